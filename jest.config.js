@@ -1,0 +1,22 @@
+// Two projects: units and screens under the Expo preset, and the backend
+// suite in plain Node against the Firebase emulators.
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/scripts/**/__tests__/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.backend\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.backend.test.ts', '<rootDir>/backend-tests/**/*.backend.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'web' } }] },
+      globalSetup: '<rootDir>/scripts/jest_backend_setup.js',
+      globalTeardown: '<rootDir>/scripts/jest_backend_teardown.js',
+      testTimeout: 30000,
+    },
+  ],
+};

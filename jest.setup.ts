@@ -1,0 +1,4 @@
+// Native modules that cannot run under Jest are replaced here, in one place.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

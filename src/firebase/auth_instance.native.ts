@@ -1,0 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { FirebaseApp } from 'firebase/app';
+import { initializeAuth, type Auth, type Persistence } from 'firebase/auth';
+
+// The React Native build of the SDK exports this, but the package's public
+// typings only describe the web build.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getReactNativePersistence } = require('@firebase/auth') as {
+  getReactNativePersistence: (storage: typeof AsyncStorage) => Persistence;
+};
+
+// Keeps the user signed in across starts on the device.
+export function createAuth(app: FirebaseApp): Auth | null {
+  return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+}

@@ -1,0 +1,57 @@
+// The one connection to the Firebase project (or the local emulators).
+// Everything that talks to Auth or Firestore goes through these accessors, so
+// the emulator wiring and the client lifecycle live in one place.
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import {
+  clearIndexedDbPersistence,
+  connectFirestoreEmulator,
+  getFirestore,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
+import { DefaultFirebaseOptions, emulatorHosts, isLocalBackend } from './firebase_options';
+import { createAuth } from './auth_instance';
+
+let auth: Auth | null = null;
+let db: Firestore | null = null;
+
+export function initializeBackend(): FirebaseApp {
+  if (getApps().length > 0) return getApp();
+  return initializeApp(DefaultFirebaseOptions.currentPlatform);
+}
+
+export function getAppAuth(): Auth {
+  if (auth) return auth;
+  const app = initializeBackend();
+  auth = createAuth(app) ?? getAuth(app);
+  if (isLocalBackend()) {
+    connectAuthEmulator(auth, emulatorHosts().authUrl, { disableWarnings: true });
+  }
+  return auth;
+}
+
+/** The database client; a fresh one is made after `terminateDb`. */
+export function getDb(): Firestore {
+  if (db) return db;
+  const app = initializeBackend();
+  db = getFirestore(app);
+  if (isLocalBackend()) {
+    const { firestoreHost, firestorePort } = emulatorHosts();
+    connectFirestoreEmulator(db, firestoreHost, firestorePort);
+  }
+  return db;
+}
+
+/** Stops the database client. The cache can only be cleared after this. */
+export async function terminateDb(): Promise<void> {
+  const current = getDb();
+  await terminate(current);
+}
+
+/** Clears the local cache of the terminated client; the next `getDb` starts afresh. */
+export async function clearDbCache(): Promise<void> {
+  const current = getDb();
+  db = null;
+  await clearIndexedDbPersistence(current);
+}

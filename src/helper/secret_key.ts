@@ -1,0 +1,3 @@
+export function isValidSecretKey(_s: string): boolean {
+  return false;
+}
