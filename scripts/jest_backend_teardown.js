@@ -1,0 +1,3 @@
+module.exports = async function teardown() {
+  await globalThis.__veyrixBackend?.stop();
+};
