@@ -1,6 +1,7 @@
 // Two projects: units and screens under the Expo preset, and the backend
 // suite in plain Node against the Firebase emulators.
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'unit',
@@ -13,10 +14,10 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.backend.test.ts', '<rootDir>/backend-tests/**/*.backend.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'web' } }] },
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/scripts/jest_virtual_env.js' },
       globalSetup: '<rootDir>/scripts/jest_backend_setup.js',
       globalTeardown: '<rootDir>/scripts/jest_backend_teardown.js',
-      testTimeout: 30000,
     },
   ],
 };

@@ -2,7 +2,7 @@
 // emulators (through firebase-tools) and the remote-configuration stand-in.
 // Used by `npm run backend`, `npm start`, `npm test` and the backend Jest suite.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync, readdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync, readdirSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -82,11 +82,11 @@ async function waitForHttp(url, child, timeoutMs) {
 }
 
 function writeFirebaseConfig(workDir, ports) {
+  // firebase-tools only reads files inside the config file's folder.
+  copyFileSync(path.join(repoRoot, 'firestore.rules'), path.join(workDir, 'firestore.rules'));
+  copyFileSync(path.join(repoRoot, 'firestore.indexes.json'), path.join(workDir, 'firestore.indexes.json'));
   const config = {
-    firestore: {
-      rules: path.join(repoRoot, 'firestore.rules'),
-      indexes: path.join(repoRoot, 'firestore.indexes.json'),
-    },
+    firestore: { rules: 'firestore.rules', indexes: 'firestore.indexes.json' },
     emulators: {
       auth: { host: '127.0.0.1', port: ports.auth },
       firestore: { host: '127.0.0.1', port: ports.firestore, websocketPort: ports.websocket },
