@@ -1,0 +1,57 @@
+// A titled free-text note. `id` is drawn by the store on first save.
+import { serverTimestamp, type FieldValue } from 'firebase/firestore';
+import { FieldReader, type JsonMap } from './json_fields';
+
+export interface NoteFields {
+  id?: string;
+  title?: string;
+  note?: string;
+  isArchive?: boolean;
+}
+
+export interface NoteJson {
+  id: string | null;
+  title: string | null;
+  note: string | null;
+  isArchive: boolean;
+  creationTime: FieldValue;
+  updatedTime: FieldValue;
+}
+
+export class NoteModel {
+  id?: string;
+  title?: string;
+  note?: string;
+  isArchive: boolean;
+
+  constructor(fields: NoteFields = {}) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.note = fields.note;
+    this.isArchive = fields.isArchive ?? false;
+  }
+
+  static fromJson(json: JsonMap): NoteModel {
+    const r = new FieldReader('note', json);
+    const model = new NoteModel({
+      id: r.optionalText('id'),
+      title: r.optionalText('title'),
+      note: r.optionalText('note'),
+      isArchive: r.requiredBool('isArchive'),
+    });
+    r.optionalTimestamp('creationTime');
+    r.optionalTimestamp('updatedTime');
+    return model;
+  }
+
+  toJson(): NoteJson {
+    return {
+      id: this.id ?? null,
+      title: this.title ?? null,
+      note: this.note ?? null,
+      isArchive: this.isArchive,
+      creationTime: serverTimestamp(),
+      updatedTime: serverTimestamp(),
+    };
+  }
+}

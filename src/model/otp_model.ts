@@ -1,0 +1,109 @@
+// One authenticator account. The secret is the account's identity (it names
+// the stored document), so it is kept exactly as the URI gave it.
+import { serverTimestamp, type FieldValue } from 'firebase/firestore';
+import { FieldReader, RecordDecodeError, type JsonMap } from './json_fields';
+import { Uri, UriFormatError } from './uri';
+
+export interface OtpFields {
+  uri: Uri;
+  secret?: string;
+  digits?: number;
+  period?: number;
+  lastUsedCounter?: number;
+  algorithm?: string;
+  issuer?: string;
+  accountName: string;
+  isTimerBased: boolean;
+  isArchive: boolean;
+  isQrVisible?: boolean;
+}
+
+export interface OtpJson {
+  uri: string;
+  secret: string | null;
+  digits: number | null;
+  period: number | null;
+  lastUsedCounter: number | null;
+  algorithm: string | null;
+  issuer: string | null;
+  accountName: string;
+  isTimerBased: boolean;
+  isArchive: boolean;
+  creationTime: FieldValue;
+  updatedTime: FieldValue;
+}
+
+export class OtpModel {
+  uri: Uri;
+  secret?: string;
+  digits?: number;
+  period?: number;
+  lastUsedCounter?: number;
+  algorithm?: string;
+  issuer?: string;
+  accountName: string;
+  isTimerBased: boolean;
+  isArchive: boolean;
+  /** Screen state only; never stored. */
+  isQrVisible: boolean;
+
+  constructor(fields: OtpFields) {
+    this.uri = fields.uri;
+    this.secret = fields.secret;
+    this.digits = fields.digits;
+    this.period = fields.period;
+    this.lastUsedCounter = fields.lastUsedCounter;
+    this.algorithm = fields.algorithm;
+    this.issuer = fields.issuer;
+    this.accountName = fields.accountName;
+    this.isTimerBased = fields.isTimerBased;
+    this.isArchive = fields.isArchive;
+    this.isQrVisible = fields.isQrVisible ?? false;
+  }
+
+  /** No defaults are filled in: an absent optional key stays absent. */
+  static fromJson(json: JsonMap): OtpModel {
+    const r = new FieldReader('code', json);
+    const uriText = r.requiredText('uri');
+    let uri: Uri;
+    try {
+      uri = Uri.parse(uriText);
+    } catch (e) {
+      if (e instanceof UriFormatError) throw new RecordDecodeError('code', 'uri', 'a URI', uriText);
+      throw e;
+    }
+    const model = new OtpModel({
+      uri,
+      secret: r.optionalText('secret'),
+      digits: r.optionalInt('digits'),
+      period: r.optionalInt('period'),
+      lastUsedCounter: r.optionalInt('lastUsedCounter'),
+      algorithm: r.optionalText('algorithm'),
+      issuer: r.optionalText('issuer'),
+      accountName: r.requiredText('accountName'),
+      isTimerBased: r.requiredBool('isTimerBased'),
+      isArchive: r.requiredBool('isArchive'),
+    });
+    r.optionalTimestamp('creationTime');
+    r.optionalTimestamp('updatedTime');
+    return model;
+  }
+
+  /** Every full write restarts both times at the server's clock. */
+  toJson(): OtpJson {
+    return {
+      uri: this.uri.toString(),
+      secret: this.secret ?? null,
+      digits: this.digits ?? null,
+      period: this.period ?? null,
+      lastUsedCounter: this.lastUsedCounter ?? null,
+      algorithm: this.algorithm ?? null,
+      issuer: this.issuer ?? null,
+      accountName: this.accountName,
+      isTimerBased: this.isTimerBased,
+      isArchive: this.isArchive,
+      creationTime: serverTimestamp(),
+      updatedTime: serverTimestamp(),
+    };
+  }
+}
