@@ -12,7 +12,14 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 export const PROJECT_ID = 'demo-veyrix';
 
 export const DEV_PORTS = { auth: 9099, firestore: 8080, remoteConfig: 9190, hub: 4400, logging: 4500, websocket: 9150 };
-export const TEST_PORTS = { auth: 9199, firestore: 8180, remoteConfig: 9290, hub: 4410, logging: 4510, websocket: 9250 };
+// Test runs can be moved as a block (VEYRIX_PORT_OFFSET) so that two of them
+// on one machine do not collide.
+const offset = Number(process.env.VEYRIX_PORT_OFFSET || 0);
+export const TEST_PORTS = Object.fromEntries(
+  Object.entries({ auth: 9199, firestore: 8180, remoteConfig: 9290, hub: 4410, logging: 4510, websocket: 9250 }).map(
+    ([name, port]) => [name, port + offset],
+  ),
+);
 
 export class BackendError extends Error {}
 

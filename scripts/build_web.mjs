@@ -1,0 +1,19 @@
+// Exports the web build for a given backend: `node scripts/build_web.mjs [dev|test] [outDir]`.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { DEV_PORTS, TEST_PORTS, clientEnv, repoRoot } from './local_backend.mjs';
+
+export function buildWeb({ ports = DEV_PORTS, outDir = path.join(repoRoot, 'dist') } = {}) {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, ...clientEnv(ports), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (run.status !== 0) throw new Error('The web export failed.');
+  return outDir;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const target = process.argv[2] === 'test' ? TEST_PORTS : DEV_PORTS;
+  buildWeb({ ports: target, outDir: process.argv[3] ? path.resolve(process.argv[3]) : undefined });
+}

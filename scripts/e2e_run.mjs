@@ -1,0 +1,33 @@
+// Builds the web app for the test backend, serves it on loopback and runs the
+// browser tests. The backend must already be running (see test.mjs / e2e.mjs).
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { TEST_PORTS, repoRoot } from './local_backend.mjs';
+import { buildWeb } from './build_web.mjs';
+import { startStaticServer } from './static_server.mjs';
+
+export const E2E_WEB_PORT = 8190 + Number(process.env.VEYRIX_PORT_OFFSET || 0);
+
+export async function runBrowserTests({ jsonFile, extraArgs = [] } = {}) {
+  const outDir = buildWeb({ ports: TEST_PORTS, outDir: path.join(repoRoot, '.local-backend', 'web-e2e') });
+  const server = await startStaticServer({ root: outDir, port: E2E_WEB_PORT });
+  try {
+    const reporter = jsonFile ? ['--reporter=list,json'] : [];
+    // Asynchronous on purpose: the static server answers from this process.
+    const child = spawn('npx', ['playwright', 'test', ...reporter, ...extraArgs], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_BASE_URL: server.url,
+        E2E_AUTH_PORT: String(TEST_PORTS.auth),
+        E2E_FIRESTORE_PORT: String(TEST_PORTS.firestore),
+        E2E_REMOTE_CONFIG_PORT: String(TEST_PORTS.remoteConfig),
+        ...(jsonFile ? { PLAYWRIGHT_JSON_OUTPUT_NAME: jsonFile } : {}),
+      },
+    });
+    return await new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
+  } finally {
+    await server.close();
+  }
+}
