@@ -1,0 +1,34 @@
+// `npm start`: the local backend and, beside it, the web app in development mode.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { BackendError, DEV_PORTS, clientEnv, repoRoot, startBackend } from './local_backend.mjs';
+
+const WEB_PORT = Number(process.env.PORT || 8081);
+
+let backend;
+try {
+  backend = await startBackend({ ports: DEV_PORTS, dataDir: path.join(repoRoot, '.local-backend', 'data'), quiet: true });
+} catch (error) {
+  console.error(error instanceof BackendError ? `Cannot start the local backend: ${error.message}` : error);
+  process.exit(1);
+}
+console.log(`Local backend ready (Auth ${DEV_PORTS.auth}, Firestore ${DEV_PORTS.firestore}, remote config ${DEV_PORTS.remoteConfig}).`);
+
+const web = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT), '--localhost'], {
+  cwd: repoRoot,
+  stdio: ['inherit', 'inherit', 'inherit'],
+  env: { ...process.env, ...clientEnv(DEV_PORTS), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' },
+});
+console.log(`\nOpen http://localhost:${WEB_PORT} in a browser (a phone-sized window shows the app as on a device). Ctrl-C stops both and keeps the data.\n`);
+
+let stopping = false;
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  if (web.exitCode === null) web.kill('SIGINT');
+  await backend.stop();
+  process.exit(code);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+web.on('exit', (code) => stop(code ?? 0));
