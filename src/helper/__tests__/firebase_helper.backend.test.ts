@@ -1,0 +1,523 @@
+import { deleteDoc, doc, getDoc, setDoc, Timestamp, type DocumentData } from 'firebase/firestore';
+import * as backend from '../../firebase/backend';
+import { emulatorHosts } from '../../firebase/firebase_options';
+import { CardModel } from '../../model/card_model';
+import { RecordDecodeError } from '../../model/json_fields';
+import { NoteModel } from '../../model/note_model';
+import { OtpModel } from '../../model/otp_model';
+import { PasswordModel } from '../../model/password_model';
+import { Uri } from '../../model/uri';
+import { DELETED, FirebaseHelper as H, LIVE, NotSignedInError } from '../firebase_helper';
+import { signInNewUser, signOutUser } from './support/test_user';
+
+const { getDb, terminateDb } = backend;
+
+afterAll(async () => {
+  await signOutUser().catch(() => undefined);
+  await terminateDb();
+});
+
+const B32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+let secretSeq = 0;
+/** A fresh valid secret; mixed case, since the id is the secret as held. */
+function newSecret(): string {
+  let n = Date.now() * 1000 + secretSeq++;
+  let s = '';
+  for (let i = 0; i < 16; i++) {
+    s += B32[n % 32];
+    n = Math.floor(n / 32) + i * 7;
+  }
+  return s.slice(0, 8).toLowerCase() + s.slice(8);
+}
+
+function code(secret: string, mark: string): OtpModel {
+  const text = `otpauth://totp/${mark}:alice?secret=${secret}`;
+  return new OtpModel({
+    uri: Uri.parse(text),
+    secret,
+    digits: 6,
+    period: 30,
+    lastUsedCounter: 0,
+    algorithm: 'sha1',
+    issuer: mark,
+    accountName: 'alice',
+    isTimerBased: true,
+    isArchive: false,
+  });
+}
+
+let cardSeq = 0;
+function newCardNumber(): string {
+  return `4${String(Date.now()).slice(-9)}${String(cardSeq++).padStart(6, '0')}`;
+}
+
+async function raw(placeName: string, uid: string, coll: string, id: string): Promise<DocumentData | undefined> {
+  const snap = await getDoc(doc(getDb(), placeName, uid, coll, id));
+  return snap.exists() ? snap.data() : undefined;
+}
+
+// Over Firestore's 1 MiB document limit: the server refuses the whole write.
+const OVERSIZED = 'x'.repeat(1024 * 1024 + 10);
+
+interface KindCase<T extends { isArchive: boolean }> {
+  name: string;
+  coll: string;
+  make(mark: string): T;
+  mark(record: T): string | undefined;
+  idOf(record: T): string;
+  /** A field, a value of the wrong type for it, and the error text that names it. */
+  badField: [string, unknown, string];
+  /** Makes the record's next full write too big for the database. */
+  oversize(record: T): void;
+  list(opts?: { isArchive?: boolean }): Promise<T[]>;
+  listDeleted(): Promise<T[]>;
+  save(r: T): Promise<void>;
+  archive(r: T): Promise<void>;
+  del(r: T): Promise<void>;
+  recover(r: T): Promise<void>;
+}
+
+const kinds: KindCase<OtpModel | PasswordModel | CardModel | NoteModel>[] = [
+  {
+    name: 'codes',
+    coll: 'codes',
+    make: (mark) => code(newSecret(), mark),
+    mark: (r) => (r as OtpModel).issuer,
+    idOf: (r) => (r as OtpModel).secret!,
+    badField: ['digits', 'six', 'Stored code does not decode: "digits" must be an integer or absent, found text'],
+    oversize: (r) => {
+      (r as OtpModel).accountName = OVERSIZED;
+    },
+    list: H.getCodes,
+    listDeleted: H.getRecoveryCodes,
+    save: (r) => H.saveCode(r as OtpModel),
+    archive: (r) => H.archiveOrRestoreCode(r as OtpModel),
+    del: (r) => H.deleteCode(r as OtpModel),
+    recover: (r) => H.deleteRecoverCode(r as OtpModel),
+  },
+  {
+    name: 'passwords',
+    coll: 'passwords',
+    make: (mark) => new PasswordModel({ issuer: mark, username: 'alice', password: 'pw' }),
+    mark: (r) => (r as PasswordModel).issuer,
+    idOf: (r) => (r as PasswordModel).id!,
+    badField: ['username', 5, 'Stored password does not decode: "username" must be text or absent, found an integer'],
+    oversize: (r) => {
+      (r as PasswordModel).password = OVERSIZED;
+    },
+    list: H.getPasswords,
+    listDeleted: H.getRecoveryPasswords,
+    save: (r) => H.savePassword(r as PasswordModel),
+    archive: (r) => H.archiveOrRestorePassword(r as PasswordModel),
+    del: (r) => H.deletePassword(r as PasswordModel),
+    recover: (r) => H.deleteRecoverPassword(r as PasswordModel),
+  },
+  {
+    name: 'cards',
+    coll: 'cards',
+    make: (mark) =>
+      new CardModel({ cardHolderName: mark, cardNumber: newCardNumber(), cvv: '123', cardType: 'VISA', expiryMonth: 4, expiryYear: 2031 }),
+    mark: (r) => (r as CardModel).cardHolderName,
+    idOf: (r) => (r as CardModel).cardNumber!,
+    badField: ['cvv', true, 'Stored card does not decode: "cvv" must be a non-negative integer, decimal digits or absent, found a boolean'],
+    oversize: (r) => {
+      (r as CardModel).cardHolderName = OVERSIZED;
+    },
+    list: H.getCards,
+    listDeleted: H.getRecoveryCards,
+    save: (r) => H.saveCard(r as CardModel),
+    archive: (r) => H.archiveOrRestoreCard(r as CardModel),
+    del: (r) => H.deleteCard(r as CardModel),
+    recover: (r) => H.deleteRecoverCard(r as CardModel),
+  },
+  {
+    name: 'notes',
+    coll: 'notes',
+    make: (mark) => new NoteModel({ title: mark, note: 'text' }),
+    mark: (r) => (r as NoteModel).title,
+    idOf: (r) => (r as NoteModel).id!,
+    badField: ['title', { t: 1 }, 'Stored note does not decode: "title" must be text or absent, found a map'],
+    oversize: (r) => {
+      (r as NoteModel).note = OVERSIZED;
+    },
+    list: H.getNotes,
+    listDeleted: H.getRecoveryNotes,
+    save: (r) => H.saveNote(r as NoteModel),
+    archive: (r) => H.archiveOrRestoreNote(r as NoteModel),
+    del: (r) => H.deleteNote(r as NoteModel),
+    recover: (r) => H.deleteRecoverNote(r as NoteModel),
+  },
+];
+
+describe.each(kinds)('$name', (k) => {
+  let uid: string;
+  beforeEach(async () => {
+    uid = await signInNewUser(k.name);
+  });
+
+  const marks = (list: { isArchive: boolean }[]) => list.map((r) => k.mark(r as never));
+
+  async function saved(...names: string[]) {
+    const records = [];
+    for (const name of names) {
+      const r = k.make(name);
+      await k.save(r);
+      records.push(r);
+    }
+    return records;
+  }
+
+  test('a user without records gets empty lists', async () => {
+    expect(await k.list()).toEqual([]);
+    expect(await k.list({ isArchive: true })).toEqual([]);
+    expect(await k.listDeleted()).toEqual([]);
+  });
+
+  test('the live list filters on isArchive, newest first; archive and restore flip the state', async () => {
+    const [a, b, c] = await saved('a', 'b', 'c');
+    await k.archive(b);
+    expect(marks(await k.list())).toEqual(['c', 'a']);
+    const archived = await k.list({ isArchive: true });
+    expect(marks(archived)).toEqual(['b']);
+    expect(archived[0].isArchive).toBe(true);
+    // The record object is left as it was; only the stored state flips.
+    expect(b.isArchive).toBe(false);
+
+    await k.archive(archived[0]);
+    expect(marks(await k.list({ isArchive: true }))).toEqual([]);
+    // Restoring does not make it newer: it keeps its place by creation time.
+    expect(marks(await k.list())).toEqual(['c', 'b', 'a']);
+    void a;
+    void c;
+  });
+
+  test('moves to deleted head the deleted list as active; recovered records head the active list', async () => {
+    const [a, b, c] = await saved('a', 'b', 'c');
+    await k.archive(b);
+    const [archivedB] = await k.list({ isArchive: true });
+    await k.del(a);
+    await k.del(archivedB);
+    expect(archivedB.isArchive).toBe(false);
+
+    const deleted = await k.listDeleted();
+    expect(marks(deleted)).toEqual(['b', 'a']);
+    expect(deleted.map((r) => r.isArchive)).toEqual([false, false]);
+    expect(await raw(LIVE, uid, k.coll, k.idOf(a))).toBeUndefined();
+    expect(marks(await k.list({ isArchive: true }))).toEqual([]);
+
+    await k.recover(deleted[0]);
+    expect(marks(await k.list())).toEqual(['b', 'c']);
+    expect(marks(await k.list({ isArchive: true }))).toEqual([]);
+    expect(marks(await k.listDeleted())).toEqual(['a']);
+    void c;
+  });
+
+  test('a move whose copy the database refuses changes neither place', async () => {
+    const [a] = await saved('a');
+    const before = await raw(LIVE, uid, k.coll, k.idOf(a));
+    k.oversize(a);
+    a.isArchive = true;
+    await expect(k.del(a)).rejects.toThrow();
+    expect(await raw(LIVE, uid, k.coll, k.idOf(a))).toEqual(before);
+    expect(await raw(DELETED, uid, k.coll, k.idOf(a))).toBeUndefined();
+    // The record object is still what the list showed.
+    expect(a.isArchive).toBe(true);
+
+    // And back: a refused copy to the live place keeps the deleted record.
+    const [b] = await saved('b');
+    await k.del(b);
+    const [deletedB] = await k.listDeleted();
+    const deletedBefore = await raw(DELETED, uid, k.coll, k.idOf(deletedB));
+    k.oversize(deletedB);
+    await expect(k.recover(deletedB)).rejects.toThrow();
+    expect(await raw(DELETED, uid, k.coll, k.idOf(deletedB))).toEqual(deletedBefore);
+    expect(await raw(LIVE, uid, k.coll, k.idOf(deletedB))).toBeUndefined();
+  });
+
+  test('archiving a record whose live document has gone fails and writes nothing', async () => {
+    const [a] = await saved('a');
+    await deleteDoc(doc(getDb(), LIVE, uid, k.coll, k.idOf(a)));
+    await expect(k.archive(a)).rejects.toMatchObject({ code: 'not-found' });
+    expect(await raw(LIVE, uid, k.coll, k.idOf(a))).toBeUndefined();
+  });
+
+  test('a stored document of the wrong shape fails its list, naming the field but not the document', async () => {
+    const [a] = await saved('a');
+    const id = k.idOf(a);
+    const base = (await raw(LIVE, uid, k.coll, id))!;
+    const [field, value, message] = k.badField;
+    await setDoc(doc(getDb(), LIVE, uid, k.coll, id), { ...base, [field]: value });
+    await setDoc(doc(getDb(), DELETED, uid, k.coll, id), { ...base, creationTime: 7 });
+
+    const liveError = await k.list().catch((e: Error) => e);
+    expect(liveError).toBeInstanceOf(RecordDecodeError);
+    expect((liveError as Error).message).toContain(message);
+    const deletedError = await k.listDeleted().catch((e: Error) => e);
+    expect(deletedError).toBeInstanceOf(RecordDecodeError);
+    expect((deletedError as Error).message).toContain('"creationTime" must be a timestamp or absent, found an integer');
+    for (const e of [liveError, deletedError]) expect((e as Error).message).not.toContain(id);
+  });
+});
+
+describe('same id: codes by secret, cards by number', () => {
+  beforeEach(async () => {
+    await signInNewUser('same');
+  });
+
+  test('saving a code with a live secret replaces it, and so does recovering one', async () => {
+    const secret = newSecret();
+    await H.saveCode(code(secret, 'first'));
+    await H.saveCode(code(secret, 'second'));
+    expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['second']);
+
+    const [live] = await H.getCodes();
+    await H.deleteCode(live);
+    await H.saveCode(code(secret, 'third'));
+    const [deleted] = await H.getRecoveryCodes();
+    await H.deleteRecoverCode(deleted);
+    expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['second']);
+    expect(await H.getRecoveryCodes()).toEqual([]);
+  });
+
+  test('a code secret is its id exactly as held, case kept', async () => {
+    const lower = 'jbswy3dpehpk3pxp';
+    await H.saveCode(code(lower, 'lower'));
+    await H.saveCode(code(lower.toUpperCase(), 'upper'));
+    expect((await H.getCodes()).map((c) => c.issuer).sort()).toEqual(['lower', 'upper']);
+  });
+
+  test('cards with equal numbers share one document', async () => {
+    const number = newCardNumber();
+    await H.saveCard(new CardModel({ cardHolderName: 'first', cardNumber: number, cvv: '111' }));
+    await H.saveCard(new CardModel({ cardHolderName: 'second', cardNumber: `00${number}`, cvv: '222' }));
+    expect((await H.getCards()).map((c) => [c.cardHolderName, c.cardNumber])).toEqual([['second', number]]);
+  });
+});
+
+describe('generated ids', () => {
+  test.each([
+    ['notes', () => new NoteModel({ title: 'Same', note: 'same' }), H.saveNote, H.getNotes],
+    ['passwords', () => new PasswordModel({ issuer: 'Same', username: 'u', password: 'p' }), H.savePassword, H.getPasswords],
+  ] as const)('two saves of the same %s make two documents, each carrying its 20-character id', async (coll, make, save, list) => {
+    const uid = await signInNewUser('ids');
+    const first = make();
+    const second = make();
+    await (save as (r: NoteModel | PasswordModel) => Promise<void>)(first);
+    await (save as (r: NoteModel | PasswordModel) => Promise<void>)(second);
+    for (const r of [first, second]) {
+      expect(r.id).toMatch(/^[A-Za-z0-9]{20}$/);
+      expect((await raw(LIVE, uid, coll, r.id!))?.id).toBe(r.id);
+    }
+    expect(first.id).not.toBe(second.id);
+    expect((await list()).map((r) => r.id).sort()).toEqual([first.id, second.id].sort());
+  });
+});
+
+describe('partial updates', () => {
+  let uid: string;
+  beforeEach(async () => {
+    uid = await signInNewUser('edit');
+  });
+
+  interface EditCase<T> {
+    name: string;
+    coll: string;
+    create(): Promise<T>;
+    edit(r: T): Promise<void>;
+    idOf(r: T): string;
+    changed: DocumentData;
+  }
+  const editCase = <T,>(c: EditCase<T>) => c as EditCase<unknown>;
+
+  // Each edit changes its own fields and updatedTime; everything else stays as stored.
+  test.each([
+    editCase<NoteModel>({
+      name: 'updateNote',
+      coll: 'notes',
+      create: async () => {
+        const r = new NoteModel({ title: 'Title', note: 'Text' });
+        await H.saveNote(r);
+        return r;
+      },
+      edit: (r) => {
+        r.title = 'New title';
+        r.note = 'New text';
+        r.isArchive = true;
+        return H.updateNote(r);
+      },
+      idOf: (r) => r.id!,
+      changed: { title: 'New title', note: 'New text' },
+    }),
+    editCase<PasswordModel>({
+      name: 'updatePassword',
+      coll: 'passwords',
+      create: async () => {
+        const r = new PasswordModel({ issuer: 'Site', username: 'alice', password: 'old' });
+        await H.savePassword(r);
+        return r;
+      },
+      edit: (r) => {
+        r.issuer = 'Site 2';
+        r.username = 'bob';
+        r.password = 'new';
+        r.isArchive = true;
+        return H.updatePassword(r);
+      },
+      idOf: (r) => r.id!,
+      changed: { issuer: 'Site 2', username: 'bob', password: 'new' },
+    }),
+    editCase<OtpModel>({
+      name: 'updateHOTPCounter',
+      coll: 'codes',
+      create: async () => {
+        const r = code(newSecret(), 'Counter');
+        await H.saveCode(r);
+        return r;
+      },
+      edit: (r) => {
+        r.lastUsedCounter = 42;
+        r.issuer = 'not written';
+        r.isArchive = true;
+        return H.updateHOTPCounter(r);
+      },
+      idOf: (r) => r.secret!,
+      changed: { lastUsedCounter: 42 },
+    }),
+  ])('$name changes only its fields', async ({ coll, create, edit, idOf, changed }) => {
+    const r = await create();
+    const before = (await raw(LIVE, uid, coll, idOf(r)))!;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await edit(r);
+    const after = (await raw(LIVE, uid, coll, idOf(r)))!;
+    const { updatedTime: t0, ...restBefore } = before;
+    const { updatedTime: t1, ...restAfter } = after;
+    expect(restAfter).toEqual({ ...restBefore, ...changed });
+    expect((t1 as Timestamp).toMillis()).toBeGreaterThan((t0 as Timestamp).toMillis());
+  });
+
+  test.each([
+    ['updateNote', 'notes', () => H.updateNote(new NoteModel({ id: 'A'.repeat(20), title: 't', note: 'n' })), 'A'.repeat(20)],
+    ['updatePassword', 'passwords', () => H.updatePassword(new PasswordModel({ id: 'B'.repeat(20), issuer: 'i' })), 'B'.repeat(20)],
+    ['updateHOTPCounter', 'codes', () => H.updateHOTPCounter(code('JBSWY3DPEHPK3PXP', 'x')), 'JBSWY3DPEHPK3PXP'],
+  ] as const)('%s of a missing document fails and writes nothing', async (_name, coll, edit, id) => {
+    await expect(edit()).rejects.toMatchObject({ code: 'not-found' });
+    expect(await raw(LIVE, uid, coll, id)).toBeUndefined();
+  });
+});
+
+describe('card numbers and security codes keep every digit', () => {
+  let uid: string;
+  beforeEach(async () => {
+    uid = await signInNewUser('digits');
+  });
+
+  test.each([
+    // [number, cvv, network, stored number, stored cvv]
+    ['4111111111111111', '012', 'VISA', 4111111111111111, 12],
+    ['35280000000000017', '007', 'JCB', '35280000000000017', 7],
+    ['622126999999999999', '0123', 'UNIONPAY', '622126999999999999', '0123'],
+    ['371234567890123456', '0012', 'AMERICAN_EXPRESS', '371234567890123456', 12],
+    ['477777777777777777', '012', 'AMEX', '477777777777777777', '012'],
+    ['9007199254740993', '999', 'OTHER', '9007199254740993', 999],
+  ])('%s with code %s (%s)', async (number, cvv, cardType, storedNumber, storedCvv) => {
+    const card = new CardModel({ cardHolderName: 'Alice', cardNumber: number, cvv, cardType, expiryMonth: 1, expiryYear: 2030 });
+    await H.saveCard(card);
+    const stored = await raw(LIVE, uid, 'cards', number);
+    expect(stored).toMatchObject({ cardNumber: storedNumber, cvv: storedCvv });
+
+    const [back] = await H.getCards();
+    expect([back.cardNumber, back.cvv]).toEqual([number, cvv]);
+    await H.deleteCard(back);
+    const [deleted] = await H.getRecoveryCards();
+    expect([deleted.cardNumber, deleted.cvv]).toEqual([number, cvv]);
+    await H.deleteRecoverCard(deleted);
+    expect((await H.getCards()).map((c) => [c.cardNumber, c.cvv])).toEqual([[number, cvv]]);
+  });
+
+  // Another client can write a true 64-bit integer; the JS SDK reads it back
+  // rounded. The document id still holds the exact digits.
+  async function writeInt64Card(number: string, idDigits: string) {
+    const { firestoreHost, firestorePort } = emulatorHosts();
+    const url = `http://${firestoreHost}:${firestorePort}/v1/projects/demo-veyrix/databases/(default)/documents/${LIVE}/${uid}/cards/${idDigits}`;
+    const res = await fetch(url, {
+      method: 'PATCH',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        fields: {
+          cardNumber: { integerValue: number },
+          cvv: { integerValue: '12' },
+          cardType: { stringValue: 'VISA' },
+          isArchive: { booleanValue: false },
+          creationTime: { timestampValue: new Date().toISOString() },
+        },
+      }),
+    });
+    expect(res.ok).toBe(true);
+  }
+
+  test('an 18-digit integer written by another client reads back exactly through its id', async () => {
+    await writeInt64Card('412345678901234567', '412345678901234567');
+    const [card] = await H.getCards();
+    expect([card.cardNumber, card.cvv]).toEqual(['412345678901234567', '012']);
+  });
+
+  test('an inexact integer that its id does not confirm fails the list instead of showing wrong digits', async () => {
+    await writeInt64Card('412345678901234567', '499999999999999999');
+    const error = await H.getCards().catch((e: Error) => e);
+    expect(error).toBeInstanceOf(RecordDecodeError);
+    expect((error as Error).message).toContain('"cardNumber"');
+    expect((error as Error).message).not.toMatch(/4123|4999/);
+  });
+});
+
+describe('with nobody signed in', () => {
+  beforeAll(async () => {
+    await signOutUser();
+  });
+
+  const anyCode = () => code('JBSWY3DPEHPK3PXP', 'x');
+  const ops: [string, () => Promise<unknown>][] = [
+    ['getCodes', () => H.getCodes()],
+    ['getRecoveryCodes', () => H.getRecoveryCodes()],
+    ['saveCode', () => H.saveCode(anyCode())],
+    ['archiveOrRestoreCode', () => H.archiveOrRestoreCode(anyCode())],
+    ['deleteCode', () => H.deleteCode(anyCode())],
+    ['deleteRecoverCode', () => H.deleteRecoverCode(anyCode())],
+    ['updateHOTPCounter', () => H.updateHOTPCounter(anyCode())],
+    ['getPasswords', () => H.getPasswords({ isArchive: true })],
+    ['getRecoveryPasswords', () => H.getRecoveryPasswords()],
+    ['savePassword', () => H.savePassword(new PasswordModel())],
+    ['archiveOrRestorePassword', () => H.archiveOrRestorePassword(new PasswordModel({ id: 'x' }))],
+    ['deletePassword', () => H.deletePassword(new PasswordModel({ id: 'x' }))],
+    ['deleteRecoverPassword', () => H.deleteRecoverPassword(new PasswordModel({ id: 'x' }))],
+    ['updatePassword', () => H.updatePassword(new PasswordModel({ id: 'x' }))],
+    ['getCards', () => H.getCards()],
+    ['getRecoveryCards', () => H.getRecoveryCards()],
+    ['saveCard', () => H.saveCard(new CardModel({ cardNumber: '4111' }))],
+    ['archiveOrRestoreCard', () => H.archiveOrRestoreCard(new CardModel({ cardNumber: '4111' }))],
+    ['deleteCard', () => H.deleteCard(new CardModel({ cardNumber: '4111' }))],
+    ['deleteRecoverCard', () => H.deleteRecoverCard(new CardModel({ cardNumber: '4111' }))],
+    ['getNotes', () => H.getNotes()],
+    ['getRecoveryNotes', () => H.getRecoveryNotes()],
+    ['saveNote', () => H.saveNote(new NoteModel())],
+    ['archiveOrRestoreNote', () => H.archiveOrRestoreNote(new NoteModel({ id: 'x' }))],
+    ['deleteNote', () => H.deleteNote(new NoteModel({ id: 'x' }))],
+    ['deleteRecoverNote', () => H.deleteRecoverNote(new NoteModel({ id: 'x' }))],
+    ['updateNote', () => H.updateNote(new NoteModel({ id: 'x' }))],
+  ];
+
+  test('the table covers every record operation', () => {
+    const recordOps = Object.keys(H).filter((name) => !['saveUserDetails'].includes(name));
+    expect(ops.map(([name]) => name).sort()).toEqual(recordOps.sort());
+  });
+
+  test.each(ops)('%s fails before touching the database', async (_name, op) => {
+    const getDbSpy = jest.spyOn(backend, 'getDb');
+    try {
+      await expect(op()).rejects.toThrow(NotSignedInError);
+      expect(getDbSpy).not.toHaveBeenCalled();
+    } finally {
+      getDbSpy.mockRestore();
+    }
+  });
+});
