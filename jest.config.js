@@ -1,5 +1,13 @@
 // Two projects: units and screens under the Expo preset, and the backend
 // suite in plain Node against the Firebase emulators.
+// Packages shipped only as ES modules must go through Babel too.
+const esmPackages = ['@noble', 'otpauth', '@lottiefiles', 'react-native-qrcode-svg'];
+const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
+const unitIgnore = [
+  expoIgnore[0].replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+  ...expoIgnore.slice(1),
+];
+
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -9,6 +17,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/scripts/**/__tests__/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.backend\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: unitIgnore,
     },
     {
       displayName: 'backend',
@@ -16,6 +25,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.backend.test.ts', '<rootDir>/backend-tests/**/*.backend.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/scripts/jest_virtual_env.js' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
       globalSetup: '<rootDir>/scripts/jest_backend_setup.js',
       globalTeardown: '<rootDir>/scripts/jest_backend_teardown.js',
     },
