@@ -37,8 +37,12 @@ function javaMajorVersion() {
 
 /** Looks for the Firestore emulator jar: a setting, Debian's package, then the shared tools folder. */
 export function findFirestoreJar() {
+  const chosen = process.env.FIRESTORE_EMULATOR_JAR;
+  if (chosen) {
+    if (!existsSync(chosen)) throw new BackendError(`FIRESTORE_EMULATOR_JAR names a file that does not exist: ${chosen}`);
+    return chosen;
+  }
   const candidates = [
-    process.env.FIRESTORE_EMULATOR_JAR,
     DEBIAN_FIRESTORE_JAR,
     path.resolve(repoRoot, '..', 'shared', 'tools', 'cloud-firestore-emulator.jar'),
   ].filter(Boolean);
