@@ -22,6 +22,7 @@ import { CardModel } from '../model/card_model';
 import { NoteModel } from '../model/note_model';
 import { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
+import { profileStore } from './profile_store';
 
 export const LIVE = 'USERS_DATA';
 export const DELETED = 'USERS_DELETED_DATA';
@@ -206,4 +207,5 @@ export const FirebaseHelper = {
   updateNote: (record: NoteModel) => update(notes, record, { title: record.title ?? null, note: record.note ?? null }),
 
   // The profile operations (saveUserDetails) are spread in here from their own module.
+  ...profileStore,
 };

@@ -1,0 +1,51 @@
+// Reading and writing the user's profile document USERS/{uid}.
+import type { User, UserCredential } from 'firebase/auth';
+import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
+import { getAppAuth, getDb } from '../firebase/backend';
+import { UserSession } from '../model/user_session';
+import { getDeviceDetails } from './device_details';
+
+export const USERS = 'USERS';
+
+/** The signed-in user's profile, or null when there is no profile document. */
+export async function getUserDetails(): Promise<UserSession | null> {
+  const user = getAppAuth().currentUser;
+  if (!user) throw new Error('No user is signed in');
+  const snapshot = await getDoc(doc(getDb(), USERS, user.uid));
+  if (!snapshot.exists()) return null;
+  return UserSession.fromJson(snapshot.data());
+}
+
+function timestampOf(dateTime: string | undefined): Timestamp | undefined {
+  if (!dateTime) return undefined;
+  const millis = Date.parse(dateTime);
+  return Number.isNaN(millis) ? undefined : Timestamp.fromMillis(millis);
+}
+
+async function newProfile(user: User): Promise<UserSession> {
+  return new UserSession({
+    uid: user.uid,
+    displayName: user.displayName ?? undefined,
+    email: user.email ?? undefined,
+    emailVerified: user.emailVerified,
+    isAnonymous: user.isAnonymous,
+    phoneNumber: user.phoneNumber ?? undefined,
+    photoURL: user.photoURL ?? undefined,
+    tenantId: user.tenantId ?? undefined,
+    creationTime: timestampOf(user.metadata.creationTime),
+    lastSignInTime: timestampOf(user.metadata.lastSignInTime),
+    deviceDetails: await getDeviceDetails(),
+  });
+}
+
+/**
+ * Writes the profile after a sign-in: built from the user the first time,
+ * the stored one (known keys only) every time after.
+ */
+async function saveUserDetails(credential: UserCredential): Promise<void> {
+  const stored = await getUserDetails();
+  const profile = stored ?? (await newProfile(credential.user));
+  await setDoc(doc(getDb(), USERS, credential.user.uid), profile.toJson());
+}
+
+export const profileStore = { saveUserDetails };
