@@ -99,27 +99,34 @@ function buildURI(details: TypedAccount): string {
   return `${head}${issuer}:${accountName}?secret=${secret}&issuer=${issuer}&algorithm=sha1&digits=${digits}${tail}`;
 }
 
-// Base32 value of each character code, -1 where the character is not in the alphabet.
+// Base32 value of each character code, -1 where the character is not in the
+// alphabet. Lower-case letters map like upper-case ones, which is the same as
+// upper-casing the secret first, without making a new string per code.
 const BASE32_VALUES = new Int8Array(128).fill(-1);
-for (let i = 0; i < 26; i++) BASE32_VALUES[65 + i] = i;
+for (let i = 0; i < 26; i++) {
+  BASE32_VALUES[65 + i] = i;
+  BASE32_VALUES[97 + i] = i;
+}
 for (let i = 0; i < 6; i++) BASE32_VALUES[50 + i] = 26 + i;
 
 /**
- * RFC 4648 Base32, upper-cased first. Padding up to a multiple of 8 only adds
+ * RFC 4648 Base32, case-insensitive. Padding up to a multiple of 8 only adds
  * "=", and decoding stops at the first "=", so the key is the bits of the
  * characters before it, in whole bytes (a last group of 2, 4, 5 or 7
  * characters gives 1, 2, 3 or 4 bytes).
  */
 function decodeBase32(secret: string): Uint8Array {
-  const text = secret.toUpperCase();
-  let end = text.indexOf('=');
-  if (end === -1) end = text.length;
+  // A few non-ASCII letters upper-case into the alphabet ("ı" becomes "I"), so
+  // they pass the secret check; only for those is the text upper-cased first.
+  if (/[^\u0000-\u007f]/.test(secret)) secret = secret.toUpperCase();
+  let end = secret.indexOf('=');
+  if (end === -1) end = secret.length;
   const out = new Uint8Array(Math.floor((end * 5) / 8));
   let buffer = 0;
   let bits = 0;
   let n = 0;
   for (let i = 0; i < end; i++) {
-    const code = text.charCodeAt(i);
+    const code = secret.charCodeAt(i);
     const value = code < 128 ? BASE32_VALUES[code] : -1;
     if (value < 0) throw new TypeError('Secret is not Base32 text');
     buffer = ((buffer << 5) | value) & 0xfff;
@@ -135,6 +142,7 @@ function decodeBase32(secret: string): Uint8Array {
 type Hash = typeof sha1;
 
 function hashFor(algorithm: string): Hash {
+  if (algorithm === 'sha1') return sha1;
   switch (algorithm.toLowerCase()) {
     case 'sha256':
       return sha256;
@@ -149,15 +157,20 @@ const TWO_POW_32 = 4294967296;
 
 function counterBytes(counter: number | bigint): Uint8Array {
   const msg = new Uint8Array(8);
-  const view = new DataView(msg.buffer);
   if (typeof counter === 'number' && Number.isSafeInteger(counter) && counter >= 0) {
-    view.setUint32(0, Math.floor(counter / TWO_POW_32));
-    view.setUint32(4, counter % TWO_POW_32);
-  } else {
-    if (typeof counter === 'number' && !Number.isInteger(counter)) throw new TypeError('Counter must be an integer');
-    // Outside 0..2^53 the counter is taken as a 64-bit two's-complement value.
-    view.setBigUint64(0, BigInt.asUintN(64, BigInt(counter)));
+    let high = Math.floor(counter / TWO_POW_32);
+    let low = counter % TWO_POW_32;
+    for (let i = 7; i >= 4; i--) {
+      msg[i] = low & 0xff;
+      low = Math.floor(low / 256);
+      msg[i - 4] = high & 0xff;
+      high = Math.floor(high / 256);
+    }
+    return msg;
   }
+  if (typeof counter === 'number' && !Number.isInteger(counter)) throw new TypeError('Counter must be an integer');
+  // Outside 0..2^53 the counter is taken as a 64-bit two's-complement value.
+  new DataView(msg.buffer).setBigUint64(0, BigInt.asUintN(64, BigInt(counter)));
   return msg;
 }
 

@@ -64,6 +64,7 @@ describe('code computation', () => {
 
   test.each([
     ['lower-case secret reads as upper case', ['gezdgnbvgy3tqojq', 5, 'sha1', 6], ['GEZDGNBVGY3TQOJQ', 5, 'sha1', 6]],
+    ['a letter that upper-cases into the alphabet', ['ıbswy3dpehpk3pxp', 5, 'sha1', 6], ['IBSWY3DPEHPK3PXP', 5, 'sha1', 6]],
     ['decoding stops at the first "="', ['GEZDGNBVGY3TQOJQ==AB', 5, 'sha1', 6], ['GEZDGNBVGY3TQOJQ', 5, 'sha1', 6]],
     ['an unknown algorithm word is SHA-1', [KEY20, 7, 'md5', 8], [KEY20, 7, 'sha1', 8]],
     ['an empty algorithm word is SHA-1', [KEY20, 7, '', 8], [KEY20, 7, 'sha1', 8]],
@@ -154,6 +155,7 @@ describe('parseURI', () => {
     ['another scheme with type hotp', `https://hotp/Example:alice?secret=${SECRET}`, { isTimerBased: false }],
     ['the issuer parameter is never read', `otpauth://totp/Foo:alice?secret=${SECRET}&issuer=Bar`, { issuer: 'Foo' }],
     ['a lower-case secret stays lower-case', 'otpauth://totp/X:y?secret=jbswy3dpehpk3pxp', { secret: 'jbswy3dpehpk3pxp' }],
+    ['a secret that passes only once upper-cased', 'otpauth://totp/X:y?secret=%C4%B1BSWY3DPEHPK3PXP', { secret: 'ıBSWY3DPEHPK3PXP' }],
     ['"=" is allowed in the secret', `otpauth://totp/X:y?secret=${SECRET}==`, { secret: `${SECRET}==` }],
     ['algorithm is lower-cased', `otpauth://totp/X:y?secret=${SECRET}&algorithm=SHA256`, { algorithm: 'sha256' }],
     ['an unknown algorithm is kept, lower-cased', `otpauth://totp/X:y?secret=${SECRET}&algorithm=MD5`, { algorithm: 'md5' }],
