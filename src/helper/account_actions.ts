@@ -1,1 +1,74 @@
-export const accountActions = {};
+// The account half of AppHelper: sign-out, account deletion and the profile.
+// Each ends the database client (and its cache) before the service step, so
+// nothing of this user's survives on the device once they are gone.
+import { CommonActions } from '@react-navigation/native';
+import { deleteUser, signOut } from 'firebase/auth';
+import { Application } from '../app/application';
+import { AppLog } from '../app/app_log';
+import { currentProfile } from '../app/current_profile';
+import { clearDbCache, getAppAuth, terminateDb } from '../firebase/backend';
+import { getDeviceDetails } from './device_details';
+import { getUserDetails } from './profile_store';
+
+const TO_LOGIN = CommonActions.reset({ index: 0, routes: [{ name: '/LoginScreen' }] });
+
+/** A screen's navigation handle: enough to replace the whole stack. */
+export interface NavigationContext {
+  dispatch(action: typeof TO_LOGIN): void;
+}
+
+async function endDatabaseClient(): Promise<void> {
+  await terminateDb();
+  await clearDbCache();
+}
+
+/**
+ * Resolves once the database steps are done; the sign-out and the move to
+ * sign-in follow. Never rejects: no caller waits, and a failed step just
+ * stops the ones after it.
+ */
+async function logout(context: NavigationContext): Promise<void> {
+  try {
+    await endDatabaseClient();
+  } catch (error) {
+    AppLog.of(error);
+    return;
+  }
+  signOut(getAppAuth()).then(
+    () => {
+      currentProfile.set(null);
+      context.dispatch(TO_LOGIN);
+    },
+    (error: unknown) => AppLog.of(error),
+  );
+}
+
+/**
+ * Deletes the account from the authentication service only; records and the
+ * profile stay. A refusal (say, a recent sign-in is needed) changes nothing
+ * the user can see: they stay signed in where they were.
+ */
+async function deleteAccount(): Promise<void> {
+  try {
+    await endDatabaseClient();
+  } catch (error) {
+    AppLog.of(error);
+    return;
+  }
+  const user = getAppAuth().currentUser;
+  if (!user) return;
+  deleteUser(user).then(
+    () => {
+      currentProfile.set(null);
+      if (Application.navigatorKey.isReady()) Application.navigatorKey.dispatch(TO_LOGIN);
+    },
+    (error: unknown) => AppLog.of(error),
+  );
+}
+
+export const accountActions = {
+  logout,
+  deleteAccount,
+  getUserDetails,
+  getDeviceDetails,
+};
