@@ -1,0 +1,65 @@
+// `npm run bench`: the code computation's throughput and the cost of listing
+// 1,000 codes through the record store, each against a baseline, in one run.
+// The app's modules without UI run here unchanged, through a TypeScript loader.
+import { register } from 'node:module';
+
+register('../bench/ts_loader.mjs', import.meta.url);
+
+const { runCodeBench } = await import('../bench/codes.mjs');
+const { runListBench } = await import('../bench/list.mjs');
+const { OtpHelper } = await import('../src/helper/otp_helper.ts');
+
+const fmt = (n) => Math.round(n).toLocaleString('en-US').padStart(10);
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+
+console.log('One-time codes per second (HOTP, 6 digits, 512 secrets of 20 bytes; median of 5 rounds)');
+console.log('           ours  otpauth/noble  otpauth/node  node crypto HMAC');
+const codes = await runCodeBench(OtpHelper);
+for (const [algorithm, r] of Object.entries(codes)) {
+  console.log(`${algorithm.padEnd(6)} ${fmt(r.ours)} ${fmt(r.otpauthNoble)}    ${fmt(r.otpauthNode)}  ${fmt(r.nodeCrypto)}`);
+}
+console.log('\nRatios, ours to each (above 1.00x: ours is faster)');
+for (const [algorithm, r] of Object.entries(codes)) {
+  console.log(
+    `${algorithm.padEnd(6)} vs otpauth on @noble/hashes ${ratio(r.ours, r.otpauthNoble)}` +
+      `   vs otpauth on node:crypto ${ratio(r.ours, r.otpauthNode)}` +
+      `   vs node:crypto HMAC ${ratio(r.ours, r.nodeCrypto)}`,
+  );
+}
+console.log('(otpauth/noble is the package\'s own @noble/hashes build, "otpauth/slim"; otpauth/node is what Node picks by default.)');
+
+// The emulators: reuse a running backend that the caller names, else start a throw-away one.
+let started = null;
+if (!process.env.VEYRIX_BACKEND_RUNNING) {
+  const { startBackend, clientEnv } = await import('./local_backend.mjs');
+  const offset = Number(process.env.VEYRIX_PORT_OFFSET || 0);
+  const ports = Object.fromEntries(
+    Object.entries({ auth: 9399, firestore: 8380, remoteConfig: 9490, hub: 4430, logging: 4530, websocket: 9450 }).map(
+      ([name, port]) => [name, port + offset],
+    ),
+  );
+  console.log('\nStarting the emulators for the list benchmark…');
+  started = await startBackend({ ports, quiet: true });
+  Object.assign(process.env, clientEnv(ports));
+}
+
+let exitCode = 0;
+try {
+  const backend = await import('../src/firebase/backend.ts');
+  const { FirebaseHelper } = await import('../src/helper/firebase_helper.ts');
+  const list = await runListBench({ FirebaseHelper, OtpHelper, backend });
+  console.log('\nListing 1,000 codes against the Firestore emulator (median of 15, ms)');
+  console.log(`FirebaseHelper.getCodes      ${list.helper.toFixed(1)}`);
+  console.log(`bare getDocs                 ${list.bare.toFixed(1)}`);
+  console.log(`bare getDocs + data()        ${list.bareWithData.toFixed(1)}`);
+  console.log(
+    `Ratio getCodes / bare getDocs ${ratio(list.helper, list.bare)}; getCodes / bare getDocs + data() ${ratio(list.helper, list.bareWithData)}`,
+  );
+  await backend.terminateDb();
+} catch (error) {
+  console.error('List benchmark failed:', error instanceof Error ? error.message : error);
+  exitCode = 1;
+} finally {
+  await started?.stop();
+}
+process.exit(exitCode);
