@@ -42,6 +42,31 @@ export class DocumentIdError extends Error {
   }
 }
 
+/**
+ * A database failure with the document id taken out of its text: the
+ * service's messages quote document paths, and a code's id is its secret, a
+ * card's its number. `code` is the SDK's failure code.
+ */
+export class StoreError extends Error {
+  readonly code: string;
+
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'StoreError';
+    this.code = code;
+  }
+}
+
+async function guarded<R>(id: string, io: () => Promise<R>): Promise<R> {
+  try {
+    return await io();
+  } catch (e) {
+    const code = typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'unknown';
+    const text = e instanceof Error ? e.message : String(e);
+    throw new StoreError(code, text.split(id).join('<document>'));
+  }
+}
+
 type Place = typeof LIVE | typeof DELETED;
 
 interface Kind<T> {
@@ -126,7 +151,7 @@ async function listDeleted<T>(kind: Kind<T>): Promise<T[]> {
 async function saveUnderOwnId<T>(kind: Kind<T>, record: T): Promise<void> {
   const uid = await currentUid();
   const id = checkedId(kind, record);
-  await setDoc(doc(place(kind, LIVE, uid), id), kind.toJson(record));
+  await guarded(id, () => setDoc(doc(place(kind, LIVE, uid), id), kind.toJson(record)));
 }
 
 async function saveUnderNewId<T extends { id?: string }>(kind: Kind<T>, record: T): Promise<void> {
@@ -139,7 +164,9 @@ async function saveUnderNewId<T extends { id?: string }>(kind: Kind<T>, record: 
 async function archiveOrRestore<T extends { isArchive: boolean }>(kind: Kind<T>, record: T): Promise<void> {
   const uid = await currentUid();
   const id = checkedId(kind, record);
-  await updateDoc(doc(place(kind, LIVE, uid), id), { isArchive: !record.isArchive, updatedTime: serverTimestamp() });
+  await guarded(id, () =>
+    updateDoc(doc(place(kind, LIVE, uid), id), { isArchive: !record.isArchive, updatedTime: serverTimestamp() }),
+  );
 }
 
 /**
@@ -151,10 +178,12 @@ async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, 
   const uid = await currentUid();
   const id = checkedId(kind, record);
   const json = { ...kind.toJson(record), isArchive: false };
-  const batch = writeBatch(getDb());
-  batch.set(doc(place(kind, to, uid), id), json);
-  batch.delete(doc(place(kind, from, uid), id));
-  await batch.commit();
+  await guarded(id, () => {
+    const batch = writeBatch(getDb());
+    batch.set(doc(place(kind, to, uid), id), json);
+    batch.delete(doc(place(kind, from, uid), id));
+    return batch.commit();
+  });
   record.isArchive = false;
 }
 
@@ -162,7 +191,7 @@ async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, 
 async function update<T>(kind: Kind<T>, record: T, fields: DocumentData): Promise<void> {
   const uid = await currentUid();
   const id = checkedId(kind, record);
-  await updateDoc(doc(place(kind, LIVE, uid), id), { ...fields, updatedTime: serverTimestamp() });
+  await guarded(id, () => updateDoc(doc(place(kind, LIVE, uid), id), { ...fields, updatedTime: serverTimestamp() }));
 }
 
 interface ListOptions {

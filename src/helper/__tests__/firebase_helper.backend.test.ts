@@ -7,7 +7,7 @@ import { NoteModel } from '../../model/note_model';
 import { OtpModel } from '../../model/otp_model';
 import { PasswordModel } from '../../model/password_model';
 import { Uri } from '../../model/uri';
-import { DELETED, FirebaseHelper as H, LIVE, NotSignedInError } from '../firebase_helper';
+import { DELETED, FirebaseHelper as H, LIVE, NotSignedInError, StoreError } from '../firebase_helper';
 import { signInNewUser, signOutUser } from './support/test_user';
 
 const { getDb, terminateDb } = backend;
@@ -402,6 +402,47 @@ describe('partial updates', () => {
   ] as const)('%s of a missing document fails and writes nothing', async (_name, coll, edit, id) => {
     await expect(edit()).rejects.toMatchObject({ code: 'not-found' });
     expect(await raw(LIVE, uid, coll, id)).toBeUndefined();
+  });
+});
+
+describe('failure texts never quote a secret or a card number', () => {
+  beforeEach(async () => {
+    await signInNewUser('quiet');
+  });
+
+  test.each([
+    ['an update of a missing code', () => H.updateHOTPCounter(code('JBSWY3DPEHPK3PXP', 'x')), 'not-found', 'JBSWY3DPEHPK3PXP'],
+    ['an archive toggle of a missing card', () => H.archiveOrRestoreCard(new CardModel({ cardNumber: '4111111111111111' })), 'not-found', '4111111111111111'],
+    [
+      'a refused move of a code',
+      async () => {
+        const r = code('KRSXG5CTMVRXEZLU', 'x');
+        await H.saveCode(r);
+        r.accountName = OVERSIZED;
+        await H.deleteCode(r);
+      },
+      'invalid-argument',
+      'KRSXG5CTMVRXEZLU',
+    ],
+    [
+      'a card the SDK itself refuses',
+      () => {
+        const r = new CardModel({ cardNumber: '4000000000000002' });
+        (r as unknown as { issuer: unknown }).issuer = () => 0;
+        return H.saveCard(r);
+      },
+      'invalid-argument',
+      '4000000000000002',
+    ],
+  ] as const)('%s', async (_name, op, errorCode, secret) => {
+    const error = await op().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(StoreError);
+    expect(error).toMatchObject({ code: errorCode });
+    expect(String((error as Error).message)).not.toContain(secret);
+    expect(String((error as Error).stack)).not.toContain(secret);
   });
 });
 
