@@ -1,11 +1,130 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// The only way in for a user who is not signed in. Each button signs in with
+// its provider, writes the profile, and only then opens the dashboard.
+import { CommonActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { UserCredential } from 'firebase/auth';
+import React, { useCallback } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+import { AppColors } from '../../helper/app_colors';
+import { AppHelper } from '../../helper/app_helper';
+import { FirebaseHelper } from '../../helper/firebase_helper';
+import { ProgressDialog } from '../../helper/progress_dialog';
+import { signInFailureMessage } from '../../helper/sign_in_errors';
+import { SocialLogin } from '../../helper/social_login';
+import { GitHubSignInHost } from '../github_signin/github_signin_page';
 
-// Stands in for the sign-in screen until it is built.
+const PRODUCT_NAME = 'Veyrix';
+
+interface ProviderButton {
+  label: string;
+  logo: ImageSourcePropType;
+  cardColor?: string;
+  labelColor?: string;
+  onPress: () => void;
+}
+
 export function LoginScreen(): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  // Success and failure end every handler the same way.
+  const complete = useCallback(
+    async (signIn: () => Promise<UserCredential>) => {
+      try {
+        const credential = await signIn();
+        await FirebaseHelper.saveUserDetails(credential);
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/DashBoardScreen' }] }));
+      } catch (error) {
+        AppHelper.showSnackbar(signInFailureMessage(error));
+      }
+    },
+    [navigation],
+  );
+
+  const withOverlay = useCallback(
+    async (signIn: () => Promise<UserCredential>) => {
+      ProgressDialog.show(navigation);
+      try {
+        await complete(signIn);
+      } finally {
+        ProgressDialog.hide();
+      }
+    },
+    [complete, navigation],
+  );
+
+  const googleLogin = () => void withOverlay(() => SocialLogin.signInWithGoogle());
+  // The GitHub page covers the screen, so it needs no overlay.
+  const githubLogin = () => void complete(() => SocialLogin.signInWithGitHub(navigation));
+  const appleLogin = () => void withOverlay(() => SocialLogin.signInWithApple());
+
+  const buttons: ProviderButton[] = [
+    { label: 'Continue with Google', logo: require('../../../assets/images/social_login/google_logo.png'), onPress: googleLogin },
+    {
+      label: 'Continue with GitHub',
+      logo: require('../../../assets/images/social_login/github.png'),
+      cardColor: '#000000',
+      labelColor: '#ffffff',
+      onPress: githubLogin,
+    },
+    {
+      label: 'Continue with Apple',
+      logo: require('../../../assets/images/social_login/apple.png'),
+      cardColor: '#ffffff',
+      labelColor: '#000000',
+      onPress: appleLogin,
+    },
+  ];
+
+  const [firstWord, ...otherWords] = PRODUCT_NAME.split(' ');
+
   return (
-    <View>
-      <Text>/LoginScreen</Text>
+    <View style={styles.screen}>
+      <View style={styles.centre}>
+        <Image source={require('../../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.accent}>{firstWord}</Text>
+          {otherWords.length > 0 ? ` ${otherWords.join(' ')}` : null}
+        </Text>
+        <Text style={styles.tagline}>A safer way to sign in to all of your online accounts.</Text>
+        <View style={styles.buttons}>
+          {buttons.map((button) => (
+            <Card
+              key={button.label}
+              onPress={button.onPress}
+              style={[styles.card, button.cardColor ? { backgroundColor: button.cardColor } : null]}
+              accessibilityRole="button"
+              accessibilityLabel={button.label}
+            >
+              <View style={styles.cardRow}>
+                <Image source={button.logo} style={styles.providerLogo} resizeMode="contain" />
+                <Text style={[styles.label, button.labelColor ? { color: button.labelColor } : null]}>{button.label}</Text>
+              </View>
+            </Card>
+          ))}
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.trusted}>Trusted Brands</Text>
+        <Image source={require('../../../assets/images/trusted.png')} style={styles.trustedImage} resizeMode="contain" />
+      </View>
+      <GitHubSignInHost />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150 },
+  title: { marginTop: 20, fontSize: 25, fontWeight: 'bold', color: '#000000' },
+  accent: { color: AppColors.defaultColor },
+  tagline: { textAlign: 'center', marginHorizontal: 20 },
+  buttons: { marginTop: 56, alignSelf: 'stretch', gap: 5 },
+  card: { marginHorizontal: 80, borderRadius: 100, overflow: 'hidden' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  providerLogo: { width: 24, height: 24, marginRight: 10 },
+  label: { flex: 1, textAlign: 'center' },
+  footer: { alignItems: 'center', marginHorizontal: 20, marginBottom: 20 },
+  trusted: { fontSize: 12, fontWeight: 'bold', fontStyle: 'italic' },
+  trustedImage: { width: '100%', height: 40 },
+});

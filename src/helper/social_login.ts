@@ -1,0 +1,34 @@
+// Web: every provider goes through the service's own popup sign-in, so no
+// client secret ever has to be in a browser bundle. Against the emulators the
+// popup is the Auth emulator's own sign-in page.
+import {
+  browserPopupRedirectResolver,
+  GithubAuthProvider,
+  GoogleAuthProvider,
+  OAuthProvider,
+  signInWithPopup,
+  type AuthProvider,
+} from 'firebase/auth';
+import { getAppAuth } from '../firebase/backend';
+import { sha256ofString } from './sign_in_nonce';
+import type { SocialLoginApi } from './social_login.types';
+
+function popup(provider: AuthProvider) {
+  return signInWithPopup(getAppAuth(), provider, browserPopupRedirectResolver);
+}
+
+export const SocialLogin: SocialLoginApi = {
+  signInWithGoogle: () => popup(new GoogleAuthProvider()),
+  signInWithGitHub: () => {
+    const provider = new GithubAuthProvider();
+    for (const scope of ['user', 'gist', 'user:email']) provider.addScope(scope);
+    return popup(provider);
+  },
+  signInWithApple: () => {
+    const provider = new OAuthProvider('apple.com');
+    provider.addScope('email');
+    provider.addScope('name');
+    return popup(provider);
+  },
+  sha256ofString,
+};
