@@ -548,7 +548,8 @@ describe('with nobody signed in', () => {
   ];
 
   test('the table covers every record operation', () => {
-    const recordOps = Object.keys(H).filter((name) => !['saveUserDetails'].includes(name));
+    // Profile operations share the object; only the record operations belong here.
+    const recordOps = Object.keys(H).filter((name) => /(Codes?|Passwords?|Cards?|Notes?|HOTPCounter)$/.test(name));
     expect(ops.map(([name]) => name).sort()).toEqual(recordOps.sort());
   });
 
