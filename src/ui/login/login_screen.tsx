@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   accent: { color: AppColors.defaultColor },
   tagline: { textAlign: 'center', marginHorizontal: 20 },
   buttons: { marginTop: 56, alignSelf: 'stretch', gap: 5 },
-  card: { marginHorizontal: 80, borderRadius: 100, overflow: 'hidden' },
+  card: { marginHorizontal: 80, borderRadius: 100 },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   providerLogo: { width: 24, height: 24, marginRight: 10 },
   label: { flex: 1, textAlign: 'center' },

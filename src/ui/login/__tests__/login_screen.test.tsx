@@ -1,0 +1,108 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { AppHelper } from '../../../helper/app_helper';
+import { FirebaseHelper } from '../../../helper/firebase_helper';
+import { ProgressDialog } from '../../../helper/progress_dialog';
+import { SocialLogin } from '../../../helper/social_login';
+import { LoginScreen } from '../login_screen';
+
+const mockDispatch = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ dispatch: mockDispatch }),
+}));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('../../../helper/social_login', () => ({
+  SocialLogin: { signInWithGoogle: jest.fn(), signInWithGitHub: jest.fn(), signInWithApple: jest.fn() },
+}));
+jest.mock('../../../helper/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
+jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+
+const login = SocialLogin as jest.Mocked<typeof SocialLogin>;
+const save = FirebaseHelper.saveUserDetails as jest.Mock;
+const notice = AppHelper.showSnackbar as jest.Mock;
+const credential = { user: { uid: 'u1' } } as never;
+
+class FirebaseError extends Error {
+  constructor(readonly code: string, message: string) {
+    super(message);
+    this.name = 'FirebaseError';
+  }
+}
+
+const providers = [
+  ['Continue with Google', 'signInWithGoogle', true],
+  ['Continue with GitHub', 'signInWithGitHub', false],
+  ['Continue with Apple', 'signInWithApple', true],
+] as const;
+
+function renderScreen() {
+  render(
+    <PaperProvider>
+      <LoginScreen />
+    </PaperProvider>,
+  );
+}
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  ProgressDialog.hide();
+});
+
+describe('LoginScreen', () => {
+  it('shows the name, the line and the three providers', () => {
+    renderScreen();
+    expect(screen.getByText('Veyrix')).toBeTruthy();
+    expect(screen.getByText('A safer way to sign in to all of your online accounts.')).toBeTruthy();
+    expect(screen.getByText('Trusted Brands')).toBeTruthy();
+    for (const [label] of providers) expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it.each(providers)('%s: writes the profile, then replaces the stack with the dashboard', async (label, method, overlay) => {
+    let overlayDuringSignIn: boolean | undefined;
+    login[method].mockImplementation(async () => {
+      overlayDuringSignIn = ProgressDialog.isShown;
+      return credential;
+    });
+    save.mockImplementation(async () => expect(mockDispatch).not.toHaveBeenCalled());
+    renderScreen();
+
+    fireEvent.press(screen.getByText(label));
+
+    await waitFor(() => expect(mockDispatch).toHaveBeenCalled());
+    expect(save).toHaveBeenCalledWith(credential);
+    expect(mockDispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: '/DashBoardScreen' }] } }),
+    );
+    expect(overlayDuringSignIn).toBe(overlay);
+    expect(ProgressDialog.isShown).toBe(false);
+    expect(notice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the service\'s own message', new FirebaseError('auth/user-disabled', 'Firebase: Error (auth/user-disabled).'), 'This account has been disabled.'],
+    ['the generic text for a closed provider', new Error('Google sign-in was closed'), 'Something went wrong. Please try again later'],
+  ])('a failed sign-in shows %s, stays, writes nothing, and drops the overlay', async (_name, error, text) => {
+    for (const [, method] of providers) login[method].mockRejectedValue(error);
+    renderScreen();
+    for (const [label] of providers) {
+      notice.mockClear();
+      fireEvent.press(screen.getByText(label));
+      await waitFor(() => expect(notice).toHaveBeenCalledWith(text));
+      expect(ProgressDialog.isShown).toBe(false);
+    }
+    expect(save).not.toHaveBeenCalled();
+    expect(mockDispatch).not.toHaveBeenCalled();
+  });
+
+  it('a failed profile write after a good sign-in shows the generic text and stays', async () => {
+    login.signInWithApple.mockResolvedValue(credential);
+    save.mockRejectedValue(new FirebaseError('permission-denied', 'Missing or insufficient permissions.'));
+    renderScreen();
+    fireEvent.press(screen.getByText('Continue with Apple'));
+    await waitFor(() => expect(notice).toHaveBeenCalledWith('Something went wrong. Please try again later'));
+    expect(mockDispatch).not.toHaveBeenCalled();
+    expect(ProgressDialog.isShown).toBe(false);
+  });
+});
