@@ -85,6 +85,8 @@ describe('code computation', () => {
     // RFC 6238: SHA-1 at t=1111111109 gives 07081804.
     expect(generateOTP(KEY20, timeCounter(1111111109000, 30), 'sha1', 8)).toBe('07081804');
     expect(generateOTP(KEY20, timeCounter(1111111109000, 30), 'sha1', 7)).toBe('7081804');
+    // One digit is one digit, not the 6 that counts below 1 fall back to (755224 → 4).
+    expect(generateOTP(KEY20, 0, 'sha1', 1)).toBe('4');
   });
 
   test('digit counts from 10 up are the whole truncated number, zero-padded, with no wrong digit', () => {
