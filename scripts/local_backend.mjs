@@ -2,10 +2,11 @@
 // emulators (through firebase-tools) and the remote-configuration stand-in.
 // Used by `npm run backend`, `npm start`, `npm test` and the backend Jest suite.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync, readdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeManifestJar } from './launcher_jar.mjs';
 import { startRemoteConfigServer } from './remote_config_server.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,15 +58,8 @@ function makeLauncherJar(realJar, workDir) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   symlinkSync(realJar, path.join(dir, 'cloud-firestore-emulator.jar'));
-  const manifest = path.join(dir, 'MANIFEST.MF');
-  writeFileSync(manifest, `Main-Class: ${FIRESTORE_MAIN_CLASS}\nClass-Path: cloud-firestore-emulator.jar\n`);
   const launcher = path.join(dir, 'launcher.jar');
-  const made = spawnSync('jar', ['cfm', launcher, manifest, '-C', dir, 'MANIFEST.MF'], { encoding: 'utf8' });
-  if (made.error || made.status !== 0) {
-    throw new BackendError(
-      `Could not make the Firestore emulator launcher (the JDK's "jar" tool is needed): ${made.stderr || made.error}`,
-    );
-  }
+  writeManifestJar(launcher, `Manifest-Version: 1.0\nMain-Class: ${FIRESTORE_MAIN_CLASS}\nClass-Path: cloud-firestore-emulator.jar\n`);
   return launcher;
 }
 

@@ -35,6 +35,15 @@ function readJson(file) {
 check('typecheck (web)', step('typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.json']));
 check('typecheck (native)', step('typecheck (native)', 'npx', ['tsc', '-p', 'tsconfig.native.json']));
 check('lint', step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+// Bundling for Android catches native-only modules that the web build never loads.
+check(
+  'android bundle',
+  step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(resultsDir, 'android'), '--no-bytecode'], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  }),
+);
 
 let backend;
 try {
