@@ -1,0 +1,26 @@
+/** Start-up work that differs by platform: orientation, system bars, fonts. Never rejects. */
+export type PrepareDevice = () => Promise<void>;
+
+export const SCAFFOLD_HEX = '#F6F7F9';
+
+/** The faces registered under the family names the configuration may name. */
+export const FONT_FILES = {
+  productsans: require('@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf'),
+} as const;
+
+/** Gives up on a platform answer that never comes, so start-up cannot hang on it. */
+export function withinMillis<T>(promise: Promise<T>, millis: number): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), millis);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

@@ -1,0 +1,24 @@
+import { AppConfig } from './app_config';
+import { appConfig } from './app_config_store';
+import { AppLog } from './app_log';
+import { createRemoteConfigClient } from './remote_config_client';
+import type { RemoteConfigClient } from './remote_config_types';
+
+export const REMOTE_FETCH_TIMEOUT_MS = 1000;
+
+/**
+ * Fetches "app_config" once and makes it `appConfig`. Never rejects: any
+ * failure (network, time-out, empty, malformed or wrong-typed value) is logged
+ * and the defaults stay.
+ */
+export async function firebaseRemoteConfig(client?: RemoteConfigClient): Promise<void> {
+  try {
+    const remote = client ?? createRemoteConfigClient();
+    remote.setSettings(REMOTE_FETCH_TIMEOUT_MS, 1000);
+    await remote.fetchAndActivate();
+    const next = AppConfig.fromJsonText(remote.getString('app_config'));
+    appConfig.replace(next);
+  } catch (error) {
+    AppLog.of(error);
+  }
+}

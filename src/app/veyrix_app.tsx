@@ -1,0 +1,67 @@
+// The frame: theme, navigator, the notice host and the progress overlay.
+// It starts the remote fetch once and rebuilds when the configuration arrives.
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppColors } from '../helper/app_colors';
+import { ProgressDialogHost } from '../helper/progress_dialog';
+import { AppNavigator, linking } from '../routes/route_generator';
+import { NoticeHost } from '../widgets/notice_host';
+import { useAppConfig } from './app_config_store';
+import { Application } from './application';
+import { firebaseRemoteConfig } from './remote_config';
+import type { RemoteConfigClient } from './remote_config_types';
+import { buildNavigationTheme, buildPaperTheme } from './theme';
+
+export const DEFAULT_TITLE = 'Veyrix';
+
+const { navigatorKey, scaffoldMessengerKey } = Application;
+
+interface Props {
+  /** Replaces the Remote Config client; for tests. */
+  remoteConfigClient?: RemoteConfigClient;
+}
+
+export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
+  const config = useAppConfig();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void firebaseRemoteConfig(remoteConfigClient);
+  }, [remoteConfigClient]);
+
+  const paperTheme = useMemo(() => buildPaperTheme(config.fontFamily), [config.fontFamily]);
+  const navigationTheme = useMemo(() => buildNavigationTheme(config.fontFamily), [config.fontFamily]);
+  const title = config.appName ?? DEFAULT_TITLE;
+  const formatter = useCallback(() => title, [title]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <View style={styles.root}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+            <NoticeHost ref={scaffoldMessengerKey} />
+            <ProgressDialogHost />
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
+});

@@ -1,0 +1,19 @@
+import { HexColor, toCssColor } from '../utils/hexcolor';
+
+const BRAND = 0xff4285f4;
+
+type Shade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type ColorSwatch = Readonly<Record<Shade, string>> & { readonly value: number };
+
+function flatSwatch(argb: number): ColorSwatch {
+  const css = toCssColor(argb);
+  return { value: argb, 50: css, 100: css, 200: css, 300: css, 400: css, 500: css, 600: css, 700: css, 800: css, 900: css };
+}
+
+const themeColor = flatSwatch(BRAND);
+
+export const AppColors = {
+  themeColor,
+  defaultColor: themeColor[500],
+  scaffoldBackgroundColor: toCssColor(HexColor('#f6f7f9')),
+} as const;

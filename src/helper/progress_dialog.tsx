@@ -1,0 +1,95 @@
+// One progress overlay for the whole application. Any screen may show it and
+// any code may hide it; the host mounted once in the frame draws it.
+import React, { useRef, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppColors } from './app_colors';
+
+// Android's double-tap window.
+const DOUBLE_TAP_MS = 300;
+
+let entry: number | null = null;
+let shown = false;
+let nextEntry = 1;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const currentEntry = () => entry;
+
+export const ProgressDialog = {
+  get isShown(): boolean {
+    return shown;
+  },
+
+  /** Shows the overlay over everything; does nothing while one is up. The context is not needed: there is one host. */
+  show(_context?: unknown): void {
+    if (shown) return;
+    entry = nextEntry++;
+    shown = true;
+    notify();
+  },
+
+  hide(): void {
+    if (entry === null) return;
+    entry = null;
+    shown = false;
+    notify();
+  },
+
+  getCircularProgressIndicator(): React.JSX.Element {
+    return (
+      <View style={styles.box}>
+        <Image
+          source={require('../../assets/images/logo_background.png')}
+          style={[StyleSheet.absoluteFill, styles.logo]}
+          resizeMode="contain"
+        />
+        <View style={styles.spinnerBox}>
+          <ActivityIndicator color={AppColors.scaffoldBackgroundColor} size="small" />
+        </View>
+      </View>
+    );
+  },
+};
+
+/** Mounted once in the frame, after the screens, so it lies on top of them. */
+export function ProgressDialogHost(): React.JSX.Element | null {
+  const current = useSyncExternalStore(subscribe, currentEntry, currentEntry);
+  const lastTap = useRef<number | null>(null);
+  if (current === null) return null;
+
+  const onPress = () => {
+    const now = Date.now();
+    if (lastTap.current !== null && now - lastTap.current <= DOUBLE_TAP_MS) {
+      lastTap.current = null;
+      ProgressDialog.hide();
+    } else {
+      lastTap.current = now;
+    }
+  };
+
+  return (
+    <View style={styles.overlay} testID="progress-overlay" key={current}>
+      <Pressable style={styles.catcher} onPress={onPress} accessibilityLabel="Please wait" accessibilityRole="progressbar">
+        {ProgressDialog.getCircularProgressIndicator()}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 10000, elevation: 10000, backgroundColor: 'transparent' },
+  catcher: { flex: 1, alignItems: 'center', justifyContent: 'center', cursor: 'auto' },
+  box: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 80, height: 80, tintColor: AppColors.defaultColor },
+  spinnerBox: { width: 40, height: 40, padding: 5, alignItems: 'center', justifyContent: 'center' },
+});

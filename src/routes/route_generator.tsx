@@ -1,0 +1,95 @@
+// The table of named routes and the navigator built from it.
+import type { LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React from 'react';
+import { AppColors } from '../helper/app_colors';
+import { DashboardScreen } from '../ui/dashboard/dashboard_screen';
+import { ExceptionScreen } from '../ui/exception/exception_screen';
+import { IntroScreen } from '../ui/intro/intro_screen';
+import { LicenseScreen } from '../ui/license/license_screen';
+import { LoginScreen } from '../ui/login/login_screen';
+import { PendingScreen } from '../ui/pending/pending_screen';
+import { SplashScreen } from '../ui/splash_screen/splash_screen';
+import { WebViewScreen } from '../ui/webview/webview_screen';
+import { pushNamed, replaceStack, resolveRoute } from './navigation';
+import { EXCEPTION_SCREEN, ROUTE_NAMES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from './route_names';
+
+// Screens receive the navigator's own props; each one narrows them itself.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = React.ComponentType<any>;
+
+const routeTable: Readonly<Record<RouteName, AnyScreen>> = {
+  '/SplashScreen': SplashScreen,
+  '/LoginScreen': LoginScreen,
+  '/IntroScreen': IntroScreen,
+  '/DashBoardScreen': DashboardScreen,
+  '/ScanQRScreen': PendingScreen,
+  '/AddCodeScreen': PendingScreen,
+  '/LicenseScreen': LicenseScreen,
+  '/AddNotesScreen': PendingScreen,
+};
+
+const screens: Readonly<Record<ScreenName, AnyScreen>> = {
+  ...routeTable,
+  [EXCEPTION_SCREEN]: ExceptionScreen,
+  [WEB_VIEW_SCREEN]: WebViewScreen,
+};
+
+// Every screen appears at once: no entry transition.
+const pageRoute: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'none',
+  presentation: 'card',
+  contentStyle: { backgroundColor: AppColors.scaffoldBackgroundColor },
+};
+
+export interface GeneratedRoute {
+  name: ScreenName;
+  params?: object;
+  screen: AnyScreen;
+}
+
+export const RouteGenerator = {
+  routeTable,
+
+  /** The route for a name, by the table, case included; any other name gives the exception screen. */
+  generateRoute(settings: { name: string; params?: object }): GeneratedRoute {
+    const route = resolveRoute(settings.name, settings.params);
+    return { ...route, screen: screens[route.name] };
+  },
+
+  /** Options of the full-screen page route with no transition. */
+  pageRouteBuilder(): NativeStackNavigationOptions {
+    return pageRoute;
+  },
+
+  replaceStack,
+  pushNamed,
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The application's navigator; the splash screen comes first. */
+export function AppNavigator(): React.JSX.Element {
+  return (
+    <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={pageRoute}>
+      {(Object.keys(screens) as ScreenName[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+// Browser addresses: "/" starts at the splash screen, a route's own name
+// opens it, and anything else shows the exception screen.
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      ...Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])),
+      '/SplashScreen': { path: '', alias: ['SplashScreen'] },
+      [WEB_VIEW_SCREEN]: 'WebViewScreen',
+      [EXCEPTION_SCREEN]: '*',
+    },
+  },
+};

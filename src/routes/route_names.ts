@@ -1,0 +1,35 @@
+// Route names are "/" followed by the screen's name, compared exactly.
+export const ROUTE_NAMES = [
+  '/SplashScreen',
+  '/LoginScreen',
+  '/IntroScreen',
+  '/DashBoardScreen',
+  '/ScanQRScreen',
+  '/AddCodeScreen',
+  '/LicenseScreen',
+  '/AddNotesScreen',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** Screens reached only by pushing them directly, never by a name from outside. */
+export const EXCEPTION_SCREEN = '/ExceptionScreen';
+export const WEB_VIEW_SCREEN = '/WebViewScreen';
+
+export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN;
+
+export interface WebViewParams {
+  title: string;
+  url: string;
+}
+
+export type RootStackParamList = {
+  [K in RouteName]: Record<string, unknown> | undefined;
+} & {
+  [EXCEPTION_SCREEN]: { routeName?: string } | undefined;
+  [WEB_VIEW_SCREEN]: WebViewParams;
+};
+
+export function isRouteName(name: string): name is RouteName {
+  return (ROUTE_NAMES as readonly string[]).includes(name);
+}

@@ -1,0 +1,58 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { hasSignedInUser } from '../../app/auth_state';
+import { useBaseState } from '../../app/base_state';
+import { AppColors } from '../../helper/app_colors';
+import { uiServices } from '../../helper/ui_services';
+import { replaceStack } from '../../routes/navigation';
+import type { RootStackParamList } from '../../routes/route_names';
+
+export const SPLASH_MS = 1000;
+const PRODUCT_NAME = 'Veyrix';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/SplashScreen'>;
+
+export function SplashScreen({ navigation, route }: Props): React.JSX.Element {
+  const base = useBaseState();
+
+  useEffect(() => {
+    const timer = setTimeout(async () => {
+      if (!base.mounted()) return;
+      const signedIn = await hasSignedInUser();
+      // Two splash screens can stand on the stack at start; the first to get
+      // here replaces the stack, and the other then finds its route gone.
+      const stillListed = navigation.getState().routes.some((r) => r.key === route.key);
+      if (!base.mounted() || !stillListed) return;
+      replaceStack(signedIn ? '/DashBoardScreen' : '/IntroScreen', undefined, navigation);
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [base, navigation, route.key]);
+
+  const [first, ...rest] = PRODUCT_NAME.split(' ');
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.centre}>
+        <Image source={require('../../../assets/images/logo.png')} style={styles.logo} accessibilityLabel="Veyrix logo" />
+        <Text style={styles.name}>
+          <Text style={[styles.name, { color: AppColors.defaultColor }]}>{first}</Text>
+          {rest.length ? <Text style={[styles.name, styles.black]}>{` ${rest.join(' ')}`}</Text> : null}
+        </Text>
+        <Text style={styles.tagline}>A safer way to sign in to all of your online accounts.</Text>
+      </View>
+      <Text style={styles.copyright}>{uiServices.getCopyRight()}</Text>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  logo: { width: 150, height: 150, tintColor: AppColors.defaultColor },
+  name: { marginTop: 20, fontSize: 25, fontWeight: 'bold' },
+  black: { color: '#000000' },
+  tagline: { marginTop: 8, textAlign: 'center' },
+  copyright: { textAlign: 'center', marginVertical: 10 },
+});

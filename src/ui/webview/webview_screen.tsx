@@ -1,0 +1,44 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { WebView } from 'react-native-webview';
+import { AppColors } from '../../helper/app_colors';
+import { ProgressDialog } from '../../helper/progress_dialog';
+import type { RootStackParamList } from '../../routes/route_names';
+import { AppBar } from '../../widgets/app_bar';
+import { readWebAddress, UNREADABLE_ADDRESS } from './web_address';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/WebViewScreen'>;
+
+// Back closes the screen; it does not step through the page's history.
+export function WebViewScreen({ navigation, route }: Props): React.JSX.Element {
+  const { title, url } = route.params ?? { title: '', url: '' };
+  const address = readWebAddress(url);
+  return (
+    <View style={styles.screen}>
+      <AppBar title={title} onBack={() => navigation.goBack()} />
+      {address ? (
+        <WebView
+          source={{ uri: address }}
+          javaScriptEnabled
+          originWhitelist={['*']}
+          style={styles.web}
+          onLoadStart={() => ProgressDialog.show()}
+          onLoadEnd={() => ProgressDialog.hide()}
+          onShouldStartLoadWithRequest={() => true}
+        />
+      ) : (
+        <View style={styles.message}>
+          <Text>{UNREADABLE_ADDRESS}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
+  web: { flex: 1, backgroundColor: 'transparent' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

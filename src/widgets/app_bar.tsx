@@ -1,0 +1,26 @@
+// The app bar every screen shares: flat, on the screen colour, title and
+// icons in the brand colour.
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { AppColors } from '../helper/app_colors';
+
+interface Props {
+  title: string;
+  onBack?: () => void;
+  children?: React.ReactNode;
+}
+
+export function AppBar({ title, onBack, children }: Props): React.JSX.Element {
+  return (
+    <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
+      {onBack ? <Appbar.BackAction color={AppColors.defaultColor} onPress={onBack} /> : null}
+      <Appbar.Content title={title} color={AppColors.defaultColor} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppColors.scaffoldBackgroundColor, elevation: 0, shadowOpacity: 0 },
+});

@@ -1,0 +1,60 @@
+// The frame's host of floating notices: one at a time, each for one second,
+// later ones waiting their turn.
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { NoticeHostHandle } from '../app/application';
+import { AppColors } from '../helper/app_colors';
+
+export const NOTICE_DURATION_MS = 1000;
+
+interface Notice {
+  id: number;
+  message: string;
+}
+
+export function NoticeHost({ ref }: { ref: React.Ref<NoticeHostHandle> }): React.JSX.Element | null {
+  const [queue, setQueue] = useState<Notice[]>([]);
+  const nextId = useRef(1);
+  const insets = useSafeAreaInsets();
+
+  useImperativeHandle(ref, () => ({
+    show(message: string) {
+      const id = nextId.current++;
+      setQueue((waiting) => [...waiting, { id, message }]);
+    },
+  }));
+
+  const head = queue[0];
+  useEffect(() => {
+    if (!head) return;
+    const timer = setTimeout(() => setQueue((waiting) => waiting.filter((notice) => notice.id !== head.id)), NOTICE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [head]);
+
+  if (!head) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + 16 }]}>
+      <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="notice">
+        <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
+        <Text style={styles.message}>{head.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', paddingHorizontal: 16, zIndex: 9000, elevation: 9000 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.defaultColor,
+    borderRadius: 100,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    elevation: 6,
+  },
+  logo: { width: 35, height: 35, tintColor: '#FFFFFF', marginRight: 10 },
+  message: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+});
