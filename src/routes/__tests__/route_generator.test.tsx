@@ -1,0 +1,62 @@
+import { getStateFromPath } from '@react-navigation/native';
+import { ExceptionScreen } from '../../ui/exception/exception_screen';
+import { IntroScreen } from '../../ui/intro/intro_screen';
+import { LicenseScreen } from '../../ui/license/license_screen';
+import { PendingScreen } from '../../ui/pending/pending_screen';
+import { SplashScreen } from '../../ui/splash_screen/splash_screen';
+import { DashboardScreen } from '../../ui/dashboard/dashboard_screen';
+import { LoginScreen } from '../../ui/login/login_screen';
+import { linking, RouteGenerator } from '../route_generator';
+
+// The signed-in and sign-in screens are tested on their own; here they only need to be told apart.
+jest.mock('../../ui/dashboard/dashboard_screen', () => ({ DashboardScreen: function DashboardScreen() { return null; } }));
+jest.mock('../../app/auth_state', () => ({ hasSignedInUser: jest.fn() }));
+jest.mock('../../ui/login/login_screen', () => ({ LoginScreen: function LoginScreen() { return null; } }));
+
+describe('RouteGenerator.generateRoute', () => {
+  it.each([
+    ['/SplashScreen', SplashScreen],
+    ['/LoginScreen', LoginScreen],
+    ['/IntroScreen', IntroScreen],
+    ['/DashBoardScreen', DashboardScreen],
+    ['/ScanQRScreen', PendingScreen],
+    ['/AddCodeScreen', PendingScreen],
+    ['/LicenseScreen', LicenseScreen],
+    ['/AddNotesScreen', PendingScreen],
+  ])('opens %s by its own name', (name, screen) => {
+    const route = RouteGenerator.generateRoute({ name, params: { from: 'test' } });
+    expect(route).toMatchObject({ name, params: { from: 'test' } });
+    expect(route.screen).toBe(screen);
+  });
+
+  it.each(['/DashboardScreen', '/dashboardscreen', '/DASHBOARDSCREEN', 'DashBoardScreen', '/DashBoardScreen/', ' /LoginScreen', '', '/', '/WebViewScreen', '/ExceptionScreenX'])(
+    'shows the exception screen for %p',
+    (name) => {
+      const route = RouteGenerator.generateRoute({ name });
+      expect(route.screen).toBe(ExceptionScreen);
+      expect(route.params).toEqual({ routeName: name });
+    },
+  );
+
+  it('shows every page with no transition', () => {
+    expect(RouteGenerator.pageRouteBuilder()).toMatchObject({ animation: 'none', headerShown: false });
+  });
+});
+
+describe('browser addresses', () => {
+  const screenAt = (path: string) => getStateFromPath(path, linking.config)?.routes[0]?.name;
+
+  it.each([
+    ['/', '/SplashScreen'],
+    ['/SplashScreen', '/SplashScreen'],
+    ['/IntroScreen', '/IntroScreen'],
+    ['/DashBoardScreen', '/DashBoardScreen'],
+    ['/LicenseScreen', '/LicenseScreen'],
+    ['/dashboardscreen', '/ExceptionScreen'],
+    ['/DashboardScreen', '/ExceptionScreen'],
+    ['/SomeUnknown', '/ExceptionScreen'],
+    ['/LoginScreen/extra', '/ExceptionScreen'],
+  ])('%s opens %s', (path, screen) => {
+    expect(screenAt(path)).toBe(screen);
+  });
+});

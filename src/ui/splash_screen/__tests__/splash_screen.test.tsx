@@ -1,0 +1,74 @@
+import { CommonActions, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppNavigator } from '../../../routes/route_generator';
+import { hasSignedInUser } from '../../../app/auth_state';
+
+jest.mock('../../../app/auth_state', () => ({ hasSignedInUser: jest.fn() }));
+jest.mock('../../dashboard/dashboard_screen', () => ({ DashboardScreen: () => null }));
+jest.mock('../../login/login_screen', () => ({ LoginScreen: () => null }));
+const signedIn = hasSignedInUser as jest.MockedFunction<typeof hasSignedInUser>;
+
+const splash = (key: string) => ({ key, name: '/SplashScreen' as const });
+
+function start(initialState?: { index: number; routes: ReturnType<typeof splash>[] }) {
+  const states: NavigationState[] = [];
+  const view = render(
+    <NavigationContainer initialState={initialState} onStateChange={(state) => state && states.push(state)}>
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+  return { states, view };
+}
+
+const routeNames = (state: NavigationState | undefined) => state?.routes.map((route) => route.name);
+
+beforeEach(() => {
+  signedIn.mockReset();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it.each([
+    [false, '/IntroScreen'],
+    [true, '/DashBoardScreen'],
+  ])('after one second, signed in %p, replaces the stack with %s', async (isSignedIn, target) => {
+    signedIn.mockResolvedValue(isSignedIn);
+    const { states } = start();
+    expect(screen.getByText('A safer way to sign in to all of your online accounts.')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(states).toHaveLength(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(states.map(routeNames)).toEqual([[target]]);
+  });
+
+  it('navigates exactly once with two splash screens on the stack', async () => {
+    // Both timers wait on the same answer, so both resume in one go, before
+    // React has redrawn anything: only the route check can stop the second.
+    let answer!: (value: boolean) => void;
+    signedIn.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    const resets = jest.spyOn(CommonActions, 'reset');
+    const { states } = start({ index: 1, routes: [splash('first'), splash('second')] });
+
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(signedIn).toHaveBeenCalledTimes(2);
+    await act(async () => answer(false));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+
+    expect(resets).toHaveBeenCalledTimes(1);
+    expect(states.map(routeNames)).toEqual([['/IntroScreen']]);
+    resets.mockRestore();
+  });
+
+  it('does nothing when it is gone before the second is up', async () => {
+    signedIn.mockResolvedValue(false);
+    const { states, view } = start();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(states).toHaveLength(0);
+    expect(signedIn).not.toHaveBeenCalled();
+  });
+});
