@@ -30,6 +30,8 @@ const config: ExpoConfig = {
     ['expo-local-authentication', { faceIDPermission: 'Allow Veyrix to unlock your codes.' }],
     'expo-font',
     'expo-status-bar',
+    // The system keeps both bars readable over the light screen colour.
+    ['expo-navigation-bar', { enforceContrast: true, style: 'dark' }],
     'expo-image',
     'expo-web-browser',
   ],
