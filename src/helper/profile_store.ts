@@ -9,7 +9,10 @@ export const USERS = 'USERS';
 
 /** The signed-in user's profile, or null when there is no profile document. */
 export async function getUserDetails(): Promise<UserSession | null> {
-  const user = getAppAuth().currentUser;
+  const auth = getAppAuth();
+  // Right after a start the service may still be restoring the stored user.
+  await auth.authStateReady();
+  const user = auth.currentUser;
   if (!user) throw new Error('No user is signed in');
   const snapshot = await getDoc(doc(getDb(), USERS, user.uid));
   if (!snapshot.exists()) return null;

@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
   title: { marginTop: 20, fontSize: 25, fontWeight: 'bold', color: '#000000' },
-  accent: { color: AppColors.defaultColor },
+  accent: { fontSize: 25, fontWeight: 'bold', color: AppColors.defaultColor },
   tagline: { textAlign: 'center', marginHorizontal: 20 },
   buttons: { marginTop: 56, alignSelf: 'stretch', gap: 5 },
   card: { marginHorizontal: 80, borderRadius: 100 },
