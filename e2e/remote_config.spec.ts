@@ -26,6 +26,10 @@ async function serveConfig(page: Page, appConfig: string | null, delayMs = 0): P
   return { asked: seen };
 }
 
+async function headingFont(page: Page): Promise<string> {
+  return page.getByText('Stronger security with Veyrix').evaluate((element) => getComputedStyle(element).fontFamily);
+}
+
 async function expectIntroduction(page: Page): Promise<void> {
   await expect(page.getByText('Stronger security with Veyrix')).toBeInViewport();
 }
@@ -36,6 +40,7 @@ test.describe('frame title', () => {
     await expect(page).toHaveTitle('Veyrix');
     await expectIntroduction(page);
     await expect(page).toHaveTitle('Veyrix');
+    expect(await headingFont(page)).toBe('productsans');
   });
 
   test('follows "app_name" of the remote configuration', async ({ page }) => {
@@ -45,9 +50,11 @@ test.describe('frame title', () => {
     // The splash does not wait for it, and screens after it keep the title.
     await expectIntroduction(page);
     await expect(page).toHaveTitle('Veyrix Remote');
+    // The remote record names no font, so the theme falls back to the platform's.
+    expect(await headingFont(page)).not.toContain('productsans');
   });
 
-  const badAnswers: Array<[string, string | null, number?]> = [
+  const badAnswers: [string, string | null, number?][] = [
     ['an empty value', ''],
     ['no template', null],
     ['a malformed value', '{"app_name":"Broken"'],
@@ -65,6 +72,7 @@ test.describe('frame title', () => {
       // Past the time-out and past any late answer.
       await page.waitForTimeout((delayMs ?? 0) + 500);
       await expect(page).toHaveTitle('Veyrix');
+      expect(await headingFont(page)).toBe('productsans');
       await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
       await expect(page.getByTestId('notice')).toHaveCount(0);
     });

@@ -43,8 +43,8 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
-          <View style={styles.root}>
+        <View style={styles.root}>
+          <PaperProvider theme={paperTheme}>
             <NavigationContainer
               ref={navigatorKey}
               theme={navigationTheme}
@@ -54,9 +54,10 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
               <AppNavigator />
             </NavigationContainer>
             <NoticeHost ref={scaffoldMessengerKey} />
-            <ProgressDialogHost />
-          </View>
-        </PaperProvider>
+          </PaperProvider>
+          {/* After the provider, so it lies over its portals (dialogs, menus, sheets) too. */}
+          <ProgressDialogHost />
+        </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
