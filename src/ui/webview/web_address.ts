@@ -1,8 +1,14 @@
-/** Reads the address as an absolute URI; null when it is not one. */
+// Only web pages: a javascript: or data: address would run in the app's own
+// origin on the web, and a link to this screen can carry any address.
+const WEB_PAGE = /^https?:\/\/\S+$/i;
+
+/** Reads the address as an absolute http(s) URI; null when it is not one. */
 export function readWebAddress(url: string | undefined): string | null {
-  if (!url || !/^[a-z][a-z0-9+.-]*:\S+$/i.test(url.trim())) return null;
+  const text = url?.trim();
+  if (!text || !WEB_PAGE.test(text)) return null;
   try {
-    return new URL(url.trim()).toString();
+    const parsed = new URL(text);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.toString() : null;
   } catch {
     return null;
   }
