@@ -1,7 +1,7 @@
 // Two projects: units and screens under the Expo preset, and the backend
 // suite in plain Node against the Firebase emulators.
 // Packages shipped only as ES modules must go through Babel too.
-const esmPackages = ['@noble', 'otpauth', '@lottiefiles', 'react-native-qrcode-svg'];
+const esmPackages = ['@noble', 'otpauth', '@lottiefiles', 'react-native-qrcode-svg', 'firebase', '@firebase'];
 const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
 const unitIgnore = [
   expoIgnore[0].replace('(?!(', `(?!(${esmPackages.join('|')}|`),

@@ -35,6 +35,7 @@ function readJson(file) {
 check('typecheck (web)', step('typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.json']));
 check('typecheck (native)', step('typecheck (native)', 'npx', ['tsc', '-p', 'tsconfig.native.json']));
 check('lint', step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+check('licence list current', step('licence list current', 'node', ['scripts/gather_licenses.mjs', '--check']));
 // Bundling for Android catches native-only modules that the web build never loads.
 check(
   'android bundle',
