@@ -2,14 +2,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { WebView } from 'react-native-webview';
 import { AppColors } from '../../helper/app_colors';
 import { ProgressDialog } from '../../helper/progress_dialog';
+import { WebPage } from '../../platform/web_page';
 import type { RootStackParamList } from '../../routes/route_names';
 import { AppBar } from '../../widgets/app_bar';
 import { readWebAddress, UNREADABLE_ADDRESS } from './web_address';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/WebViewScreen'>;
+
+const showProgress = () => ProgressDialog.show();
+const hideProgress = () => ProgressDialog.hide();
 
 // Back closes the screen; it does not step through the page's history.
 export function WebViewScreen({ navigation, route }: Props): React.JSX.Element {
@@ -19,15 +22,7 @@ export function WebViewScreen({ navigation, route }: Props): React.JSX.Element {
     <View style={styles.screen}>
       <AppBar title={title} onBack={() => navigation.goBack()} />
       {address ? (
-        <WebView
-          source={{ uri: address }}
-          javaScriptEnabled
-          originWhitelist={['*']}
-          style={styles.web}
-          onLoadStart={() => ProgressDialog.show()}
-          onLoadEnd={() => ProgressDialog.hide()}
-          onShouldStartLoadWithRequest={() => true}
-        />
+        <WebPage address={address} title={title} onLoadStart={showProgress} onLoadEnd={hideProgress} />
       ) : (
         <View style={styles.message}>
           <Text>{UNREADABLE_ADDRESS}</Text>
@@ -39,6 +34,5 @@ export function WebViewScreen({ navigation, route }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
-  web: { flex: 1, backgroundColor: 'transparent' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -1,0 +1,19 @@
+import { expect, test } from './fixtures';
+
+test.describe('web-page screen', () => {
+  test('shows the page under its title and takes the overlay down when the page has loaded', async ({ page, baseURL }) => {
+    await page.route('**/help-page', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html><body><h1>Help centre</h1><a href="more">More</a></body></html>' }),
+    );
+    await page.goto(`/WebViewScreen?title=${encodeURIComponent('Help & Support')}&url=${encodeURIComponent(`${baseURL}/help-page`)}`);
+    await expect(page.getByText('Help & Support')).toBeVisible();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Help centre' })).toBeVisible();
+    await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+  });
+
+  test('refuses an address that would run script in the app', async ({ page }) => {
+    await page.goto(`/WebViewScreen?title=X&url=${encodeURIComponent('javascript:alert(1)')}`);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+  });
+});
