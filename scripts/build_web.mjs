@@ -3,11 +3,11 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { DEV_PORTS, TEST_PORTS, clientEnv, repoRoot } from './local_backend.mjs';
 
-export function buildWeb({ ports = DEV_PORTS, outDir = path.join(repoRoot, 'dist') } = {}) {
+export function buildWeb({ ports = DEV_PORTS, outDir = path.join(repoRoot, 'dist'), env = {} } = {}) {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: repoRoot,
     stdio: 'inherit',
-    env: { ...process.env, ...clientEnv(ports), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...clientEnv(ports), ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (run.status !== 0) throw new Error('The web export failed.');
   return outDir;

@@ -1,6 +1,7 @@
 // Builds the web app for the test backend, serves it on loopback and runs the
 // browser tests. The backend must already be running (see test.mjs / e2e.mjs).
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { TEST_PORTS, repoRoot } from './local_backend.mjs';
 import { buildWeb } from './build_web.mjs';
@@ -8,8 +9,29 @@ import { startStaticServer } from './static_server.mjs';
 
 export const E2E_WEB_PORT = 8190 + Number(process.env.VEYRIX_PORT_OFFSET || 0);
 
+// Native-only secrets are set for the build, so the bundle can be searched for them.
+export const BUNDLE_CANARIES = {
+  EXPO_PUBLIC_GITHUB_CLIENT_SECRET: `canary-github-secret-${process.pid}`,
+};
+
+/** Files of the web build that contain any of the canary values. */
+export function filesHoldingCanaries(outDir) {
+  const hits = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (Object.values(BUNDLE_CANARIES).some((canary) => readFileSync(file).includes(canary))) hits.push(file);
+    }
+  };
+  walk(outDir);
+  return hits;
+}
+
+export const E2E_BUILD_DIR = path.join(repoRoot, '.local-backend', 'web-e2e');
+
 export async function runBrowserTests({ jsonFile, extraArgs = [] } = {}) {
-  const outDir = buildWeb({ ports: TEST_PORTS, outDir: path.join(repoRoot, '.local-backend', 'web-e2e') });
+  const outDir = buildWeb({ ports: TEST_PORTS, outDir: E2E_BUILD_DIR, env: BUNDLE_CANARIES });
   const server = await startStaticServer({ root: outDir, port: E2E_WEB_PORT });
   try {
     const reporter = jsonFile ? ['--reporter=list,json'] : [];

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { BackendError, TEST_PORTS, clientEnv, repoRoot, startBackend } from './local_backend.mjs';
-import { runBrowserTests } from './e2e_run.mjs';
+import { E2E_BUILD_DIR, filesHoldingCanaries, runBrowserTests } from './e2e_run.mjs';
 
 const resultsDir = path.join(repoRoot, '.local-backend', 'results');
 rmSync(resultsDir, { recursive: true, force: true });
@@ -73,6 +73,11 @@ try {
     if (pw.stats.unexpected > 0) failures.push('browser tests');
     if (pwStatus !== 0 && pw.stats.unexpected === 0) check('browser run', 1);
   } else check('browser tests', 1);
+
+  // The web build signs in through Firebase's provider pages; no native-only secret may ride along.
+  const leaks = filesHoldingCanaries(E2E_BUILD_DIR);
+  console.log(leaks.length ? `\nClient secret found in the web build: ${leaks.join(', ')}` : '\nThe web build holds no client secret.');
+  check('web build holds no client secret', leaks.length);
 } catch (error) {
   console.error(error instanceof BackendError ? `Cannot start the local backend: ${error.message}` : error);
   check('backend start', 1);
