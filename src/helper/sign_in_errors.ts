@@ -21,7 +21,8 @@ export function isAuthError(error: unknown): error is AuthError {
 }
 
 // The SDK's own texts for client-side failures are only "Firebase: Error (auth/…).";
-// these say the same in words a user can act on.
+// these say the same in words a user can act on. They stand in only where the
+// service itself gave no words.
 const AUTH_MESSAGES: Readonly<Record<string, string>> = {
   'auth/popup-closed-by-user': 'The sign-in window was closed before signing in finished.',
   'auth/cancelled-popup-request': 'The sign-in was cancelled because another sign-in started.',
@@ -53,5 +54,5 @@ function serviceText(error: AuthError): string {
 /** The notice for a failed sign-in: the service's word for its own errors, else the generic text. */
 export function signInFailureMessage(error: unknown): string {
   if (!isAuthError(error)) return GENERIC_FAILURE;
-  return AUTH_MESSAGES[error.code] ?? (serviceText(error) || GENERIC_FAILURE);
+  return serviceText(error) || AUTH_MESSAGES[error.code] || GENERIC_FAILURE;
 }

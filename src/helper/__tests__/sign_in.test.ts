@@ -63,6 +63,9 @@ describe('signInFailureMessage', () => {
       'The sign-in window was closed before signing in finished.'],
     ['the service\'s own text', authError('auth/admin-restricted-operation', 'Firebase: This operation is restricted to administrators only. (auth/admin-restricted-operation).'),
       'This operation is restricted to administrators only.'],
+    // A code that has a plain sentence still shows the service's own words when it sent some.
+    ['the service\'s own text for a code that has a sentence', authError('auth/invalid-credential', 'Firebase: Unable to parse id_token: x (auth/invalid-credential).'),
+      'Unable to parse id_token: x'],
     ['an auth error with no text', authError('auth/internal-error', 'Firebase: Error (auth/internal-error).'),
       'Something went wrong. Please try again later'],
     ['a database error', new FirebaseError('permission-denied', 'Missing or insufficient permissions.'),
