@@ -6,6 +6,9 @@ import { AppColors } from './app_colors';
 
 // Android's double-tap window.
 const DOUBLE_TAP_MS = 300;
+const SPINNER_BOX = 40;
+const SPINNER_PADDING = 5;
+const SPINNER_SIZE = SPINNER_BOX - 2 * SPINNER_PADDING;
 
 let entry: number | null = null;
 let shown = false;
@@ -47,14 +50,15 @@ export const ProgressDialog = {
 
   getCircularProgressIndicator(): React.JSX.Element {
     return (
-      <View style={styles.box}>
+      <View style={styles.box} testID="progress-indicator">
         <Image
           source={require('../../assets/images/logo_background.png')}
           style={[StyleSheet.absoluteFill, styles.logo]}
           resizeMode="contain"
         />
-        <View style={styles.spinnerBox}>
-          <ActivityIndicator color={AppColors.scaffoldBackgroundColor} size="small" />
+        <View style={styles.spinnerBox} testID="progress-spinner-box">
+          {/* Fills the box inside its padding. */}
+          <ActivityIndicator color={AppColors.scaffoldBackgroundColor} size={SPINNER_SIZE} testID="progress-spinner" />
         </View>
       </View>
     );
@@ -91,5 +95,5 @@ const styles = StyleSheet.create({
   catcher: { flex: 1, alignItems: 'center', justifyContent: 'center', cursor: 'auto' },
   box: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 80, height: 80, tintColor: AppColors.defaultColor },
-  spinnerBox: { width: 40, height: 40, padding: 5, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: SPINNER_BOX, height: SPINNER_BOX, padding: SPINNER_PADDING, alignItems: 'center', justifyContent: 'center' },
 });

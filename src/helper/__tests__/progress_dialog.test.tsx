@@ -73,6 +73,14 @@ describe('ProgressDialog', () => {
     expect(onBelowPress).not.toHaveBeenCalled();
   });
 
+  it('centres a spinner filling its 40 box inside 5 of padding, over the 80 logo', () => {
+    setup();
+    act(() => ProgressDialog.show());
+    expect(screen.getByTestId('progress-indicator')).toHaveStyle({ width: 80, height: 80 });
+    expect(screen.getByTestId('progress-spinner-box')).toHaveStyle({ width: 40, height: 40, padding: 5 });
+    expect(screen.getByTestId('progress-spinner').props.size).toBe(30);
+  });
+
   it('belongs to the application, not to the screen that showed it', () => {
     const first = render(<Frame onBelowPress={jest.fn()} />);
     act(() => ProgressDialog.show());
