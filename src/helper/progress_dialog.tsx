@@ -68,9 +68,13 @@ export const ProgressDialog = {
 /** Mounted once in the frame, after the screens, so it lies on top of them. */
 export function ProgressDialogHost(): React.JSX.Element | null {
   const current = useSyncExternalStore(subscribe, currentEntry, currentEntry);
-  const lastTap = useRef<number | null>(null);
   if (current === null) return null;
+  // Keyed by entry: a tap on an earlier overlay never counts toward a double tap on this one.
+  return <ProgressOverlay key={current} />;
+}
 
+function ProgressOverlay(): React.JSX.Element {
+  const lastTap = useRef<number | null>(null);
   const onPress = () => {
     const now = Date.now();
     if (lastTap.current !== null && now - lastTap.current <= DOUBLE_TAP_MS) {
@@ -82,7 +86,7 @@ export function ProgressDialogHost(): React.JSX.Element | null {
   };
 
   return (
-    <View style={styles.overlay} testID="progress-overlay" key={current}>
+    <View style={styles.overlay} testID="progress-overlay">
       <Pressable style={styles.catcher} onPress={onPress} accessibilityLabel="Please wait" accessibilityRole="progressbar">
         {ProgressDialog.getCircularProgressIndicator()}
       </Pressable>

@@ -64,6 +64,22 @@ describe('ProgressDialog', () => {
     }
   });
 
+  it('does not count a tap on an earlier overlay toward a double tap on the next', () => {
+    jest.useFakeTimers();
+    try {
+      const { overlay } = setup();
+      act(() => ProgressDialog.show());
+      fireEvent.press(screen.getByLabelText('Please wait'));
+      act(() => ProgressDialog.hide());
+      act(() => ProgressDialog.show());
+      act(() => jest.advanceTimersByTime(100));
+      fireEvent.press(screen.getByLabelText('Please wait'));
+      expect(overlay()).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('covers the whole screen, transparent, and catches the taps itself', () => {
     const { onBelowPress } = setup();
     act(() => ProgressDialog.show());
