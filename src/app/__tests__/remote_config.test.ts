@@ -1,4 +1,5 @@
 import { appConfig } from '../app_config_store';
+import { AppLog } from '../app_log';
 import { firebaseRemoteConfig } from '../remote_config';
 import { RestRemoteConfigClient } from '../remote_config_rest';
 import type { RemoteConfigClient } from '../remote_config_types';
@@ -9,7 +10,7 @@ function clientAnswering(value: string | Error): RemoteConfigClient & { settings
     setSettings(timeout: number, interval: number) {
       client.settings = [timeout, interval];
     },
-    fetchAndActivate: () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(true)),
+    fetchAndActivate: jest.fn(() => (value instanceof Error ? Promise.reject(value) : Promise.resolve(true))),
     getString: (key: string) => (key === 'app_config' && typeof value === 'string' ? value : ''),
   };
   return client;
@@ -44,9 +45,15 @@ describe('firebaseRemoteConfig', () => {
     ['a real number for the integer key', '{"app_name":"X","latest_app_version_code":5.0}'],
   ])('keeps the defaults on %s and never rejects', async (_case, answer) => {
     const listener = jest.fn();
+    const logged = jest.spyOn(AppLog, 'of');
     const unsubscribe = appConfig.subscribe(listener);
-    await expect(firebaseRemoteConfig(clientAnswering(answer))).resolves.toBeUndefined();
+    const client = clientAnswering(answer);
+    await expect(firebaseRemoteConfig(client)).resolves.toBeUndefined();
     unsubscribe();
+    // Logged once and given up: no second attempt in the same run.
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(client.fetchAndActivate).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
     expect(appConfig.isRemote).toBe(false);
     expect(appConfig.current.toJson()).toMatchObject({ app_name: 'Veyrix', font_family: 'productsans', enabled_game: false });
     expect(listener).not.toHaveBeenCalled();
