@@ -7,7 +7,7 @@ import { NoteModel } from '../../model/note_model';
 import { OtpModel } from '../../model/otp_model';
 import { PasswordModel } from '../../model/password_model';
 import { Uri } from '../../model/uri';
-import { DELETED, FirebaseHelper as H, LIVE, NotSignedInError, StoreError } from '../firebase_helper';
+import { DELETED, DocumentIdError, FirebaseHelper as H, LIVE, NotSignedInError, StoreError } from '../firebase_helper';
 import { signInNewUser, signOutUser } from './support/test_user';
 
 const { getDb, terminateDb } = backend;
@@ -508,6 +508,38 @@ describe('card numbers and security codes keep every digit', () => {
     expect(error).toBeInstanceOf(RecordDecodeError);
     expect((error as Error).message).toContain('"cardNumber"');
     expect((error as Error).message).not.toMatch(/4123|4999/);
+  });
+});
+
+describe('ids the database would read as another path are refused', () => {
+  beforeAll(async () => {
+    await signInNewUser('ids');
+  });
+
+  // "AB/CD/EF" would silently address a document two levels further down.
+  const codeWith = (secret: string | undefined) => {
+    const r = code('JBSWY3DPEHPK3PXP', 'x');
+    r.secret = secret;
+    return r;
+  };
+  test.each([
+    ['a secret with "/"', () => H.saveCode(codeWith('AB/CD/EF')), 'AB/CD/EF'],
+    ['a secret of ".."', () => H.deleteCode(codeWith('..')), '..'],
+    ['a reserved secret', () => H.archiveOrRestoreCode(codeWith('__KEY__')), '__KEY__'],
+    ['a code without a secret', () => H.updateHOTPCounter(codeWith(undefined)), ''],
+    ['a card without a number', () => H.saveCard(new CardModel({ cardHolderName: 'x' })), ''],
+    ['a note id with "/"', () => H.updateNote(new NoteModel({ id: 'a/notes/b', title: 't' })), 'a/notes/b'],
+    ['a password without an id', () => H.deleteRecoverPassword(new PasswordModel({ issuer: 'i' })), ''],
+  ] as const)('%s, before touching the database', async (_name, op, id) => {
+    const getDbSpy = jest.spyOn(backend, 'getDb');
+    try {
+      const error = await op().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(DocumentIdError);
+      if (id) expect((error as Error).message).not.toContain(id);
+      expect(getDbSpy).not.toHaveBeenCalled();
+    } finally {
+      getDbSpy.mockRestore();
+    }
   });
 });
 
