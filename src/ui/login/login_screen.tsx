@@ -14,6 +14,8 @@ import { SocialLogin } from '../../helper/social_login';
 import { GitHubSignInHost } from '../github_signin/github_signin_page';
 
 const PRODUCT_NAME = 'Veyrix';
+// Material's blue accent (A200), not the brand colour the splash screen uses.
+const BLUE_ACCENT = '#448aff';
 
 interface ProviderButton {
   label: string;
@@ -117,7 +119,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
   title: { marginTop: 20, fontSize: 25, fontWeight: 'bold', color: '#000000' },
-  accent: { fontSize: 25, fontWeight: 'bold', color: AppColors.defaultColor },
+  accent: { fontSize: 25, fontWeight: 'bold', color: BLUE_ACCENT },
   tagline: { textAlign: 'center', marginHorizontal: 20 },
   buttons: { marginTop: 56, alignSelf: 'stretch', gap: 5 },
   card: { marginHorizontal: 80, borderRadius: 100 },

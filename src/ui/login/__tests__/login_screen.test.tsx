@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { Image, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { AppHelper } from '../../../helper/app_helper';
 import { FirebaseHelper } from '../../../helper/firebase_helper';
 import { ProgressDialog } from '../../../helper/progress_dialog';
@@ -39,7 +40,7 @@ const providers = [
 
 function renderScreen() {
   render(
-    <PaperProvider>
+    <PaperProvider theme={MD2LightTheme}>
       <LoginScreen />
     </PaperProvider>,
   );
@@ -57,6 +58,29 @@ describe('LoginScreen', () => {
     expect(screen.getByText('A safer way to sign in to all of your online accounts.')).toBeTruthy();
     expect(screen.getByText('Trusted Brands')).toBeTruthy();
     for (const [label] of providers) expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('draws the name in bold at 25 with its first word in blue accent', () => {
+    renderScreen();
+    const name = StyleSheet.flatten(screen.getByText('Veyrix').props.style as StyleProp<TextStyle>);
+    expect(name).toEqual(expect.objectContaining({ color: '#448aff', fontSize: 25, fontWeight: 'bold' }));
+  });
+
+  it.each([
+    ['Continue with Google', 'google_logo.png', MD2LightTheme.colors.surface, MD2LightTheme.colors.text],
+    ['Continue with GitHub', 'github.png', '#000000', '#ffffff'],
+    ['Continue with Apple', 'apple.png', '#ffffff', '#000000'],
+  ])('%s: a rounded card of its colour with a 24 by 24 logo and its label colour', (label, logo, card, text) => {
+    renderScreen();
+    const button = screen.getByLabelText(label);
+    const cardStyle = StyleSheet.flatten(
+      screen.UNSAFE_getAllByProps({ accessibilityLabel: label }).map((n) => n.props.style as StyleProp<ViewStyle>),
+    );
+    expect(cardStyle).toEqual(expect.objectContaining({ backgroundColor: card, marginHorizontal: 80 }));
+    const [image] = button.findAllByType(Image);
+    expect((image.props.source as { testUri: string }).testUri).toMatch(new RegExp(`social_login/${logo.replace('.', '\\.')}$`));
+    expect(StyleSheet.flatten(image.props.style as StyleProp<ViewStyle>)).toEqual(expect.objectContaining({ width: 24, height: 24 }));
+    expect(StyleSheet.flatten(screen.getByText(label).props.style as StyleProp<TextStyle>).color).toBe(text);
   });
 
   it.each(providers)('%s: writes the profile, then replaces the stack with the dashboard', async (label, method, overlay) => {
