@@ -9,6 +9,11 @@ test.describe('web-page screen', () => {
     await expect(page.getByText('Help & Support')).toBeVisible();
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Help centre' })).toBeVisible();
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+
+    // The app bar is flat on the screen colour, the back arrow bare on it.
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back.locator('xpath=..')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(page.getByText('Help & Support')).toHaveCSS('color', 'rgb(66, 133, 244)');
   });
 
   test('refuses an address that would run script in the app', async ({ page }) => {

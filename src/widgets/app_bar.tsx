@@ -14,7 +14,8 @@ interface Props {
 export function AppBar({ title, onBack, children }: Props): React.JSX.Element {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-      {onBack ? <Appbar.BackAction color={AppColors.defaultColor} onPress={onBack} /> : null}
+      {/* Transparent container: the MD2 button otherwise sits on a white disc in the browser. */}
+      {onBack ? <Appbar.BackAction color={AppColors.defaultColor} containerColor="transparent" onPress={onBack} /> : null}
       <Appbar.Content title={title} color={AppColors.defaultColor} />
       {children}
     </Appbar.Header>
