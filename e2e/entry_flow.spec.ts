@@ -164,3 +164,22 @@ test.describe('unknown routes', () => {
     });
   }
 });
+
+test.describe('system in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the screens stay light', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText(TAGLINE)).toBeVisible();
+    await expect(page.getByTestId('intro-pager')).toBeVisible();
+    await expect(page.getByText(HEADINGS[0])).toHaveCSS('color', 'rgb(0, 0, 0)');
+    const background = await page.getByTestId('intro-pager').evaluate((element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    });
+    expect(background).toBe('rgb(246, 247, 249)');
+  });
+});
