@@ -28,7 +28,8 @@ export function filesHoldingCanaries(outDir) {
   return hits;
 }
 
-export const E2E_BUILD_DIR = path.join(repoRoot, '.local-backend', 'web-e2e');
+// One build folder per port block: each build has its ports baked in.
+export const E2E_BUILD_DIR = path.join(repoRoot, '.local-backend', `web-e2e-${TEST_PORTS.firestore}`);
 
 export async function runBrowserTests({ jsonFile, extraArgs = [] } = {}) {
   const outDir = buildWeb({ ports: TEST_PORTS, outDir: E2E_BUILD_DIR, env: BUNDLE_CANARIES });

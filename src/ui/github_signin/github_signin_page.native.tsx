@@ -2,9 +2,9 @@
 // every page it finishes to the flow, which decides when the page closes.
 import React, { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { WebView } from 'react-native-webview';
 import type { PageOutcome } from '../../helper/github_oauth';
+import { AppBar } from '../../widgets/app_bar';
 import type { GitHubSignInHostComponent, PresentGitHubPage } from './github_signin_page.types';
 
 const USER_AGENT =
@@ -57,10 +57,7 @@ export const GitHubSignInHost: GitHubSignInHostComponent = () => {
   return (
     <Modal visible animationType="none" onRequestClose={() => settle(null)} presentationStyle="fullScreen">
       <View style={styles.page}>
-        <Appbar.Header>
-          <Appbar.BackAction onPress={() => settle(null)} />
-          <Appbar.Content title="" />
-        </Appbar.Header>
+        <AppBar title="" onBack={() => settle(null)} />
         <WebView
           source={{ uri: request.url }}
           javaScriptEnabled
