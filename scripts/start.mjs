@@ -14,7 +14,8 @@ try {
 }
 console.log(`Local backend ready (Auth ${DEV_PORTS.auth}, Firestore ${DEV_PORTS.firestore}, remote config ${DEV_PORTS.remoteConfig}).`);
 
-const web = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT), '--localhost'], {
+// The Expo CLI itself, not through npx, so that our signal reaches it.
+const web = spawn(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(WEB_PORT), '--localhost'], {
   cwd: repoRoot,
   stdio: ['inherit', 'inherit', 'inherit'],
   env: { ...process.env, ...clientEnv(DEV_PORTS), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' },
@@ -25,8 +26,9 @@ let stopping = false;
 async function stop(code) {
   if (stopping) return;
   stopping = true;
+  const webExited = web.exitCode === null ? new Promise((resolve) => web.once('exit', resolve)) : Promise.resolve();
   if (web.exitCode === null) web.kill('SIGINT');
-  await backend.stop();
+  await Promise.all([backend.stop(), webExited]);
   process.exit(code);
 }
 process.on('SIGINT', () => stop(0));
