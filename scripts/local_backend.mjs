@@ -152,8 +152,9 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
       FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
       XDG_CONFIG_HOME: path.join(work, 'config'),
     },
+    // Same process group: a Ctrl-C in the terminal reaches the emulators too,
+    // and firebase-tools then shuts its Java child down itself.
     stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
   });
   let log = '';
   const keep = (chunk) => {
@@ -167,7 +168,7 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
     (await waitForHttp(`http://127.0.0.1:${ports.firestore}/`, child, 90000)) &&
     (await waitForHttp(`http://127.0.0.1:${ports.auth}/`, child, 30000));
   if (!up) {
-    killGroup(child);
+    stopProcess(child);
     throw new BackendError(`The emulators did not start. Last output:\n${log.slice(-4000)}`);
   }
 
@@ -186,20 +187,20 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
       await remoteConfig.close();
       await new Promise((resolve) => {
         if (child.exitCode !== null) return resolve();
-        const force = setTimeout(() => killGroup(child, 'SIGKILL'), 30000);
+        const force = setTimeout(() => stopProcess(child, 'SIGKILL'), 30000);
         child.once('exit', () => {
           clearTimeout(force);
           resolve();
         });
-        killGroup(child, 'SIGINT');
+        stopProcess(child, 'SIGINT');
       });
     },
   };
 }
 
-function killGroup(child, signal = 'SIGTERM') {
+function stopProcess(child, signal = 'SIGTERM') {
   try {
-    process.kill(-child.pid, signal);
+    child.kill(signal);
   } catch {
     // already gone
   }
