@@ -2,7 +2,7 @@
 // Everything that talks to Auth or Firestore goes through these accessors, so
 // the emulator wiring and the client lifecycle live in one place.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, type Auth, type User } from 'firebase/auth';
 import {
   clearIndexedDbPersistence,
   connectFirestoreEmulator,
@@ -29,6 +29,21 @@ export function getAppAuth(): Auth {
     connectAuthEmulator(auth, emulatorHosts().authUrl, { disableWarnings: true });
   }
   return auth;
+}
+
+export class NotSignedInError extends Error {
+  constructor() {
+    super('No user is signed in');
+    this.name = 'NotSignedInError';
+  }
+}
+
+/** The signed-in user, once a persisted sign-in has been restored (asynchronous after start-up). */
+export async function signedInUser(): Promise<User> {
+  const current = getAppAuth();
+  await current.authStateReady();
+  if (!current.currentUser) throw new NotSignedInError();
+  return current.currentUser;
 }
 
 /** The database client; a fresh one is made after `terminateDb`. */

@@ -17,7 +17,7 @@ import {
   type DocumentData,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
-import { getAppAuth, getDb } from '../firebase/backend';
+import { getDb, NotSignedInError, signedInUser } from '../firebase/backend';
 import { CardModel } from '../model/card_model';
 import { NoteModel } from '../model/note_model';
 import { OtpModel } from '../model/otp_model';
@@ -27,12 +27,7 @@ import { profileStore } from './profile_store';
 export const LIVE = 'USERS_DATA';
 export const DELETED = 'USERS_DELETED_DATA';
 
-export class NotSignedInError extends Error {
-  constructor() {
-    super('No user is signed in');
-    this.name = 'NotSignedInError';
-  }
-}
+export { NotSignedInError };
 
 /** Raised before any I/O; never quotes the id, which may be a secret or a card number. */
 export class DocumentIdError extends Error {
@@ -112,12 +107,7 @@ const notes: Kind<NoteModel> = {
 };
 
 async function currentUid(): Promise<string> {
-  const auth = getAppAuth();
-  // A persisted sign-in is restored asynchronously after start-up.
-  await auth.authStateReady();
-  const user = auth.currentUser;
-  if (!user) throw new NotSignedInError();
-  return user.uid;
+  return (await signedInUser()).uid;
 }
 
 /** A Firestore id: "/" would silently address another path. */

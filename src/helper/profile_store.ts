@@ -1,7 +1,7 @@
 // Reading and writing the user's profile document USERS/{uid}.
 import type { User, UserCredential } from 'firebase/auth';
 import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
-import { getAppAuth, getDb } from '../firebase/backend';
+import { getDb, signedInUser } from '../firebase/backend';
 import { UserSession } from '../model/user_session';
 import { getDeviceDetails } from './device_details';
 
@@ -9,11 +9,7 @@ export const USERS = 'USERS';
 
 /** The signed-in user's profile, or null when there is no profile document. */
 export async function getUserDetails(): Promise<UserSession | null> {
-  const auth = getAppAuth();
-  // Right after a start the service may still be restoring the stored user.
-  await auth.authStateReady();
-  const user = auth.currentUser;
-  if (!user) throw new Error('No user is signed in');
+  const user = await signedInUser();
   const snapshot = await getDoc(doc(getDb(), USERS, user.uid));
   if (!snapshot.exists()) return null;
   return UserSession.fromJson(snapshot.data());
