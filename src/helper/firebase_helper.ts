@@ -8,17 +8,17 @@ import {
   getDocs,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
-  updateDoc,
   where,
   writeBatch,
   setDoc,
   type CollectionReference,
   type DocumentData,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { getDb, NotSignedInError, signedInUser } from '../firebase/backend';
 import { CardModel } from '../model/card_model';
+import { RecordDecodeError } from '../model/json_fields';
 import { NoteModel } from '../model/note_model';
 import { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
@@ -56,6 +56,8 @@ async function guarded<R>(id: string, io: () => Promise<R>): Promise<R> {
   try {
     return await io();
   } catch (e) {
+    // Our own failures already hold no id.
+    if (e instanceof StoreError || e instanceof RecordDecodeError) throw e;
     const code = typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'unknown';
     const text = e instanceof Error ? e.message : String(e);
     throw new StoreError(code, text.split(id).join('<document>'));
@@ -64,13 +66,21 @@ async function guarded<R>(id: string, io: () => Promise<R>): Promise<R> {
 
 type Place = typeof LIVE | typeof DELETED;
 
+/** What the store needs of a stored document: its own id and its fields. */
+interface StoredDoc {
+  id: string;
+  data(): DocumentData | undefined;
+}
+
 interface Kind<T> {
   collection: 'codes' | 'passwords' | 'cards' | 'notes';
   label: string;
-  /** Document id of an existing record. */
+  /** The id a record names for itself (its secret, number or drawn id). */
   idOf(record: T): string | undefined;
   toJson(record: T): DocumentData;
-  fromDoc(snap: QueryDocumentSnapshot): T;
+  decode(json: DocumentData, documentId: string): T;
+  /** The key whose value must be the document's own id. */
+  idField: string;
 }
 
 const codes: Kind<OtpModel> = {
@@ -78,7 +88,8 @@ const codes: Kind<OtpModel> = {
   label: 'code',
   idOf: (r) => r.secret,
   toJson: (r) => ({ ...r.toJson() }),
-  fromDoc: (s) => OtpModel.fromJson(s.data()),
+  decode: (json) => OtpModel.fromJson(json),
+  idField: 'secret',
 };
 
 const passwords: Kind<PasswordModel> = {
@@ -86,7 +97,8 @@ const passwords: Kind<PasswordModel> = {
   label: 'password',
   idOf: (r) => r.id,
   toJson: (r) => ({ ...r.toJson() }),
-  fromDoc: (s) => PasswordModel.fromJson(s.data()),
+  decode: (json) => PasswordModel.fromJson(json),
+  idField: 'id',
 };
 
 const cards: Kind<CardModel> = {
@@ -95,7 +107,8 @@ const cards: Kind<CardModel> = {
   idOf: (r) => r.cardNumber,
   toJson: (r) => ({ ...r.toJson() }),
   // The id holds the number's exact digits, should the field have come back rounded.
-  fromDoc: (s) => CardModel.fromJson(s.data(), { documentId: s.id }),
+  decode: (json, documentId) => CardModel.fromJson(json, { documentId }),
+  idField: 'cardNumber',
 };
 
 const notes: Kind<NoteModel> = {
@@ -103,45 +116,71 @@ const notes: Kind<NoteModel> = {
   label: 'note',
   idOf: (r) => r.id,
   toJson: (r) => ({ ...r.toJson() }),
-  fromDoc: (s) => NoteModel.fromJson(s.data()),
+  decode: (json) => NoteModel.fromJson(json),
+  idField: 'id',
 };
+
+/**
+ * The document each record object was read from or written to. A row acts on
+ * the document it came from, never on whatever document its fields name.
+ */
+const addresses = new WeakMap<object, string>();
+
+/** Decodes a stored document; one whose id field names another document is not well formed. */
+function fromDoc<T extends object>(kind: Kind<T>, snap: StoredDoc): T {
+  const record = kind.decode(snap.data() ?? {}, snap.id);
+  const named = kind.idOf(record);
+  if (named !== undefined && named !== snap.id) {
+    throw new RecordDecodeError(kind.label, kind.idField, "the document's own id", named);
+  }
+  addresses.set(record, snap.id);
+  return record;
+}
 
 async function currentUid(): Promise<string> {
   return (await signedInUser()).uid;
 }
 
-/** A Firestore id: "/" would silently address another path. */
-function checkedId<T>(kind: Kind<T>, record: T): string {
-  const id = kind.idOf(record);
-  if (typeof id !== 'string' || id === '' || id.includes('/') || id === '.' || id === '..' || /^__.*__$/.test(id)) {
-    throw new DocumentIdError(kind.label);
-  }
+function usableId(id: unknown): id is string {
+  return typeof id === 'string' && id !== '' && !id.includes('/') && id !== '.' && id !== '..' && !/^__.*__$/.test(id);
+}
+
+/** A record's document id: where it was read from, else the id it names. "/" would address another path. */
+function addressOf<T extends object>(kind: Kind<T>, record: T): string {
+  const id = addresses.get(record) ?? kind.idOf(record);
+  if (!usableId(id)) throw new DocumentIdError(kind.label);
   return id;
 }
 
-function place<T>(kind: Kind<T>, where_: Place, uid: string): CollectionReference {
+/** Where a kind lives: its collection name and the word for it in messages. */
+type KindName = Pick<Kind<unknown>, 'collection' | 'label'>;
+
+function place(kind: KindName, where_: Place, uid: string): CollectionReference {
   return collection(getDb(), where_, uid, kind.collection);
 }
 
-async function listLive<T>(kind: Kind<T>, isArchive: boolean): Promise<T[]> {
+async function listLive<T extends object>(kind: Kind<T>, isArchive: boolean): Promise<T[]> {
   const uid = await currentUid();
   const snap = await getDocs(
     query(place(kind, LIVE, uid), where('isArchive', '==', isArchive), orderBy('creationTime', 'desc')),
   );
   // One document that does not decode fails the whole list.
-  return snap.docs.map((d) => kind.fromDoc(d));
+  return snap.docs.map((d) => fromDoc(kind, d));
 }
 
-async function listDeleted<T>(kind: Kind<T>): Promise<T[]> {
+async function listDeleted<T extends object>(kind: Kind<T>): Promise<T[]> {
   const uid = await currentUid();
   const snap = await getDocs(query(place(kind, DELETED, uid), orderBy('creationTime', 'desc')));
-  return snap.docs.map((d) => kind.fromDoc(d));
+  return snap.docs.map((d) => fromDoc(kind, d));
 }
 
-async function saveUnderOwnId<T>(kind: Kind<T>, record: T): Promise<void> {
+async function saveUnderOwnId<T extends object>(kind: Kind<T>, record: T): Promise<void> {
   const uid = await currentUid();
-  const id = checkedId(kind, record);
+  // A save writes the record under the id it names, whatever it was read from.
+  const id = kind.idOf(record);
+  if (!usableId(id)) throw new DocumentIdError(kind.label);
   await guarded(id, () => setDoc(doc(place(kind, LIVE, uid), id), kind.toJson(record)));
+  addresses.set(record, id);
 }
 
 async function saveUnderNewId<T extends { id?: string }>(kind: Kind<T>, record: T): Promise<void> {
@@ -149,39 +188,92 @@ async function saveUnderNewId<T extends { id?: string }>(kind: Kind<T>, record: 
   const ref = doc(place(kind, LIVE, uid));
   record.id = ref.id;
   await setDoc(ref, kind.toJson(record));
-}
-
-async function archiveOrRestore<T extends { isArchive: boolean }>(kind: Kind<T>, record: T): Promise<void> {
-  const uid = await currentUid();
-  const id = checkedId(kind, record);
-  await guarded(id, () =>
-    updateDoc(doc(place(kind, LIVE, uid), id), { isArchive: !record.isArchive, updatedTime: serverTimestamp() }),
-  );
+  addresses.set(record, ref.id);
 }
 
 /**
- * Copy and removal in one atomic batch: if the database refuses either, both
- * places stay as they were, so a move can never lose the record. The record
- * object turns active only once the move has happened.
+ * A partial update of the live document, inside a transaction so that a
+ * record another device has moved away fails cleanly ("not-found") and
+ * writes nothing.
+ */
+async function updateStored<R>(
+  kind: KindName,
+  id: string,
+  uid: string,
+  fields: (stored: DocumentData) => { write: DocumentData; result: R },
+): Promise<R> {
+  const db = getDb();
+  return guarded(id, () =>
+    runTransaction(db, async (tx) => {
+      const ref = doc(place(kind, LIVE, uid), id);
+      const snap = await tx.get(ref);
+      if (!snap.exists()) throw gone(kind);
+      const { write, result } = fields(snap.data());
+      tx.update(ref, { ...write, updatedTime: serverTimestamp() });
+      return result;
+    }),
+  );
+}
+
+/** The stored state becomes the opposite of what the row showed; the record object is left as it was. */
+async function archiveOrRestore<T extends { isArchive: boolean }>(kind: Kind<T>, record: T): Promise<void> {
+  const uid = await currentUid();
+  const id = addressOf(kind, record);
+  await updateStored(kind, id, uid, () => ({ write: { isArchive: !record.isArchive }, result: undefined }));
+}
+
+function gone(kind: KindName): StoreError {
+  return new StoreError('not-found', `This ${kind.label} is no longer stored there`);
+}
+
+/**
+ * Copies what is stored now (not the record in memory, which may be stale)
+ * and removes the source, in one transaction: both happen or neither does,
+ * and a record that another device has moved or changed meanwhile is never
+ * overwritten with an old copy. The record object turns active only once the
+ * move has happened.
  */
 async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, from: Place, to: Place): Promise<void> {
   const uid = await currentUid();
-  const id = checkedId(kind, record);
-  const json = { ...kind.toJson(record), isArchive: false };
-  await guarded(id, () => {
-    const batch = writeBatch(getDb());
-    batch.set(doc(place(kind, to, uid), id), json);
-    batch.delete(doc(place(kind, from, uid), id));
-    return batch.commit();
-  });
+  const id = addressOf(kind, record);
+  const db = getDb();
+  await guarded(id, () =>
+    runTransaction(db, async (tx) => {
+      const source = doc(place(kind, from, uid), id);
+      const snap = await tx.get(source);
+      if (!snap.exists()) throw gone(kind);
+      const stored = fromDoc(kind, snap);
+      tx.set(doc(place(kind, to, uid), id), { ...kind.toJson(stored), isArchive: false });
+      tx.delete(source);
+    }),
+  );
   record.isArchive = false;
 }
 
-/** Partial update; fails when the live document has gone. */
-async function update<T>(kind: Kind<T>, record: T, fields: DocumentData): Promise<void> {
+/** Partial update of an edit's fields; fails when the live document has gone. */
+async function update<T extends object>(kind: Kind<T>, record: T, fields: DocumentData): Promise<void> {
   const uid = await currentUid();
-  const id = checkedId(kind, record);
-  await guarded(id, () => updateDoc(doc(place(kind, LIVE, uid), id), { ...fields, updatedTime: serverTimestamp() }));
+  const id = addressOf(kind, record);
+  await updateStored(kind, id, uid, () => ({ write: fields, result: undefined }));
+}
+
+/**
+ * The counter names the next code, so it only ever goes forward: a write
+ * below what is stored (a stale list, another device) keeps the stored value,
+ * and the record takes it, so its next code is one not used yet.
+ */
+async function updateCounter(record: OtpModel): Promise<void> {
+  const uid = await currentUid();
+  const id = addressOf(codes, record);
+  const wanted = record.lastUsedCounter;
+  const written = await updateStored(codes, id, uid, (stored) => {
+    const value: unknown = stored.lastUsedCounter;
+    const storedCounter = typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+    const next =
+      wanted === undefined ? storedCounter : storedCounter === undefined ? wanted : Math.max(wanted, storedCounter);
+    return { write: { lastUsedCounter: next ?? null }, result: next };
+  });
+  if (written !== undefined) record.lastUsedCounter = written;
 }
 
 interface ListOptions {
@@ -195,7 +287,7 @@ export const FirebaseHelper = {
   archiveOrRestoreCode: (record: OtpModel) => archiveOrRestore(codes, record),
   deleteCode: (record: OtpModel) => move(codes, record, LIVE, DELETED),
   deleteRecoverCode: (record: OtpModel) => move(codes, record, DELETED, LIVE),
-  updateHOTPCounter: (record: OtpModel) => update(codes, record, { lastUsedCounter: record.lastUsedCounter ?? null }),
+  updateHOTPCounter: (record: OtpModel) => updateCounter(record),
 
   getPasswords: ({ isArchive = false }: ListOptions = {}) => listLive(passwords, isArchive),
   getRecoveryPasswords: () => listDeleted(passwords),

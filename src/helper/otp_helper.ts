@@ -53,8 +53,12 @@ function parseURI(text: string): OtpModel {
   if (segments.length === 0) throw new OtpFormatError('URI has no label');
 
   const label = segments[0].split(':');
-  const issuer = label[0];
-  const accountName = label.length > 1 ? label[1] : '';
+  const issuerParam = params.get('issuer');
+  // A bare label is the account name when the query names the issuer;
+  // a prefixed label still wins over the parameter.
+  const bareWithIssuer = label.length === 1 && issuerParam !== undefined;
+  const issuer = bareWithIssuer ? issuerParam : label[0];
+  const accountName = bareWithIssuer ? label[0] : label.length > 1 ? label[1] : '';
 
   const secret = params.get('secret');
   if (secret === undefined) throw new OtpFormatError('Query parameter does not contain secret');

@@ -1,4 +1,4 @@
-import { deleteDoc, doc, getDoc, setDoc, Timestamp, type DocumentData } from 'firebase/firestore';
+import { deleteDoc, doc, getDoc, Timestamp, type DocumentData } from 'firebase/firestore';
 import * as backend from '../../firebase/backend';
 import { emulatorHosts } from '../../firebase/firebase_options';
 import { CardModel } from '../../model/card_model';
@@ -8,6 +8,7 @@ import { OtpModel } from '../../model/otp_model';
 import { PasswordModel } from '../../model/password_model';
 import { Uri } from '../../model/uri';
 import { DELETED, DocumentIdError, FirebaseHelper as H, LIVE, NotSignedInError, StoreError } from '../firebase_helper';
+import { writeAsOwner } from './support/owner_write';
 import { signInNewUser, signOutUser } from './support/test_user';
 
 const { getDb, terminateDb } = backend;
@@ -56,8 +57,10 @@ async function raw(placeName: string, uid: string, coll: string, id: string): Pr
   return snap.exists() ? snap.data() : undefined;
 }
 
-// Over Firestore's 1 MiB document limit: the server refuses the whole write.
-const OVERSIZED = 'x'.repeat(1024 * 1024 + 10);
+/** Seeds a stored document as another client might have left it, past the rules. */
+async function seed(placeName: string, uid: string, coll: string, id: string, fields: DocumentData): Promise<void> {
+  await writeAsOwner([placeName, uid, coll, id], fields);
+}
 
 interface KindCase<T extends { isArchive: boolean }> {
   name: string;
@@ -67,8 +70,14 @@ interface KindCase<T extends { isArchive: boolean }> {
   idOf(record: T): string;
   /** A field, a value of the wrong type for it, and the error text that names it. */
   badField: [string, unknown, string];
-  /** Makes the record's next full write too big for the database. */
-  oversize(record: T): void;
+  /** A field longer than the rules let any write hold (but one that still decodes). */
+  overlong: DocumentData;
+  /** What another device changes in the stored record. */
+  edited: DocumentData;
+  /** Makes the record object's own id field name `id`. */
+  rename(record: T, id: string): void;
+  /** Stored fields that make a document name `id` as its own. */
+  naming(id: string): DocumentData;
   list(opts?: { isArchive?: boolean }): Promise<T[]>;
   listDeleted(): Promise<T[]>;
   save(r: T): Promise<void>;
@@ -85,9 +94,12 @@ const kinds: KindCase<OtpModel | PasswordModel | CardModel | NoteModel>[] = [
     mark: (r) => (r as OtpModel).issuer,
     idOf: (r) => (r as OtpModel).secret!,
     badField: ['digits', 'six', 'Stored code does not decode: "digits" must be an integer or absent, found text'],
-    oversize: (r) => {
-      (r as OtpModel).accountName = OVERSIZED;
+    overlong: { accountName: 'a'.repeat(1025) },
+    edited: { accountName: 'edited', lastUsedCounter: 7 },
+    rename: (r, id) => {
+      (r as OtpModel).secret = id;
     },
+    naming: (id) => ({ secret: id }),
     list: H.getCodes,
     listDeleted: H.getRecoveryCodes,
     save: (r) => H.saveCode(r as OtpModel),
@@ -102,9 +114,12 @@ const kinds: KindCase<OtpModel | PasswordModel | CardModel | NoteModel>[] = [
     mark: (r) => (r as PasswordModel).issuer,
     idOf: (r) => (r as PasswordModel).id!,
     badField: ['username', 5, 'Stored password does not decode: "username" must be text or absent, found an integer'],
-    oversize: (r) => {
-      (r as PasswordModel).password = OVERSIZED;
+    overlong: { password: 'p'.repeat(4097) },
+    edited: { password: 'changed elsewhere' },
+    rename: (r, id) => {
+      (r as PasswordModel).id = id;
     },
+    naming: (id) => ({ id }),
     list: H.getPasswords,
     listDeleted: H.getRecoveryPasswords,
     save: (r) => H.savePassword(r as PasswordModel),
@@ -120,9 +135,12 @@ const kinds: KindCase<OtpModel | PasswordModel | CardModel | NoteModel>[] = [
     mark: (r) => (r as CardModel).cardHolderName,
     idOf: (r) => (r as CardModel).cardNumber!,
     badField: ['cvv', true, 'Stored card does not decode: "cvv" must be a non-negative integer, decimal digits or absent, found a boolean'],
-    oversize: (r) => {
-      (r as CardModel).cardHolderName = OVERSIZED;
+    overlong: { cardHolderName: 'c'.repeat(257) },
+    edited: { cardHolderName: 'edited', cvv: 999 },
+    rename: (r, id) => {
+      (r as CardModel).cardNumber = id;
     },
+    naming: (id) => ({ cardNumber: id }),
     list: H.getCards,
     listDeleted: H.getRecoveryCards,
     save: (r) => H.saveCard(r as CardModel),
@@ -137,9 +155,12 @@ const kinds: KindCase<OtpModel | PasswordModel | CardModel | NoteModel>[] = [
     mark: (r) => (r as NoteModel).title,
     idOf: (r) => (r as NoteModel).id!,
     badField: ['title', { t: 1 }, 'Stored note does not decode: "title" must be text or absent, found a map'],
-    oversize: (r) => {
-      (r as NoteModel).note = OVERSIZED;
+    overlong: { note: 'n'.repeat(100001) },
+    edited: { note: 'edited' },
+    rename: (r, id) => {
+      (r as NoteModel).id = id;
     },
+    naming: (id) => ({ id }),
     list: H.getNotes,
     listDeleted: H.getRecoveryNotes,
     save: (r) => H.saveNote(r as NoteModel),
@@ -214,24 +235,75 @@ describe.each(kinds)('$name', (k) => {
 
   test('a move whose copy the database refuses changes neither place', async () => {
     const [a] = await saved('a');
-    const before = await raw(LIVE, uid, k.coll, k.idOf(a));
-    k.oversize(a);
-    a.isArchive = true;
-    await expect(k.del(a)).rejects.toThrow();
-    expect(await raw(LIVE, uid, k.coll, k.idOf(a))).toEqual(before);
-    expect(await raw(DELETED, uid, k.coll, k.idOf(a))).toBeUndefined();
+    const id = k.idOf(a);
+    await seed(LIVE, uid, k.coll, id, { ...(await raw(LIVE, uid, k.coll, id))!, ...k.overlong, isArchive: true });
+    const before = await raw(LIVE, uid, k.coll, id);
+    const [listed] = await k.list({ isArchive: true });
+    await expect(k.del(listed)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await raw(LIVE, uid, k.coll, id)).toEqual(before);
+    expect(await raw(DELETED, uid, k.coll, id)).toBeUndefined();
     // The record object is still what the list showed.
-    expect(a.isArchive).toBe(true);
+    expect(listed.isArchive).toBe(true);
 
     // And back: a refused copy to the live place keeps the deleted record.
     const [b] = await saved('b');
     await k.del(b);
+    const idB = k.idOf(b);
+    await seed(DELETED, uid, k.coll, idB, { ...(await raw(DELETED, uid, k.coll, idB))!, ...k.overlong });
+    const deletedBefore = await raw(DELETED, uid, k.coll, idB);
     const [deletedB] = await k.listDeleted();
-    const deletedBefore = await raw(DELETED, uid, k.coll, k.idOf(deletedB));
-    k.oversize(deletedB);
-    await expect(k.recover(deletedB)).rejects.toThrow();
-    expect(await raw(DELETED, uid, k.coll, k.idOf(deletedB))).toEqual(deletedBefore);
-    expect(await raw(LIVE, uid, k.coll, k.idOf(deletedB))).toBeUndefined();
+    await expect(k.recover(deletedB)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await raw(DELETED, uid, k.coll, idB)).toEqual(deletedBefore);
+    expect(await raw(LIVE, uid, k.coll, idB)).toBeUndefined();
+  });
+
+  test('a move copies what is stored now, not the stale row', async () => {
+    const [a] = await saved('a');
+    const [stale] = await k.list();
+    // Another device changes the record after this list was read.
+    await seed(LIVE, uid, k.coll, k.idOf(a), { ...(await raw(LIVE, uid, k.coll, k.idOf(a)))!, ...k.edited });
+    await k.del(stale);
+    const [deleted] = await k.listDeleted();
+    await k.recover(deleted);
+    expect(await raw(LIVE, uid, k.coll, k.idOf(a))).toMatchObject(k.edited);
+  });
+
+  test('a move of a record another device has already moved fails cleanly and writes nothing', async () => {
+    const [a] = await saved('a');
+    const [stale] = await k.list();
+    await k.del(a);
+    const [deleted] = await k.listDeleted();
+    await k.recover(deleted);
+    await k.del((await k.list())[0]);
+    // The stale row still thinks the record is live; it is in the deleted place now.
+    const deletedBefore = await raw(DELETED, uid, k.coll, k.idOf(a));
+    await expect(k.del(stale)).rejects.toMatchObject({ code: 'not-found' });
+    expect(await raw(DELETED, uid, k.coll, k.idOf(a))).toEqual(deletedBefore);
+    expect(await raw(LIVE, uid, k.coll, k.idOf(a))).toBeUndefined();
+    await expect(k.recover(stale)).resolves.toBeUndefined();
+    await expect(k.recover(deleted)).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  test('a row acts on the document it was read from, whatever its fields name later', async () => {
+    const [a, b] = await saved('a', 'b');
+    const [rowB, rowA] = await k.list();
+    // The row's own field is made to name the other record.
+    k.rename(rowA, k.idOf(b));
+    await k.archive(rowA);
+    expect(marks(await k.list())).toEqual(['b']);
+    expect(marks(await k.list({ isArchive: true }))).toEqual(['a']);
+    void rowB;
+  });
+
+  test('a document whose id field names another document is not well formed', async () => {
+    const [a, b] = await saved('a', 'b');
+    const bBefore = await raw(LIVE, uid, k.coll, k.idOf(b));
+    await seed(LIVE, uid, k.coll, k.idOf(a), { ...(await raw(LIVE, uid, k.coll, k.idOf(a)))!, ...k.naming(k.idOf(b)) });
+    const error = await k.list().catch((e: Error) => e);
+    expect(error).toBeInstanceOf(RecordDecodeError);
+    expect((error as Error).message).toContain("the document's own id");
+    expect((error as Error).message).not.toContain(k.idOf(b));
+    expect(await raw(LIVE, uid, k.coll, k.idOf(b))).toEqual(bBefore);
   });
 
   test('archiving a record whose live document has gone fails and writes nothing', async () => {
@@ -246,8 +318,8 @@ describe.each(kinds)('$name', (k) => {
     const id = k.idOf(a);
     const base = (await raw(LIVE, uid, k.coll, id))!;
     const [field, value, message] = k.badField;
-    await setDoc(doc(getDb(), LIVE, uid, k.coll, id), { ...base, [field]: value });
-    await setDoc(doc(getDb(), DELETED, uid, k.coll, id), { ...base, creationTime: 7 });
+    await seed(LIVE, uid, k.coll, id, { ...base, [field]: value });
+    await seed(DELETED, uid, k.coll, id, { ...base, creationTime: 7 });
 
     const liveError = await k.list().catch((e: Error) => e);
     expect(liveError).toBeInstanceOf(RecordDecodeError);
@@ -405,6 +477,31 @@ describe('partial updates', () => {
   });
 });
 
+describe('a counter never goes back', () => {
+  let uid: string;
+  beforeEach(async () => {
+    uid = await signInNewUser('counter');
+  });
+
+  test('two screens of one account write their counters in the wrong order: the higher stays', async () => {
+    const r = code(newSecret(), 'Counter');
+    r.isTimerBased = false;
+    await H.saveCode(r);
+    const [screen1] = await H.getCodes();
+    const [screen2] = await H.getCodes();
+    screen1.lastUsedCounter = 5;
+    screen2.lastUsedCounter = 3;
+    await H.updateHOTPCounter(screen1);
+    await H.updateHOTPCounter(screen2);
+    expect((await raw(LIVE, uid, 'codes', r.secret!))?.lastUsedCounter).toBe(5);
+    // The stale screen takes the stored value, so its next code is one not used yet.
+    expect(screen2.lastUsedCounter).toBe(5);
+    screen2.lastUsedCounter = 6;
+    await H.updateHOTPCounter(screen2);
+    expect((await raw(LIVE, uid, 'codes', r.secret!))?.lastUsedCounter).toBe(6);
+  });
+});
+
 describe('failure texts never quote a secret or a card number', () => {
   beforeEach(async () => {
     await signInNewUser('quiet');
@@ -418,10 +515,11 @@ describe('failure texts never quote a secret or a card number', () => {
       async () => {
         const r = code('KRSXG5CTMVRXEZLU', 'x');
         await H.saveCode(r);
-        r.accountName = OVERSIZED;
+        const uid = backend.getAppAuth().currentUser!.uid;
+        await seed(LIVE, uid, 'codes', r.secret!, { ...(await raw(LIVE, uid, 'codes', r.secret!))!, accountName: 'a'.repeat(1025) });
         await H.deleteCode(r);
       },
-      'invalid-argument',
+      'permission-denied',
       'KRSXG5CTMVRXEZLU',
     ],
     [

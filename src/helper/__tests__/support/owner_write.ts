@@ -1,0 +1,42 @@
+// Writes a document as the emulator's owner, past the security rules: the
+// way to seed what another client, an old version or a hand edit left behind.
+import { Timestamp } from 'firebase/firestore';
+import { emulatorHosts } from '../../../firebase/firebase_options';
+
+type RestValue = Record<string, unknown>;
+
+function restValue(value: unknown): RestValue {
+  if (value === null || value === undefined) return { nullValue: null };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'bigint') return { integerValue: value.toString() };
+  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (value instanceof Timestamp) return { timestampValue: value.toDate().toISOString() };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } };
+  if (typeof value === 'object') return { mapValue: { fields: restFields(value as Record<string, unknown>) } };
+  throw new TypeError(`Cannot seed a ${typeof value}`);
+}
+
+function restFields(map: Record<string, unknown>): Record<string, RestValue> {
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, restValue(v)]));
+}
+
+/** Replaces the document at `path` (segments joined by "/") with `fields`. */
+export async function writeAsOwner(path: string[], fields: Record<string, unknown>): Promise<void> {
+  const { firestoreHost, firestorePort } = emulatorHosts();
+  const encoded = path.map(encodeURIComponent).join('/');
+  const url = `http://${firestoreHost}:${firestorePort}/v1/projects/demo-veyrix/databases/(default)/documents/${encoded}`;
+  const res = await fetch(url, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields: restFields(fields) }),
+  });
+  if (!res.ok) throw new Error(`Seeding failed with status ${res.status}`);
+}
+
+/** A stored document's fields with the server's times as plain timestamps. */
+export function withTimes(fields: Record<string, unknown>): Record<string, unknown> {
+  const now = Timestamp.now();
+  return { ...fields, creationTime: now, updatedTime: now };
+}
