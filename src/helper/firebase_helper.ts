@@ -11,7 +11,6 @@ import {
   runTransaction,
   serverTimestamp,
   where,
-  writeBatch,
   setDoc,
   type CollectionReference,
   type DocumentData,

@@ -285,7 +285,7 @@ describe.each(kinds)('$name', (k) => {
   });
 
   test('a row acts on the document it was read from, whatever its fields name later', async () => {
-    const [a, b] = await saved('a', 'b');
+    const [, b] = await saved('a', 'b');
     const [rowB, rowA] = await k.list();
     // The row's own field is made to name the other record.
     k.rename(rowA, k.idOf(b));
