@@ -1,7 +1,7 @@
 // The one connection to the Firebase project (or the local emulators).
 // Everything that talks to Auth or Firestore goes through these accessors, so
 // the emulator wiring and the client lifecycle live in one place.
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getApp, getApps, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth, type User } from 'firebase/auth';
 import {
   clearIndexedDbPersistence,
@@ -15,6 +15,12 @@ import { createAuth } from './auth_instance';
 
 let auth: Auth | null = null;
 let db: Firestore | null = null;
+
+// The SDKs' own warnings quote document paths, and a code's path holds its
+// secret: outside a development build they say nothing (our own log lines
+// never carry an id).
+const isDevelopmentBuild = typeof __DEV__ !== 'undefined' && __DEV__ === true;
+if (!isDevelopmentBuild) setLogLevel('silent');
 
 export function initializeBackend(): FirebaseApp {
   if (getApps().length > 0) return getApp();

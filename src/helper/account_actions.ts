@@ -66,8 +66,23 @@ async function deleteAccount(): Promise<void> {
   );
 }
 
+/**
+ * Undoes a sign-in whose profile could not be written, so a failed sign-in
+ * never leaves the user signed in (the next start would skip the sign-in
+ * screen). Never rejects: the caller is already reporting a failure.
+ */
+async function abandonSignIn(): Promise<void> {
+  try {
+    await signOut(getAppAuth());
+    currentProfile.set(null);
+  } catch (error) {
+    AppLog.of(error);
+  }
+}
+
 export const accountActions = {
   logout,
+  abandonSignIn,
   deleteAccount,
   getUserDetails,
   getDeviceDetails,

@@ -2,6 +2,7 @@
 import type { User, UserCredential } from 'firebase/auth';
 import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
 import { getDb, signedInUser } from '../firebase/backend';
+import { RecordDecodeError } from '../model/json_fields';
 import { UserSession } from '../model/user_session';
 import { getDeviceDetails } from './device_details';
 
@@ -39,11 +40,19 @@ async function newProfile(user: User): Promise<UserSession> {
 
 /**
  * Writes the profile after a sign-in: built from the user the first time,
- * the stored one (known keys only) every time after.
+ * the stored one (known keys only) every time after. A stored profile that
+ * does not read is mended: what it holds of the right type is kept, the rest
+ * comes from the signed-in user, so a bad document never locks anyone out.
  */
 async function saveUserDetails(credential: UserCredential): Promise<void> {
-  const stored = await getUserDetails();
-  const profile = stored ?? (await newProfile(credential.user));
+  let profile: UserSession;
+  try {
+    profile = (await getUserDetails()) ?? (await newProfile(credential.user));
+  } catch (error) {
+    if (!(error instanceof RecordDecodeError)) throw error;
+    const snapshot = await getDoc(doc(getDb(), USERS, credential.user.uid));
+    profile = UserSession.salvage(snapshot.data(), await newProfile(credential.user));
+  }
   await setDoc(doc(getDb(), USERS, credential.user.uid), profile.toJson());
 }
 

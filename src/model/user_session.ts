@@ -90,6 +90,42 @@ export class UserSession implements UserSessionFields {
     });
   }
 
+  /**
+   * A well-formed profile from a stored map that may not be one: every key of
+   * the right type is kept, every other one comes from `fresh` (built from
+   * the signed-in user). The uid is always the user's own.
+   */
+  static salvage(json: unknown, fresh: UserSession): UserSession {
+    const map: JsonMap = isPlainMap(json) ? json : {};
+    const keep = <T>(key: keyof UserSessionFields, expected: string, test: (v: unknown) => v is T): T | undefined => {
+      try {
+        return optional(map, key, expected, test) ?? (fresh[key] as T | undefined);
+      } catch {
+        return fresh[key] as T | undefined;
+      }
+    };
+    const stamp = (key: 'creationTime' | 'lastSignInTime'): Timestamp | undefined => {
+      try {
+        return optionalTimestamp(map, key) ?? fresh[key];
+      } catch {
+        return fresh[key];
+      }
+    };
+    return new UserSession({
+      uid: fresh.uid,
+      displayName: keep('displayName', 'text', isText),
+      email: keep('email', 'text', isText),
+      emailVerified: keep('emailVerified', 'a boolean', isBool),
+      isAnonymous: keep('isAnonymous', 'a boolean', isBool),
+      phoneNumber: keep('phoneNumber', 'text', isText),
+      photoURL: keep('photoURL', 'text', isText),
+      tenantId: keep('tenantId', 'text', isText),
+      deviceDetails: keep('deviceDetails', 'a map', isPlainMap),
+      creationTime: stamp('creationTime'),
+      lastSignInTime: stamp('lastSignInTime'),
+    });
+  }
+
   /** The eleven keys in their fixed order; absent values are null. */
   toJson(): Record<string, unknown> {
     return {

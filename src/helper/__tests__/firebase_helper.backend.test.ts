@@ -1,6 +1,19 @@
-import { deleteDoc, doc, getDoc, Timestamp, type DocumentData } from 'firebase/firestore';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  getFirestore,
+  setDoc,
+  terminate,
+  Timestamp,
+  updateDoc,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
 import * as backend from '../../firebase/backend';
-import { emulatorHosts } from '../../firebase/firebase_options';
+import { DefaultFirebaseOptions, emulatorHosts } from '../../firebase/firebase_options';
 import { CardModel } from '../../model/card_model';
 import { RecordDecodeError } from '../../model/json_fields';
 import { NoteModel } from '../../model/note_model';
@@ -541,6 +554,60 @@ describe('failure texts never quote a secret or a card number', () => {
     expect(error).toMatchObject({ code: errorCode });
     expect(String((error as Error).message)).not.toContain(secret);
     expect(String((error as Error).stack)).not.toContain(secret);
+  });
+});
+
+/** A database client that the emulator treats as its owner (past the rules). */
+function ownerDb(): Firestore {
+  const app = initializeApp(DefaultFirebaseOptions.currentPlatform, `owner-${Date.now()}`);
+  ownerApps.push(app);
+  const db = getFirestore(app);
+  const { firestoreHost, firestorePort } = emulatorHosts();
+  connectFirestoreEmulator(db, firestoreHost, firestorePort, { mockUserToken: 'owner' });
+  return db;
+}
+const ownerApps: FirebaseApp[] = [];
+afterAll(async () => {
+  for (const app of ownerApps) {
+    await terminate(getFirestore(app));
+    await deleteApp(app);
+  }
+});
+
+describe('no log line holds a secret', () => {
+  test('failed writes of a code leave the console free of its secret', async () => {
+    const uid = await signInNewUser('canary');
+    const canary = 'CANARYCANARYCANARYQQ';
+    const lines: string[] = [];
+    const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+    const spies = methods.map((m) =>
+      jest.spyOn(console, m).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : String(a))).join(' '));
+      }),
+    );
+    try {
+      const r = code(canary, 'Canary');
+      await expect(H.updateHOTPCounter(r)).rejects.toThrow();
+      r.accountName = 'a'.repeat(1025);
+      await expect(H.saveCode(r)).rejects.toThrow();
+      r.accountName = 'alice';
+      await H.saveCode(r);
+      await seed(LIVE, uid, 'codes', canary, { ...(await raw(LIVE, uid, 'codes', canary))!, accountName: 'a'.repeat(1025) });
+      await expect(H.deleteCode(r)).rejects.toThrow();
+      // Plain SDK calls the server refuses, the loudest cases.
+      const ref = doc(getDb(), LIVE, uid, 'codes', canary);
+      await expect(setDoc(ref, { secret: canary })).rejects.toThrow();
+      await deleteDoc(ref);
+      await expect(updateDoc(ref, { isArchive: true })).rejects.toThrow();
+      await expect(getDoc(doc(getDb(), LIVE, 'someone-else', 'codes', canary))).rejects.toThrow();
+      // Past the rules the server answers "not found", quoting the path.
+      await expect(updateDoc(doc(ownerDb(), LIVE, uid, 'codes', canary), { isArchive: true })).rejects.toThrow();
+      // The SDK reports some failures a moment after the promise settles.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+    expect(lines.filter((line) => line.includes(canary))).toEqual([]);
   });
 });
 

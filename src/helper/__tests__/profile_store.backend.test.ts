@@ -1,9 +1,10 @@
 import { GoogleAuthProvider, signInWithCredential, signOut, type UserCredential } from 'firebase/auth';
-import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
+import { doc, getDoc, Timestamp } from 'firebase/firestore';
 import { getAppAuth, getDb } from '../../firebase/backend';
 import { UserSession } from '../../model/user_session';
 import { getDeviceDetails } from '../device_details';
 import { getUserDetails, profileStore } from '../profile_store';
+import { writeAsOwner } from './support/owner_write';
 
 jest.mock('../device_details', () => ({ getDeviceDetails: jest.fn() }));
 const deviceReport = getDeviceDetails as jest.MockedFunction<typeof getDeviceDetails>;
@@ -88,7 +89,7 @@ describe('saveUserDetails', () => {
     const uid = credential.user.uid;
     const kept = { uid, displayName: 'Old Name', email: null, emailVerified: false, isAnonymous: false, phoneNumber: '+15550100',
       photoURL: null, tenantId: null, deviceDetails: phone('Nexus 5'), creationTime: new Timestamp(1600000000, 123456000), lastSignInTime: null };
-    await setDoc(doc(getDb(), 'USERS', uid), { ...kept, legacyFlag: true, notes: ['x'] });
+    await writeAsOwner(['USERS', uid], { ...kept, legacyFlag: true, notes: ['x'] });
 
     expect((await getUserDetails())?.phoneNumber).toBe('+15550100');
     await profileStore.saveUserDetails(credential);
@@ -110,14 +111,22 @@ describe('saveUserDetails', () => {
     expect(loaded?.deviceDetails).toEqual(phone('Pixel 8'));
   });
 
-  it('fails on a profile of the wrong shape, naming the key, and leaves it untouched', async () => {
+  it('fails to load a profile of the wrong shape, naming the key; the next sign-in mends it', async () => {
     const credential = await signIn(newSub());
     const uid = credential.user.uid;
-    await setDoc(doc(getDb(), 'USERS', uid), { uid, email: 42, displayName: 'secret-looking value' });
+    const kept = { displayName: 'Kept Name', deviceDetails: phone('Nexus 5'), creationTime: new Timestamp(1600000000, 0) };
+    await writeAsOwner(['USERS', uid], { uid: 'someone-else', email: 42, lastSignInTime: 'yesterday', ...kept });
 
     await expect(getUserDetails()).rejects.toThrow('"email" must be text or absent, found an integer');
-    await expect(profileStore.saveUserDetails(credential)).rejects.toThrow('"email"');
-    expect((await stored(uid))?.email).toBe(42);
+    deviceReport.mockResolvedValueOnce(phone('Pixel 9'));
+    await profileStore.saveUserDetails(credential);
+
+    const mended = await stored(uid);
+    expect(Object.keys(mended ?? {}).sort()).toEqual([...KEYS].sort());
+    // Good keys stay; the rest comes from the signed-in user.
+    expect(mended).toMatchObject({ ...kept, uid, email: credential.user.email, emailVerified: true });
+    expect((mended?.lastSignInTime as Timestamp).toMillis()).toBe(Date.parse(credential.user.metadata.lastSignInTime!));
+    await expect(getUserDetails()).resolves.toMatchObject({ uid, displayName: 'Kept Name' });
   });
 
   it('fails to load with nobody signed in', async () => {

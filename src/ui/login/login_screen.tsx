@@ -33,7 +33,12 @@ export function LoginScreen(): React.JSX.Element {
     async (signIn: () => Promise<UserCredential>) => {
       try {
         const credential = await signIn();
-        await FirebaseHelper.saveUserDetails(credential);
+        try {
+          await FirebaseHelper.saveUserDetails(credential);
+        } catch (error) {
+          await AppHelper.abandonSignIn();
+          throw error;
+        }
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/DashBoardScreen' }] }));
       } catch (error) {
         AppHelper.showSnackbar(signInFailureMessage(error));

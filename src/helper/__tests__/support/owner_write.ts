@@ -11,7 +11,11 @@ function restValue(value: unknown): RestValue {
   if (typeof value === 'boolean') return { booleanValue: value };
   if (typeof value === 'bigint') return { integerValue: value.toString() };
   if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  if (value instanceof Timestamp) return { timestampValue: value.toDate().toISOString() };
+  if (value instanceof Timestamp) {
+    // Every nanosecond kept: a Date would cut it to milliseconds.
+    const whole = new Date(value.seconds * 1000).toISOString().replace(/\.\d{3}Z$/, '');
+    return { timestampValue: `${whole}.${String(value.nanoseconds).padStart(9, '0')}Z` };
+  }
   if (value instanceof Date) return { timestampValue: value.toISOString() };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } };
   if (typeof value === 'object') return { mapValue: { fields: restFields(value as Record<string, unknown>) } };

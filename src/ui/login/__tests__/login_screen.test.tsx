@@ -18,7 +18,7 @@ jest.mock('../../../helper/social_login', () => ({
   SocialLogin: { signInWithGoogle: jest.fn(), signInWithGitHub: jest.fn(), signInWithApple: jest.fn() },
 }));
 jest.mock('../../../helper/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
-jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
 
 const login = SocialLogin as jest.Mocked<typeof SocialLogin>;
 const save = FirebaseHelper.saveUserDetails as jest.Mock;
@@ -117,15 +117,17 @@ describe('LoginScreen', () => {
       expect(ProgressDialog.isShown).toBe(false);
     }
     expect(save).not.toHaveBeenCalled();
+    expect(AppHelper.abandonSignIn).not.toHaveBeenCalled();
     expect(mockDispatch).not.toHaveBeenCalled();
   });
 
-  it('a failed profile write after a good sign-in shows the generic text and stays', async () => {
+  it('a failed profile write after a good sign-in signs out again, shows the generic text and stays', async () => {
     login.signInWithApple.mockResolvedValue(credential);
     save.mockRejectedValue(new FirebaseError('permission-denied', 'Missing or insufficient permissions.'));
     renderScreen();
     fireEvent.press(screen.getByText('Continue with Apple'));
     await waitFor(() => expect(notice).toHaveBeenCalledWith('Something went wrong. Please try again later'));
+    expect(AppHelper.abandonSignIn).toHaveBeenCalledTimes(1);
     expect(mockDispatch).not.toHaveBeenCalled();
     expect(ProgressDialog.isShown).toBe(false);
   });
