@@ -9,12 +9,12 @@ import { startStaticServer } from './static_server.mjs';
 
 export const E2E_WEB_PORT = 8190 + Number(process.env.VEYRIX_PORT_OFFSET || 0);
 
-// Native-only secrets are set for the build, so the bundle can be searched for them.
+// Secrets no app may carry are set for the builds, so each bundle can be searched for them.
 export const BUNDLE_CANARIES = {
   EXPO_PUBLIC_GITHUB_CLIENT_SECRET: `canary-github-secret-${process.pid}`,
 };
 
-/** Files of the web build that contain any of the canary values. */
+/** Files of a build that contain any of the canary values. */
 export function filesHoldingCanaries(outDir) {
   const hits = [];
   const walk = (dir) => {

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { BackendError, TEST_PORTS, clientEnv, repoRoot, startBackend } from './local_backend.mjs';
-import { E2E_BUILD_DIR, filesHoldingCanaries, runBrowserTests } from './e2e_run.mjs';
+import { BUNDLE_CANARIES, E2E_BUILD_DIR, filesHoldingCanaries, runBrowserTests } from './e2e_run.mjs';
 
 const resultsDir = path.join(repoRoot, '.local-backend', 'results');
 rmSync(resultsDir, { recursive: true, force: true });
@@ -36,15 +36,22 @@ check('typecheck (web)', step('typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.
 check('typecheck (native)', step('typecheck (native)', 'npx', ['tsc', '-p', 'tsconfig.native.json']));
 check('lint', step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
 check('licence list current', step('licence list current', 'node', ['scripts/gather_licenses.mjs', '--check']));
-// Bundling for Android catches native-only modules that the web build never loads.
-check(
-  'android bundle',
-  step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(resultsDir, 'android'), '--no-bytecode'], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-  }),
-);
+// Bundling for Android catches native-only modules that the web build never
+// loads. It is built with canary secrets set, then searched for them: an
+// installed app keeps no secret.
+const androidDir = path.join(resultsDir, 'android');
+const androidStatus = step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir, '--no-bytecode'], {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  ...BUNDLE_CANARIES,
+});
+check('android bundle', androidStatus);
+if (androidStatus === 0) {
+  const androidLeaks = filesHoldingCanaries(androidDir);
+  console.log(androidLeaks.length ? `\nClient secret found in the Android bundle: ${androidLeaks.join(', ')}` : '\nThe Android bundle holds no client secret.');
+  check('android bundle holds no client secret', androidLeaks.length);
+}
 
 let backend;
 try {

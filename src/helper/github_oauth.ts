@@ -1,113 +1,146 @@
-// GitHub's OAuth authorization-code flow, free of any platform: the address
-// the sign-in page opens, the reading of each address the page lands on, and
-// the code-for-token exchange. The native web-view page is a shell around it.
+// GitHub sign-in on native by the OAuth device flow (RFC 8628): the app asks
+// for a one-time user code, the user enters it on GitHub's own page in the
+// system browser, and the app polls for the access token. No client secret is
+// needed, so none ships in the app (an installed app cannot keep one, RFC 8252).
+// Free of any platform; the native page only shows the code.
 import { SignInFailure } from './sign_in_errors';
 
 export interface GitHubOAuthSettings {
   clientId: string;
-  clientSecret: string;
-  redirectUrl: string;
-  authorizeEndpoint: string;
+  deviceCodeEndpoint: string;
   tokenEndpoint: string;
 }
 
-export const GITHUB_SCOPE = 'user,gist,user:email';
+/** What sign-in needs: the profile and the e-mail address, nothing that writes. */
+export const GITHUB_SCOPE = 'read:user user:email';
+export const DEVICE_GRANT = 'urn:ietf:params:oauth:grant-type:device_code';
 
-/** What one finished page's address means for the flow. */
-export type PageOutcome =
-  | { kind: 'code'; code: string }
-  | { kind: 'error'; error: string }
-  | { kind: 'ignore' };
-
-/** The authorize address: keys in a fixed order, values percent-encoded, `state` last. */
-export function authorizeUrl(settings: GitHubOAuthSettings, state: string): string {
-  const query = [
-    ['client_id', settings.clientId],
-    ['redirect_uri', settings.redirectUrl],
-    ['scope', GITHUB_SCOPE],
-    ['allow_signup', 'true'],
-    ['state', state],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `${settings.authorizeEndpoint}?${query}`;
+export interface DeviceCode {
+  deviceCode: string;
+  userCode: string;
+  verificationUri: string;
+  /** Seconds between polls, as GitHub asks. */
+  interval: number;
+  /** Seconds until the code expires. */
+  expiresIn: number;
 }
 
-function queryOf(address: string): URLSearchParams {
-  const hash = address.indexOf('#');
-  const bare = hash === -1 ? address : address.slice(0, hash);
-  const mark = bare.indexOf('?');
-  return new URLSearchParams(mark === -1 ? '' : bare.slice(mark + 1));
-}
+export type FetchLike = (
+  input: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{ status: number; json(): Promise<unknown> }>;
 
-/** True when the address is the redirect URL itself, bar its query and fragment. */
-function isRedirect(address: string, redirectUrl: string): boolean {
-  if (!address.startsWith(redirectUrl)) return false;
-  const next = address.charAt(redirectUrl.length);
-  return next === '' || next === '?' || next === '#';
-}
-
-/**
- * Reads a finished page's address. An address carrying "error=" ends the flow
- * with that error; the redirect ends it with the code, but only when its
- * `state` is the one this attempt sent (anything else may be forged).
- */
-export function interpretAddress(address: string, redirectUrl: string, expectedState: string): PageOutcome {
-  if (address.includes('error=')) {
-    return { kind: 'error', error: queryOf(address).get('error') || 'unknown_error' };
-  }
-  if (!isRedirect(address.trim(), redirectUrl)) return { kind: 'ignore' };
-  const query = queryOf(address.trim());
-  if (query.get('state') !== expectedState) return { kind: 'error', error: 'state_mismatch' };
-  const code = (query.get('code') ?? '').trim();
-  if (!code) return { kind: 'error', error: 'missing_code' };
-  return { kind: 'code', code };
-}
-
-export type FetchLike = (input: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
-  status: number;
-  json(): Promise<unknown>;
-}>;
-
-/** Trades the code for an access token; null when GitHub gives none. */
-export async function exchangeCode(settings: GitHubOAuthSettings, code: string, fetchFn: FetchLike): Promise<string | null> {
-  const body = new URLSearchParams({
-    client_id: settings.clientId,
-    client_secret: settings.clientSecret,
-    code,
-  }).toString();
-  const response = await fetchFn(settings.tokenEndpoint, {
+async function postForm(fetchFn: FetchLike, url: string, fields: Record<string, string>): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetchFn(url, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
+    body: new URLSearchParams(fields).toString(),
   });
-  if (response.status !== 200) return null;
   const json: unknown = await response.json().catch(() => null);
-  const token = typeof json === 'object' && json !== null ? (json as { access_token?: unknown }).access_token : undefined;
-  return typeof token === 'string' && token.length > 0 ? token : null;
+  const body = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+  return { status: response.status, body };
+}
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' && v.length > 0 ? v : undefined);
+const seconds = (v: unknown, fallback: number): number =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.min(v, 3600) : fallback;
+
+/** The page the user is sent to must be a web page, whatever the answer says. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+export async function requestDeviceCode(settings: GitHubOAuthSettings, fetchFn: FetchLike): Promise<DeviceCode> {
+  const { status, body } = await postForm(fetchFn, settings.deviceCodeEndpoint, {
+    client_id: settings.clientId,
+    scope: GITHUB_SCOPE,
+  });
+  const deviceCode = text(body.device_code);
+  const userCode = text(body.user_code);
+  const verificationUri = text(body.verification_uri);
+  if (status !== 200 || !deviceCode || !userCode || !verificationUri || !isWebAddress(verificationUri)) {
+    throw new SignInFailure('GitHub gave no sign-in code');
+  }
+  return { deviceCode, userCode, verificationUri, interval: seconds(body.interval, 5), expiresIn: seconds(body.expires_in, 900) };
+}
+
+export interface PollControls {
+  /** Waits this many milliseconds. */
+  sleep(ms: number): Promise<void>;
+  /** True once the user has left the page. */
+  cancelled(): boolean;
 }
 
 /**
- * Shows the page (through `present`, which resolves with the first outcome that
- * is not "ignore", or null when the user left) and returns the access token.
- * Every way of ending without a token fails; messages never hold the code.
+ * Polls until GitHub hands out the token, the user declines, the code
+ * expires or the user leaves. "slow_down" adds five seconds to the interval,
+ * as the protocol says.
+ */
+export async function pollForToken(
+  settings: GitHubOAuthSettings,
+  code: DeviceCode,
+  fetchFn: FetchLike,
+  controls: PollControls,
+): Promise<string> {
+  let interval = code.interval;
+  let waited = 0;
+  for (;;) {
+    await controls.sleep(interval * 1000);
+    waited += interval;
+    if (controls.cancelled()) throw new SignInFailure('GitHub sign-in was closed');
+    const { status, body } = await postForm(fetchFn, settings.tokenEndpoint, {
+      client_id: settings.clientId,
+      device_code: code.deviceCode,
+      grant_type: DEVICE_GRANT,
+    });
+    const token = text(body.access_token);
+    if (status === 200 && token) return token;
+    const error = text(body.error);
+    if (error === 'authorization_pending' && waited < code.expiresIn) continue;
+    if (error === 'slow_down' && waited < code.expiresIn) {
+      interval = seconds(body.interval, interval + 5);
+      continue;
+    }
+    if (error === 'access_denied') throw new SignInFailure('GitHub sign-in was refused');
+    if (error === 'expired_token' || waited >= code.expiresIn) throw new SignInFailure('The GitHub sign-in code expired');
+    throw new SignInFailure('GitHub gave no access token');
+  }
+}
+
+/** The page that shows the user code. */
+export interface DeviceCodePage {
+  /** True once the user has left the page. */
+  closed(): boolean;
+  /** Settles when the user leaves the page. */
+  whenClosed: Promise<void>;
+  /** Closes the page once the flow has ended. */
+  dismiss(): void;
+}
+
+/**
+ * The whole flow: ask for a code, show it (through `present`), poll, and
+ * close the page. Every way of ending without a token fails; messages never
+ * hold the codes or the token.
  */
 export async function obtainGitHubToken(
   settings: GitHubOAuthSettings,
-  present: (url: string, interpret: (address: string) => PageOutcome) => Promise<PageOutcome | null>,
+  present: (code: DeviceCode) => DeviceCodePage,
   fetchFn: FetchLike,
-  state: string,
+  sleep: (ms: number) => Promise<void>,
 ): Promise<string> {
-  if (!settings.clientId || !settings.clientSecret || !settings.redirectUrl) {
-    throw new SignInFailure('GitHub sign-in is not configured');
+  if (!settings.clientId) throw new SignInFailure('GitHub sign-in is not configured');
+  const code = await requestDeviceCode(settings, fetchFn);
+  const page = present(code);
+  try {
+    // Leaving the page ends the wait at once, not at the next poll.
+    const wait = (ms: number) => Promise.race([sleep(ms), page.whenClosed]);
+    return await pollForToken(settings, code, fetchFn, { sleep: wait, cancelled: () => page.closed() });
+  } finally {
+    page.dismiss();
   }
-  const outcome = await present(authorizeUrl(settings, state), (address) =>
-    interpretAddress(address, settings.redirectUrl, state),
-  );
-  if (!outcome || outcome.kind === 'ignore') throw new SignInFailure('GitHub sign-in was closed');
-  if (outcome.kind === 'error') throw new SignInFailure(`GitHub sign-in failed: ${outcome.error}`);
-  if (outcome.code.includes('access_denied')) throw new SignInFailure('GitHub sign-in was refused');
-  const token = await exchangeCode(settings, outcome.code, fetchFn);
-  if (!token) throw new SignInFailure('GitHub gave no access token');
-  return token;
 }

@@ -22,7 +22,3 @@ export function generateNonce(length = 32): string {
   return out;
 }
 
-/** An unguessable OAuth `state`: 32 random bytes as hex. */
-export function generateState(): string {
-  return bytesToHex(secureRandomBytes(32));
-}

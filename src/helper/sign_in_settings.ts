@@ -12,12 +12,12 @@ function redirectUrl(): string {
   );
 }
 
+// GitHub's device flow needs only the client id: no client secret is ever
+// part of the app.
 export function gitHubSettings(): GitHubOAuthSettings {
   return {
     clientId: process.env.EXPO_PUBLIC_GITHUB_CLIENT_ID || '',
-    clientSecret: process.env.EXPO_PUBLIC_GITHUB_CLIENT_SECRET || '',
-    redirectUrl: redirectUrl(),
-    authorizeEndpoint: process.env.EXPO_PUBLIC_GITHUB_AUTHORIZE_URL || 'https://github.com/login/oauth/authorize',
+    deviceCodeEndpoint: process.env.EXPO_PUBLIC_GITHUB_DEVICE_CODE_URL || 'https://github.com/login/device/code',
     tokenEndpoint: process.env.EXPO_PUBLIC_GITHUB_TOKEN_URL || 'https://github.com/login/oauth/access_token',
   };
 }

@@ -6,7 +6,7 @@ import { presentGitHubPage } from '../ui/github_signin/github_signin_page';
 import { appleAuthorizeUrl, appleIdentityToken } from './apple_oauth';
 import { obtainGitHubToken } from './github_oauth';
 import { SignInFailure } from './sign_in_errors';
-import { generateNonce, generateState, sha256ofString } from './sign_in_nonce';
+import { generateNonce, sha256ofString } from './sign_in_nonce';
 import { appleSettings, gitHubSettings, googleSettings } from './sign_in_settings';
 import { signInWithAppleIdToken, signInWithGitHubToken, signInWithGoogleTokens } from './social_login_shared';
 import type { SocialLoginApi } from './social_login.types';
@@ -60,7 +60,8 @@ export const SocialLogin: SocialLoginApi = {
     return signInWithGoogleTokens(idToken, accessToken);
   },
   async signInWithGitHub() {
-    const token = await obtainGitHubToken(gitHubSettings(), presentGitHubPage, fetch, generateState());
+    const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+    const token = await obtainGitHubToken(gitHubSettings(), presentGitHubPage, fetch, sleep);
     return signInWithGitHubToken(token);
   },
   async signInWithApple() {

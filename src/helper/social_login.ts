@@ -21,7 +21,8 @@ export const SocialLogin: SocialLoginApi = {
   signInWithGoogle: () => popup(new GoogleAuthProvider()),
   signInWithGitHub: () => {
     const provider = new GithubAuthProvider();
-    for (const scope of ['user', 'gist', 'user:email']) provider.addScope(scope);
+    // Only what sign-in needs: the profile and the e-mail address.
+    for (const scope of ['read:user', 'user:email']) provider.addScope(scope);
     return popup(provider);
   },
   signInWithApple: () => {

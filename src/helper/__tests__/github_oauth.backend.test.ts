@@ -1,10 +1,9 @@
 import { signOut } from 'firebase/auth';
 import { getAppAuth } from '../../firebase/backend';
-import { authorizeUrl, obtainGitHubToken, type GitHubOAuthSettings } from '../github_oauth';
+import { DEVICE_GRANT, obtainGitHubToken, type DeviceCode, type GitHubOAuthSettings } from '../github_oauth';
 import { isAuthError } from '../sign_in_errors';
-import { generateState } from '../sign_in_nonce';
 import { signInWithGitHubToken } from '../social_login_shared';
-import { followPages, startStandIn, type StandIn } from './provider_stand_in';
+import { startStandIn, type Reply, type StandIn } from './provider_stand_in';
 
 let standIn: StandIn;
 let settings: GitHubOAuthSettings;
@@ -13,9 +12,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
   settings = {
     clientId: '0123456789abcdef0123',
-    clientSecret: '0123456789abcdef0123456789abcdef01234567',
-    redirectUrl: `${standIn.base}/__/auth/handler`,
-    authorizeEndpoint: `${standIn.base}/login/oauth/authorize`,
+    deviceCodeEndpoint: `${standIn.base}/login/device/code`,
     tokenEndpoint: `${standIn.base}/login/oauth/access_token`,
   };
 });
@@ -26,8 +23,12 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  standIn.authorizeQueries.length = 0;
+  standIn.deviceCodeRequests.length = 0;
   standIn.tokenRequests.length = 0;
+  standIn.deviceCode = () => ({
+    status: 200,
+    json: { device_code: 'dev-42', user_code: 'WDJB-MJHT', verification_uri: 'https://github.com/login/device', expires_in: 900, interval: 5 },
+  });
 });
 
 // The Auth emulator takes a GitHub "access token" that is a JSON text of claims.
@@ -36,88 +37,139 @@ function claimsToken(): { token: string; sub: string } {
   return { sub, token: JSON.stringify({ sub, email: `${sub}@example.com`, screen_name: sub }) };
 }
 
-// GitHub's answer: back to the redirect with a code and the state it was sent.
-function grantWith(code: string, extra = '') {
-  return (query: URLSearchParams) => ({
-    status: 302,
-    location: `${query.get('redirect_uri')}?code=${code}&state=${query.get('state')}${extra}`,
-  });
+/** Token answers in turn; the last one repeats. */
+function answers(...replies: Reply[]) {
+  let n = 0;
+  return () => replies[Math.min(n++, replies.length - 1)];
+}
+const pending: Reply = { status: 200, json: { error: 'authorization_pending' } };
+
+interface Shown {
+  codes: DeviceCode[];
+  dismissed: number;
+  leave(): void;
 }
 
-const run = (state = generateState()) => obtainGitHubToken(settings, followPages, fetch, state);
+/** The page, as the flow sees it: records what it shows; `leaveAfter` polls, the user presses back. */
+function page(leaveAfter = Infinity) {
+  const shown: Shown = { codes: [], dismissed: 0, leave: () => undefined };
+  const waits: number[] = [];
+  let closed = false;
+  let resolveClosed = () => undefined as void;
+  const whenClosed = new Promise<void>((resolve) => (resolveClosed = resolve));
+  shown.leave = () => {
+    closed = true;
+    resolveClosed();
+  };
+  const present = (code: DeviceCode) => {
+    shown.codes.push(code);
+    return { closed: () => closed, whenClosed, dismiss: () => void shown.dismissed++ };
+  };
+  // Time does not pass for real: each wait is recorded and returns at once.
+  const sleep = (ms: number) => {
+    waits.push(ms);
+    if (waits.length >= leaveAfter) shown.leave();
+    return Promise.resolve();
+  };
+  return { shown, waits, run: () => obtainGitHubToken(settings, present, fetch, sleep) };
+}
 
-describe('GitHub sign-in on native, against a stand-in GitHub', () => {
-  it('asks for the code with the keys in order and state, trades it, and signs in for real', async () => {
+describe('GitHub sign-in on native (device flow), against a stand-in GitHub', () => {
+  it('asks for a code with the client id and the sign-in scopes only, shows it, polls, and signs in for real', async () => {
     const { token, sub } = claimsToken();
-    standIn.authorize = grantWith('c0de42');
-    standIn.token = ({ form }) => (form.get('code') === 'c0de42' ? { status: 200, json: { access_token: token } } : { status: 400 });
-    const state = generateState();
+    standIn.token = answers(pending, pending, { status: 200, json: { access_token: token, token_type: 'bearer' } });
+    const { shown, waits, run } = page();
 
-    const accessToken = await run(state);
+    const accessToken = await run();
 
-    const [query] = standIn.authorizeQueries;
-    expect(query).toBe(
-      [
-        `client_id=${settings.clientId}`,
-        `redirect_uri=${encodeURIComponent(settings.redirectUrl)}`,
-        'scope=user%2Cgist%2Cuser%3Aemail',
-        'allow_signup=true',
-        `state=${state}`,
-      ].join('&'),
-    );
-    const [exchange] = standIn.tokenRequests;
-    expect(exchange.headers.accept).toBe('application/json');
-    expect(exchange.headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect([...exchange.form.entries()]).toEqual([
+    const [ask] = standIn.deviceCodeRequests;
+    expect(ask.headers.accept).toBe('application/json');
+    expect([...ask.form.entries()]).toEqual([
       ['client_id', settings.clientId],
-      ['client_secret', settings.clientSecret],
-      ['code', 'c0de42'],
+      ['scope', 'read:user user:email'],
     ]);
+    expect(shown.codes.map((c) => c.userCode)).toEqual(['WDJB-MJHT']);
+    expect(standIn.tokenRequests).toHaveLength(3);
+    for (const poll of standIn.tokenRequests) {
+      expect([...poll.form.entries()]).toEqual([
+        ['client_id', settings.clientId],
+        ['device_code', 'dev-42'],
+        ['grant_type', DEVICE_GRANT],
+      ]);
+      // No secret of any kind goes over the wire.
+      expect(poll.form.has('client_secret')).toBe(false);
+    }
+    expect(waits).toEqual([5000, 5000, 5000]);
+    expect(shown.dismissed).toBe(1);
 
     const { user } = await signInWithGitHubToken(accessToken);
     expect(user.providerData[0]).toEqual(expect.objectContaining({ providerId: 'github.com', email: `${sub}@example.com` }));
   });
 
-  it.each([
-    ['a redirect with another state', (q: URLSearchParams) => ({ status: 302, location: `${q.get('redirect_uri')}?code=c1&state=forged` }), /failed: state_mismatch/],
-    ['a redirect with no state', (q: URLSearchParams) => ({ status: 302, location: `${q.get('redirect_uri')}?code=c1` }), /state_mismatch/],
-    ['a page reporting error=', (q: URLSearchParams) => ({ status: 302, location: `${q.get('redirect_uri')}?error=access_denied&state=${q.get('state')}` }), /failed: access_denied/],
-    ['a code containing access_denied', grantWith('access_denied'), /refused/],
-    ['a page the user leaves with back', () => ({ status: 200 }), /closed/],
-  ])('fails on %s without asking for a token', async (_name, authorize, message) => {
-    standIn.authorize = authorize;
-    standIn.token = () => ({ status: 200, json: { access_token: claimsToken().token } });
-    await expect(run()).rejects.toThrow(message);
-    expect(standIn.tokenRequests).toHaveLength(0);
+  it('"slow_down" waits five seconds longer from then on', async () => {
+    standIn.token = answers({ status: 200, json: { error: 'slow_down' } }, pending, { status: 200, json: { access_token: 'tok' } });
+    const { waits, run } = page();
+    await expect(run()).resolves.toBe('tok');
+    expect(waits).toEqual([5000, 10000, 10000]);
   });
 
   it.each([
-    ['a status other than 200', { status: 401, json: { access_token: 'x' } }],
-    ['an answer without access_token', { status: 200, json: { error: 'bad_verification_code' } }],
-    ['an answer that is not JSON', { status: 200 }],
-  ])('fails when the token request gets %s', async (_name, reply) => {
-    standIn.authorize = grantWith('c0de43');
-    standIn.token = () => reply;
-    await expect(run()).rejects.toThrow('GitHub gave no access token');
+    ['the user declines on GitHub', { status: 200, json: { error: 'access_denied' } }, /refused/],
+    ['the code expires', { status: 200, json: { error: 'expired_token' } }, /expired/],
+    ['an unknown error', { status: 200, json: { error: 'incorrect_client_credentials' } }, /no access token/],
+    ['a status other than 200', { status: 500, json: { access_token: 'x' } }, /no access token/],
+    ['an answer that is not JSON', { status: 200 }, /no access token/],
+  ])('fails when %s, and closes the page', async (_name, reply, message) => {
+    standIn.token = answers(reply);
+    const { shown, run } = page();
+    await expect(run()).rejects.toThrow(message);
+    expect(shown.dismissed).toBe(1);
+  });
+
+  it('stops polling once the code has run out, even if GitHub keeps saying "pending"', async () => {
+    standIn.deviceCode = () => ({
+      status: 200,
+      json: { device_code: 'd', user_code: 'U', verification_uri: 'https://github.com/login/device', expires_in: 12, interval: 5 },
+    });
+    standIn.token = answers(pending);
+    const { run } = page();
+    await expect(run()).rejects.toThrow(/expired/);
+    expect(standIn.tokenRequests).toHaveLength(3);
+  });
+
+  it('leaving the page with back ends the flow without asking again', async () => {
+    standIn.token = answers(pending);
+    const { run } = page(2);
+    await expect(run()).rejects.toThrow(/closed/);
     expect(standIn.tokenRequests).toHaveLength(1);
   });
 
-  it('refuses to start without a client id or secret', async () => {
-    await expect(obtainGitHubToken({ ...settings, clientSecret: '' }, followPages, fetch, 's')).rejects.toThrow(
-      'not configured',
-    );
-    expect(standIn.authorizeQueries).toHaveLength(0);
+  it.each([
+    ['a refusal', { status: 401, json: { error: 'unauthorized' } }],
+    ['an answer without a user code', { status: 200, json: { device_code: 'd', verification_uri: 'https://github.com/login/device' } }],
+    ['a verification address that is not a web page', { status: 200, json: { device_code: 'd', user_code: 'U', verification_uri: 'javascript:alert(1)' } }],
+  ])('shows nothing when the code request gets %s', async (_name, reply) => {
+    standIn.deviceCode = () => reply;
+    const { shown, run } = page();
+    await expect(run()).rejects.toThrow('GitHub gave no sign-in code');
+    expect(shown.codes).toHaveLength(0);
+    expect(standIn.tokenRequests).toHaveLength(0);
+  });
+
+  it('refuses to start without a client id', async () => {
+    const { run } = page();
+    settings.clientId = '';
+    try {
+      await expect(run()).rejects.toThrow('not configured');
+    } finally {
+      settings.clientId = '0123456789abcdef0123';
+    }
+    expect(standIn.deviceCodeRequests).toHaveLength(0);
   });
 
   it('a token the service refuses is an auth error, told apart from other failures', async () => {
     const error: unknown = await signInWithGitHubToken('gho_plainopaquetoken').catch((e: unknown) => e);
     expect(isAuthError(error)).toBe(true);
     expect(isAuthError(new Error('GitHub gave no access token'))).toBe(false);
-  });
-
-  it('builds the authorize address with values percent-encoded', () => {
-    const url = authorizeUrl({ ...settings, clientId: 'a&b=c' }, 's t');
-    expect(url).toContain('client_id=a%26b%3Dc&');
-    expect(url.endsWith('&state=s%20t')).toBe(true);
   });
 });

@@ -1,9 +1,6 @@
-// A tiny stand-in for the providers' OAuth endpoints, on loopback at a random
-// port, and a "web view" that follows its redirects and reports each page it
-// finishes, as the native page does.
+// A tiny stand-in for the providers' OAuth endpoints, on loopback at a random port.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { PageOutcome } from '../github_oauth';
 
 export interface Reply {
   status: number;
@@ -21,6 +18,9 @@ export interface StandIn {
   /** Decides the answer of GET /login/oauth/authorize and GET /auth/authorize. */
   authorize: (query: URLSearchParams) => Reply;
   token: (request: TokenRequest) => Reply;
+  /** Decides the answer of POST /login/device/code. */
+  deviceCode: (request: TokenRequest) => Reply;
+  deviceCodeRequests: TokenRequest[];
   authorizeQueries: string[];
   tokenRequests: TokenRequest[];
   close(): Promise<void>;
@@ -30,6 +30,8 @@ export async function startStandIn(): Promise<StandIn> {
   const standIn: Omit<StandIn, 'base' | 'close'> = {
     authorize: () => ({ status: 404 }),
     token: () => ({ status: 404 }),
+    deviceCode: () => ({ status: 404 }),
+    deviceCodeRequests: [],
     authorizeQueries: [],
     tokenRequests: [],
   };
@@ -45,13 +47,14 @@ export async function startStandIn(): Promise<StandIn> {
     if (req.method === 'GET' && (url.pathname === '/login/oauth/authorize' || url.pathname === '/auth/authorize')) {
       standIn.authorizeQueries.push((req.url ?? '').slice((req.url ?? '').indexOf('?') + 1));
       send(standIn.authorize(url.searchParams));
-    } else if (req.method === 'POST' && url.pathname === '/login/oauth/access_token') {
+    } else if (req.method === 'POST' && (url.pathname === '/login/oauth/access_token' || url.pathname === '/login/device/code')) {
+      const isToken = url.pathname === '/login/oauth/access_token';
       let body = '';
       req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
       req.on('end', () => {
         const request = { headers: req.headers, form: new URLSearchParams(body) };
-        standIn.tokenRequests.push(request);
-        send(standIn.token(request));
+        (isToken ? standIn.tokenRequests : standIn.deviceCodeRequests).push(request);
+        send(isToken ? standIn.token(request) : standIn.deviceCode(request));
       });
     } else {
       send({ status: 200 });
@@ -63,22 +66,4 @@ export async function startStandIn(): Promise<StandIn> {
     base: `http://127.0.0.1:${port}`,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   });
-}
-
-/**
- * Loads `url`, follows redirects, and after each finished page asks
- * `interpret`; the first outcome that is not "ignore" closes the page. A page
- * that neither redirects nor ends the flow is where the user presses back.
- */
-export async function followPages(url: string, interpret: (address: string) => PageOutcome): Promise<PageOutcome | null> {
-  let address = url;
-  for (let hop = 0; hop < 10; hop++) {
-    const response = await fetch(address, { redirect: 'manual' });
-    const outcome = interpret(address);
-    if (outcome.kind !== 'ignore') return outcome;
-    const location = response.headers.get('location');
-    if (response.status < 300 || response.status >= 400 || !location) return null;
-    address = new URL(location, address).toString();
-  }
-  return null;
 }

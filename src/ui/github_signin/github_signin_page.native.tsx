@@ -1,75 +1,92 @@
-// The full-screen GitHub sign-in page: a web view that reports the address of
-// every page it finishes to the flow, which decides when the page closes.
+// The full-screen GitHub sign-in page of the device flow: it shows the
+// one-time user code and sends the user to GitHub's own page in the system
+// browser, where they enter it. The flow polls for the token meanwhile and
+// dismisses the page when it ends; back leaves it.
+import * as Clipboard from 'expo-clipboard';
+import * as Linking from 'expo-linking';
 import React, { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
-import type { PageOutcome } from '../../helper/github_oauth';
+import { Button, Text } from 'react-native-paper';
+import type { DeviceCode } from '../../helper/github_oauth';
 import { AppBar } from '../../widgets/app_bar';
 import type { GitHubSignInHostComponent, PresentGitHubPage } from './github_signin_page.types';
 
-const USER_AGENT =
-  'Mozilla/5.0 (Macintosh; Intel Mac OS X 11_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/94.0.4606.61 Safari/537.36';
-
-interface Request {
-  url: string;
-  interpret: (address: string) => PageOutcome;
-  resolve: (outcome: PageOutcome | null) => void;
+interface Shown {
+  code: DeviceCode;
+  leave: () => void;
 }
 
-let current: Request | null = null;
+let current: Shown | null = null;
 const listeners = new Set<() => void>();
 
-function settle(outcome: PageOutcome | null): void {
-  const request = current;
-  if (!request) return;
-  current = null;
+function show(next: Shown | null): void {
+  current = next;
   for (const listener of [...listeners]) listener();
-  request.resolve(outcome);
 }
 
-export const presentGitHubPage: PresentGitHubPage = (url, interpret) =>
-  new Promise((resolve) => {
-    // One page at a time: a new attempt ends the one before as "left".
-    settle(null);
-    current = { url, interpret, resolve };
-    for (const listener of [...listeners]) listener();
-  });
+export const presentGitHubPage: PresentGitHubPage = (code) => {
+  // One page at a time: a new attempt ends the one before as "left".
+  current?.leave();
+  let closed = false;
+  let resolveClosed: () => void = () => undefined;
+  const whenClosed = new Promise<void>((resolve) => (resolveClosed = resolve));
+  const shown: Shown = {
+    code,
+    leave: () => {
+      if (closed) return;
+      closed = true;
+      resolveClosed();
+      if (current === shown) show(null);
+    },
+  };
+  show(shown);
+  return { closed: () => closed, whenClosed, dismiss: shown.leave };
+};
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
     // The screen went away under the page: the user has left it.
-    if (listeners.size === 0) settle(null);
+    if (listeners.size === 0) current?.leave();
   };
 }
 
 const getCurrent = () => current;
 
 export const GitHubSignInHost: GitHubSignInHostComponent = () => {
-  const request = useSyncExternalStore(subscribe, getCurrent, getCurrent);
-  if (!request) return null;
-  const onPageFinished = (address: string) => {
-    if (current !== request) return;
-    const outcome = request.interpret(address);
-    if (outcome.kind !== 'ignore') settle(outcome);
+  const shown = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  if (!shown) return null;
+  const openGitHub = async () => {
+    await Clipboard.setStringAsync(shown.code.userCode);
+    await Linking.openURL(shown.code.verificationUri);
   };
   return (
-    <Modal visible animationType="none" onRequestClose={() => settle(null)} presentationStyle="fullScreen">
+    <Modal visible animationType="none" onRequestClose={shown.leave} presentationStyle="fullScreen">
       <View style={styles.page}>
-        <AppBar title="" onBack={() => settle(null)} />
-        <WebView
-          source={{ uri: request.url }}
-          javaScriptEnabled
-          userAgent={USER_AGENT}
-          onLoadEnd={(event) => onPageFinished(event.nativeEvent.url)}
-          style={styles.page}
-        />
+        <AppBar title="" onBack={shown.leave} />
+        <View style={styles.body}>
+          <Text style={styles.heading}>Sign in with GitHub</Text>
+          <Text style={styles.line}>Enter this code on GitHub&apos;s page:</Text>
+          <Text style={styles.code} selectable accessibilityLabel={`Code ${shown.code.userCode.split('').join(' ')}`}>
+            {shown.code.userCode}
+          </Text>
+          <Button mode="contained" style={styles.button} onPress={() => void openGitHub()}>
+            Copy code and open GitHub
+          </Button>
+          <Text style={styles.hint}>This page closes by itself once GitHub has let you in.</Text>
+        </View>
       </View>
     </Modal>
   );
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#F6F7F9' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  heading: { fontSize: 22, fontWeight: 'bold', marginBottom: 16 },
+  line: { fontSize: 16, marginBottom: 12 },
+  code: { fontSize: 34, fontWeight: 'bold', letterSpacing: 4, marginBottom: 24 },
+  button: { borderRadius: 100, marginBottom: 16 },
+  hint: { fontSize: 13, color: '#666666', textAlign: 'center' },
 });

@@ -1,66 +1,57 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as Linking from 'expo-linking';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { interpretAddress } from '../../../helper/github_oauth';
+import type { DeviceCodePage } from '../../../helper/github_oauth';
 import { GitHubSignInHost, presentGitHubPage } from '../github_signin_page';
 
-// The web view records what it was given; tests play the pages it finishes.
-const mockWebView: { props?: { source: { uri: string }; userAgent: string; javaScriptEnabled: boolean; onLoadEnd(e: unknown): void } } = {};
-jest.mock('react-native-webview', () => ({
-  WebView: (props: never) => {
-    mockWebView.props = props;
-    return null;
-  },
-}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
-const REDIRECT = 'https://demo-veyrix.firebaseapp.com/__/auth/handler';
-const finish = (url: string) => act(() => mockWebView.props?.onLoadEnd({ nativeEvent: { url } }));
+const CODE = { deviceCode: 'dev', userCode: 'WDJB-MJHT', verificationUri: 'https://github.com/login/device', interval: 5, expiresIn: 900 };
 
-function open() {
+function open(): DeviceCodePage {
   render(
     <PaperProvider>
       <GitHubSignInHost />
     </PaperProvider>,
   );
-  let outcome: unknown = 'pending';
+  let page: DeviceCodePage | undefined;
   act(() => {
-    void presentGitHubPage('https://github.test/login/oauth/authorize?client_id=x', (a) => interpretAddress(a, REDIRECT, 'st')).then(
-      (o) => (outcome = o),
-    );
+    page = presentGitHubPage(CODE);
   });
-  return { outcome: () => outcome };
+  return page!;
 }
 
-beforeEach(() => {
-  mockWebView.props = undefined;
-});
-
-describe('GitHub sign-in page', () => {
-  it('loads the authorize address with scripts on and the desktop agent, and closes with the code', async () => {
+describe('GitHub sign-in page (device flow)', () => {
+  it('shows the user code; its button copies the code and opens GitHub in the browser', async () => {
     const page = open();
-    expect(mockWebView.props?.source.uri).toBe('https://github.test/login/oauth/authorize?client_id=x');
-    expect(mockWebView.props?.javaScriptEnabled).toBe(true);
-    expect(mockWebView.props?.userAgent).toContain('Chrome/94.0.4606.61');
-
-    await finish('https://github.test/login');
-    expect(page.outcome()).toBe('pending');
-    await finish(`${REDIRECT}?code=abc123&state=st`);
-
-    expect(page.outcome()).toEqual({ kind: 'code', code: 'abc123' });
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.getByText('WDJB-MJHT')).toBeTruthy();
+    fireEvent.press(screen.getByText('Copy code and open GitHub'));
+    await act(async () => undefined);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('WDJB-MJHT');
+    expect(Linking.openURL).toHaveBeenCalledWith('https://github.com/login/device');
+    expect(page.closed()).toBe(false);
   });
 
-  it('closes with nothing when the user goes back', async () => {
+  it('the flow dismisses it when it ends', () => {
+    const page = open();
+    act(() => page.dismiss());
+    expect(screen.queryByText('WDJB-MJHT')).toBeNull();
+  });
+
+  it('back leaves it, and the flow hears so at once', async () => {
     const page = open();
     fireEvent.press(screen.getByLabelText('Back'));
-    await act(async () => undefined);
-    expect(page.outcome()).toBeNull();
+    await expect(page.whenClosed).resolves.toBeUndefined();
+    expect(page.closed()).toBe(true);
+    expect(screen.queryByText('WDJB-MJHT')).toBeNull();
   });
 
-  it('closes with nothing when the screen holding it goes away', async () => {
+  it('the screen holding it going away counts as leaving', async () => {
     const page = open();
     screen.unmount();
-    await act(async () => undefined);
-    expect(page.outcome()).toBeNull();
+    await expect(page.whenClosed).resolves.toBeUndefined();
   });
 });
