@@ -2,6 +2,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const firebaseImports = {
+  group: ['firebase', 'firebase/*', '@firebase/*'],
+  message: 'Screens and widgets reach the backend through the helpers (src/helper).',
+};
+const screenImports = {
+  group: ['**/ui/*', '**/ui/**', '**/routes/route_generator'],
+  message: 'Only the route table and the app root import screens.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,5 +31,27 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  // The layers, held by the linter: no import cycles anywhere in the app.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  // Screens and widgets reach the backend only through the helpers.
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [firebaseImports] }] },
+  },
+  // Nothing below the screens imports a screen (widgets not the backend either).
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [firebaseImports, screenImports] }] },
+  },
+  {
+    files: ['src/{helper,model,auth,platform,firebase}/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [screenImports] }] },
   },
 ]);

@@ -7,7 +7,7 @@ import { AppLog } from './app/app_log';
 import { prepareDevice } from './app/device_setup';
 import { VeyrixApp } from './app/veyrix_app';
 import { initializeBackend } from './firebase/backend';
-import { AppColors } from './helper/app_colors';
+import { AppColors } from './app/app_colors';
 
 async function startUp(): Promise<void> {
   try {

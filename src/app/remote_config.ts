@@ -2,7 +2,7 @@ import { AppConfig } from './app_config';
 import { appConfig } from './app_config_store';
 import { AppLog } from './app_log';
 import { createRemoteConfigClient } from './remote_config_client';
-import type { RemoteConfigClient } from './remote_config_types';
+import type { RemoteConfigClient } from './remote_config_client.types';
 
 export const REMOTE_FETCH_TIMEOUT_MS = 1000;
 

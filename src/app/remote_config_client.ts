@@ -1,17 +1,27 @@
-// Native: the SDK's Remote Config needs browser storage, so the REST client
-// serves both the real project and the local stand-in.
+// Web: the SDK against a real project; the REST client against the local
+// stand-in, which the SDK cannot be pointed at.
+import { fetchAndActivate, getRemoteConfig, getString } from 'firebase/remote-config';
+import { initializeBackend } from '../firebase/backend';
 import { DefaultFirebaseOptions, emulatorHosts, isLocalBackend } from '../firebase/firebase_options';
 import { RestRemoteConfigClient } from './remote_config_rest';
-import type { RemoteConfigClient } from './remote_config_types';
+import type { RemoteConfigClient } from './remote_config_client.types';
 
 export function createRemoteConfigClient(): RemoteConfigClient {
   const options = DefaultFirebaseOptions.currentPlatform;
-  const local = isLocalBackend(options);
-  return new RestRemoteConfigClient({
-    baseUrl: local ? emulatorHosts().remoteConfigUrl : 'https://firebaseremoteconfig.googleapis.com',
-    installationsUrl: local ? undefined : 'https://firebaseinstallations.googleapis.com',
-    projectId: options.projectId,
-    apiKey: options.apiKey,
-    appId: options.appId,
-  });
+  if (isLocalBackend(options)) {
+    return new RestRemoteConfigClient({
+      baseUrl: emulatorHosts().remoteConfigUrl,
+      projectId: options.projectId,
+      apiKey: options.apiKey,
+      appId: options.appId,
+    });
+  }
+  const remoteConfig = getRemoteConfig(initializeBackend());
+  return {
+    setSettings(fetchTimeoutMillis, minimumFetchIntervalMillis) {
+      remoteConfig.settings = { fetchTimeoutMillis, minimumFetchIntervalMillis };
+    },
+    fetchAndActivate: () => fetchAndActivate(remoteConfig),
+    getString: (key) => getString(remoteConfig, key),
+  };
 }

@@ -1,6 +1,6 @@
 // Remote Config over its REST endpoint: the request the SDK sends, for the
 // places the SDK does not serve (native, and the local stand-in).
-import type { RemoteConfigClient } from './remote_config_types';
+import type { RemoteConfigClient } from './remote_config_client.types';
 
 export interface RestRemoteConfigOptions {
   baseUrl: string;

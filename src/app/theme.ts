@@ -1,7 +1,7 @@
 // The Material Design 2 light theme; only the font follows the configuration.
 import { DefaultTheme as NavigationLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { configureFonts, MD2LightTheme, type MD2Theme } from 'react-native-paper';
-import { AppColors } from '../helper/app_colors';
+import { AppColors } from './app_colors';
 
 type Md2Fonts = MD2Theme['fonts'];
 

@@ -6,14 +6,14 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppColors } from '../helper/app_colors';
-import { ProgressDialogHost } from '../helper/progress_dialog';
+import { AppColors } from './app_colors';
+import { ProgressDialogHost } from '../widgets/progress_dialog';
 import { AppNavigator, linking } from '../routes/route_generator';
 import { NoticeHost } from '../widgets/notice_host';
 import { useAppConfig } from './app_config_store';
 import { Application } from './application';
 import { firebaseRemoteConfig } from './remote_config';
-import type { RemoteConfigClient } from './remote_config_types';
+import type { RemoteConfigClient } from './remote_config_client.types';
 import { buildNavigationTheme, buildPaperTheme } from './theme';
 
 export const DEFAULT_TITLE = 'Veyrix';

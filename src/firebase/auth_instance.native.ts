@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FirebaseApp } from 'firebase/app';
-import { initializeAuth, type Auth, type Persistence } from 'firebase/auth';
+import { initializeAuth, type Persistence } from 'firebase/auth';
+import type { CreateAuth } from './auth_instance.types';
 
 // The React Native build of the SDK exports this, but the package's public
 // typings only describe the web build.
@@ -10,6 +11,5 @@ const { getReactNativePersistence } = require('@firebase/auth') as {
 };
 
 // Keeps the user signed in across starts on the device.
-export function createAuth(app: FirebaseApp): Auth | null {
-  return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
-}
+export const createAuth: CreateAuth = (app: FirebaseApp) =>
+  initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });

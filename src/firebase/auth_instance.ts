@@ -1,7 +1,4 @@
-import type { FirebaseApp } from 'firebase/app';
-import type { Auth } from 'firebase/auth';
+import type { CreateAuth } from './auth_instance.types';
 
-// Web and Node keep the SDK's default persistence; null means "use getAuth".
-export function createAuth(_app: FirebaseApp): Auth | null {
-  return null;
-}
+// Web and Node keep the SDK's default persistence.
+export const createAuth: CreateAuth = () => null;

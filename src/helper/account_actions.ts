@@ -1,21 +1,16 @@
 // The account half of AppHelper: sign-out, account deletion and the profile.
 // Each ends the database client (and its cache) before the service step, so
 // nothing of this user's survives on the device once they are gone.
-import { CommonActions } from '@react-navigation/native';
 import { deleteUser, signOut } from 'firebase/auth';
-import { Application } from '../app/application';
+import { replaceAll, type Navigator } from '../routes/navigation';
 import { AppLog } from '../app/app_log';
 import { currentProfile } from '../app/current_profile';
 import { clearDbCache, getAppAuth, terminateDb } from '../firebase/backend';
 import { getDeviceDetails } from './device_details';
 import { getUserDetails } from './profile_store';
 
-const TO_LOGIN = CommonActions.reset({ index: 0, routes: [{ name: '/LoginScreen' }] });
-
 /** A screen's navigation handle: enough to replace the whole stack. */
-export interface NavigationContext {
-  dispatch(action: typeof TO_LOGIN): void;
-}
+export type NavigationContext = Navigator;
 
 async function endDatabaseClient(): Promise<void> {
   await terminateDb();
@@ -37,7 +32,7 @@ async function logout(context: NavigationContext): Promise<void> {
   signOut(getAppAuth()).then(
     () => {
       currentProfile.set(null);
-      context.dispatch(TO_LOGIN);
+      replaceAll('/LoginScreen', undefined, context);
     },
     (error: unknown) => AppLog.of(error),
   );
@@ -60,7 +55,7 @@ async function deleteAccount(): Promise<void> {
   deleteUser(user).then(
     () => {
       currentProfile.set(null);
-      if (Application.navigatorKey.isReady()) Application.navigatorKey.dispatch(TO_LOGIN);
+      replaceAll('/LoginScreen');
     },
     (error: unknown) => AppLog.of(error),
   );

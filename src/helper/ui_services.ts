@@ -1,10 +1,10 @@
 // The UI half of AppHelper: notices, the web-page route, the rating prompt,
 // the copyright line and the screen width.
-import { StackActions } from '@react-navigation/native';
 import * as StoreReview from 'expo-store-review';
 import { Dimensions } from 'react-native';
 import { Application } from '../app/application';
 import { AppLog } from '../app/app_log';
+import { goTo } from '../routes/navigation';
 import { WEB_VIEW_SCREEN } from '../routes/route_names';
 
 export const GENERIC_FAILURE_MESSAGE = 'Something went wrong. Please try again later';
@@ -23,9 +23,7 @@ export const uiServices = {
 
   /** Pushes the titled web page on the application's navigator. */
   launchWebView(title: string, url: string): void {
-    const navigator = Application.navigatorKey;
-    if (!navigator.isReady()) return;
-    navigator.dispatch(StackActions.push(WEB_VIEW_SCREEN, { title, url }));
+    goTo(WEB_VIEW_SCREEN, { title, url });
   },
 
   /** Asks for the store's rating prompt where the platform offers one. */

@@ -1,21 +1,18 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import React, { useEffect } from 'react';
 import type { WebPageProps } from './web_page.types';
 
-// Every navigation stays in the view, so links open in place.
-export function WebPage({ address, onLoadStart, onLoadEnd }: WebPageProps): React.JSX.Element {
+// A frame tells only when a page has finished, so loading is taken to start
+// when the address is set.
+export function WebPage({ address, title, onLoadStart, onLoadEnd }: WebPageProps): React.JSX.Element {
+  useEffect(() => {
+    onLoadStart();
+  }, [address, onLoadStart]);
   return (
-    <WebView
-      source={{ uri: address }}
-      javaScriptEnabled
-      originWhitelist={['*']}
-      style={styles.web}
-      onLoadStart={onLoadStart}
-      onLoadEnd={onLoadEnd}
-      onShouldStartLoadWithRequest={() => true}
+    <iframe
+      src={address}
+      title={title}
+      onLoad={onLoadEnd}
+      style={{ flex: 1, border: 0, width: '100%', height: '100%', background: 'transparent' }}
     />
   );
 }
-
-const styles = StyleSheet.create({ web: { flex: 1, backgroundColor: 'transparent' } });

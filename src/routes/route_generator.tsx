@@ -2,7 +2,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
-import { AppColors } from '../helper/app_colors';
+import { AppColors } from '../app/app_colors';
 import { DashboardScreen } from '../ui/dashboard/dashboard_screen';
 import { ExceptionScreen } from '../ui/exception/exception_screen';
 import { IntroScreen } from '../ui/intro/intro_screen';

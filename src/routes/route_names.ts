@@ -23,8 +23,17 @@ export interface WebViewParams {
   url: string;
 }
 
+/** Params of a screen pushed to hand a value back (see `goForResult`). */
+export interface ResultParams {
+  resultId?: string;
+}
+
 export type RootStackParamList = {
-  [K in RouteName]: Record<string, unknown> | undefined;
+  [K in Exclude<RouteName, '/ScanQRScreen' | '/AddCodeScreen' | '/AddNotesScreen'>]: Record<string, unknown> | undefined;
+} & {
+  '/ScanQRScreen': ResultParams | undefined;
+  '/AddCodeScreen': ResultParams | undefined;
+  '/AddNotesScreen': ResultParams | undefined;
 } & {
   [EXCEPTION_SCREEN]: { routeName?: string } | undefined;
   [WEB_VIEW_SCREEN]: WebViewParams;

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NoticeHostHandle } from '../app/application';
-import { AppColors } from '../helper/app_colors';
+import { AppColors } from '../app/app_colors';
 
 export const NOTICE_DURATION_MS = 1000;
 

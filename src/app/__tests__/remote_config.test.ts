@@ -2,7 +2,7 @@ import { appConfig } from '../app_config_store';
 import { AppLog } from '../app_log';
 import { firebaseRemoteConfig } from '../remote_config';
 import { RestRemoteConfigClient } from '../remote_config_rest';
-import type { RemoteConfigClient } from '../remote_config_types';
+import type { RemoteConfigClient } from '../remote_config_client.types';
 
 function clientAnswering(value: string | Error): RemoteConfigClient & { settings: number[] } {
   const client = {

@@ -7,7 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import { AppLog } from '../../app/app_log';
 import { useMountedState } from '../../app/base_state';
 import { currentProfile, useCurrentProfile } from '../../app/current_profile';
-import { AppColors } from '../../helper/app_colors';
+import { AppColors } from '../../app/app_colors';
 import { AppHelper } from '../../helper/app_helper';
 
 export function DashboardScreen(): React.JSX.Element {

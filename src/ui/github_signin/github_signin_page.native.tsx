@@ -7,7 +7,7 @@ import * as Linking from 'expo-linking';
 import React, { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import type { DeviceCode } from '../../helper/github_oauth';
+import type { DeviceCode } from '../../auth/github_oauth';
 import { AppBar } from '../../widgets/app_bar';
 import type { GitHubSignInHostComponent, PresentGitHubPage } from './github_signin_page.types';
 

@@ -3,8 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors } from '../../helper/app_colors';
-import { replaceStack } from '../../routes/navigation';
+import { AppColors } from '../../app/app_colors';
+import { replaceAll } from '../../routes/navigation';
 import type { RootStackParamList } from '../../routes/route_names';
 import { INTRO_PAGES } from './intro_pages';
 
@@ -115,7 +115,7 @@ export function IntroScreen({ navigation }: Props): React.JSX.Element {
       <View style={[styles.buttonRow, { bottom: 20 + insets.bottom }]} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          onPress={() => replaceStack('/LoginScreen', undefined, navigation)}
+          onPress={() => replaceAll('/LoginScreen', undefined, navigation)}
           style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
         >
           <Text style={styles.buttonText}>Get Started</Text>

@@ -3,8 +3,9 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useAppConfig } from '../../app/app_config_store';
-import { AppColors } from '../../helper/app_colors';
+import { AppColors } from '../../app/app_colors';
 import type { RootStackParamList } from '../../routes/route_names';
+import { back } from '../../routes/navigation';
 import { AppBar } from '../../widgets/app_bar';
 import { PACKAGE_LICENSES, type PackageLicense } from './licenses';
 
@@ -54,7 +55,7 @@ export function LicenseScreen({ navigation }: Props): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Licenses" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <AppBar title="Licenses" onBack={navigation.canGoBack() ? () => back(navigation) : undefined} />
       <FlatList
         data={PACKAGE_LICENSES}
         keyExtractor={(item) => `${item.name}@${item.version}`}

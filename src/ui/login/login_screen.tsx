@@ -1,17 +1,18 @@
 // The only way in for a user who is not signed in. Each button signs in with
 // its provider, writes the profile, and only then opens the dashboard.
-import { CommonActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { UserCredential } from 'firebase/auth';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { AppColors } from '../../helper/app_colors';
+import { AppColors } from '../../app/app_colors';
 import { AppHelper } from '../../helper/app_helper';
 import { FirebaseHelper } from '../../helper/firebase_helper';
-import { ProgressDialog } from '../../helper/progress_dialog';
-import { signInFailureMessage } from '../../helper/sign_in_errors';
-import { SocialLogin } from '../../helper/social_login';
-import { GitHubSignInHost } from '../github_signin/github_signin_page';
+import { ProgressDialog } from '../../widgets/progress_dialog';
+import { signInFailureMessage } from '../../auth/sign_in_errors';
+import { SocialLogin } from '../../auth/social_login';
+import type { SignInCredential } from '../../auth/social_login.types';
+import { replaceAll } from '../../routes/navigation';
+import { GitHubSignInHost, presentGitHubPage } from '../github_signin/github_signin_page';
 
 const PRODUCT_NAME = 'Veyrix';
 // Material's blue accent (A200), not the brand colour the splash screen uses.
@@ -26,11 +27,11 @@ interface ProviderButton {
 }
 
 export function LoginScreen(): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
 
   // Success and failure end every handler the same way.
   const complete = useCallback(
-    async (signIn: () => Promise<UserCredential>) => {
+    async (signIn: () => Promise<SignInCredential>) => {
       try {
         const credential = await signIn();
         try {
@@ -39,7 +40,7 @@ export function LoginScreen(): React.JSX.Element {
           await AppHelper.abandonSignIn();
           throw error;
         }
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/DashBoardScreen' }] }));
+        replaceAll('/DashBoardScreen', undefined, navigation);
       } catch (error) {
         AppHelper.showSnackbar(signInFailureMessage(error));
       }
@@ -48,7 +49,7 @@ export function LoginScreen(): React.JSX.Element {
   );
 
   const withOverlay = useCallback(
-    async (signIn: () => Promise<UserCredential>) => {
+    async (signIn: () => Promise<SignInCredential>) => {
       ProgressDialog.show(navigation);
       try {
         await complete(signIn);
@@ -61,7 +62,7 @@ export function LoginScreen(): React.JSX.Element {
 
   const googleLogin = () => void withOverlay(() => SocialLogin.signInWithGoogle());
   // The GitHub page covers the screen, so it needs no overlay.
-  const githubLogin = () => void complete(() => SocialLogin.signInWithGitHub(navigation));
+  const githubLogin = () => void complete(() => SocialLogin.signInWithGitHub({ present: presentGitHubPage }));
   const appleLogin = () => void withOverlay(() => SocialLogin.signInWithApple());
 
   const buttons: ProviderButton[] = [

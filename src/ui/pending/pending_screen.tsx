@@ -2,8 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppColors } from '../../helper/app_colors';
+import { AppColors } from '../../app/app_colors';
 import type { RootStackParamList } from '../../routes/route_names';
+import { back } from '../../routes/navigation';
 import { AppBar } from '../../widgets/app_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ScanQRScreen' | '/AddCodeScreen' | '/AddNotesScreen'>;
@@ -12,7 +13,7 @@ type Props = NativeStackScreenProps<RootStackParamList, '/ScanQRScreen' | '/AddC
 export function PendingScreen({ navigation, route }: Props): React.JSX.Element {
   return (
     <View style={styles.screen}>
-      <AppBar title={route.name} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <AppBar title={route.name} onBack={navigation.canGoBack() ? () => back(navigation) : undefined} />
       <View style={styles.body}>
         <Text>{route.name}</Text>
       </View>

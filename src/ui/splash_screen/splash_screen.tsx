@@ -5,9 +5,9 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { hasSignedInUser } from '../../app/auth_state';
 import { useBaseState } from '../../app/base_state';
-import { AppColors } from '../../helper/app_colors';
+import { AppColors } from '../../app/app_colors';
 import { uiServices } from '../../helper/ui_services';
-import { replaceStack } from '../../routes/navigation';
+import { replaceAll } from '../../routes/navigation';
 import type { RootStackParamList } from '../../routes/route_names';
 
 export const SPLASH_MS = 1000;
@@ -26,7 +26,7 @@ export function SplashScreen({ navigation, route }: Props): React.JSX.Element {
       // here replaces the stack, and the other then finds its route gone.
       const stillListed = navigation.getState().routes.some((r) => r.key === route.key);
       if (!base.mounted() || !stillListed) return;
-      replaceStack(signedIn ? '/DashBoardScreen' : '/IntroScreen', undefined, navigation);
+      replaceAll(signedIn ? '/DashBoardScreen' : '/IntroScreen', undefined, navigation);
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [base, navigation, route.key]);

@@ -2,10 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppColors } from '../../helper/app_colors';
-import { ProgressDialog } from '../../helper/progress_dialog';
+import { AppColors } from '../../app/app_colors';
+import { ProgressDialog } from '../../widgets/progress_dialog';
 import { WebPage } from '../../platform/web_page';
 import type { RootStackParamList } from '../../routes/route_names';
+import { back } from '../../routes/navigation';
 import { AppBar } from '../../widgets/app_bar';
 import { readWebAddress, UNREADABLE_ADDRESS } from './web_address';
 
@@ -20,7 +21,7 @@ export function WebViewScreen({ navigation, route }: Props): React.JSX.Element {
   const address = readWebAddress(url);
   return (
     <View style={styles.screen}>
-      <AppBar title={title} onBack={() => navigation.goBack()} />
+      <AppBar title={title} onBack={() => back(navigation)} />
       {address ? (
         <WebPage address={address} title={title} onLoadStart={showProgress} onLoadEnd={hideProgress} />
       ) : (

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import type { DeviceCodePage } from '../../../helper/github_oauth';
+import type { DeviceCodePage } from '../../../auth/github_oauth';
 import { GitHubSignInHost, presentGitHubPage } from '../github_signin_page';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

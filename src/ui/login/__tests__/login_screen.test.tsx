@@ -4,8 +4,8 @@ import { Image, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } fro
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { AppHelper } from '../../../helper/app_helper';
 import { FirebaseHelper } from '../../../helper/firebase_helper';
-import { ProgressDialog } from '../../../helper/progress_dialog';
-import { SocialLogin } from '../../../helper/social_login';
+import { ProgressDialog } from '../../../widgets/progress_dialog';
+import { SocialLogin } from '../../../auth/social_login';
 import { LoginScreen } from '../login_screen';
 
 const mockDispatch = jest.fn();
@@ -14,7 +14,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ dispatch: mockDispatch }),
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../../../helper/social_login', () => ({
+jest.mock('../../../auth/social_login', () => ({
   SocialLogin: { signInWithGoogle: jest.fn(), signInWithGitHub: jest.fn(), signInWithApple: jest.fn() },
 }));
 jest.mock('../../../helper/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));

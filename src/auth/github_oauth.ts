@@ -122,6 +122,9 @@ export interface DeviceCodePage {
   dismiss(): void;
 }
 
+/** Shows the user code until the flow dismisses it or the user leaves. */
+export type PresentGitHubPage = (code: DeviceCode) => DeviceCodePage;
+
 /**
  * The whole flow: ask for a code, show it (through `present`), poll, and
  * close the page. Every way of ending without a token fails; messages never
@@ -129,7 +132,7 @@ export interface DeviceCodePage {
  */
 export async function obtainGitHubToken(
   settings: GitHubOAuthSettings,
-  present: (code: DeviceCode) => DeviceCodePage,
+  present: PresentGitHubPage,
   fetchFn: FetchLike,
   sleep: (ms: number) => Promise<void>,
 ): Promise<string> {

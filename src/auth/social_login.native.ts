@@ -2,7 +2,6 @@
 // with a credential made of them.
 import { AuthRequest, exchangeCodeAsync, makeRedirectUri, ResponseType } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
-import { presentGitHubPage } from '../ui/github_signin/github_signin_page';
 import { appleAuthorizeUrl, appleIdentityToken } from './apple_oauth';
 import { obtainGitHubToken } from './github_oauth';
 import { SignInFailure } from './sign_in_errors';
@@ -59,9 +58,10 @@ export const SocialLogin: SocialLoginApi = {
     const { idToken, accessToken } = await googleTokens();
     return signInWithGoogleTokens(idToken, accessToken);
   },
-  async signInWithGitHub() {
+  async signInWithGitHub(context) {
+    if (!context) throw new SignInFailure('GitHub sign-in needs its page');
     const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-    const token = await obtainGitHubToken(gitHubSettings(), presentGitHubPage, fetch, sleep);
+    const token = await obtainGitHubToken(gitHubSettings(), context.present, fetch, sleep);
     return signInWithGitHubToken(token);
   },
   async signInWithApple() {
