@@ -1,6 +1,7 @@
 // AppHelper gathers the shared operations under one name; each group lives in
 // its own module so that UI services, account actions and pure checks stay apart.
 import { accountActions } from './account_actions';
+import { checkTime } from './clock_check';
 import { isValidSecretKey } from './secret_key';
 import { uiServices } from './ui_services';
 
@@ -8,4 +9,5 @@ export const AppHelper = {
   ...uiServices,
   ...accountActions,
   isValidSecretKey,
+  checkTime,
 };
