@@ -2,8 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { DEV_PORTS, TEST_PORTS, clientEnv, repoRoot } from './local_backend.mjs';
+import { copyPublicAssets } from './public_assets.mjs';
 
 export function buildWeb({ ports = DEV_PORTS, outDir = path.join(repoRoot, 'dist'), env = {} } = {}) {
+  copyPublicAssets();
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: repoRoot,
     stdio: 'inherit',

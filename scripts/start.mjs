@@ -2,6 +2,9 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { BackendError, DEV_PORTS, clientEnv, repoRoot, startBackend } from './local_backend.mjs';
+import { copyPublicAssets } from './public_assets.mjs';
+
+copyPublicAssets();
 
 const WEB_PORT = Number(process.env.PORT || 8081);
 

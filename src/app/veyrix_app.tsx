@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppColors } from './app_colors';
 import { ProgressDialogHost } from '../widgets/progress_dialog';
 import { AppNavigator, linking } from '../routes/route_generator';
+import { AlertDialogHost } from '../widgets/alert_dialog_host';
 import { NoticeHost } from '../widgets/notice_host';
 import { useAppConfig } from './app_config_store';
 import { Application } from './application';
@@ -53,6 +54,7 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
             >
               <AppNavigator />
             </NavigationContainer>
+            <AlertDialogHost />
             <NoticeHost ref={scaffoldMessengerKey} />
           </PaperProvider>
           {/* After the provider, so it lies over its portals (dialogs, menus, sheets) too. */}

@@ -3,6 +3,7 @@
 // compile. Names from outside (a typed address, a stored string) go through
 // the named-route helpers, which lead to the exception screen instead of failing.
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Application } from '../app/application';
 import { EXCEPTION_SCREEN, isRouteName, type RootStackParamList, type ScreenName } from './route_names';
 
@@ -75,6 +76,11 @@ export function settleResult(resultId: string | undefined, value: unknown): void
   const resolve = waiting.get(resultId);
   waiting.delete(resultId);
   resolve?.(value);
+}
+
+/** A screen pushed for a result that closes without one (back, or gone) hands back undefined. */
+export function useSettleOnLeave(resultId: string | undefined): void {
+  useEffect(() => () => settleResult(resultId, undefined), [resultId]);
 }
 
 /** Finishes a screen pushed for a result: hands the value back, then closes it. */

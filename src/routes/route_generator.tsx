@@ -1,9 +1,11 @@
 // The table of named routes and the navigator built from it.
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 import { AppColors } from '../app/app_colors';
+import { AddCodeScreen } from '../ui/dashboard/authenticator/add_code_screen';
 import { DashboardScreen } from '../ui/dashboard/dashboard_screen';
+import { ScanQRScreen } from '../ui/dashboard/scan_qr_screen/scan_qr_screen';
 import { ExceptionScreen } from '../ui/exception/exception_screen';
 import { IntroScreen } from '../ui/intro/intro_screen';
 import { LicenseScreen } from '../ui/license/license_screen';
@@ -23,8 +25,8 @@ const routeTable: Readonly<Record<RouteName, AnyScreen>> = {
   '/LoginScreen': LoginScreen,
   '/IntroScreen': IntroScreen,
   '/DashBoardScreen': DashboardScreen,
-  '/ScanQRScreen': PendingScreen,
-  '/AddCodeScreen': PendingScreen,
+  '/ScanQRScreen': ScanQRScreen,
+  '/AddCodeScreen': AddCodeScreen,
   '/LicenseScreen': LicenseScreen,
   '/AddNotesScreen': PendingScreen,
 };
@@ -80,10 +82,21 @@ export function AppNavigator(): React.JSX.Element {
   );
 }
 
+// Routes that show a signed-in user's things. An address naming one (a
+// reload, a typed address) starts at the splash screen instead, which opens
+// the locked dashboard for a signed-in user and sign-in for anyone else.
+const SIGNED_IN_ROUTES: readonly ScreenName[] = ['/DashBoardScreen', '/ScanQRScreen', '/AddCodeScreen', '/AddNotesScreen', WEB_VIEW_SCREEN];
+
 // Browser addresses: "/" starts at the splash screen, a route's own name
 // opens it, and anything else shows the exception screen.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    const named = state?.routes.some((r) => SIGNED_IN_ROUTES.includes(r.name as ScreenName));
+    if (!named) return state;
+    return { routes: [{ name: '/SplashScreen', params: { guarded: true } }] };
+  },
   config: {
     screens: {
       ...Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])),

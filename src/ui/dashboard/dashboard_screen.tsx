@@ -1,52 +1,287 @@
-// A plain signed-in screen until the dashboard proper lands: who is signed
-// in, and the two ways out.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The signed-in home: locked until the device's own authentication passes,
+// then one of the four record screens under the app bar, with the drawer and
+// the manage-account sheet.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import LottieView from 'lottie-react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
+import DrawerLayout from 'react-native-gesture-handler/DrawerLayout';
 import { Button, Text } from 'react-native-paper';
-import { AppLog } from '../../app/app_log';
-import { useMountedState } from '../../app/base_state';
-import { currentProfile, useCurrentProfile } from '../../app/current_profile';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AlertDialog } from '../../app/alert_dialog';
 import { AppColors } from '../../app/app_colors';
+import { useAppConfig } from '../../app/app_config_store';
+import { AppLog } from '../../app/app_log';
+import { hasSignedInUser } from '../../app/auth_state';
+import { useBaseState } from '../../app/base_state';
+import { currentProfile, useCurrentProfile } from '../../app/current_profile';
 import { AppHelper } from '../../helper/app_helper';
+import { deviceAuth } from '../../platform/device_auth';
+import { goTo, replaceAll } from '../../routes/navigation';
+import { AppWidget } from '../../widgets/app_widget';
+import { AuthenticatorScreen } from './authenticator/authenticator_screen';
+import { NotesScreen } from './notes/notes_screen';
+import { PasswordScreen } from './password/password_screen';
+import { PaymentsScreen } from './payments/payments_screen';
+import { authenticateDevice } from './unlock';
 
-export function DashboardScreen(): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const profile = useCurrentProfile();
-  const [loadFailed, setLoadFailed] = useMountedState(false);
+const PRODUCT_NAME = 'Veyrix';
+const LOGO = require('../../../assets/images/logo.png');
 
-  useEffect(() => {
-    AppHelper.getUserDetails().then(
-      (loaded) => currentProfile.set(loaded),
-      // A profile that does not load leaves the fallbacks in place.
-      (error: unknown) => {
-        AppLog.of(error);
-        setLoadFailed(true);
-      },
-    );
-  }, [setLoadFailed]);
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+const RECORD_SCREENS: { label: string; icon: IconName; selectedIcon: IconName; screen: () => React.JSX.Element }[] = [
+  { label: 'Authenticator', icon: 'shield-outline', selectedIcon: 'shield', screen: AuthenticatorScreen },
+  { label: 'Password', icon: 'lock-outline', selectedIcon: 'lock', screen: PasswordScreen },
+  { label: 'Payments', icon: 'credit-card-outline', selectedIcon: 'credit-card', screen: PaymentsScreen },
+  { label: 'Notes', icon: 'note-outline', selectedIcon: 'note', screen: NotesScreen },
+];
 
+function ProductName({ size }: { size: number }): React.JSX.Element {
+  const [first, ...rest] = PRODUCT_NAME.split(' ');
   return (
-    <View style={styles.screen} testID="signed-in-screen">
-      <Text variant="headlineSmall" style={styles.name}>
-        {profile?.displayName || 'Veyrix user'}
-      </Text>
-      <Text style={styles.email}>{profile?.email || ''}</Text>
-      {loadFailed ? <Text style={styles.note}>Your profile could not be loaded.</Text> : null}
-      <Button mode="contained" style={styles.action} onPress={() => void AppHelper.logout(navigation)}>
-        Logout
-      </Button>
-      <Button mode="outlined" style={styles.action} onPress={() => void AppHelper.deleteAccount()}>
-        Delete account
-      </Button>
-    </View>
+    <Text style={[styles.productName, { fontSize: size }]}>
+      <Text style={[styles.productName, { fontSize: size, color: AppColors.defaultColor }]}>{first}</Text>
+      {rest.length ? <Text style={[styles.productName, { fontSize: size, color: '#000000' }]}>{` ${rest.join(' ')}`}</Text> : null}
+    </Text>
   );
 }
 
+export function DashboardScreen(): React.JSX.Element {
+  const navigation = useNavigation();
+  const base = useBaseState();
+  const profile = useCurrentProfile();
+  const config = useAppConfig();
+  const [selected, setSelected] = useState(0);
+  const [unlocked, setUnlocked] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const drawer = useRef<DrawerLayout>(null);
+  const drawerOpen = useRef(false);
+
+  useEffect(() => {
+    // No route shows records to a signed-out user (a reload, a typed address).
+    void hasSignedInUser().then((signedIn) => {
+      if (!signedIn && base.mounted()) replaceAll('/LoginScreen', undefined, navigation);
+    });
+    AppHelper.getUserDetails().then(
+      (loaded) =>
+        base.setState(() => {
+          currentProfile.set(loaded);
+          void AppHelper.requestReview();
+        }),
+      (error: unknown) => AppLog.of(error),
+    );
+  }, [base, navigation]);
+
+  const authenticate = useCallback(async () => {
+    const next = await authenticateDevice(deviceAuth, unlocked);
+    base.setState(() => setUnlocked(next));
+  }, [base, unlocked]);
+
+  const closeDrawer = () => drawer.current?.closeDrawer();
+  const toggleLeftDrawer = () => (drawerOpen.current ? drawer.current?.closeDrawer() : drawer.current?.openDrawer());
+  const then = (action: () => void) => () => {
+    closeDrawer();
+    action();
+  };
+  const deleteAccountDialog = () =>
+    AlertDialog.show({
+      title: 'Are you sure want to delete your account ?',
+      actions: [{ label: 'Cancel' }, { label: 'Delete account', onPress: () => void AppHelper.deleteAccount() }],
+    });
+
+  if (!unlocked) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="locked-dashboard">
+        <View style={styles.lockedCentre}>
+          <Image source={LOGO} style={[images.logo150, { tintColor: AppColors.defaultColor }]} accessibilityLabel="Veyrix logo" />
+          <View style={styles.nameGap}>
+            <ProductName size={25} />
+          </View>
+          <Text style={styles.tagline}>A safer way to sign in to all of your online accounts.</Text>
+        </View>
+        <Pressable style={styles.unlockArea} onPress={() => void authenticate()} accessibilityRole="button" accessibilityLabel="Touch to Unlock">
+          <LottieView source={require('../../../assets/images/unlocked.json')} autoPlay loop style={styles.unlockAnimation} />
+          <Text style={styles.unlockText}>Touch to Unlock</Text>
+        </Pressable>
+      </SafeAreaView>
+    );
+  }
+
+  const Body = RECORD_SCREENS[selected].screen;
+  const name = profile?.displayName || 'User';
+  const email = profile?.email || '';
+  const drawerView = () => (
+    <ScrollView style={styles.drawer} testID="drawer">
+      <View style={{ height: 5 }} />
+      <Pressable style={styles.profileEntry} onPress={then(() => setSheetOpen(true))} accessibilityRole="button" accessibilityLabel="Manage Account">
+        {AppWidget.imageView(profile?.photoURL ?? '', 56, 56)}
+        <View style={styles.profileTexts}>
+          <Text style={styles.profileName}>{name}</Text>
+          <Text style={styles.profileEmail}>{email}</Text>
+          <View style={styles.managePill}>
+            <Text style={styles.managePillText}>Manage Account</Text>
+          </View>
+        </View>
+      </Pressable>
+      <View style={{ height: 5 }} />
+      <Divider />
+      <DrawerEntry icon="help-circle-outline" title="Help & Support" subtitle="24*7 support available"
+        onPress={then(() => void Linking.openURL(`mailto:${config.supportEmail ?? ''}?subject=${encodeURIComponent('Veyrix Support')}`).catch(AppLog.of))} />
+      <Divider />
+      <DrawerEntry icon="account-multiple-outline" title="Invite friends" subtitle="Share this app to your friends"
+        onPress={then(() => {
+          if (config.appStoreUrl) void Share.share({ message: config.appStoreUrl, title: config.appName }).catch(AppLog.of);
+        })} />
+      <Divider />
+      <DrawerEntry icon="shield-lock-outline" title="Privacy Policy" subtitle="View our privacy & policy"
+        onPress={then(() => config.privacyUrl && AppHelper.launchWebView('Privacy Policy', config.privacyUrl))} />
+      <Divider />
+      <DrawerEntry icon="information-outline" title="Terms & Conditions" subtitle="View our terms & conditions"
+        onPress={then(() => config.termsConditions && AppHelper.launchWebView('Terms & Conditions', config.termsConditions))} />
+      <Divider />
+      <DrawerEntry icon="cellphone-information" title="About" subtitle="Version & licences" onPress={then(() => goTo('/LicenseScreen'))} />
+      <Divider />
+      <DrawerEntry icon="exit-to-app" title="Logout" onPress={then(() => void AppHelper.logout(navigation))} />
+      <Divider />
+      <View style={{ height: 48 }} />
+      <Pressable style={styles.brandEntry} accessibilityRole="link" accessibilityLabel="Veyrix"
+        onPress={then(() => config.developerUrl && void Linking.openURL(config.developerUrl).catch(AppLog.of))}>
+        <Image source={LOGO} style={[images.logo24, { tintColor: AppColors.defaultColor }]} />
+        <View style={styles.profileTexts}>
+          <ProductName size={20} />
+          <Text style={styles.copyright}>{AppHelper.getCopyRight()}</Text>
+        </View>
+      </Pressable>
+      <View style={{ height: 48 }} />
+    </ScrollView>
+  );
+
+  return (
+    <DrawerLayout
+      ref={drawer}
+      drawerWidth={300}
+      drawerPosition="left"
+      drawerType="front"
+      drawerBackgroundColor={AppColors.scaffoldBackgroundColor}
+      renderNavigationView={drawerView}
+      onDrawerOpen={() => (drawerOpen.current = true)}
+      onDrawerClose={() => (drawerOpen.current = false)}
+    >
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="dashboard">
+        <View style={styles.appBar}>
+          <Pressable onPress={toggleLeftDrawer} accessibilityRole="button" accessibilityLabel="Open menu" style={styles.avatar}>
+            {AppWidget.imageView(profile?.photoURL ?? '', 35, 35)}
+          </Pressable>
+          <View style={styles.title}>
+            <Image source={LOGO} style={[images.logo20, { tintColor: AppColors.defaultColor }]} />
+            <View style={{ width: 3 }} />
+            <ProductName size={20} />
+          </View>
+          <Pressable onPress={() => void AppHelper.checkTime(null, true)} accessibilityRole="button" accessibilityLabel="Sync now" style={styles.barAction}>
+            <MaterialCommunityIcons name="clock-outline" size={24} color="rgba(0,0,0,0.87)" />
+          </Pressable>
+          {config.enabledGame ? (
+            <Pressable onPress={() => config.gameUrl && AppHelper.launchWebView('Game Zone', config.gameUrl)} accessibilityRole="button" accessibilityLabel="Game Zone">
+              <LottieView source={require('../../../assets/images/lottie_game.json')} autoPlay loop style={styles.game} />
+            </Pressable>
+          ) : (
+            <View style={{ width: 10 }} />
+          )}
+        </View>
+        <View style={styles.body}>
+          <Body key={selected} />
+        </View>
+        <View style={styles.bottomBar} accessibilityRole="tablist">
+          {RECORD_SCREENS.map((item, index) => {
+            const on = index === selected;
+            return (
+              <Pressable key={item.label} style={styles.bottomItem} onPress={() => setSelected(index)}
+                accessibilityRole="tab" accessibilityState={{ selected: on }} accessibilityLabel={item.label}>
+                <MaterialCommunityIcons name={on ? item.selectedIcon : item.icon} size={24} color={on ? AppColors.defaultColor : '#757575'} />
+                <Text style={[styles.bottomLabel, { color: on ? AppColors.defaultColor : '#757575' }]}>{item.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </SafeAreaView>
+      <Modal visible={sheetOpen} transparent animationType="none" onRequestClose={() => setSheetOpen(false)}>
+        <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} accessibilityLabel="Close">
+          <Pressable style={styles.sheet} onPress={() => undefined} testID="manage-account-sheet">
+            <View style={styles.sheetPicture}>{AppWidget.imageView(profile?.photoURL ?? '', 112, 112, { fit: 'cover' })}</View>
+            <Text style={styles.sheetName}>{name}</Text>
+            <Text style={styles.sheetEmail}>{email}</Text>
+            <Button mode="contained" style={styles.deleteButton} contentStyle={styles.deleteContent} labelStyle={styles.deleteLabel}
+              icon={() => <Image source={LOGO} style={[images.logo24, { tintColor: '#FFFFFF' }]} />} onPress={deleteAccountDialog}>
+              Delete Account
+            </Button>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </DrawerLayout>
+  );
+}
+
+function Divider(): React.JSX.Element {
+  return <View style={styles.divider} />;
+}
+
+function DrawerEntry(props: { icon: IconName; title: string; subtitle?: string; onPress(): void }): React.JSX.Element {
+  return (
+    <Pressable style={styles.entry} onPress={props.onPress} accessibilityRole="button" accessibilityLabel={props.title}>
+      <MaterialCommunityIcons name={props.icon} size={24} color="#9E9E9E" />
+      <View style={styles.profileTexts}>
+        <Text style={styles.entryTitle}>{props.title}</Text>
+        {props.subtitle ? <Text style={styles.entrySubtitle}>{props.subtitle}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const images = StyleSheet.create({
+  logo150: { width: 150, height: 150 },
+  logo24: { width: 24, height: 24 },
+  logo20: { width: 20, height: 20 },
+});
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: AppColors.scaffoldBackgroundColor },
-  name: { fontWeight: 'bold' },
-  email: { marginTop: 4, marginBottom: 24 },
-  note: { marginBottom: 12 },
-  action: { marginTop: 10, alignSelf: 'stretch', marginHorizontal: 60 },
+  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
+  productName: { fontWeight: 'bold' },
+  lockedCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  nameGap: { marginTop: 20 },
+  tagline: { marginTop: 8, textAlign: 'center' },
+  unlockArea: { alignItems: 'center', paddingBottom: 30 },
+  unlockAnimation: { width: 120, height: 120 },
+  unlockText: { marginTop: 10 },
+  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 10 },
+  avatar: { width: 35, height: 35 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  barAction: { padding: 8 },
+  game: { width: 40, height: 40 },
+  body: { flex: 1 },
+  bottomBar: { flexDirection: 'row', backgroundColor: '#F6F7F9', paddingVertical: 6 },
+  bottomItem: { flex: 1, alignItems: 'center' },
+  bottomLabel: { fontSize: 12, marginTop: 2 },
+  drawer: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
+  profileEntry: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  profileTexts: { marginLeft: 16, flexShrink: 1 },
+  profileName: { fontSize: 16, fontWeight: 'bold' },
+  profileEmail: { color: '#666666', marginTop: 2 },
+  managePill: { alignSelf: 'flex-start', backgroundColor: AppColors.themeColor[500], borderRadius: 100, paddingHorizontal: 8, paddingVertical: 4, marginTop: 6 },
+  managePillText: { color: '#FFFFFF', fontSize: 12 },
+  divider: { height: 0.1, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.defaultColor },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  entryTitle: { fontSize: 15 },
+  entrySubtitle: { color: '#777777', fontSize: 12, marginTop: 2 },
+  brandEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  copyright: { color: '#777777', fontSize: 12, marginTop: 2 },
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: AppColors.scaffoldBackgroundColor, padding: 20, alignItems: 'center', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheetPicture: { width: 112, height: 112 },
+  sheetName: { marginTop: 20, fontSize: 18, fontWeight: 'bold' },
+  sheetEmail: { marginTop: 10, color: '#666666' },
+  deleteButton: { marginTop: 10, alignSelf: 'stretch', marginHorizontal: 80, backgroundColor: '#000000', borderRadius: 100, elevation: 0 },
+  deleteContent: { height: 56 },
+  deleteLabel: { color: '#FFFFFF' },
 });

@@ -26,10 +26,12 @@ export function SplashScreen({ navigation, route }: Props): React.JSX.Element {
       // here replaces the stack, and the other then finds its route gone.
       const stillListed = navigation.getState().routes.some((r) => r.key === route.key);
       if (!base.mounted() || !stillListed) return;
-      replaceAll(signedIn ? '/DashBoardScreen' : '/IntroScreen', undefined, navigation);
+      // An address that named a signed-in page leads a signed-out user to sign-in.
+      const guarded = route.params?.guarded === true;
+      replaceAll(signedIn ? '/DashBoardScreen' : guarded ? '/LoginScreen' : '/IntroScreen', undefined, navigation);
     }, SPLASH_MS);
     return () => clearTimeout(timer);
-  }, [base, navigation, route.key]);
+  }, [base, navigation, route.key, route.params?.guarded]);
 
   const [first, ...rest] = PRODUCT_NAME.split(' ');
   return (

@@ -1,0 +1,13 @@
+/** The three tabs of every record screen. */
+export const TABS = ['Active', 'Archive', 'Recover'] as const;
+export type TabIndex = 0 | 1 | 2;
+
+/** What the record frame needs of a kind's store (each kind's is in record_stores.ts). */
+export interface RecordStore<T> {
+  /** "Active": live, not archived; "Archive": live, archived; "Recover": deleted. */
+  list(tab: TabIndex): Promise<T[]>;
+  save(record: T): Promise<void>;
+  archiveOrRestore(record: T): Promise<void>;
+  remove(record: T): Promise<void>;
+  recover(record: T): Promise<void>;
+}

@@ -1,0 +1,50 @@
+// Each record kind's store for the record screens, as thin functions over
+// the FirebaseHelper operations.
+import type { RecordStore, TabIndex } from './record_store';
+import type { CardModel } from '../model/card_model';
+import type { NoteModel } from '../model/note_model';
+import type { OtpModel } from '../model/otp_model';
+import type { PasswordModel } from '../model/password_model';
+import { FirebaseHelper } from './firebase_helper';
+
+function listOf<T>(live: (o: { isArchive: boolean }) => Promise<T[]>, deleted: () => Promise<T[]>) {
+  return (tab: TabIndex) => (tab === 2 ? deleted() : live({ isArchive: tab === 1 }));
+}
+
+export const codeStore: RecordStore<OtpModel> = {
+  list: listOf(FirebaseHelper.getCodes, FirebaseHelper.getRecoveryCodes),
+  save: FirebaseHelper.saveCode,
+  archiveOrRestore: FirebaseHelper.archiveOrRestoreCode,
+  remove: FirebaseHelper.deleteCode,
+  recover: FirebaseHelper.deleteRecoverCode,
+};
+
+export const passwordStore: RecordStore<PasswordModel> = {
+  list: listOf(FirebaseHelper.getPasswords, FirebaseHelper.getRecoveryPasswords),
+  save: FirebaseHelper.savePassword,
+  archiveOrRestore: FirebaseHelper.archiveOrRestorePassword,
+  remove: FirebaseHelper.deletePassword,
+  recover: FirebaseHelper.deleteRecoverPassword,
+};
+
+export const cardStore: RecordStore<CardModel> = {
+  list: listOf(FirebaseHelper.getCards, FirebaseHelper.getRecoveryCards),
+  save: FirebaseHelper.saveCard,
+  archiveOrRestore: FirebaseHelper.archiveOrRestoreCard,
+  remove: FirebaseHelper.deleteCard,
+  recover: FirebaseHelper.deleteRecoverCard,
+};
+
+export const noteStore: RecordStore<NoteModel> = {
+  list: listOf(FirebaseHelper.getNotes, FirebaseHelper.getRecoveryNotes),
+  save: FirebaseHelper.saveNote,
+  archiveOrRestore: FirebaseHelper.archiveOrRestoreNote,
+  remove: FirebaseHelper.deleteNote,
+  recover: FirebaseHelper.deleteRecoverNote,
+};
+
+/** Moves a counter-based account's counter on in memory and in the store (never below what is stored). */
+export function advanceCounter(record: OtpModel, next: number): Promise<void> {
+  record.lastUsedCounter = next;
+  return FirebaseHelper.updateHOTPCounter(record);
+}

@@ -1,0 +1,105 @@
+// Web: a WebAuthn platform authenticator with user verification (the
+// device's fingerprint, face or PIN through the browser). The first unlock
+// makes a credential for this app on this device; later unlocks ask for an
+// assertion with it. Without such an authenticator the device "has no lock".
+import { PlatformAuthError, type DeviceAuth } from './device_auth.types';
+
+const CREDENTIAL_KEY = 'veyrix.unlock.credential';
+
+function webAuthn(): boolean {
+  return typeof window !== 'undefined' && typeof window.PublicKeyCredential !== 'undefined' && !!navigator.credentials;
+}
+
+function randomBytes(n: number): Uint8Array<ArrayBuffer> {
+  return crypto.getRandomValues(new Uint8Array(n));
+}
+
+function toBase64(bytes: ArrayBuffer): string {
+  return btoa(String.fromCharCode(...new Uint8Array(bytes)));
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+/** The user-verified flag (bit 2) of the authenticator data's flags byte. */
+function userVerified(authenticatorData: ArrayBuffer): boolean {
+  const bytes = new Uint8Array(authenticatorData);
+  return bytes.length > 32 && (bytes[32] & 0x04) !== 0;
+}
+
+async function createCredential(): Promise<boolean> {
+  const credential = (await navigator.credentials.create({
+    publicKey: {
+      challenge: randomBytes(32),
+      rp: { name: 'Veyrix' },
+      user: { id: randomBytes(16), name: 'Veyrix unlock', displayName: 'Veyrix unlock' },
+      pubKeyCredParams: [
+        { type: 'public-key', alg: -7 },
+        { type: 'public-key', alg: -257 },
+      ],
+      authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+      timeout: 60000,
+      attestation: 'none',
+    },
+  })) as PublicKeyCredential | null;
+  if (!credential) return false;
+  const response = credential.response as AuthenticatorAttestationResponse;
+  const data = typeof response.getAuthenticatorData === 'function' ? response.getAuthenticatorData() : null;
+  if (data && !userVerified(data)) return false;
+  localStorage.setItem(CREDENTIAL_KEY, toBase64(credential.rawId));
+  return true;
+}
+
+async function assert(credentialId: string): Promise<boolean> {
+  const credential = (await navigator.credentials.get({
+    publicKey: {
+      challenge: randomBytes(32),
+      allowCredentials: [{ type: 'public-key', id: fromBase64(credentialId) }],
+      userVerification: 'required',
+      timeout: 60000,
+    },
+  })) as PublicKeyCredential | null;
+  if (!credential) return false;
+  return userVerified((credential.response as AuthenticatorAssertionResponse).authenticatorData);
+}
+
+export const deviceAuth: DeviceAuth = {
+  async canCheckBiometrics() {
+    if (!webAuthn()) return false;
+    try {
+      return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+    } catch {
+      return false;
+    }
+  },
+  // A browser offers no other lock than the platform authenticator.
+  async isDeviceSupported() {
+    return this.canCheckBiometrics();
+  },
+  async authenticate() {
+    try {
+      const stored = localStorage.getItem(CREDENTIAL_KEY);
+      if (stored) {
+        try {
+          return await assert(stored);
+        } catch (error) {
+          // The credential is gone from the authenticator (reset, another
+          // browser profile): make a new one, which verifies the user too.
+          if (!(error instanceof DOMException) || error.name !== 'NotAllowedError') throw error;
+          if (!(await this.canCheckBiometrics())) throw error;
+          localStorage.removeItem(CREDENTIAL_KEY);
+          return await createCredential();
+        }
+      }
+      return await createCredential();
+    } catch (error) {
+      // Cancelled, timed out or not recognised.
+      if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'AbortError')) return false;
+      if (error instanceof DOMException && error.name === 'NotSupportedError') {
+        throw new PlatformAuthError('NotAvailable', 'No platform authenticator');
+      }
+      throw new PlatformAuthError('Unknown', error instanceof Error ? error.message : String(error));
+    }
+  },
+};

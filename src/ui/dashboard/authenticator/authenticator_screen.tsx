@@ -1,0 +1,96 @@
+// The codes screen: the record frame with one code card per account, and the
+// two ways to add one (scan a QR code, type a setup key).
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppColors } from '../../../app/app_colors';
+import { AppHelper } from '../../../helper/app_helper';
+import { codeStore } from '../../../helper/record_stores';
+import type { OtpModel } from '../../../model/otp_model';
+import { goForResult } from '../../../routes/navigation';
+import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
+import { useRecordTabs } from '../../record_frame/use_record_tabs';
+import { CodeItems } from './code_items';
+
+export const DUPLICATE_MESSAGE = 'This account is already added.';
+
+export function AuthenticatorScreen(): React.JSX.Element {
+  const tabs = useRecordTabs(codeStore);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    // Quiet: a dialog only when the clock is off.
+    void AppHelper.checkTime(null, false);
+  }, []);
+
+  const addOtp = async (record: OtpModel | undefined) => {
+    if (!record) return;
+    // Only the rows of the tab now shown take part, compared exactly.
+    if (tabs.records.some((shown) => shown.secret === record.secret)) {
+      AppHelper.showSnackbar(DUPLICATE_MESSAGE);
+      return;
+    }
+    await tabs.addThenReload(() => codeStore.save(record));
+  };
+
+  const qrCodeScreen = async () => {
+    setSheetOpen(false);
+    await addOtp(await goForResult<OtpModel>('/ScanQRScreen'));
+  };
+  const addCodeScreen = async () => {
+    setSheetOpen(false);
+    await addOtp(await goForResult<OtpModel>('/AddCodeScreen'));
+  };
+
+  return (
+    <>
+      <RecordTabsScreen
+        tabs={tabs}
+        keyOf={(r) => r.secret ?? r.uri.toString()}
+        renderRow={(record, tab) => (
+          <CodeItems
+            otpModel={record}
+            tabIndex={tab}
+            onDeleted={() => tabs.dropRow(record)}
+            onArchiveToggled={() => tabs.dropRow(record)}
+          />
+        )}
+        empty={<Image source={require('../../../../assets/images/introslider/intro2.png')} style={styles.emptyImage} resizeMode="contain" accessibilityLabel="No accounts" />}
+        addLabel="Add new account"
+        onAdd={() => setSheetOpen(true)}
+        testID="authenticator-screen"
+      />
+      <Modal visible={sheetOpen} transparent animationType="none" onRequestClose={() => setSheetOpen(false)}>
+        <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} accessibilityLabel="Close">
+          <Pressable style={styles.sheet} onPress={() => undefined}>
+            <SheetEntry icon="qrcode-scan" title="Scan a QR code" subtitle="Using camera device" onPress={() => void qrCodeScreen()} />
+            <SheetEntry icon="keyboard-outline" title="Enter a setup key" subtitle="Customize you key setup" onPress={() => void addCodeScreen()} />
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+function SheetEntry(props: { icon: 'qrcode-scan' | 'keyboard-outline'; title: string; subtitle: string; onPress(): void }) {
+  return (
+    <Pressable style={styles.entry} onPress={props.onPress} accessibilityRole="button" accessibilityLabel={props.title}>
+      <MaterialCommunityIcons name={props.icon} size={26} color={AppColors.defaultColor} />
+      <View style={styles.entryTexts}>
+        <Text style={styles.entryTitle}>{props.title}</Text>
+        <Text style={styles.entrySubtitle}>{props.subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyImage: { width: '100%', height: 260 },
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: AppColors.scaffoldBackgroundColor, paddingVertical: 12, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  entryTexts: { marginLeft: 16 },
+  entryTitle: { fontSize: 16, fontWeight: '600' },
+  entrySubtitle: { color: '#666666', marginTop: 2 },
+});

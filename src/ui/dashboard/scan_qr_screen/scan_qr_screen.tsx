@@ -1,0 +1,122 @@
+// Holding a QR code to the camera: the first code that reads as an otpauth
+// URI closes the screen with its account; anything else says "Invalid QR
+// Code" and scanning goes on.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import LottieView from 'lottie-react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppColors } from '../../../app/app_colors';
+import { useBaseState } from '../../../app/base_state';
+import { AppHelper } from '../../../helper/app_helper';
+import { OtpHelper } from '../../../helper/otp_helper';
+import { prepareQrDecoder } from '../../../platform/qr_decoder';
+import { back, finishWith, useSettleOnLeave } from '../../../routes/navigation';
+import type { RootStackParamList } from '../../../routes/route_names';
+import { AppBar } from '../../../widgets/app_bar';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/ScanQRScreen'>;
+
+export const START_DELAY_MS = 1000;
+/** At most one detection each this often. */
+const DETECTION_PACE_MS = 250;
+const ALL_FORMATS: BarcodeType[] = ['aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a'];
+
+export function ScanQRScreen({ navigation, route }: Props): React.JSX.Element {
+  useSettleOnLeave(route.params?.resultId);
+  const base = useBaseState();
+  const [started, setStarted] = useState(false);
+  const [torch, setTorch] = useState(false);
+  const [facing, setFacing] = useState<'back' | 'front'>('back');
+  const [permission, requestPermission] = useCameraPermissions();
+  const [cameraError, setCameraError] = useState<string | null>(null);
+  const closed = useRef(false);
+  const lastDetection = useRef(0);
+
+  useEffect(() => {
+    prepareQrDecoder();
+    const timer = setTimeout(() => base.setState(() => setStarted(true)), START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [base]);
+
+  useEffect(() => {
+    if (started && permission && !permission.granted && permission.canAskAgain) void requestPermission();
+  }, [permission, requestPermission, started]);
+
+  const onScanned = (result: BarcodeScanningResult) => {
+    if (closed.current) return;
+    const now = Date.now();
+    if (now - lastDetection.current < DETECTION_PACE_MS) return;
+    lastDetection.current = now;
+    try {
+      if (!result.data) throw new Error('No text');
+      const record = OtpHelper.parseURI(result.data);
+      closed.current = true;
+      finishWith(route.params?.resultId, record, navigation);
+    } catch {
+      AppHelper.showSnackbar('Invalid QR Code');
+    }
+  };
+
+  let body: React.ReactNode;
+  if (!started || !permission) body = <ActivityIndicator style={styles.centre} color={AppColors.defaultColor} size="large" />;
+  else if (!permission.granted || cameraError) {
+    body = (
+      <View style={styles.error}>
+        <MaterialCommunityIcons name="camera-off-outline" size={48} color="#9E9E9E" />
+        <Text style={styles.errorText}>{cameraError ? 'The camera could not start.' : 'Camera access is needed to scan a QR code.'}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.cameraBox}>
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing={facing}
+          enableTorch={torch}
+          barcodeScannerSettings={{ barcodeTypes: ALL_FORMATS }}
+          onBarcodeScanned={onScanned}
+          onMountError={(event) => base.setState(() => setCameraError(event.message))}
+          testID="camera-view"
+        />
+        <View style={styles.frame} pointerEvents="none">
+          <LottieView source={require('../../../../assets/images/qr_frame.json')} autoPlay loop style={StyleSheet.absoluteFill} />
+          <LottieView source={require('../../../../assets/images/qr_frame.json')} autoPlay loop style={[StyleSheet.absoluteFill, styles.turned]} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Scan a QR code" onBack={() => back(navigation)}>
+        <Pressable style={styles.action} onPress={() => setTorch((t) => !t)} accessibilityRole="button" accessibilityLabel={torch ? 'Turn torch off' : 'Turn torch on'}>
+          <MaterialCommunityIcons name={torch ? 'flash' : 'flash-off'} size={24} color={torch ? '#FFEB3B' : '#9E9E9E'} />
+        </Pressable>
+        <Pressable
+          style={styles.action}
+          onPress={() => setFacing((f) => (f === 'back' ? 'front' : 'back'))}
+          accessibilityRole="button"
+          accessibilityLabel={facing === 'back' ? 'Switch to the front camera' : 'Switch to the back camera'}
+        >
+          <MaterialCommunityIcons name={facing === 'back' ? 'camera-rear' : 'camera-front'} size={24} color={AppColors.defaultColor} />
+        </Pressable>
+      </AppBar>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
+  body: { flex: 1 },
+  centre: { flex: 1 },
+  cameraBox: { flex: 1, overflow: 'hidden' },
+  frame: { position: 'absolute', top: 56, left: 56, right: 56, bottom: 56 },
+  turned: { transform: [{ rotate: '180deg' }] },
+  action: { padding: 10 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { marginTop: 12, textAlign: 'center', color: '#555555' },
+});

@@ -1,0 +1,88 @@
+// The record frame every record screen is built on: the three tabs, the
+// shown tab's load (placeholder, empty picture or list) and the add button.
+// A record kind brings only its row, its editor and its store.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FAB, Text } from 'react-native-paper';
+import { AppColors } from '../../app/app_colors';
+import { TABS, type TabIndex } from '../../helper/record_store';
+import { AppWidget } from '../../widgets/app_widget';
+import type { RecordTabs } from './use_record_tabs';
+
+const TAB_ICONS = ['pulse', 'archive-outline', 'recycle'] as const;
+
+interface Props<T> {
+  tabs: RecordTabs<T>;
+  /** One row; `tab` is the tab that lists it. */
+  renderRow(record: T, tab: TabIndex): React.ReactElement;
+  keyOf(record: T): string;
+  /** What an empty or failed tab shows. */
+  empty: React.ReactNode;
+  addLabel: string;
+  onAdd(): void;
+  testID?: string;
+}
+
+export function RecordTabsScreen<T>({ tabs, renderRow, keyOf, empty, addLabel, onAdd, testID }: Props<T>): React.JSX.Element {
+  const renderItem: ListRenderItem<T> = ({ item }) => renderRow(item, tabs.tab);
+  let body: React.ReactNode;
+  if (tabs.status === 'loading') body = AppWidget.shimmerPlaceHolder();
+  else if (tabs.records.length === 0) body = <View style={styles.empty}>{empty}</View>;
+  else {
+    body = (
+      <FlatList
+        data={tabs.records}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        onScrollBeginDrag={Keyboard.dismiss}
+        initialNumToRender={12}
+        windowSize={5}
+        testID="record-list"
+      />
+    );
+  }
+  return (
+    <View style={styles.screen} testID={testID}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map((label, index) => {
+          const selected = tabs.tab === index;
+          return (
+            <Pressable
+              key={label}
+              style={[styles.tab, selected && styles.selectedTab]}
+              onPress={() => tabs.selectTab(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={label}
+            >
+              <MaterialCommunityIcons name={TAB_ICONS[index]} size={18} color={selected ? '#FFFFFF' : '#000000'} />
+              <Text style={[styles.tabLabel, { color: selected ? '#FFFFFF' : '#000000' }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.body}>{body}</View>
+      <FAB icon="plus" style={styles.fab} color="#FFFFFF" onPress={onAdd} accessibilityLabel={addLabel} />
+    </View>
+  );
+}
+
+function Gap(): React.JSX.Element {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
+  tabBar: { flexDirection: 'row', marginHorizontal: 10, marginTop: 10, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  selectedTab: { backgroundColor: AppColors.defaultColor },
+  tabLabel: { marginLeft: 6, fontWeight: '600' },
+  body: { flex: 1, marginTop: 10 },
+  list: { paddingHorizontal: 10, paddingBottom: 96 },
+  gap: { height: 10 },
+  empty: { flex: 1, justifyContent: 'center', marginHorizontal: 56 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.defaultColor },
+});
