@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { backend, expect, test } from './fixtures';
-import { standInForGapi } from './identity_gapi_stand_in';
+import { openDrawer, openSignIn, signIn, unique, unlock } from './session';
 
 // Sign-in on the web goes through the Auth emulator's own sign-in page in a
 // popup; its CDN stylesheet and script are blocked and it works without them.
@@ -15,32 +15,10 @@ const PROVIDERS = [
 // A fresh start at the root: a reload would reopen the route in the address.
 const restart = (page: Page) => page.goto('/');
 
-const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
-
-async function openSignIn(page: Page): Promise<void> {
-  await standInForGapi(page);
-  await page.goto('/');
-  await page.getByText('Get Started').click();
-  await expect(page.getByText('Continue with Google')).toBeVisible();
-}
-
-/** Taps a provider and finishes on the emulator's page, with a new account or a listed one. */
-async function signIn(page: Page, label: string, account: { email: string; name?: string }, existing = false): Promise<void> {
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByText(label).click();
-  const popup = await popupOpened;
-  if (existing) {
-    await popup.getByText(account.email).click();
-  } else {
-    await popup.locator('#add-account-button').click();
-    await popup.locator('#email-input').fill(account.email);
-    if (account.name) await popup.locator('#display-name-input').fill(account.name);
-    await popup.locator('#sign-in').click();
-  }
-}
-
 async function expectSignedIn(page: Page, account: { email: string; name?: string }): Promise<void> {
-  await expect(page.getByTestId('signed-in-screen')).toBeVisible();
+  await expect(page.getByTestId('locked-dashboard')).toBeVisible();
+  await unlock(page);
+  await openDrawer(page);
   await expect(page.getByText(account.email)).toBeVisible();
   if (account.name) await expect(page.getByText(account.name)).toBeVisible();
 }
@@ -115,9 +93,9 @@ test.describe('leaving', () => {
     await expectSignedIn(page, account);
     const before = await profileByEmail(request, account.email);
 
-    await page.getByText('Logout', { exact: true }).click();
+    await page.getByLabel('Logout').click();
     await expect(page.getByText('Continue with Google')).toBeVisible();
-    await expect(page.getByTestId('signed-in-screen')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard')).toHaveCount(0);
 
     await restart(page);
     await page.getByText('Get Started').click();
@@ -132,16 +110,19 @@ test.describe('leaving', () => {
     await signIn(page, 'Continue with Apple', account);
     await expectSignedIn(page, account);
 
+    await page.getByLabel('Manage Account').click();
+    await page.getByText('Delete Account', { exact: true }).click();
+    await expect(page.getByText('Are you sure want to delete your account ?')).toBeVisible();
     await page.getByText('Delete account', { exact: true }).click();
     await expect(page.getByText('Continue with Google')).toBeVisible();
-    await expect(page.getByTestId('signed-in-screen')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard')).toHaveCount(0);
     expect(await profileByEmail(request, account.email)).toBeDefined();
 
     await restart(page);
     await expect(page.getByText('Get Started')).toBeVisible();
   });
 
-  test('a stored profile of the wrong shape does not break the signed-in screen', async ({ page, request }) => {
+  test('a stored profile of the wrong shape does not break the dashboard: it shows the fallbacks', async ({ page, request }) => {
     const account = { email: `${unique()}@example.com`, name: 'Odd Profile' };
     await openSignIn(page);
     await signIn(page, 'Continue with Google', account);
@@ -154,7 +135,9 @@ test.describe('leaving', () => {
     expect(broken.ok()).toBe(true);
 
     await restart(page);
-    await expect(page.getByText('Your profile could not be loaded.')).toBeVisible();
-    await expect(page.getByText('Logout', { exact: true })).toBeVisible();
+    await unlock(page);
+    await openDrawer(page);
+    await expect(page.getByText('User', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Logout')).toBeVisible();
   });
 });

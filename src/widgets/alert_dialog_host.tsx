@@ -1,39 +1,44 @@
 // Draws the application's one dialog (see app/alert_dialog): the title, the
-// message in a scrollable area, and the buttons in order.
+// message in a scrollable area, and the buttons in order. A window of its own,
+// so it stands above any sheet it was opened from.
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 import { AlertDialog, useAlertDialog } from '../app/alert_dialog';
 import { AppColors } from '../app/app_colors';
 
 export function AlertDialogHost(): React.JSX.Element | null {
   const request = useAlertDialog();
   if (!request) return null;
+  const dismiss = request.dismissable === false ? undefined : AlertDialog.close;
   return (
-    <Portal>
-      <Dialog visible onDismiss={request.dismissable === false ? undefined : AlertDialog.close} style={styles.dialog} testID="alert-dialog">
-        <Dialog.Title>{request.title}</Dialog.Title>
-        {request.message ? (
-          <Dialog.ScrollArea style={styles.area}>
-            <ScrollView>
+    <Modal visible transparent animationType="none" onRequestClose={dismiss ?? (() => undefined)}>
+      <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel="Close dialog">
+        <Pressable style={styles.dialog} onPress={() => undefined} testID="alert-dialog" accessibilityRole="alert">
+          <Text style={styles.title}>{request.title}</Text>
+          {request.message ? (
+            <ScrollView style={styles.area}>
               <Text style={styles.message}>{request.message}</Text>
             </ScrollView>
-          </Dialog.ScrollArea>
-        ) : null}
-        <Dialog.Actions>
-          {request.actions.map((action) => (
-            <Button key={action.label} textColor={AppColors.defaultColor} onPress={() => AlertDialog.press(action)}>
-              {action.label}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          ) : null}
+          <View style={styles.actions}>
+            {request.actions.map((action) => (
+              <Button key={action.label} textColor={AppColors.defaultColor} onPress={() => AlertDialog.press(action)}>
+                {action.label}
+              </Button>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', maxHeight: '80%' },
-  area: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
-  message: { paddingVertical: 8 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 20, maxHeight: '80%' },
+  title: { fontSize: 20, paddingHorizontal: 24, marginBottom: 12 },
+  area: { paddingHorizontal: 24, flexGrow: 0 },
+  message: { paddingBottom: 8, color: '#444444' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });

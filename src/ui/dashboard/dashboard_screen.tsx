@@ -5,9 +5,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import LottieView from 'lottie-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
-import DrawerLayout from 'react-native-gesture-handler/DrawerLayout';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AlertDialog } from '../../app/alert_dialog';
@@ -21,6 +20,7 @@ import { AppHelper } from '../../helper/app_helper';
 import { deviceAuth } from '../../platform/device_auth';
 import { goTo, replaceAll } from '../../routes/navigation';
 import { AppWidget } from '../../widgets/app_widget';
+import { SideDrawer } from '../../widgets/side_drawer';
 import { AuthenticatorScreen } from './authenticator/authenticator_screen';
 import { NotesScreen } from './notes/notes_screen';
 import { PasswordScreen } from './password/password_screen';
@@ -56,8 +56,7 @@ export function DashboardScreen(): React.JSX.Element {
   const [selected, setSelected] = useState(0);
   const [unlocked, setUnlocked] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const drawer = useRef<DrawerLayout>(null);
-  const drawerOpen = useRef(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
 
   useEffect(() => {
     // No route shows records to a signed-out user (a reload, a typed address).
@@ -79,8 +78,9 @@ export function DashboardScreen(): React.JSX.Element {
     base.setState(() => setUnlocked(next));
   }, [base, unlocked]);
 
-  const closeDrawer = () => drawer.current?.closeDrawer();
-  const toggleLeftDrawer = () => (drawerOpen.current ? drawer.current?.closeDrawer() : drawer.current?.openDrawer());
+  const closeDrawer = () => setDrawerOpen(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const toggleLeftDrawer = () => setDrawerOpen((open) => !open);
   const then = (action: () => void) => () => {
     closeDrawer();
     action();
@@ -159,15 +159,13 @@ export function DashboardScreen(): React.JSX.Element {
   );
 
   return (
-    <DrawerLayout
-      ref={drawer}
-      drawerWidth={300}
-      drawerPosition="left"
-      drawerType="front"
-      drawerBackgroundColor={AppColors.scaffoldBackgroundColor}
-      renderNavigationView={drawerView}
-      onDrawerOpen={() => (drawerOpen.current = true)}
-      onDrawerClose={() => (drawerOpen.current = false)}
+    <SideDrawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      width={300}
+      backgroundColor={AppColors.scaffoldBackgroundColor}
+      content={drawerView()}
     >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="dashboard">
         <View style={styles.appBar}>
@@ -219,7 +217,7 @@ export function DashboardScreen(): React.JSX.Element {
           </Pressable>
         </Pressable>
       </Modal>
-    </DrawerLayout>
+    </SideDrawer>
   );
 }
 

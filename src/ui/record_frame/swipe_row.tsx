@@ -25,9 +25,10 @@ interface Props {
   /** The revealed part: 60 % of the row for an archived record, 30 % otherwise. */
   wide: boolean;
   children: React.ReactNode;
+  testID?: string;
 }
 
-export function SwipeRow({ actions, wide, children }: Props): React.JSX.Element {
+export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.Element {
   const row = useRef<Swipeable>(null);
   const { width } = useWindowDimensions();
   const revealed = (width - 20) * (wide ? 0.6 : 0.3);
@@ -51,9 +52,11 @@ export function SwipeRow({ actions, wide, children }: Props): React.JSX.Element 
     </View>
   );
   return (
-    <Swipeable ref={row} renderRightActions={renderActions} overshootRight={false} friction={1} rightThreshold={20}>
-      {children}
-    </Swipeable>
+    <View testID={testID}>
+      <Swipeable ref={row} renderRightActions={renderActions} overshootRight={false} friction={1} rightThreshold={20}>
+        {children}
+      </Swipeable>
+    </View>
   );
 }
 

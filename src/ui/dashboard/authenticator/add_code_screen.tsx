@@ -3,8 +3,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu, Text, TextInput } from 'react-native-paper';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { AppColors } from '../../../app/app_colors';
 import { AppHelper } from '../../../helper/app_helper';
 import { OtpHelper } from '../../../helper/otp_helper';
@@ -59,6 +59,7 @@ export function AddCodeScreen({ navigation, route }: Props): React.JSX.Element {
           <TextInput
             mode="outlined"
             label="Account name"
+            accessibilityLabel="Account name"
             placeholder="Enter your account name"
             value={accountName}
             onChangeText={setAccountName}
@@ -70,6 +71,7 @@ export function AddCodeScreen({ navigation, route }: Props): React.JSX.Element {
           <TextInput
             mode="outlined"
             label="Issuer name"
+            accessibilityLabel="Issuer name"
             placeholder="Enter your issuer name"
             value={issuer}
             onChangeText={setIssuer}
@@ -79,6 +81,7 @@ export function AddCodeScreen({ navigation, route }: Props): React.JSX.Element {
           <TextInput
             mode="outlined"
             label="Your secret key"
+            accessibilityLabel="Your secret key"
             placeholder="Enter your secret key"
             value={secret}
             onChangeText={(text) => {
@@ -113,30 +116,32 @@ function DropDown(props: { label: string; value: string; choices: string[]; onCh
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.dropDown}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Pressable style={styles.box} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={`${props.label}: ${props.value}`}>
-            <Text style={styles.boxLabel}>{props.label}</Text>
-            <View style={styles.boxValue}>
-              <Text>{props.value}</Text>
-              <MaterialCommunityIcons name="menu-down" size={22} color="#555555" />
-            </View>
-          </Pressable>
-        }
-      >
-        {props.choices.map((choice) => (
-          <Menu.Item
-            key={choice}
-            title={choice}
-            onPress={() => {
-              setOpen(false);
-              props.onChoose(choice);
-            }}
-          />
-        ))}
-      </Menu>
+      <Pressable style={styles.box} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={`${props.label}: ${props.value}`}>
+        <Text style={styles.boxLabel}>{props.label}</Text>
+        <View style={styles.boxValue}>
+          <Text>{props.value}</Text>
+          <MaterialCommunityIcons name="menu-down" size={22} color="#555555" />
+        </View>
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.menuScrim} onPress={() => setOpen(false)}>
+          <View style={styles.menu} accessibilityRole="menu">
+            {props.choices.map((choice) => (
+              <Pressable
+                key={choice}
+                style={styles.menuItem}
+                accessibilityRole="menuitem"
+                onPress={() => {
+                  setOpen(false);
+                  props.onChoose(choice);
+                }}
+              >
+                <Text style={choice === props.value ? styles.chosen : undefined}>{choice}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
     </View>
   );
 }
@@ -151,6 +156,10 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: '#FFFFFF' },
   boxLabel: { fontSize: 12, color: '#666666' },
   boxValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  menuScrim: { flex: 1, justifyContent: 'center', padding: 48, backgroundColor: 'rgba(0,0,0,0.3)' },
+  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8 },
+  menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
+  chosen: { color: AppColors.defaultColor, fontWeight: 'bold' },
   button: { marginTop: 28, borderRadius: 100, backgroundColor: AppColors.defaultColor },
   buttonContent: { height: 50 },
 });

@@ -116,7 +116,7 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
   const name = otpModel.issuer || otpModel.accountName || 'account';
 
   return (
-    <SwipeRow actions={actions} wide={otpModel.isArchive}>
+    <SwipeRow actions={actions} wide={otpModel.isArchive} testID={`row-${name}`}>
       <Pressable style={styles.card} onPress={() => setQrVisible((v) => !v)} testID="code-card" accessibilityLabel={`Account ${name}`}>
         <View style={styles.main}>
           <View style={styles.badge}>

@@ -1,0 +1,55 @@
+// What a user does to get in: open sign-in, sign in through the Auth
+// emulator's page, unlock the dashboard, and open the drawer.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { standInForGapi } from './identity_gapi_stand_in';
+
+export const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
+
+export async function openSignIn(page: Page): Promise<void> {
+  await standInForGapi(page);
+  await page.goto('/');
+  await page.getByText('Get Started').click();
+  await expect(page.getByText('Continue with Google')).toBeVisible();
+}
+
+/** Taps a provider and finishes on the emulator's page, with a new account or a listed one. */
+export async function signIn(page: Page, label: string, account: { email: string; name?: string }, existing = false): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByText(label).click();
+  const popup = await popupOpened;
+  if (existing) {
+    await popup.getByText(account.email).click();
+  } else {
+    await popup.locator('#add-account-button').click();
+    await popup.locator('#email-input').fill(account.email);
+    if (account.name) await popup.locator('#display-name-input').fill(account.name);
+    await popup.locator('#sign-in').click();
+  }
+}
+
+/** A new account, signed in with Google, on its (locked) dashboard. */
+export async function signInNew(page: Page, name = 'Road User'): Promise<{ email: string; name: string }> {
+  const account = { email: `${unique()}@example.com`, name };
+  await openSignIn(page);
+  await signIn(page, 'Continue with Google', account);
+  await expect(page.getByTestId('locked-dashboard')).toBeVisible();
+  return account;
+}
+
+/** Taps "Touch to Unlock"; with no authenticator in the browser the device has no lock. */
+export async function unlock(page: Page): Promise<void> {
+  await page.getByLabel('Touch to Unlock').click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByLabel('Open menu').click();
+  await expect(page.getByTestId('drawer')).toBeVisible();
+}
+
+export async function closeDrawer(page: Page): Promise<void> {
+  // A tap on the dimmed page beside the drawer closes it.
+  await page.getByLabel('Close menu').click();
+  await expect(page.getByTestId('drawer')).toHaveCount(0);
+}
