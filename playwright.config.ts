@@ -1,5 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import path from 'node:path';
 import { chromiumPath } from './e2e/chromium_path';
+import { cameraVideo } from './e2e/qr_video';
+
+const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+// The scanner's camera: a video of QR codes made for the run, played as the device camera.
+const camera = cameraVideo(path.join(__dirname, '.local-backend', 'e2e-camera'));
 
 // The runner (scripts/e2e.mjs) starts the backend and serves the web build,
 // then passes the address in E2E_BASE_URL.
@@ -23,9 +29,20 @@ export default defineConfig({
     colorScheme: 'light',
     trace: 'off',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
+  projects: [
+    { name: 'browser', testIgnore: /scanner\.spec\.ts$/ },
+    {
+      name: 'camera',
+      testMatch: /scanner\.spec\.ts$/,
+      use: {
+        permissions: ['camera'],
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${camera}`],
+        },
+      },
+    },
+  ],
 });

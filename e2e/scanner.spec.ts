@@ -1,0 +1,22 @@
+// A real scan: Chromium plays a video of QR codes as the camera. The web
+// address in it gives "Invalid QR Code" while scanning goes on; the otpauth
+// code then adds its account.
+import { expect, test } from './fixtures';
+import { signInNew, unlock } from './session';
+
+test('holding QR codes up to the camera: a web address is refused, an account is added', async ({ page }) => {
+  await signInNew(page, 'Scanning User');
+  await unlock(page);
+  await page.getByLabel('Add new account').click();
+  await page.getByLabel('Scan a QR code').click();
+  await expect(page.getByText('Scan a QR code')).toBeVisible();
+
+  // The camera switch follows the facing in use.
+  await page.getByLabel('Switch to the front camera').click();
+  await expect(page.getByLabel('Switch to the back camera')).toBeVisible();
+  await page.getByLabel('Switch to the back camera').click();
+
+  await expect(page.getByText('Invalid QR Code')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByLabel('Account Scanned')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('carol@example.com')).toBeVisible();
+});
