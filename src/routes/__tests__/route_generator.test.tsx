@@ -1,8 +1,9 @@
-import { getStateFromPath } from '@react-navigation/native';
 import { ExceptionScreen } from '../../ui/exception/exception_screen';
 import { IntroScreen } from '../../ui/intro/intro_screen';
 import { LicenseScreen } from '../../ui/license/license_screen';
 import { PendingScreen } from '../../ui/pending/pending_screen';
+import { AddCodeScreen } from '../../ui/dashboard/authenticator/add_code_screen';
+import { ScanQRScreen } from '../../ui/dashboard/scan_qr_screen/scan_qr_screen';
 import { SplashScreen } from '../../ui/splash_screen/splash_screen';
 import { DashboardScreen } from '../../ui/dashboard/dashboard_screen';
 import { LoginScreen } from '../../ui/login/login_screen';
@@ -12,6 +13,8 @@ import { linking, RouteGenerator } from '../route_generator';
 jest.mock('../../ui/dashboard/dashboard_screen', () => ({ DashboardScreen: function DashboardScreen() { return null; } }));
 jest.mock('../../app/auth_state', () => ({ hasSignedInUser: jest.fn() }));
 jest.mock('../../ui/login/login_screen', () => ({ LoginScreen: function LoginScreen() { return null; } }));
+jest.mock('../../ui/dashboard/authenticator/add_code_screen', () => ({ AddCodeScreen: function AddCodeScreen() { return null; } }));
+jest.mock('../../ui/dashboard/scan_qr_screen/scan_qr_screen', () => ({ ScanQRScreen: function ScanQRScreen() { return null; } }));
 
 describe('RouteGenerator.generateRoute', () => {
   it.each([
@@ -19,8 +22,8 @@ describe('RouteGenerator.generateRoute', () => {
     ['/LoginScreen', LoginScreen],
     ['/IntroScreen', IntroScreen],
     ['/DashBoardScreen', DashboardScreen],
-    ['/ScanQRScreen', PendingScreen],
-    ['/AddCodeScreen', PendingScreen],
+    ['/ScanQRScreen', ScanQRScreen],
+    ['/AddCodeScreen', AddCodeScreen],
     ['/LicenseScreen', LicenseScreen],
     ['/AddNotesScreen', PendingScreen],
   ])('opens %s by its own name', (name, screen) => {
@@ -44,13 +47,21 @@ describe('RouteGenerator.generateRoute', () => {
 });
 
 describe('browser addresses', () => {
-  const screenAt = (path: string) => getStateFromPath(path, linking.config)?.routes[0]?.name;
+  const stateAt = (path: string) => linking.getStateFromPath!(path, linking.config);
+  const screenAt = (path: string) => stateAt(path)?.routes[0]?.name;
+
+  it.each(['/DashBoardScreen', '/ScanQRScreen', '/AddCodeScreen', '/AddNotesScreen', '/WebViewScreen'])(
+    '%s, a signed-in page, starts at the guarding splash screen',
+    (path) => {
+      expect(stateAt(path)?.routes).toEqual([{ name: '/SplashScreen', params: { guarded: true } }]);
+    },
+  );
 
   it.each([
     ['/', '/SplashScreen'],
     ['/SplashScreen', '/SplashScreen'],
     ['/IntroScreen', '/IntroScreen'],
-    ['/DashBoardScreen', '/DashBoardScreen'],
+    ['/LoginScreen', '/LoginScreen'],
     ['/LicenseScreen', '/LicenseScreen'],
     ['/dashboardscreen', '/ExceptionScreen'],
     ['/DashboardScreen', '/ExceptionScreen'],

@@ -7,6 +7,8 @@ import { hasSignedInUser } from '../../../app/auth_state';
 jest.mock('../../../app/auth_state', () => ({ hasSignedInUser: jest.fn() }));
 jest.mock('../../dashboard/dashboard_screen', () => ({ DashboardScreen: () => null }));
 jest.mock('../../login/login_screen', () => ({ LoginScreen: () => null }));
+jest.mock('../../dashboard/authenticator/add_code_screen', () => ({ AddCodeScreen: () => null }));
+jest.mock('../../dashboard/scan_qr_screen/scan_qr_screen', () => ({ ScanQRScreen: () => null }));
 const signedIn = hasSignedInUser as jest.MockedFunction<typeof hasSignedInUser>;
 
 const splash = (key: string) => ({ key, name: '/SplashScreen' as const });
