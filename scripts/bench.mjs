@@ -28,6 +28,16 @@ for (const [algorithm, r] of Object.entries(codes)) {
 }
 console.log('(otpauth/noble is the package\'s own @noble/hashes build, "otpauth/slim"; otpauth/node is what Node picks by default.)');
 
+// The codes list as drawn: rendered under the screen-test setup (jest-expo).
+{
+  const { spawnSync } = await import('node:child_process');
+  const run = spawnSync('npx', ['jest', '--selectProjects', 'bench', '--silent'], { stdio: ['ignore', 'inherit', 'pipe'], encoding: 'utf8' });
+  if (run.status !== 0) {
+    console.error(run.stderr);
+    process.exitCode = 1;
+  }
+}
+
 // The emulators: reuse a running backend that the caller names, else start a throw-away one.
 let started = null;
 if (!process.env.VEYRIX_BACKEND_RUNNING) {

@@ -61,7 +61,7 @@ try {
   Object.assign(process.env, env);
 
   const jestFile = path.join(resultsDir, 'jest.json');
-  const jestStatus = step('unit, screen and backend tests', 'npx', ['jest', '--json', `--outputFile=${jestFile}`], env);
+  const jestStatus = step('unit, screen and backend tests', 'npx', ['jest', '--selectProjects', 'unit', 'backend', '--json', `--outputFile=${jestFile}`], env);
   const jest = readJson(jestFile);
   if (jest) {
     passed += jest.numPassedTests;

@@ -38,7 +38,7 @@ export function RecordTabsScreen<T>({ tabs, renderRow, keyOf, empty, addLabel, o
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         onScrollBeginDrag={Keyboard.dismiss}
-        initialNumToRender={12}
+        initialNumToRender={8}
         windowSize={5}
         testID="record-list"
       />

@@ -1,9 +1,8 @@
 // A row with its actions behind it: swiping toward the start reveals them at
 // the end edge; a tap on one closes the row and runs it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import React, { useMemo, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type PanResponderGestureState } from 'react-native';
 import { Text } from 'react-native-paper';
 
 export interface RowAction {
@@ -28,40 +27,66 @@ interface Props {
   testID?: string;
 }
 
+/**
+ * Light on purpose: a list draws many rows, so a row holds one gesture
+ * handler and draws its actions only while they are being revealed.
+ */
 export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.Element {
-  const row = useRef<Swipeable>(null);
   const { width } = useWindowDimensions();
   const revealed = (width - 20) * (wide ? 0.6 : 0.3);
-  const renderActions = () => (
-    <View style={[styles.actions, { width: revealed }]}>
-      {actions.map((action) => (
-        <Pressable
-          key={action.label}
-          style={[styles.action, action.label === 'Delete' ? styles.delete : styles.grey]}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-          onPress={() => {
-            row.current?.close();
-            action.run();
-          }}
-        >
-          <MaterialCommunityIcons name={ICONS[action.label]} size={22} color="#FFFFFF" />
-          <Text style={styles.label}>{action.label}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
+  const [shift, setShift] = useState(0);
+  // Whether the actions stay revealed lives with the gesture handler itself.
+  const { responder, close } = useMemo(() => {
+    const gesture = { open: false };
+    const settle = (final: number) => {
+      gesture.open = final < -revealed / 3;
+      setShift(gesture.open ? -revealed : 0);
+    };
+    const horizontal = (g: PanResponderGestureState) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy);
+    return {
+      responder: PanResponder.create({
+        // A sideways drag is the row's, even when it starts on a button inside it.
+        onMoveShouldSetPanResponderCapture: (_e, g) => horizontal(g),
+        onMoveShouldSetPanResponder: (_e, g) => horizontal(g),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_e, g) => setShift(Math.max(-revealed, Math.min(0, g.dx + (gesture.open ? -revealed : 0)))),
+        onPanResponderRelease: (_e, g) => settle(g.dx + (gesture.open ? -revealed : 0)),
+        onPanResponderTerminate: () => setShift(gesture.open ? -revealed : 0),
+      }),
+      close: () => settle(0),
+    };
+  }, [revealed]);
   return (
-    <View testID={testID}>
-      <Swipeable ref={row} renderRightActions={renderActions} overshootRight={false} friction={1} rightThreshold={20}>
+    <View testID={testID} style={styles.row}>
+      {shift !== 0 ? (
+        <View style={[styles.actions, { width: revealed }]}>
+          {actions.map((action) => (
+            <Pressable
+              key={action.label}
+              style={[styles.action, action.label === 'Delete' ? styles.delete : styles.grey]}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              onPress={() => {
+                close();
+                action.run();
+              }}
+            >
+              <MaterialCommunityIcons name={ICONS[action.label]} size={22} color="#FFFFFF" />
+              <Text style={styles.label}>{action.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <View style={{ transform: [{ translateX: shift }] }} {...responder.panHandlers}>
         {children}
-      </Swipeable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row' },
+  row: { overflow: 'hidden', borderRadius: 10 },
+  actions: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grey: { backgroundColor: '#9E9E9E' },
   delete: { backgroundColor: '#F44336' },
