@@ -117,12 +117,10 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
     throw new BackendError('Java was not found. The Firestore and Auth emulators need a Java runtime (11 or later) on PATH; on Debian: apt-get install default-jre-headless');
   }
   if (java < 11) throw new BackendError(`Java ${java} is too old for the emulators; install Java 11 or later.`);
+  // Without a jar here, firebase-tools fetches its own where the internet is
+  // reachable; only when that fails too is the backend refused.
   const jar = findFirestoreJar();
-  if (!jar) {
-    throw new BackendError(
-      'No Cloud Firestore emulator jar was found. Install Debian\'s google-cloud-cli-firestore-emulator, or set FIRESTORE_EMULATOR_JAR to the jar\'s path.',
-    );
-  }
+  if (!jar && !quiet) console.log('No Cloud Firestore emulator jar found here; firebase-tools will try to download its own.');
   for (const [name, port] of Object.entries(ports)) {
     if (!(await portIsFree(port))) {
       throw new BackendError(`Port ${port} (${name}) is already in use: is another backend running? Stop it, or free the port.`);
@@ -131,7 +129,7 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
 
   const work = workDir ?? path.join(repoRoot, '.local-backend', `run-${ports.firestore}`);
   mkdirSync(work, { recursive: true });
-  const launcher = makeLauncherJar(jar, work);
+  const launcher = jar ? makeLauncherJar(jar, work) : null;
   const configFile = writeFirebaseConfig(work, ports);
 
   const args = ['emulators:start', '--only', 'auth,firestore', '--project', PROJECT_ID, '--config', configFile];
@@ -147,7 +145,7 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
     cwd: work,
     env: {
       ...process.env,
-      FIRESTORE_EMULATOR_BINARY_PATH: launcher,
+      ...(launcher ? { FIRESTORE_EMULATOR_BINARY_PATH: launcher } : {}),
       NO_UPDATE_NOTIFIER: '1',
       FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
       XDG_CONFIG_HOME: path.join(work, 'config'),
@@ -169,6 +167,11 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
     (await waitForHttp(`http://127.0.0.1:${ports.auth}/`, child, 30000));
   if (!up) {
     stopProcess(child);
+    if (!jar) {
+      throw new BackendError(
+        'No Cloud Firestore emulator jar was found, and firebase-tools could not download its own. Install Debian\'s google-cloud-cli-firestore-emulator, or set FIRESTORE_EMULATOR_JAR to the jar\'s path.',
+      );
+    }
     throw new BackendError(`The emulators did not start. Last output:\n${log.slice(-4000)}`);
   }
 
