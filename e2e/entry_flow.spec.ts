@@ -132,11 +132,13 @@ test.describe('signed-in start', () => {
     const shownAt = Date.now();
     await expect(page).toHaveURL(/\/DashBoardScreen$/);
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
-    await expect(page.getByText(TAGLINE)).toHaveCount(0);
+    // The dashboard opens locked.
+    await expect(page.getByTestId('locked-dashboard')).toBeVisible();
     await expect(page.getByText(HEADINGS[0])).toHaveCount(0);
 
     await page.goBack();
-    await expect(page.getByText(TAGLINE)).toHaveCount(0);
+    await expect(page.getByTestId('locked-dashboard')).toBeVisible();
+    await expect(page.getByText('Get Started')).toHaveCount(0);
   });
 
   test('an unreachable backend does not hold up the start', async ({ page }) => {

@@ -85,7 +85,7 @@ export function AppNavigator(): React.JSX.Element {
 // Routes that show a signed-in user's things. An address naming one (a
 // reload, a typed address) starts at the splash screen instead, which opens
 // the locked dashboard for a signed-in user and sign-in for anyone else.
-const SIGNED_IN_ROUTES: readonly ScreenName[] = ['/DashBoardScreen', '/ScanQRScreen', '/AddCodeScreen', '/AddNotesScreen', WEB_VIEW_SCREEN];
+const SIGNED_IN_ROUTES: readonly ScreenName[] = ['/DashBoardScreen', '/ScanQRScreen', '/AddCodeScreen', '/AddNotesScreen'];
 
 // Browser addresses: "/" starts at the splash screen, a route's own name
 // opens it, and anything else shows the exception screen.

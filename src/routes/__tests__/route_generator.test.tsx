@@ -50,7 +50,7 @@ describe('browser addresses', () => {
   const stateAt = (path: string) => linking.getStateFromPath!(path, linking.config);
   const screenAt = (path: string) => stateAt(path)?.routes[0]?.name;
 
-  it.each(['/DashBoardScreen', '/ScanQRScreen', '/AddCodeScreen', '/AddNotesScreen', '/WebViewScreen'])(
+  it.each(['/DashBoardScreen', '/ScanQRScreen', '/AddCodeScreen', '/AddNotesScreen'])(
     '%s, a signed-in page, starts at the guarding splash screen',
     (path) => {
       expect(stateAt(path)?.routes).toEqual([{ name: '/SplashScreen', params: { guarded: true } }]);
