@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import LottieView from 'lottie-react-native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AlertDialog } from '../../app/alert_dialog';
@@ -20,6 +20,8 @@ import { AppHelper } from '../../helper/app_helper';
 import { deviceAuth } from '../../platform/device_auth';
 import { goTo, replaceAll } from '../../routes/navigation';
 import { AppWidget } from '../../widgets/app_widget';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+import { ProductName } from '../../widgets/product_name';
 import { SideDrawer } from '../../widgets/side_drawer';
 import { AuthenticatorScreen } from './authenticator/authenticator_screen';
 import { NotesScreen } from './notes/notes_screen';
@@ -27,7 +29,6 @@ import { PasswordScreen } from './password/password_screen';
 import { PaymentsScreen } from './payments/payments_screen';
 import { authenticateDevice } from './unlock';
 
-const PRODUCT_NAME = 'Veyrix';
 const LOGO = require('../../../assets/images/logo.png');
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -37,16 +38,6 @@ const RECORD_SCREENS: { label: string; icon: IconName; selectedIcon: IconName; s
   { label: 'Payments', icon: 'credit-card-outline', selectedIcon: 'credit-card', screen: PaymentsScreen },
   { label: 'Notes', icon: 'note-outline', selectedIcon: 'note', screen: NotesScreen },
 ];
-
-function ProductName({ size }: { size: number }): React.JSX.Element {
-  const [first, ...rest] = PRODUCT_NAME.split(' ');
-  return (
-    <Text style={[styles.productName, { fontSize: size }]}>
-      <Text style={[styles.productName, { fontSize: size, color: AppColors.defaultColor }]}>{first}</Text>
-      {rest.length ? <Text style={[styles.productName, { fontSize: size, color: '#000000' }]}>{` ${rest.join(' ')}`}</Text> : null}
-    </Text>
-  );
-}
 
 export function DashboardScreen(): React.JSX.Element {
   const navigation = useNavigation();
@@ -204,19 +195,15 @@ export function DashboardScreen(): React.JSX.Element {
           })}
         </View>
       </SafeAreaView>
-      <Modal visible={sheetOpen} transparent animationType="none" onRequestClose={() => setSheetOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} accessibilityLabel="Close">
-          <Pressable style={styles.sheet} onPress={() => undefined} testID="manage-account-sheet">
-            <View style={styles.sheetPicture}>{AppWidget.imageView(profile?.photoURL ?? '', 112, 112, { fit: 'cover' })}</View>
-            <Text style={styles.sheetName}>{name}</Text>
-            <Text style={styles.sheetEmail}>{email}</Text>
-            <Button mode="contained" style={styles.deleteButton} contentStyle={styles.deleteContent} labelStyle={styles.deleteLabel}
-              icon={() => <Image source={LOGO} style={[images.logo24, { tintColor: '#FFFFFF' }]} />} onPress={deleteAccountDialog}>
-              Delete Account
-            </Button>
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} style={styles.sheet} testID="manage-account-sheet">
+        <View style={styles.sheetPicture}>{AppWidget.imageView(profile?.photoURL ?? '', 112, 112, { fit: 'cover' })}</View>
+        <Text style={styles.sheetName}>{name}</Text>
+        <Text style={styles.sheetEmail}>{email}</Text>
+        <Button mode="contained" style={styles.deleteButton} contentStyle={styles.deleteContent} labelStyle={styles.deleteLabel}
+          icon={() => <Image source={LOGO} style={[images.logo24, { tintColor: '#FFFFFF' }]} />} onPress={deleteAccountDialog}>
+          Delete Account
+        </Button>
+      </BottomSheet>
     </SideDrawer>
   );
 }
@@ -245,7 +232,6 @@ const images = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
-  productName: { fontWeight: 'bold' },
   lockedCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   nameGap: { marginTop: 20 },
   tagline: { marginTop: 8, textAlign: 'center' },
@@ -274,8 +260,7 @@ const styles = StyleSheet.create({
   entrySubtitle: { color: '#777777', fontSize: 12, marginTop: 2 },
   brandEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   copyright: { color: '#777777', fontSize: 12, marginTop: 2 },
-  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: AppColors.scaffoldBackgroundColor, padding: 20, alignItems: 'center', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: { padding: 20, alignItems: 'center' },
   sheetPicture: { width: 112, height: 112 },
   sheetName: { marginTop: 20, fontSize: 18, fontWeight: 'bold' },
   sheetEmail: { marginTop: 10, color: '#666666' },

@@ -12,9 +12,9 @@ import { signInFailureMessage } from '../../auth/sign_in_errors';
 import { SocialLogin } from '../../auth/social_login';
 import type { SignInCredential } from '../../auth/social_login.types';
 import { replaceAll } from '../../routes/navigation';
+import { ProductName } from '../../widgets/product_name';
 import { GitHubSignInHost, presentGitHubPage } from '../github_signin/github_signin_page';
 
-const PRODUCT_NAME = 'Veyrix';
 // Material's blue accent (A200), not the brand colour the splash screen uses.
 const BLUE_ACCENT = '#448aff';
 
@@ -83,16 +83,11 @@ export function LoginScreen(): React.JSX.Element {
     },
   ];
 
-  const [firstWord, ...otherWords] = PRODUCT_NAME.split(' ');
-
   return (
     <View style={styles.screen}>
       <View style={styles.centre}>
         <Image source={require('../../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title} accessibilityRole="header">
-          <Text style={styles.accent}>{firstWord}</Text>
-          {otherWords.length > 0 ? ` ${otherWords.join(' ')}` : null}
-        </Text>
+        <ProductName size={25} accent={BLUE_ACCENT} style={styles.title} accessibilityRole="header" />
         <Text style={styles.tagline}>A safer way to sign in to all of your online accounts.</Text>
         <View style={styles.buttons}>
           {buttons.map((button) => (
@@ -124,8 +119,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
-  title: { marginTop: 20, fontSize: 25, fontWeight: 'bold', color: '#000000' },
-  accent: { fontSize: 25, fontWeight: 'bold', color: BLUE_ACCENT },
+  title: { marginTop: 20 },
   tagline: { textAlign: 'center', marginHorizontal: 20 },
   buttons: { marginTop: 56, alignSelf: 'stretch', gap: 5 },
   card: { marginHorizontal: 80, borderRadius: 100 },

@@ -9,9 +9,9 @@ import { AppColors } from '../../app/app_colors';
 import { uiServices } from '../../helper/ui_services';
 import { replaceAll } from '../../routes/navigation';
 import type { RootStackParamList } from '../../routes/route_names';
+import { ProductName } from '../../widgets/product_name';
 
 export const SPLASH_MS = 1000;
-const PRODUCT_NAME = 'Veyrix';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/SplashScreen'>;
 
@@ -33,15 +33,11 @@ export function SplashScreen({ navigation, route }: Props): React.JSX.Element {
     return () => clearTimeout(timer);
   }, [base, navigation, route.key, route.params?.guarded]);
 
-  const [first, ...rest] = PRODUCT_NAME.split(' ');
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.centre}>
         <Image source={require('../../../assets/images/logo.png')} style={styles.logo} accessibilityLabel="Veyrix logo" />
-        <Text style={styles.name}>
-          <Text style={[styles.name, { color: AppColors.defaultColor }]}>{first}</Text>
-          {rest.length ? <Text style={[styles.name, styles.black]}>{` ${rest.join(' ')}`}</Text> : null}
-        </Text>
+        <ProductName size={25} style={styles.name} />
         <Text style={styles.tagline}>A safer way to sign in to all of your online accounts.</Text>
       </View>
       <Text style={styles.copyright}>{uiServices.getCopyRight()}</Text>
@@ -53,8 +49,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   logo: { width: 150, height: 150, tintColor: AppColors.defaultColor },
-  name: { marginTop: 20, fontSize: 25, fontWeight: 'bold' },
-  black: { color: '#000000' },
+  name: { marginTop: 20 },
   tagline: { marginTop: 8, textAlign: 'center' },
   copyright: { textAlign: 'center', marginVertical: 10 },
 });

@@ -2,7 +2,7 @@
 // two ways to add one (scan a QR code, type a setup key).
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '../../../app/app_colors';
 import { AppHelper } from '../../../helper/app_helper';
@@ -11,6 +11,7 @@ import type { OtpModel } from '../../../model/otp_model';
 import { goForResult } from '../../../routes/navigation';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CodeItems } from './code_items';
 
 export const DUPLICATE_MESSAGE = 'This account is already added.';
@@ -61,14 +62,10 @@ export function AuthenticatorScreen(): React.JSX.Element {
         onAdd={() => setSheetOpen(true)}
         testID="authenticator-screen"
       />
-      <Modal visible={sheetOpen} transparent animationType="none" onRequestClose={() => setSheetOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} accessibilityLabel="Close">
-          <Pressable style={styles.sheet} onPress={() => undefined}>
-            <SheetEntry icon="qrcode-scan" title="Scan a QR code" subtitle="Using camera device" onPress={() => void qrCodeScreen()} />
-            <SheetEntry icon="keyboard-outline" title="Enter a setup key" subtitle="Customize you key setup" onPress={() => void addCodeScreen()} />
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} style={styles.sheet}>
+        <SheetEntry icon="qrcode-scan" title="Scan a QR code" subtitle="Using camera device" onPress={() => void qrCodeScreen()} />
+        <SheetEntry icon="keyboard-outline" title="Enter a setup key" subtitle="Customize you key setup" onPress={() => void addCodeScreen()} />
+      </BottomSheet>
     </>
   );
 }
@@ -87,8 +84,7 @@ function SheetEntry(props: { icon: 'qrcode-scan' | 'keyboard-outline'; title: st
 
 const styles = StyleSheet.create({
   emptyImage: { width: '100%', height: 260 },
-  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: AppColors.scaffoldBackgroundColor, paddingVertical: 12, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: { paddingVertical: 12 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   entryTexts: { marginLeft: 16 },
   entryTitle: { fontSize: 16, fontWeight: '600' },
