@@ -19,7 +19,6 @@ export interface RecordTabs<T> {
   addThenReload(save: () => Promise<void>): Promise<boolean>;
   /** Drops a row that has left the shown tab (moved or archived). */
   dropRow(record: T): void;
-  reload(): void;
 }
 
 export function useRecordTabs<T>(store: RecordStore<T>): RecordTabs<T> {
@@ -94,9 +93,8 @@ export function useRecordTabs<T>(store: RecordStore<T>): RecordTabs<T> {
   );
 
   const dropRow = useCallback((record: T) => setRecords((rows) => rows.filter((r) => r !== record)), []);
-  const reload = useCallback(() => load(tabRef.current), [load]);
 
-  return { tab, status, records, selectTab, addThenReload, dropRow, reload };
+  return { tab, status, records, selectTab, addThenReload, dropRow };
 }
 
 /** Runs a row's store action with the overlay up; `onDone` only once it has succeeded. */
