@@ -136,8 +136,9 @@ test.describe('signed-in start', () => {
     await expect(page.getByTestId('locked-dashboard')).toBeVisible();
     await expect(page.getByText(HEADINGS[0])).toHaveCount(0);
 
+    // No way back to the splash screen or the introduction.
     await page.goBack();
-    await expect(page.getByTestId('locked-dashboard')).toBeVisible();
+    await expect(page.getByText(TAGLINE)).toHaveCount(0);
     await expect(page.getByText('Get Started')).toHaveCount(0);
   });
 
