@@ -207,7 +207,8 @@ describe('security rules', () => {
       ['a card number with a letter', 'cards', 'USERS_DATA', () => ['41111111111111111x', { ...validDocs.cards('1'), cardNumber: '41111111111111111x' }]],
       ['a security code with a letter', 'cards', 'USERS_DATA', (id) => [id, { ...validDocs.cards(id), cvv: '12a' }]],
       ['an account name over 1024 characters', 'codes', 'USERS_DATA', (id) => [id, { ...validDocs.codes(id), accountName: 'a'.repeat(1025) }]],
-      ['a note text over 100,000 characters', 'notes', 'USERS_DATA', (id) => [id, { ...validDocs.notes(id), note: 'n'.repeat(100001) }]],
+      ['a note text over 1,000,000 characters', 'notes', 'USERS_DATA', (id) => [id, { ...validDocs.notes(id), note: 'n'.repeat(1000001) }]],
+      ['a password over 16,384 characters', 'passwords', 'USERS_DATA', (id) => [id, { ...validDocs.passwords(id), password: 'p'.repeat(16385) }]],
       ['an archived record among the deleted', 'codes', 'USERS_DELETED_DATA', (id) => [id, { ...validDocs.codes(id), isArchive: true }]],
     ];
 

@@ -49,6 +49,21 @@ const files = {
     path2([[0, 20], [0, 45]]),
     stroke(10, pulse(100, 50, 60)),
   ]),
+  // A key over a lock's keyhole: the password vault.
+  'password.json': animation('password', [
+    path2([[-60, -20], [60, -20], [60, 70], [-60, 70]], true),
+    path2([[-35, -20], [-35, -55], [-15, -80], [15, -80], [35, -55], [35, -20]]),
+    path2([[0, 10], [0, 40]]),
+    stroke(10, pulse(100, 50, 60)),
+  ]),
+  // A page with lines of text: the notes.
+  'notes.json': animation('notes', [
+    path2([[-60, -80], [40, -80], [60, -60], [60, 80], [-60, 80]], true),
+    path2([[-35, -40], [35, -40]]),
+    path2([[-35, 0], [35, 0]]),
+    path2([[-35, 40], [10, 40]]),
+    stroke(9, pulse(100, 50, 60)),
+  ]),
   // A game pad.
   'lottie_game.json': animation('lottie_game', [
     path2([[-80, -30], [80, -30], [80, 40], [-80, 40]], true),

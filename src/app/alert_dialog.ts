@@ -15,6 +15,8 @@ export interface DialogRequest {
   actions: DialogAction[];
   /** A tap outside closes it (the default). */
   dismissable?: boolean;
+  /** Runs when it is closed without a button. */
+  onDismiss?: () => void;
 }
 
 let shown: DialogRequest | null = null;
@@ -30,7 +32,9 @@ export const AlertDialog = {
     publish(request);
   },
   close(): void {
+    const closing = shown;
     publish(null);
+    closing?.onDismiss?.();
   },
   /** Closes the dialog, then runs the action. */
   press(action: DialogAction): void {

@@ -10,4 +10,6 @@ export interface RecordStore<T> {
   archiveOrRestore(record: T): Promise<void>;
   remove(record: T): Promise<void>;
   recover(record: T): Promise<void>;
+  /** Writes an edit of a live record; kinds without edits have none. */
+  update?(record: T): Promise<void>;
 }

@@ -25,6 +25,7 @@ export const passwordStore: RecordStore<PasswordModel> = {
   archiveOrRestore: FirebaseHelper.archiveOrRestorePassword,
   remove: FirebaseHelper.deletePassword,
   recover: FirebaseHelper.deleteRecoverPassword,
+  update: FirebaseHelper.updatePassword,
 };
 
 export const cardStore: RecordStore<CardModel> = {
@@ -41,6 +42,7 @@ export const noteStore: RecordStore<NoteModel> = {
   archiveOrRestore: FirebaseHelper.archiveOrRestoreNote,
   remove: FirebaseHelper.deleteNote,
   recover: FirebaseHelper.deleteRecoverNote,
+  update: FirebaseHelper.updateNote,
 };
 
 /** Moves a counter-based account's counter on in memory and in the store (never below what is stored). */

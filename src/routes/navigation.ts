@@ -52,6 +52,7 @@ export function back(navigator: Navigator | null = rootNavigator()): void {
 // a result id; the value travels through this table, not through route
 // params, since records are objects with behaviour.
 const waiting = new Map<string, (value: unknown) => void>();
+const inputs = new Map<string, unknown>();
 let nextResultId = 0;
 
 /**
@@ -61,8 +62,10 @@ let nextResultId = 0;
 export function goForResult<R, N extends ScreenName = ScreenName>(
   name: N,
   navigator: Navigator | null = rootNavigator(),
+  input?: unknown,
 ): Promise<R | undefined> {
   const resultId = `result-${++nextResultId}`;
+  if (input !== undefined) inputs.set(resultId, input);
   return new Promise<R | undefined>((resolve) => {
     waiting.set(resultId, resolve as (value: unknown) => void);
     navigator?.dispatch(StackActions.push(name, { resultId }));
@@ -70,11 +73,17 @@ export function goForResult<R, N extends ScreenName = ScreenName>(
   });
 }
 
+/** What the pusher handed the screen (say, the record to edit), if anything. */
+export function inputOf<T>(resultId: string | undefined): T | undefined {
+  return resultId ? (inputs.get(resultId) as T | undefined) : undefined;
+}
+
 /** Hands the value to whoever pushed the screen; the first settlement wins. */
 export function settleResult(resultId: string | undefined, value: unknown): void {
   if (!resultId) return;
   const resolve = waiting.get(resultId);
   waiting.delete(resultId);
+  inputs.delete(resultId);
   resolve?.(value);
 }
 

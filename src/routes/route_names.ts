@@ -15,8 +15,9 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 /** Screens reached only by pushing them directly, never by a name from outside. */
 export const EXCEPTION_SCREEN = '/ExceptionScreen';
 export const WEB_VIEW_SCREEN = '/WebViewScreen';
+export const ADD_PASSWORD_SCREEN = '/AddPasswordScreen';
 
-export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN;
+export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN;
 
 export interface WebViewParams {
   title: string;
@@ -37,6 +38,7 @@ export type RootStackParamList = {
 } & {
   [EXCEPTION_SCREEN]: { routeName?: string } | undefined;
   [WEB_VIEW_SCREEN]: WebViewParams;
+  [ADD_PASSWORD_SCREEN]: ResultParams | undefined;
 };
 
 export function isRouteName(name: string): name is RouteName {

@@ -127,7 +127,7 @@ const kinds: KindCase<OtpModel | PasswordModel | CardModel | NoteModel>[] = [
     mark: (r) => (r as PasswordModel).issuer,
     idOf: (r) => (r as PasswordModel).id!,
     badField: ['username', 5, 'Stored password does not decode: "username" must be text or absent, found an integer'],
-    overlong: { password: 'p'.repeat(4097) },
+    overlong: { password: 'p'.repeat(16385) },
     edited: { password: 'changed elsewhere' },
     rename: (r, id) => {
       (r as PasswordModel).id = id;
@@ -168,7 +168,7 @@ const kinds: KindCase<OtpModel | PasswordModel | CardModel | NoteModel>[] = [
     mark: (r) => (r as NoteModel).title,
     idOf: (r) => (r as NoteModel).id!,
     badField: ['title', { t: 1 }, 'Stored note does not decode: "title" must be text or absent, found a map'],
-    overlong: { note: 'n'.repeat(100001) },
+    overlong: { note: 'n'.repeat(1000001) },
     edited: { note: 'edited' },
     rename: (r, id) => {
       (r as NoteModel).id = id;

@@ -1,7 +1,7 @@
 import { ExceptionScreen } from '../../ui/exception/exception_screen';
 import { IntroScreen } from '../../ui/intro/intro_screen';
 import { LicenseScreen } from '../../ui/license/license_screen';
-import { PendingScreen } from '../../ui/pending/pending_screen';
+import { AddNotesScreen } from '../../ui/dashboard/notes/add_notes_screen';
 import { AddCodeScreen } from '../../ui/dashboard/authenticator/add_code_screen';
 import { ScanQRScreen } from '../../ui/dashboard/scan_qr_screen/scan_qr_screen';
 import { SplashScreen } from '../../ui/splash_screen/splash_screen';
@@ -14,6 +14,8 @@ jest.mock('../../ui/dashboard/dashboard_screen', () => ({ DashboardScreen: funct
 jest.mock('../../app/auth_state', () => ({ hasSignedInUser: jest.fn() }));
 jest.mock('../../ui/login/login_screen', () => ({ LoginScreen: function LoginScreen() { return null; } }));
 jest.mock('../../ui/dashboard/authenticator/add_code_screen', () => ({ AddCodeScreen: function AddCodeScreen() { return null; } }));
+jest.mock('../../ui/dashboard/notes/add_notes_screen', () => ({ AddNotesScreen: function AddNotesScreen() { return null; } }));
+jest.mock('../../ui/dashboard/password/add_password_screen', () => ({ AddPasswordScreen: function AddPasswordScreen() { return null; } }));
 jest.mock('../../ui/dashboard/scan_qr_screen/scan_qr_screen', () => ({ ScanQRScreen: function ScanQRScreen() { return null; } }));
 
 describe('RouteGenerator.generateRoute', () => {
@@ -25,7 +27,7 @@ describe('RouteGenerator.generateRoute', () => {
     ['/ScanQRScreen', ScanQRScreen],
     ['/AddCodeScreen', AddCodeScreen],
     ['/LicenseScreen', LicenseScreen],
-    ['/AddNotesScreen', PendingScreen],
+    ['/AddNotesScreen', AddNotesScreen],
   ])('opens %s by its own name', (name, screen) => {
     const route = RouteGenerator.generateRoute({ name, params: { from: 'test' } });
     expect(route).toMatchObject({ name, params: { from: 'test' } });

@@ -1,8 +1,8 @@
 // A row with its actions behind it: swiping toward the start reveals them at
 // the end edge; a tap on one closes the row and runs it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type PanResponderGestureState } from 'react-native';
+import React, { createContext, useContext, useMemo, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type PanResponderGestureState, type PressableProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 export interface RowAction {
@@ -11,6 +11,14 @@ export interface RowAction {
 }
 
 const ICONS = { Archive: 'archive-outline', Restore: 'restore', Delete: 'delete-outline' } as const;
+
+const SwipeGuard = createContext<() => boolean>(() => false);
+
+/** A row's pressable body: the end of a swipe does not count as a tap on it. */
+export function RowPressable({ onPress, ...props }: PressableProps & { onPress(): void }): React.JSX.Element {
+  const justSwiped = useContext(SwipeGuard);
+  return <Pressable {...props} onPress={() => (justSwiped() ? undefined : onPress())} />;
+}
 
 /** The per-tab table: "Active" archives, "Archive" restores or archives then deletes, "Recover" restores. */
 export function rowActionLabels(tab: number, isArchive: boolean): RowAction['label'][] {
@@ -36,8 +44,8 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
   const revealed = (width - 20) * (wide ? 0.6 : 0.3);
   const [shift, setShift] = useState(0);
   // Whether the actions stay revealed lives with the gesture handler itself.
-  const { responder, close } = useMemo(() => {
-    const gesture = { open: false };
+  const { responder, close, justSwiped } = useMemo(() => {
+    const gesture = { open: false, dragging: false };
     const settle = (final: number) => {
       gesture.open = final < -revealed / 3;
       setShift(gesture.open ? -revealed : 0);
@@ -49,11 +57,20 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
         onMoveShouldSetPanResponderCapture: (_e, g) => horizontal(g),
         onMoveShouldSetPanResponder: (_e, g) => horizontal(g),
         onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => setShift(Math.max(-revealed, Math.min(0, g.dx + (gesture.open ? -revealed : 0)))),
-        onPanResponderRelease: (_e, g) => settle(g.dx + (gesture.open ? -revealed : 0)),
+        onPanResponderMove: (_e, g) => {
+          gesture.dragging = true;
+          setShift(Math.max(-revealed, Math.min(0, g.dx + (gesture.open ? -revealed : 0))));
+        },
+        onPanResponderRelease: (_e, g) => {
+          settle(g.dx + (gesture.open ? -revealed : 0));
+          // The tap that the end of the drag may still deliver is not one.
+          setTimeout(() => (gesture.dragging = false), 300);
+        },
         onPanResponderTerminate: () => setShift(gesture.open ? -revealed : 0),
       }),
       close: () => settle(0),
+      // A press that ends a drag is no tap on the row.
+      justSwiped: () => gesture.dragging,
     };
   }, [revealed]);
   return (
@@ -78,7 +95,7 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
         </View>
       ) : null}
       <View style={{ transform: [{ translateX: shift }] }} {...responder.panHandlers}>
-        {children}
+        <SwipeGuard.Provider value={justSwiped}>{children}</SwipeGuard.Provider>
       </View>
     </View>
   );

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBaseState } from '../../app/base_state';
 import { AppLog } from '../../app/app_log';
+import { AppHelper } from '../../helper/app_helper';
 import type { RecordStore, TabIndex } from '../../helper/record_store';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 
@@ -19,9 +20,17 @@ export interface RecordTabs<T> {
   addThenReload(save: () => Promise<void>): Promise<boolean>;
   /** Drops a row that has left the shown tab (moved or archived). */
   dropRow(record: T): void;
+  /** Puts an edited record in its row's place. */
+  replaceRow(record: T, next: T): void;
 }
 
-export function useRecordTabs<T>(store: RecordStore<T>): RecordTabs<T> {
+export interface RecordTabsOptions {
+  /** A notice when a tab's list cannot be loaded (else the empty view says it alone). */
+  loadFailedNotice?: string;
+}
+
+export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptions = {}): RecordTabs<T> {
+  const { loadFailedNotice } = options;
   const base = useBaseState();
   const [tab, setTab] = useState<TabIndex>(0);
   const [status, setStatus] = useState<LoadStatus>('loading');
@@ -43,10 +52,11 @@ export function useRecordTabs<T>(store: RecordStore<T>): RecordTabs<T> {
           AppLog.of(error);
           if (!base.mounted() || id !== loadId.current) return;
           setStatus('failed');
+          if (loadFailedNotice) AppHelper.showSnackbar(loadFailedNotice);
         },
       );
     },
-    [base, store],
+    [base, loadFailedNotice, store],
   );
 
   const load = useCallback(
@@ -93,12 +103,16 @@ export function useRecordTabs<T>(store: RecordStore<T>): RecordTabs<T> {
   );
 
   const dropRow = useCallback((record: T) => setRecords((rows) => rows.filter((r) => r !== record)), []);
+  const replaceRow = useCallback((record: T, next: T) => setRecords((rows) => rows.map((r) => (r === record ? next : r))), []);
 
-  return { tab, status, records, selectTab, addThenReload, dropRow };
+  return { tab, status, records, selectTab, addThenReload, dropRow, replaceRow };
 }
 
-/** Runs a row's store action with the overlay up; `onDone` only once it has succeeded. */
-export async function runRowAction(action: () => Promise<void>, onDone: () => void): Promise<boolean> {
+/**
+ * Runs a row's store action with the overlay up; `onDone` only once it has
+ * succeeded. A failure shows `failureNotice` when given, and leaves the row.
+ */
+export async function runRowAction(action: () => Promise<void>, onDone: () => void, failureNotice?: string): Promise<boolean> {
   ProgressDialog.show();
   try {
     await action();
@@ -106,6 +120,7 @@ export async function runRowAction(action: () => Promise<void>, onDone: () => vo
     return true;
   } catch (error) {
     AppLog.of(error);
+    if (failureNotice) AppHelper.showSnackbar(failureNotice);
     return false;
   } finally {
     ProgressDialog.hide();

@@ -16,16 +16,11 @@ import { FirebaseHelper } from '../../../helper/firebase_helper';
 import { advanceCounter } from '../../../helper/record_stores';
 import type { TabIndex } from '../../../helper/record_store';
 import type { OtpModel } from '../../../model/otp_model';
-import { rowActionLabels, SwipeRow, type RowAction } from '../../record_frame/swipe_row';
+import { useBadgeColor } from '../../record_frame/record_card';
+import { RowPressable, rowActionLabels, SwipeRow, type RowAction } from '../../record_frame/swipe_row';
 import { runRowAction } from '../../record_frame/use_record_tabs';
 import { countdownAt, readCode, STILL, type Countdown } from './countdown';
 import { useSharedClock } from './shared_clock';
-
-// Material accent shades (A200), one drawn per card.
-const ACCENTS = [
-  '#FF5252', '#FF4081', '#E040FB', '#7C4DFF', '#536DFE', '#448AFF', '#40C4FF', '#18FFFF',
-  '#64FFDA', '#69F0AE', '#B2FF59', '#EEFF41', '#FFFF00', '#FFD740', '#FFAB40', '#FF6E40',
-];
 
 export const REMOVE_TEXT =
   'Removing this account will remove your ability to generates codes, however, it will not turn off 2-factor authentication.\nThis may prevent you from signing into your account.\n\nBefore removing:\n\n•Turn off 2-factor authentication for this account.\n\n•Ensure that you have an alternative mechanism for generating codes.';
@@ -43,7 +38,7 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
   const [isCodeVisible, setCodeVisible] = useState(false);
   const [isQrVisible, setQrVisible] = useState(false);
   const [countdown, setCountdown] = useState<Countdown>(STILL);
-  const [badgeColor] = useState(() => ACCENTS[Math.floor(Math.random() * ACCENTS.length)]);
+  const badgeColor = useBadgeColor();
   const running = isCodeVisible && otpModel.isTimerBased && countdown.length > 0;
 
   const archiveOrRestoreCode = useCallback(() => {
@@ -117,7 +112,7 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
 
   return (
     <SwipeRow actions={actions} wide={otpModel.isArchive} testID={`row-${name}`}>
-      <Pressable style={styles.card} onPress={() => setQrVisible((v) => !v)} testID="code-card" accessibilityLabel={`Account ${name}`}>
+      <RowPressable style={styles.card} onPress={() => setQrVisible((v) => !v)} testID="code-card" accessibilityLabel={`Account ${name}`}>
         <View style={styles.main}>
           <View style={styles.badge}>
             <Image source={require('../../../../assets/images/logo_background.png')} style={[styles.badgeImage, { tintColor: badgeColor }]} />
@@ -172,7 +167,7 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
         <View style={styles.barTrack}>
           <View style={[styles.bar, { width: `${Math.max(0, Math.min(1, state.value)) * 100}%` }]} testID="countdown-bar" />
         </View>
-      </Pressable>
+      </RowPressable>
     </SwipeRow>
   );
 }

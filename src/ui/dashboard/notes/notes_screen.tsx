@@ -1,16 +1,37 @@
+// The notes: the record frame with one row per note.
+import LottieView from 'lottie-react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { noteStore } from '../../../helper/record_stores';
-import type { NoteModel } from '../../../model/note_model';
-import { PlainRecordScreen } from '../../record_frame/plain_record_screen';
+import { useRecordEditing } from '../../record_frame/record_editing';
+import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
+import { useRecordTabs } from '../../record_frame/use_record_tabs';
+import { NoteItems } from './note_items';
 
 export function NotesScreen(): React.JSX.Element {
+  const tabs = useRecordTabs(noteStore, { loadFailedNotice: 'Your notes could not be loaded.' });
+  const editing = useRecordEditing(tabs, noteStore, { editor: '/AddNotesScreen' });
   return (
-    <PlainRecordScreen<NoteModel>
-      store={noteStore}
-      titleOf={(r) => r.title || 'Note'}
+    <RecordTabsScreen
+      tabs={tabs}
       keyOf={(r) => r.id ?? ''}
-      kindLabel="notes"
+      renderRow={(record, tab) => (
+        <NoteItems
+          noteModel={record}
+          tabIndex={tab}
+          onDeleted={() => tabs.dropRow(record)}
+          onArchiveToggled={() => tabs.dropRow(record)}
+          onOpen={() => void editing.edit(record, tab)}
+        />
+      )}
+      empty={<LottieView source={require('../../../../assets/images/notes.json')} autoPlay loop style={styles.empty} />}
+      addLabel="Add new notes"
+      onAdd={() => void editing.add()}
       testID="notes-screen"
     />
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { width: '100%', height: 260 },
+});

@@ -1,16 +1,46 @@
+// The password vault: the record frame with one row per saved sign-in.
+import LottieView from 'lottie-react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { passwordStore } from '../../../helper/record_stores';
 import type { PasswordModel } from '../../../model/password_model';
-import { PlainRecordScreen } from '../../record_frame/plain_record_screen';
+import { ADD_PASSWORD_SCREEN } from '../../../routes/route_names';
+import { useRecordEditing } from '../../record_frame/record_editing';
+import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
+import { useRecordTabs } from '../../record_frame/use_record_tabs';
+import { PasswordItems } from './password_items';
+
+const sameAccount = (a: PasswordModel, b: PasswordModel) => a.issuer === b.issuer && a.username === b.username;
 
 export function PasswordScreen(): React.JSX.Element {
+  const tabs = useRecordTabs(passwordStore, { loadFailedNotice: 'Your passwords could not be loaded.' });
+  const editing = useRecordEditing(tabs, passwordStore, {
+    editor: ADD_PASSWORD_SCREEN,
+    isDuplicate: (draft, listed) => listed.some((r) => sameAccount(r, draft)),
+    duplicateTitle: 'This account is already added.',
+    duplicateMessage: 'A password for this site and user name is already listed. Save another one?',
+  });
   return (
-    <PlainRecordScreen<PasswordModel>
-      store={passwordStore}
-      titleOf={(r) => r.issuer || r.username || 'Password'}
+    <RecordTabsScreen
+      tabs={tabs}
       keyOf={(r) => r.id ?? ''}
-      kindLabel="passwords"
+      renderRow={(record, tab) => (
+        <PasswordItems
+          passwordModel={record}
+          tabIndex={tab}
+          onDeleted={() => tabs.dropRow(record)}
+          onArchiveToggled={() => tabs.dropRow(record)}
+          onOpen={() => void editing.edit(record, tab)}
+        />
+      )}
+      empty={<LottieView source={require('../../../../assets/images/password.json')} autoPlay loop style={styles.empty} />}
+      addLabel="Add new account"
+      onAdd={() => void editing.add()}
       testID="password-screen"
     />
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { width: '100%', height: 260 },
+});

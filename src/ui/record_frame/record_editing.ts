@@ -1,0 +1,105 @@
+// Adding and editing records through their editor screen, the same way for
+// every kind that has one. Nothing typed is lost: a save or an edit that
+// fails says so and opens the editor again with what was typed; a row shows
+// what is stored until its edit has been written.
+import { useCallback } from 'react';
+import { AlertDialog } from '../../app/alert_dialog';
+import { AppHelper } from '../../helper/app_helper';
+import type { RecordStore, TabIndex } from '../../helper/record_store';
+import { goForResult } from '../../routes/navigation';
+import type { ScreenName } from '../../routes/route_names';
+import { ProgressDialog } from '../../widgets/progress_dialog';
+import type { RecordTabs } from './use_record_tabs';
+
+/** What an editor screen is opened with. */
+export interface EditorInput<T> {
+  /** The record to show (to change, or a draft to try again); none for a new one. */
+  record?: T;
+  /** An existing record is being changed (its copy buttons show). */
+  editing: boolean;
+  /** A deleted record: shown, not changed. */
+  readOnly: boolean;
+}
+
+export const SAVE_FAILED = 'This could not be saved. Please try again.';
+export const EDIT_FAILED = 'Your changes could not be saved. Please try again.';
+
+interface Options<T> {
+  editor: ScreenName;
+  /** True when the new record repeats one already listed: the user is asked first. */
+  isDuplicate?(draft: T, listed: T[]): boolean;
+  duplicateTitle?: string;
+  duplicateMessage?: string;
+}
+
+function confirmDuplicate(title: string, message: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    AlertDialog.show({
+      title,
+      message,
+      actions: [
+        { label: 'Cancel', onPress: () => resolve(false) },
+        { label: 'Save anyway', onPress: () => resolve(true) },
+      ],
+      onDismiss: () => resolve(false),
+    }),
+  );
+}
+
+export function useRecordEditing<T extends { id?: string; isArchive: boolean }>(
+  tabs: RecordTabs<T>,
+  store: RecordStore<T>,
+  options: Options<T>,
+): { add(): Promise<void>; edit(record: T, tab: TabIndex): Promise<void> } {
+  const { editor, isDuplicate, duplicateTitle = 'This account is already added.', duplicateMessage = '' } = options;
+
+  const add = useCallback(async () => {
+    let draft: T | undefined;
+    for (;;) {
+      const result = await goForResult<T>(editor, undefined, { record: draft, editing: false, readOnly: false } satisfies EditorInput<T>);
+      if (!result) return;
+      if (isDuplicate?.(result, tabs.records) && !(await confirmDuplicate(duplicateTitle, duplicateMessage))) return;
+      if (await tabs.addThenReload(() => store.save(result))) return;
+      AppHelper.showSnackbar(SAVE_FAILED);
+      // A failed save drew no id; the retry is a new record again.
+      result.id = undefined;
+      draft = result;
+    }
+  }, [duplicateMessage, duplicateTitle, editor, isDuplicate, store, tabs]);
+
+  const edit = useCallback(
+    async (record: T, tab: TabIndex) => {
+      if (tab === 2) {
+        await goForResult<T>(editor, undefined, { record, editing: true, readOnly: true } satisfies EditorInput<T>);
+        return;
+      }
+      let draft = record;
+      for (;;) {
+        const result = await goForResult<T>(editor, undefined, { record: draft, editing: true, readOnly: false } satisfies EditorInput<T>);
+        if (!result || !store.update) return;
+        // An edit changes the texts only: the record keeps its id and its state.
+        result.id = record.id;
+        result.isArchive = record.isArchive;
+        ProgressDialog.show();
+        let saved = false;
+        try {
+          await store.update(result);
+          saved = true;
+        } catch {
+          saved = false;
+        } finally {
+          ProgressDialog.hide();
+        }
+        if (saved) {
+          tabs.replaceRow(record, result);
+          return;
+        }
+        AppHelper.showSnackbar(EDIT_FAILED);
+        draft = result;
+      }
+    },
+    [editor, store, tabs],
+  );
+
+  return { add, edit };
+}
