@@ -490,6 +490,27 @@ describe('partial updates', () => {
   });
 });
 
+describe('long and unusual texts keep every character', () => {
+  beforeEach(async () => {
+    await signInNewUser('long');
+  });
+
+  const unusual = 'emoji 🙂👩🏽‍💻, right to left مرحبا بالعالم, new\nlines\r\n, and a tab\t';
+  test('a 100 KB note and a 10,000-character password save, list and edit unchanged', async () => {
+    const note = new NoteModel({ title: `Long ${unusual}`, note: `${unusual}\n`.repeat(Math.ceil(100_000 / unusual.length)) });
+    await H.saveNote(note);
+    const password = new PasswordModel({ issuer: unusual, username: unusual, password: 'p🙂'.repeat(3333) + 'x' });
+    await H.savePassword(password);
+    const [listedNote] = await H.getNotes();
+    const [listedPassword] = await H.getPasswords();
+    expect([listedNote.title, listedNote.note]).toEqual([note.title, note.note]);
+    expect([listedPassword.issuer, listedPassword.username, listedPassword.password]).toEqual([unusual, unusual, password.password]);
+    listedNote.note = `${listedNote.note}and more`;
+    await H.updateNote(listedNote);
+    expect((await H.getNotes())[0].note).toBe(listedNote.note);
+  });
+});
+
 describe('a counter never goes back', () => {
   let uid: string;
   beforeEach(async () => {

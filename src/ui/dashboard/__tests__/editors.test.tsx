@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { AppHelper } from '../../../helper/app_helper';
+import { NoteModel } from '../../../model/note_model';
+import { PasswordModel } from '../../../model/password_model';
+import { goForResult } from '../../../routes/navigation';
+import type { EditorInput } from '../../record_frame/record_editing';
+import { AddNotesScreen, noteRefusal } from '../notes/add_notes_screen';
+import { AddPasswordScreen, passwordRefusal } from '../password/add_password_screen';
+
+jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
+jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+const navigation = { dispatch: jest.fn() };
+
+/** Opens an editor the way the record screens do, and hands back what it finishes with. */
+function open<T>(Screen: React.ComponentType<never>, input: EditorInput<T>) {
+  let resultId = '';
+  const result = goForResult<T>('/AddNotesScreen', { dispatch: (action) => (resultId = (action as { payload: { params: { resultId: string } } }).payload.params.resultId) }, input);
+  const props = { navigation, route: { params: { resultId } } } as never;
+  render(
+    <PaperProvider>
+      <Screen {...props} />
+    </PaperProvider>,
+  );
+  return result;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the first refusal, in order', () => {
+  it.each([
+    [['', '', ''], 'Please enter website or app name.'],
+    [['', 'u', ''], 'Please enter website or app name.'],
+    [['s', '', ''], 'Please enter username.'],
+    [['s', 'u', ''], 'Please enter password.'],
+    [['s', 'u', 'p'], null],
+  ] as const)('password %j', ([site, user, pw], notice) => {
+    expect(passwordRefusal(site, user, pw)).toBe(notice);
+  });
+
+  it.each([
+    ['', 'text', 'Please enter title'],
+    ['   ', '', null],
+    ['t', 'x'.repeat(1_000_001), 'This note is too long to save: keep it under 1 MB.'],
+    ['t', '🙂'.repeat(200_000), null],
+  ])('note title %j', (title, text, notice) => {
+    expect(noteRefusal(title, text)).toBe(notice);
+  });
+});
+
+describe.each([
+  {
+    kind: 'password',
+    Screen: AddPasswordScreen as React.ComponentType<never>,
+    record: new PasswordModel({ id: 'A'.repeat(20), issuer: 'Site', username: 'alice', password: 'pw', isArchive: true }),
+    field: 'Website / App Name',
+    save: () => fireEvent.press(screen.getByText('Save Account Details')),
+    saveHidden: () => screen.queryByText('Save Account Details'),
+  },
+  {
+    kind: 'note',
+    Screen: AddNotesScreen as React.ComponentType<never>,
+    record: new NoteModel({ id: 'B'.repeat(20), title: 'Title', note: 'Text', isArchive: true }),
+    field: 'Title',
+    save: () => fireEvent.press(screen.getByTestId('save-note')),
+    saveHidden: () => screen.queryByTestId('save-note'),
+  },
+])('the $kind editor', ({ Screen, record, field, save, saveHidden }) => {
+  it('returns the edited texts with the record\'s id, as a new active record', async () => {
+    const result = open(Screen, { record, editing: true, readOnly: false });
+    fireEvent.changeText(screen.getByLabelText(field), 'Changed');
+    save();
+    const returned = (await result) as PasswordModel | NoteModel;
+    expect(returned).not.toBe(record);
+    expect(returned.id).toBe(record.id);
+    expect(returned.isArchive).toBe(false);
+    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'GO_BACK' }));
+  });
+
+  it('a new record has no id; going back returns nothing', async () => {
+    const result = open(Screen, { record, editing: false, readOnly: false });
+    save();
+    expect(((await result) as PasswordModel | NoteModel).id).toBeUndefined();
+    const left = open(Screen, { editing: false, readOnly: false });
+    screen.unmount();
+    await expect(left).resolves.toBeUndefined();
+  });
+
+  it('a deleted record opens read-only, with nothing to save', () => {
+    void open(Screen, { record, editing: true, readOnly: true });
+    expect(screen.getByText(/Restore it from the Recover tab to change it\./)).toBeTruthy();
+    expect(saveHidden()).toBeNull();
+    expect(screen.getByLabelText(field).props.editable).toBe(false);
+  });
+});
+
+describe('the password editor', () => {
+  const record = new PasswordModel({ id: 'C'.repeat(20), issuer: ' Site ', username: ' alice ', password: ' pw ' });
+
+  it('trims the texts it returns', async () => {
+    const result = open(AddPasswordScreen as React.ComponentType<never>, { record, editing: false, readOnly: false });
+    fireEvent.press(screen.getByText('Save Account Details'));
+    expect(await result).toMatchObject({ issuer: 'Site', username: 'alice', password: 'pw' });
+  });
+
+  it('masks the password until shown; copy buttons only when editing, copying what is in the field now', async () => {
+    void open(AddPasswordScreen as React.ComponentType<never>, { record, editing: false, readOnly: false });
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.queryByLabelText('Copy password')).toBeNull();
+    expect(screen.queryByLabelText('Copy username')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    screen.unmount();
+
+    void open(AddPasswordScreen as React.ComponentType<never>, { record, editing: true, readOnly: false });
+    fireEvent.changeText(screen.getByLabelText('Password'), 'typed now');
+    fireEvent.press(screen.getByLabelText('Copy password'));
+    await act(async () => undefined);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('typed now');
+    expect(AppHelper.showSnackbar).toHaveBeenCalledWith('Password Copied');
+  });
+});
