@@ -17,12 +17,13 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resol
 const navigation = { dispatch: jest.fn() };
 
 /** Opens an editor the way the record screens do, and hands back what it finishes with. */
-type EditorScreen = (props: never) => React.JSX.Element;
+// Both editors take the navigator's props; the tests hand them a stand-in.
+type EditorScreen = React.FC<{ navigation: unknown; route: unknown }>;
 
 function open<T>(Screen: EditorScreen, input: EditorInput<T>) {
   let resultId = '';
   const result = goForResult<T>('/AddNotesScreen', { dispatch: (action) => (resultId = (action as { payload: { params: { resultId: string } } }).payload.params.resultId) }, input);
-  const props = { navigation, route: { params: { resultId } } } as never;
+  const props = { navigation, route: { params: { resultId } } };
   render(
     <PaperProvider>
       <Screen {...props} />
@@ -57,18 +58,18 @@ describe('the first refusal, in order', () => {
 describe.each([
   {
     kind: 'password',
-    Screen: AddPasswordScreen as EditorScreen,
+    Screen: AddPasswordScreen as unknown as EditorScreen,
     record: new PasswordModel({ id: 'A'.repeat(20), issuer: 'Site', username: 'alice', password: 'pw', isArchive: true }),
     field: 'Website / App Name',
-    save: () => fireEvent.press(screen.getByText('Save Account Details')),
+    save: (): void => fireEvent.press(screen.getByText('Save Account Details')),
     saveHidden: () => screen.queryByText('Save Account Details'),
   },
   {
     kind: 'note',
-    Screen: AddNotesScreen as EditorScreen,
+    Screen: AddNotesScreen as unknown as EditorScreen,
     record: new NoteModel({ id: 'B'.repeat(20), title: 'Title', note: 'Text', isArchive: true }),
     field: 'Title',
-    save: () => fireEvent.press(screen.getByTestId('save-note')),
+    save: (): void => fireEvent.press(screen.getByTestId('save-note')),
     saveHidden: () => screen.queryByTestId('save-note'),
   },
 ])('the $kind editor', ({ Screen, record, field, save, saveHidden }) => {
@@ -104,13 +105,13 @@ describe('the password editor', () => {
   const record = new PasswordModel({ id: 'C'.repeat(20), issuer: ' Site ', username: ' alice ', password: ' pw ' });
 
   it('trims the texts it returns', async () => {
-    const result = open(AddPasswordScreen as EditorScreen, { record, editing: false, readOnly: false });
+    const result = open(AddPasswordScreen as unknown as EditorScreen, { record, editing: false, readOnly: false });
     fireEvent.press(screen.getByText('Save Account Details'));
     expect(await result).toMatchObject({ issuer: 'Site', username: 'alice', password: 'pw' });
   });
 
   it('masks the password until shown; copy buttons only when editing, copying what is in the field now', async () => {
-    void open(AddPasswordScreen as EditorScreen, { record, editing: false, readOnly: false });
+    void open(AddPasswordScreen as unknown as EditorScreen, { record, editing: false, readOnly: false });
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     expect(screen.queryByLabelText('Copy password')).toBeNull();
     expect(screen.queryByLabelText('Copy username')).toBeNull();
@@ -118,7 +119,7 @@ describe('the password editor', () => {
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     screen.unmount();
 
-    void open(AddPasswordScreen as EditorScreen, { record, editing: true, readOnly: false });
+    void open(AddPasswordScreen as unknown as EditorScreen, { record, editing: true, readOnly: false });
     fireEvent.changeText(screen.getByLabelText('Password'), 'typed now');
     fireEvent.press(screen.getByLabelText('Copy password'));
     await act(async () => undefined);
