@@ -17,6 +17,8 @@ export const CardType = {
   JCB: 'JCB',
   OTHER: 'OTHER',
 } as const;
+// The value and its type share the name, as an enum's would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type CardType = (typeof CardType)[keyof typeof CardType];
 
 /** The issuing banks, in the order the entry screen lists them. */
