@@ -64,6 +64,13 @@ const files = {
     path2([[-35, 40], [10, 40]]),
     stroke(9, pulse(100, 50, 60)),
   ]),
+  // A card with its chip and a stripe: the wallet.
+  'credit_card.json': animation('credit_card', [
+    path2([[-80, -50], [80, -50], [80, 50], [-80, 50]], true),
+    path2([[-55, -15], [-25, -15], [-25, 10], [-55, 10]], true),
+    path2([[-55, 30], [40, 30]]),
+    stroke(9, pulse(100, 50, 60)),
+  ]),
   // A game pad.
   'lottie_game.json': animation('lottie_game', [
     path2([[-80, -30], [80, -30], [80, 40], [-80, 40]], true),

@@ -268,3 +268,64 @@ save('trusted.png', 256, 256, [
   [GREEN, polygon(shieldPoints(0.5, 0.05, 0.4, 0.42, 0.96))],
   [WHITE, union(segment(0.32, 0.5, 0.45, 0.63, 0.08), segment(0.45, 0.63, 0.7, 0.36, 0.08))],
 ]);
+
+// --- Card networks and banks -----------------------------------------------------
+// Simple marks of our own, one per network and per bank: shapes and colours,
+// never a copy of anyone's trademark.
+{
+  const tile = rrect(0.04, 0.18, 0.92, 0.64, 0.08);
+  const networks = {
+    'visa.png': [[hex('#1A1F71'), tile], [WHITE, union(segment(0.25, 0.65, 0.35, 0.35, 0.07), segment(0.42, 0.65, 0.52, 0.35, 0.07), segment(0.59, 0.65, 0.69, 0.35, 0.07))]],
+    'mastercard.png': [[hex('#EB001B'), circle(0.38, 0.5, 0.22)], [hex('#F79E1B', 0.9), circle(0.62, 0.5, 0.22)]],
+    'maestro.png': [[hex('#0099DF'), circle(0.38, 0.5, 0.22)], [hex('#EB001B', 0.9), circle(0.62, 0.5, 0.22)]],
+    'amex.png': [[hex('#2E77BC'), tile], [WHITE, union(rrect(0.16, 0.44, 0.68, 0.12, 0.02), rrect(0.16, 0.3, 0.3, 0.08, 0.02))]],
+    'discover.png': [[hex('#FFFFFF'), tile], [hex('#F58220'), circle(0.66, 0.5, 0.16)], [hex('#231F20'), rrect(0.14, 0.45, 0.3, 0.1, 0.02)]],
+    'diners_club.png': [[hex('#0079BE'), arc(0.5, 0.5, 0.16, 0.26, 0, 2 * Math.PI)], [hex('#0079BE'), rrect(0.46, 0.26, 0.08, 0.48, 0.02)]],
+    'dankort.png': [[hex('#E31937'), tile], [WHITE, ellipse(0.5, 0.5, 0.24, 0.16)]],
+    'rupay_logo.png': [[hex('#1B3A6B'), tile], [hex('#F7931E'), polygon([[0.58, 0.3], [0.78, 0.5], [0.58, 0.7]])], [hex('#009245'), polygon([[0.46, 0.3], [0.66, 0.5], [0.46, 0.7]])]],
+    'union_pay.png': [
+      [hex('#E21836'), polygon([[0.12, 0.25], [0.38, 0.25], [0.32, 0.75], [0.06, 0.75]])],
+      [hex('#00447C'), polygon([[0.38, 0.25], [0.64, 0.25], [0.58, 0.75], [0.32, 0.75]])],
+      [hex('#007B84'), polygon([[0.64, 0.25], [0.9, 0.25], [0.84, 0.75], [0.58, 0.75]])],
+    ],
+    'jcb.png': [
+      [hex('#0E4C96'), rrect(0.14, 0.24, 0.22, 0.52, 0.05)],
+      [hex('#BC1E2D'), rrect(0.39, 0.24, 0.22, 0.52, 0.05)],
+      [hex('#007940'), rrect(0.64, 0.24, 0.22, 0.52, 0.05)],
+    ],
+    'chip.png': [
+      [hex('#D4AF37'), rrect(0.2, 0.26, 0.6, 0.48, 0.08)],
+      [hex('#8C6D1F'), union(segment(0.2, 0.42, 0.8, 0.42, 0.02), segment(0.2, 0.58, 0.8, 0.58, 0.02), segment(0.5, 0.26, 0.5, 0.74, 0.02))],
+    ],
+  };
+  for (const [file, layers] of Object.entries(networks)) save(`card_type_icons/${file}`, 100, 100, layers);
+
+  // Bank marks: a badge in the bank's colour with a white sign, and a bar beside it.
+  const banks = [
+    ['axis_bank_logo.png', '#97144D'], ['american_express.png', '#2E77BC'], ['bank_of_baroda.png', '#F47920'],
+    ['bank_of_india.png', '#F26522'], ['bandhan_bank.png', '#E31E24'], ['citibank_logo.png', '#056DAE'],
+    ['canara_bank.png', '#0091D5'], ['central_bank.png', '#E4262A'], ['dcb_bank.png', '#1D3C6E'],
+    ['dhanlaxmi_bank.png', '#8B1A4A'], ['federal_bank.png', '#F7A600'], ['hdfc_logo.png', '#004C8F'],
+    ['hsbc_logo.png', '#DB0011'], ['icici_bank_logo.png', '#AE282E'], ['idfc_bank.png', '#9C1D26'],
+    ['idbi_bank.png', '#00836C'], ['indusland.png', '#98272A'], ['kotak_logo.png', '#ED1C24'],
+    ['punjab_bank.png', '#A6192E'], ['rbl_bank.png', '#21409A'], ['sbi.png', '#22409A'],
+    ['standard_charted.png', '#0473EA'], ['uco_bank.png', '#1D4F91'], ['virgin.png', '#E10A0A'],
+    ['yes_bank_logo.png', '#00518F'],
+  ];
+  // Coordinates are fractions of the width: the 240 × 60 picture is 1 × 0.25.
+  const signs = [
+    circle(0.125, 0.125, 0.05),
+    polygon([[0.125, 0.06], [0.185, 0.125], [0.125, 0.19], [0.065, 0.125]]),
+    polygon([[0.125, 0.06], [0.19, 0.19], [0.06, 0.19]]),
+    rrect(0.08, 0.08, 0.09, 0.09, 0.015),
+    arc(0.125, 0.125, 0.03, 0.055, 0, 2 * Math.PI),
+  ];
+  banks.forEach(([file, color], index) => {
+    save(`bank_logo/${file}`, 240, 60, [
+      [hex(color), rrect(0.02, 0.02, 0.21, 0.21, 0.04)],
+      [WHITE, signs[index % signs.length]],
+      [hex(color), rrect(0.27, 0.07, 0.7 - (index % 4) * 0.08, 0.05, 0.02)],
+      [hex(color, 0.6), rrect(0.27, 0.14, 0.45 - (index % 3) * 0.07, 0.04, 0.02)],
+    ]);
+  });
+}

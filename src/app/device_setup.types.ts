@@ -6,6 +6,8 @@ export const SCAFFOLD_HEX = '#F6F7F9';
 /** The faces registered under the family names the configuration may name. */
 export const FONT_FILES = {
   productsans: require('@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf'),
+  // The card face's digits (Share Tech Mono, OFL).
+  creditcard: require('@expo-google-fonts/share-tech-mono/400Regular/ShareTechMono_400Regular.ttf'),
 } as const;
 
 /** Gives up on a platform answer that never comes, so start-up cannot hang on it. */

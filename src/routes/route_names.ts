@@ -16,8 +16,9 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export const EXCEPTION_SCREEN = '/ExceptionScreen';
 export const WEB_VIEW_SCREEN = '/WebViewScreen';
 export const ADD_PASSWORD_SCREEN = '/AddPasswordScreen';
+export const ADD_CARD_SCREEN = '/AddCardScreen';
 
-export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN;
+export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN | typeof ADD_CARD_SCREEN;
 
 export interface WebViewParams {
   title: string;
@@ -39,6 +40,7 @@ export type RootStackParamList = {
   [EXCEPTION_SCREEN]: { routeName?: string } | undefined;
   [WEB_VIEW_SCREEN]: WebViewParams;
   [ADD_PASSWORD_SCREEN]: ResultParams | undefined;
+  [ADD_CARD_SCREEN]: ResultParams | undefined;
 };
 
 export function isRouteName(name: string): name is RouteName {

@@ -16,6 +16,7 @@ jest.mock('../../ui/login/login_screen', () => ({ LoginScreen: function LoginScr
 jest.mock('../../ui/dashboard/authenticator/add_code_screen', () => ({ AddCodeScreen: function AddCodeScreen() { return null; } }));
 jest.mock('../../ui/dashboard/notes/add_notes_screen', () => ({ AddNotesScreen: function AddNotesScreen() { return null; } }));
 jest.mock('../../ui/dashboard/password/add_password_screen', () => ({ AddPasswordScreen: function AddPasswordScreen() { return null; } }));
+jest.mock('../../ui/dashboard/payments/add_card_screen', () => ({ AddCardScreen: function AddCardScreen() { return null; } }));
 jest.mock('../../ui/dashboard/scan_qr_screen/scan_qr_screen', () => ({ ScanQRScreen: function ScanQRScreen() { return null; } }));
 
 describe('RouteGenerator.generateRoute', () => {

@@ -30,6 +30,8 @@ interface Options<T> {
   isDuplicate?(draft: T, listed: T[]): boolean;
   duplicateTitle?: string;
   duplicateMessage?: string;
+  /** A duplicate is refused with this notice instead of asked about. */
+  duplicateNotice?: string;
 }
 
 function confirmDuplicate(title: string, message: string): Promise<boolean> {
@@ -51,21 +53,27 @@ export function useRecordEditing<T extends { id?: string; isArchive: boolean }>(
   store: RecordStore<T>,
   options: Options<T>,
 ): { add(): Promise<void>; edit(record: T, tab: TabIndex): Promise<void> } {
-  const { editor, isDuplicate, duplicateTitle = 'This account is already added.', duplicateMessage = '' } = options;
+  const { editor, isDuplicate, duplicateTitle = 'This account is already added.', duplicateMessage = '', duplicateNotice } = options;
 
   const add = useCallback(async () => {
     let draft: T | undefined;
     for (;;) {
       const result = await goForResult<T>(editor, undefined, { record: draft, editing: false, readOnly: false } satisfies EditorInput<T>);
       if (!result) return;
-      if (isDuplicate?.(result, tabs.records) && !(await confirmDuplicate(duplicateTitle, duplicateMessage))) return;
+      if (isDuplicate?.(result, tabs.records)) {
+        if (duplicateNotice) {
+          AppHelper.showSnackbar(duplicateNotice);
+          return;
+        }
+        if (!(await confirmDuplicate(duplicateTitle, duplicateMessage))) return;
+      }
       if (await tabs.addThenReload(() => store.save(result))) return;
       AppHelper.showSnackbar(SAVE_FAILED);
       // A failed save drew no id; the retry is a new record again.
       result.id = undefined;
       draft = result;
     }
-  }, [duplicateMessage, duplicateTitle, editor, isDuplicate, store, tabs]);
+  }, [duplicateMessage, duplicateNotice, duplicateTitle, editor, isDuplicate, store, tabs]);
 
   const edit = useCallback(
     async (record: T, tab: TabIndex) => {

@@ -1,16 +1,16 @@
 // Typing an account in: the details become an otpauth URI, parsed by the
 // same reader the scanner uses, and the record goes back to the codes screen.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 import { AppColors } from '../../../app/app_colors';
 import { AppHelper } from '../../../helper/app_helper';
 import { OtpHelper } from '../../../helper/otp_helper';
 import { back, finishWith, useSettleOnLeave } from '../../../routes/navigation';
 import type { RootStackParamList } from '../../../routes/route_names';
 import { AppBar } from '../../../widgets/app_bar';
+import { DropDown } from '../../../widgets/drop_down';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/AddCodeScreen'>;
 type KeyType = 'Time based' | 'Counter based';
@@ -112,54 +112,12 @@ export function AddCodeScreen({ navigation, route }: Props): React.JSX.Element {
   );
 }
 
-function DropDown(props: { label: string; value: string; choices: string[]; onChoose(value: string): void }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <View style={styles.dropDown}>
-      <Pressable style={styles.box} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={`${props.label}: ${props.value}`}>
-        <Text style={styles.boxLabel}>{props.label}</Text>
-        <View style={styles.boxValue}>
-          <Text>{props.value}</Text>
-          <MaterialCommunityIcons name="menu-down" size={22} color="#555555" />
-        </View>
-      </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.menuScrim} onPress={() => setOpen(false)}>
-          <View style={styles.menu} accessibilityRole="menu">
-            {props.choices.map((choice) => (
-              <Pressable
-                key={choice}
-                style={styles.menuItem}
-                accessibilityRole="menuitem"
-                onPress={() => {
-                  setOpen(false);
-                  props.onChoose(choice);
-                }}
-              >
-                <Text style={choice === props.value ? styles.chosen : undefined}>{choice}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   body: { padding: 20 },
   field: { marginTop: 12, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', marginTop: 12 },
   rowGap: { width: 12 },
-  dropDown: { flex: 1 },
-  box: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: '#FFFFFF' },
-  boxLabel: { fontSize: 12, color: '#666666' },
-  boxValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  menuScrim: { flex: 1, justifyContent: 'center', padding: 48, backgroundColor: 'rgba(0,0,0,0.3)' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8 },
-  menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
-  chosen: { color: AppColors.defaultColor, fontWeight: 'bold' },
   button: { marginTop: 28, borderRadius: 100, backgroundColor: AppColors.defaultColor },
   buttonContent: { height: 50 },
 });

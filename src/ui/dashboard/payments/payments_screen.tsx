@@ -1,17 +1,40 @@
+// The card wallet: the record frame with one card face per card.
+import LottieView from 'lottie-react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { cardStore } from '../../../helper/record_stores';
 import type { CardModel } from '../../../model/card_model';
-import { PlainRecordScreen } from '../../record_frame/plain_record_screen';
+import { ADD_CARD_SCREEN } from '../../../routes/route_names';
+import { useRecordEditing } from '../../record_frame/record_editing';
+import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
+import { useRecordTabs } from '../../record_frame/use_record_tabs';
+import { CardItems } from './card_items';
+
+// The same number as digit texts: never through a rounded JS number.
+const sameCard = (a: CardModel, b: CardModel) => a.cardNumber === b.cardNumber;
 
 export function PaymentsScreen(): React.JSX.Element {
+  const tabs = useRecordTabs(cardStore, { loadFailedNotice: 'Your cards could not be loaded.' });
+  const editing = useRecordEditing(tabs, cardStore, {
+    editor: ADD_CARD_SCREEN,
+    isDuplicate: (draft, listed) => listed.some((card) => sameCard(card, draft)),
+    duplicateNotice: 'This card is already added.',
+  });
   return (
-    <PlainRecordScreen<CardModel>
-      store={cardStore}
-      // Never the number itself: only its last four digits.
-      titleOf={(r) => `${r.cardHolderName || 'Card'}${r.cardNumber ? ` •••• ${r.cardNumber.slice(-4)}` : ''}`}
+    <RecordTabsScreen
+      tabs={tabs}
       keyOf={(r) => r.cardNumber ?? ''}
-      kindLabel="cards"
+      renderRow={(record, tab) => (
+        <CardItems cardModel={record} tabIndex={tab} onDeleted={() => tabs.dropRow(record)} onArchiveToggled={() => tabs.dropRow(record)} />
+      )}
+      empty={<LottieView source={require('../../../../assets/images/credit_card.json')} autoPlay loop style={styles.empty} />}
+      addLabel="Add new account"
+      onAdd={() => void editing.add()}
       testID="payments-screen"
     />
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { width: '100%', height: 260 },
+});

@@ -10,6 +10,7 @@ jest.mock('../../login/login_screen', () => ({ LoginScreen: () => null }));
 jest.mock('../../dashboard/authenticator/add_code_screen', () => ({ AddCodeScreen: () => null }));
 jest.mock('../../dashboard/notes/add_notes_screen', () => ({ AddNotesScreen: () => null }));
 jest.mock('../../dashboard/password/add_password_screen', () => ({ AddPasswordScreen: () => null }));
+jest.mock('../../dashboard/payments/add_card_screen', () => ({ AddCardScreen: () => null }));
 jest.mock('../../dashboard/scan_qr_screen/scan_qr_screen', () => ({ ScanQRScreen: () => null }));
 const signedIn = hasSignedInUser as jest.MockedFunction<typeof hasSignedInUser>;
 

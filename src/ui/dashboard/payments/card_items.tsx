@@ -1,0 +1,68 @@
+// One card in the list: its face, masked (last four digits, hidden security
+// code) until the user reveals it; copy still copies the whole number.
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AlertDialog } from '../../../app/alert_dialog';
+import { CardHelper } from '../../../helper/card_helper';
+import type { TabIndex } from '../../../helper/record_store';
+import { cardStore } from '../../../helper/record_stores';
+import type { CardModel } from '../../../model/card_model';
+import { groupedNumber, VirtualCreditCard } from '../../../widgets/virtual_credit_card';
+import { rowActionLabels, SwipeRow } from '../../record_frame/swipe_row';
+import { runRowAction } from '../../record_frame/use_record_tabs';
+import { ACTION_FAILED } from '../password/password_items';
+
+interface Props {
+  cardModel: CardModel;
+  tabIndex: TabIndex;
+  onDeleted(): void;
+  onArchiveToggled(): void;
+}
+
+export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: Props): React.JSX.Element {
+  const [revealed, setRevealed] = useState(false);
+  const number = cardModel.cardNumber ?? '';
+  const archiveOrRestoreCard = () => void runRowAction(() => cardStore.archiveOrRestore(cardModel), onArchiveToggled, ACTION_FAILED);
+  const deleteCode = () => void runRowAction(() => cardStore.remove(cardModel), onDeleted, ACTION_FAILED);
+  const deleteRecoverCode = () => void runRowAction(() => cardStore.recover(cardModel), onDeleted, ACTION_FAILED);
+  const confirmDelete = () =>
+    AlertDialog.show({
+      title: `Remove (${cardModel.issuer ?? ''}) ${groupedNumber(number)}`,
+      message: 'Are you sure want to delete this card ?',
+      actions: [{ label: 'Cancel' }, { label: 'Remove card', onPress: deleteCode }],
+    });
+  const actions = rowActionLabels(tabIndex, cardModel.isArchive).map((label) => ({
+    label,
+    run: label === 'Delete' ? confirmDelete : tabIndex === 2 ? deleteRecoverCode : archiveOrRestoreCard,
+  }));
+  return (
+    <SwipeRow actions={actions} wide={cardModel.isArchive} testID={`row-${number.slice(-4)}`}>
+      <View style={styles.card}>
+        <VirtualCreditCard
+          cardNumber={number}
+          cardHolderName={cardModel.cardHolderName ?? ''}
+          expiryMonth={cardModel.expiryMonth === undefined ? '' : String(cardModel.expiryMonth)}
+          expiryYear={cardModel.expiryYear === undefined ? '' : String(cardModel.expiryYear)}
+          cvv={cardModel.cvv ?? ''}
+          cardCompany={CardHelper.getCardCompany(cardModel.issuer ?? '')}
+          masked={!revealed}
+        />
+        <Pressable
+          style={styles.reveal}
+          onPress={() => setRevealed((r) => !r)}
+          accessibilityRole="button"
+          accessibilityLabel={revealed ? 'Hide card details' : 'Show card details'}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color="#000000" />
+        </Pressable>
+      </View>
+    </SwipeRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#9E9E9E', borderRadius: 16, overflow: 'hidden', shadowColor: 'rgba(158,158,158,0.5)', shadowRadius: 1 },
+  reveal: { position: 'absolute', top: 14, right: 14 },
+});

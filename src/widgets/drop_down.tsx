@@ -1,0 +1,63 @@
+// A framed drop-down: its label over the chosen value; a tap lists the
+// choices in a window of their own.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppColors } from '../app/app_colors';
+
+interface Props<T extends string | number> {
+  label: string;
+  value: T;
+  choices: readonly T[];
+  onChoose(value: T): void;
+  /** How a choice reads; its text by default. */
+  show?(value: T): string;
+}
+
+export function DropDown<T extends string | number>({ label, value, choices, onChoose, show = String }: Props<T>): React.JSX.Element {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.dropDown}>
+      <Pressable style={styles.box} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={`${label}: ${show(value)}`}>
+        <Text style={styles.boxLabel}>{label}</Text>
+        <View style={styles.boxValue}>
+          <Text>{show(value)}</Text>
+          <MaterialCommunityIcons name="menu-down" size={22} color="#555555" />
+        </View>
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.menuScrim} onPress={() => setOpen(false)}>
+          <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent} accessibilityRole="menu">
+            {choices.map((choice) => (
+              <Pressable
+                key={String(choice)}
+                style={styles.menuItem}
+                accessibilityRole="menuitem"
+                accessibilityLabel={show(choice)}
+                onPress={() => {
+                  setOpen(false);
+                  onChoose(choice);
+                }}
+              >
+                <Text style={choice === value ? styles.chosen : undefined}>{show(choice)}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dropDown: { flex: 1 },
+  box: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: '#FFFFFF' },
+  boxLabel: { fontSize: 12, color: '#666666' },
+  boxValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  menuScrim: { flex: 1, justifyContent: 'center', padding: 48, backgroundColor: 'rgba(0,0,0,0.3)' },
+  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, flexGrow: 0, maxHeight: '80%' },
+  menuContent: { paddingVertical: 8 },
+  menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
+  chosen: { color: AppColors.defaultColor, fontWeight: 'bold' },
+});
