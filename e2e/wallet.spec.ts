@@ -106,4 +106,12 @@ test('cards: enter, keep every digit, mask, reveal, copy, refuse a duplicate, th
   await expect(page.getByTestId('row-4567')).toBeVisible();
   await page.getByTestId('row-4567').getByLabel('Show card details').click();
   await expect(page.getByTestId('row-4567').getByTestId('card-cvv')).toHaveText('012');
+
+  // After a reload, every digit still exact.
+  await page.reload();
+  await unlock(page);
+  await page.getByRole('tab', { name: 'Payments' }).click();
+  await page.getByTestId('row-4567').getByLabel('Show card details').click();
+  await expect(page.getByTestId('row-4567').getByTestId('card-number')).toHaveText('4123-4567-8901-2345-67');
+  await expect(page.getByTestId('row-4567').getByTestId('card-cvv')).toHaveText('012');
 });
