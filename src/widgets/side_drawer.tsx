@@ -40,7 +40,8 @@ export function SideDrawer({ open, onOpen, onClose, width, backgroundColor, cont
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 16 },
+  // Narrow, so it lies clear of the app bar's picture button.
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 10 },
   overlay: { flex: 1, flexDirection: 'row' },
   sheet: { height: '100%' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
