@@ -1,0 +1,206 @@
+// Google Authenticator's export: "otpauth-migration://offline?data=…", a
+// Base64 protocol-buffer payload (MigrationPayload) holding a batch of
+// accounts, possibly split over several QR codes (batch index and size).
+// Read by hand: the few fields are all varints, lengths and bytes.
+import { OtpHelper } from '../helper/otp_helper';
+import type { OtpModel } from '../model/otp_model';
+import type { Importer, ImportFailure, ImportResult } from './importer.types';
+
+// MD5 (4) is left out on purpose: this app cannot make its codes, and a code
+// that differs from the source's is worse than a clear refusal.
+const ALGORITHMS: Readonly<Record<number, string>> = { 0: 'sha1', 1: 'sha1', 2: 'sha256', 3: 'sha512' };
+const DIGITS: Readonly<Record<number, number>> = { 0: 6, 1: 6, 2: 8 };
+const B32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+
+export class MigrationFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MigrationFormatError';
+  }
+}
+
+class Reader {
+  private at = 0;
+  constructor(private readonly bytes: Uint8Array) {}
+
+  done(): boolean {
+    return this.at >= this.bytes.length;
+  }
+
+  varint(): number {
+    let value = 0;
+    let scale = 1;
+    for (let i = 0; i < 10; i++) {
+      if (this.at >= this.bytes.length) throw new MigrationFormatError('The payload ends inside a number');
+      const byte = this.bytes[this.at++];
+      value += (byte & 0x7f) * scale;
+      if ((byte & 0x80) === 0) {
+        if (!Number.isSafeInteger(value)) throw new MigrationFormatError('A number in the payload is too large');
+        return value;
+      }
+      scale *= 128;
+    }
+    throw new MigrationFormatError('A number in the payload is too long');
+  }
+
+  chunk(): Uint8Array {
+    const length = this.varint();
+    if (this.at + length > this.bytes.length) throw new MigrationFormatError('The payload is cut short');
+    const out = this.bytes.subarray(this.at, this.at + length);
+    this.at += length;
+    return out;
+  }
+
+  skip(wireType: number): void {
+    if (wireType === 0) this.varint();
+    else if (wireType === 2) this.chunk();
+    else if (wireType === 1) this.at += 8;
+    else if (wireType === 5) this.at += 4;
+    else throw new MigrationFormatError(`Unknown field kind ${wireType}`);
+  }
+}
+
+export interface MigrationAccount {
+  secret: Uint8Array;
+  name: string;
+  issuer: string;
+  algorithm: number;
+  digits: number;
+  type: number;
+  counter: number;
+}
+
+export interface MigrationPayload {
+  accounts: MigrationAccount[];
+  batchSize: number;
+  batchIndex: number;
+  batchId: number;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function readAccount(bytes: Uint8Array): MigrationAccount {
+  const r = new Reader(bytes);
+  const account: MigrationAccount = { secret: new Uint8Array(), name: '', issuer: '', algorithm: 0, digits: 0, type: 0, counter: 0 };
+  while (!r.done()) {
+    const key = r.varint();
+    const field = Math.floor(key / 8);
+    const wire = key & 7;
+    if (field === 1 && wire === 2) account.secret = r.chunk();
+    else if (field === 2 && wire === 2) account.name = utf8.decode(r.chunk());
+    else if (field === 3 && wire === 2) account.issuer = utf8.decode(r.chunk());
+    else if (field === 4 && wire === 0) account.algorithm = r.varint();
+    else if (field === 5 && wire === 0) account.digits = r.varint();
+    else if (field === 6 && wire === 0) account.type = r.varint();
+    else if (field === 7 && wire === 0) account.counter = r.varint();
+    else r.skip(wire);
+  }
+  return account;
+}
+
+export function decodePayload(bytes: Uint8Array): MigrationPayload {
+  const r = new Reader(bytes);
+  const payload: MigrationPayload = { accounts: [], batchSize: 1, batchIndex: 0, batchId: 0 };
+  while (!r.done()) {
+    const key = r.varint();
+    const field = Math.floor(key / 8);
+    const wire = key & 7;
+    if (field === 1 && wire === 2) payload.accounts.push(readAccount(r.chunk()));
+    else if (field === 3 && wire === 0) payload.batchSize = r.varint();
+    else if (field === 4 && wire === 0) payload.batchIndex = r.varint();
+    else if (field === 5 && wire === 0) payload.batchId = r.varint();
+    else r.skip(wire);
+  }
+  return payload;
+}
+
+export function base32(bytes: Uint8Array): string {
+  let out = '';
+  let buffer = 0;
+  let bits = 0;
+  for (const byte of bytes) {
+    buffer = (buffer << 8) | byte;
+    bits += 8;
+    while (bits >= 5) {
+      out += B32[(buffer >> (bits - 5)) & 31];
+      bits -= 5;
+    }
+    buffer &= (1 << bits) - 1;
+  }
+  if (bits > 0) out += B32[(buffer << (5 - bits)) & 31];
+  while (out.length % 8 !== 0) out += '=';
+  return out;
+}
+
+/** The payload bytes of one "otpauth-migration://offline?data=…" text. */
+export function payloadBytes(text: string): Uint8Array {
+  const match = /^otpauth-migration:\/\/offline\?(.*)$/i.exec(text.trim());
+  if (!match) throw new MigrationFormatError('Not a Google Authenticator export');
+  const data = new URLSearchParams(match[1]).get('data');
+  if (!data) throw new MigrationFormatError('The export holds no data');
+  const base64 = data.replace(/-/g, '+').replace(/_/g, '/').replace(/\s/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new MigrationFormatError('The export data is not Base64');
+  const binary = atob(base64);
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
+/** An account as the URI the rest of the app reads, so every import enters through the one parser. */
+function toRecord(account: MigrationAccount): OtpModel {
+  const secret = base32(account.secret).replace(/=+$/, '');
+  const kind = account.type === 1 ? 'hotp' : 'totp';
+  const label = account.issuer && !account.name.startsWith(`${account.issuer}:`) ? `${account.issuer}:${account.name}` : account.name;
+  const algorithm = ALGORITHMS[account.algorithm];
+  const digits = DIGITS[account.digits];
+  if (!algorithm) throw new MigrationFormatError('Unknown algorithm');
+  if (!digits) throw new MigrationFormatError('Unknown digit count');
+  const query = [`secret=${secret}`, `algorithm=${algorithm}`, `digits=${digits}`];
+  if (account.issuer) query.push(`issuer=${encodeURIComponent(account.issuer)}`);
+  if (kind === 'hotp') query.push(`counter=${account.counter}`);
+  else query.push('period=30');
+  const record = OtpHelper.parseURI(`otpauth://${kind}/${label.split(':').map(encodeURIComponent).join(':')}?${query.join('&')}`);
+  return record;
+}
+
+/**
+ * Reads one or more export texts (one per QR code). A batch split over
+ * several codes must be complete: a missing part is reported, and its
+ * accounts are not guessed at.
+ */
+export function parseMigration(texts: string[]): ImportResult {
+  const result: ImportResult = { codes: [], failures: [] };
+  const batches = new Map<number, { size: number; seen: Set<number> }>();
+  texts.forEach((text, textIndex) => {
+    let payload: MigrationPayload;
+    try {
+      payload = decodePayload(payloadBytes(text));
+    } catch (error) {
+      result.failures.push({ where: `QR code ${textIndex + 1}`, reason: error instanceof Error ? error.message : 'Unreadable' });
+      return;
+    }
+    const batch = batches.get(payload.batchId) ?? { size: payload.batchSize, seen: new Set<number>() };
+    batch.seen.add(payload.batchIndex);
+    batches.set(payload.batchId, batch);
+    payload.accounts.forEach((account, index) => {
+      try {
+        result.codes.push(toRecord(account));
+      } catch (error) {
+        const failure: ImportFailure = {
+          where: `account ${index + 1} of QR code ${textIndex + 1}`,
+          reason: error instanceof Error ? error.message : 'Unreadable',
+        };
+        result.failures.push(failure);
+      }
+    });
+  });
+  for (const batch of batches.values()) {
+    for (let index = 0; index < batch.size; index++) {
+      if (!batch.seen.has(index)) result.failures.push({ where: `QR code ${index + 1} of ${batch.size}`, reason: 'This part of the export was not scanned' });
+    }
+  }
+  return result;
+}
+
+export const googleMigration: Importer = {
+  detect: (content) => /^\s*otpauth-migration:\/\//im.test(content),
+  parse: (content) => parseMigration(content.split(/\r?\n/).filter((line) => line.trim() !== '')),
+};
