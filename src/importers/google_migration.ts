@@ -2,8 +2,8 @@
 // Base64 protocol-buffer payload (MigrationPayload) holding a batch of
 // accounts, possibly split over several QR codes (batch index and size).
 // Read by hand: the few fields are all varints, lengths and bytes.
-import { OtpHelper } from '../helper/otp_helper';
 import type { OtpModel } from '../model/otp_model';
+import { accountRecord } from './account_uri';
 import type { Importer, ImportFailure, ImportResult } from './importer.types';
 
 // MD5 (4) is left out on purpose: this app cannot make its codes, and a code
@@ -144,21 +144,24 @@ export function payloadBytes(text: string): Uint8Array {
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
-/** An account as the URI the rest of the app reads, so every import enters through the one parser. */
 function toRecord(account: MigrationAccount): OtpModel {
-  const secret = base32(account.secret).replace(/=+$/, '');
-  const kind = account.type === 1 ? 'hotp' : 'totp';
-  const label = account.issuer && !account.name.startsWith(`${account.issuer}:`) ? `${account.issuer}:${account.name}` : account.name;
   const algorithm = ALGORITHMS[account.algorithm];
   const digits = DIGITS[account.digits];
-  if (!algorithm) throw new MigrationFormatError('Unknown algorithm');
-  if (!digits) throw new MigrationFormatError('Unknown digit count');
-  const query = [`secret=${secret}`, `algorithm=${algorithm}`, `digits=${digits}`];
-  if (account.issuer) query.push(`issuer=${encodeURIComponent(account.issuer)}`);
-  if (kind === 'hotp') query.push(`counter=${account.counter}`);
-  else query.push('period=30');
-  const record = OtpHelper.parseURI(`otpauth://${kind}/${label.split(':').map(encodeURIComponent).join(':')}?${query.join('&')}`);
-  return record;
+  if (!algorithm) throw new MigrationFormatError('Unsupported algorithm');
+  if (!digits) throw new MigrationFormatError('Unsupported number of digits');
+  // The name often repeats the issuer as a prefix.
+  const prefix = `${account.issuer}:`;
+  const name = account.issuer && account.name.startsWith(prefix) ? account.name.slice(prefix.length) : account.name;
+  return accountRecord({
+    kind: account.type === 1 ? 'hotp' : 'totp',
+    secret: base32(account.secret),
+    issuer: account.issuer,
+    name,
+    algorithm,
+    digits,
+    period: 30,
+    counter: account.counter,
+  });
 }
 
 /**

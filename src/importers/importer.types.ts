@@ -1,6 +1,9 @@
 // What every source app's importer gives: the records it could read, and a
 // reason for each entry it could not. Nothing is written by an importer.
+import type { CardModel } from '../model/card_model';
+import type { NoteModel } from '../model/note_model';
 import type { OtpModel } from '../model/otp_model';
+import type { PasswordModel } from '../model/password_model';
 
 export interface ImportFailure {
   /** Where in the source: "line 3", "entry 2 of batch 1". Never the entry's secret. */
@@ -10,6 +13,10 @@ export interface ImportFailure {
 
 export interface ImportResult {
   codes: OtpModel[];
+  /** Sources that hold more than codes (a password manager's export). */
+  passwords?: PasswordModel[];
+  notes?: NoteModel[];
+  cards?: CardModel[];
   failures: ImportFailure[];
 }
 

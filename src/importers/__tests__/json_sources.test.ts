@@ -1,0 +1,111 @@
+import { HOTP, TOTP } from 'otpauth';
+import { OtpHelper } from '../../helper/otp_helper';
+import { readImport } from '../index';
+
+jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
+
+const SECRET = 'JBSWY3DPEHPK3PXP';
+const AT = Date.UTC(2026, 11, 30, 12, 0, 0);
+
+// Each fixture is written from the source's published format, not taken from any file.
+const aegisExport = {
+  version: 1,
+  header: { slots: null, params: null },
+  db: {
+    version: 2,
+    entries: [
+      { type: 'totp', uuid: 'u1', name: 'alice@example.com', issuer: 'Example', note: '', icon: null, info: { secret: SECRET, algo: 'SHA256', digits: 8, period: 60 } },
+      { type: 'hotp', uuid: 'u2', name: 'bob', issuer: 'Counter', info: { secret: SECRET, algo: 'SHA1', digits: 6, counter: 12 } },
+      { type: 'steam', uuid: 'u3', name: 'gamer', issuer: 'Steam', info: { secret: SECRET, algo: 'SHA1', digits: 5, period: 30 } },
+      { type: 'totp', uuid: 'u4', name: 'bad', issuer: 'Bad', info: { secret: '0189!', algo: 'SHA1', digits: 6, period: 30 } },
+    ],
+  },
+};
+
+const twoFasBackup = {
+  schemaVersion: 4,
+  appVersionCode: 5000000,
+  services: [
+    { name: 'Example', secret: SECRET, otp: { label: 'alice', account: 'alice', issuer: 'Example', digits: 6, period: 30, algorithm: 'SHA512', tokenType: 'TOTP' } },
+    { name: 'Counter', secret: SECRET, otp: { account: 'bob', digits: 8, algorithm: 'SHA1', tokenType: 'HOTP', counter: 3 } },
+    { name: 'Weird', secret: SECRET, otp: { account: 'x', algorithm: 'MD5', tokenType: 'TOTP' } },
+  ],
+};
+
+const bitwardenExport = {
+  encrypted: false,
+  folders: [],
+  items: [
+    { type: 1, name: 'Example', notes: null, login: { username: 'alice', password: 'pw 🙂', totp: `otpauth://totp/Example:alice?secret=${SECRET}&digits=8`, uris: [{ uri: 'https://example.com' }] } },
+    { type: 1, name: 'Bare key', login: { username: 'carol', password: 'x', totp: SECRET } },
+    { type: 2, name: 'Shopping', notes: 'bread\nmilk', secureNote: { type: 0 } },
+    { type: 3, name: 'Visa', card: { cardholderName: ' Alice ', brand: 'Visa', number: '4123 4567 8901 2345 67', expMonth: '4', expYear: '2031', code: '012' } },
+    { type: 3, name: 'Bad card', card: { number: '4111-XXXX' } },
+    { type: 4, name: 'Identity', identity: {} },
+  ],
+};
+
+describe('imports from other apps, told apart by content', () => {
+  it('Aegis: codes that equal the source\'s at the same moment; unsupported kinds and bad keys reported', () => {
+    const read = readImport(JSON.stringify(aegisExport));
+    expect(read.source).toBe('Aegis');
+    const [example, counter] = read.codes;
+    expect([example.issuer, example.accountName, example.algorithm, example.digits, example.period]).toEqual(['Example', 'alice@example.com', 'sha256', 8, 60]);
+    const totp = new TOTP({ secret: SECRET, algorithm: 'SHA256', digits: 8, period: 60 });
+    expect(OtpHelper.generateOTP(example.secret!, OtpHelper.timeCounter(AT, 60), 'sha256', 8)).toBe(totp.generate({ timestamp: AT }));
+    expect([counter.isTimerBased, counter.lastUsedCounter]).toEqual([false, 12]);
+    expect(OtpHelper.generateOTP(counter.secret!, 12, 'sha1', 6)).toBe(new HOTP({ secret: SECRET }).generate({ counter: 12 }));
+    expect(read.failures.map((f) => f.where)).toEqual(['entry 3', 'entry 4']);
+    expect(read.failures[0].reason).toContain('steam');
+  });
+
+  it('an encrypted Aegis vault is named as such, not misread', () => {
+    const encrypted = { ...aegisExport, header: { slots: [{ type: 1 }], params: {} }, db: 'c2VjcmV0' };
+    expect(() => readImport(JSON.stringify(encrypted))).toThrow('encrypted');
+  });
+
+  it('2FAS: algorithm, digits, kind and counter survive; MD5 is refused', () => {
+    const read = readImport(JSON.stringify(twoFasBackup));
+    expect(read.source).toBe('2FAS');
+    expect(read.codes.map((c) => [c.issuer, c.accountName, c.algorithm, c.digits, c.isTimerBased, c.lastUsedCounter])).toEqual([
+      ['Example', 'alice', 'sha512', 6, true, 0],
+      ['Counter', 'bob', 'sha1', 8, false, 3],
+    ]);
+    expect(read.failures).toEqual([{ where: 'service 3', reason: 'Unsupported algorithm' }]);
+  });
+
+  it('Bitwarden: logins become passwords and codes, notes notes, cards cards with every digit', () => {
+    const read = readImport(JSON.stringify(bitwardenExport));
+    expect(read.source).toBe('Bitwarden');
+    expect(read.passwords!.map((p) => [p.issuer, p.username, p.password])).toEqual([
+      ['Example', 'alice', 'pw 🙂'],
+      ['Bare key', 'carol', 'x'],
+    ]);
+    expect(read.codes.map((c) => [c.issuer, c.accountName, c.digits])).toEqual([
+      ['Example', 'alice', 8],
+      ['Bare key', 'carol', 6],
+    ]);
+    expect(read.notes!.map((n) => [n.title, n.note])).toEqual([['Shopping', 'bread\nmilk']]);
+    expect(read.cards!.map((c) => [c.cardHolderName, c.cardNumber, c.cvv, c.expiryMonth, c.expiryYear, c.cardType])).toEqual([
+      ['Alice', '412345678901234567', '012', 4, 2031, 'VISA'],
+    ]);
+    expect(read.failures.map((f) => f.where)).toEqual(['item 5', 'item 6']);
+    expect(JSON.stringify(read.failures)).not.toContain('4111');
+  });
+
+  it.each([
+    ['an unknown format', '{"hello": "world"}', 'not in a format Veyrix can import'],
+    ['plain text', 'just some words', 'not in a format Veyrix can import'],
+    ['an encrypted Bitwarden export', JSON.stringify({ encrypted: true, items: [] }), 'encrypted'],
+    ['a file over the size limit', 'x'.repeat(20 * 1024 * 1024), 'too large'],
+  ])('%s gets a clear message', (_name, content, message) => {
+    expect(() => readImport(content)).toThrow(message);
+  });
+
+  it('10,000 accounts in a list all come through', () => {
+    const lines = Array.from({ length: 10_000 }, (_, i) => `otpauth://totp/Issuer${i}:user?secret=${SECRET}`).join('\n');
+    const read = readImport(lines);
+    expect(read.codes).toHaveLength(10_000);
+    expect(read.codes[9_999].issuer).toBe('Issuer9999');
+  });
+});

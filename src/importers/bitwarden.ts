@@ -1,0 +1,78 @@
+// Bitwarden's unencrypted JSON export: { encrypted: false, items: [...] }.
+// Logins become passwords (their TOTP, a URI or a bare key, a code too),
+// secure notes become notes, cards become cards.
+import { OtpHelper } from '../helper/otp_helper';
+import { CardHelper } from '../helper/card_helper';
+import { CardModel } from '../model/card_model';
+import { NoteModel } from '../model/note_model';
+import { PasswordModel } from '../model/password_model';
+import type { Importer, ImportResult } from './importer.types';
+import { accountRecord, ImportFormatError, isMap, json, reasonOf, text } from './account_uri';
+
+const LOGIN = 1;
+const SECURE_NOTE = 2;
+const CARD = 3;
+
+export const bitwarden: Importer = {
+  detect(content) {
+    try {
+      const v = JSON.parse(content) as unknown;
+      return isMap(v) && Array.isArray(v.items) && 'encrypted' in v;
+    } catch {
+      return false;
+    }
+  },
+  parse(content): ImportResult {
+    const v = json(content);
+    if (!isMap(v) || !Array.isArray(v.items)) throw new ImportFormatError('Not a Bitwarden export');
+    if (v.encrypted === true) throw new ImportFormatError('This Bitwarden export is encrypted; export it as unencrypted JSON');
+    const result: ImportResult = { codes: [], passwords: [], notes: [], cards: [], failures: [] };
+    v.items.forEach((item: unknown, index) => {
+      const where = `item ${index + 1}`;
+      try {
+        if (!isMap(item)) throw new ImportFormatError('Not an item');
+        const name = text(item.name);
+        if (item.type === LOGIN && isMap(item.login)) {
+          const login = item.login;
+          if (text(login.username) || text(login.password)) {
+            result.passwords!.push(new PasswordModel({ issuer: name, username: text(login.username), password: text(login.password) }));
+          }
+          const totp = text(login.totp).trim();
+          if (totp) {
+            result.codes.push(
+              /^otpauth:\/\//i.test(totp)
+                ? OtpHelper.parseURI(totp)
+                : accountRecord({ kind: 'totp', secret: totp, issuer: name, name: text(login.username), algorithm: 'sha1', digits: 6, period: 30, counter: 0 }),
+            );
+          }
+        } else if (item.type === SECURE_NOTE) {
+          result.notes!.push(new NoteModel({ title: name, note: text(item.notes) }));
+        } else if (item.type === CARD && isMap(item.card)) {
+          const card = item.card;
+          const digits = text(card.number).replace(/[\s-]/g, '');
+          if (!/^[0-9]{1,19}$/.test(digits)) throw new ImportFormatError('The card number is not digits');
+          const cvv = text(card.code);
+          if (cvv !== '' && !/^[0-9]{1,8}$/.test(cvv)) throw new ImportFormatError('The security code is not digits');
+          const month = Number(text(card.expMonth));
+          const year = Number(text(card.expYear));
+          result.cards!.push(
+            new CardModel({
+              cardHolderName: text(card.cardholderName).trim(),
+              cardNumber: digits,
+              cvv: cvv === '' ? undefined : cvv,
+              issuer: 'OTHER',
+              expiryMonth: Number.isInteger(month) && month >= 1 && month <= 12 ? month : undefined,
+              expiryYear: Number.isInteger(year) && year > 0 ? year : undefined,
+              cardType: CardHelper.detectCCType(digits),
+            }),
+          );
+        } else {
+          throw new ImportFormatError('This kind of item is not supported');
+        }
+      } catch (error) {
+        result.failures.push({ where, reason: reasonOf(error) });
+      }
+    });
+    return result;
+  },
+};

@@ -1,0 +1,30 @@
+// Which source a file or a pasted text comes from, told by what it holds.
+import { aegis } from './aegis';
+import { ImportFormatError } from './account_uri';
+import { bitwarden } from './bitwarden';
+import { googleMigration } from './google_migration';
+import type { Importer, ImportResult } from './importer.types';
+import { otpauthList } from './otpauth_list';
+import { twoFas } from './two_fas';
+
+/** Larger than any real export: refused before it is read, to bound time and memory. */
+export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
+
+const SOURCES: readonly [string, Importer][] = [
+  ['Google Authenticator', googleMigration],
+  ['Aegis', aegis],
+  ['2FAS', twoFas],
+  ['Bitwarden', bitwarden],
+  ['a list of otpauth URIs', otpauthList],
+];
+
+export interface DetectedImport extends ImportResult {
+  source: string;
+}
+
+export function readImport(content: string): DetectedImport {
+  if (content.length > MAX_IMPORT_BYTES) throw new ImportFormatError('This file is too large to be an export (over 10 MB).');
+  const found = SOURCES.find(([, importer]) => importer.detect(content));
+  if (!found) throw new ImportFormatError('This file is not in a format Veyrix can import.');
+  return { source: found[0], ...found[1].parse(content) };
+}

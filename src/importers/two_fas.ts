@@ -1,0 +1,44 @@
+// 2FAS's backup file (plain): { schemaVersion, services: [{ name, secret,
+// otp: { account, issuer, digits, period, algorithm, tokenType, counter } }] }.
+import type { Importer, ImportResult } from './importer.types';
+import { accountRecord, ImportFormatError, int, isMap, json, reasonOf, text } from './account_uri';
+
+export const twoFas: Importer = {
+  detect(content) {
+    try {
+      const v = JSON.parse(content) as unknown;
+      return isMap(v) && Array.isArray(v.services) && 'schemaVersion' in v;
+    } catch {
+      return false;
+    }
+  },
+  parse(content): ImportResult {
+    const v = json(content);
+    if (!isMap(v) || !Array.isArray(v.services)) throw new ImportFormatError('Not a 2FAS backup');
+    if (typeof v.servicesEncrypted === 'string') throw new ImportFormatError('This 2FAS backup is encrypted; export it again without a password');
+    const result: ImportResult = { codes: [], failures: [] };
+    v.services.forEach((service: unknown, index) => {
+      try {
+        if (!isMap(service)) throw new ImportFormatError('Not a service');
+        const otp = isMap(service.otp) ? service.otp : {};
+        const type = text(otp.tokenType).toUpperCase() || 'TOTP';
+        if (type !== 'TOTP' && type !== 'HOTP') throw new ImportFormatError(`Accounts of the kind "${type}" are not supported`);
+        result.codes.push(
+          accountRecord({
+            kind: type === 'HOTP' ? 'hotp' : 'totp',
+            secret: text(service.secret),
+            issuer: text(otp.issuer) || text(service.name),
+            name: text(otp.account) || text(otp.label),
+            algorithm: text(otp.algorithm).toLowerCase() || 'sha1',
+            digits: int(otp.digits, 6),
+            period: int(otp.period, 30),
+            counter: int(otp.counter, 0),
+          }),
+        );
+      } catch (error) {
+        result.failures.push({ where: `service ${index + 1}`, reason: reasonOf(error) });
+      }
+    });
+    return result;
+  },
+};
