@@ -28,6 +28,21 @@ for (const [algorithm, r] of Object.entries(codes)) {
 }
 console.log('(otpauth/noble is the package\'s own @noble/hashes build, "otpauth/slim"; otpauth/node is what Node picks by default.)');
 
+// The backup's key derivation with the parameters it uses (scrypt), against
+// the same derivation at a quarter of the memory, in the same run.
+{
+  const { scryptAsync } = await import('@noble/hashes/scrypt.js');
+  const { KDF_PARAMS } = await import('../src/helper/backup.ts');
+  const time = async (params) => {
+    const started = performance.now();
+    await scryptAsync('passphrase', 'salt-salt-salt-1', { ...params, dkLen: 32, asyncTick: 10 });
+    return performance.now() - started;
+  };
+  const ours = await time(KDF_PARAMS);
+  const quarter = await time({ ...KDF_PARAMS, N: KDF_PARAMS.N / 4 });
+  console.log(`\nBackup key derivation (scrypt N=${KDF_PARAMS.N}, r=${KDF_PARAMS.r}, p=${KDF_PARAMS.p}): ${ours.toFixed(0)} ms; at N/4: ${quarter.toFixed(0)} ms (ratio ${(ours / quarter).toFixed(2)}x)`);
+}
+
 // The codes list as drawn: rendered under the screen-test setup (jest-expo).
 {
   const { spawnSync } = await import('node:child_process');

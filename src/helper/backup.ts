@@ -1,0 +1,152 @@
+// The encrypted backup: every record of the four kinds in one file, a
+// documented JSON envelope. The key comes from the passphrase by scrypt
+// (memory-hard), the records are sealed with AES-256-GCM, and the envelope's
+// own fields are bound into the seal, so a changed byte anywhere fails the
+// restore instead of giving wrong records. The file never holds the passphrase.
+//
+// {
+//   "format": "veyrix-backup", "version": 1,
+//   "kdf": { "name": "scrypt", "N": 32768, "r": 8, "p": 1, "salt": "<base64, 16 bytes>" },
+//   "cipher": { "name": "AES-256-GCM", "nonce": "<base64, 12 bytes>" },
+//   "data": "<base64: ciphertext and its 16-byte tag>"
+// }
+// The sealed text is JSON: { "codes": [...], "passwords": [...], "notes": [...], "cards": [...] },
+// each record as its stored fields without the two server times; card
+// numbers and security codes as digit text.
+import { gcm } from '@noble/ciphers/aes.js';
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { CardModel } from '../model/card_model';
+import { NoteModel } from '../model/note_model';
+import { OtpModel } from '../model/otp_model';
+import { PasswordModel } from '../model/password_model';
+import { secureRandomBytes } from '../platform/secure_random';
+
+export const BACKUP_FORMAT = 'veyrix-backup';
+export const BACKUP_VERSION = 1;
+/** 2^15 × 8 × 128 bytes: 32 MiB of memory per guess. */
+export const KDF_PARAMS = { N: 2 ** 15, r: 8, p: 1 } as const;
+
+export interface BackupRecords {
+  codes: OtpModel[];
+  passwords: PasswordModel[];
+  notes: NoteModel[];
+  cards: CardModel[];
+}
+
+export class BackupError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackupError';
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  // In slices: one call with every byte as an argument overflows the stack on large backups.
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+function fromBase64(text: unknown, what: string): Uint8Array {
+  if (typeof text !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new BackupError(`The backup's ${what} is damaged.`);
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+function withoutTimes(json: object): Record<string, unknown> {
+  const { creationTime: _c, updatedTime: _u, ...rest } = json as Record<string, unknown>;
+  return rest;
+}
+
+function plainRecords(records: BackupRecords): string {
+  return JSON.stringify({
+    codes: records.codes.map((r) => withoutTimes(r.toJson())),
+    passwords: records.passwords.map((r) => withoutTimes(r.toJson())),
+    notes: records.notes.map((r) => withoutTimes(r.toJson())),
+    cards: records.cards.map((r) => ({ ...withoutTimes(r.toJson()), cardNumber: r.cardNumber ?? null, cvv: r.cvv ?? null })),
+  });
+}
+
+function readRecords(text: string): BackupRecords {
+  const v = JSON.parse(text) as Record<string, unknown>;
+  const list = (key: string): Record<string, unknown>[] => {
+    const items = v[key];
+    if (!Array.isArray(items)) throw new BackupError('The backup holds no records.');
+    return items as Record<string, unknown>[];
+  };
+  return {
+    codes: list('codes').map((j) => OtpModel.fromJson(j)),
+    passwords: list('passwords').map((j) => PasswordModel.fromJson(j)),
+    notes: list('notes').map((j) => NoteModel.fromJson(j)),
+    cards: list('cards').map((j) => CardModel.fromJson(j)),
+  };
+}
+
+interface Envelope {
+  format: string;
+  version: number;
+  kdf: { name: 'scrypt'; N: number; r: number; p: number; salt: string };
+  cipher: { name: 'AES-256-GCM'; nonce: string };
+}
+
+/** The envelope's fields, in a fixed order, sealed with the data. */
+const associatedData = (e: Envelope) =>
+  utf8ToBytes(JSON.stringify([e.format, e.version, e.kdf.name, e.kdf.N, e.kdf.r, e.kdf.p, e.kdf.salt, e.cipher.name, e.cipher.nonce]));
+
+type Progress = (fraction: number) => void;
+
+function deriveKey(passphrase: string, salt: Uint8Array, params: { N: number; r: number; p: number }, onProgress?: Progress) {
+  // The async form yields to the UI every few milliseconds and reports progress.
+  return scryptAsync(utf8ToBytes(passphrase.normalize('NFC')), salt, { ...params, dkLen: 32, asyncTick: 10, onProgress });
+}
+
+export async function exportBackup(records: BackupRecords, passphrase: string, onProgress?: Progress): Promise<string> {
+  if (passphrase.length < 8) throw new BackupError('Choose a passphrase of at least 8 characters.');
+  const salt = secureRandomBytes(16);
+  const nonce = secureRandomBytes(12);
+  const envelope: Envelope = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    kdf: { name: 'scrypt', ...KDF_PARAMS, salt: toBase64(salt) },
+    cipher: { name: 'AES-256-GCM', nonce: toBase64(nonce) },
+  };
+  const key = await deriveKey(passphrase, salt, KDF_PARAMS, onProgress);
+  const sealed = gcm(key, nonce, associatedData(envelope)).encrypt(utf8ToBytes(plainRecords(records)));
+  key.fill(0);
+  return JSON.stringify({ ...envelope, data: toBase64(sealed) }, null, 2);
+}
+
+const isPowerOfTwo = (n: number) => Number.isInteger(n) && n > 1 && (n & (n - 1)) === 0;
+
+/** Reads a backup; a wrong passphrase or a changed byte fails with one plain message. */
+export async function readBackup(file: string, passphrase: string, onProgress?: Progress): Promise<BackupRecords> {
+  let v: Record<string, unknown>;
+  try {
+    v = JSON.parse(file) as Record<string, unknown>;
+  } catch {
+    throw new BackupError('This is not a Veyrix backup.');
+  }
+  if (v.format !== BACKUP_FORMAT) throw new BackupError('This is not a Veyrix backup.');
+  if (v.version !== BACKUP_VERSION) throw new BackupError('This backup was made by a newer version of Veyrix.');
+  const kdf = v.kdf as Envelope['kdf'] | undefined;
+  const cipher = v.cipher as Envelope['cipher'] | undefined;
+  // Bounds first: a file must not make the device spend unbounded memory or time.
+  if (!kdf || kdf.name !== 'scrypt' || !isPowerOfTwo(kdf.N) || kdf.N > 2 ** 20 || !Number.isInteger(kdf.r) || kdf.r < 1 || kdf.r > 32 || !Number.isInteger(kdf.p) || kdf.p < 1 || kdf.p > 4) {
+    throw new BackupError("The backup's key settings are damaged.");
+  }
+  if (!cipher || cipher.name !== 'AES-256-GCM') throw new BackupError("The backup's cipher is not one Veyrix reads.");
+  const salt = fromBase64(kdf.salt, 'salt');
+  const nonce = fromBase64(cipher.nonce, 'nonce');
+  const data = fromBase64(v.data, 'data');
+  if (salt.length < 16 || nonce.length !== 12 || data.length < 16) throw new BackupError('The backup is damaged.');
+  const envelope: Envelope = { format: BACKUP_FORMAT, version: BACKUP_VERSION, kdf, cipher };
+  const key = await deriveKey(passphrase, salt, kdf, onProgress);
+  let plain: Uint8Array;
+  try {
+    plain = gcm(key, nonce, associatedData(envelope)).decrypt(data);
+  } catch {
+    throw new BackupError('The passphrase is wrong, or the backup was changed.');
+  } finally {
+    key.fill(0);
+  }
+  return readRecords(new TextDecoder().decode(plain));
+}
