@@ -9,6 +9,7 @@ import {
   orderBy,
   query,
   runTransaction,
+  writeBatch,
   serverTimestamp,
   where,
   setDoc,
@@ -275,6 +276,70 @@ async function updateCounter(record: OtpModel): Promise<void> {
   if (written !== undefined) record.lastUsedCounter = written;
 }
 
+export interface ImportRecords {
+  codes: OtpModel[];
+  passwords: PasswordModel[];
+  notes: NoteModel[];
+  cards: CardModel[];
+}
+
+/** An import that stopped part-way: `written` records (whole batches) are stored. */
+export class ImportWriteError extends Error {
+  readonly written: number;
+  readonly code: string;
+
+  constructor(written: number, code: string) {
+    super(`The import stopped after ${written} records`);
+    this.name = 'ImportWriteError';
+    this.written = written;
+    this.code = code;
+  }
+}
+
+/** Fewer than the database's 500 writes a batch. */
+const IMPORT_BATCH = 400;
+
+/**
+ * Writes imported records in atomic batches, each record whole under its
+ * own id. Passwords and notes get their ids before the first write, so a
+ * retry with the same records writes the same documents again: nothing is
+ * written twice. Stops at the first refused batch and says how many are stored.
+ */
+async function importRecords(
+  records: ImportRecords,
+  onProgress?: (written: number, total: number) => void,
+  batchSize: number = IMPORT_BATCH,
+): Promise<number> {
+  const uid = await currentUid();
+  const db = getDb();
+  for (const record of records.passwords) record.id ??= doc(place(passwords, LIVE, uid)).id;
+  for (const record of records.notes) record.id ??= doc(place(notes, LIVE, uid)).id;
+  const writes: [KindName, string, DocumentData, object][] = [
+    ...records.codes.map((r) => [codes, codes.idOf(r), codes.toJson(r), r] as [KindName, string | undefined, DocumentData, object]),
+    ...records.passwords.map((r) => [passwords, r.id, passwords.toJson(r), r] as [KindName, string | undefined, DocumentData, object]),
+    ...records.notes.map((r) => [notes, r.id, notes.toJson(r), r] as [KindName, string | undefined, DocumentData, object]),
+    ...records.cards.map((r) => [cards, cards.idOf(r), cards.toJson(r), r] as [KindName, string | undefined, DocumentData, object]),
+  ].map(([kind, id, json, record]) => {
+    if (!usableId(id)) throw new DocumentIdError(kind.label);
+    return [kind, id, json, record];
+  });
+  let written = 0;
+  for (let start = 0; start < writes.length; start += batchSize) {
+    const chunk = writes.slice(start, start + batchSize);
+    const batch = writeBatch(db);
+    for (const [kind, id, json] of chunk) batch.set(doc(place(kind, LIVE, uid), id), json);
+    try {
+      await batch.commit();
+    } catch (error) {
+      throw new ImportWriteError(written, typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown');
+    }
+    for (const [, id, , record] of chunk) addresses.set(record, id);
+    written += chunk.length;
+    onProgress?.(written, writes.length);
+  }
+  return written;
+}
+
 interface ListOptions {
   isArchive?: boolean;
 }
@@ -315,6 +380,8 @@ export const FirebaseHelper = {
   deleteNote: (record: NoteModel) => move(notes, record, LIVE, DELETED),
   deleteRecoverNote: (record: NoteModel) => move(notes, record, DELETED, LIVE),
   updateNote: (record: NoteModel) => update(notes, record, { title: record.title ?? null, note: record.note ?? null }),
+
+  importRecords,
 
   // The profile operations (saveUserDetails) are spread in here from their own module.
   ...profileStore,

@@ -511,6 +511,46 @@ describe('long and unusual texts keep every character', () => {
   });
 });
 
+describe('importing', () => {
+  let uid: string;
+  beforeEach(async () => {
+    uid = await signInNewUser('import');
+  });
+
+  const batchOf = () => ({
+    codes: [code(newSecret(), 'One'), code(newSecret(), 'Two')],
+    passwords: [new PasswordModel({ issuer: 'Site', username: 'alice', password: 'pw' })],
+    notes: [new NoteModel({ title: 'Note', note: 'text' })],
+    cards: [new CardModel({ cardHolderName: 'Alice', cardNumber: newCardNumber(), cvv: '012', cardType: 'VISA' })],
+  });
+
+  test('writes every record whole, in batches, and a retry writes nothing twice', async () => {
+    const records = batchOf();
+    const progress: number[] = [];
+    await expect(H.importRecords(records, (written) => progress.push(written), 2)).resolves.toBe(5);
+    expect(progress).toEqual([2, 4, 5]);
+    await H.importRecords(records);
+    expect((await H.getCodes()).map((c) => c.issuer).sort()).toEqual(['One', 'Two']);
+    expect(await H.getPasswords()).toHaveLength(1);
+    expect(await H.getNotes()).toHaveLength(1);
+    expect((await H.getCards()).map((c) => c.cvv)).toEqual(['012']);
+  });
+
+  test('a refused batch stops the import and says how many are stored; the retry completes it', async () => {
+    const records = batchOf();
+    records.notes[0].note = 'n'.repeat(1_000_001);
+    const error = await H.importRecords(records, undefined, 2).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'ImportWriteError', written: 2, code: 'permission-denied' });
+    expect(await H.getCodes()).toHaveLength(2);
+    expect(await H.getPasswords()).toHaveLength(0);
+    records.notes[0].note = 'fixed';
+    await expect(H.importRecords(records, undefined, 2)).resolves.toBe(5);
+    expect(await H.getCodes()).toHaveLength(2);
+    expect((await H.getNotes()).map((n) => n.note)).toEqual(['fixed']);
+    void uid;
+  });
+});
+
 describe('a counter never goes back', () => {
   let uid: string;
   beforeEach(async () => {
