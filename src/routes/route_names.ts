@@ -17,8 +17,9 @@ export const EXCEPTION_SCREEN = '/ExceptionScreen';
 export const WEB_VIEW_SCREEN = '/WebViewScreen';
 export const ADD_PASSWORD_SCREEN = '/AddPasswordScreen';
 export const ADD_CARD_SCREEN = '/AddCardScreen';
+export const IMPORT_SCREEN = '/ImportScreen';
 
-export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN | typeof ADD_CARD_SCREEN;
+export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN | typeof ADD_CARD_SCREEN | typeof IMPORT_SCREEN;
 
 export interface WebViewParams {
   title: string;
@@ -41,6 +42,7 @@ export type RootStackParamList = {
   [WEB_VIEW_SCREEN]: WebViewParams;
   [ADD_PASSWORD_SCREEN]: ResultParams | undefined;
   [ADD_CARD_SCREEN]: ResultParams | undefined;
+  [IMPORT_SCREEN]: undefined;
 };
 
 export function isRouteName(name: string): name is RouteName {

@@ -134,6 +134,8 @@ export function DashboardScreen(): React.JSX.Element {
       <Divider />
       <DrawerEntry icon="cellphone-information" title="About" subtitle="Version & licences" onPress={then(() => goTo('/LicenseScreen'))} />
       <Divider />
+      <DrawerEntry icon="import" title="Import accounts" subtitle="From another authenticator or a password manager" onPress={then(() => goTo('/ImportScreen'))} />
+      <Divider />
       <DrawerEntry icon="exit-to-app" title="Logout" onPress={then(() => void AppHelper.logout(navigation))} />
       <Divider />
       <View style={{ height: 48 }} />

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBaseState } from '../../app/base_state';
 import { AppLog } from '../../app/app_log';
+import { RecordEvents } from '../../app/record_events';
 import { AppHelper } from '../../helper/app_helper';
 import type { RecordStore, TabIndex } from '../../helper/record_store';
 import { ProgressDialog } from '../../widgets/progress_dialog';
@@ -72,6 +73,8 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
 
   // The screen opens on "Active", already showing its placeholder.
   useEffect(() => fetchTab(0), [fetchTab]);
+  // Records written elsewhere (an import): the shown tab is loaded again.
+  useEffect(() => RecordEvents.subscribe(() => load(tabRef.current)), [load]);
 
   const selectTab = useCallback(
     (next: number) => {

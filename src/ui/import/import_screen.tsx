@@ -1,0 +1,164 @@
+// Bringing accounts in: paste an export or choose its file, see what it
+// holds marked new, already added or unusable, choose, and only then write.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
+import { AppColors } from '../../app/app_colors';
+import { useBaseState } from '../../app/base_state';
+import { RecordEvents } from '../../app/record_events';
+import { AppHelper } from '../../helper/app_helper';
+import { FirebaseHelper, ImportWriteError, type ImportRecords } from '../../helper/firebase_helper';
+import { readImport } from '../../importers';
+import { previewImport, type PreviewRow } from '../../importers/preview';
+import { pickTextFile } from '../../platform/file_picker';
+import { back } from '../../routes/navigation';
+import type { RootStackParamList } from '../../routes/route_names';
+import { AppBar } from '../../widgets/app_bar';
+import { ProgressDialog } from '../../widgets/progress_dialog';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/ImportScreen'>;
+
+const MARK_TEXT = { new: 'New', present: 'Already added', unusable: 'Unusable' } as const;
+
+function chosenRecords(rows: PreviewRow[], chosen: ReadonlySet<number>): ImportRecords {
+  const records: ImportRecords = { codes: [], passwords: [], notes: [], cards: [] };
+  rows.forEach((row, index) => {
+    if (!chosen.has(index) || !row.item) return;
+    const item = row.item;
+    if (item.kind === 'code') records.codes.push(item.record);
+    else if (item.kind === 'password') records.passwords.push(item.record);
+    else if (item.kind === 'note') records.notes.push(item.record);
+    else records.cards.push(item.record);
+  });
+  return records;
+}
+
+export function ImportScreen({ navigation }: Props): React.JSX.Element {
+  const base = useBaseState();
+  const [text, setText] = useState('');
+  const [source, setSource] = useState<string | null>(null);
+  const [rows, setRows] = useState<PreviewRow[]>([]);
+  const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
+
+  const read = async (content: string) => {
+    try {
+      const found = readImport(content);
+      ProgressDialog.show();
+      const [active, archived, passwords, cards] = await Promise.all([
+        FirebaseHelper.getCodes(),
+        FirebaseHelper.getCodes({ isArchive: true }),
+        FirebaseHelper.getPasswords(),
+        FirebaseHelper.getCards(),
+      ]).finally(() => ProgressDialog.hide());
+      const preview = previewImport(found, { codes: [...active, ...archived], passwords, cards });
+      base.setState(() => {
+        setSource(found.source);
+        setRows(preview);
+        // New records are chosen; ones already added are left for the user to pick.
+        setChosen(new Set(preview.flatMap((row, index) => (row.mark === 'new' ? [index] : []))));
+      });
+    } catch (error) {
+      AppHelper.showSnackbar(error instanceof Error ? error.message : 'This could not be read.');
+    }
+  };
+
+  const chooseFile = async () => {
+    try {
+      const content = await pickTextFile();
+      if (content !== null) await read(content);
+    } catch (error) {
+      AppHelper.showSnackbar(error instanceof Error ? error.message : 'The file could not be read.');
+    }
+  };
+
+  const write = async () => {
+    const records = chosenRecords(rows, chosen);
+    const total = chosen.size;
+    ProgressDialog.show();
+    try {
+      await FirebaseHelper.importRecords(records);
+      RecordEvents.changed();
+      AppHelper.showSnackbar(`Imported ${total} ${total === 1 ? 'record' : 'records'}.`);
+      back(navigation);
+    } catch (error) {
+      const written = error instanceof ImportWriteError ? error.written : 0;
+      // The same records again rewrite the same documents: a retry finishes the job.
+      AppHelper.showSnackbar(`Imported ${written} of ${total}. Tap Import again to finish.`);
+    } finally {
+      ProgressDialog.hide();
+    }
+  };
+
+  const toggle = (index: number) =>
+    setChosen((current) => {
+      const next = new Set(current);
+      if (next.has(index)) next.delete(index);
+      else next.add(index);
+      return next;
+    });
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Import accounts" onBack={() => back(navigation)} />
+      {source === null ? (
+        <View style={styles.body}>
+          <TextInput
+            mode="outlined"
+            label="Paste an export or otpauth links"
+            accessibilityLabel="Paste an export or otpauth links"
+            value={text}
+            onChangeText={setText}
+            multiline
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.paste}
+          />
+          <Button mode="contained" style={styles.button} onPress={() => void read(text)} disabled={text.trim() === ''}>
+            Read
+          </Button>
+          <Button mode="outlined" style={styles.button} onPress={() => void chooseFile()}>
+            Choose a file
+          </Button>
+          <Text style={styles.hint}>Google Authenticator exports, Aegis and 2FAS backups, Bitwarden JSON exports, and lists of otpauth links. Nothing is saved until you confirm.</Text>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <Text style={styles.source}>{`From ${source}: ${rows.length} found`}</Text>
+          <FlatList
+            data={rows}
+            keyExtractor={(_row, index) => String(index)}
+            style={styles.list}
+            renderItem={({ item, index }) => (
+              <Pressable style={styles.row} onPress={() => item.item && toggle(index)} disabled={!item.item} accessibilityRole="checkbox" accessibilityState={{ checked: chosen.has(index), disabled: !item.item }} accessibilityLabel={`${MARK_TEXT[item.mark]}: ${item.title}`}>
+                {item.item ? <Checkbox.Android status={chosen.has(index) ? 'checked' : 'unchecked'} color={AppColors.defaultColor} /> : <View style={styles.noBox} />}
+                <View style={styles.rowTexts}>
+                  <Text numberOfLines={1}>{item.title || '(no name)'}</Text>
+                  <Text style={[styles.mark, item.mark === 'unusable' && styles.unusable]}>{item.reason ? `${MARK_TEXT[item.mark]}: ${item.reason}` : MARK_TEXT[item.mark]}</Text>
+                </View>
+              </Pressable>
+            )}
+          />
+          <Button mode="contained" style={styles.button} disabled={chosen.size === 0} onPress={() => void write()}>
+            {`Import ${chosen.size}`}
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
+  body: { flex: 1, padding: 20 },
+  paste: { minHeight: 160, backgroundColor: '#FFFFFF' },
+  button: { marginTop: 16, borderRadius: 100 },
+  hint: { marginTop: 16, color: '#666666' },
+  source: { fontWeight: 'bold', marginBottom: 8 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  noBox: { width: 36 },
+  rowTexts: { flex: 1, marginLeft: 4 },
+  mark: { color: '#666666', fontSize: 12 },
+  unusable: { color: '#B00020' },
+});
