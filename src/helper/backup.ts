@@ -150,3 +150,12 @@ export async function readBackup(file: string, passphrase: string, onProgress?: 
   }
   return readRecords(new TextDecoder().decode(plain));
 }
+
+/** Whether a text is one of our backups (it then needs its passphrase to be read). */
+export function isBackup(content: string): boolean {
+  try {
+    return (JSON.parse(content) as { format?: unknown }).format === BACKUP_FORMAT;
+  } catch {
+    return false;
+  }
+}

@@ -9,6 +9,7 @@ import { AddNotesScreen } from '../ui/dashboard/notes/add_notes_screen';
 import { AddPasswordScreen } from '../ui/dashboard/password/add_password_screen';
 import { AddCardScreen } from '../ui/dashboard/payments/add_card_screen';
 import { ScanQRScreen } from '../ui/dashboard/scan_qr_screen/scan_qr_screen';
+import { ExportScreen } from '../ui/backup/export_screen';
 import { ExceptionScreen } from '../ui/exception/exception_screen';
 import { ImportScreen } from '../ui/import/import_screen';
 import { IntroScreen } from '../ui/intro/intro_screen';
@@ -17,7 +18,7 @@ import { LoginScreen } from '../ui/login/login_screen';
 import { SplashScreen } from '../ui/splash_screen/splash_screen';
 import { WebViewScreen } from '../ui/webview/webview_screen';
 import { pushNamed, replaceStack, resolveRoute } from './navigation';
-import { ADD_CARD_SCREEN, ADD_PASSWORD_SCREEN, EXCEPTION_SCREEN, IMPORT_SCREEN, ROUTE_NAMES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from './route_names';
+import { ADD_CARD_SCREEN, ADD_PASSWORD_SCREEN, EXCEPTION_SCREEN, EXPORT_SCREEN, IMPORT_SCREEN, ROUTE_NAMES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from './route_names';
 
 // Screens receive the navigator's own props; each one narrows them itself.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -41,6 +42,7 @@ const screens: Readonly<Record<ScreenName, AnyScreen>> = {
   [ADD_PASSWORD_SCREEN]: AddPasswordScreen,
   [ADD_CARD_SCREEN]: AddCardScreen,
   [IMPORT_SCREEN]: ImportScreen,
+  [EXPORT_SCREEN]: ExportScreen,
 };
 
 // Every screen appears at once: no entry transition.

@@ -18,8 +18,9 @@ export const WEB_VIEW_SCREEN = '/WebViewScreen';
 export const ADD_PASSWORD_SCREEN = '/AddPasswordScreen';
 export const ADD_CARD_SCREEN = '/AddCardScreen';
 export const IMPORT_SCREEN = '/ImportScreen';
+export const EXPORT_SCREEN = '/ExportScreen';
 
-export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN | typeof ADD_CARD_SCREEN | typeof IMPORT_SCREEN;
+export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN | typeof ADD_CARD_SCREEN | typeof IMPORT_SCREEN | typeof EXPORT_SCREEN;
 
 export interface WebViewParams {
   title: string;
@@ -43,6 +44,7 @@ export type RootStackParamList = {
   [ADD_PASSWORD_SCREEN]: ResultParams | undefined;
   [ADD_CARD_SCREEN]: ResultParams | undefined;
   [IMPORT_SCREEN]: undefined;
+  [EXPORT_SCREEN]: undefined;
 };
 
 export function isRouteName(name: string): name is RouteName {

@@ -17,6 +17,7 @@ jest.mock('../../ui/dashboard/authenticator/add_code_screen', () => ({ AddCodeSc
 jest.mock('../../ui/dashboard/notes/add_notes_screen', () => ({ AddNotesScreen: function AddNotesScreen() { return null; } }));
 jest.mock('../../ui/dashboard/password/add_password_screen', () => ({ AddPasswordScreen: function AddPasswordScreen() { return null; } }));
 jest.mock('../../ui/dashboard/payments/add_card_screen', () => ({ AddCardScreen: function AddCardScreen() { return null; } }));
+jest.mock('../../ui/backup/export_screen', () => ({ ExportScreen: function ExportScreen() { return null; } }));
 jest.mock('../../ui/import/import_screen', () => ({ ImportScreen: function ImportScreen() { return null; } }));
 jest.mock('../../ui/dashboard/scan_qr_screen/scan_qr_screen', () => ({ ScanQRScreen: function ScanQRScreen() { return null; } }));
 

@@ -136,6 +136,8 @@ export function DashboardScreen(): React.JSX.Element {
       <Divider />
       <DrawerEntry icon="import" title="Import accounts" subtitle="From another authenticator or a password manager" onPress={then(() => goTo('/ImportScreen'))} />
       <Divider />
+      <DrawerEntry icon="export" title="Export backup" subtitle="Everything, in one encrypted file" onPress={then(() => goTo('/ExportScreen'))} />
+      <Divider />
       <DrawerEntry icon="exit-to-app" title="Logout" onPress={then(() => void AppHelper.logout(navigation))} />
       <Divider />
       <View style={{ height: 48 }} />

@@ -9,7 +9,8 @@ import { useBaseState } from '../../app/base_state';
 import { RecordEvents } from '../../app/record_events';
 import { AppHelper } from '../../helper/app_helper';
 import { FirebaseHelper, ImportWriteError, type ImportRecords } from '../../helper/firebase_helper';
-import { readImport } from '../../importers';
+import { readBackup, isBackup } from '../../helper/backup';
+import { readImport, type DetectedImport } from '../../importers';
 import { previewImport, type PreviewRow } from '../../importers/preview';
 import { pickTextFile } from '../../platform/file_picker';
 import { back } from '../../routes/navigation';
@@ -41,27 +42,51 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
   const [rows, setRows] = useState<PreviewRow[]>([]);
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
 
+  const [backup, setBackup] = useState<string | null>(null);
+  const [passphrase, setPassphrase] = useState('');
+
   const read = async (content: string) => {
+    if (isBackup(content)) {
+      setBackup(content);
+      return;
+    }
     try {
-      const found = readImport(content);
-      ProgressDialog.show();
-      const [active, archived, passwords, cards] = await Promise.all([
-        FirebaseHelper.getCodes(),
-        FirebaseHelper.getCodes({ isArchive: true }),
-        FirebaseHelper.getPasswords(),
-        FirebaseHelper.getCards(),
-      ]).finally(() => ProgressDialog.hide());
-      const preview = previewImport(found, { codes: [...active, ...archived], passwords, cards });
-      base.setState(() => {
-        setSource(found.source);
-        setRows(preview);
-        // New records are chosen; ones already added are left for the user to pick.
-        setChosen(new Set(preview.flatMap((row, index) => (row.mark === 'new' ? [index] : []))));
-      });
+      await showPreview(readImport(content));
     } catch (error) {
       AppHelper.showSnackbar(error instanceof Error ? error.message : 'This could not be read.');
     }
   };
+
+  const openBackup = async () => {
+    if (backup === null) return;
+    ProgressDialog.show();
+    try {
+      const records = await readBackup(backup, passphrase);
+      await showPreview({ source: 'a Veyrix backup', ...records, failures: [] });
+    } catch (error) {
+      AppHelper.showSnackbar(error instanceof Error ? error.message : 'The backup could not be opened.');
+    } finally {
+      ProgressDialog.hide();
+    }
+  };
+
+  const showPreview = async (found: DetectedImport) => {
+    ProgressDialog.show();
+    const [active, archived, passwords, cards] = await Promise.all([
+      FirebaseHelper.getCodes(),
+      FirebaseHelper.getCodes({ isArchive: true }),
+      FirebaseHelper.getPasswords(),
+      FirebaseHelper.getCards(),
+    ]).finally(() => ProgressDialog.hide());
+    const preview = previewImport(found, { codes: [...active, ...archived], passwords, cards });
+    base.setState(() => {
+      setSource(found.source);
+      setRows(preview);
+      // New records are chosen; ones already added are left for the user to pick.
+      setChosen(new Set(preview.flatMap((row, index) => (row.mark === 'new' ? [index] : []))));
+    });
+  };
+
 
   const chooseFile = async () => {
     try {
@@ -101,7 +126,15 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
   return (
     <View style={styles.screen}>
       <AppBar title="Import accounts" onBack={() => back(navigation)} />
-      {source === null ? (
+      {source === null && backup !== null ? (
+        <View style={styles.body}>
+          <Text>This is a Veyrix backup. Type its passphrase to open it.</Text>
+          <TextInput mode="outlined" label="Passphrase" accessibilityLabel="Passphrase" value={passphrase} onChangeText={setPassphrase} secureTextEntry autoCapitalize="none" style={styles.field} />
+          <Button mode="contained" style={styles.button} onPress={() => void openBackup()} disabled={passphrase === ''}>
+            Open backup
+          </Button>
+        </View>
+      ) : source === null ? (
         <View style={styles.body}>
           <TextInput
             mode="outlined"
@@ -152,6 +185,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   body: { flex: 1, padding: 20 },
   paste: { minHeight: 160, backgroundColor: '#FFFFFF' },
+  field: { marginTop: 16, backgroundColor: '#FFFFFF' },
   button: { marginTop: 16, borderRadius: 100 },
   hint: { marginTop: 16, color: '#666666' },
   source: { fontWeight: 'bold', marginBottom: 8 },

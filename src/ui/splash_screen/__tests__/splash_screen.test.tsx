@@ -11,6 +11,7 @@ jest.mock('../../dashboard/authenticator/add_code_screen', () => ({ AddCodeScree
 jest.mock('../../dashboard/notes/add_notes_screen', () => ({ AddNotesScreen: () => null }));
 jest.mock('../../dashboard/password/add_password_screen', () => ({ AddPasswordScreen: () => null }));
 jest.mock('../../dashboard/payments/add_card_screen', () => ({ AddCardScreen: () => null }));
+jest.mock('../../backup/export_screen', () => ({ ExportScreen: () => null }));
 jest.mock('../../import/import_screen', () => ({ ImportScreen: () => null }));
 jest.mock('../../dashboard/scan_qr_screen/scan_qr_screen', () => ({ ScanQRScreen: () => null }));
 const signedIn = hasSignedInUser as jest.MockedFunction<typeof hasSignedInUser>;

@@ -1,0 +1,55 @@
+// The encrypted backup in the browser: export, then a fresh user restores it.
+import { readFile } from 'node:fs/promises';
+import { TOTP } from 'otpauth';
+import { expect, test } from './fixtures';
+import { openDrawer, signInNew, unlock } from './session';
+
+const SECRET = 'JBSWY3DPEHPK3PXP';
+
+test('export a backup, restore it as a fresh user: the same records and the same codes', async ({ page }) => {
+  await signInNew(page, 'Backing Up');
+  await unlock(page);
+  // One code, brought in through the import screen.
+  await openDrawer(page);
+  await page.getByLabel('Import accounts').click();
+  await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(`otpauth://totp/Example:alice?secret=${SECRET}&digits=8`);
+  await page.getByText('Read', { exact: true }).click();
+  await page.getByText('Import 1', { exact: true }).click();
+  await expect(page.getByLabel('Account Example')).toBeVisible();
+
+  await openDrawer(page);
+  await page.getByLabel('Export backup').click();
+  await page.getByRole('textbox', { name: 'Passphrase', exact: true }).fill('correct horse battery');
+  await page.getByRole('textbox', { name: 'Passphrase again' }).fill('not the same');
+  await page.getByText('Export', { exact: true }).click();
+  await expect(page.getByText('The passphrases do not match.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Passphrase again' }).fill('correct horse battery');
+  const download = page.waitForEvent('download');
+  await page.getByText('Export', { exact: true }).click();
+  const file = await readFile((await (await download).path())!, 'utf8');
+  expect(JSON.parse(file)).toMatchObject({ format: 'veyrix-backup', version: 1 });
+  expect(file).not.toContain(SECRET);
+  await expect(page.getByText('Backup of 1 records saved.')).toBeVisible();
+
+  // A fresh user restores it.
+  await openDrawer(page);
+  await page.getByLabel('Logout').click();
+  await signInNew(page, 'Restoring');
+  await unlock(page);
+  await openDrawer(page);
+  await page.getByLabel('Import accounts').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Choose a file', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+  await page.getByRole('textbox', { name: 'Passphrase' }).fill('wrong passphrase');
+  await page.getByText('Open backup', { exact: true }).click();
+  await expect(page.getByText('The passphrase is wrong, or the backup was changed.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Passphrase' }).fill('correct horse battery');
+  await page.getByText('Open backup', { exact: true }).click();
+  await expect(page.getByText('From a Veyrix backup: 1 found')).toBeVisible();
+  await page.getByText('Import 1', { exact: true }).click();
+  const card = page.getByLabel('Account Example');
+  await card.getByLabel('Show code').click();
+  const totp = new TOTP({ secret: SECRET, digits: 8 });
+  expect([totp.generate({ timestamp: Date.now() - 1000 }), totp.generate()]).toContain(await card.getByTestId('code-text').textContent());
+});
