@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOTP, TOTP } from 'otpauth';
 import { expect, test } from './fixtures';
-import { closeDrawer, openDrawer, signInNew, unlock } from './session';
+import { closeDrawer, openDrawer, signInNew, swipeAction, unlock } from './session';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 
@@ -35,17 +35,8 @@ async function shownCode(cardLocator: Locator): Promise<string> {
   return (await text.textContent()) ?? '';
 }
 
-/** Drags a row toward its start edge to reveal its actions, then taps one. */
-async function swipeAction(page: Page, issuer: string, action: string) {
-  const row = card(page, issuer);
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  await page.mouse.up();
-  await page.getByTestId(`row-${issuer}`).getByRole('button', { name: action, exact: true }).click();
-}
+/** Reveals an account row's actions and taps one. */
+const swipeAccount = (page: Page, issuer: string, action: string) => swipeAction(page, `row-${issuer}`, action);
 
 async function selectTab(page: Page, name: 'Active' | 'Archive' | 'Recover') {
   await page.getByRole('tab', { name, exact: true }).click();
@@ -91,17 +82,17 @@ test.describe('the codes road', () => {
     await expect(hotpCard.getByTestId('code-text')).toHaveText(hotp.generate({ counter: 1 }));
 
     // Active → Archive → Recover → Active.
-    await swipeAction(page, 'Example', 'Archive');
+    await swipeAccount(page, 'Example', 'Archive');
     await expect(card(page, 'Example')).toHaveCount(0);
     await selectTab(page, 'Archive');
     await expect(card(page, 'Example')).toBeVisible();
-    await swipeAction(page, 'Example', 'Delete');
+    await swipeAccount(page, 'Example', 'Delete');
     await expect(page.getByText('Remove Example (alice)')).toBeVisible();
     await page.getByText('Remove account', { exact: true }).click();
     await expect(page.getByLabel('No accounts')).toBeVisible();
     await selectTab(page, 'Recover');
     await expect(card(page, 'Example')).toBeVisible();
-    await swipeAction(page, 'Example', 'Restore');
+    await swipeAccount(page, 'Example', 'Restore');
     await expect(page.getByLabel('No accounts')).toBeVisible();
     await selectTab(page, 'Active');
     await expect(card(page, 'Example')).toBeVisible();

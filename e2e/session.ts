@@ -53,3 +53,15 @@ export async function closeDrawer(page: Page): Promise<void> {
   await page.getByLabel('Close menu').click();
   await expect(page.getByTestId('drawer')).toHaveCount(0);
 }
+
+/** Drags the row with this test id toward its start edge to reveal its actions, then taps one. */
+export async function swipeAction(page: Page, rowTestId: string, action: string): Promise<void> {
+  const row = page.getByTestId(rowTestId);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  await page.mouse.up();
+  await row.getByRole('button', { name: action, exact: true }).click();
+}

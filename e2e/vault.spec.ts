@@ -2,7 +2,7 @@
 // in place, copy, the three tabs, the notices, failed writes that lose nothing.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { backend, expect, test } from './fixtures';
-import { signInNew, unlock } from './session';
+import { signInNew, swipeAction, unlock } from './session';
 
 const documents = `${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents`;
 const owner = { Authorization: 'Bearer owner' };
@@ -39,17 +39,6 @@ async function addPassword(page: Page, site: string, user: string, password: str
   await page.getByLabel('Add new account').click();
   await fillPassword(page, site, user, password);
   await page.getByText('SAVE ACCOUNT DETAILS').click();
-}
-
-async function swipeAction(page: Page, rowTestId: string, action: string) {
-  const row = page.getByTestId(rowTestId);
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  await page.mouse.up();
-  await row.getByRole('button', { name: action, exact: true }).click();
 }
 
 test.describe('passwords', () => {

@@ -1,22 +1,10 @@
 // The card wallet in the browser against the emulators: the entry screen's
 // filters and checks, the face following the digits, every digit kept from
 // the keyboard to the store and back, masking, copy, duplicates, the tabs.
-import type { Page } from '@playwright/test';
 import { backend, expect, test } from './fixtures';
-import { signInNew, unlock } from './session';
+import { signInNew, swipeAction, unlock } from './session';
 
 const NUMBER = '412345678901234567';
-
-async function swipeAction(page: Page, rowTestId: string, action: string) {
-  const row = page.getByTestId(rowTestId);
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  await page.mouse.up();
-  await row.getByRole('button', { name: action, exact: true }).click();
-}
 
 test('cards: enter, keep every digit, mask, reveal, copy, refuse a duplicate, the three tabs', async ({ page, context, request }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);

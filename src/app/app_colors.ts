@@ -12,8 +12,17 @@ function flatSwatch(argb: number): ColorSwatch {
 
 const themeColor = flatSwatch(BRAND);
 
+// Material accent shades (A200), in order: red, pink, purple, deep purple,
+// indigo, blue, light blue, cyan, teal, green, light green, lime, yellow,
+// amber, orange, deep orange.
+const accents = [
+  '#FF5252', '#FF4081', '#E040FB', '#7C4DFF', '#536DFE', '#448AFF', '#40C4FF', '#18FFFF',
+  '#64FFDA', '#69F0AE', '#B2FF59', '#EEFF41', '#FFFF00', '#FFD740', '#FFAB40', '#FF6E40',
+] as const;
+
 export const AppColors = {
   themeColor,
+  accents,
   defaultColor: themeColor[500],
   scaffoldBackgroundColor: toCssColor(HexColor('#f6f7f9')),
 } as const;

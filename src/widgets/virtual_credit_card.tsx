@@ -8,16 +8,12 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { AppColors } from '../app/app_colors';
 import { AppHelper } from '../helper/app_helper';
 import { CardHelper, type CardCompany, type CardType } from '../helper/card_helper';
 
-// Material accent shades (A200), the sixteen in order.
-const ACCENTS = [
-  '#FF5252', '#FF4081', '#E040FB', '#7C4DFF', '#536DFE', '#448AFF', '#40C4FF', '#18FFFF',
-  '#64FFDA', '#69F0AE', '#B2FF59', '#EEFF41', '#FFFF00', '#FFD740', '#FFAB40', '#FF6E40',
-];
 let faces = 0;
-const pick = () => ACCENTS[Math.floor(Math.random() * ACCENTS.length)];
+const pick = () => AppColors.accents[Math.floor(Math.random() * AppColors.accents.length)];
 
 const NETWORK_ICONS: Readonly<Record<CardType, ImageSourcePropType>> = {
   AMERICAN_EXPRESS: require('../../assets/images/card_type_icons/amex.png'),

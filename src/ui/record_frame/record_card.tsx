@@ -6,16 +6,9 @@ import { Text } from 'react-native-paper';
 import { AppColors } from '../../app/app_colors';
 import { RowPressable } from './swipe_row';
 
-// Material accent shades (A200): red, pink, purple, deep purple, indigo, blue,
-// light blue, cyan, teal, green, light green, lime, yellow, amber, orange, deep orange.
-export const ACCENTS = [
-  '#FF5252', '#FF4081', '#E040FB', '#7C4DFF', '#536DFE', '#448AFF', '#40C4FF', '#18FFFF',
-  '#64FFDA', '#69F0AE', '#B2FF59', '#EEFF41', '#FFFF00', '#FFD740', '#FFAB40', '#FF6E40',
-];
-
 /** One accent drawn when the row is made, kept for its life. */
 export function useBadgeColor(): string {
-  const [color] = useState(() => ACCENTS[Math.floor(Math.random() * ACCENTS.length)]);
+  const [color] = useState(() => AppColors.accents[Math.floor(Math.random() * AppColors.accents.length)]);
   return color;
 }
 
