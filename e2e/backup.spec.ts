@@ -31,6 +31,17 @@ test('export a backup, restore it as a fresh user: the same records and the same
   expect(file).not.toContain(SECRET);
   await expect(page.getByText('Backup of 1 records saved.')).toBeVisible();
 
+  // The plain list, only after a warning.
+  await openDrawer(page);
+  await page.getByLabel('Export backup').click();
+  await page.getByText('Export codes as a plain list', { exact: true }).click();
+  await expect(page.getByText('Export without encryption?')).toBeVisible();
+  const plainDownload = page.waitForEvent('download');
+  await page.getByText('Export anyway', { exact: true }).click();
+  const plain = await readFile((await (await plainDownload).path())!, 'utf8');
+  expect(plain.trim()).toMatch(new RegExp(`^otpauth://totp/Example:alice\\?secret=${SECRET}`));
+  await page.getByLabel('Back').click();
+
   // A fresh user restores it.
   await openDrawer(page);
   await page.getByLabel('Logout').click();

@@ -159,3 +159,11 @@ export function isBackup(content: string): boolean {
     return false;
   }
 }
+
+/**
+ * The plain list other authenticators read: one otpauth URI a line. It holds
+ * every secret in the clear; the screen warns before making it.
+ */
+export function otpauthList(codes: OtpModel[]): string {
+  return codes.map((code) => code.uri.toString()).join('\n') + (codes.length ? '\n' : '');
+}

@@ -1,7 +1,7 @@
 import { CardModel } from '../../model/card_model';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
-import { BackupError, exportBackup, readBackup, type BackupRecords } from '../backup';
+import { BackupError, exportBackup, otpauthList, readBackup, type BackupRecords } from '../backup';
 import { OtpHelper } from '../otp_helper';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({ serverTime: true }) }));
@@ -71,6 +71,13 @@ describe('the encrypted backup', () => {
     const error = await readBackup(change(file), passphrase).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BackupError);
     expect((error as Error).message).toBe(message);
+  });
+
+  it('the plain list is one URI a line that the import reads back', () => {
+    const { codes } = records();
+    const list = otpauthList(codes);
+    expect(list.trim().split('\n')).toHaveLength(codes.length);
+    expect(list.split('\n').filter(Boolean).map((line) => OtpHelper.parseURI(line).secret)).toEqual(codes.map((c) => c.secret));
   });
 
   it('refuses a short passphrase before doing any work', async () => {

@@ -4,9 +4,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
+import { AlertDialog } from '../../app/alert_dialog';
 import { AppColors } from '../../app/app_colors';
 import { AppHelper } from '../../helper/app_helper';
-import { exportBackup } from '../../helper/backup';
+import { exportBackup, otpauthList } from '../../helper/backup';
 import { FirebaseHelper } from '../../helper/firebase_helper';
 import { saveTextFile } from '../../platform/file_saver';
 import { back } from '../../routes/navigation';
@@ -53,6 +54,28 @@ export function ExportScreen({ navigation }: Props): React.JSX.Element {
     }
   };
 
+  const exportPlain = () =>
+    AlertDialog.show({
+      title: 'Export without encryption?',
+      message: 'This file holds every code\'s secret in the clear: anyone who gets it can make your codes. Use it only to move to another app, and delete it afterwards.',
+      actions: [
+        { label: 'Cancel' },
+        {
+          label: 'Export anyway',
+          onPress: () =>
+            void (async () => {
+              try {
+                const codes = (await allRecords(false)).codes;
+                await saveTextFile('veyrix-accounts.txt', otpauthList(codes));
+                AppHelper.showSnackbar(`${codes.length} accounts saved without encryption.`);
+              } catch (error) {
+                AppHelper.showSnackbar(error instanceof Error ? error.message : 'The list could not be made.');
+              }
+            })(),
+        },
+      ],
+    });
+
   return (
     <View style={styles.screen}>
       <AppBar title="Export backup" onBack={() => back(navigation)} />
@@ -66,6 +89,9 @@ export function ExportScreen({ navigation }: Props): React.JSX.Element {
         </Pressable>
         <Button mode="contained" style={styles.button} onPress={() => void run()}>
           Export
+        </Button>
+        <Button mode="text" style={styles.button} onPress={exportPlain}>
+          Export codes as a plain list
         </Button>
       </View>
     </View>
