@@ -1,26 +1,9 @@
 // Passwords and notes in the browser against the emulators: add, order, edit
 // in place, copy, the three tabs, the notices, failed writes that lose nothing.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { backend, expect, test } from './fixtures';
+import { owner, storedWhere } from './owner';
 import { signInNew, swipeAction, unlock } from './session';
-
-const documents = `${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents`;
-const owner = { Authorization: 'Bearer owner' };
-
-/** The stored documents of a kind whose field has this value, as the database's owner sees them. */
-async function storedWhere(request: APIRequestContext, kind: string, field: string, value: string) {
-  const response = await request.post(`${documents}:runQuery`, {
-    headers: owner,
-    data: {
-      structuredQuery: {
-        from: [{ collectionId: kind, allDescendants: true }],
-        where: { fieldFilter: { field: { fieldPath: field }, op: 'EQUAL', value: { stringValue: value } } },
-      },
-    },
-  });
-  const rows = (await response.json()) as { document?: { name: string; fields: Record<string, Record<string, string>>; createTime: string } }[];
-  return rows.flatMap((r) => (r.document ? [r.document] : []));
-}
 
 async function openPasswords(page: Page) {
   await signInNew(page, 'Vault User');

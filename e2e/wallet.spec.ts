@@ -1,7 +1,8 @@
 // The card wallet in the browser against the emulators: the entry screen's
 // filters and checks, the face following the digits, every digit kept from
 // the keyboard to the store and back, masking, copy, duplicates, the tabs.
-import { backend, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { storedWhere } from './owner';
 import { signInNew, swipeAction, unlock } from './session';
 
 const NUMBER = '412345678901234567';
@@ -64,11 +65,7 @@ test('cards: enter, keep every digit, mask, reveal, copy, refuse a duplicate, th
   await expect(page.getByText('Copied', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(NUMBER);
 
-  const stored = await request.post(`${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents:runQuery`, {
-    headers: { Authorization: 'Bearer owner' },
-    data: { structuredQuery: { from: [{ collectionId: 'cards', allDescendants: true }], where: { fieldFilter: { field: { fieldPath: 'cardHolderName' }, op: 'EQUAL', value: { stringValue: 'Alice  Smith' } } } } },
-  });
-  const [{ document }] = (await stored.json()) as { document: { name: string; fields: Record<string, Record<string, string>> } }[];
+  const [document] = await storedWhere(request, 'cards', 'cardHolderName', 'Alice  Smith');
   expect(document.name.endsWith(`/cards/${NUMBER}`)).toBe(true);
   expect(document.fields.cardNumber).toEqual({ stringValue: NUMBER });
   expect(document.fields.issuer).toEqual({ stringValue: 'STANDARD_CHARTERED_BANK' });

@@ -21,18 +21,15 @@ import { NoteModel } from '../model/note_model';
 import { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
 import { secureRandomBytes } from '../platform/secure_random';
+import type { ImportRecords } from './firebase_helper';
 
 export const BACKUP_FORMAT = 'veyrix-backup';
 export const BACKUP_VERSION = 1;
 /** 2^15 × 8 × 128 bytes: 32 MiB of memory per guess. */
 export const KDF_PARAMS = { N: 2 ** 15, r: 8, p: 1 } as const;
 
-export interface BackupRecords {
-  codes: OtpModel[];
-  passwords: PasswordModel[];
-  notes: NoteModel[];
-  cards: CardModel[];
-}
+/** The same four lists an import writes. */
+export type BackupRecords = ImportRecords;
 
 export class BackupError extends Error {
   constructor(message: string) {

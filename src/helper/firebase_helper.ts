@@ -145,11 +145,14 @@ function usableId(id: unknown): id is string {
   return typeof id === 'string' && id !== '' && !id.includes('/') && id !== '.' && id !== '..' && !/^__.*__$/.test(id);
 }
 
-/** A record's document id: where it was read from, else the id it names. "/" would address another path. */
-function addressOf<T extends object>(kind: Kind<T>, record: T): string {
-  const id = addresses.get(record) ?? kind.idOf(record);
+function checkedId(kind: KindName, id: string | undefined): string {
   if (!usableId(id)) throw new DocumentIdError(kind.label);
   return id;
+}
+
+/** A record's document id: where it was read from, else the id it names. "/" would address another path. */
+function addressOf<T extends object>(kind: Kind<T>, record: T): string {
+  return checkedId(kind, addresses.get(record) ?? kind.idOf(record));
 }
 
 /** Where a kind lives: its collection name and the word for it in messages. */
@@ -177,8 +180,7 @@ async function listDeleted<T extends object>(kind: Kind<T>): Promise<T[]> {
 async function saveUnderOwnId<T extends object>(kind: Kind<T>, record: T): Promise<void> {
   const uid = await currentUid();
   // A save writes the record under the id it names, whatever it was read from.
-  const id = kind.idOf(record);
-  if (!usableId(id)) throw new DocumentIdError(kind.label);
+  const id = checkedId(kind, kind.idOf(record));
   await guarded(id, () => setDoc(doc(place(kind, LIVE, uid), id), kind.toJson(record)));
   addresses.set(record, id);
 }
@@ -314,15 +316,14 @@ async function importRecords(
   const db = getDb();
   for (const record of records.passwords) record.id ??= doc(place(passwords, LIVE, uid)).id;
   for (const record of records.notes) record.id ??= doc(place(notes, LIVE, uid)).id;
-  const writes: [KindName, string, DocumentData, object][] = [
-    ...records.codes.map((r) => [codes, codes.idOf(r), codes.toJson(r), r] as [KindName, string | undefined, DocumentData, object]),
-    ...records.passwords.map((r) => [passwords, r.id, passwords.toJson(r), r] as [KindName, string | undefined, DocumentData, object]),
-    ...records.notes.map((r) => [notes, r.id, notes.toJson(r), r] as [KindName, string | undefined, DocumentData, object]),
-    ...records.cards.map((r) => [cards, cards.idOf(r), cards.toJson(r), r] as [KindName, string | undefined, DocumentData, object]),
-  ].map(([kind, id, json, record]) => {
-    if (!usableId(id)) throw new DocumentIdError(kind.label);
-    return [kind, id, json, record];
-  });
+  const write = <T extends object>(kind: Kind<T>, record: T) =>
+    [kind, checkedId(kind, kind.idOf(record)), kind.toJson(record), record] as const;
+  const writes = [
+    ...records.codes.map((r) => write(codes, r)),
+    ...records.passwords.map((r) => write(passwords, r)),
+    ...records.notes.map((r) => write(notes, r)),
+    ...records.cards.map((r) => write(cards, r)),
+  ];
   let written = 0;
   for (let start = 0; start < writes.length; start += batchSize) {
     const chunk = writes.slice(start, start + batchSize);

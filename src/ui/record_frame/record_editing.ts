@@ -8,8 +8,7 @@ import { AppHelper } from '../../helper/app_helper';
 import type { RecordStore, TabIndex } from '../../helper/record_store';
 import { goForResult } from '../../routes/navigation';
 import type { ScreenName } from '../../routes/route_names';
-import { ProgressDialog } from '../../widgets/progress_dialog';
-import type { RecordTabs } from './use_record_tabs';
+import { runRowAction, type RecordTabs } from './use_record_tabs';
 
 /** What an editor screen is opened with. */
 export interface EditorInput<T> {
@@ -88,20 +87,8 @@ export function useRecordEditing<T extends { id?: string; isArchive: boolean }>(
         // An edit changes the texts only: the record keeps its id and its state.
         result.id = record.id;
         result.isArchive = record.isArchive;
-        ProgressDialog.show();
-        let saved = false;
-        try {
-          await store.update(result);
-          saved = true;
-        } catch {
-          saved = false;
-        } finally {
-          ProgressDialog.hide();
-        }
-        if (saved) {
-          tabs.replaceRow(record, result);
-          return;
-        }
+        const update = store.update;
+        if (await runRowAction(() => update(result), () => tabs.replaceRow(record, result))) return;
         AppHelper.showSnackbar(EDIT_FAILED);
         draft = result;
       }
