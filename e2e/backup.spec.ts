@@ -29,7 +29,30 @@ test('export a backup, restore it as a fresh user: the same records and the same
   const file = await readFile((await (await download).path())!, 'utf8');
   expect(JSON.parse(file)).toMatchObject({ format: 'veyrix-backup', version: 1 });
   expect(file).not.toContain(SECRET);
-  await expect(page.getByText('Backup of 1 records saved.')).toBeVisible();
+  // Test-restored as soon as it is written.
+  await expect(page.getByText('Backup saved and checked')).toBeVisible();
+  await expect(page.getByText(/It holds 1 code, 0 passwords, 0 notes and 0 cards/)).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+
+  // And on demand, for any file: a changed byte fails; the file itself passes, and nothing is written.
+  const tampered = JSON.parse(file) as { data: string };
+  tampered.data = tampered.data.slice(0, 5) + (tampered.data[5] === 'A' ? 'B' : 'A') + tampered.data.slice(6);
+  const testFile = async (content: string) => {
+    await openDrawer(page);
+    await page.getByLabel('Export backup').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Test a backup file', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(content) });
+    await page.getByRole('textbox', { name: 'Backup passphrase' }).fill('correct horse battery');
+    await page.getByText('Test backup', { exact: true }).click();
+  };
+  await testFile(JSON.stringify(tampered));
+  await expect(page.getByText('The passphrase is wrong, or the backup was changed.')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await testFile(file);
+  await expect(page.getByText(/It holds 1 code, 0 passwords, 0 notes and 0 cards, and every one of them opens. Nothing was written./)).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   // The plain list, only after a warning.
   await openDrawer(page);

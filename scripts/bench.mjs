@@ -1,5 +1,6 @@
-// `npm run bench`: the code computation's throughput and the cost of listing
-// 1,000 codes through the record store, each against a baseline, in one run.
+// `npm run bench`: the code computation's throughput, the backup's key
+// derivation, and the cost of listing and of importing 1,000 codes through the
+// record store, each against a baseline, in one run.
 // The app's modules without UI run here unchanged, through a TypeScript loader.
 import { register } from 'node:module';
 
@@ -7,6 +8,7 @@ register('../bench/ts_loader.mjs', import.meta.url);
 
 const { runCodeBench } = await import('../bench/codes.mjs');
 const { runListBench } = await import('../bench/list.mjs');
+const { runImportBench } = await import('../bench/import.mjs');
 const { OtpHelper } = await import('../src/helper/otp_helper.ts');
 
 const fmt = (n) => Math.round(n).toLocaleString('en-US').padStart(10);
@@ -80,9 +82,16 @@ try {
   console.log(
     `Ratio getCodes / bare getDocs ${ratio(list.helper, list.bare)}; getCodes / bare getDocs + data() ${ratio(list.helper, list.bareWithData)}`,
   );
+  const { readImport } = await import('../src/importers/index.ts');
+  const { previewImport } = await import('../src/importers/preview.ts');
+  const imported = await runImportBench({ FirebaseHelper, readImport, previewImport, backend });
+  console.log('\nImporting 1,000 accounts against the Firestore emulator (median of 3, ms)');
+  console.log(`read, preview and FirebaseHelper.importRecords  ${imported.ours.toFixed(0)}`);
+  console.log(`bare batched write of the same documents        ${imported.bare.toFixed(0)}`);
+  console.log(`Ratio import / bare batched write ${ratio(imported.ours, imported.bare)}`);
   await backend.terminateDb();
 } catch (error) {
-  console.error('List benchmark failed:', error instanceof Error ? error.message : error);
+  console.error('List or import benchmark failed:', error instanceof Error ? error.message : error);
   exitCode = 1;
 } finally {
   await started?.stop();

@@ -11,7 +11,7 @@
 //   "data": "<base64: ciphertext and its 16-byte tag>"
 // }
 // The sealed text is JSON: { "codes": [...], "passwords": [...], "notes": [...], "cards": [...] },
-// each record as its stored fields without the two server times; card
+// and, when the deleted records were chosen, "deleted": the same four lists; each record as its stored fields without the two server times; card
 // numbers and security codes as digit text.
 import { gcm } from '@noble/ciphers/aes.js';
 import { scryptAsync } from '@noble/hashes/scrypt.js';
@@ -21,7 +21,8 @@ import { NoteModel } from '../model/note_model';
 import { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
 import { secureRandomBytes } from '../platform/secure_random';
-import type { ImportRecords } from './firebase_helper';
+import { OtpHelper } from './otp_helper';
+import type { ImportRecords, RecordLists } from './firebase_helper';
 
 export const BACKUP_FORMAT = 'veyrix-backup';
 export const BACKUP_VERSION = 1;
@@ -54,17 +55,20 @@ function withoutTimes(json: object): Record<string, unknown> {
   return rest;
 }
 
-function plainRecords(records: BackupRecords): string {
-  return JSON.stringify({
+function plainLists(records: RecordLists) {
+  return {
     codes: records.codes.map((r) => withoutTimes(r.toJson())),
     passwords: records.passwords.map((r) => withoutTimes(r.toJson())),
     notes: records.notes.map((r) => withoutTimes(r.toJson())),
     cards: records.cards.map((r) => ({ ...withoutTimes(r.toJson()), cardNumber: r.cardNumber ?? null, cvv: r.cvv ?? null })),
-  });
+  };
 }
 
-function readRecords(text: string): BackupRecords {
-  const v = JSON.parse(text) as Record<string, unknown>;
+function plainRecords(records: BackupRecords): string {
+  return JSON.stringify(records.deleted ? { ...plainLists(records), deleted: plainLists(records.deleted) } : plainLists(records));
+}
+
+function readLists(v: Record<string, unknown>): RecordLists {
   const list = (key: string): Record<string, unknown>[] => {
     const items = v[key];
     if (!Array.isArray(items)) throw new BackupError('The backup holds no records.');
@@ -76,6 +80,14 @@ function readRecords(text: string): BackupRecords {
     notes: list('notes').map((j) => NoteModel.fromJson(j)),
     cards: list('cards').map((j) => CardModel.fromJson(j)),
   };
+}
+
+function readRecords(text: string): BackupRecords {
+  const v = JSON.parse(text) as Record<string, unknown>;
+  const deleted = v.deleted;
+  if (deleted === undefined) return readLists(v);
+  if (typeof deleted !== 'object' || deleted === null) throw new BackupError('The backup holds no records.');
+  return { ...readLists(v), deleted: readLists(deleted as Record<string, unknown>) };
 }
 
 interface Envelope {
@@ -145,8 +157,64 @@ export async function readBackup(file: string, passphrase: string, onProgress?: 
   } finally {
     key.fill(0);
   }
-  return readRecords(new TextDecoder().decode(plain));
+  try {
+    return readRecords(new TextDecoder().decode(plain));
+  } catch (error) {
+    if (error instanceof BackupError) throw error;
+    throw new BackupError('The backup opened, but a record in it is damaged.');
+  }
 }
+
+export interface BackupCounts {
+  codes: number;
+  passwords: number;
+  notes: number;
+  cards: number;
+  /** Of those, how many are deleted records. */
+  deleted: number;
+}
+
+/** "Code 3", or "Deleted code 3" among the deleted. */
+const label = (where: string, kind: string, index: number) => `${where ? where + kind : kind[0].toUpperCase() + kind.slice(1)} ${index + 1}`;
+
+function checkLists(records: RecordLists, where: string): void {
+  records.codes.forEach((code, index) => {
+    try {
+      if (!code.secret) throw new Error('no secret');
+      OtpHelper.generateOTP(code.secret, code.isTimerBased ? 0 : (code.lastUsedCounter ?? 0), code.algorithm ?? 'sha1', code.digits ?? 6);
+    } catch {
+      throw new BackupError(`${label(where, 'code', index)} in the backup is damaged.`);
+    }
+  });
+  const keyless = (list: { id?: string }[]) => list.findIndex((record) => !record.id);
+  for (const [kind, list] of [['password', records.passwords], ['note', records.notes]] as const) {
+    const at = keyless(list);
+    if (at >= 0) throw new BackupError(`${label(where, kind, at)} in the backup is damaged.`);
+  }
+  const cardAt = records.cards.findIndex((card) => !card.cardNumber);
+  if (cardAt >= 0) throw new BackupError(`${label(where, 'card', cardAt)} in the backup is damaged.`);
+}
+
+const sizes = (r: RecordLists) => [r.codes.length, r.passwords.length, r.notes.length, r.cards.length];
+
+/**
+ * A test restore: opens the backup and checks every record as a restore
+ * would use it (each code makes a code, each record has its key), writing
+ * nothing. Completes with how many records of each kind it holds.
+ */
+export async function testBackup(file: string, passphrase: string, onProgress?: Progress): Promise<BackupCounts> {
+  const records = await readBackup(file, passphrase, onProgress);
+  checkLists(records, '');
+  if (records.deleted) checkLists(records.deleted, 'Deleted ');
+  const [codes, passwords, notes, cards] = sizes(records).map((n, i) => n + (records.deleted ? sizes(records.deleted)[i] : 0));
+  return { codes, passwords, notes, cards, deleted: records.deleted ? sizes(records.deleted).reduce((a, b) => a + b, 0) : 0 };
+}
+
+const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
+/** "3 codes, 1 password, 0 notes and 2 cards (1 of them deleted)". */
+export const describeCounts = (c: BackupCounts) =>
+  `${plural(c.codes, 'code')}, ${plural(c.passwords, 'password')}, ${plural(c.notes, 'note')} and ${plural(c.cards, 'card')}` +
+  (c.deleted ? ` (${c.deleted} of them deleted)` : '');
 
 /** Whether a text is one of our backups (it then needs its passphrase to be read). */
 export function isBackup(content: string): boolean {

@@ -278,11 +278,16 @@ async function updateCounter(record: OtpModel): Promise<void> {
   if (written !== undefined) record.lastUsedCounter = written;
 }
 
-export interface ImportRecords {
+export interface RecordLists {
   codes: OtpModel[];
   passwords: PasswordModel[];
   notes: NoteModel[];
   cards: CardModel[];
+}
+
+/** What an import writes: records to keep, and (from a backup) records to put back among the deleted. */
+export interface ImportRecords extends RecordLists {
+  deleted?: RecordLists;
 }
 
 /** An import that stopped part-way: `written` records (whole batches) are stored. */
@@ -314,27 +319,32 @@ async function importRecords(
 ): Promise<number> {
   const uid = await currentUid();
   const db = getDb();
-  for (const record of records.passwords) record.id ??= doc(place(passwords, LIVE, uid)).id;
-  for (const record of records.notes) record.id ??= doc(place(notes, LIVE, uid)).id;
-  const write = <T extends object>(kind: Kind<T>, record: T) =>
-    [kind, checkedId(kind, kind.idOf(record)), kind.toJson(record), record] as const;
-  const writes = [
-    ...records.codes.map((r) => write(codes, r)),
-    ...records.passwords.map((r) => write(passwords, r)),
-    ...records.notes.map((r) => write(notes, r)),
-    ...records.cards.map((r) => write(cards, r)),
-  ];
+  const groups: [Place, RecordLists][] = [[LIVE, records]];
+  if (records.deleted) groups.push([DELETED, records.deleted]);
+  const writes = groups.flatMap(([where_, lists]) => {
+    for (const record of lists.passwords) record.id ??= doc(place(passwords, LIVE, uid)).id;
+    for (const record of lists.notes) record.id ??= doc(place(notes, LIVE, uid)).id;
+    // The deleted place holds records as they were when active.
+    const write = <T extends object>(kind: Kind<T>, record: T) =>
+      [kind, where_, checkedId(kind, kind.idOf(record)), where_ === DELETED ? { ...kind.toJson(record), isArchive: false } : kind.toJson(record), record] as const;
+    return [
+      ...lists.codes.map((r) => write(codes, r)),
+      ...lists.passwords.map((r) => write(passwords, r)),
+      ...lists.notes.map((r) => write(notes, r)),
+      ...lists.cards.map((r) => write(cards, r)),
+    ];
+  });
   let written = 0;
   for (let start = 0; start < writes.length; start += batchSize) {
     const chunk = writes.slice(start, start + batchSize);
     const batch = writeBatch(db);
-    for (const [kind, id, json] of chunk) batch.set(doc(place(kind, LIVE, uid), id), json);
+    for (const [kind, where_, id, json] of chunk) batch.set(doc(place(kind, where_, uid), id), json);
     try {
       await batch.commit();
     } catch (error) {
       throw new ImportWriteError(written, typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown');
     }
-    for (const [, id, , record] of chunk) addresses.set(record, id);
+    for (const [, where_, id, , record] of chunk) if (where_ === LIVE) addresses.set(record, id);
     written += chunk.length;
     onProgress?.(written, writes.length);
   }

@@ -16,7 +16,7 @@ export const aegis: Importer = {
     const v = json(content);
     if (!isMap(v) || !isMap(v.header)) throw new ImportFormatError('Not an Aegis export');
     if (typeof v.db === 'string' || (Array.isArray(v.header.slots) && v.header.slots.length > 0)) {
-      throw new ImportFormatError('This Aegis export is encrypted; export it again without encryption');
+      throw new ImportFormatError('This Aegis export is encrypted; it needs its password');
     }
     if (!isMap(v.db) || !Array.isArray(v.db.entries)) throw new ImportFormatError('The Aegis export holds no entries');
     const result: ImportResult = { codes: [], failures: [] };

@@ -207,3 +207,38 @@ export const googleMigration: Importer = {
   detect: (content) => /^\s*otpauth-migration:\/\//im.test(content),
   parse: (content) => parseMigration(content.split(/\r?\n/).filter((line) => line.trim() !== '')),
 };
+
+/**
+ * Gathers the QR codes of one export as they are scanned, in any order and
+ * with repeats: complete once every part of the first batch seen is in.
+ */
+export class MigrationScan {
+  private readonly texts = new Map<number, string>();
+  private batch: { id: number; size: number } | null = null;
+
+  /** Takes one scanned text; throws on a text that is not an export, or one from another export. */
+  add(text: string): void {
+    const payload = decodePayload(payloadBytes(text));
+    if (payload.batchSize < 1 || payload.batchIndex >= payload.batchSize) throw new MigrationFormatError('This QR code does not say which part it is');
+    if (this.batch && (this.batch.id !== payload.batchId || this.batch.size !== payload.batchSize)) throw new MigrationFormatError('This QR code is from another export');
+    this.batch ??= { id: payload.batchId, size: payload.batchSize };
+    this.texts.set(payload.batchIndex, text.trim());
+  }
+
+  get scanned(): number {
+    return this.texts.size;
+  }
+
+  get size(): number {
+    return this.batch?.size ?? 0;
+  }
+
+  get complete(): boolean {
+    return this.batch !== null && this.texts.size === this.batch.size;
+  }
+
+  /** The texts in part order, one a line, as the importer reads them. */
+  toText(): string {
+    return [...this.texts.entries()].sort(([a], [b]) => a - b).map(([, text]) => text).join('\n');
+  }
+}

@@ -17,6 +17,8 @@ export interface ImportResult {
   passwords?: PasswordModel[];
   notes?: NoteModel[];
   cards?: CardModel[];
+  /** Records a backup keeps among the deleted: restored there, not made active. */
+  deleted?: { codes: OtpModel[]; passwords: PasswordModel[]; notes: NoteModel[]; cards: CardModel[] };
   failures: ImportFailure[];
 }
 

@@ -8,11 +8,12 @@ import type { ImportResult } from './importer.types';
 
 export type PreviewMark = 'new' | 'present' | 'unusable';
 
-export type PreviewRecord =
+export type PreviewRecord = (
   | { kind: 'code'; record: OtpModel; mark: 'new' | 'present' }
   | { kind: 'password'; record: PasswordModel; mark: 'new' | 'present' }
   | { kind: 'note'; record: NoteModel; mark: 'new' }
-  | { kind: 'card'; record: CardModel; mark: 'new' | 'present' };
+  | { kind: 'card'; record: CardModel; mark: 'new' | 'present' }
+) & { deleted?: boolean };
 
 export interface PreviewRow {
   mark: PreviewMark;
@@ -36,23 +37,29 @@ export function previewImport(found: ImportResult, existing: ExistingRecords): P
   const logins = new Set(existing.passwords.map((p) => `${p.issuer}\u0000${p.username}`));
   const numbers = new Set(existing.cards.map((c) => c.cardNumber));
   const rows: PreviewRow[] = [];
-  for (const record of found.codes) {
-    const mark = secrets.has(record.secret) ? 'present' : 'new';
-    secrets.add(record.secret);
-    rows.push({ mark, title: [record.issuer, record.accountName].filter(Boolean).join(' · '), item: { kind: 'code', record, mark } });
-  }
-  for (const record of found.passwords ?? []) {
-    const key = `${record.issuer}\u0000${record.username}`;
-    const mark = logins.has(key) ? 'present' : 'new';
-    logins.add(key);
-    rows.push({ mark, title: [record.issuer, record.username].filter(Boolean).join(' · '), item: { kind: 'password', record, mark } });
-  }
-  for (const record of found.notes ?? []) rows.push({ mark: 'new', title: record.title ?? '', item: { kind: 'note', record, mark: 'new' } });
-  for (const record of found.cards ?? []) {
-    const mark = numbers.has(record.cardNumber) ? 'present' : 'new';
-    numbers.add(record.cardNumber);
-    rows.push({ mark, title: [record.cardHolderName, last4(record.cardNumber)].filter(Boolean).join(' '), item: { kind: 'card', record, mark } });
-  }
+  const add = (lists: Omit<ImportResult, 'failures' | 'deleted'>, deleted: boolean) => {
+    const tag = deleted ? ' (deleted)' : '';
+    const extra = deleted ? { deleted } : {};
+    for (const record of lists.codes) {
+      const mark = secrets.has(record.secret) ? 'present' : 'new';
+      secrets.add(record.secret);
+      rows.push({ mark, title: [record.issuer, record.accountName].filter(Boolean).join(' · ') + tag, item: { kind: 'code', record, mark, ...extra } });
+    }
+    for (const record of lists.passwords ?? []) {
+      const key = `${record.issuer}\u0000${record.username}`;
+      const mark = logins.has(key) ? 'present' : 'new';
+      logins.add(key);
+      rows.push({ mark, title: [record.issuer, record.username].filter(Boolean).join(' · ') + tag, item: { kind: 'password', record, mark, ...extra } });
+    }
+    for (const record of lists.notes ?? []) rows.push({ mark: 'new', title: (record.title ?? '') + tag, item: { kind: 'note', record, mark: 'new', ...extra } });
+    for (const record of lists.cards ?? []) {
+      const mark = numbers.has(record.cardNumber) ? 'present' : 'new';
+      numbers.add(record.cardNumber);
+      rows.push({ mark, title: [record.cardHolderName, last4(record.cardNumber)].filter(Boolean).join(' ') + tag, item: { kind: 'card', record, mark, ...extra } });
+    }
+  };
+  add(found, false);
+  if (found.deleted) add(found.deleted, true);
   for (const failure of found.failures) rows.push({ mark: 'unusable', title: failure.where, reason: failure.reason });
   return rows;
 }

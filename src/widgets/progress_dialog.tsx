@@ -1,7 +1,7 @@
 // One progress overlay for the whole application. Any screen may show it and
 // any code may hide it; the host mounted once in the frame draws it.
 import React, { useRef, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../app/app_colors';
 
 // Android's double-tap window.
@@ -12,6 +12,8 @@ const SPINNER_SIZE = SPINNER_BOX - 2 * SPINNER_PADDING;
 
 let entry: number | null = null;
 let shown = false;
+/** How far a long step (a key derivation) has come, 0 to 1; null when it has no measure. */
+let fraction: number | null = null;
 let nextEntry = 1;
 const listeners = new Set<() => void>();
 
@@ -27,6 +29,7 @@ function subscribe(listener: () => void): () => void {
 }
 
 const currentEntry = () => entry;
+const currentFraction = () => fraction;
 
 export const ProgressDialog = {
   get isShown(): boolean {
@@ -45,6 +48,15 @@ export const ProgressDialog = {
     if (entry === null) return;
     entry = null;
     shown = false;
+    fraction = null;
+    notify();
+  },
+
+  /** Shows how far the current step has come under the spinner; redrawn only on a whole per cent. */
+  setProgress(value: number | null): void {
+    const next = value === null ? null : Math.floor(Math.min(1, Math.max(0, value)) * 100) / 100;
+    if (next === fraction || entry === null) return;
+    fraction = next;
     notify();
   },
 
@@ -75,6 +87,7 @@ export function ProgressDialogHost(): React.JSX.Element | null {
 
 function ProgressOverlay(): React.JSX.Element {
   const lastTap = useRef<number | null>(null);
+  const progress = useSyncExternalStore(subscribe, currentFraction, currentFraction);
   const onPress = () => {
     const now = Date.now();
     if (lastTap.current !== null && now - lastTap.current <= DOUBLE_TAP_MS) {
@@ -89,6 +102,14 @@ function ProgressOverlay(): React.JSX.Element {
     <View style={styles.overlay} testID="progress-overlay">
       <Pressable style={styles.catcher} onPress={onPress} accessibilityLabel="Please wait" accessibilityRole="progressbar">
         {ProgressDialog.getCircularProgressIndicator()}
+        {progress !== null && (
+          <View style={styles.progressBox} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }} testID="progress-fraction">
+            <View style={styles.track}>
+              <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
+            </View>
+            <Text style={styles.progressText}>{`${Math.round(progress * 100)} %`}</Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -99,5 +120,9 @@ const styles = StyleSheet.create({
   catcher: { flex: 1, alignItems: 'center', justifyContent: 'center', cursor: 'auto' },
   box: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 80, height: 80, tintColor: AppColors.defaultColor },
+  progressBox: { marginTop: 12, width: 160, alignItems: 'center', backgroundColor: '#FFFFFFE6', borderRadius: 8, padding: 8 },
+  track: { width: 140, height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  bar: { height: 6, backgroundColor: AppColors.defaultColor },
+  progressText: { marginTop: 4, fontSize: 12, color: '#333333' },
   spinnerBox: { width: SPINNER_BOX, height: SPINNER_BOX, padding: SPINNER_PADDING, alignItems: 'center', justifyContent: 'center' },
 });

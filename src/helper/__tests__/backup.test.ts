@@ -1,7 +1,7 @@
 import { CardModel } from '../../model/card_model';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
-import { BackupError, exportBackup, otpauthList, readBackup, type BackupRecords } from '../backup';
+import { BackupError, describeCounts, exportBackup, otpauthList, readBackup, testBackup, type BackupRecords } from '../backup';
 import { OtpHelper } from '../otp_helper';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({ serverTime: true }) }));
@@ -78,6 +78,18 @@ describe('the encrypted backup', () => {
     const list = otpauthList(codes);
     expect(list.trim().split('\n')).toHaveLength(codes.length);
     expect(list.split('\n').filter(Boolean).map((line) => OtpHelper.parseURI(line).secret)).toEqual(codes.map((c) => c.secret));
+  });
+
+  it('a test restore counts every kind and writes nothing; it refuses a backup whose record would not work', async () => {
+    const counts = await testBackup(file, 'correct horse battery');
+    expect(describeCounts(counts)).toBe('6 codes, 1 password, 1 note and 1 card');
+    const withDeleted = { ...records(), deleted: { ...records(), passwords: [], notes: [] } };
+    const both = await exportBackup(withDeleted, 'correct horse battery');
+    expect(describeCounts(await testBackup(both, 'correct horse battery'))).toBe('12 codes, 1 password, 1 note and 2 cards (7 of them deleted)');
+    expect(fields((await readBackup(both, 'correct horse battery')).deleted!)).toEqual(fields({ ...records(), passwords: [], notes: [] }));
+    const damaged = records();
+    damaged.codes[2].secret = '0189!';
+    await expect(testBackup(await exportBackup(damaged, 'correct horse battery'), 'correct horse battery')).rejects.toThrow('Code 3 in the backup is damaged.');
   });
 
   it('refuses a short passphrase before doing any work', async () => {

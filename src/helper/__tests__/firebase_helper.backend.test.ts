@@ -549,6 +549,28 @@ describe('importing', () => {
     expect((await H.getNotes()).map((n) => n.note)).toEqual(['fixed']);
     void uid;
   });
+
+  test("a backup's deleted records go back among the deleted, not among the active", async () => {
+    const deleted = batchOf();
+    deleted.codes[0].isArchive = true;
+    await expect(H.importRecords({ codes: [], passwords: [], notes: [], cards: [], deleted })).resolves.toBe(5);
+    expect(await H.getCodes()).toHaveLength(0);
+    expect(await H.getCodes({ isArchive: true })).toHaveLength(0);
+    expect((await H.getRecoveryCodes()).map((c) => [c.issuer, c.isArchive]).sort()).toEqual([['One', false], ['Two', false]]);
+    expect(await H.getRecoveryPasswords()).toHaveLength(1);
+    expect(await H.getRecoveryNotes()).toHaveLength(1);
+    expect((await H.getRecoveryCards()).map((c) => c.cvv)).toEqual(['012']);
+  });
+
+  test('10,000 accounts go in whole, in bounded batches', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => code(newSecret(), `Issuer${i}`));
+    const progress: number[] = [];
+    await expect(H.importRecords({ codes: many, passwords: [], notes: [], cards: [] }, (written) => progress.push(written))).resolves.toBe(10_000);
+    expect(progress.every((n, i) => n - (progress[i - 1] ?? 0) <= 400)).toBe(true);
+    const stored = await H.getCodes();
+    expect(stored).toHaveLength(10_000);
+    expect(new Set(stored.map((c) => c.secret)).size).toBe(10_000);
+  }, 180_000);
 });
 
 describe('a counter never goes back', () => {

@@ -1,5 +1,9 @@
 import { HOTP, TOTP } from 'otpauth';
 import { OtpHelper } from '../../helper/otp_helper';
+import { gcm } from '@noble/ciphers/aes.js';
+import { scrypt } from '@noble/hashes/scrypt.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { openAegisVault, isEncryptedAegis } from '../aegis_vault';
 import { readImport } from '../index';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
@@ -62,6 +66,59 @@ describe('imports from other apps, told apart by content', () => {
   it('an encrypted Aegis vault is named as such, not misread', () => {
     const encrypted = { ...aegisExport, header: { slots: [{ type: 1 }], params: {} }, db: 'c2VjcmV0' };
     expect(() => readImport(JSON.stringify(encrypted))).toThrow('encrypted');
+  });
+
+  describe('an encrypted Aegis vault', () => {
+    // Sealed as the vault format lays out: a password slot holding the master
+    // key under a scrypt key, the entries under the master key. A small N keeps the test quick.
+    function sealVault(password: string, db: unknown, N = 2 ** 10) {
+      const masterKey = Uint8Array.from({ length: 32 }, (_, i) => i * 7 + 1);
+      const salt = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);
+      const slotNonce = Uint8Array.from({ length: 12 }, (_, i) => i + 1);
+      const dbNonce = Uint8Array.from({ length: 12 }, (_, i) => 40 + i);
+      const derived = scrypt(utf8ToBytes(password), salt, { N, r: 8, p: 1, dkLen: 32 });
+      const sealedKey = gcm(derived, slotNonce).encrypt(masterKey);
+      const sealedDb = gcm(masterKey, dbNonce).encrypt(utf8ToBytes(JSON.stringify(db)));
+      return {
+        version: 1,
+        header: {
+          slots: [
+            { type: 2, uuid: 'bio', key: bytesToHex(sealedKey.slice(0, 32)), key_params: { nonce: bytesToHex(slotNonce), tag: bytesToHex(sealedKey.slice(32)) } },
+            { type: 1, uuid: 'pw', key: bytesToHex(sealedKey.slice(0, 32)), key_params: { nonce: bytesToHex(slotNonce), tag: bytesToHex(sealedKey.slice(32)) }, n: N, r: 8, p: 1, salt: bytesToHex(salt), repaired: true, is_backup: false },
+          ],
+          params: { nonce: bytesToHex(dbNonce), tag: bytesToHex(sealedDb.slice(-16)) },
+        },
+        db: Buffer.from(sealedDb.slice(0, -16)).toString('base64'),
+      };
+    }
+    const vault = JSON.stringify(sealVault('correct horse', aegisExport.db));
+
+    it('is recognised, opened with its password, and reads as the plain export does', async () => {
+      expect(isEncryptedAegis(vault)).toBe(true);
+      expect(isEncryptedAegis(JSON.stringify(aegisExport))).toBe(false);
+      expect(() => readImport(vault)).toThrow('needs its password');
+      const read = await openAegisVault(vault, 'correct horse');
+      const plain = readImport(JSON.stringify(aegisExport));
+      expect(read.codes.map((c) => c.toJson())).toEqual(plain.codes.map((c) => c.toJson()));
+      expect(read.failures).toEqual(plain.failures);
+    });
+
+    const flipped = (text: string, field: (v: ReturnType<typeof sealVault>) => void) => {
+      const v = JSON.parse(text) as ReturnType<typeof sealVault>;
+      field(v);
+      return JSON.stringify(v);
+    };
+    const flipFirst = (s: string) => (s[0] === 'A' ? 'B' : 'A') + s.slice(1);
+    it.each([
+      ['a wrong password', vault, 'wrong horse', 'The password is wrong'],
+      ['a flipped byte in the entries', flipped(vault, (v) => (v.db = flipFirst(v.db))), 'correct horse', 'was changed or is damaged'],
+      ['a flipped byte in the sealed key', flipped(vault, (v) => (v.header.slots[1].key = flipFirst(v.header.slots[1].key))), 'correct horse', 'The password is wrong'],
+      ['a cut-short tag', flipped(vault, (v) => (v.header.params.tag = v.header.params.tag.slice(2))), 'correct horse', 'damaged'],
+      ['a key setting beyond bounds', JSON.stringify(sealVault('p', [], 2 ** 10)).replace('"n":1024', '"n":4194304'), 'p', 'key settings are damaged'],
+      ['no password slot', flipped(vault, (v) => (v.header.slots = v.header.slots.slice(0, 1))), 'correct horse', 'no password slot'],
+    ])('%s fails with a clear message', async (_case, file, password, message) => {
+      await expect(openAegisVault(file, password)).rejects.toThrow(message);
+    });
   });
 
   it('2FAS: algorithm, digits, kind and counter survive; MD5 is refused', () => {

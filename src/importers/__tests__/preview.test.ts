@@ -37,4 +37,16 @@ describe('the import preview', () => {
     ]);
     expect(JSON.stringify(rows.map((r) => r.title))).not.toMatch(/JBSWY|4123456/);
   });
+
+  it("keeps a backup's deleted records apart, marked as deleted", () => {
+    const rows = previewImport(
+      { codes: [code('Live', 'JBSWY3DPEHPK3PXP')], deleted: { codes: [code('Gone', 'GEZDGNBVGY3TQOJQ')], passwords: [], notes: [new NoteModel({ title: 'Old note', note: '' })], cards: [] }, failures: [] },
+      { codes: [], passwords: [], cards: [] },
+    );
+    expect(rows.map((r) => [r.mark, r.title, r.item?.deleted ?? false])).toEqual([
+      ['new', 'Live · a', false],
+      ['new', 'Gone · a (deleted)', true],
+      ['new', 'Old note (deleted)', true],
+    ]);
+  });
 });

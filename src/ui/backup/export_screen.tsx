@@ -1,14 +1,19 @@
 // The encrypted backup of everything: the passphrase typed twice, then one
 // file. The file holds neither the passphrase nor any secret in the clear.
+// Each backup is test-restored as soon as it is made, and any backup file
+// can be tested here: opened and checked record by record, nothing written.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { AlertDialog } from '../../app/alert_dialog';
 import { AppColors } from '../../app/app_colors';
+import { useBaseState } from '../../app/base_state';
 import { AppHelper } from '../../helper/app_helper';
-import { exportBackup, otpauthList } from '../../helper/backup';
+import { describeCounts, exportBackup, isBackup, otpauthList, testBackup } from '../../helper/backup';
 import { FirebaseHelper } from '../../helper/firebase_helper';
+import { MAX_IMPORT_BYTES } from '../../importers';
+import { pickTextFile } from '../../platform/file_picker';
 import { saveTextFile } from '../../platform/file_saver';
 import { back } from '../../routes/navigation';
 import type { RootStackParamList } from '../../routes/route_names';
@@ -18,39 +23,86 @@ import { ProgressDialog } from '../../widgets/progress_dialog';
 type Props = NativeStackScreenProps<RootStackParamList, '/ExportScreen'>;
 
 async function allRecords(withDeleted: boolean) {
-  const both = async <T,>(list: (o: { isArchive: boolean }) => Promise<T[]>, deleted: () => Promise<T[]>) => [
-    ...(await list({ isArchive: false })),
-    ...(await list({ isArchive: true })),
-    ...(withDeleted ? await deleted() : []),
-  ];
-  return {
-    codes: await both(FirebaseHelper.getCodes, FirebaseHelper.getRecoveryCodes),
-    passwords: await both(FirebaseHelper.getPasswords, FirebaseHelper.getRecoveryPasswords),
-    notes: await both(FirebaseHelper.getNotes, FirebaseHelper.getRecoveryNotes),
-    cards: await both(FirebaseHelper.getCards, FirebaseHelper.getRecoveryCards),
+  const kept = async <T,>(list: (o: { isArchive: boolean }) => Promise<T[]>) => [...(await list({ isArchive: false })), ...(await list({ isArchive: true }))];
+  const records = {
+    codes: await kept(FirebaseHelper.getCodes),
+    passwords: await kept(FirebaseHelper.getPasswords),
+    notes: await kept(FirebaseHelper.getNotes),
+    cards: await kept(FirebaseHelper.getCards),
   };
+  if (!withDeleted) return records;
+  // Kept apart, so a restore puts them back among the deleted.
+  const deleted = {
+    codes: await FirebaseHelper.getRecoveryCodes(),
+    passwords: await FirebaseHelper.getRecoveryPasswords(),
+    notes: await FirebaseHelper.getRecoveryNotes(),
+    cards: await FirebaseHelper.getRecoveryCards(),
+  };
+  return { ...records, deleted };
 }
 
+const onProgress = (fraction: number) => ProgressDialog.setProgress(fraction);
+const messageOf = (error: unknown, fallback: string) => (error instanceof Error ? error.message : fallback);
+
 export function ExportScreen({ navigation }: Props): React.JSX.Element {
+  const base = useBaseState();
   const [passphrase, setPassphrase] = useState('');
   const [again, setAgain] = useState('');
   const [withDeleted, setWithDeleted] = useState(false);
+  const [testing, setTesting] = useState<string | null>(null);
+  const [testPassphrase, setTestPassphrase] = useState('');
 
   const run = async () => {
     if (passphrase.length < 8) return AppHelper.showSnackbar('Choose a passphrase of at least 8 characters.');
     if (passphrase !== again) return AppHelper.showSnackbar('The passphrases do not match.');
     ProgressDialog.show();
+    let file: string;
     try {
-      const records = await allRecords(withDeleted);
-      const file = await exportBackup(records, passphrase);
+      file = await exportBackup(await allRecords(withDeleted), passphrase, onProgress);
       await saveTextFile(`veyrix-backup-${new Date().toISOString().slice(0, 10)}.json`, file);
-      const count = records.codes.length + records.passwords.length + records.notes.length + records.cards.length;
-      AppHelper.showSnackbar(`Backup of ${count} records saved.`);
-      back(navigation);
     } catch (error) {
-      AppHelper.showSnackbar(error instanceof Error ? error.message : 'The backup could not be made.');
-    } finally {
       ProgressDialog.hide();
+      return AppHelper.showSnackbar(messageOf(error, 'The backup could not be made.'));
+    }
+    // The test restore of what was just written: the same steps a restore takes, nothing stored.
+    ProgressDialog.setProgress(0);
+    try {
+      const counts = await testBackup(file, passphrase, onProgress);
+      ProgressDialog.hide();
+      AlertDialog.show({ title: 'Backup saved and checked', message: `It holds ${describeCounts(counts)}, and every one of them opens. Keep the passphrase safe: without it the file cannot be opened.`, actions: [{ label: 'OK', onPress: () => back(navigation) }] });
+    } catch (error) {
+      ProgressDialog.hide();
+      AlertDialog.show({ title: 'The backup did not pass its check', message: `${messageOf(error, 'It could not be opened.')} Do not rely on this file; make the backup again.`, actions: [{ label: 'OK' }] });
+    }
+  };
+
+  const chooseBackup = async () => {
+    try {
+      const picked = await pickTextFile();
+      if (picked === null) return;
+      if (picked.size > MAX_IMPORT_BYTES) return AppHelper.showSnackbar('This file is too large to be a Veyrix backup.');
+      const content = await picked.read();
+      if (!isBackup(content)) return AppHelper.showSnackbar('This is not a Veyrix backup.');
+      base.setState(() => {
+        setTestPassphrase('');
+        setTesting(content);
+      });
+    } catch (error) {
+      AppHelper.showSnackbar(messageOf(error, 'The file could not be read.'));
+    }
+  };
+
+  const runTest = async () => {
+    if (testing === null) return;
+    ProgressDialog.show();
+    try {
+      const counts = await testBackup(testing, testPassphrase, onProgress);
+      ProgressDialog.hide();
+      AlertDialog.show({ title: 'Backup checked', message: `It holds ${describeCounts(counts)}, and every one of them opens. Nothing was written.`, actions: [{ label: 'OK' }] });
+      base.setState(() => setTesting(null));
+    } catch (error) {
+      ProgressDialog.hide();
+      AppHelper.showSnackbar(messageOf(error, 'The backup could not be opened.'));
     }
   };
 
@@ -93,6 +145,19 @@ export function ExportScreen({ navigation }: Props): React.JSX.Element {
         <Button mode="text" style={styles.button} onPress={exportPlain}>
           Export codes as a plain list
         </Button>
+        {testing === null ? (
+          <Button mode="text" style={styles.button} onPress={() => void chooseBackup()}>
+            Test a backup file
+          </Button>
+        ) : (
+          <View style={styles.test}>
+            <Text>Type the passphrase of the backup to test it. Nothing is written.</Text>
+            <TextInput mode="outlined" label="Backup passphrase" accessibilityLabel="Backup passphrase" value={testPassphrase} onChangeText={setTestPassphrase} secureTextEntry autoCapitalize="none" style={styles.field} />
+            <Button mode="contained" style={styles.button} disabled={testPassphrase === ''} onPress={() => void runTest()}>
+              Test backup
+            </Button>
+          </View>
+        )}
       </View>
     </View>
   );
@@ -105,4 +170,5 @@ const styles = StyleSheet.create({
   field: { marginTop: 16, backgroundColor: '#FFFFFF' },
   option: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   button: { marginTop: 20, borderRadius: 100 },
+  test: { marginTop: 12 },
 });

@@ -10,10 +10,11 @@ import { RecordEvents } from '../../app/record_events';
 import { AppHelper } from '../../helper/app_helper';
 import { FirebaseHelper, ImportWriteError, type ImportRecords } from '../../helper/firebase_helper';
 import { readBackup, isBackup } from '../../helper/backup';
-import { readImport, type DetectedImport } from '../../importers';
+import { MAX_IMPORT_BYTES, readImport, type DetectedImport } from '../../importers';
+import { isEncryptedAegis, openAegisVault } from '../../importers/aegis_vault';
 import { previewImport, type PreviewRow } from '../../importers/preview';
-import { pickTextFile } from '../../platform/file_picker';
-import { back } from '../../routes/navigation';
+import { pickTextFile, readQrImage } from '../../platform/file_picker';
+import { back, goForResult } from '../../routes/navigation';
 import type { RootStackParamList } from '../../routes/route_names';
 import { AppBar } from '../../widgets/app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog';
@@ -22,18 +23,34 @@ type Props = NativeStackScreenProps<RootStackParamList, '/ImportScreen'>;
 
 const MARK_TEXT = { new: 'New', present: 'Already added', unusable: 'Unusable' } as const;
 
+/** A file that must be opened with its passphrase before it can be read. */
+interface Locked {
+  kind: 'backup' | 'aegis';
+  content: string;
+}
+
+const LOCKED_TEXT = {
+  backup: 'This is a Veyrix backup. Type its passphrase to open it.',
+  aegis: 'This is an encrypted Aegis vault. Type its password to open it.',
+} as const;
+
+const TOO_LARGE = 'This file is too large to be an export (over 10 MB).';
+
 function chosenRecords(rows: PreviewRow[], chosen: ReadonlySet<number>): ImportRecords {
   const records: ImportRecords = { codes: [], passwords: [], notes: [], cards: [] };
   rows.forEach((row, index) => {
     if (!chosen.has(index) || !row.item) return;
     const item = row.item;
-    if (item.kind === 'code') records.codes.push(item.record);
-    else if (item.kind === 'password') records.passwords.push(item.record);
-    else if (item.kind === 'note') records.notes.push(item.record);
-    else records.cards.push(item.record);
+    const lists = item.deleted ? (records.deleted ??= { codes: [], passwords: [], notes: [], cards: [] }) : records;
+    if (item.kind === 'code') lists.codes.push(item.record);
+    else if (item.kind === 'password') lists.passwords.push(item.record);
+    else if (item.kind === 'note') lists.notes.push(item.record);
+    else lists.cards.push(item.record);
   });
   return records;
 }
+
+const messageOf = (error: unknown, fallback: string) => (error instanceof Error ? error.message : fallback);
 
 export function ImportScreen({ navigation }: Props): React.JSX.Element {
   const base = useBaseState();
@@ -42,31 +59,40 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
   const [rows, setRows] = useState<PreviewRow[]>([]);
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
 
-  const [backup, setBackup] = useState<string | null>(null);
+  const [locked, setLocked] = useState<Locked | null>(null);
   const [passphrase, setPassphrase] = useState('');
 
   const read = async (content: string) => {
-    if (isBackup(content)) {
-      setBackup(content);
-      return;
-    }
+    if (content.length > MAX_IMPORT_BYTES) return AppHelper.showSnackbar(TOO_LARGE);
+    if (isBackup(content)) return setLocked({ kind: 'backup', content });
+    if (isEncryptedAegis(content)) return setLocked({ kind: 'aegis', content });
     try {
       await showPreview(readImport(content));
     } catch (error) {
-      AppHelper.showSnackbar(error instanceof Error ? error.message : 'This could not be read.');
+      AppHelper.showSnackbar(messageOf(error, 'This could not be read.'));
     }
   };
 
-  const openBackup = async () => {
-    if (backup === null) return;
+  const unlock = async () => {
+    if (locked === null) return;
     ProgressDialog.show();
+    // The key derivation yields to the screen as it goes and says how far it is.
+    const onProgress = (fraction: number) => ProgressDialog.setProgress(fraction);
+    let found: DetectedImport;
     try {
-      const records = await readBackup(backup, passphrase);
-      await showPreview({ source: 'a Veyrix backup', ...records, failures: [] });
+      found =
+        locked.kind === 'backup'
+          ? { source: 'a Veyrix backup', ...(await readBackup(locked.content, passphrase, onProgress)), failures: [] }
+          : { source: 'Aegis', ...(await openAegisVault(locked.content, passphrase, onProgress)) };
     } catch (error) {
-      AppHelper.showSnackbar(error instanceof Error ? error.message : 'The backup could not be opened.');
-    } finally {
       ProgressDialog.hide();
+      return AppHelper.showSnackbar(messageOf(error, 'This file could not be opened.'));
+    }
+    ProgressDialog.hide();
+    try {
+      await showPreview(found);
+    } catch {
+      AppHelper.showSnackbar('Your records could not be loaded to compare. Check the connection and try again.');
     }
   };
 
@@ -90,10 +116,29 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
 
   const chooseFile = async () => {
     try {
-      const content = await pickTextFile();
-      if (content !== null) await read(content);
+      const file = await pickTextFile();
+      if (file === null) return;
+      // Told by its size, before a byte of it is read.
+      if (file.size > MAX_IMPORT_BYTES) return AppHelper.showSnackbar(TOO_LARGE);
+      await read(await file.read());
     } catch (error) {
-      AppHelper.showSnackbar(error instanceof Error ? error.message : 'The file could not be read.');
+      AppHelper.showSnackbar(messageOf(error, 'The file could not be read.'));
+    }
+  };
+
+  const scanExport = async () => {
+    const texts = await goForResult<string>('/ScanQRScreen', navigation, { collect: 'migration' });
+    if (texts) await read(texts);
+  };
+
+  const readPicture = async () => {
+    try {
+      const texts = await readQrImage();
+      if (texts === null) return;
+      if (texts.length === 0) return AppHelper.showSnackbar('No QR code was found in this picture.');
+      await read(texts.join('\n'));
+    } catch (error) {
+      AppHelper.showSnackbar(messageOf(error, 'The picture could not be read.'));
     }
   };
 
@@ -126,12 +171,12 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
   return (
     <View style={styles.screen}>
       <AppBar title="Import accounts" onBack={() => back(navigation)} />
-      {source === null && backup !== null ? (
+      {source === null && locked !== null ? (
         <View style={styles.body}>
-          <Text>This is a Veyrix backup. Type its passphrase to open it.</Text>
+          <Text>{LOCKED_TEXT[locked.kind]}</Text>
           <TextInput mode="outlined" label="Passphrase" accessibilityLabel="Passphrase" value={passphrase} onChangeText={setPassphrase} secureTextEntry autoCapitalize="none" style={styles.field} />
-          <Button mode="contained" style={styles.button} onPress={() => void openBackup()} disabled={passphrase === ''}>
-            Open backup
+          <Button mode="contained" style={styles.button} onPress={() => void unlock()} disabled={passphrase === ''}>
+            {locked.kind === 'backup' ? 'Open backup' : 'Open vault'}
           </Button>
         </View>
       ) : source === null ? (
@@ -152,6 +197,12 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
           </Button>
           <Button mode="outlined" style={styles.button} onPress={() => void chooseFile()}>
             Choose a file
+          </Button>
+          <Button mode="outlined" style={styles.button} onPress={() => void scanExport()}>
+            Scan Google Authenticator QR codes
+          </Button>
+          <Button mode="outlined" style={styles.button} onPress={() => void readPicture()}>
+            Read QR codes from a picture
           </Button>
           <Text style={styles.hint}>Google Authenticator exports, Aegis and 2FAS backups, Bitwarden JSON exports, and lists of otpauth links. Nothing is saved until you confirm.</Text>
         </View>

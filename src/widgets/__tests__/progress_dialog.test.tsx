@@ -35,6 +35,24 @@ describe('ProgressDialog', () => {
     expect(ProgressDialog.isShown).toBe(false);
   });
 
+  it('shows how far a long step has come, and the next overlay starts without it', () => {
+    setup();
+    act(() => ProgressDialog.setProgress(0.5));
+    expect(screen.queryByTestId('progress-fraction')).toBeNull();
+    act(() => {
+      ProgressDialog.show();
+      ProgressDialog.setProgress(0.426);
+    });
+    expect(screen.getByText('42 %')).toBeTruthy();
+    act(() => ProgressDialog.setProgress(7));
+    expect(screen.getByText('100 %')).toBeTruthy();
+    act(() => {
+      ProgressDialog.hide();
+      ProgressDialog.show();
+    });
+    expect(screen.queryByTestId('progress-fraction')).toBeNull();
+  });
+
   it('does nothing when hidden with none shown', () => {
     const { overlay } = setup();
     act(() => ProgressDialog.hide());

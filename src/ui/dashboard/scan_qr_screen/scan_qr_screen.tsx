@@ -1,6 +1,8 @@
 // Holding a QR code to the camera: the first code that reads as an otpauth
 // URI closes the screen with its account; anything else says "Invalid QR
-// Code" and scanning goes on.
+// Code" and scanning goes on. Pushed with { collect: 'migration' } it gathers
+// the QR codes of a Google Authenticator export instead, and hands back their
+// text once every part is in (or when the user stops).
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
@@ -12,8 +14,9 @@ import { AppColors } from '../../../app/app_colors';
 import { useBaseState } from '../../../app/base_state';
 import { AppHelper } from '../../../helper/app_helper';
 import { OtpHelper } from '../../../helper/otp_helper';
+import { MigrationScan } from '../../../importers/google_migration';
 import { prepareQrDecoder } from '../../../platform/qr_decoder';
-import { back, finishWith, useSettleOnLeave } from '../../../routes/navigation';
+import { back, finishWith, inputOf, useSettleOnLeave } from '../../../routes/navigation';
 import type { RootStackParamList } from '../../../routes/route_names';
 import { AppBar } from '../../../widgets/app_bar';
 
@@ -24,8 +27,15 @@ export const START_DELAY_MS = 1000;
 const DETECTION_PACE_MS = 250;
 const ALL_FORMATS: BarcodeType[] = ['aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a'];
 
+/** What a screen may ask the scanner for; by default one account. */
+export interface ScanInput {
+  collect: 'migration';
+}
+
 export function ScanQRScreen({ navigation, route }: Props): React.JSX.Element {
   useSettleOnLeave(route.params?.resultId);
+  const [migration] = useState(() => (inputOf<ScanInput>(route.params?.resultId)?.collect === 'migration' ? new MigrationScan() : null));
+  const [gathered, setGathered] = useState({ scanned: 0, size: 0 });
   const base = useBaseState();
   const [started, setStarted] = useState(false);
   const [torch, setTorch] = useState(false);
@@ -45,11 +55,34 @@ export function ScanQRScreen({ navigation, route }: Props): React.JSX.Element {
     if (started && permission && !permission.granted && permission.canAskAgain) void requestPermission();
   }, [permission, requestPermission, started]);
 
+  const gather = (scan: MigrationScan, text: string | undefined) => {
+    const before = scan.scanned;
+    try {
+      scan.add(text ?? '');
+    } catch (error) {
+      AppHelper.showSnackbar(error instanceof Error && error.message === 'This QR code is from another export' ? error.message : 'Invalid QR Code');
+      return;
+    }
+    if (scan.complete) {
+      closed.current = true;
+      finishWith(route.params?.resultId, scan.toText(), navigation);
+    } else if (scan.scanned > before) {
+      base.setState(() => setGathered({ scanned: scan.scanned, size: scan.size }));
+    }
+  };
+
+  const stopGathering = () => {
+    if (!migration || closed.current) return;
+    closed.current = true;
+    finishWith(route.params?.resultId, migration.scanned > 0 ? migration.toText() : undefined, navigation);
+  };
+
   const onScanned = (result: BarcodeScanningResult) => {
     if (closed.current) return;
     const now = Date.now();
     if (now - lastDetection.current < DETECTION_PACE_MS) return;
     lastDetection.current = now;
+    if (migration) return gather(migration, result.data);
     try {
       if (!result.data) throw new Error('No text');
       const record = OtpHelper.parseURI(result.data);
@@ -105,6 +138,16 @@ export function ScanQRScreen({ navigation, route }: Props): React.JSX.Element {
         </Pressable>
       </AppBar>
       <View style={styles.body}>{body}</View>
+      {migration && (
+        <View style={styles.gathered}>
+          <Text accessibilityLiveRegion="polite">{gathered.size ? `Scanned ${gathered.scanned} of ${gathered.size} QR codes` : 'Show the first QR code of the export'}</Text>
+          {gathered.scanned > 0 && (
+            <Pressable onPress={stopGathering} accessibilityRole="button" style={styles.action}>
+              <Text style={styles.stop}>Stop and review</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
     </View>
   );
 }
@@ -118,5 +161,7 @@ const styles = StyleSheet.create({
   turned: { transform: [{ rotate: '180deg' }] },
   action: { padding: 10 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  gathered: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
+  stop: { color: AppColors.defaultColor, fontWeight: 'bold' },
   errorText: { marginTop: 12, textAlign: 'center', color: '#555555' },
 });
