@@ -32,7 +32,7 @@ export function filesHoldingCanaries(outDir) {
 export const E2E_BUILD_DIR = path.join(repoRoot, '.local-backend', `web-e2e-${TEST_PORTS.firestore}`);
 
 export async function runBrowserTests({ jsonFile, extraArgs = [] } = {}) {
-  const outDir = buildWeb({ ports: TEST_PORTS, outDir: E2E_BUILD_DIR, env: BUNDLE_CANARIES });
+  const outDir = await buildWeb({ ports: TEST_PORTS, outDir: E2E_BUILD_DIR, env: BUNDLE_CANARIES });
   const server = await startStaticServer({ root: outDir, port: E2E_WEB_PORT });
   try {
     const reporter = jsonFile ? ['--reporter=list,json'] : [];

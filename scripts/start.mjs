@@ -1,12 +1,16 @@
-// `npm start`: the local backend and, beside it, the web app in development mode.
+// `npm start`: the local backend and, beside it, the web app as users get it
+// (the exported build with its service worker, so it also starts offline).
+// `npm start -- --dev`: the web app from Expo's development server instead
+// (reloads on every change; no service worker, so no offline start).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { BackendError, DEV_PORTS, clientEnv, repoRoot, startBackend } from './local_backend.mjs';
 import { copyPublicAssets } from './public_assets.mjs';
 
-copyPublicAssets();
-
 const WEB_PORT = Number(process.env.PORT || 8081);
+const development = process.argv.includes('--dev');
+
+copyPublicAssets();
 
 let backend;
 try {
@@ -17,23 +21,37 @@ try {
 }
 console.log(`Local backend ready (Auth ${DEV_PORTS.auth}, Firestore ${DEV_PORTS.firestore}, remote config ${DEV_PORTS.remoteConfig}).`);
 
-// The Expo CLI itself, not through npx, so that our signal reaches it.
-const web = spawn(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(WEB_PORT), '--localhost'], {
-  cwd: repoRoot,
-  stdio: ['inherit', 'inherit', 'inherit'],
-  env: { ...process.env, ...clientEnv(DEV_PORTS), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' },
-});
-console.log(`\nOpen http://localhost:${WEB_PORT} in a browser (a phone-sized window shows the app as on a device). Ctrl-C stops both and keeps the data.\n`);
-
+let web = null;
+let server = null;
 let stopping = false;
 async function stop(code) {
   if (stopping) return;
   stopping = true;
-  const webExited = web.exitCode === null ? new Promise((resolve) => web.once('exit', resolve)) : Promise.resolve();
-  if (web.exitCode === null) web.kill('SIGINT');
-  await Promise.all([backend.stop(), webExited]);
+  const webExited = web && web.exitCode === null ? new Promise((resolve) => web.once('exit', resolve)) : Promise.resolve();
+  if (web && web.exitCode === null) web.kill('SIGINT');
+  await Promise.all([backend.stop(), webExited, server?.close()]);
   process.exit(code);
 }
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
-web.on('exit', (code) => stop(code ?? 0));
+
+if (development) {
+  // The Expo CLI itself, not through npx, so that our signal reaches it.
+  web = spawn(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(WEB_PORT), '--localhost'], {
+    cwd: repoRoot,
+    stdio: ['inherit', 'inherit', 'inherit'],
+    env: { ...process.env, ...clientEnv(DEV_PORTS), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' },
+  });
+  web.on('exit', (code) => stop(code ?? 0));
+} else {
+  try {
+    const { buildWeb } = await import('./build_web.mjs');
+    const { startStaticServer } = await import('./static_server.mjs');
+    const outDir = await buildWeb({ ports: DEV_PORTS, outDir: path.join(repoRoot, 'dist') });
+    server = await startStaticServer({ root: outDir, port: WEB_PORT, host: 'localhost' });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    await stop(1);
+  }
+}
+console.log(`\nOpen http://localhost:${WEB_PORT} in a browser (a phone-sized window shows the app as on a device). Ctrl-C stops both and keeps the data.\n`);

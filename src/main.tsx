@@ -8,8 +8,10 @@ import { prepareDevice } from './app/device_setup';
 import { VeyrixApp } from './app/veyrix_app';
 import { initializeBackend } from './firebase/backend';
 import { AppColors } from './app/app_colors';
+import { registerOfflineShell } from './platform/offline_shell';
 
 async function startUp(): Promise<void> {
+  registerOfflineShell();
   try {
     initializeBackend();
   } catch (error) {

@@ -14,6 +14,7 @@ import { NoticeHost } from '../widgets/notice_host';
 import { useAppConfig } from './app_config_store';
 import { Application } from './application';
 import { firebaseRemoteConfig } from './remote_config';
+import { watchRefusedWrites } from './refused_writes';
 import type { RemoteConfigClient } from './remote_config_client.types';
 import { buildNavigationTheme, buildPaperTheme } from './theme';
 
@@ -35,6 +36,8 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
     started.current = true;
     void firebaseRemoteConfig(remoteConfigClient);
   }, [remoteConfigClient]);
+
+  useEffect(() => watchRefusedWrites(), []);
 
   const paperTheme = useMemo(() => buildPaperTheme(config.fontFamily), [config.fontFamily]);
   const navigationTheme = useMemo(() => buildNavigationTheme(config.fontFamily), [config.fontFamily]);

@@ -6,12 +6,13 @@ import { connectAuthEmulator, getAuth, type Auth, type User } from 'firebase/aut
 import {
   clearIndexedDbPersistence,
   connectFirestoreEmulator,
-  getFirestore,
+  initializeFirestore,
   terminate,
   type Firestore,
 } from 'firebase/firestore';
 import { DefaultFirebaseOptions, emulatorHosts, isLocalBackend } from './firebase_options';
 import { createAuth } from './auth_instance';
+import { localCache } from './firestore_cache';
 
 let auth: Auth | null = null;
 let db: Firestore | null = null;
@@ -56,7 +57,7 @@ export async function signedInUser(): Promise<User> {
 export function getDb(): Firestore {
   if (db) return db;
   const app = initializeBackend();
-  db = getFirestore(app);
+  db = initializeFirestore(app, { localCache: localCache() });
   if (isLocalBackend()) {
     const { firestoreHost, firestorePort } = emulatorHosts();
     connectFirestoreEmulator(db, firestoreHost, firestorePort);

@@ -5,7 +5,9 @@
 import {
   collection,
   doc,
+  getDocFromCache,
   getDocs,
+  updateDoc,
   orderBy,
   query,
   runTransaction,
@@ -23,6 +25,7 @@ import { NoteModel } from '../model/note_model';
 import { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
 import { profileStore } from './profile_store';
+import { SyncState } from './sync_state';
 
 export const LIVE = 'USERS_DATA';
 export const DELETED = 'USERS_DELETED_DATA';
@@ -81,7 +84,14 @@ interface Kind<T> {
   decode(json: DocumentData, documentId: string): T;
   /** The key whose value must be the document's own id. */
   idField: string;
+  /** How the user names the record in a message: never a secret, a password or a whole card number. */
+  titleOf(record: T): string;
 }
+
+const named = (label: string, ...parts: (string | null | undefined)[]) => {
+  const text = parts.filter(Boolean).join(' · ');
+  return text ? `${label} "${text}"` : `a ${label}`;
+};
 
 const codes: Kind<OtpModel> = {
   collection: 'codes',
@@ -90,6 +100,7 @@ const codes: Kind<OtpModel> = {
   toJson: (r) => ({ ...r.toJson() }),
   decode: (json) => OtpModel.fromJson(json),
   idField: 'secret',
+  titleOf: (r) => named('code', r.issuer, r.accountName),
 };
 
 const passwords: Kind<PasswordModel> = {
@@ -99,6 +110,7 @@ const passwords: Kind<PasswordModel> = {
   toJson: (r) => ({ ...r.toJson() }),
   decode: (json) => PasswordModel.fromJson(json),
   idField: 'id',
+  titleOf: (r) => named('password', r.issuer, r.username),
 };
 
 const cards: Kind<CardModel> = {
@@ -109,6 +121,7 @@ const cards: Kind<CardModel> = {
   // The id holds the number's exact digits, should the field have come back rounded.
   decode: (json, documentId) => CardModel.fromJson(json, { documentId }),
   idField: 'cardNumber',
+  titleOf: (r) => named('card', r.cardHolderName, r.cardNumber ? `•••• ${r.cardNumber.slice(-4)}` : undefined),
 };
 
 const notes: Kind<NoteModel> = {
@@ -118,6 +131,7 @@ const notes: Kind<NoteModel> = {
   toJson: (r) => ({ ...r.toJson() }),
   decode: (json) => NoteModel.fromJson(json),
   idField: 'id',
+  titleOf: (r) => named('note', r.title),
 };
 
 /**
@@ -125,6 +139,27 @@ const notes: Kind<NoteModel> = {
  * the document it came from, never on whatever document its fields name.
  */
 const addresses = new WeakMap<object, string>();
+
+/** Lists read from the device's saved copy (the server out of reach), and records with writes not yet sent. */
+const savedCopies = new WeakSet<object>();
+const waitingRecords = new WeakSet<object>();
+
+interface ListSnapshot {
+  metadata: { fromCache: boolean };
+  docs: (StoredDoc & { metadata: { hasPendingWrites: boolean } })[];
+}
+
+function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot): T[] {
+  SyncState.noteRead(!snap.metadata.fromCache);
+  // One document that does not decode fails the whole list.
+  const records = snap.docs.map((d) => {
+    const record = fromDoc(kind, d);
+    if (d.metadata.hasPendingWrites) waitingRecords.add(record);
+    return record;
+  });
+  if (snap.metadata.fromCache) savedCopies.add(records);
+  return records;
+}
 
 /** Decodes a stored document; one whose id field names another document is not well formed. */
 function fromDoc<T extends object>(kind: Kind<T>, snap: StoredDoc): T {
@@ -167,21 +202,20 @@ async function listLive<T extends object>(kind: Kind<T>, isArchive: boolean): Pr
   const snap = await getDocs(
     query(place(kind, LIVE, uid), where('isArchive', '==', isArchive), orderBy('creationTime', 'desc')),
   );
-  // One document that does not decode fails the whole list.
-  return snap.docs.map((d) => fromDoc(kind, d));
+  return fromSnapshot(kind, snap);
 }
 
 async function listDeleted<T extends object>(kind: Kind<T>): Promise<T[]> {
   const uid = await currentUid();
   const snap = await getDocs(query(place(kind, DELETED, uid), orderBy('creationTime', 'desc')));
-  return snap.docs.map((d) => fromDoc(kind, d));
+  return fromSnapshot(kind, snap);
 }
 
 async function saveUnderOwnId<T extends object>(kind: Kind<T>, record: T): Promise<void> {
   const uid = await currentUid();
   // A save writes the record under the id it names, whatever it was read from.
   const id = checkedId(kind, kind.idOf(record));
-  await guarded(id, () => setDoc(doc(place(kind, LIVE, uid), id), kind.toJson(record)));
+  await guarded(id, () => SyncState.settle(setDoc(doc(place(kind, LIVE, uid), id), kind.toJson(record)), kind.titleOf(record)));
   addresses.set(record, id);
 }
 
@@ -189,7 +223,7 @@ async function saveUnderNewId<T extends { id?: string }>(kind: Kind<T>, record: 
   const uid = await currentUid();
   const ref = doc(place(kind, LIVE, uid));
   record.id = ref.id;
-  await setDoc(ref, kind.toJson(record));
+  await guarded(ref.id, () => SyncState.settle(setDoc(ref, kind.toJson(record)), kind.titleOf(record)));
   addresses.set(record, ref.id);
 }
 
@@ -203,25 +237,42 @@ async function updateStored<R>(
   id: string,
   uid: string,
   fields: (stored: DocumentData) => { write: DocumentData; result: R },
+  what: string,
 ): Promise<R> {
   const db = getDb();
-  return guarded(id, () =>
-    runTransaction(db, async (tx) => {
-      const ref = doc(place(kind, LIVE, uid), id);
-      const snap = await tx.get(ref);
-      if (!snap.exists()) throw gone(kind);
-      const { write, result } = fields(snap.data());
-      tx.update(ref, { ...write, updatedTime: serverTimestamp() });
-      return result;
-    }),
-  );
+  const ref = doc(place(kind, LIVE, uid), id);
+  // Offline: the same change from the saved copy, kept until it can be sent.
+  // The rules judge it on arrival (a counter never goes back), and a refusal
+  // is reported with its record.
+  const offline = async () => {
+    const cached = await getDocFromCache(ref).catch(() => null);
+    const { write, result } = fields(cached?.data() ?? {});
+    await SyncState.settle(updateDoc(ref, { ...write, updatedTime: serverTimestamp() }), what);
+    return result;
+  };
+  return guarded(id, async () => {
+    if (SyncState.isOffline()) return offline();
+    try {
+      return await runTransaction(db, async (tx) => {
+        const snap = await tx.get(ref);
+        if (!snap.exists()) throw gone(kind);
+        const { write, result } = fields(snap.data());
+        tx.update(ref, { ...write, updatedTime: serverTimestamp() });
+        return result;
+      });
+    } catch (error) {
+      // The server went out of reach meanwhile; the change is the same when made again.
+      if ((error as { code?: unknown })?.code === 'unavailable') return offline();
+      throw error;
+    }
+  });
 }
 
 /** The stored state becomes the opposite of what the row showed; the record object is left as it was. */
 async function archiveOrRestore<T extends { isArchive: boolean }>(kind: Kind<T>, record: T): Promise<void> {
   const uid = await currentUid();
   const id = addressOf(kind, record);
-  await updateStored(kind, id, uid, () => ({ write: { isArchive: !record.isArchive }, result: undefined }));
+  await updateStored(kind, id, uid, () => ({ write: { isArchive: !record.isArchive }, result: undefined }), kind.titleOf(record));
 }
 
 function gone(kind: KindName): StoreError {
@@ -239,16 +290,34 @@ async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, 
   const uid = await currentUid();
   const id = addressOf(kind, record);
   const db = getDb();
-  await guarded(id, () =>
-    runTransaction(db, async (tx) => {
-      const source = doc(place(kind, from, uid), id);
-      const snap = await tx.get(source);
-      if (!snap.exists()) throw gone(kind);
-      const stored = fromDoc(kind, snap);
-      tx.set(doc(place(kind, to, uid), id), { ...kind.toJson(stored), isArchive: false });
-      tx.delete(source);
-    }),
-  );
+  const source = doc(place(kind, from, uid), id);
+  const target = doc(place(kind, to, uid), id);
+  // Offline: the saved copy of what is stored moves, copy and removal in one
+  // batch, so the move is whole or not at all when it reaches the server.
+  const offline = async () => {
+    const cached = await getDocFromCache(source).catch(() => null);
+    if (!cached?.exists()) throw new StoreError('unavailable', `This ${kind.label} is not saved on this device; try again when online`);
+    const stored = fromDoc(kind, cached);
+    const batch = writeBatch(db);
+    batch.set(target, { ...kind.toJson(stored), isArchive: false });
+    batch.delete(source);
+    await SyncState.settle(batch.commit(), kind.titleOf(record));
+  };
+  await guarded(id, async () => {
+    if (SyncState.isOffline()) return offline();
+    try {
+      await runTransaction(db, async (tx) => {
+        const snap = await tx.get(source);
+        if (!snap.exists()) throw gone(kind);
+        const stored = fromDoc(kind, snap);
+        tx.set(target, { ...kind.toJson(stored), isArchive: false });
+        tx.delete(source);
+      });
+    } catch (error) {
+      if ((error as { code?: unknown })?.code === 'unavailable') return offline();
+      throw error;
+    }
+  });
   record.isArchive = false;
 }
 
@@ -256,7 +325,7 @@ async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, 
 async function update<T extends object>(kind: Kind<T>, record: T, fields: DocumentData): Promise<void> {
   const uid = await currentUid();
   const id = addressOf(kind, record);
-  await updateStored(kind, id, uid, () => ({ write: fields, result: undefined }));
+  await updateStored(kind, id, uid, () => ({ write: fields, result: undefined }), kind.titleOf(record));
 }
 
 /**
@@ -274,7 +343,7 @@ async function updateCounter(record: OtpModel): Promise<void> {
     const next =
       wanted === undefined ? storedCounter : storedCounter === undefined ? wanted : Math.max(wanted, storedCounter);
     return { write: { lastUsedCounter: next ?? null }, result: next };
-  });
+  }, codes.titleOf(record));
   if (written !== undefined) record.lastUsedCounter = written;
 }
 
@@ -340,7 +409,7 @@ async function importRecords(
     const batch = writeBatch(db);
     for (const [kind, where_, id, json] of chunk) batch.set(doc(place(kind, where_, uid), id), json);
     try {
-      await batch.commit();
+      await SyncState.settle(batch.commit(), `${chunk.length} imported records`);
     } catch (error) {
       throw new ImportWriteError(written, typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown');
     }
@@ -393,6 +462,11 @@ export const FirebaseHelper = {
   updateNote: (record: NoteModel) => update(notes, record, { title: record.title ?? null, note: record.note ?? null }),
 
   importRecords,
+
+  /** Whether a list came from the device's saved copy because the server could not be reached. */
+  isSavedCopy: (list: object) => savedCopies.has(list),
+  /** Whether a listed record has a change on this device that the server does not have yet. */
+  isWaiting: (record: object) => waitingRecords.has(record),
 
   // The profile operations (saveUserDetails) are spread in here from their own module.
   ...profileStore,

@@ -11,7 +11,11 @@ function listOf<T>(live: (o: { isArchive: boolean }) => Promise<T[]>, deleted: (
   return (tab: TabIndex) => (tab === 2 ? deleted() : live({ isArchive: tab === 1 }));
 }
 
+// What the frame shows of the offline state, the same for every kind.
+const syncMarks = { isSavedCopy: FirebaseHelper.isSavedCopy, isWaiting: FirebaseHelper.isWaiting };
+
 export const codeStore: RecordStore<OtpModel> = {
+  ...syncMarks,
   list: listOf(FirebaseHelper.getCodes, FirebaseHelper.getRecoveryCodes),
   save: FirebaseHelper.saveCode,
   archiveOrRestore: FirebaseHelper.archiveOrRestoreCode,
@@ -20,6 +24,7 @@ export const codeStore: RecordStore<OtpModel> = {
 };
 
 export const passwordStore: RecordStore<PasswordModel> = {
+  ...syncMarks,
   list: listOf(FirebaseHelper.getPasswords, FirebaseHelper.getRecoveryPasswords),
   save: FirebaseHelper.savePassword,
   archiveOrRestore: FirebaseHelper.archiveOrRestorePassword,
@@ -29,6 +34,7 @@ export const passwordStore: RecordStore<PasswordModel> = {
 };
 
 export const cardStore: RecordStore<CardModel> = {
+  ...syncMarks,
   list: listOf(FirebaseHelper.getCards, FirebaseHelper.getRecoveryCards),
   save: FirebaseHelper.saveCard,
   archiveOrRestore: FirebaseHelper.archiveOrRestoreCard,
@@ -37,6 +43,7 @@ export const cardStore: RecordStore<CardModel> = {
 };
 
 export const noteStore: RecordStore<NoteModel> = {
+  ...syncMarks,
   list: listOf(FirebaseHelper.getNotes, FirebaseHelper.getRecoveryNotes),
   save: FirebaseHelper.saveNote,
   archiveOrRestore: FirebaseHelper.archiveOrRestoreNote,

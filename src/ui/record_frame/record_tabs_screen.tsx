@@ -25,7 +25,18 @@ interface Props<T> {
 }
 
 export function RecordTabsScreen<T>({ tabs, renderRow, keyOf, empty, addLabel, onAdd, testID }: Props<T>): React.JSX.Element {
-  const renderItem: ListRenderItem<T> = ({ item }) => renderRow(item, tabs.tab);
+  const renderItem: ListRenderItem<T> = ({ item }) =>
+    tabs.isWaiting(item) ? (
+      <View>
+        {renderRow(item, tabs.tab)}
+        <View style={styles.waiting} accessibilityLabel="Waiting to sync">
+          <MaterialCommunityIcons name="cloud-upload-outline" size={14} color="#8A6D00" />
+          <Text style={styles.waitingText}>Waiting to sync</Text>
+        </View>
+      </View>
+    ) : (
+      renderRow(item, tabs.tab)
+    );
   let body: React.ReactNode;
   if (tabs.status === 'loading') body = AppWidget.shimmerPlaceHolder();
   else if (tabs.records.length === 0) body = <View style={styles.empty}>{empty}</View>;
@@ -64,6 +75,12 @@ export function RecordTabsScreen<T>({ tabs, renderRow, keyOf, empty, addLabel, o
           );
         })}
       </View>
+      {tabs.savedCopy && tabs.status === 'done' && (
+        <View style={styles.savedCopy} accessibilityRole="alert" testID="saved-copy-notice">
+          <MaterialCommunityIcons name="cloud-off-outline" size={16} color="#5F4B00" />
+          <Text style={styles.savedCopyText}>Offline: this is the copy saved on this device.</Text>
+        </View>
+      )}
       <View style={styles.body}>{body}</View>
       <FAB icon="plus" style={styles.fab} color="#FFFFFF" onPress={onAdd} accessibilityLabel={addLabel} />
     </View>
@@ -83,6 +100,10 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginTop: 10 },
   list: { paddingHorizontal: 10, paddingBottom: 96 },
   gap: { height: 10 },
+  savedCopy: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, backgroundColor: '#FFF4CC' },
+  savedCopyText: { marginLeft: 6, fontSize: 12, color: '#5F4B00' },
+  waiting: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginLeft: 8 },
+  waitingText: { marginLeft: 4, fontSize: 12, color: '#8A6D00' },
   empty: { flex: 1, justifyContent: 'center', marginHorizontal: 56 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.defaultColor },
 });

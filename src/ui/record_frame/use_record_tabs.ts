@@ -6,6 +6,7 @@ import { useBaseState } from '../../app/base_state';
 import { AppLog } from '../../app/app_log';
 import { RecordEvents } from '../../app/record_events';
 import { AppHelper } from '../../helper/app_helper';
+import { SyncState } from '../../helper/sync_state';
 import type { RecordStore, TabIndex } from '../../helper/record_store';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 
@@ -16,6 +17,10 @@ export interface RecordTabs<T> {
   status: LoadStatus;
   /** The rows the shown tab last drew; the duplicate tests look here. */
   records: T[];
+  /** The rows are the device's saved copy: the server could not be reached. */
+  savedCopy: boolean;
+  /** A row whose change has not reached the server yet. */
+  isWaiting(record: T): boolean;
   selectTab(tab: number): void;
   /** Saves with the overlay up; once saved, a fresh "Active" list. Resolves true when saved. */
   addThenReload(save: () => Promise<void>): Promise<boolean>;
@@ -36,6 +41,7 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
   const [tab, setTab] = useState<TabIndex>(0);
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [records, setRecords] = useState<T[]>([]);
+  const [savedCopy, setSavedCopy] = useState(false);
   const loadId = useRef(0);
   const tabRef = useRef<TabIndex>(0);
 
@@ -47,6 +53,7 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
         (loaded) => {
           if (!base.mounted() || id !== loadId.current) return;
           setRecords(loaded);
+          setSavedCopy(store.isSavedCopy?.(loaded) ?? false);
           setStatus('done');
         },
         (error: unknown) => {
@@ -75,6 +82,10 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
   useEffect(() => fetchTab(0), [fetchTab]);
   // Records written elsewhere (an import): the shown tab is loaded again.
   useEffect(() => RecordEvents.subscribe(() => load(tabRef.current)), [load]);
+  // Changes kept offline have all reached the server, or one was refused:
+  // the rows are read again in place, without the placeholder.
+  useEffect(() => SyncState.onAllSent(() => fetchTab(tabRef.current)), [fetchTab]);
+  useEffect(() => SyncState.onRefused(() => fetchTab(tabRef.current)), [fetchTab]);
 
   const selectTab = useCallback(
     (next: number) => {
@@ -108,7 +119,9 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
   const dropRow = useCallback((record: T) => setRecords((rows) => rows.filter((r) => r !== record)), []);
   const replaceRow = useCallback((record: T, next: T) => setRecords((rows) => rows.map((r) => (r === record ? next : r))), []);
 
-  return { tab, status, records, selectTab, addThenReload, dropRow, replaceRow };
+  const isWaiting = useCallback((record: T) => store.isWaiting?.(record) ?? false, [store]);
+
+  return { tab, status, records, savedCopy, isWaiting, selectTab, addThenReload, dropRow, replaceRow };
 }
 
 /**
