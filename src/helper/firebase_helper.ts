@@ -150,7 +150,7 @@ interface ListSnapshot {
 }
 
 function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot): T[] {
-  SyncState.noteRead(!snap.metadata.fromCache);
+  SyncState.noteReachable(!snap.metadata.fromCache);
   // One document that does not decode fails the whole list.
   const records = snap.docs.map((d) => {
     const record = fromDoc(kind, d);
@@ -253,7 +253,7 @@ async function updateStored<R>(
   return guarded(id, async () => {
     if (SyncState.isOffline()) return offline();
     try {
-      return await runTransaction(db, async (tx) => {
+      return await transact(db, async (tx) => {
         const snap = await tx.get(ref);
         if (!snap.exists()) throw gone(kind);
         const { write, result } = fields(snap.data());
@@ -262,10 +262,25 @@ async function updateStored<R>(
       });
     } catch (error) {
       // The server went out of reach meanwhile; the change is the same when made again.
-      if ((error as { code?: unknown })?.code === 'unavailable') return offline();
-      throw error;
+      if ((error as { code?: unknown })?.code !== 'unavailable') throw error;
+      SyncState.noteReachable(false);
+      return offline();
     }
   });
+}
+
+/**
+ * A transaction that says at once when the server is out of reach (its own
+ * retries would hold the screen for many seconds), and is tried again, as
+ * the SDK would, when it only met another writer.
+ */
+async function transact<R>(db: ReturnType<typeof getDb>, body: Parameters<typeof runTransaction<R>>[1]): Promise<R> {
+  try {
+    return await runTransaction(db, body, { maxAttempts: 1 });
+  } catch (error) {
+    if ((error as { code?: unknown })?.code !== 'aborted') throw error;
+    return runTransaction(db, body);
+  }
 }
 
 /** The stored state becomes the opposite of what the row showed; the record object is left as it was. */
@@ -306,7 +321,7 @@ async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, 
   await guarded(id, async () => {
     if (SyncState.isOffline()) return offline();
     try {
-      await runTransaction(db, async (tx) => {
+      await transact(db, async (tx) => {
         const snap = await tx.get(source);
         if (!snap.exists()) throw gone(kind);
         const stored = fromDoc(kind, snap);
@@ -314,8 +329,9 @@ async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, 
         tx.delete(source);
       });
     } catch (error) {
-      if ((error as { code?: unknown })?.code === 'unavailable') return offline();
-      throw error;
+      if ((error as { code?: unknown })?.code !== 'unavailable') throw error;
+      SyncState.noteReachable(false);
+      return offline();
     }
   });
   record.isArchive = false;

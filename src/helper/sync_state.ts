@@ -32,8 +32,8 @@ target.addEventListener?.('offline', notifyOffline);
 const codeOf = (error: unknown) => (typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown');
 
 export const SyncState = {
-  /** A list came from the server (true) or, the server out of reach, from the saved copy (false). */
-  noteRead(fromServer: boolean): void {
+  /** A list came from the server (true) or, the server out of reach, from the saved copy (false); or a call found it gone (false). */
+  noteReachable(fromServer: boolean): void {
     const was = backendReachable;
     backendReachable = fromServer;
     if (was && !fromServer) notifyOffline();

@@ -27,16 +27,32 @@ function restFields(map: Record<string, unknown>): Record<string, RestValue> {
 }
 
 /** Replaces the document at `path` (segments joined by "/") with `fields`. */
-export async function writeAsOwner(path: string[], fields: Record<string, unknown>): Promise<void> {
+const documentUrl = (path: string[], port?: number) => {
   const { firestoreHost, firestorePort } = emulatorHosts();
   const encoded = path.map(encodeURIComponent).join('/');
-  const url = `http://${firestoreHost}:${firestorePort}/v1/projects/demo-veyrix/databases/(default)/documents/${encoded}`;
+  return `http://${firestoreHost}:${port ?? firestorePort}/v1/projects/demo-veyrix/databases/(default)/documents/${encoded}`;
+};
+
+/** `port`: the emulator's own, where the client is sent through a stand-between. */
+export async function writeAsOwner(path: string[], fields: Record<string, unknown>, port?: number): Promise<void> {
+  const url = documentUrl(path, port);
   const res = await fetch(url, {
     method: 'PATCH',
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     body: JSON.stringify({ fields: restFields(fields) }),
   });
   if (!res.ok) throw new Error(`Seeding failed with status ${res.status}`);
+}
+
+/** The stored document at `path` as plain values (strings, numbers, booleans, null), or null when there is none. */
+export async function readAsOwner(path: string[], port?: number): Promise<Record<string, unknown> | null> {
+  const res = await fetch(documentUrl(path, port), { headers: { Authorization: 'Bearer owner' } });
+  if (res.status === 404) return null;
+  if (!res.ok) throw new Error(`Reading failed with status ${res.status}`);
+  const { fields = {} } = (await res.json()) as { fields?: Record<string, Record<string, unknown>> };
+  const plain = (v: Record<string, unknown>): unknown =>
+    'stringValue' in v ? v.stringValue : 'integerValue' in v ? Number(v.integerValue) : 'booleanValue' in v ? v.booleanValue : 'doubleValue' in v ? v.doubleValue : 'timestampValue' in v ? v.timestampValue : null;
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plain(v)]));
 }
 
 /** A stored document's fields with the server's times as plain timestamps. */
