@@ -1,6 +1,7 @@
 // The account half of AppHelper: sign-out, account deletion and the profile.
-// Each ends the database client (and its cache) before the service step, so
-// nothing of this user's survives on the device once they are gone.
+// Each ends the database client (and its cache, and the device's own copy
+// where there is one) before the service step, so nothing of this user's
+// survives on the device once they are gone.
 import { deleteUser, signOut } from 'firebase/auth';
 import { replaceAll, type Navigator } from '../routes/navigation';
 import { AppLog } from '../app/app_log';
@@ -8,6 +9,7 @@ import { currentProfile } from '../app/current_profile';
 import { clearDbCache, getAppAuth, terminateDb } from '../firebase/backend';
 import { getDeviceDetails } from './device_details';
 import { getUserDetails } from './profile_store';
+import { wipeDeviceCopy } from './offline/device_copy';
 
 /** A screen's navigation handle: enough to replace the whole stack. */
 export type NavigationContext = Navigator;
@@ -15,6 +17,8 @@ export type NavigationContext = Navigator;
 async function endDatabaseClient(): Promise<void> {
   await terminateDb();
   await clearDbCache();
+  // Android's own sealed copy, its queue and its key.
+  await wipeDeviceCopy();
 }
 
 /**

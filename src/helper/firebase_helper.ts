@@ -7,16 +7,16 @@ import {
   doc,
   getDocFromCache,
   getDocs,
-  updateDoc,
   orderBy,
   query,
   runTransaction,
   writeBatch,
   serverTimestamp,
   where,
-  setDoc,
   type CollectionReference,
   type DocumentData,
+  type DocumentReference,
+  type Query,
 } from 'firebase/firestore';
 import { getDb, NotSignedInError, signedInUser } from '../firebase/backend';
 import { CardModel } from '../model/card_model';
@@ -26,6 +26,9 @@ import { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
 import { profileStore } from './profile_store';
 import { SyncState } from './sync_state';
+import { deviceCopyFor } from './offline/device_copy';
+import type { SavedMutation } from './offline/device_vault.types';
+import { fromPlain, toPlain } from './offline/stored_json';
 
 export const LIVE = 'USERS_DATA';
 export const DELETED = 'USERS_DELETED_DATA';
@@ -197,25 +200,100 @@ function place(kind: KindName, where_: Place, uid: string): CollectionReference 
   return collection(getDb(), where_, uid, kind.collection);
 }
 
+const codeOf = (error: unknown) => (typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown');
+
+/**
+ * Lists a query. Where the platform keeps its own copy (Android), a list
+ * from the server refreshes it, and with the server out of reach (and
+ * nothing in the client's memory) the copy is listed instead.
+ */
+async function listed<T extends object>(kind: Kind<T>, uid: string, name: string, q: Query): Promise<T[]> {
+  const copy = deviceCopyFor(uid);
+  if (copy) resumeKept(uid);
+  let snap: ListSnapshot;
+  try {
+    snap = await getDocs(q);
+  } catch (error) {
+    if (!copy || codeOf(error) !== 'unavailable') throw error;
+    snap = { metadata: { fromCache: true }, docs: [] };
+  }
+  if (!copy) return fromSnapshot(kind, snap);
+  if (!snap.metadata.fromCache) {
+    void copy.saveList(name, snap.docs.map((d) => ({ id: d.id, data: toPlain(d.data() ?? {}) }))).catch(() => undefined);
+  } else if (snap.docs.length === 0) {
+    const saved = await copy.loadList(name);
+    if (saved) snap = { metadata: { fromCache: true }, docs: saved.map((s) => ({ id: s.id, data: () => fromPlain(s.data), metadata: { hasPendingWrites: false } })) };
+  }
+  return fromSnapshot(kind, snap);
+}
+
 async function listLive<T extends object>(kind: Kind<T>, isArchive: boolean): Promise<T[]> {
   const uid = await currentUid();
-  const snap = await getDocs(
-    query(place(kind, LIVE, uid), where('isArchive', '==', isArchive), orderBy('creationTime', 'desc')),
-  );
-  return fromSnapshot(kind, snap);
+  const q = query(place(kind, LIVE, uid), where('isArchive', '==', isArchive), orderBy('creationTime', 'desc'));
+  return listed(kind, uid, `${kind.collection}/${isArchive ? 'archived' : 'active'}`, q);
 }
 
 async function listDeleted<T extends object>(kind: Kind<T>): Promise<T[]> {
   const uid = await currentUid();
-  const snap = await getDocs(query(place(kind, DELETED, uid), orderBy('creationTime', 'desc')));
-  return fromSnapshot(kind, snap);
+  return listed(kind, uid, `${kind.collection}/deleted`, query(place(kind, DELETED, uid), orderBy('creationTime', 'desc')));
+}
+
+type Write = { type: 'set' | 'update'; ref: DocumentReference; data: DocumentData } | { type: 'delete'; ref: DocumentReference };
+
+/**
+ * Writes one change (its writes in one batch). Offline it is kept by the
+ * client and, where the platform needs it (Android), written down in the
+ * device's sealed queue too, crossed off once the server has answered.
+ */
+async function commitWrites(uid: string, writes: Write[], what: string): Promise<void> {
+  const batch = writeBatch(getDb());
+  for (const w of writes) {
+    if (w.type === 'set') batch.set(w.ref, w.data);
+    else if (w.type === 'update') batch.update(w.ref, w.data);
+    else batch.delete(w.ref);
+  }
+  const copy = deviceCopyFor(uid);
+  if (!copy) return SyncState.settle(batch.commit(), what);
+  const saved: SavedMutation[] = writes.map((w) => (w.type === 'delete' ? { type: 'delete', path: w.ref.path.split('/') } : { type: w.type, path: w.ref.path.split('/'), data: toPlain(w.data) }));
+  let entry: Promise<string | undefined> | undefined;
+  return SyncState.settle(batch.commit(), what, {
+    kept: () => {
+      entry = copy.keep({ what, writes: saved }).catch(() => undefined);
+    },
+    answered: () => {
+      void entry?.then((id) => (id ? copy.drop(id) : undefined));
+    },
+  });
+}
+
+/** Changes kept in an earlier run (the app closed before they were sent) go out again, in order, once per run. */
+const resumed = new Set<string>();
+function resumeKept(uid: string): void {
+  const copy = deviceCopyFor(uid);
+  if (!copy || resumed.has(uid)) return;
+  resumed.add(uid);
+  void copy
+    .replay(
+      async (change) => {
+        const batch = writeBatch(getDb());
+        for (const w of change.writes) {
+          const ref = doc(getDb(), w.path.join('/'));
+          if (w.type === 'delete') batch.delete(ref);
+          else if (w.type === 'set') batch.set(ref, fromPlain(w.data));
+          else batch.update(ref, fromPlain(w.data));
+        }
+        await batch.commit();
+      },
+      (change, code) => SyncState.reportRefused({ what: change.what, code }),
+    )
+    .catch(() => undefined);
 }
 
 async function saveUnderOwnId<T extends object>(kind: Kind<T>, record: T): Promise<void> {
   const uid = await currentUid();
   // A save writes the record under the id it names, whatever it was read from.
   const id = checkedId(kind, kind.idOf(record));
-  await guarded(id, () => SyncState.settle(setDoc(doc(place(kind, LIVE, uid), id), kind.toJson(record)), kind.titleOf(record)));
+  await guarded(id, () => commitWrites(uid, [{ type: 'set', ref: doc(place(kind, LIVE, uid), id), data: kind.toJson(record) }], kind.titleOf(record)));
   addresses.set(record, id);
 }
 
@@ -223,7 +301,7 @@ async function saveUnderNewId<T extends { id?: string }>(kind: Kind<T>, record: 
   const uid = await currentUid();
   const ref = doc(place(kind, LIVE, uid));
   record.id = ref.id;
-  await guarded(ref.id, () => SyncState.settle(setDoc(ref, kind.toJson(record)), kind.titleOf(record)));
+  await guarded(ref.id, () => commitWrites(uid, [{ type: 'set', ref, data: kind.toJson(record) }], kind.titleOf(record)));
   addresses.set(record, ref.id);
 }
 
@@ -247,7 +325,7 @@ async function updateStored<R>(
   const offline = async () => {
     const cached = await getDocFromCache(ref).catch(() => null);
     const { write, result } = fields(cached?.data() ?? {});
-    await SyncState.settle(updateDoc(ref, { ...write, updatedTime: serverTimestamp() }), what);
+    await commitWrites(uid, [{ type: 'update', ref, data: { ...write, updatedTime: serverTimestamp() } }], what);
     return result;
   };
   return guarded(id, async () => {
@@ -313,10 +391,7 @@ async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, 
     const cached = await getDocFromCache(source).catch(() => null);
     if (!cached?.exists()) throw new StoreError('unavailable', `This ${kind.label} is not saved on this device; try again when online`);
     const stored = fromDoc(kind, cached);
-    const batch = writeBatch(db);
-    batch.set(target, { ...kind.toJson(stored), isArchive: false });
-    batch.delete(source);
-    await SyncState.settle(batch.commit(), kind.titleOf(record));
+    await commitWrites(uid, [{ type: 'set', ref: target, data: { ...kind.toJson(stored), isArchive: false } }, { type: 'delete', ref: source }], kind.titleOf(record));
   };
   await guarded(id, async () => {
     if (SyncState.isOffline()) return offline();
@@ -403,7 +478,6 @@ async function importRecords(
   batchSize: number = IMPORT_BATCH,
 ): Promise<number> {
   const uid = await currentUid();
-  const db = getDb();
   const groups: [Place, RecordLists][] = [[LIVE, records]];
   if (records.deleted) groups.push([DELETED, records.deleted]);
   const writes = groups.flatMap(([where_, lists]) => {
@@ -422,10 +496,9 @@ async function importRecords(
   let written = 0;
   for (let start = 0; start < writes.length; start += batchSize) {
     const chunk = writes.slice(start, start + batchSize);
-    const batch = writeBatch(db);
-    for (const [kind, where_, id, json] of chunk) batch.set(doc(place(kind, where_, uid), id), json);
+    const sets: Write[] = chunk.map(([kind, where_, id, json]) => ({ type: 'set', ref: doc(place(kind, where_, uid), id), data: json }));
     try {
-      await SyncState.settle(batch.commit(), `${chunk.length} imported records`);
+      await commitWrites(uid, sets, `${chunk.length} imported records`);
     } catch (error) {
       throw new ImportWriteError(written, typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown');
     }

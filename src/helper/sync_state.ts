@@ -13,6 +13,12 @@ export interface RefusedWrite {
   code: string;
 }
 
+/** Where a kept write is also written down (Android's queue), and crossed off once answered. */
+export interface SettleHooks {
+  kept?(): void;
+  answered?(): void;
+}
+
 let backendReachable = true;
 let waiting = 0;
 const offlineListeners = new Set<() => void>();
@@ -54,13 +60,14 @@ export const SyncState = {
    * for a refusal that comes while the screen still waits; a later one goes
    * to `onRefused`.
    */
-  settle(write: Promise<unknown>, what: string): Promise<void> {
+  settle(write: Promise<unknown>, what: string, hooks: SettleHooks = {}): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       let kept = false;
       const keep = () => {
         if (kept) return;
         kept = true;
         waiting++;
+        hooks.kept?.();
         resolve();
       };
       const done = () => {
@@ -73,6 +80,7 @@ export const SyncState = {
       write.then(
         () => {
           done();
+          if (kept) hooks.answered?.();
           if (!kept) return resolve();
           waiting--;
           backendReachable = true;
@@ -81,11 +89,17 @@ export const SyncState = {
         (error: unknown) => {
           done();
           if (!kept) return reject(error);
+          hooks.answered?.();
           waiting--;
-          for (const listener of [...refusedListeners]) listener({ what, code: codeOf(error) });
+          SyncState.reportRefused({ what, code: codeOf(error) });
         },
       );
     });
+  },
+
+  /** A kept change the server refused (here, or replayed from the device's queue). */
+  reportRefused(refused: RefusedWrite): void {
+    for (const listener of [...refusedListeners]) listener(refused);
   },
 
   onRefused(listener: (refused: RefusedWrite) => void): () => void {

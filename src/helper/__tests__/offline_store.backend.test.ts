@@ -50,6 +50,16 @@ const next = <T,>(subscribe: (listener: (value: T) => void) => () => void) =>
     });
   });
 
+/** A list the server gave: on a loaded machine the first may still be the client's own copy. */
+async function fromServer<T extends object>(list: () => Promise<T[]>): Promise<T[]> {
+  for (let tries = 0; tries < 40; tries++) {
+    const records = await list();
+    if (!H.isSavedCopy(records)) return records;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('The server never answered');
+}
+
 describe('with the server out of reach', () => {
   test('the saved copy is listed, every kind of change is kept and marked, and all of them arrive whole and once when it returns', async () => {
     const uid = await signInNewUser('offline');
@@ -57,9 +67,8 @@ describe('with the server out of reach', () => {
     for (const record of [kept, moved, counter]) await H.saveCode(record);
     const login = new PasswordModel({ issuer: 'Site', username: 'alice', password: 'old' });
     await H.savePassword(login);
-    const online = await H.getCodes();
+    const online = await fromServer(() => H.getCodes());
     const [password] = await H.getPasswords();
-    expect(H.isSavedCopy(online)).toBe(false);
 
     await link.cut();
     // The first change after the cut finds the server gone mid-transaction, and is kept.
@@ -106,7 +115,7 @@ describe('with the server out of reach', () => {
     const uid = await signInNewUser('refused');
     const record = hotp('Refused', 5);
     await H.saveCode(record);
-    const [listed] = await H.getCodes();
+    const [listed] = await fromServer(() => H.getCodes());
     await link.cut();
     expect(H.isSavedCopy(await H.getCodes())).toBe(true);
     // Another device moves the counter on meanwhile.

@@ -17,6 +17,7 @@ import { hasSignedInUser } from '../../app/auth_state';
 import { useBaseState } from '../../app/base_state';
 import { currentProfile, useCurrentProfile } from '../../app/current_profile';
 import { AppHelper } from '../../helper/app_helper';
+import { SyncState } from '../../helper/sync_state';
 import { deviceAuth } from '../../platform/device_auth';
 import { goTo, replaceAll } from '../../routes/navigation';
 import { AppWidget } from '../../widgets/app_widget';
@@ -75,6 +76,15 @@ export function DashboardScreen(): React.JSX.Element {
   const then = (action: () => void) => () => {
     closeDrawer();
     action();
+  };
+  // Sign-out wipes this device's copy: changes not sent yet would go with it.
+  const logoutDialog = () => {
+    if (SyncState.waitingWrites === 0) return void AppHelper.logout(navigation);
+    AlertDialog.show({
+      title: 'Changes not sent yet',
+      message: 'Some changes made offline have not reached the server. Signing out now removes them from this device for good. Connect to the network first to keep them.',
+      actions: [{ label: 'Cancel' }, { label: 'Sign out anyway', onPress: () => void AppHelper.logout(navigation) }],
+    });
   };
   const deleteAccountDialog = () =>
     AlertDialog.show({
@@ -138,7 +148,7 @@ export function DashboardScreen(): React.JSX.Element {
       <Divider />
       <DrawerEntry icon="export" title="Export backup" subtitle="Everything, in one encrypted file" onPress={then(() => goTo('/ExportScreen'))} />
       <Divider />
-      <DrawerEntry icon="exit-to-app" title="Logout" onPress={then(() => void AppHelper.logout(navigation))} />
+      <DrawerEntry icon="exit-to-app" title="Logout" onPress={then(logoutDialog)} />
       <Divider />
       <View style={{ height: 48 }} />
       <Pressable style={styles.brandEntry} accessibilityRole="link" accessibilityLabel="Veyrix"
