@@ -57,14 +57,14 @@ console.log('(otpauth/noble is the package\'s own @noble/hashes build, "otpauth/
 
 // The emulators: reuse a running backend that the caller names, else start a throw-away one.
 let started = null;
+const offset = Number(process.env.VEYRIX_PORT_OFFSET || 0);
+const ports = Object.fromEntries(
+  Object.entries({ auth: 9399, firestore: 8380, remoteConfig: 9490, hub: 4430, logging: 4530, websocket: 9450 }).map(
+    ([name, port]) => [name, port + offset],
+  ),
+);
 if (!process.env.VEYRIX_BACKEND_RUNNING) {
   const { startBackend, clientEnv } = await import('./local_backend.mjs');
-  const offset = Number(process.env.VEYRIX_PORT_OFFSET || 0);
-  const ports = Object.fromEntries(
-    Object.entries({ auth: 9399, firestore: 8380, remoteConfig: 9490, hub: 4430, logging: 4530, websocket: 9450 }).map(
-      ([name, port]) => [name, port + offset],
-    ),
-  );
   console.log('\nStarting the emulators for the list benchmark…');
   started = await startBackend({ ports, quiet: true });
   Object.assign(process.env, clientEnv(ports));
@@ -90,8 +90,29 @@ try {
   console.log(`bare batched write of the same documents        ${imported.bare.toFixed(0)}`);
   console.log(`Ratio import / bare batched write ${ratio(imported.ours, imported.bare)}`);
   await backend.terminateDb();
+
+  // The web build for these ports, served on loopback, in real Chromium.
+  const path = await import('node:path');
+  const { buildWeb } = await import('./build_web.mjs');
+  const { startStaticServer } = await import('./static_server.mjs');
+  const { repoRoot } = await import('./local_backend.mjs');
+  const { runOfflineStartBench } = await import('../bench/offline_start.mjs');
+  const { standInForGapi } = await import('../e2e/identity_gapi_stand_in.ts');
+  const { chromiumPath } = await import('../e2e/chromium_path.ts');
+  console.log('\nBuilding the web app for the offline start benchmark…');
+  const outDir = await buildWeb({ ports, outDir: path.join(repoRoot, '.local-backend', `web-bench-${ports.firestore}`) });
+  const server = await startStaticServer({ root: outDir, port: 8390 + offset });
+  try {
+    const start = await runOfflineStartBench({ baseURL: server.url, executablePath: chromiumPath(), standInForGapi });
+    console.log('\nLaunch to first code in the browser (reload, unlock, show; median of 5, ms)');
+    console.log(`network up    ${start.online.toFixed(0)}`);
+    console.log(`network cut   ${start.offline.toFixed(0)}`);
+    console.log(`Ratio offline / online ${ratio(start.offline, start.online)} (aim: at or below 1.00x)`);
+  } finally {
+    await server.close();
+  }
 } catch (error) {
-  console.error('List or import benchmark failed:', error instanceof Error ? error.message : error);
+  console.error('List, import or offline start benchmark failed:', error instanceof Error ? error.message : error);
   exitCode = 1;
 } finally {
   await started?.stop();
