@@ -8,7 +8,8 @@ import { storedWhere } from './owner';
 import { openDrawer, signInNew, unlock } from './session';
 
 const SECRETS = ['JBSWY3DPEHPK3PXP', 'GEZDGNBVGY3TQOJQ', 'MFRGGZDFMZTWQ2LK'];
-const OFFLINE_SECRET = 'KRSXG5CTMVRXEZLU';
+// This run's own: the owner's query looks across every user's codes.
+const OFFLINE_SECRET = `OFFL${Array.from({ length: 12 }, () => 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567'[Math.floor(Math.random() * 32)]).join('')}`;
 
 async function expectCode(page: Page, issuer: string, secret: string) {
   const card = page.getByLabel(`Account ${issuer}`);
@@ -50,6 +51,18 @@ test('a signed-in user starts offline, reads the right codes, and an account add
   await expect(page.getByLabel('Waiting to sync')).toHaveCount(1);
   await expectCode(page, 'Offline', OFFLINE_SECRET);
   expect(await storedWhere(request, 'codes', 'secret', OFFLINE_SECRET)).toHaveLength(0);
+
+  // Signing out now would lose it: the app asks first.
+  await openDrawer(page);
+  await page.getByLabel('Logout').click();
+  await expect(page.getByText('Changes not sent yet')).toBeVisible();
+  await page.getByText('Cancel', { exact: true }).click();
+
+  // Kept across a reload, still offline, and still marked.
+  await page.reload();
+  await unlock(page);
+  await expect(page.getByLabel('Account Offline')).toBeVisible();
+  await expect(page.getByLabel('Waiting to sync')).toHaveCount(1);
 
   // The network returns: the change is sent, once, and the mark goes.
   await context.setOffline(false);

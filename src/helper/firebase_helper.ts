@@ -8,6 +8,7 @@ import {
   getDocFromCache,
   getDocs,
   orderBy,
+  waitForPendingWrites,
   query,
   runTransaction,
   writeBatch,
@@ -18,7 +19,7 @@ import {
   type DocumentReference,
   type Query,
 } from 'firebase/firestore';
-import { getDb, NotSignedInError, signedInUser } from '../firebase/backend';
+import { getAppAuth, getDb, NotSignedInError, signedInUser } from '../firebase/backend';
 import { CardModel } from '../model/card_model';
 import { RecordDecodeError } from '../model/json_fields';
 import { NoteModel } from '../model/note_model';
@@ -152,6 +153,19 @@ interface ListSnapshot {
   docs: (StoredDoc & { metadata: { hasPendingWrites: boolean } })[];
 }
 
+/** Rows showing writes from an earlier run: once those are sent, the lists are read again. */
+let watchingEarlierWrites = false;
+function watchEarlierWrites(): void {
+  if (watchingEarlierWrites || SyncState.waitingWrites > 0) return;
+  watchingEarlierWrites = true;
+  waitForPendingWrites(getDb())
+    .then(() => SyncState.noteEarlierWritesSent())
+    .catch(() => undefined)
+    .finally(() => {
+      watchingEarlierWrites = false;
+    });
+}
+
 function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot): T[] {
   SyncState.noteReachable(!snap.metadata.fromCache);
   // One document that does not decode fails the whole list.
@@ -160,6 +174,7 @@ function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot): T[] 
     if (d.metadata.hasPendingWrites) waitingRecords.add(record);
     return record;
   });
+  if (snap.docs.some((d) => d.metadata.hasPendingWrites)) watchEarlierWrites();
   if (snap.metadata.fromCache) savedCopies.add(records);
   return records;
 }
@@ -556,6 +571,19 @@ export const FirebaseHelper = {
   isSavedCopy: (list: object) => savedCopies.has(list),
   /** Whether a listed record has a change on this device that the server does not have yet. */
   isWaiting: (record: object) => waitingRecords.has(record),
+  /** Whether any change made on this device has not reached the server yet (this run's or an earlier one's). */
+  hasUnsentChanges: async (): Promise<boolean> => {
+    if (SyncState.waitingWrites > 0) return true;
+    const uid = getAppAuth().currentUser?.uid;
+    const copy = uid ? deviceCopyFor(uid) : null;
+    if (copy && (await copy.queued()).length > 0) return true;
+    // The client's own queue: settled at once when it is empty.
+    const unsent = await Promise.race([
+      waitForPendingWrites(getDb()).then(() => false, () => false),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 300)),
+    ]);
+    return unsent;
+  },
 
   // The profile operations (saveUserDetails) are spread in here from their own module.
   ...profileStore,

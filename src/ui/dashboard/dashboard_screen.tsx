@@ -17,7 +17,7 @@ import { hasSignedInUser } from '../../app/auth_state';
 import { useBaseState } from '../../app/base_state';
 import { currentProfile, useCurrentProfile } from '../../app/current_profile';
 import { AppHelper } from '../../helper/app_helper';
-import { SyncState } from '../../helper/sync_state';
+import { FirebaseHelper } from '../../helper/firebase_helper';
 import { deviceAuth } from '../../platform/device_auth';
 import { goTo, replaceAll } from '../../routes/navigation';
 import { AppWidget } from '../../widgets/app_widget';
@@ -78,8 +78,9 @@ export function DashboardScreen(): React.JSX.Element {
     action();
   };
   // Sign-out wipes this device's copy: changes not sent yet would go with it.
-  const logoutDialog = () => {
-    if (SyncState.waitingWrites === 0) return void AppHelper.logout(navigation);
+  const logoutDialog = async () => {
+    const unsent = await FirebaseHelper.hasUnsentChanges().catch(() => false);
+    if (!unsent) return void AppHelper.logout(navigation);
     AlertDialog.show({
       title: 'Changes not sent yet',
       message: 'Some changes made offline have not reached the server. Signing out now removes them from this device for good. Connect to the network first to keep them.',
@@ -148,7 +149,7 @@ export function DashboardScreen(): React.JSX.Element {
       <Divider />
       <DrawerEntry icon="export" title="Export backup" subtitle="Everything, in one encrypted file" onPress={then(() => goTo('/ExportScreen'))} />
       <Divider />
-      <DrawerEntry icon="exit-to-app" title="Logout" onPress={then(logoutDialog)} />
+      <DrawerEntry icon="exit-to-app" title="Logout" onPress={then(() => void logoutDialog())} />
       <Divider />
       <View style={{ height: 48 }} />
       <Pressable style={styles.brandEntry} accessibilityRole="link" accessibilityLabel="Veyrix"
