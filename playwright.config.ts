@@ -30,6 +30,9 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    // Requests a service worker answers pass by the tests' routes (loopback only, the sign-in stand-in);
+    // the offline test allows the worker, the others do without it.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'browser', testIgnore: /scanner\.spec\.ts$/ },

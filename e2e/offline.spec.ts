@@ -7,6 +7,9 @@ import { expect, test } from './fixtures';
 import { storedWhere } from './owner';
 import { openDrawer, signInNew, unlock } from './session';
 
+// The app's own files come from its service worker here.
+test.use({ serviceWorkers: 'allow' });
+
 const SECRETS = ['JBSWY3DPEHPK3PXP', 'GEZDGNBVGY3TQOJQ', 'MFRGGZDFMZTWQ2LK'];
 // This run's own: the owner's query looks across every user's codes.
 const OFFLINE_SECRET = `OFFL${Array.from({ length: 12 }, () => 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567'[Math.floor(Math.random() * 32)]).join('')}`;

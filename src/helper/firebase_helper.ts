@@ -365,13 +365,15 @@ async function updateStored<R>(
 /**
  * A transaction that says at once when the server is out of reach (its own
  * retries would hold the screen for many seconds), and is tried again, as
- * the SDK would, when it only met another writer.
+ * the SDK would, when it only met another writer (the codes its retry
+ * policy gives for a read that went stale before the commit).
  */
 async function transact<R>(db: ReturnType<typeof getDb>, body: Parameters<typeof runTransaction<R>>[1]): Promise<R> {
   try {
     return await runTransaction(db, body, { maxAttempts: 1 });
   } catch (error) {
-    if ((error as { code?: unknown })?.code !== 'aborted') throw error;
+    // Another writer got there between the read and the commit: the SDK's own retries, as before.
+    if (!['aborted', 'failed-precondition', 'already-exists'].includes(codeOf(error))) throw error;
     return runTransaction(db, body);
   }
 }
