@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { AppLog } from './app/app_log';
 import { prepareDevice } from './app/device_setup';
 import { VeyrixApp } from './app/veyrix_app';
-import { initializeBackend } from './firebase/backend';
+import { finishPendingCacheWipe, initializeBackend } from './firebase/backend';
 import { AppColors } from './app/app_colors';
 import { registerOfflineShell } from './platform/offline_shell';
 
@@ -14,6 +14,7 @@ async function startUp(): Promise<void> {
   registerOfflineShell();
   try {
     initializeBackend();
+    await finishPendingCacheWipe();
   } catch (error) {
     // The frame still comes up; each backend call then fails with the SDK's own error.
     AppLog.of(error);

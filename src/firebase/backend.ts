@@ -71,9 +71,33 @@ export async function terminateDb(): Promise<void> {
   await terminate(current);
 }
 
+// Set when the saved copy could not be cleared at sign-out because another
+// tab (or a page just reloaded) still held it; cleared at the next start,
+// before anything reads. Until then it holds only the signed-out user's
+// documents, under their own user id, which no other user's query names.
+const WIPE_PENDING = 'veyrix.cacheWipePending';
+const marks = (): Storage | null => (typeof localStorage !== 'undefined' ? localStorage : null);
+
 /** Clears the local cache of the terminated client; the next `getDb` starts afresh. */
 export async function clearDbCache(): Promise<void> {
   const current = getDb();
   db = null;
-  await clearIndexedDbPersistence(current);
+  try {
+    await clearIndexedDbPersistence(current);
+    marks()?.removeItem(WIPE_PENDING);
+  } catch (error) {
+    if ((error as { code?: unknown })?.code !== 'failed-precondition') throw error;
+    marks()?.setItem(WIPE_PENDING, '1');
+  }
+}
+
+/** At start, before the first read: the wipe a sign-out had to leave for later. */
+export async function finishPendingCacheWipe(): Promise<void> {
+  if (marks()?.getItem(WIPE_PENDING) !== '1') return;
+  try {
+    await clearIndexedDbPersistence(getDb());
+    marks()?.removeItem(WIPE_PENDING);
+  } catch {
+    // Still held elsewhere: tried again at the next start.
+  }
 }
