@@ -13,6 +13,7 @@ import {
 import { DefaultFirebaseOptions, emulatorHosts, isLocalBackend } from './firebase_options';
 import { createAuth } from './auth_instance';
 import { localCache } from './firestore_cache';
+import { errorCode } from '../utils/error_code';
 
 let auth: Auth | null = null;
 let db: Firestore | null = null;
@@ -86,7 +87,7 @@ export async function clearDbCache(): Promise<void> {
     await clearIndexedDbPersistence(current);
     marks()?.removeItem(WIPE_PENDING);
   } catch (error) {
-    if ((error as { code?: unknown })?.code !== 'failed-precondition') throw error;
+    if (errorCode(error) !== 'failed-precondition') throw error;
     marks()?.setItem(WIPE_PENDING, '1');
   }
 }

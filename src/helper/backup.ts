@@ -21,6 +21,8 @@ import { NoteModel } from '../model/note_model';
 import { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
 import { secureRandomBytes } from '../platform/secure_random';
+import { base64ToBytes, bytesToBase64 } from '../utils/base64';
+import { scryptWithinBounds } from '../utils/scrypt_bounds';
 import { OtpHelper } from './otp_helper';
 import type { ImportRecords, RecordLists } from './firebase_helper';
 
@@ -39,15 +41,9 @@ export class BackupError extends Error {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  // In slices: one call with every byte as an argument overflows the stack on large backups.
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
 function fromBase64(text: unknown, what: string): Uint8Array {
   if (typeof text !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new BackupError(`The backup's ${what} is damaged.`);
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  return base64ToBytes(text);
 }
 
 function withoutTimes(json: object): Record<string, unknown> {
@@ -115,16 +111,14 @@ export async function exportBackup(records: BackupRecords, passphrase: string, o
   const envelope: Envelope = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
-    kdf: { name: 'scrypt', ...KDF_PARAMS, salt: toBase64(salt) },
-    cipher: { name: 'AES-256-GCM', nonce: toBase64(nonce) },
+    kdf: { name: 'scrypt', ...KDF_PARAMS, salt: bytesToBase64(salt) },
+    cipher: { name: 'AES-256-GCM', nonce: bytesToBase64(nonce) },
   };
   const key = await deriveKey(passphrase, salt, KDF_PARAMS, onProgress);
   const sealed = gcm(key, nonce, associatedData(envelope)).encrypt(utf8ToBytes(plainRecords(records)));
   key.fill(0);
-  return JSON.stringify({ ...envelope, data: toBase64(sealed) }, null, 2);
+  return JSON.stringify({ ...envelope, data: bytesToBase64(sealed) }, null, 2);
 }
-
-const isPowerOfTwo = (n: number) => Number.isInteger(n) && n > 1 && (n & (n - 1)) === 0;
 
 /** Reads a backup; a wrong passphrase or a changed byte fails with one plain message. */
 export async function readBackup(file: string, passphrase: string, onProgress?: Progress): Promise<BackupRecords> {
@@ -139,7 +133,7 @@ export async function readBackup(file: string, passphrase: string, onProgress?: 
   const kdf = v.kdf as Envelope['kdf'] | undefined;
   const cipher = v.cipher as Envelope['cipher'] | undefined;
   // Bounds first: a file must not make the device spend unbounded memory or time.
-  if (!kdf || kdf.name !== 'scrypt' || !isPowerOfTwo(kdf.N) || kdf.N > 2 ** 20 || !Number.isInteger(kdf.r) || kdf.r < 1 || kdf.r > 32 || !Number.isInteger(kdf.p) || kdf.p < 1 || kdf.p > 4) {
+  if (!kdf || kdf.name !== 'scrypt' || !scryptWithinBounds(kdf)) {
     throw new BackupError("The backup's key settings are damaged.");
   }
   if (!cipher || cipher.name !== 'AES-256-GCM') throw new BackupError("The backup's cipher is not one Veyrix reads.");

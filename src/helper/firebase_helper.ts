@@ -27,6 +27,7 @@ import { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
 import { profileStore } from './profile_store';
 import { SyncState } from './sync_state';
+import { errorCode } from '../utils/error_code';
 import { deviceCopyFor } from './offline/device_copy';
 import type { SavedMutation } from './offline/device_vault.types';
 import { fromPlain, toPlain } from './offline/stored_json';
@@ -65,7 +66,7 @@ async function guarded<R>(id: string, io: () => Promise<R>): Promise<R> {
   } catch (e) {
     // Our own failures already hold no id.
     if (e instanceof StoreError || e instanceof RecordDecodeError) throw e;
-    const code = typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'unknown';
+    const code = errorCode(e);
     const text = e instanceof Error ? e.message : String(e);
     throw new StoreError(code, text.split(id).join('<document>'));
   }
@@ -171,10 +172,12 @@ function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot): T[] 
   // One document that does not decode fails the whole list.
   const records = snap.docs.map((d) => {
     const record = fromDoc(kind, d);
-    if (d.metadata.hasPendingWrites) waitingRecords.add(record);
+    if (d.metadata.hasPendingWrites) {
+      waitingRecords.add(record);
+      watchEarlierWrites();
+    }
     return record;
   });
-  if (snap.docs.some((d) => d.metadata.hasPendingWrites)) watchEarlierWrites();
   if (snap.metadata.fromCache) savedCopies.add(records);
   return records;
 }
@@ -215,8 +218,6 @@ function place(kind: KindName, where_: Place, uid: string): CollectionReference 
   return collection(getDb(), where_, uid, kind.collection);
 }
 
-const codeOf = (error: unknown) => (typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown');
-
 /**
  * Lists a query. Where the platform keeps its own copy (Android), a list
  * from the server refreshes it, and with the server out of reach (and
@@ -229,7 +230,7 @@ async function listed<T extends object>(kind: Kind<T>, uid: string, name: string
   try {
     snap = await getDocs(q);
   } catch (error) {
-    if (!copy || codeOf(error) !== 'unavailable') throw error;
+    if (!copy || errorCode(error) !== 'unavailable') throw error;
     snap = { metadata: { fromCache: true }, docs: [] };
   }
   if (!copy) return fromSnapshot(kind, snap);
@@ -343,23 +344,32 @@ async function updateStored<R>(
     await commitWrites(uid, [{ type: 'update', ref, data: { ...write, updatedTime: serverTimestamp() } }], what);
     return result;
   };
-  return guarded(id, async () => {
-    if (SyncState.isOffline()) return offline();
-    try {
-      return await transact(db, async (tx) => {
+  return guarded(id, () =>
+    transactOrKeep(
+      db,
+      async (tx) => {
         const snap = await tx.get(ref);
         if (!snap.exists()) throw gone(kind);
         const { write, result } = fields(snap.data());
         tx.update(ref, { ...write, updatedTime: serverTimestamp() });
         return result;
-      });
-    } catch (error) {
-      // The server went out of reach meanwhile; the change is the same when made again.
-      if ((error as { code?: unknown })?.code !== 'unavailable') throw error;
-      SyncState.noteReachable(false);
-      return offline();
-    }
-  });
+      },
+      offline,
+    ),
+  );
+}
+
+/** The transaction when the server can be reached; offline, or when it finds the server gone, the same change kept from the saved copy. */
+async function transactOrKeep<R>(db: ReturnType<typeof getDb>, body: Parameters<typeof runTransaction<R>>[1], offline: () => Promise<R>): Promise<R> {
+  if (SyncState.isOffline()) return offline();
+  try {
+    return await transact(db, body);
+  } catch (error) {
+    // The server went out of reach meanwhile; the change is the same when made again.
+    if (errorCode(error) !== 'unavailable') throw error;
+    SyncState.noteReachable(false);
+    return offline();
+  }
 }
 
 /**
@@ -373,7 +383,7 @@ async function transact<R>(db: ReturnType<typeof getDb>, body: Parameters<typeof
     return await runTransaction(db, body, { maxAttempts: 1 });
   } catch (error) {
     // Another writer got there between the read and the commit: the SDK's own retries, as before.
-    if (!['aborted', 'failed-precondition', 'already-exists'].includes(codeOf(error))) throw error;
+    if (!['aborted', 'failed-precondition', 'already-exists'].includes(errorCode(error))) throw error;
     return runTransaction(db, body);
   }
 }
@@ -410,22 +420,19 @@ async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, 
     const stored = fromDoc(kind, cached);
     await commitWrites(uid, [{ type: 'set', ref: target, data: { ...kind.toJson(stored), isArchive: false } }, { type: 'delete', ref: source }], kind.titleOf(record));
   };
-  await guarded(id, async () => {
-    if (SyncState.isOffline()) return offline();
-    try {
-      await transact(db, async (tx) => {
+  await guarded(id, () =>
+    transactOrKeep(
+      db,
+      async (tx) => {
         const snap = await tx.get(source);
         if (!snap.exists()) throw gone(kind);
         const stored = fromDoc(kind, snap);
         tx.set(target, { ...kind.toJson(stored), isArchive: false });
         tx.delete(source);
-      });
-    } catch (error) {
-      if ((error as { code?: unknown })?.code !== 'unavailable') throw error;
-      SyncState.noteReachable(false);
-      return offline();
-    }
-  });
+      },
+      offline,
+    ),
+  );
   record.isArchive = false;
 }
 
@@ -517,7 +524,7 @@ async function importRecords(
     try {
       await commitWrites(uid, sets, `${chunk.length} imported records`);
     } catch (error) {
-      throw new ImportWriteError(written, typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown');
+      throw new ImportWriteError(written, errorCode(error));
     }
     for (const [, where_, id, , record] of chunk) if (where_ === LIVE) addresses.set(record, id);
     written += chunk.length;

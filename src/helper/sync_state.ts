@@ -3,6 +3,7 @@
 // queue (Android) and sent when the network returns; the screen is told it
 // is waiting instead of being held on a spinner, and a write the server
 // refuses later is reported with its record, never dropped in silence.
+import { errorCode } from '../utils/error_code';
 
 /** How long an unanswered write holds the screen before it counts as waiting. */
 export const ACK_WAIT_MS = 3000;
@@ -34,8 +35,6 @@ function notifyOffline(): void {
 // The browser says when it loses its network.
 const target = globalThis as { addEventListener?: (type: string, listener: () => void) => void };
 target.addEventListener?.('offline', notifyOffline);
-
-const codeOf = (error: unknown) => (typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown');
 
 export const SyncState = {
   /** A list came from the server (true) or, the server out of reach, from the saved copy (false); or a call found it gone (false). */
@@ -91,7 +90,7 @@ export const SyncState = {
           if (!kept) return reject(error);
           hooks.answered?.();
           waiting--;
-          SyncState.reportRefused({ what, code: codeOf(error) });
+          SyncState.reportRefused({ what, code: errorCode(error) });
         },
       );
     });

@@ -7,6 +7,8 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64ToBytes } from '../utils/base64';
+import { scryptWithinBounds } from '../utils/scrypt_bounds';
 import { aegis } from './aegis';
 import { ImportFormatError, isMap } from './account_uri';
 import type { ImportResult } from './importer.types';
@@ -23,8 +25,6 @@ interface PasswordSlot {
   p: number;
 }
 
-const isPowerOfTwo = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n > 1 && (n & (n - 1)) === 0;
-const small = (n: unknown, max: number): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= max;
 
 function hex(value: unknown, bytes?: number): Uint8Array {
   if (typeof value !== 'string' || !/^(?:[0-9a-fA-F]{2})+$/.test(value)) throw new ImportFormatError('The Aegis vault is damaged.');
@@ -35,7 +35,7 @@ function hex(value: unknown, bytes?: number): Uint8Array {
 
 function base64(value: unknown): Uint8Array {
   if (typeof value !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(value)) throw new ImportFormatError('The Aegis vault is damaged.');
-  return Uint8Array.from(atob(value), (c) => c.charCodeAt(0));
+  return base64ToBytes(value);
 }
 
 const joined = (a: Uint8Array, b: Uint8Array) => {
@@ -59,9 +59,10 @@ function passwordSlots(slots: unknown[]): PasswordSlot[] {
   return slots.flatMap((slot) => {
     if (!isMap(slot) || slot.type !== PASSWORD_SLOT) return [];
     // Bounds before any work: a file must not make the device spend unbounded memory or time.
-    if (!isPowerOfTwo(slot.n) || slot.n > 2 ** 20 || !small(slot.r, 32) || !small(slot.p, 4)) throw new ImportFormatError("The Aegis vault's key settings are damaged.");
+    const cost = { N: slot.n, r: slot.r, p: slot.p };
+    if (!scryptWithinBounds(cost)) throw new ImportFormatError("The Aegis vault's key settings are damaged.");
     const params = isMap(slot.key_params) ? slot.key_params : {};
-    return [{ key: hex(slot.key, 32), nonce: hex(params.nonce, 12), tag: hex(params.tag, 16), salt: hex(slot.salt), N: slot.n, r: slot.r, p: slot.p }];
+    return [{ key: hex(slot.key, 32), nonce: hex(params.nonce, 12), tag: hex(params.tag, 16), salt: hex(slot.salt), ...cost }];
   });
 }
 

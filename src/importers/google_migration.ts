@@ -3,6 +3,7 @@
 // accounts, possibly split over several QR codes (batch index and size).
 // Read by hand: the few fields are all varints, lengths and bytes.
 import type { OtpModel } from '../model/otp_model';
+import { base64ToBytes } from '../utils/base64';
 import { accountRecord } from './account_uri';
 import type { Importer, ImportFailure, ImportResult } from './importer.types';
 
@@ -140,8 +141,7 @@ export function payloadBytes(text: string): Uint8Array {
   if (!data) throw new MigrationFormatError('The export holds no data');
   const base64 = data.replace(/-/g, '+').replace(/_/g, '/').replace(/\s/g, '');
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new MigrationFormatError('The export data is not Base64');
-  const binary = atob(base64);
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return base64ToBytes(base64);
 }
 
 function toRecord(account: MigrationAccount): OtpModel {

@@ -2,6 +2,7 @@
 // device's fingerprint, face or PIN through the browser). The first unlock
 // makes a credential for this app on this device; later unlocks ask for an
 // assertion with it. Without such an authenticator the device "has no lock".
+import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 import { PlatformAuthError, type DeviceAuth } from './device_auth.types';
 
 const CREDENTIAL_KEY = 'veyrix.unlock.credential';
@@ -12,14 +13,6 @@ function webAuthn(): boolean {
 
 function randomBytes(n: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(n));
-}
-
-function toBase64(bytes: ArrayBuffer): string {
-  return btoa(String.fromCharCode(...new Uint8Array(bytes)));
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
 /** The user-verified flag (bit 2) of the authenticator data's flags byte. */
@@ -47,7 +40,7 @@ async function createCredential(): Promise<boolean> {
   const response = credential.response as AuthenticatorAttestationResponse;
   const data = typeof response.getAuthenticatorData === 'function' ? response.getAuthenticatorData() : null;
   if (data && !userVerified(data)) return false;
-  localStorage.setItem(CREDENTIAL_KEY, toBase64(credential.rawId));
+  localStorage.setItem(CREDENTIAL_KEY, bytesToBase64(new Uint8Array(credential.rawId)));
   return true;
 }
 
@@ -55,7 +48,7 @@ async function assert(credentialId: string): Promise<boolean> {
   const credential = (await navigator.credentials.get({
     publicKey: {
       challenge: randomBytes(32),
-      allowCredentials: [{ type: 'public-key', id: fromBase64(credentialId) }],
+      allowCredentials: [{ type: 'public-key', id: base64ToBytes(credentialId) }],
       userVerification: 'required',
       timeout: 60000,
     },

@@ -7,6 +7,8 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { secureRandomBytes } from '../../platform/secure_random';
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
+import { errorCode } from '../../utils/error_code';
 import type { FileStore, KeyStore, QueuedChange, SavedDoc } from './device_vault.types';
 
 export const VAULT_KEY_NAME = 'veyrix.offline.key';
@@ -17,15 +19,6 @@ interface Contents {
   uid: string;
   lists: Record<string, SavedDoc[]>;
   queue: QueuedChange[];
-}
-
-/** Why a replayed change stopped: out of reach (tried again later) or refused (reported, dropped). */
-const codeOf = (error: unknown) => (typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown');
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 export class DeviceVault {
@@ -64,7 +57,7 @@ export class DeviceVault {
       if (format !== FORMAT || !nonceHex || sealed === undefined) throw new Error('not a vault');
       const key = await this.key(false);
       if (!key) throw new Error('no key');
-      const plain = gcm(key, hexToBytes(nonceHex), this.associated()).decrypt(Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0)));
+      const plain = gcm(key, hexToBytes(nonceHex), this.associated()).decrypt(base64ToBytes(sealed));
       const contents = JSON.parse(new TextDecoder().decode(plain)) as Contents;
       if (contents.uid !== this.uid || typeof contents.lists !== 'object' || contents.lists === null || !Array.isArray(contents.queue)) throw new Error('not this user');
       return contents;
@@ -79,7 +72,7 @@ export class DeviceVault {
     const key = (await this.key(true))!;
     const nonce = secureRandomBytes(12);
     const sealed = gcm(key, nonce, this.associated()).encrypt(utf8ToBytes(JSON.stringify(contents)));
-    await this.files.write(VAULT_FILE_NAME, `${FORMAT}.${bytesToHex(nonce)}.${toBase64(sealed)}`);
+    await this.files.write(VAULT_FILE_NAME, `${FORMAT}.${bytesToHex(nonce)}.${bytesToBase64(sealed)}`);
   }
 
   /** One change at a time: each reads the file, changes it and writes it back. */
@@ -141,7 +134,8 @@ export class DeviceVault {
       try {
         await apply(change);
       } catch (error) {
-        const code = codeOf(error);
+        // Out of reach: tried again later. Anything else: refused, reported and dropped.
+        const code = errorCode(error);
         if (code === 'unavailable' || code === 'deadline-exceeded') break;
         await this.drop(change.id);
         onRefused(change, code);
