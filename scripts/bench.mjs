@@ -21,14 +21,17 @@ for (const [algorithm, r] of Object.entries(codes)) {
   console.log(`${algorithm.padEnd(6)} ${fmt(r.ours)} ${fmt(r.otpauthNoble)}    ${fmt(r.otpauthNode)}  ${fmt(r.nodeCrypto)}`);
 }
 console.log('\nRatios, ours to each (above 1.00x: ours is faster)');
+const CODE_AIMS = { sha1: 1.0, sha256: 0.9, sha512: 0.8 };
 for (const [algorithm, r] of Object.entries(codes)) {
   console.log(
     `${algorithm.padEnd(6)} vs otpauth on @noble/hashes ${ratio(r.ours, r.otpauthNoble)}` +
       `   vs otpauth on node:crypto ${ratio(r.ours, r.otpauthNode)}` +
-      `   vs node:crypto HMAC ${ratio(r.ours, r.nodeCrypto)}`,
+      `   vs node:crypto HMAC ${ratio(r.ours, r.nodeCrypto)} (aim: at least ${CODE_AIMS[algorithm].toFixed(2)}x)`,
   );
 }
 console.log('(otpauth/noble is the package\'s own @noble/hashes build, "otpauth/slim"; otpauth/node is what Node picks by default.)');
+// `npm run bench -- --codes`: the code computation alone.
+if (process.argv.includes('--codes')) process.exit(0);
 
 // The backup's key derivation with the parameters it uses (scrypt), against
 // the same derivation at a quarter of the memory, in the same run.

@@ -8,6 +8,7 @@ import { AppLog } from '../app/app_log';
 import { currentProfile } from '../app/current_profile';
 import { clearDbCache, getAppAuth, terminateDb } from '../firebase/backend';
 import { getDeviceDetails } from './device_details';
+import { OtpHelper } from './otp_helper';
 import { getUserDetails } from './profile_store';
 import { wipeDeviceCopy } from './offline/device_copy';
 
@@ -15,6 +16,8 @@ import { wipeDeviceCopy } from './offline/device_copy';
 export type NavigationContext = Navigator;
 
 async function endDatabaseClient(): Promise<void> {
+  // The code engine's keys prepared from this user's secrets.
+  OtpHelper.forgetKeys();
   await terminateDb();
   await clearDbCache();
   // Android's own sealed copy, its queue and its key.

@@ -1,11 +1,9 @@
 // otpauth URIs in and out, and the one-time code itself. No UI imports: this
 // runs unchanged in the app, in plain Node tests and in the benchmark, and the
-// hashes come from @noble/hashes so every platform computes the same digits.
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { sha256, sha512 } from '@noble/hashes/sha2.js';
+// hashes are plain TypeScript (otp_hash) so every platform computes the same digits.
 import { OtpModel } from '../model/otp_model';
 import { Uri } from '../model/uri';
+import { hmacKey, hotpNumber, type HashName, type HmacKey } from './otp_hash';
 import { isValidSecretKey } from './secret_key';
 
 /** A refused otpauth URI. Messages never quote the URI: it holds the secret. */
@@ -143,40 +141,70 @@ function decodeBase32(secret: string): Uint8Array {
   return out;
 }
 
-type Hash = typeof sha1;
-
-function hashFor(algorithm: string): Hash {
-  if (algorithm === 'sha1') return sha1;
+function hashFor(algorithm: string): HashName {
+  if (algorithm === 'sha1') return 'sha1';
   switch (algorithm.toLowerCase()) {
     case 'sha256':
-      return sha256;
+      return 'sha256';
     case 'sha512':
-      return sha512;
+      return 'sha512';
     default:
-      return sha1;
+      return 'sha1';
+  }
+}
+
+// Prepared keys by secret text, one map per hash, so a list redrawn every step
+// costs two compressions a code. Bounded; the oldest entry goes first. Entries
+// are key material: they never leave this module and are never logged.
+const KEY_CACHE_LIMIT = 1024;
+const preparedKeys: Record<HashName, Map<string, HmacKey>> = {
+  sha1: new Map(),
+  sha256: new Map(),
+  sha512: new Map(),
+};
+
+function keyFor(hash: HashName, secret: string): HmacKey {
+  const cache = preparedKeys[hash];
+  let key = cache.get(secret);
+  if (key === undefined) {
+    // Decoded first: a secret that is not Base32 fails here and is never kept.
+    const bytes = decodeBase32(secret);
+    key = hmacKey(hash, bytes);
+    bytes.fill(0);
+    if (cache.size >= KEY_CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+    cache.set(secret, key);
+  }
+  return key;
+}
+
+/** Drops every prepared key, e.g. when the user who owns them signs out. */
+function forgetKeys(): void {
+  for (const cache of Object.values(preparedKeys)) {
+    for (const key of cache.values()) {
+      key.inner.fill(0);
+      key.outer.fill(0);
+    }
+    cache.clear();
   }
 }
 
 const TWO_POW_32 = 4294967296;
 
-function counterBytes(counter: number | bigint): Uint8Array {
-  const msg = new Uint8Array(8);
+/** The counter as its high and low 32 bits, into `out`. */
+function counterWords(counter: number | bigint, out: Int32Array): void {
   if (typeof counter === 'number' && Number.isSafeInteger(counter) && counter >= 0) {
-    let high = Math.floor(counter / TWO_POW_32);
-    let low = counter % TWO_POW_32;
-    for (let i = 7; i >= 4; i--) {
-      msg[i] = low & 0xff;
-      low = Math.floor(low / 256);
-      msg[i - 4] = high & 0xff;
-      high = Math.floor(high / 256);
-    }
-    return msg;
+    out[0] = Math.floor(counter / TWO_POW_32);
+    out[1] = counter % TWO_POW_32;
+    return;
   }
   if (typeof counter === 'number' && !Number.isInteger(counter)) throw new TypeError('Counter must be an integer');
   // Outside 0..2^53 the counter is taken as a 64-bit two's-complement value.
-  new DataView(msg.buffer).setBigUint64(0, BigInt.asUintN(64, BigInt(counter)));
-  return msg;
+  const value = BigInt.asUintN(64, BigInt(counter));
+  out[0] = Number(value >> 32n);
+  out[1] = Number(value & 0xffffffffn);
 }
+
+const counterParts = new Int32Array(2);
 
 /** Beyond this a digit count is corrupt data, not a code anyone could type. */
 export const MAX_DIGITS = 64;
@@ -190,10 +218,9 @@ function generateOTP(secret: string, counter: number | bigint, algorithm: string
   if (!Number.isInteger(digits)) throw new TypeError('Digit count must be an integer');
   const d = digits < 1 ? 6 : digits;
   if (d > MAX_DIGITS) throw new RangeError(`Digit count above ${MAX_DIGITS}`);
-  const mac = hmac(hashFor(algorithm), decodeBase32(secret), counterBytes(counter));
-  const offset = mac[mac.length - 1] & 0x0f;
-  const value =
-    ((mac[offset] & 0x7f) * 16777216 + (mac[offset + 1] << 16)) + ((mac[offset + 2] << 8) | mac[offset + 3]);
+  const key = keyFor(hashFor(algorithm), secret);
+  counterWords(counter, counterParts);
+  const value = hotpNumber(key, counterParts[0], counterParts[1]);
   const code = d >= 10 ? value : value % 10 ** d;
   return String(code).padStart(d, '0');
 }
@@ -228,4 +255,5 @@ export const OtpHelper = {
   timeStep,
   timeCounter,
   decodeBase32,
+  forgetKeys,
 };

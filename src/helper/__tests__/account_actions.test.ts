@@ -1,6 +1,7 @@
 import { currentProfile } from '../../app/current_profile';
 import { UserSession } from '../../model/user_session';
 import { accountActions } from '../account_actions';
+import { OtpHelper } from '../otp_helper';
 
 const mockCalls: string[] = [];
 let mockFailing = '';
@@ -75,5 +76,25 @@ describe('deleteAccount', () => {
     await settle();
     expect(mockCalls).toEqual(['terminate', 'clear', 'deleteUser']);
     expect(currentProfile.get()).toBe(profile);
+  });
+});
+
+describe('the code keys prepared from this user\'s secrets', () => {
+  it.each([
+    ['logout', () => accountActions.logout(screen)],
+    ['deleteAccount', () => accountActions.deleteAccount()],
+  ])('%s forgets them before any other step', async (_name, run) => {
+    const forget = OtpHelper.forgetKeys;
+    const spy = jest.spyOn(OtpHelper, 'forgetKeys').mockImplementation(() => {
+      mockCalls.push('forgetKeys');
+      forget();
+    });
+    try {
+      await run();
+      await settle();
+      expect(mockCalls[0]).toBe('forgetKeys');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -1,0 +1,102 @@
+import { createHash, createHmac } from 'node:crypto';
+import { hmac as nobleHmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { sha256, sha512 } from '@noble/hashes/sha2.js';
+import { digest, hmac, hmacKey, hotpNumber, type HashName } from '../otp_hash';
+
+const NOBLE = { sha1, sha256, sha512 };
+const NAMES: HashName[] = ['sha1', 'sha256', 'sha512'];
+
+// Bytes that differ at every position, so a misplaced byte changes the result.
+function bytes(length: number, seed: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let x = seed * 2654435761 + 1;
+  for (let i = 0; i < length; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    out[i] = x >>> 24;
+  }
+  return out;
+}
+
+const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
+
+// Around both block sizes (64 and 128) and where the length field no longer
+// fits in the last block (55/56 and 111/112), plus empty and multi-block.
+const MESSAGE_LENGTHS = [0, 1, 3, 8, 55, 56, 63, 64, 65, 111, 112, 119, 127, 128, 129, 200, 1000];
+// Empty, short, the RFC keys' 20/32/64 bytes, and either side of each block size (hashed above it).
+const KEY_LENGTHS = [0, 1, 10, 20, 32, 63, 64, 65, 100, 127, 128, 129, 300];
+
+describe.each(NAMES)('%s', (name) => {
+  test('digests agree with Node and @noble/hashes', () => {
+    for (const length of MESSAGE_LENGTHS) {
+      const data = bytes(length, length);
+      const ours = hex(digest(name, data));
+      expect([length, ours]).toEqual([length, createHash(name).update(data).digest('hex')]);
+      expect(ours).toBe(hex(NOBLE[name](data)));
+    }
+  });
+
+  test('HMACs agree with Node and @noble/hashes for every key and message length, and leave the key as it was', () => {
+    for (const keyLength of KEY_LENGTHS) {
+      for (const length of MESSAGE_LENGTHS) {
+        const key = bytes(keyLength, keyLength + 7);
+        const before = hex(key);
+        const message = bytes(length, length + 13);
+        const ours = hex(hmac(name, key, message));
+        expect(hex(key)).toBe(before);
+        const case_ = `key ${keyLength}, message ${length}`;
+        expect([case_, ours]).toEqual([case_, createHmac(name, key).update(message).digest('hex')]);
+        expect([case_, ours]).toEqual([case_, hex(nobleHmac(NOBLE[name], key, message))]);
+      }
+    }
+  });
+
+  test('the code number of a prepared key matches a plain HMAC of the 8-byte counter, over the whole 64-bit range', () => {
+    const counters: [number, number][] = [
+      [0, 0],
+      [0, 1],
+      [0, 0x7fffffff],
+      [0, 0xffffffff],
+      [1, 0],
+      [0x12345678, 0x9abcdef0],
+      [0x80000000, 0],
+      [0xffffffff, 0xffffffff],
+    ];
+    for (const keyLength of KEY_LENGTHS) {
+      const key = hmacKey(name, bytes(keyLength, keyLength));
+      for (const [high, low] of counters) {
+        const message = Buffer.alloc(8);
+        message.writeUInt32BE(high, 0);
+        message.writeUInt32BE(low, 4);
+        const mac = createHmac(name, bytes(keyLength, keyLength)).update(message).digest();
+        const expected = mac.readUInt32BE(mac[mac.length - 1] & 15) & 0x7fffffff;
+        const case_ = `key ${keyLength}, counter ${high}:${low}`;
+        expect([case_, hotpNumber(key, high | 0, low | 0)]).toEqual([case_, expected]);
+      }
+    }
+  });
+
+  test('every truncation offset is read right', () => {
+    // Counters until each of the 16 offsets has come up at least once.
+    const keyBytes = bytes(20, 99);
+    const key = hmacKey(name, keyBytes);
+    const seen = new Set<number>();
+    for (let counter = 0; seen.size < 16; counter++) {
+      const message = Buffer.alloc(8);
+      message.writeUInt32BE(counter, 4);
+      const mac = createHmac(name, keyBytes).update(message).digest();
+      const offset = mac[mac.length - 1] & 15;
+      seen.add(offset);
+      expect([counter, hotpNumber(key, 0, counter)]).toEqual([counter, mac.readUInt32BE(offset) & 0x7fffffff]);
+    }
+  });
+
+  test('two prepared keys do not share state', () => {
+    const a = hmacKey(name, bytes(20, 1));
+    const b = hmacKey(name, bytes(20, 2));
+    const first = hotpNumber(a, 0, 5);
+    hotpNumber(b, 0, 5);
+    expect(hotpNumber(a, 0, 5)).toBe(first);
+    expect(hotpNumber(b, 0, 5)).not.toBe(first);
+  });
+});
