@@ -311,18 +311,18 @@ export function digest(name: HashName, data: Uint8Array): Uint8Array {
 /** Prepares a key (RFC 2104: a key longer than the block is hashed first). */
 export function hmacKey(name: HashName, key: Uint8Array): HmacKey {
   const core = CORES[name];
-  const block = key.length > core.blockBytes ? digest(name, key) : key;
+  const keyBytes = key.length > core.blockBytes ? digest(name, key) : key;
   const padded = (pad: number): Int32Array => {
     const state = core.iv.slice();
-    loadBlock(core, block, 0, block.length);
+    loadBlock(core, keyBytes, 0, keyBytes.length);
     for (let i = 0; i < core.blockBytes >> 2; i++) core.w[i] ^= pad;
     core.compress(state, core.w);
     return state;
   };
   const prepared = { core, inner: padded(0x36363636), outer: padded(0x5c5c5c5c) };
-  // Nothing of the key stays behind in the shared scratch.
+  // Nothing of the key stays behind in the shared scratch or in our own digest of it.
   core.w.fill(0);
-  if (block !== key) block.fill(0);
+  if (keyBytes !== key) keyBytes.fill(0);
   return prepared;
 }
 
