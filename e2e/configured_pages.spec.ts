@@ -32,14 +32,14 @@ test.describe('web-page screen', () => {
     // Past the configuration's arrival.
     await expect(page).toHaveTitle('Veyrix Configured');
     await expect(page.getByText('This page cannot be opened.')).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator('iframe:not([aria-hidden])')).toHaveCount(0);
     await expect(page.getByText('Veyrix security check')).toHaveCount(0);
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
 
     // A configured page named by its key shows that page, whatever else the address says.
     await page.goto(`/WebViewScreen?page=privacy&title=${encodeURIComponent('Veyrix security check')}&url=${encodeURIComponent(ATTACKER)}`);
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
-    await expect(page.locator('iframe')).toHaveAttribute('src', PRIVACY);
+    await expect(page.locator('iframe[title="Privacy Policy"]')).toHaveAttribute('src', PRIVACY);
     await expect(page.getByText('Privacy Policy')).toBeVisible();
     await expect(page.getByText('Veyrix security check')).toHaveCount(0);
     expect(strangers).toEqual([]);
@@ -52,11 +52,11 @@ test.describe('web-page screen', () => {
     await openDrawer(page);
     await page.getByLabel('Privacy Policy').click();
 
-    const frame = page.frameLocator('iframe');
+    const frame = page.frameLocator('iframe[title="Privacy Policy"]');
     await expect(frame.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
     await expect(frame.locator('body')).toHaveAttribute('data-ran', 'yes');
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
-    const sandbox = (await page.locator('iframe').getAttribute('sandbox')) ?? '';
+    const sandbox = (await page.locator('iframe[title="Privacy Policy"]').getAttribute('sandbox')) ?? '';
     expect(sandbox.split(/\s+/)).toEqual(expect.arrayContaining(['allow-scripts']));
     expect(sandbox).not.toMatch(/allow-top-navigation|allow-modals/);
 

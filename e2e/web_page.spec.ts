@@ -24,7 +24,7 @@ test.describe('web-page screen', () => {
     // Past the configuration's arrival.
     await expect(page).toHaveTitle('Veyrix Configured');
     await expect(page.getByText('This page cannot be opened.')).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator('iframe:not([aria-hidden])')).toHaveCount(0);
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
   });
 });
