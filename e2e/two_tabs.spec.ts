@@ -58,8 +58,8 @@ test.describe('two tabs', () => {
     await expect(page.getByTestId('locked-dashboard')).toBeVisible();
     await expectNothingOfTheOldUser(other);
 
-    // The other tab, opened again, is the new user's: locked, and without the old records.
-    await other.reload();
+    // The other tab, started again, is the new user's: locked, and without the old records.
+    await other.goto('/');
     await expect(other.getByTestId('locked-dashboard')).toBeVisible();
     await unlock(other);
     await openPasswords(other);
