@@ -89,8 +89,8 @@ test.describe('progress overlay', () => {
   test('takes every tap until a double tap removes it', async ({ page, baseURL }) => {
     // A page that never finishes keeps the overlay up.
     await page.route('**/never-finishes', () => new Promise(() => {}));
-    const url = `${baseURL}/never-finishes`;
-    await page.goto(`/WebViewScreen?title=${encodeURIComponent('Help')}&url=${encodeURIComponent(url)}`);
+    await serveConfig(page, JSON.stringify({ privacy_url: `${baseURL}/never-finishes` }));
+    await page.goto('/WebViewScreen?page=privacy');
     const overlay = page.getByTestId('progress-overlay');
     await expect(overlay).toBeVisible();
 

@@ -15,6 +15,7 @@ import { useAppConfig } from './app_config_store';
 import { Application } from './application';
 import { firebaseRemoteConfig } from './remote_config';
 import { watchRefusedWrites } from './refused_writes';
+import { followSignedInUser } from './session_watch';
 import type { RemoteConfigClient } from './remote_config_client.types';
 import { buildNavigationTheme, buildPaperTheme } from './theme';
 
@@ -38,6 +39,7 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
   }, [remoteConfigClient]);
 
   useEffect(() => watchRefusedWrites(), []);
+  useEffect(() => followSignedInUser(), []);
 
   const paperTheme = useMemo(() => buildPaperTheme(config.fontFamily), [config.fontFamily]);
   const navigationTheme = useMemo(() => buildNavigationTheme(config.fontFamily), [config.fontFamily]);

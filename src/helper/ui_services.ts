@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 import { Application } from '../app/application';
 import { AppLog } from '../app/app_log';
 import { goTo } from '../routes/navigation';
-import { WEB_VIEW_SCREEN } from '../routes/route_names';
+import { WEB_VIEW_SCREEN, type ConfiguredPage } from '../routes/route_names';
 
 export const GENERIC_FAILURE_MESSAGE = 'Something went wrong. Please try again later';
 
@@ -21,9 +21,9 @@ export const uiServices = {
     else new AppLog(`No notice host for: ${text}`);
   },
 
-  /** Pushes the titled web page on the application's navigator. */
-  launchWebView(title: string, url: string): void {
-    goTo(WEB_VIEW_SCREEN, { title, url });
+  /** Pushes the web-page screen with one of the configured pages (its title and address come from the configuration). */
+  launchWebView(page: ConfiguredPage): void {
+    goTo(WEB_VIEW_SCREEN, { page });
   },
 
   /** Asks for the store's rating prompt where the platform offers one. */

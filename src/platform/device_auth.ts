@@ -21,7 +21,17 @@ function userVerified(authenticatorData: ArrayBuffer): boolean {
   return bytes.length > 32 && (bytes[32] & 0x04) !== 0;
 }
 
-async function createCredential(): Promise<boolean> {
+function idBytes(credentialId: string): Uint8Array<ArrayBuffer> {
+  return base64ToBytes(credentialId) as Uint8Array<ArrayBuffer>;
+}
+
+/**
+ * Makes this app's credential on the platform authenticator, verifying the
+ * user. With `replacing`, the authenticator is told to refuse if it holds
+ * that credential (InvalidStateError), so a new one is made only where the
+ * old one is truly gone.
+ */
+async function createCredential(replacing?: string): Promise<boolean> {
   const credential = (await navigator.credentials.create({
     publicKey: {
       challenge: randomBytes(32),
@@ -32,6 +42,7 @@ async function createCredential(): Promise<boolean> {
         { type: 'public-key', alg: -257 },
       ],
       authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+      excludeCredentials: replacing ? [{ type: 'public-key', id: idBytes(replacing) }] : [],
       timeout: 60000,
       attestation: 'none',
     },
@@ -44,11 +55,34 @@ async function createCredential(): Promise<boolean> {
   return true;
 }
 
+function isDomError(error: unknown, name: string): boolean {
+  return error instanceof DOMException && error.name === name;
+}
+
+/**
+ * After a refused assertion. WebAuthn answers NotAllowedError alike for a
+ * cancelled prompt, a time-out, a user not recognised and a credential the
+ * authenticator does not hold, so the refusal alone never throws the stored
+ * id away (a new credential after every cancel piles up passkeys). The one
+ * answer that tells is a creation with the stored credential excluded: an
+ * authenticator that holds it refuses (InvalidStateError) and the id stays;
+ * one that does not makes a new credential, verifying the user, and only
+ * then does the new id replace the old.
+ */
+async function replaceIfUnknown(stored: string): Promise<boolean> {
+  try {
+    return await createCredential(stored);
+  } catch (error) {
+    if (isDomError(error, 'InvalidStateError')) return false;
+    throw error;
+  }
+}
+
 async function assert(credentialId: string): Promise<boolean> {
   const credential = (await navigator.credentials.get({
     publicKey: {
       challenge: randomBytes(32),
-      allowCredentials: [{ type: 'public-key', id: base64ToBytes(credentialId) }],
+      allowCredentials: [{ type: 'public-key', id: idBytes(credentialId) }],
       userVerification: 'required',
       timeout: 60000,
     },
@@ -77,12 +111,8 @@ export const deviceAuth: DeviceAuth = {
         try {
           return await assert(stored);
         } catch (error) {
-          // The credential is gone from the authenticator (reset, another
-          // browser profile): make a new one, which verifies the user too.
-          if (!(error instanceof DOMException) || error.name !== 'NotAllowedError') throw error;
-          if (!(await this.canCheckBiometrics())) throw error;
-          localStorage.removeItem(CREDENTIAL_KEY);
-          return await createCredential();
+          if (!isDomError(error, 'NotAllowedError')) throw error;
+          return await replaceIfUnknown(stored);
         }
       }
       return await createCredential();

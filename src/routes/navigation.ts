@@ -48,6 +48,15 @@ export function back(navigator: Navigator | null = rootNavigator()): void {
   navigator?.dispatch(CommonActions.goBack());
 }
 
+/**
+ * Closes the current screen; a screen opened straight from an address (a
+ * reload) has nothing below it, and leads to the start instead.
+ */
+export function backOrStart(navigator: (Navigator & { canGoBack(): boolean }) | null): void {
+  if (navigator?.canGoBack()) back(navigator);
+  else replaceAll('/SplashScreen', undefined, navigator ?? rootNavigator());
+}
+
 // Screens that hand a value back (a scanned or typed account) are pushed with
 // a result id; the value travels through this table, not through route
 // params, since records are objects with behaviour.

@@ -18,7 +18,7 @@ import { LoginScreen } from '../ui/login/login_screen';
 import { SplashScreen } from '../ui/splash_screen/splash_screen';
 import { WebViewScreen } from '../ui/webview/webview_screen';
 import { pushNamed, replaceStack, resolveRoute } from './navigation';
-import { ADD_CARD_SCREEN, ADD_PASSWORD_SCREEN, EXCEPTION_SCREEN, EXPORT_SCREEN, IMPORT_SCREEN, ROUTE_NAMES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from './route_names';
+import { ADD_CARD_SCREEN, ADD_PASSWORD_SCREEN, EXCEPTION_SCREEN, EXPORT_SCREEN, IMPORT_SCREEN, SIGNED_IN_ROUTES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from './route_names';
 
 // Screens receive the navigator's own props; each one narrows them itself.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -90,26 +90,26 @@ export function AppNavigator(): React.JSX.Element {
   );
 }
 
-// Routes that show a signed-in user's things. An address naming one (a
-// reload, a typed address) starts at the splash screen instead, which opens
-// the locked dashboard for a signed-in user and sign-in for anyone else.
-const SIGNED_IN_ROUTES: readonly ScreenName[] = ['/DashBoardScreen', '/ScanQRScreen', '/AddCodeScreen', '/AddNotesScreen'];
+// Browser addresses: "/" starts at the splash screen, every screen's own name
+// (without its slash) opens it, and anything else shows the exception screen.
+// An address naming a signed-in screen starts at the splash screen instead,
+// which opens the locked dashboard for a signed-in user and sign-in for anyone else.
+// Addresses written before every screen had a path of its own carried the
+// screen's name encoded whole ("/%2FImportScreen"); they still open it.
+const ENCODED_NAME = /^\/?%2F/i;
 
-// Browser addresses: "/" starts at the splash screen, a route's own name
-// opens it, and anything else shows the exception screen.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
+    const state = getStateFromPath(path.replace(ENCODED_NAME, '/'), options);
     const named = state?.routes.some((r) => SIGNED_IN_ROUTES.includes(r.name as ScreenName));
     if (!named) return state;
     return { routes: [{ name: '/SplashScreen', params: { guarded: true } }] };
   },
   config: {
     screens: {
-      ...Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])),
+      ...Object.fromEntries((Object.keys(screens) as ScreenName[]).map((name) => [name, name.slice(1)])),
       '/SplashScreen': { path: '', alias: ['SplashScreen'] },
-      [WEB_VIEW_SCREEN]: 'WebViewScreen',
       [EXCEPTION_SCREEN]: '*',
     },
   },

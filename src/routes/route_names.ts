@@ -22,9 +22,14 @@ export const EXPORT_SCREEN = '/ExportScreen';
 
 export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN | typeof ADD_CARD_SCREEN | typeof IMPORT_SCREEN | typeof EXPORT_SCREEN;
 
+/** The pages the web-page screen shows, each named by the app, its address read from the configuration. */
+export const CONFIGURED_PAGES = ['privacy', 'terms', 'game'] as const;
+export type ConfiguredPage = (typeof CONFIGURED_PAGES)[number];
+
+// A key, never an address: the params of a route are part of the browser's
+// address, and anyone can write a link to it.
 export interface WebViewParams {
-  title: string;
-  url: string;
+  page: ConfiguredPage;
 }
 
 /** Params of a screen pushed to hand a value back (see `goForResult`). */
@@ -46,6 +51,22 @@ export type RootStackParamList = {
   [IMPORT_SCREEN]: undefined;
   [EXPORT_SCREEN]: undefined;
 };
+
+/**
+ * Screens that show a signed-in user's things. An address naming one (a
+ * reload, a typed address) starts at the guarding splash screen, and a change
+ * of user anywhere drops them.
+ */
+export const SIGNED_IN_ROUTES: readonly ScreenName[] = [
+  '/DashBoardScreen',
+  '/ScanQRScreen',
+  '/AddCodeScreen',
+  '/AddNotesScreen',
+  ADD_PASSWORD_SCREEN,
+  ADD_CARD_SCREEN,
+  IMPORT_SCREEN,
+  EXPORT_SCREEN,
+];
 
 export function isRouteName(name: string): name is RouteName {
   return (ROUTE_NAMES as readonly string[]).includes(name);

@@ -19,7 +19,9 @@ import { currentProfile, useCurrentProfile } from '../../app/current_profile';
 import { AppHelper } from '../../helper/app_helper';
 import { FirebaseHelper } from '../../helper/firebase_helper';
 import { deviceAuth } from '../../platform/device_auth';
+import { openExternalPage } from '../../platform/external_page';
 import { goTo, replaceAll } from '../../routes/navigation';
+import { readWebAddress, UNREADABLE_ADDRESS } from '../../utils/web_address';
 import { AppWidget } from '../../widgets/app_widget';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { ProductName } from '../../widgets/product_name';
@@ -138,10 +140,10 @@ export function DashboardScreen(): React.JSX.Element {
         })} />
       <Divider />
       <DrawerEntry icon="shield-lock-outline" title="Privacy Policy" subtitle="View our privacy & policy"
-        onPress={then(() => config.privacyUrl && AppHelper.launchWebView('Privacy Policy', config.privacyUrl))} />
+        onPress={then(() => config.privacyUrl && AppHelper.launchWebView('privacy'))} />
       <Divider />
       <DrawerEntry icon="information-outline" title="Terms & Conditions" subtitle="View our terms & conditions"
-        onPress={then(() => config.termsConditions && AppHelper.launchWebView('Terms & Conditions', config.termsConditions))} />
+        onPress={then(() => config.termsConditions && AppHelper.launchWebView('terms'))} />
       <Divider />
       <DrawerEntry icon="cellphone-information" title="About" subtitle="Version & licences" onPress={then(() => goTo('/LicenseScreen'))} />
       <Divider />
@@ -153,7 +155,7 @@ export function DashboardScreen(): React.JSX.Element {
       <Divider />
       <View style={{ height: 48 }} />
       <Pressable style={styles.brandEntry} accessibilityRole="link" accessibilityLabel="Veyrix"
-        onPress={then(() => config.developerUrl && void Linking.openURL(config.developerUrl).catch(AppLog.of))}>
+        onPress={then(() => openDeveloperPage(config.developerUrl))}>
         <Image source={LOGO} style={[images.logo24, { tintColor: AppColors.defaultColor }]} />
         <View style={styles.profileTexts}>
           <ProductName size={20} />
@@ -187,7 +189,7 @@ export function DashboardScreen(): React.JSX.Element {
             <MaterialCommunityIcons name="clock-outline" size={24} color="rgba(0,0,0,0.87)" />
           </Pressable>
           {config.enabledGame ? (
-            <Pressable onPress={() => config.gameUrl && AppHelper.launchWebView('Game Zone', config.gameUrl)} accessibilityRole="button" accessibilityLabel="Game Zone">
+            <Pressable onPress={() => config.gameUrl && AppHelper.launchWebView('game')} accessibilityRole="button" accessibilityLabel="Game Zone">
               <LottieView source={require('../../../assets/images/lottie_game.json')} autoPlay loop style={styles.game} />
             </Pressable>
           ) : (
@@ -221,6 +223,18 @@ export function DashboardScreen(): React.JSX.Element {
       </BottomSheet>
     </SideDrawer>
   );
+}
+
+// The brand entry leads outside the app, and only to a web page: any other
+// scheme would run in the app's own origin on the web.
+function openDeveloperPage(url: string | undefined): void {
+  if (!url) return;
+  const address = readWebAddress(url);
+  if (!address) return AppHelper.showSnackbar(UNREADABLE_ADDRESS);
+  openExternalPage(address).catch((error: unknown) => {
+    AppLog.of(error);
+    AppHelper.showSnackbar(UNREADABLE_ADDRESS);
+  });
 }
 
 function Divider(): React.JSX.Element {

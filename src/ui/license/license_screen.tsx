@@ -5,7 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useAppConfig } from '../../app/app_config_store';
 import { AppColors } from '../../app/app_colors';
 import type { RootStackParamList } from '../../routes/route_names';
-import { back } from '../../routes/navigation';
+import { backOrStart } from '../../routes/navigation';
 import { AppBar } from '../../widgets/app_bar';
 import { PACKAGE_LICENSES, type PackageLicense } from './licenses';
 
@@ -55,7 +55,7 @@ export function LicenseScreen({ navigation }: Props): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Licenses" onBack={navigation.canGoBack() ? () => back(navigation) : undefined} />
+      <AppBar title="Licenses" onBack={() => backOrStart(navigation)} />
       <FlatList
         data={PACKAGE_LICENSES}
         keyExtractor={(item) => `${item.name}@${item.version}`}

@@ -3,12 +3,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '../../app/app_colors';
+import { useAppConfig } from '../../app/app_config_store';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 import { WebPage } from '../../platform/web_page';
 import type { RootStackParamList } from '../../routes/route_names';
-import { back } from '../../routes/navigation';
+import { backOrStart } from '../../routes/navigation';
 import { AppBar } from '../../widgets/app_bar';
-import { readWebAddress, UNREADABLE_ADDRESS } from './web_address';
+import { UNREADABLE_ADDRESS } from '../../utils/web_address';
+import { resolvePage } from './configured_pages';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/WebViewScreen'>;
 
@@ -17,13 +19,14 @@ const hideProgress = () => ProgressDialog.hide();
 
 // Back closes the screen; it does not step through the page's history.
 export function WebViewScreen({ navigation, route }: Props): React.JSX.Element {
-  const { title, url } = route.params ?? { title: '', url: '' };
-  const address = readWebAddress(url);
+  const config = useAppConfig();
+  const page = resolvePage(route.params?.page, config);
+  const address = page?.address ?? null;
   return (
     <View style={styles.screen}>
-      <AppBar title={title} onBack={() => back(navigation)} />
-      {address ? (
-        <WebPage address={address} title={title} onLoadStart={showProgress} onLoadEnd={hideProgress} />
+      <AppBar title={page?.title ?? ''} onBack={() => backOrStart(navigation)} />
+      {address && page ? (
+        <WebPage address={address} title={page.title} onLoadStart={showProgress} onLoadEnd={hideProgress} />
       ) : (
         <View style={styles.message}>
           <Text>{UNREADABLE_ADDRESS}</Text>
