@@ -45,7 +45,7 @@ describe('what a file declares is bounded before any work', () => {
     expect(read).toEqual({ codes: [], failures: [{ where: 'QR code 1', reason: 'This QR code does not say which part it is' }] });
   });
 
-  const many = (n: number, entry: (i: number) => unknown) => Array.from({ length: n }, (_, i) => entry(i));
+  const many = <T,>(n: number, entry: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => entry(i));
   const tooMany = 'more than 100,000 entries';
   it.each([
     ['Aegis entries', () => JSON.stringify({ header: { slots: null }, db: { entries: many(100_001, () => 0) } })],
