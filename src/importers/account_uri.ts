@@ -1,6 +1,7 @@
 // Every imported account becomes the otpauth URI the rest of the app reads,
 // so all of them enter through the one parser and its checks.
 import { OtpHelper } from '../helper/otp_helper';
+import { isValidSecretKey } from '../helper/secret_key';
 import type { OtpModel } from '../model/otp_model';
 
 export interface AccountFields {
@@ -57,11 +58,18 @@ function withoutPadding(secret: string): string {
   return secret.slice(0, end);
 }
 
+/** Far above any real key (a 64-byte HMAC-SHA-512 key is 103 characters). */
+const MAX_SECRET_CHARS = 1024;
+
 export function accountRecord(a: AccountFields): OtpModel {
   const algorithm = exactAlgorithm(a.algorithm);
   checkNumbers(a.kind, a.digits, a.period, a.kind === 'hotp' ? a.counter : 0);
+  const secret = withoutPadding(a.secret.replace(/\s+/g, ''));
+  if (secret.length > MAX_SECRET_CHARS) throw new ImportFormatError('The key is longer than any account key');
+  // The parser makes the same check; made here first, a bad key costs no URI.
+  if (!isValidSecretKey(secret.toUpperCase())) throw new ImportFormatError('Invalid Base32 characters');
   const label = a.issuer ? `${encodeURIComponent(a.issuer)}:${encodeURIComponent(a.name)}` : encodeURIComponent(a.name);
-  const query = [`secret=${encodeURIComponent(withoutPadding(a.secret.replace(/\s+/g, '')))}`, `algorithm=${algorithm}`, `digits=${a.digits}`];
+  const query = [`secret=${encodeURIComponent(secret)}`, `algorithm=${algorithm}`, `digits=${a.digits}`];
   if (a.issuer) query.push(`issuer=${encodeURIComponent(a.issuer)}`);
   query.push(a.kind === 'hotp' ? `counter=${a.counter}` : `period=${a.period}`);
   return OtpHelper.parseURI(`otpauth://${a.kind}/${label}?${query.join('&')}`);

@@ -87,9 +87,11 @@ describe('large hostile texts under the size cap come back as plain results', ()
     else expect(readImport(text).codes).toHaveLength(1);
   });
 
-  it('a key of "=" runs is a failure of its entry', () => {
+  it('a key of "=" runs, or of padding before a last character, is a failure of its entry', () => {
     const entries = [{ type: 'totp', name: 'a', info: { secret: '='.repeat(300_000) + 'A' } }];
-    expect(readImport(JSON.stringify({ header: { slots: null }, db: { entries } })).failures).toEqual([{ where: 'entry 1', reason: 'Invalid Base32 characters' }]);
+    expect(readImport(JSON.stringify({ header: { slots: null }, db: { entries } })).failures).toEqual([{ where: 'entry 1', reason: 'The key is longer than any account key' }]);
+    const padded = [{ type: 'totp', name: 'a', info: { secret: `${'='.repeat(1000)}A` } }];
+    expect(readImport(JSON.stringify({ header: { slots: null }, db: { entries: padded } })).failures).toEqual([{ where: 'entry 1', reason: 'Invalid Base32 characters' }]);
   });
 });
 
