@@ -64,6 +64,9 @@ export function hostileShapes({ maxEntries, maxParts }) {
       'entries (100,000 accounts in one export)': migration(googleAccounts.flat()),
       'a key of 10 MB of "="': JSON.stringify({ header: { slots: null }, db: { entries: [{ type: 'totp', name: 'a', info: { secret: '='.repeat(MB10 - 100) + 'A' } }] } }),
       'nesting (10 MB of "[")': `{"header":{},"db":{"entries":${'['.repeat(MB10 - 40)}`,
+      // The URI reader's own cost per character: linear, but dearer than a plain URI's.
+      'one URI of 10 MB of path segments': `otpauth://totp/${'a/'.repeat(MB10 / 2 - 20)}`,
+      'one URI of 10 MB of "@" before its host': `otpauth://${'@'.repeat(MB10 - 40)}`,
     },
   };
 }

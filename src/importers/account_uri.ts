@@ -82,6 +82,7 @@ export function accountRecord(a: AccountFields): OtpModel {
  */
 export function exactUriRecord(text: string): OtpModel {
   const record = OtpHelper.parseURI(text);
+  if ((record.secret ?? '').length > MAX_SECRET_CHARS) throw new ImportFormatError('The key is longer than any account key');
   const kind = record.isTimerBased ? 'totp' : 'hotp';
   const algorithm = exactAlgorithm(record.algorithm ?? 'sha1');
   checkNumbers(kind, record.digits ?? 6, record.period ?? 30, record.lastUsedCounter ?? 0);

@@ -116,6 +116,7 @@ describe('otpauth links from other apps make the source\'s codes or are refused'
       ['64 digits', uri('digits=64'), 'Unsupported number of digits'],
       ['0 digits', uri('digits=0'), 'Unsupported number of digits'],
       ['counter -1', uri('counter=-1', 'hotp'), 'Unsupported counter'],
+      ['a key longer than any account key', `otpauth://totp/x?secret=${'A'.repeat(2000)}`, 'The key is longer than any account key'],
     ])('refuses %s with its reason', (_case, text, reason) => {
       expect(read(text)).toEqual({ codes: [], failures: [{ where: 'line 1', reason }] });
     });
