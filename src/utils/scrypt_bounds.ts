@@ -7,8 +7,8 @@ export interface ScryptParams {
   p: number;
 }
 
-/** scrypt's working memory, 128·N·r bytes: at most 256 MiB. */
-export const SCRYPT_MAX_MEMORY = 256 * 1024 * 1024;
+/** scrypt's working memory, 128·r·(N + p + 1) bytes: a table of at most 256 MiB, and p's few blocks beside it. */
+export const SCRYPT_MAX_MEMORY = 256 * 1024 * 1024 + 64 * 1024;
 /** Its work, in units of N·r·p: at most four times N=2^17, r=8, p=1. */
 export const SCRYPT_MAX_WORK = 4 * 2 ** 17 * 8;
 
@@ -19,5 +19,5 @@ export const scryptWork = ({ N, r, p }: ScryptParams) => N * r * p;
 export function scryptWithinBounds(params: { N: unknown; r: unknown; p: unknown }): params is ScryptParams {
   const { N, r, p } = params;
   if (!whole(N) || !whole(r) || !whole(p) || N < 2 || N > 2 ** 30 || (N & (N - 1)) !== 0) return false;
-  return 128 * N * r <= SCRYPT_MAX_MEMORY && N * r * p <= SCRYPT_MAX_WORK;
+  return 128 * r * (N + p + 1) <= SCRYPT_MAX_MEMORY && N * r * p <= SCRYPT_MAX_WORK;
 }
