@@ -112,8 +112,7 @@ export function decodePayload(bytes: Uint8Array, maxAccounts = MAX_IMPORT_ENTRIE
     if (field === 1 && wire === 2) {
       if (payload.accounts.length === maxAccounts) throw new ImportFormatError(TOO_MANY_ENTRIES);
       payload.accounts.push(readAccount(r.chunk()));
-    }
-    else if (field === 3 && wire === 0) payload.batchSize = r.varint();
+    } else if (field === 3 && wire === 0) payload.batchSize = r.varint();
     else if (field === 4 && wire === 0) payload.batchIndex = r.varint();
     else if (field === 5 && wire === 0) payload.batchId = r.varint();
     else r.skip(wire);
@@ -152,7 +151,7 @@ export function payloadBytes(text: string): Uint8Array {
 
 /** Why a payload's part number cannot be used, if it cannot. */
 function partProblem(payload: MigrationPayload): string | null {
-  if (payload.batchSize > MAX_EXPORT_PARTS) return `This QR code says its export has more than ${MAX_EXPORT_PARTS.toLocaleString('en-US')} parts; no export has`;
+  if (payload.batchSize > MAX_EXPORT_PARTS) return `This QR code claims its export has more than ${MAX_EXPORT_PARTS.toLocaleString('en-US')} parts; no real export has that many`;
   if (payload.batchSize < 1 || payload.batchIndex >= payload.batchSize) return 'This QR code does not say which part it is';
   return null;
 }

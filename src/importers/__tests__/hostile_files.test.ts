@@ -57,6 +57,10 @@ describe('what a file declares is bounded before any work', () => {
     expect(() => readImport(file())).toThrow(tooMany);
   });
 
+  it('export data cut short to a length Base64 cannot have is a plain failure, not the browser\'s error', () => {
+    expect(parseMigration(['otpauth-migration://offline?data=QUJDR']).failures).toEqual([{ where: 'QR code 1', reason: 'The export data is not Base64' }]);
+  });
+
   it('more QR codes than any export has refuse the file', () => {
     const text = Array.from({ length: 1001 }, (_, index) => exportText([one()], { size: 1, index: 0, id: index })).join('\n');
     expect(() => readImport(text)).toThrow('more than 1,000 QR codes');
