@@ -1,6 +1,7 @@
 // `npm run bench`: the code computation's throughput, the backup's key
-// derivation, and the cost of listing and of importing 1,000 codes through the
-// record store, each against a baseline, in one run.
+// derivation, hostile import files against a plain one, and the cost of listing
+// and of importing 1,000 codes through the record store, each against a
+// baseline, in one run.
 // The app's modules without UI run here unchanged, through a TypeScript loader.
 import { register } from 'node:module';
 
@@ -46,6 +47,19 @@ if (process.argv.includes('--codes')) process.exit(0);
   const ours = await time(KDF_PARAMS);
   const quarter = await time({ ...KDF_PARAMS, N: KDF_PARAMS.N / 4 });
   console.log(`\nBackup key derivation (scrypt N=${KDF_PARAMS.N}, r=${KDF_PARAMS.r}, p=${KDF_PARAMS.p}): ${ours.toFixed(0)} ms; at N/4: ${quarter.toFixed(0)} ms (ratio ${(ours / quarter).toFixed(2)}x)`);
+}
+
+// Hostile files: the largest of each shape the importers allow, against a plain 10 MB otpauth list.
+{
+  const { runHostileImportBench } = await import('../bench/hostile_import.mjs');
+  const { readImport } = await import('../src/importers/index.ts');
+  const { MAX_IMPORT_ENTRIES, MAX_EXPORT_PARTS } = await import('../src/importers/limits.ts');
+  const r = await runHostileImportBench({ readImport, maxEntries: MAX_IMPORT_ENTRIES, maxParts: MAX_EXPORT_PARTS });
+  const mb = (chars) => `${(chars / 2 ** 20).toFixed(1)} MB`;
+  console.log(`\nHostile import files, read against a plain otpauth list of ${mb(r.plain.chars)} (${r.plain.ms.toFixed(0)} ms; median of 3)`);
+  for (const h of r.hostile) console.log(`${h.name.padEnd(48)} ${mb(h.chars).padStart(8)} ${h.ms.toFixed(0).padStart(6)} ms   ratio ${ratio(h.ms, r.plain.ms)}`);
+  const worst = r.hostile.reduce((a, b) => (b.ratio > a.ratio ? b : a));
+  console.log(`Slowest hostile shape / plain list ${worst.ratio.toFixed(2)}x (${worst.name}; aim: at or below 2.00x)`);
 }
 
 // The codes list as drawn: rendered under the screen-test setup (jest-expo).

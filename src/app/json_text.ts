@@ -17,6 +17,8 @@ export class JsonSyntaxError extends Error {}
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const STRING_CHUNK = /[^"\\\u0000-\u001f]*/y;
+/** Deeper than any configuration nests; the reader recurses, so depth is bounded before the stack is. */
+const MAX_DEPTH = 64;
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 
 export function decodeJsonText(text: string): JsonValue {
@@ -65,9 +67,10 @@ export function decodeJsonText(text: string): JsonValue {
     }
   };
 
-  const readValue = (): JsonValue => {
+  const readValue = (depth: number): JsonValue => {
     skipSpace();
     const ch = text[pos];
+    if ((ch === '{' || ch === '[') && depth >= MAX_DEPTH) return fail('nested too deeply');
     if (ch === '{') {
       pos++;
       const object: { [key: string]: JsonValue } = {};
@@ -84,7 +87,7 @@ export function decodeJsonText(text: string): JsonValue {
         if (text[pos] !== ':') fail('expected ":"');
         pos++;
         // defineProperty, so that a "__proto__" key stays a plain key.
-        Object.defineProperty(object, key, { value: readValue(), enumerable: true, writable: true, configurable: true });
+        Object.defineProperty(object, key, { value: readValue(depth + 1), enumerable: true, writable: true, configurable: true });
         skipSpace();
         if (text[pos] === ',') {
           pos++;
@@ -106,7 +109,7 @@ export function decodeJsonText(text: string): JsonValue {
         return list;
       }
       for (;;) {
-        list.push(readValue());
+        list.push(readValue(depth + 1));
         skipSpace();
         if (text[pos] === ',') {
           pos++;
@@ -131,7 +134,7 @@ export function decodeJsonText(text: string): JsonValue {
     return match[1] !== undefined || match[2] !== undefined ? new JsonReal(value) : value;
   };
 
-  const result = readValue();
+  const result = readValue(0);
   skipSpace();
   if (pos !== text.length) fail('trailing characters');
   return result;

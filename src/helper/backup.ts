@@ -6,7 +6,7 @@
 //
 // {
 //   "format": "veyrix-backup", "version": 1,
-//   "kdf": { "name": "scrypt", "N": 32768, "r": 8, "p": 1, "salt": "<base64, 16 bytes>" },
+//   "kdf": { "name": "scrypt", "N": 131072, "r": 8, "p": 1, "salt": "<base64, 16 bytes>" },
 //   "cipher": { "name": "AES-256-GCM", "nonce": "<base64, 12 bytes>" },
 //   "data": "<base64: ciphertext and its 16-byte tag>"
 // }
@@ -21,15 +21,19 @@ import { NoteModel } from '../model/note_model';
 import { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
 import { secureRandomBytes } from '../platform/secure_random';
-import { base64ToBytes, bytesToBase64 } from '../utils/base64';
+import { base64ToBytes, bytesToBase64, isBase64 } from '../utils/base64';
 import { scryptWithinBounds } from '../utils/scrypt_bounds';
 import { OtpHelper } from './otp_helper';
 import type { ImportRecords, RecordLists } from './firebase_helper';
 
 export const BACKUP_FORMAT = 'veyrix-backup';
 export const BACKUP_VERSION = 1;
-/** 2^15 × 8 × 128 bytes: 32 MiB of memory per guess. */
-export const KDF_PARAMS = { N: 2 ** 15, r: 8, p: 1 } as const;
+/**
+ * OWASP's current minimum for scrypt: 2^17 × 8 × 128 bytes, 128 MiB of memory
+ * per guess. Backups made earlier with less (N=2^15) still open: the file
+ * names its own settings, within the bounds every file is held to.
+ */
+export const KDF_PARAMS = { N: 2 ** 17, r: 8, p: 1 } as const;
 
 /** The same four lists an import writes. */
 export type BackupRecords = ImportRecords;
@@ -42,7 +46,7 @@ export class BackupError extends Error {
 }
 
 function fromBase64(text: unknown, what: string): Uint8Array {
-  if (typeof text !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new BackupError(`The backup's ${what} is damaged.`);
+  if (!isBase64(text)) throw new BackupError(`The backup's ${what} is damaged.`);
   return base64ToBytes(text);
 }
 
@@ -99,9 +103,16 @@ const associatedData = (e: Envelope) =>
 
 type Progress = (fraction: number) => void;
 
-function deriveKey(passphrase: string, salt: Uint8Array, params: { N: number; r: number; p: number }, onProgress?: Progress) {
-  // The async form yields to the UI every few milliseconds and reports progress.
-  return scryptAsync(utf8ToBytes(passphrase.normalize('NFC')), salt, { ...params, dkLen: 32, asyncTick: 10, onProgress });
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+async function deriveKey(passphrase: string, salt: Uint8Array, params: { N: number; r: number; p: number }, onProgress?: Progress) {
+  try {
+    // The async form yields to the UI every few milliseconds and reports progress.
+    return await scryptAsync(utf8ToBytes(passphrase.normalize('NFC')), salt, { ...params, dkLen: 32, asyncTick: 10, onProgress });
+  } catch {
+    // Within the bounds the library still refuses, or the device has not the memory.
+    throw new BackupError("The backup's key settings are damaged.");
+  }
 }
 
 export async function exportBackup(records: BackupRecords, passphrase: string, onProgress?: Progress): Promise<string> {
@@ -122,25 +133,25 @@ export async function exportBackup(records: BackupRecords, passphrase: string, o
 
 /** Reads a backup; a wrong passphrase or a changed byte fails with one plain message. */
 export async function readBackup(file: string, passphrase: string, onProgress?: Progress): Promise<BackupRecords> {
-  let v: Record<string, unknown>;
+  let v: unknown;
   try {
-    v = JSON.parse(file) as Record<string, unknown>;
+    v = JSON.parse(file);
   } catch {
     throw new BackupError('This is not a Veyrix backup.');
   }
-  if (v.format !== BACKUP_FORMAT) throw new BackupError('This is not a Veyrix backup.');
+  if (!isMap(v) || v.format !== BACKUP_FORMAT) throw new BackupError('This is not a Veyrix backup.');
   if (v.version !== BACKUP_VERSION) throw new BackupError('This backup was made by a newer version of Veyrix.');
   const kdf = v.kdf as Envelope['kdf'] | undefined;
   const cipher = v.cipher as Envelope['cipher'] | undefined;
   // Bounds first: a file must not make the device spend unbounded memory or time.
-  if (!kdf || kdf.name !== 'scrypt' || !scryptWithinBounds(kdf)) {
+  if (!isMap(kdf) || kdf.name !== 'scrypt' || !scryptWithinBounds(kdf)) {
     throw new BackupError("The backup's key settings are damaged.");
   }
-  if (!cipher || cipher.name !== 'AES-256-GCM') throw new BackupError("The backup's cipher is not one Veyrix reads.");
+  if (!isMap(cipher) || cipher.name !== 'AES-256-GCM') throw new BackupError("The backup's cipher is not one Veyrix reads.");
   const salt = fromBase64(kdf.salt, 'salt');
   const nonce = fromBase64(cipher.nonce, 'nonce');
   const data = fromBase64(v.data, 'data');
-  if (salt.length < 16 || nonce.length !== 12 || data.length < 16) throw new BackupError('The backup is damaged.');
+  if (salt.length < 16 || salt.length > 1024 || nonce.length !== 12 || data.length < 16) throw new BackupError('The backup is damaged.');
   const envelope: Envelope = { format: BACKUP_FORMAT, version: BACKUP_VERSION, kdf, cipher };
   const key = await deriveKey(passphrase, salt, kdf, onProgress);
   let plain: Uint8Array;

@@ -7,13 +7,18 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { base64ToBytes } from '../utils/base64';
-import { scryptWithinBounds } from '../utils/scrypt_bounds';
-import { aegis } from './aegis';
+import { base64ToBytes, isBase64 } from '../utils/base64';
+import { SCRYPT_MAX_WORK, scryptWithinBounds, scryptWork } from '../utils/scrypt_bounds';
+import { readAegisDb } from './aegis';
 import { ImportFormatError, isMap } from './account_uri';
 import type { ImportResult } from './importer.types';
+import { json, jsonOrUndefined } from './json_input';
 
 const PASSWORD_SLOT = 1;
+/** A vault has a password slot and perhaps a backup-password one, beside a few biometric ones. */
+const MAX_SLOTS = 16;
+const MAX_PASSWORD_SLOTS = 4;
+const DAMAGED_SETTINGS = "The Aegis vault's key settings are damaged.";
 
 interface PasswordSlot {
   key: Uint8Array;
@@ -25,7 +30,6 @@ interface PasswordSlot {
   p: number;
 }
 
-
 function hex(value: unknown, bytes?: number): Uint8Array {
   if (typeof value !== 'string' || !/^(?:[0-9a-fA-F]{2})+$/.test(value)) throw new ImportFormatError('The Aegis vault is damaged.');
   const out = hexToBytes(value.toLowerCase());
@@ -34,7 +38,7 @@ function hex(value: unknown, bytes?: number): Uint8Array {
 }
 
 function base64(value: unknown): Uint8Array {
-  if (typeof value !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(value)) throw new ImportFormatError('The Aegis vault is damaged.');
+  if (!isBase64(value)) throw new ImportFormatError('The Aegis vault is damaged.');
   return base64ToBytes(value);
 }
 
@@ -47,33 +51,35 @@ const joined = (a: Uint8Array, b: Uint8Array) => {
 
 /** Whether a text is an encrypted Aegis vault (it then needs its password). */
 export function isEncryptedAegis(content: string): boolean {
-  try {
-    const v = JSON.parse(content) as unknown;
-    return isMap(v) && isMap(v.header) && Array.isArray(v.header.slots) && typeof v.db === 'string';
-  } catch {
-    return false;
-  }
+  const v = jsonOrUndefined(content);
+  return isMap(v) && isMap(v.header) && Array.isArray(v.header.slots) && typeof v.db === 'string';
 }
 
+/**
+ * The password slots, bounded before any work: a few of them, each within
+ * scrypt's bounds, and all of them together no more work than one derivation
+ * at the bound, so a vault costs the device a known most of memory and time.
+ */
 function passwordSlots(slots: unknown[]): PasswordSlot[] {
-  return slots.flatMap((slot) => {
-    if (!isMap(slot) || slot.type !== PASSWORD_SLOT) return [];
-    // Bounds before any work: a file must not make the device spend unbounded memory or time.
+  if (slots.length > MAX_SLOTS) throw new ImportFormatError(DAMAGED_SETTINGS);
+  const found = slots.filter((slot) => isMap(slot) && slot.type === PASSWORD_SLOT) as Record<string, unknown>[];
+  if (found.length > MAX_PASSWORD_SLOTS) throw new ImportFormatError(DAMAGED_SETTINGS);
+  let work = 0;
+  return found.map((slot) => {
     const cost = { N: slot.n, r: slot.r, p: slot.p };
-    if (!scryptWithinBounds(cost)) throw new ImportFormatError("The Aegis vault's key settings are damaged.");
+    if (!scryptWithinBounds(cost)) throw new ImportFormatError(DAMAGED_SETTINGS);
+    work += scryptWork(cost);
+    if (work > SCRYPT_MAX_WORK) throw new ImportFormatError(DAMAGED_SETTINGS);
     const params = isMap(slot.key_params) ? slot.key_params : {};
-    return [{ key: hex(slot.key, 32), nonce: hex(params.nonce, 12), tag: hex(params.tag, 16), salt: hex(slot.salt), ...cost }];
+    const salt = hex(slot.salt);
+    if (salt.length > 1024) throw new ImportFormatError(DAMAGED_SETTINGS);
+    return { key: hex(slot.key, 32), nonce: hex(params.nonce, 12), tag: hex(params.tag, 16), salt, ...cost };
   });
 }
 
 /** Opens the vault with its password and reads it; a wrong password or a changed byte fails with one plain message. */
 export async function openAegisVault(content: string, password: string, onProgress?: (fraction: number) => void): Promise<ImportResult> {
-  let v: unknown;
-  try {
-    v = JSON.parse(content);
-  } catch {
-    throw new ImportFormatError('This is not an Aegis vault.');
-  }
+  const v = jsonOrUndefined(content);
   if (!isMap(v) || !isMap(v.header) || !Array.isArray(v.header.slots) || !isMap(v.header.params)) throw new ImportFormatError('This is not an Aegis vault.');
   const slots = passwordSlots(v.header.slots);
   if (slots.length === 0) throw new ImportFormatError('This Aegis vault has no password slot; export it again with a password.');
@@ -82,7 +88,13 @@ export async function openAegisVault(content: string, password: string, onProgre
   const sealedDb = base64(v.db);
 
   for (const slot of slots) {
-    const derived = await scryptAsync(utf8ToBytes(password), slot.salt, { N: slot.N, r: slot.r, p: slot.p, dkLen: 32, asyncTick: 10, onProgress });
+    let derived: Uint8Array;
+    try {
+      derived = await scryptAsync(utf8ToBytes(password), slot.salt, { N: slot.N, r: slot.r, p: slot.p, dkLen: 32, asyncTick: 10, onProgress });
+    } catch {
+      // Within the bounds the library still refuses, or the device has not the memory.
+      throw new ImportFormatError(DAMAGED_SETTINGS);
+    }
     let masterKey: Uint8Array;
     try {
       masterKey = gcm(derived, slot.nonce).decrypt(joined(slot.key, slot.tag));
@@ -101,11 +113,11 @@ export async function openAegisVault(content: string, password: string, onProgre
     }
     let db: unknown;
     try {
-      db = JSON.parse(new TextDecoder().decode(plain));
+      db = json(new TextDecoder().decode(plain));
     } catch {
       throw new ImportFormatError('The Aegis vault is damaged.');
     }
-    return aegis.parse(JSON.stringify({ version: v.version, header: { slots: null, params: null }, db }));
+    return readAegisDb(db);
   }
   throw new ImportFormatError('The password is wrong, or the Aegis vault was changed.');
 }

@@ -1,13 +1,14 @@
 // Bitwarden's unencrypted JSON export: { encrypted: false, items: [...] }.
 // Logins become passwords (their TOTP, a URI or a bare key, a code too),
 // secure notes become notes, cards become cards.
-import { OtpHelper } from '../helper/otp_helper';
 import { CardHelper } from '../helper/card_helper';
 import { CardModel } from '../model/card_model';
 import { NoteModel } from '../model/note_model';
 import { PasswordModel } from '../model/password_model';
 import type { Importer, ImportResult } from './importer.types';
-import { accountRecord, ImportFormatError, isMap, json, reasonOf, text } from './account_uri';
+import { accountRecord, exactUriRecord, ImportFormatError, isMap, reasonOf, text } from './account_uri';
+import { json, jsonOrUndefined } from './json_input';
+import { MAX_IMPORT_ENTRIES, TOO_MANY_ENTRIES } from './limits';
 
 const LOGIN = 1;
 const SECURE_NOTE = 2;
@@ -15,17 +16,14 @@ const CARD = 3;
 
 export const bitwarden: Importer = {
   detect(content) {
-    try {
-      const v = JSON.parse(content) as unknown;
-      return isMap(v) && Array.isArray(v.items) && 'encrypted' in v;
-    } catch {
-      return false;
-    }
+    const v = jsonOrUndefined(content);
+    return isMap(v) && Array.isArray(v.items) && 'encrypted' in v;
   },
   parse(content): ImportResult {
     const v = json(content);
     if (!isMap(v) || !Array.isArray(v.items)) throw new ImportFormatError('Not a Bitwarden export');
     if (v.encrypted === true) throw new ImportFormatError('This Bitwarden export is encrypted; export it as unencrypted JSON');
+    if (v.items.length > MAX_IMPORT_ENTRIES) throw new ImportFormatError(TOO_MANY_ENTRIES);
     const result: ImportResult = { codes: [], passwords: [], notes: [], cards: [], failures: [] };
     v.items.forEach((item: unknown, index) => {
       const where = `item ${index + 1}`;
@@ -38,10 +36,11 @@ export const bitwarden: Importer = {
             result.passwords!.push(new PasswordModel({ issuer: name, username: text(login.username), password: text(login.password) }));
           }
           const totp = text(login.totp).trim();
+          if (/^steam:\/\//i.test(totp)) throw new ImportFormatError('Accounts of the kind "steam" are not supported');
           if (totp) {
             result.codes.push(
               /^otpauth:\/\//i.test(totp)
-                ? OtpHelper.parseURI(totp)
+                ? exactUriRecord(totp)
                 : accountRecord({ kind: 'totp', secret: totp, issuer: name, name: text(login.username), algorithm: 'sha1', digits: 6, period: 30, counter: 0 }),
             );
           }

@@ -3,9 +3,11 @@
 // accounts, possibly split over several QR codes (batch index and size).
 // Read by hand: the few fields are all varints, lengths and bytes.
 import type { OtpModel } from '../model/otp_model';
-import { base64ToBytes } from '../utils/base64';
-import { accountRecord } from './account_uri';
+import { base64ToBytes, isBase64 } from '../utils/base64';
+import { accountRecord, ImportFormatError } from './account_uri';
 import type { Importer, ImportFailure, ImportResult } from './importer.types';
+import { MAX_EXPORT_PARTS, MAX_IMPORT_ENTRIES, TOO_MANY_ENTRIES, TOO_MANY_PARTS } from './limits';
+import { nonBlankLines, someLine } from './lines';
 
 // MD5 (4) is left out on purpose: this app cannot make its codes, and a code
 // that differs from the source's is worse than a clear refusal.
@@ -99,15 +101,18 @@ function readAccount(bytes: Uint8Array): MigrationAccount {
   return account;
 }
 
-export function decodePayload(bytes: Uint8Array): MigrationPayload {
+/** Reads one payload; more than `maxAccounts` accounts refuse the whole import (ImportFormatError). */
+export function decodePayload(bytes: Uint8Array, maxAccounts = MAX_IMPORT_ENTRIES): MigrationPayload {
   const r = new Reader(bytes);
   const payload: MigrationPayload = { accounts: [], batchSize: 1, batchIndex: 0, batchId: 0 };
   while (!r.done()) {
     const key = r.varint();
     const field = Math.floor(key / 8);
     const wire = key & 7;
-    if (field === 1 && wire === 2) payload.accounts.push(readAccount(r.chunk()));
-    else if (field === 3 && wire === 0) payload.batchSize = r.varint();
+    if (field === 1 && wire === 2) {
+      if (payload.accounts.length === maxAccounts) throw new ImportFormatError(TOO_MANY_ENTRIES);
+      payload.accounts.push(readAccount(r.chunk()));
+    } else if (field === 3 && wire === 0) payload.batchSize = r.varint();
     else if (field === 4 && wire === 0) payload.batchIndex = r.varint();
     else if (field === 5 && wire === 0) payload.batchId = r.varint();
     else r.skip(wire);
@@ -140,8 +145,33 @@ export function payloadBytes(text: string): Uint8Array {
   const data = new URLSearchParams(match[1]).get('data');
   if (!data) throw new MigrationFormatError('The export holds no data');
   const base64 = data.replace(/-/g, '+').replace(/_/g, '/').replace(/\s/g, '');
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new MigrationFormatError('The export data is not Base64');
+  if (!isBase64(base64)) throw new MigrationFormatError('The export data is not Base64');
   return base64ToBytes(base64);
+}
+
+/** Why a payload's part number cannot be used, if it cannot. */
+function partProblem(payload: MigrationPayload): string | null {
+  if (payload.batchSize > MAX_EXPORT_PARTS) return `This QR code claims its export has more than ${MAX_EXPORT_PARTS.toLocaleString('en-US')} parts; no real export has that many`;
+  if (payload.batchSize < 1 || payload.batchIndex >= payload.batchSize) return 'This QR code does not say which part it is';
+  return null;
+}
+
+/** The parts of a batch not among those seen, as runs: one row per gap, however large the batch. */
+function missingRows(size: number, seen: Set<number>): ImportFailure[] {
+  const rows: ImportFailure[] = [];
+  const present = [...seen].sort((a, b) => a - b);
+  let next = 0;
+  for (const index of [...present, size]) {
+    if (index > next) {
+      rows.push(
+        index - next === 1
+          ? { where: `QR code ${next + 1} of ${size}`, reason: 'This part of the export was not scanned' }
+          : { where: `QR codes ${next + 1} to ${index} of ${size}`, reason: 'These parts of the export were not scanned' },
+      );
+    }
+    next = index + 1;
+  }
+  return rows;
 }
 
 function toRecord(account: MigrationAccount): OtpModel {
@@ -170,16 +200,30 @@ function toRecord(account: MigrationAccount): OtpModel {
  * accounts are not guessed at.
  */
 export function parseMigration(texts: string[]): ImportResult {
+  if (texts.length > MAX_EXPORT_PARTS) throw new ImportFormatError(TOO_MANY_PARTS);
   const result: ImportResult = { codes: [], failures: [] };
   const batches = new Map<number, { size: number; seen: Set<number> }>();
+  // Every payload is decoded (cheap) and counted before any account is made.
+  const payloads: { payload: MigrationPayload; textIndex: number }[] = [];
+  let accounts = 0;
   texts.forEach((text, textIndex) => {
     let payload: MigrationPayload;
     try {
-      payload = decodePayload(payloadBytes(text));
+      payload = decodePayload(payloadBytes(text), MAX_IMPORT_ENTRIES - accounts);
     } catch (error) {
+      if (error instanceof ImportFormatError) throw error;
       result.failures.push({ where: `QR code ${textIndex + 1}`, reason: error instanceof Error ? error.message : 'Unreadable' });
       return;
     }
+    const problem = partProblem(payload);
+    if (problem) {
+      result.failures.push({ where: `QR code ${textIndex + 1}`, reason: problem });
+      return;
+    }
+    accounts += payload.accounts.length;
+    payloads.push({ payload, textIndex });
+  });
+  for (const { payload, textIndex } of payloads) {
     const batch = batches.get(payload.batchId) ?? { size: payload.batchSize, seen: new Set<number>() };
     batch.seen.add(payload.batchIndex);
     batches.set(payload.batchId, batch);
@@ -194,18 +238,14 @@ export function parseMigration(texts: string[]): ImportResult {
         result.failures.push(failure);
       }
     });
-  });
-  for (const batch of batches.values()) {
-    for (let index = 0; index < batch.size; index++) {
-      if (!batch.seen.has(index)) result.failures.push({ where: `QR code ${index + 1} of ${batch.size}`, reason: 'This part of the export was not scanned' });
-    }
   }
+  for (const batch of batches.values()) result.failures.push(...missingRows(batch.size, batch.seen));
   return result;
 }
 
 export const googleMigration: Importer = {
-  detect: (content) => /^\s*otpauth-migration:\/\//im.test(content),
-  parse: (content) => parseMigration(content.split(/\r?\n/).filter((line) => line.trim() !== '')),
+  detect: (content) => someLine(content, (line) => /^otpauth-migration:\/\//i.test(line)),
+  parse: (content) => parseMigration(nonBlankLines(content, MAX_EXPORT_PARTS, () => new ImportFormatError(TOO_MANY_PARTS)).map(({ line }) => line)),
 };
 
 /**
@@ -219,7 +259,8 @@ export class MigrationScan {
   /** Takes one scanned text; throws on a text that is not an export, or one from another export. */
   add(text: string): void {
     const payload = decodePayload(payloadBytes(text));
-    if (payload.batchSize < 1 || payload.batchIndex >= payload.batchSize) throw new MigrationFormatError('This QR code does not say which part it is');
+    const problem = partProblem(payload);
+    if (problem) throw new MigrationFormatError(problem);
     if (this.batch && (this.batch.id !== payload.batchId || this.batch.size !== payload.batchSize)) throw new MigrationFormatError('This QR code is from another export');
     this.batch ??= { id: payload.batchId, size: payload.batchSize };
     this.texts.set(payload.batchIndex, text.trim());

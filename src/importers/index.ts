@@ -4,11 +4,12 @@ import { ImportFormatError } from './account_uri';
 import { bitwarden } from './bitwarden';
 import { googleMigration } from './google_migration';
 import type { Importer, ImportResult } from './importer.types';
+import { nestingRefusal, readingOnce } from './json_input';
+import { MAX_IMPORT_BYTES } from './limits';
 import { otpauthList } from './otpauth_list';
 import { twoFas } from './two_fas';
 
-/** Larger than any real export: refused before it is read, to bound time and memory. */
-export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
+export { MAX_IMPORT_BYTES };
 
 const SOURCES: readonly [string, Importer][] = [
   ['Google Authenticator', googleMigration],
@@ -24,7 +25,9 @@ export interface DetectedImport extends ImportResult {
 
 export function readImport(content: string): DetectedImport {
   if (content.length > MAX_IMPORT_BYTES) throw new ImportFormatError('This file is too large to be an export (over 10 MB).');
-  const found = SOURCES.find(([, importer]) => importer.detect(content));
-  if (!found) throw new ImportFormatError('This file is not in a format Veyrix can import.');
-  return { source: found[0], ...found[1].parse(content) };
+  return readingOnce(() => {
+    const found = SOURCES.find(([, importer]) => importer.detect(content));
+    if (!found) throw nestingRefusal(content) ?? new ImportFormatError('This file is not in a format Veyrix can import.');
+    return { source: found[0], ...found[1].parse(content) };
+  });
 }

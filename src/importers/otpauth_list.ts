@@ -1,21 +1,22 @@
 // A text of otpauth URIs, one a line (pasted, or a file another app wrote).
-import { OtpHelper } from '../helper/otp_helper';
 import type { Importer, ImportResult } from './importer.types';
+import { exactUriRecord, ImportFormatError, reasonOf } from './account_uri';
+import { MAX_IMPORT_ENTRIES, TOO_MANY_ENTRIES } from './limits';
+import { nonBlankLines, someLine } from './lines';
 
-const lines = (content: string) => content.split(/\r?\n/).map((line) => line.trim());
+const OTPAUTH = /^otpauth:\/\//i;
 
 export const otpauthList: Importer = {
-  detect: (content) => lines(content).some((line) => /^otpauth:\/\//i.test(line)),
+  detect: (content) => someLine(content, (line) => OTPAUTH.test(line)),
   parse(content): ImportResult {
     const result: ImportResult = { codes: [], failures: [] };
-    lines(content).forEach((line, index) => {
-      if (line === '') return;
+    for (const { line, number } of nonBlankLines(content, MAX_IMPORT_ENTRIES, () => new ImportFormatError(TOO_MANY_ENTRIES))) {
       try {
-        result.codes.push(OtpHelper.parseURI(line));
+        result.codes.push(exactUriRecord(line));
       } catch (error) {
-        result.failures.push({ where: `line ${index + 1}`, reason: error instanceof Error ? error.message : 'Not an account' });
+        result.failures.push({ where: `line ${number}`, reason: reasonOf(error) });
       }
-    });
+    }
     return result;
   },
 };

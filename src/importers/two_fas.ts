@@ -1,21 +1,20 @@
 // 2FAS's backup file (plain): { schemaVersion, services: [{ name, secret,
 // otp: { account, issuer, digits, period, algorithm, tokenType, counter } }] }.
 import type { Importer, ImportResult } from './importer.types';
-import { accountRecord, ImportFormatError, int, isMap, json, reasonOf, text } from './account_uri';
+import { accountRecord, ImportFormatError, int, isMap, reasonOf, text, word } from './account_uri';
+import { json, jsonOrUndefined } from './json_input';
+import { MAX_IMPORT_ENTRIES, TOO_MANY_ENTRIES } from './limits';
 
 export const twoFas: Importer = {
   detect(content) {
-    try {
-      const v = JSON.parse(content) as unknown;
-      return isMap(v) && Array.isArray(v.services) && 'schemaVersion' in v;
-    } catch {
-      return false;
-    }
+    const v = jsonOrUndefined(content);
+    return isMap(v) && Array.isArray(v.services) && 'schemaVersion' in v;
   },
   parse(content): ImportResult {
     const v = json(content);
     if (!isMap(v) || !Array.isArray(v.services)) throw new ImportFormatError('Not a 2FAS backup');
     if (typeof v.servicesEncrypted === 'string') throw new ImportFormatError('This 2FAS backup is encrypted; export it again without a password');
+    if (v.services.length > MAX_IMPORT_ENTRIES) throw new ImportFormatError(TOO_MANY_ENTRIES);
     const result: ImportResult = { codes: [], failures: [] };
     v.services.forEach((service: unknown, index) => {
       try {
@@ -29,7 +28,7 @@ export const twoFas: Importer = {
             secret: text(service.secret),
             issuer: text(otp.issuer) || text(service.name),
             name: text(otp.account) || text(otp.label),
-            algorithm: text(otp.algorithm).toLowerCase() || 'sha1',
+            algorithm: word(otp.algorithm, 'sha1'),
             digits: int(otp.digits, 6),
             period: int(otp.period, 30),
             counter: int(otp.counter, 0),

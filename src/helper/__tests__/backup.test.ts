@@ -41,7 +41,7 @@ describe('the encrypted backup', () => {
 
   it('is a documented envelope that never holds the passphrase or a secret in the clear', () => {
     const envelope = JSON.parse(file);
-    expect(envelope).toMatchObject({ format: 'veyrix-backup', version: 1, kdf: { name: 'scrypt', N: 32768, r: 8, p: 1 }, cipher: { name: 'AES-256-GCM' } });
+    expect(envelope).toMatchObject({ format: 'veyrix-backup', version: 1, kdf: { name: 'scrypt', N: 131072, r: 8, p: 1 }, cipher: { name: 'AES-256-GCM' } });
     for (const clear of ['correct horse battery', SECRET, '412345678901234567', 'alice']) expect(file).not.toContain(clear);
   });
 

@@ -30,6 +30,6 @@ function account(a: Account): number[] {
 }
 export function exportText(accounts: Account[], batch = { size: 1, index: 0, id: 77 }): string {
   const payload = [...accounts.flatMap((a) => bytesField(1, account(a))), ...intField(2, 1), ...intField(3, batch.size), ...intField(4, batch.index), ...intField(5, batch.id)];
-  const data = btoa(String.fromCharCode(...payload));
+  const data = Buffer.from(payload).toString('base64');
   return `otpauth-migration://offline?data=${encodeURIComponent(data)}`;
 }
