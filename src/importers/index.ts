@@ -23,11 +23,25 @@ export interface DetectedImport extends ImportResult {
   source: string;
 }
 
+// A file may hold 100,000 refused entries, each refused by an Error whose
+// stack nobody reads; capturing those stacks was most of the cost of reading it.
+function withoutErrorStacks<T>(read: () => T): T {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
+  try {
+    return read();
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
+}
+
 export function readImport(content: string): DetectedImport {
   if (content.length > MAX_IMPORT_BYTES) throw new ImportFormatError('This file is too large to be an export (over 10 MB).');
-  return readingOnce(() => {
-    const found = SOURCES.find(([, importer]) => importer.detect(content));
-    if (!found) throw nestingRefusal(content) ?? new ImportFormatError('This file is not in a format Veyrix can import.');
-    return { source: found[0], ...found[1].parse(content) };
-  });
+  return withoutErrorStacks(() =>
+    readingOnce(() => {
+      const found = SOURCES.find(([, importer]) => importer.detect(content));
+      if (!found) throw nestingRefusal(content) ?? new ImportFormatError('This file is not in a format Veyrix can import.');
+      return { source: found[0], ...found[1].parse(content) };
+    }),
+  );
 }

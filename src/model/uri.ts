@@ -11,71 +11,107 @@ export class UriFormatError extends Error {
   }
 }
 
-const UNRESERVED = /[A-Za-z0-9\-._~]/;
+const UNRESERVED_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
 const SUB_DELIMS = "!$&'()*+,;=";
-const PCHAR_EXTRA = ':@';
 
-function allowedIn(part: 'path' | 'query' | 'userinfo' | 'host'): (ch: string) => boolean {
-  let extra = SUB_DELIMS;
-  if (part === 'path') extra += PCHAR_EXTRA + '/';
-  if (part === 'query') extra += PCHAR_EXTRA + '/?';
-  if (part === 'userinfo') extra += ':';
-  return (ch) => UNRESERVED.test(ch) || extra.includes(ch);
+type Part = 'path' | 'query' | 'userinfo' | 'host';
+
+// One lookup table of ASCII codes per part, so a long text costs one pass
+// with no pattern run per character.
+function asciiTable(chars: string): Uint8Array {
+  const table = new Uint8Array(128);
+  for (let i = 0; i < chars.length; i++) table[chars.charCodeAt(i)] = 1;
+  return table;
 }
 
-const HEX = /^[0-9A-Fa-f]{2}$/;
+const UNRESERVED = asciiTable(UNRESERVED_CHARS);
+const ALLOWED: Record<Part, Uint8Array> = {
+  path: asciiTable(UNRESERVED_CHARS + SUB_DELIMS + ':@/'),
+  query: asciiTable(UNRESERVED_CHARS + SUB_DELIMS + ':@/?'),
+  userinfo: asciiTable(UNRESERVED_CHARS + SUB_DELIMS + ':'),
+  host: asciiTable(UNRESERVED_CHARS + SUB_DELIMS),
+};
+
+function hexValue(code: number): number {
+  if (code >= 48 && code <= 57) return code - 48;
+  if (code >= 65 && code <= 70) return code - 55;
+  if (code >= 97 && code <= 102) return code - 87;
+  return -1;
+}
 
 /**
  * Percent-encoding normalisation: escapes upper-cased, escaped unreserved
  * characters decoded, anything not allowed in this part encoded as UTF-8.
+ * Runs of allowed characters are copied whole.
  */
-function normalisePart(text: string, allowed: (ch: string) => boolean): string {
+function normalisePart(text: string, part: Part): string {
+  const allowed = ALLOWED[part];
   let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
-    if (ch === '%') {
-      const hex = text.slice(i + 1, i + 3);
-      if (!HEX.test(hex)) throw new UriFormatError('Invalid percent-encoding in URI');
-      const decoded = String.fromCharCode(parseInt(hex, 16));
-      out += UNRESERVED.test(decoded) ? decoded : '%' + hex.toUpperCase();
-      i += 2;
-    } else if (allowed(ch)) {
-      out += ch;
+  let runStart = 0;
+  let i = 0;
+  while (i < text.length) {
+    const code = text.charCodeAt(i);
+    if (code < 128 && code !== 37 && allowed[code] === 1) {
+      i++;
+      continue;
+    }
+    out += text.slice(runStart, i);
+    if (code === 37) {
+      const high = i + 1 < text.length ? hexValue(text.charCodeAt(i + 1)) : -1;
+      const low = i + 2 < text.length ? hexValue(text.charCodeAt(i + 2)) : -1;
+      if (high < 0 || low < 0) throw new UriFormatError('Invalid percent-encoding in URI');
+      const byte = high * 16 + low;
+      out += byte < 128 && UNRESERVED[byte] === 1 ? String.fromCharCode(byte) : '%' + text.slice(i + 1, i + 3).toUpperCase();
+      i += 3;
     } else {
-      let unit = ch;
-      const code = ch.charCodeAt(0);
-      if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) unit += text[++i];
+      // A run of characters this part may not hold is encoded in one call:
+      // none of them is one that encodeURIComponent leaves as it is.
+      let end = i + 1;
+      while (end < text.length) {
+        const next = text.charCodeAt(end);
+        if (next === 37 || (next < 128 && allowed[next] === 1)) break;
+        end++;
+      }
       try {
-        out += encodeURIComponent(unit);
+        out += encodeURIComponent(text.slice(i, end));
       } catch {
         throw new UriFormatError('Invalid character in URI');
       }
+      i = end;
     }
+    runStart = i;
   }
-  return out;
+  return runStart === 0 ? text : out + text.slice(runStart);
 }
 
-/** RFC 3986 section 5.2.4. */
+/** RFC 3986 section 5.2.4, read by index so no step copies the rest of the path. */
 function removeDotSegments(path: string): string {
-  let input = path;
+  if (!path.startsWith('.') && !path.includes('/.')) return path;
   const output: string[] = [];
-  while (input.length > 0) {
-    if (input.startsWith('../')) input = input.slice(3);
-    else if (input.startsWith('./')) input = input.slice(2);
-    else if (input.startsWith('/./')) input = input.slice(2);
-    else if (input === '/.') input = '/';
-    else if (input.startsWith('/../')) {
-      input = input.slice(3);
+  const at = (i: number, prefix: string) => path.startsWith(prefix, i);
+  let i = 0;
+  const n = path.length;
+  while (i < n) {
+    const rest = n - i;
+    if (at(i, '../')) i += 3;
+    else if (at(i, './')) i += 2;
+    else if (at(i, '/./')) i += 2;
+    else if (rest === 2 && at(i, '/.')) {
+      output.push('/');
+      i = n;
+    } else if (at(i, '/../')) {
+      i += 3;
       output.pop();
-    } else if (input === '/..') {
-      input = '/';
+    } else if (rest === 3 && at(i, '/..')) {
       output.pop();
-    } else if (input === '.' || input === '..') input = '';
+      output.push('/');
+      i = n;
+    } else if ((rest === 1 && at(i, '.')) || (rest === 2 && at(i, '..'))) i = n;
     else {
-      const next = input.indexOf('/', input.startsWith('/') ? 1 : 0);
-      const end = next === -1 ? input.length : next;
-      output.push(input.slice(0, end));
-      input = input.slice(end);
+      const next = path.indexOf('/', path[i] === '/' ? i + 1 : i);
+      const end = next === -1 ? n : next;
+      output.push(path.slice(i, end));
+      i = end;
     }
   }
   return output.join('');
@@ -142,7 +178,7 @@ export class Uri {
       let rest = rawAuthority;
       const at = rest.lastIndexOf('@');
       if (at !== -1) {
-        userInfo = normalisePart(rest.slice(0, at), allowedIn('userinfo'));
+        userInfo = normalisePart(rest.slice(0, at), 'userinfo');
         rest = rest.slice(at + 1);
       }
       if (rest.startsWith('[')) {
@@ -158,11 +194,11 @@ export class Uri {
           port = rest.slice(colon + 1);
           rest = rest.slice(0, colon);
         }
-        host = normalisePart(rest.toLowerCase(), allowedIn('host'));
+        host = normalisePart(rest.toLowerCase(), 'host');
       }
       if (!/^[0-9]*$/.test(port)) throw new UriFormatError('Invalid port in URI');
     }
-    let path = normalisePart(rawPath, allowedIn('path'));
+    let path = normalisePart(rawPath, 'path');
     if (rawScheme !== undefined) path = removeDotSegments(path);
     return new Uri({
       scheme: (rawScheme ?? '').toLowerCase(),
@@ -171,8 +207,8 @@ export class Uri {
       host,
       port,
       path,
-      query: rawQuery === undefined ? undefined : normalisePart(rawQuery, allowedIn('query')),
-      fragment: rawFragment === undefined ? undefined : normalisePart(rawFragment, allowedIn('query')),
+      query: rawQuery === undefined ? undefined : normalisePart(rawQuery, 'query'),
+      fragment: rawFragment === undefined ? undefined : normalisePart(rawFragment, 'query'),
     });
   }
 

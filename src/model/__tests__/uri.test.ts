@@ -7,6 +7,13 @@ describe('Uri', () => {
     ['otpauth://totp/My Bank:al"ice?secret=A B#frag ment', 'otpauth://totp/My%20Bank:al%22ice?secret=A%20B#frag%20ment'],
     ['otpauth://totp/%61lice%3a%2f?x=%7e', 'otpauth://totp/alice%3A%2F?x=~'],
     ['otpauth://totp/a/./b/../c', 'otpauth://totp/a/c'],
+    // Dot segments at the end and in a path with no authority.
+    ['otpauth://totp/a/b/c/./../../g', 'otpauth://totp/a/g'],
+    ['otpauth://totp/a/b/.', 'otpauth://totp/a/b/'],
+    ['otpauth://totp/a/b/..', 'otpauth://totp/a/'],
+    ['otpauth:mid/content=5/../6', 'otpauth:mid/6'],
+    ['otpauth:../a/./b', 'otpauth:a/b'],
+    ['otpauth://totp/Caf%c3%a9%41%20x', 'otpauth://totp/Caf%C3%A9A%20x'],
     ['otpauth://totp/Bänk', 'otpauth://totp/B%C3%A4nk'],
     ['otpauth://User@TOTP:8080/x', 'otpauth://User@totp:8080/x'],
     ['otpauth://[::1]/x', 'otpauth://[::1]/x'],
