@@ -305,11 +305,57 @@ function resumeKept(uid: string): void {
     .catch(() => undefined);
 }
 
+/** A new record whose id names a stored one: the stored one is kept, nothing is written. */
+export class AlreadyStoredError extends StoreError {
+  constructor(kind: KindName) {
+    super('already-exists', `This ${kind.label} is already stored`);
+    this.name = 'AlreadyStoredError';
+  }
+}
+
+/**
+ * Whether the device's saved copy knows a live document (the client's cache,
+ * and on Android the lists it keeps): offline, the only word there is.
+ */
+async function storedOnDevice(kind: KindName, uid: string, ref: DocumentReference): Promise<boolean> {
+  const cached = await getDocFromCache(ref).catch(() => null);
+  if (cached?.exists()) return true;
+  const copy = deviceCopyFor(uid);
+  if (!copy) return false;
+  for (const tab of ['active', 'archived']) {
+    const saved = await copy.loadList(`${kind.collection}/${tab}`).catch(() => null);
+    if (saved?.some((d) => d.id === ref.id)) return true;
+  }
+  return false;
+}
+
+/**
+ * A new record under the id it names (a secret, a number): written only
+ * where no live document has that id, so a new record never replaces a
+ * stored one (a stale list, another device). Online the transaction reads
+ * first and its write holds only while the document is still missing;
+ * offline it is refused when the saved copy knows the id, else kept to be sent.
+ */
 async function saveUnderOwnId<T extends object>(kind: Kind<T>, record: T): Promise<void> {
   const uid = await currentUid();
   // A save writes the record under the id it names, whatever it was read from.
   const id = checkedId(kind, kind.idOf(record));
-  await guarded(id, () => commitWrites(uid, [{ type: 'set', ref: doc(place(kind, LIVE, uid), id), data: kind.toJson(record) }], kind.titleOf(record)));
+  const ref = doc(place(kind, LIVE, uid), id);
+  const what = kind.titleOf(record);
+  const offline = async () => {
+    if (await storedOnDevice(kind, uid, ref)) throw new AlreadyStoredError(kind);
+    await commitWrites(uid, [{ type: 'set', ref, data: kind.toJson(record) }], what);
+  };
+  await guarded(id, () =>
+    transactOrKeep(
+      getDb(),
+      async (tx) => {
+        if ((await tx.get(ref)).exists()) throw new AlreadyStoredError(kind);
+        tx.set(ref, kind.toJson(record));
+      },
+      offline,
+    ),
+  );
   addresses.set(record, id);
 }
 
@@ -383,7 +429,8 @@ async function transact<R>(db: ReturnType<typeof getDb>, body: Parameters<typeof
     return await runTransaction(db, body, { maxAttempts: 1 });
   } catch (error) {
     // Another writer got there between the read and the commit: the SDK's own retries, as before.
-    if (!['aborted', 'failed-precondition', 'already-exists'].includes(errorCode(error))) throw error;
+    // Our own refusals are answers, not contention.
+    if (error instanceof StoreError || !['aborted', 'failed-precondition', 'already-exists'].includes(errorCode(error))) throw error;
     return runTransaction(db, body);
   }
 }
