@@ -349,10 +349,10 @@ describe('same id: codes by secret, cards by number', () => {
     await signInNewUser('same');
   });
 
-  test('saving a code with a live secret replaces it, and so does recovering one', async () => {
+  test('saving a code with a live secret is refused and keeps the stored one; recovering one replaces it', async () => {
     const secret = newSecret();
-    await H.saveCode(code(secret, 'first'));
     await H.saveCode(code(secret, 'second'));
+    await expect(H.saveCode(code(secret, 'other'))).rejects.toMatchObject({ code: 'already-exists' });
     expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['second']);
 
     const [live] = await H.getCodes();
@@ -371,11 +371,11 @@ describe('same id: codes by secret, cards by number', () => {
     expect((await H.getCodes()).map((c) => c.issuer).sort()).toEqual(['lower', 'upper']);
   });
 
-  test('cards with equal numbers share one document', async () => {
+  test('cards with equal numbers share one document: a second is refused', async () => {
     const number = newCardNumber();
     await H.saveCard(new CardModel({ cardHolderName: 'first', cardNumber: number, cvv: '111' }));
-    await H.saveCard(new CardModel({ cardHolderName: 'second', cardNumber: `00${number}`, cvv: '222' }));
-    expect((await H.getCards()).map((c) => [c.cardHolderName, c.cardNumber])).toEqual([['second', number]]);
+    await expect(H.saveCard(new CardModel({ cardHolderName: 'second', cardNumber: `00${number}`, cvv: '222' }))).rejects.toMatchObject({ code: 'already-exists' });
+    expect((await H.getCards()).map((c) => [c.cardHolderName, c.cardNumber])).toEqual([['first', number]]);
   });
 });
 
