@@ -291,6 +291,7 @@ function ConflictRow(props: { row: PreviewRow; item: PreviewRecord; choice: Conf
               onPress={() => props.onChoose(choice)}
               accessibilityRole="radio"
               accessibilityState={{ checked: props.choice === choice }}
+              aria-checked={props.choice === choice}
               accessibilityLabel={`${CHOICE_TEXT[choice]}: ${props.row.title}`}
               style={[styles.choice, props.choice === choice && styles.chosenChoice]}
             >
