@@ -111,3 +111,51 @@ export function previewImport(found: ImportResult, existing: ExistingRecords): P
   for (const failure of found.failures) rows.push({ mark: 'unusable', title: failure.where, reason: failure.reason });
   return rows;
 }
+
+interface Lists {
+  codes: OtpModel[];
+  passwords: PasswordModel[];
+  notes: NoteModel[];
+  cards: CardModel[];
+}
+
+/** The records to write, and those the user chose to put in place of the stored record with their id. */
+export interface RecordsToWrite extends Lists {
+  deleted?: Lists;
+  replacing: Set<object>;
+}
+
+/** The same record under a new id, drawn when it is written. */
+function underNewId<T extends { id?: string }>(record: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record, { id: undefined });
+}
+
+/** An imported code put in place of the stored one keeps the stored counter when that is further on: codes already shown never come back. */
+function counterKept(record: OtpModel, stored: OtpModel | undefined): OtpModel {
+  const counter = Math.max(record.lastUsedCounter ?? 0, stored?.lastUsedCounter ?? 0);
+  if (counter === (record.lastUsedCounter ?? 0)) return record;
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as OtpModel, record, { lastUsedCounter: counter });
+}
+
+/** What the import writes for the rows as chosen: a conflict's choice, else the row's box. */
+export function recordsToWrite(rows: PreviewRow[], chosen: ReadonlySet<number>, choices: ReadonlyMap<number, ConflictChoice>): RecordsToWrite {
+  const replacing = new Set<object>();
+  const records: RecordsToWrite = { codes: [], passwords: [], notes: [], cards: [], replacing };
+  rows.forEach((row, index) => {
+    const item = row.item;
+    if (!item) return;
+    const choice = item.mark === 'conflict' ? (choices.get(index) ?? 'stored') : chosen.has(index) ? 'imported' : 'stored';
+    if (choice === 'stored') return;
+    const lists = item.deleted ? (records.deleted ??= { codes: [], passwords: [], notes: [], cards: [] }) : records;
+    // Over the stored record only when the user chose that for this row.
+    const replace = <T extends object>(record: T): T => {
+      if (item.stored && choice === 'imported') replacing.add(record);
+      return record;
+    };
+    if (item.kind === 'code') lists.codes.push(replace(counterKept(item.record, item.stored)));
+    else if (item.kind === 'card') lists.cards.push(replace(item.record));
+    else if (item.kind === 'password') lists.passwords.push(choice === 'both' ? underNewId(item.record) : replace(item.record));
+    else lists.notes.push(choice === 'both' ? underNewId(item.record) : replace(item.record));
+  });
+  return records;
+}

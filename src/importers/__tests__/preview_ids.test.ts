@@ -2,7 +2,7 @@ import { OtpHelper } from '../../helper/otp_helper';
 import { CardModel } from '../../model/card_model';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
-import { canKeepBoth, previewImport, type ExistingRecords } from '../preview';
+import { canKeepBoth, previewImport, recordsToWrite, type ExistingRecords } from '../preview';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 
@@ -48,5 +48,31 @@ describe('an imported record whose id is already stored', () => {
   it('a note without a stored id is new, and a note id twice in one file is written once', () => {
     const rows = previewImport({ codes: [], notes: [note('one', 'A'.repeat(20)), note('two', 'A'.repeat(20)), new NoteModel({ title: 'No id', note: '' })], failures: [] }, nothing);
     expect(rows.map((r) => r.mark)).toEqual(['new', 'present', 'new']);
+  });
+});
+
+describe('what the import writes for the rows as chosen', () => {
+  const existing = { ...nothing, notes: [note('edited here')], codes: [code('Bank', 13)] };
+  const rows = previewImport({ codes: [code('Bank', 2)], notes: [note('as backed up'), note('fresh', 'F'.repeat(20))], failures: [] }, existing);
+  const fresh = new Set([2]);
+
+  it('writes nothing for a conflict until told, and a new record where its id is free', () => {
+    const out = recordsToWrite(rows, fresh, new Map());
+    expect([out.codes, out.notes.map((n) => n.note)]).toEqual([[], ['fresh']]);
+    expect(out.replacing.size).toBe(0);
+  });
+
+  it("puts the imported code in the stored one's place without taking its counter back", () => {
+    const out = recordsToWrite(rows, new Set(), new Map([[0, 'imported' as const]]));
+    expect(out.codes.map((c) => c.lastUsedCounter)).toEqual([13]);
+    expect(out.replacing.has(out.codes[0])).toBe(true);
+    expect(rows[0].item?.record).toMatchObject({ lastUsedCounter: 2 });
+  });
+
+  it('keeps both notes: the imported one goes under a new id, and the stored one stays', () => {
+    const out = recordsToWrite(rows, new Set(), new Map([[1, 'both' as const]]));
+    expect(out.notes.map((n) => [n.id, n.note])).toEqual([[undefined, 'as backed up']]);
+    expect(out.replacing.size).toBe(0);
+    expect((rows[1].item?.record as NoteModel).id).toBe(ID);
   });
 });

@@ -8,12 +8,11 @@ import { AppColors } from '../../app/app_colors';
 import { useBaseState } from '../../app/base_state';
 import { RecordEvents } from '../../app/record_events';
 import { AppHelper } from '../../helper/app_helper';
-import { FirebaseHelper, ImportWriteError, type ImportRecords } from '../../helper/firebase_helper';
+import { FirebaseHelper, ImportWriteError } from '../../helper/firebase_helper';
 import { readBackup, isBackup } from '../../helper/backup';
 import { MAX_IMPORT_BYTES, readImport, type DetectedImport } from '../../importers';
 import { isEncryptedAegis, openAegisVault } from '../../importers/aegis_vault';
-import { canKeepBoth, previewImport, type ConflictChoice, type PreviewRecord, type PreviewRow } from '../../importers/preview';
-import type { OtpModel } from '../../model/otp_model';
+import { canKeepBoth, previewImport, recordsToWrite, type ConflictChoice, type PreviewRecord, type PreviewRow } from '../../importers/preview';
 import { pickTextFile, readQrImage } from '../../platform/file_picker';
 import { back, goForResult } from '../../routes/navigation';
 import type { RootStackParamList } from '../../routes/route_names';
@@ -38,40 +37,6 @@ const LOCKED_TEXT = {
 } as const;
 
 const TOO_LARGE = 'This file is too large to be an export (over 10 MB).';
-
-/** The same record under a new id, drawn when it is written. */
-function underNewId<T extends { id?: string }>(record: T): T {
-  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record, { id: undefined });
-}
-
-/** An imported code put in place of the stored one keeps the stored counter when that is further on: codes already shown never come back. */
-function counterKept(record: OtpModel, stored: OtpModel | undefined): OtpModel {
-  const counter = Math.max(record.lastUsedCounter ?? 0, stored?.lastUsedCounter ?? 0);
-  if (counter === (record.lastUsedCounter ?? 0)) return record;
-  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as OtpModel, record, { lastUsedCounter: counter });
-}
-
-function chosenRecords(rows: PreviewRow[], chosen: ReadonlySet<number>, choices: ReadonlyMap<number, ConflictChoice>): ImportRecords {
-  const replacing = new Set<object>();
-  const records: ImportRecords = { codes: [], passwords: [], notes: [], cards: [], replacing };
-  rows.forEach((row, index) => {
-    const item = row.item;
-    if (!item) return;
-    const choice = item.mark === 'conflict' ? (choices.get(index) ?? 'stored') : chosen.has(index) ? 'imported' : 'stored';
-    if (choice === 'stored') return;
-    const lists = item.deleted ? (records.deleted ??= { codes: [], passwords: [], notes: [], cards: [] }) : records;
-    // Over the stored record only when the user chose that for this row.
-    const replace = <T extends object>(record: T): T => {
-      if (item.stored && choice === 'imported') replacing.add(record);
-      return record;
-    };
-    if (item.kind === 'code') lists.codes.push(replace(counterKept(item.record, item.stored)));
-    else if (item.kind === 'card') lists.cards.push(replace(item.record));
-    else if (item.kind === 'password') lists.passwords.push(choice === 'both' ? underNewId(item.record) : replace(item.record));
-    else lists.notes.push(choice === 'both' ? underNewId(item.record) : replace(item.record));
-  });
-  return records;
-}
 
 const messageOf = (error: unknown, fallback: string) => (error instanceof Error ? error.message : fallback);
 
@@ -174,7 +139,7 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
   const toWrite = chosen.size + [...choices.values()].filter((c) => c !== 'stored').length;
 
   const write = async () => {
-    const records = chosenRecords(rows, chosen, choices);
+    const records = recordsToWrite(rows, chosen, choices);
     const total = toWrite;
     ProgressDialog.show();
     try {
