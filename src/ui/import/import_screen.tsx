@@ -1,5 +1,7 @@
 // Bringing accounts in: paste an export or choose its file, see what it
-// holds marked new, already added or unusable, choose, and only then write.
+// holds marked new, already added, differing from a stored record of the
+// same id (kept unless the user chooses otherwise) or unusable, choose, and
+// only then write.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
