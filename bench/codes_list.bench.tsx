@@ -45,7 +45,7 @@ test('codes list at 1,000 accounts vs a plain list of 1,000 rows', () => {
   const records = accounts();
   const labels = records.map((r) => `${r.issuer} ${r.accountName}`);
   const tabs: RecordTabs<OtpModel> = {
-    tab: 0, status: 'done', records, savedCopy: false, isWaiting: () => false, selectTab: () => undefined, addThenReload: async () => true, dropRow: () => undefined, replaceRow: () => undefined,
+    tab: 0, status: 'done', records, drawnRecords: () => records, savedCopy: false, isWaiting: () => false, selectTab: () => undefined, addThenReload: async () => null, dropRow: () => undefined, replaceRow: () => undefined,
   };
   const codesList = () => (
     <PaperProvider>

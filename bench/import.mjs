@@ -27,7 +27,7 @@ export async function runImportBench({ FirebaseHelper, readImport, previewImport
     const found = readImport(listFrom(offset));
     const rows = previewImport(found, { codes: [], passwords: [], cards: [] });
     if (rows.length !== count) throw new Error(`the preview held ${rows.length} rows`);
-    return FirebaseHelper.importRecords({ codes: found.codes, passwords: [], notes: [], cards: [] });
+    return (await FirebaseHelper.importRecords({ codes: found.codes, passwords: [], notes: [], cards: [] })).written;
   };
   const bare = async (offset) => {
     // The same documents, already built: only the writes are timed.

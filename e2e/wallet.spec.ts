@@ -36,11 +36,11 @@ test('cards: enter, keep every digit, mask, reveal, copy, refuse a duplicate, th
   await expect(page.getByLabel('DANKORT card')).toBeVisible();
 
   await number.fill('');
-  await number.pressSequentially('412345678901234');
+  await number.pressSequentially('41234567890');
   await page.getByText('SAVE CARD DETAILS').click();
-  await expect(page.getByText('Please enter card number.')).toBeVisible();
+  await expect(page.getByText('A card number has 12 to 19 digits; this one has 11.')).toBeVisible();
   await number.fill('');
-  await number.pressSequentially(`${NUMBER}9`);
+  await number.pressSequentially(NUMBER);
   await expect(number).toHaveValue('4123-4567-8901-2345-67');
   const cvv = page.getByRole('textbox', { name: 'CVV' });
   await cvv.pressSequentially('01');

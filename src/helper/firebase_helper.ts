@@ -305,11 +305,57 @@ function resumeKept(uid: string): void {
     .catch(() => undefined);
 }
 
+/** A new record whose id names a stored one: the stored one is kept, nothing is written. */
+export class AlreadyStoredError extends StoreError {
+  constructor(kind: KindName) {
+    super('already-exists', `This ${kind.label} is already stored`);
+    this.name = 'AlreadyStoredError';
+  }
+}
+
+/**
+ * Whether the device's saved copy knows a live document (the client's cache,
+ * and on Android the lists it keeps): offline, the only word there is.
+ */
+async function storedOnDevice(kind: KindName, uid: string, ref: DocumentReference, where_: Place = LIVE): Promise<boolean> {
+  const cached = await getDocFromCache(ref).catch(() => null);
+  if (cached?.exists()) return true;
+  const copy = deviceCopyFor(uid);
+  if (!copy) return false;
+  for (const tab of where_ === LIVE ? ['active', 'archived'] : ['deleted']) {
+    const saved = await copy.loadList(`${kind.collection}/${tab}`).catch(() => null);
+    if (saved?.some((d) => d.id === ref.id)) return true;
+  }
+  return false;
+}
+
+/**
+ * A new record under the id it names (a secret, a number): written only
+ * where no live document has that id, so a new record never replaces a
+ * stored one (a stale list, another device). Online the transaction reads
+ * first and its write holds only while the document is still missing;
+ * offline it is refused when the saved copy knows the id, else kept to be sent.
+ */
 async function saveUnderOwnId<T extends object>(kind: Kind<T>, record: T): Promise<void> {
   const uid = await currentUid();
   // A save writes the record under the id it names, whatever it was read from.
   const id = checkedId(kind, kind.idOf(record));
-  await guarded(id, () => commitWrites(uid, [{ type: 'set', ref: doc(place(kind, LIVE, uid), id), data: kind.toJson(record) }], kind.titleOf(record)));
+  const ref = doc(place(kind, LIVE, uid), id);
+  const what = kind.titleOf(record);
+  const offline = async () => {
+    if (await storedOnDevice(kind, uid, ref)) throw new AlreadyStoredError(kind);
+    await commitWrites(uid, [{ type: 'set', ref, data: kind.toJson(record) }], what);
+  };
+  await guarded(id, () =>
+    transactOrKeep(
+      getDb(),
+      async (tx) => {
+        if ((await tx.get(ref)).exists()) throw new AlreadyStoredError(kind);
+        tx.set(ref, kind.toJson(record));
+      },
+      offline,
+    ),
+  );
   addresses.set(record, id);
 }
 
@@ -383,7 +429,8 @@ async function transact<R>(db: ReturnType<typeof getDb>, body: Parameters<typeof
     return await runTransaction(db, body, { maxAttempts: 1 });
   } catch (error) {
     // Another writer got there between the read and the commit: the SDK's own retries, as before.
-    if (!['aborted', 'failed-precondition', 'already-exists'].includes(errorCode(error))) throw error;
+    // Our own refusals are answers, not contention.
+    if (error instanceof StoreError || !['aborted', 'failed-precondition', 'already-exists'].includes(errorCode(error))) throw error;
     return runTransaction(db, body);
   }
 }
@@ -472,6 +519,17 @@ export interface RecordLists {
 /** What an import writes: records to keep, and (from a backup) records to put back among the deleted. */
 export interface ImportRecords extends RecordLists {
   deleted?: RecordLists;
+  /**
+   * Records the user chose to put in place of the stored record with their
+   * id. Every other record is written only where its id is free.
+   */
+  replacing?: ReadonlySet<object>;
+}
+
+/** What an import did: records written, and records left out because their id was already stored. */
+export interface ImportOutcome {
+  written: number;
+  alreadyStored: number;
 }
 
 /** An import that stopped part-way: `written` records (whole batches) are stored. */
@@ -487,29 +545,36 @@ export class ImportWriteError extends Error {
   }
 }
 
-/** Fewer than the database's 500 writes a batch. */
+/** Fewer than the database's 500 writes a batch or transaction. */
 const IMPORT_BATCH = 400;
 
 /**
  * Writes imported records in atomic batches, each record whole under its
- * own id. Passwords and notes get their ids before the first write, so a
- * retry with the same records writes the same documents again: nothing is
- * written twice. Stops at the first refused batch and says how many are stored.
+ * own id, and never over a stored record unless it is one the user chose to
+ * put in its place: online each batch is a transaction that reads the ids
+ * first, offline the device's saved copy is asked. Passwords and notes get
+ * their ids before the first write, so a retry with the same records finds
+ * the ones already written and writes nothing twice. Stops at the first
+ * refused batch and says how many are stored.
  */
 async function importRecords(
   records: ImportRecords,
-  onProgress?: (written: number, total: number) => void,
+  onProgress?: (done: number, total: number) => void,
   batchSize: number = IMPORT_BATCH,
-): Promise<number> {
+): Promise<ImportOutcome> {
   const uid = await currentUid();
+  const replacing = records.replacing ?? new Set<object>();
   const groups: [Place, RecordLists][] = [[LIVE, records]];
   if (records.deleted) groups.push([DELETED, records.deleted]);
   const writes = groups.flatMap(([where_, lists]) => {
     for (const record of lists.passwords) record.id ??= doc(place(passwords, LIVE, uid)).id;
     for (const record of lists.notes) record.id ??= doc(place(notes, LIVE, uid)).id;
     // The deleted place holds records as they were when active.
-    const write = <T extends object>(kind: Kind<T>, record: T) =>
-      [kind, where_, checkedId(kind, kind.idOf(record)), where_ === DELETED ? { ...kind.toJson(record), isArchive: false } : kind.toJson(record), record] as const;
+    const write = <T extends object>(kind: Kind<T>, record: T) => {
+      const id = checkedId(kind, kind.idOf(record));
+      const json = where_ === DELETED ? { ...kind.toJson(record), isArchive: false } : kind.toJson(record);
+      return { kind: kind as KindName, where_, ref: doc(place(kind, where_, uid), id), json, record, replace: replacing.has(record) };
+    };
     return [
       ...lists.codes.map((r) => write(codes, r)),
       ...lists.passwords.map((r) => write(passwords, r)),
@@ -517,20 +582,38 @@ async function importRecords(
       ...lists.cards.map((r) => write(cards, r)),
     ];
   });
-  let written = 0;
+  const outcome: ImportOutcome = { written: 0, alreadyStored: 0 };
   for (let start = 0; start < writes.length; start += batchSize) {
     const chunk = writes.slice(start, start + batchSize);
-    const sets: Write[] = chunk.map(([kind, where_, id, json]) => ({ type: 'set', ref: doc(place(kind, where_, uid), id), data: json }));
+    const what = `${chunk.length} imported records`;
+    const free = (taken: boolean[]) => chunk.filter((_w, i) => !taken[i]);
+    const offline = async () => {
+      const taken = await Promise.all(chunk.map((w) => !w.replace && storedOnDevice(w.kind, uid, w.ref, w.where_)));
+      const kept = free(taken);
+      if (kept.length > 0) await commitWrites(uid, kept.map((w) => ({ type: 'set', ref: w.ref, data: w.json })), what);
+      return kept;
+    };
+    let written: typeof chunk;
     try {
-      await commitWrites(uid, sets, `${chunk.length} imported records`);
+      written = await transactOrKeep(
+        getDb(),
+        async (tx) => {
+          const taken = await Promise.all(chunk.map(async (w) => !w.replace && (await tx.get(w.ref)).exists()));
+          const kept = free(taken);
+          for (const w of kept) tx.set(w.ref, w.json);
+          return kept;
+        },
+        offline,
+      );
     } catch (error) {
-      throw new ImportWriteError(written, errorCode(error));
+      throw new ImportWriteError(outcome.written, errorCode(error));
     }
-    for (const [, where_, id, , record] of chunk) if (where_ === LIVE) addresses.set(record, id);
-    written += chunk.length;
-    onProgress?.(written, writes.length);
+    for (const w of written) if (w.where_ === LIVE) addresses.set(w.record, w.ref.id);
+    outcome.written += written.length;
+    outcome.alreadyStored += chunk.length - written.length;
+    onProgress?.(start + chunk.length, writes.length);
   }
-  return written;
+  return outcome;
 }
 
 interface ListOptions {

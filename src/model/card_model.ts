@@ -1,5 +1,5 @@
 // A payment card. The card number and the security code are held as decimal
-// digit text, because a card number may have up to 18 digits and a JS number
+// digit text, because a card number may have up to 19 digits and a JS number
 // is exact only to 2^53 (the SDK would store a larger one as a double and
 // alter its last digits). They are stored as integers whenever that is exact
 // and readable back unchanged, and only otherwise as digit text.

@@ -349,10 +349,10 @@ describe('same id: codes by secret, cards by number', () => {
     await signInNewUser('same');
   });
 
-  test('saving a code with a live secret replaces it, and so does recovering one', async () => {
+  test('saving a code with a live secret is refused and keeps the stored one; recovering one replaces it', async () => {
     const secret = newSecret();
-    await H.saveCode(code(secret, 'first'));
     await H.saveCode(code(secret, 'second'));
+    await expect(H.saveCode(code(secret, 'other'))).rejects.toMatchObject({ code: 'already-exists' });
     expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['second']);
 
     const [live] = await H.getCodes();
@@ -371,11 +371,11 @@ describe('same id: codes by secret, cards by number', () => {
     expect((await H.getCodes()).map((c) => c.issuer).sort()).toEqual(['lower', 'upper']);
   });
 
-  test('cards with equal numbers share one document', async () => {
+  test('cards with equal numbers share one document: a second is refused', async () => {
     const number = newCardNumber();
     await H.saveCard(new CardModel({ cardHolderName: 'first', cardNumber: number, cvv: '111' }));
-    await H.saveCard(new CardModel({ cardHolderName: 'second', cardNumber: `00${number}`, cvv: '222' }));
-    expect((await H.getCards()).map((c) => [c.cardHolderName, c.cardNumber])).toEqual([['second', number]]);
+    await expect(H.saveCard(new CardModel({ cardHolderName: 'second', cardNumber: `00${number}`, cvv: '222' }))).rejects.toMatchObject({ code: 'already-exists' });
+    expect((await H.getCards()).map((c) => [c.cardHolderName, c.cardNumber])).toEqual([['first', number]]);
   });
 });
 
@@ -527,9 +527,9 @@ describe('importing', () => {
   test('writes every record whole, in batches, and a retry writes nothing twice', async () => {
     const records = batchOf();
     const progress: number[] = [];
-    await expect(H.importRecords(records, (written) => progress.push(written), 2)).resolves.toBe(5);
+    await expect(H.importRecords(records, (written) => progress.push(written), 2)).resolves.toEqual({ written: 5, alreadyStored: 0 });
     expect(progress).toEqual([2, 4, 5]);
-    await H.importRecords(records);
+    await expect(H.importRecords(records)).resolves.toEqual({ written: 0, alreadyStored: 5 });
     expect((await H.getCodes()).map((c) => c.issuer).sort()).toEqual(['One', 'Two']);
     expect(await H.getPasswords()).toHaveLength(1);
     expect(await H.getNotes()).toHaveLength(1);
@@ -544,7 +544,7 @@ describe('importing', () => {
     expect(await H.getCodes()).toHaveLength(2);
     expect(await H.getPasswords()).toHaveLength(0);
     records.notes[0].note = 'fixed';
-    await expect(H.importRecords(records, undefined, 2)).resolves.toBe(5);
+    await expect(H.importRecords(records, undefined, 2)).resolves.toEqual({ written: 3, alreadyStored: 2 });
     expect(await H.getCodes()).toHaveLength(2);
     expect((await H.getNotes()).map((n) => n.note)).toEqual(['fixed']);
     void uid;
@@ -553,7 +553,7 @@ describe('importing', () => {
   test("a backup's deleted records go back among the deleted, not among the active", async () => {
     const deleted = batchOf();
     deleted.codes[0].isArchive = true;
-    await expect(H.importRecords({ codes: [], passwords: [], notes: [], cards: [], deleted })).resolves.toBe(5);
+    await expect(H.importRecords({ codes: [], passwords: [], notes: [], cards: [], deleted })).resolves.toEqual({ written: 5, alreadyStored: 0 });
     expect(await H.getCodes()).toHaveLength(0);
     expect(await H.getCodes({ isArchive: true })).toHaveLength(0);
     expect((await H.getRecoveryCodes()).map((c) => [c.issuer, c.isArchive]).sort()).toEqual([['One', false], ['Two', false]]);
@@ -565,7 +565,7 @@ describe('importing', () => {
   test('10,000 accounts go in whole, in bounded batches', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => code(newSecret(), `Issuer${i}`));
     const progress: number[] = [];
-    await expect(H.importRecords({ codes: many, passwords: [], notes: [], cards: [] }, (written) => progress.push(written))).resolves.toBe(10_000);
+    await expect(H.importRecords({ codes: many, passwords: [], notes: [], cards: [] }, (written) => progress.push(written))).resolves.toEqual({ written: 10_000, alreadyStored: 0 });
     expect(progress.every((n, i) => n - (progress[i - 1] ?? 0) <= 400)).toBe(true);
     const stored = await H.getCodes();
     expect(stored).toHaveLength(10_000);

@@ -9,7 +9,7 @@ jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 const code = (issuer: string, secret: string) => OtpHelper.parseURI(`otpauth://totp/${issuer}:a?secret=${secret}`);
 
 describe('the import preview', () => {
-  it('marks each record new, already present, or unusable with its reason', () => {
+  it('marks each record new, already present, in conflict, or unusable with its reason', () => {
     const rows = previewImport(
       {
         codes: [code('Kept', 'JBSWY3DPEHPK3PXP'), code('Fresh', 'GEZDGNBVGY3TQOJQ'), code('Twice', 'GEZDGNBVGY3TQOJQ')],
@@ -25,14 +25,15 @@ describe('the import preview', () => {
       },
     );
     expect(rows.map((r) => [r.mark, r.title, r.reason])).toEqual([
-      ['present', 'Kept · a', undefined],
+      // The same secret with other details: for the user to settle.
+      ['conflict', 'Kept · a', undefined],
       ['new', 'Fresh · a', undefined],
       // The same secret twice in one file is imported once.
       ['present', 'Twice · a', undefined],
       ['present', 'Site · alice', undefined],
       ['new', 'Site · bob', undefined],
       ['new', 'Note', undefined],
-      ['present', 'Alice •••• 4567', undefined],
+      ['conflict', 'Alice •••• 4567', undefined],
       ['unusable', 'entry 9', 'Unsupported algorithm'],
     ]);
     expect(JSON.stringify(rows.map((r) => r.title))).not.toMatch(/JBSWY|4123456/);

@@ -1,5 +1,7 @@
 // Bringing accounts in: paste an export or choose its file, see what it
-// holds marked new, already added or unusable, choose, and only then write.
+// holds marked new, already added, differing from a stored record of the
+// same id (kept unless the user chooses otherwise) or unusable, choose, and
+// only then write.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -8,11 +10,11 @@ import { AppColors } from '../../app/app_colors';
 import { useBaseState } from '../../app/base_state';
 import { RecordEvents } from '../../app/record_events';
 import { AppHelper } from '../../helper/app_helper';
-import { FirebaseHelper, ImportWriteError, type ImportRecords } from '../../helper/firebase_helper';
+import { FirebaseHelper, ImportWriteError } from '../../helper/firebase_helper';
 import { readBackup, isBackup } from '../../helper/backup';
 import { MAX_IMPORT_BYTES, readImport, type DetectedImport } from '../../importers';
 import { isEncryptedAegis, openAegisVault } from '../../importers/aegis_vault';
-import { previewImport, type PreviewRow } from '../../importers/preview';
+import { canKeepBoth, previewImport, recordsToWrite, type ConflictChoice, type PreviewRecord, type PreviewRow } from '../../importers/preview';
 import { pickTextFile, readQrImage } from '../../platform/file_picker';
 import { back, goForResult } from '../../routes/navigation';
 import type { RootStackParamList } from '../../routes/route_names';
@@ -21,7 +23,9 @@ import { ProgressDialog } from '../../widgets/progress_dialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ImportScreen'>;
 
-const MARK_TEXT = { new: 'New', present: 'Already added', unusable: 'Unusable' } as const;
+const MARK_TEXT = { new: 'New', present: 'Already added', conflict: 'Differs from the one stored', unusable: 'Unusable' } as const;
+
+const CHOICE_TEXT: Record<ConflictChoice, string> = { stored: 'Keep stored', imported: 'Use imported', both: 'Keep both' };
 
 /** A file that must be opened with its passphrase before it can be read. */
 interface Locked {
@@ -36,20 +40,6 @@ const LOCKED_TEXT = {
 
 const TOO_LARGE = 'This file is too large to be an export (over 10 MB).';
 
-function chosenRecords(rows: PreviewRow[], chosen: ReadonlySet<number>): ImportRecords {
-  const records: ImportRecords = { codes: [], passwords: [], notes: [], cards: [] };
-  rows.forEach((row, index) => {
-    if (!chosen.has(index) || !row.item) return;
-    const item = row.item;
-    const lists = item.deleted ? (records.deleted ??= { codes: [], passwords: [], notes: [], cards: [] }) : records;
-    if (item.kind === 'code') lists.codes.push(item.record);
-    else if (item.kind === 'password') lists.passwords.push(item.record);
-    else if (item.kind === 'note') lists.notes.push(item.record);
-    else lists.cards.push(item.record);
-  });
-  return records;
-}
-
 const messageOf = (error: unknown, fallback: string) => (error instanceof Error ? error.message : fallback);
 
 export function ImportScreen({ navigation }: Props): React.JSX.Element {
@@ -58,6 +48,7 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
   const [source, setSource] = useState<string | null>(null);
   const [rows, setRows] = useState<PreviewRow[]>([]);
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
+  const [choices, setChoices] = useState<ReadonlyMap<number, ConflictChoice>>(new Map());
 
   const [locked, setLocked] = useState<Locked | null>(null);
   const [passphrase, setPassphrase] = useState('');
@@ -98,18 +89,23 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
 
   const showPreview = async (found: DetectedImport) => {
     ProgressDialog.show();
-    const [active, archived, passwords, cards] = await Promise.all([
-      FirebaseHelper.getCodes(),
-      FirebaseHelper.getCodes({ isArchive: true }),
-      FirebaseHelper.getPasswords(),
-      FirebaseHelper.getCards(),
+    // Every record stored, live and deleted: an id already stored is never written over unasked.
+    const all = <T,>(live: (o: { isArchive: boolean }) => Promise<T[]>) => Promise.all([live({ isArchive: false }), live({ isArchive: true })]).then(([a, b]) => [...a, ...b]);
+    const [codes, passwords, notes, cards, deleted] = await Promise.all([
+      all(FirebaseHelper.getCodes),
+      all(FirebaseHelper.getPasswords),
+      all(FirebaseHelper.getNotes),
+      all(FirebaseHelper.getCards),
+      Promise.all([FirebaseHelper.getRecoveryCodes(), FirebaseHelper.getRecoveryPasswords(), FirebaseHelper.getRecoveryNotes(), FirebaseHelper.getRecoveryCards()]),
     ]).finally(() => ProgressDialog.hide());
-    const preview = previewImport(found, { codes: [...active, ...archived], passwords, cards });
+    const [goneCodes, gonePasswords, goneNotes, goneCards] = deleted;
+    const preview = previewImport(found, { codes, passwords, notes, cards, deleted: { codes: goneCodes, passwords: gonePasswords, notes: goneNotes, cards: goneCards } });
     base.setState(() => {
       setSource(found.source);
       setRows(preview);
-      // New records are chosen; ones already added are left for the user to pick.
+      // New records are chosen; ones already added are left for the user to pick, and a conflict keeps the stored one until told.
       setChosen(new Set(preview.flatMap((row, index) => (row.mark === 'new' ? [index] : []))));
+      setChoices(new Map());
     });
   };
 
@@ -142,14 +138,17 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
     }
   };
 
+  const toWrite = chosen.size + [...choices.values()].filter((c) => c !== 'stored').length;
+
   const write = async () => {
-    const records = chosenRecords(rows, chosen);
-    const total = chosen.size;
+    const records = recordsToWrite(rows, chosen, choices);
+    const total = toWrite;
     ProgressDialog.show();
     try {
-      await FirebaseHelper.importRecords(records);
+      const { written, alreadyStored } = await FirebaseHelper.importRecords(records);
       RecordEvents.changed();
-      AppHelper.showSnackbar(`Imported ${total} ${total === 1 ? 'record' : 'records'}.`);
+      const left = alreadyStored > 0 ? ` ${alreadyStored} already stored ${alreadyStored === 1 ? 'was' : 'were'} left as ${alreadyStored === 1 ? 'it was' : 'they were'}.` : '';
+      AppHelper.showSnackbar(`Imported ${written} ${written === 1 ? 'record' : 'records'}.${left}`);
       back(navigation);
     } catch (error) {
       const written = error instanceof ImportWriteError ? error.written : 0;
@@ -159,6 +158,13 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
       ProgressDialog.hide();
     }
   };
+
+  const choose = (index: number, choice: ConflictChoice) =>
+    setChoices((current) => {
+      const next = new Map(current);
+      next.set(index, choice);
+      return next;
+    });
 
   const toggle = (index: number) =>
     setChosen((current) => {
@@ -213,18 +219,22 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
             data={rows}
             keyExtractor={(_row, index) => String(index)}
             style={styles.list}
-            renderItem={({ item, index }) => (
-              <Pressable style={styles.row} onPress={() => item.item && toggle(index)} disabled={!item.item} accessibilityRole="checkbox" accessibilityState={{ checked: chosen.has(index), disabled: !item.item }} accessibilityLabel={`${MARK_TEXT[item.mark]}: ${item.title}`}>
-                {item.item ? <Checkbox.Android status={chosen.has(index) ? 'checked' : 'unchecked'} color={AppColors.defaultColor} /> : <View style={styles.noBox} />}
-                <View style={styles.rowTexts}>
-                  <Text numberOfLines={1}>{item.title || '(no name)'}</Text>
-                  <Text style={[styles.mark, item.mark === 'unusable' && styles.unusable]}>{item.reason ? `${MARK_TEXT[item.mark]}: ${item.reason}` : MARK_TEXT[item.mark]}</Text>
-                </View>
-              </Pressable>
-            )}
+            renderItem={({ item, index }) =>
+              item.item?.mark === 'conflict' ? (
+                <ConflictRow row={item} item={item.item} choice={choices.get(index) ?? 'stored'} onChoose={(choice) => choose(index, choice)} />
+              ) : (
+                <Pressable style={styles.row} onPress={() => item.item && toggle(index)} disabled={!item.item} accessibilityRole="checkbox" accessibilityState={{ checked: chosen.has(index), disabled: !item.item }} accessibilityLabel={`${MARK_TEXT[item.mark]}: ${item.title}`}>
+                  {item.item ? <Checkbox.Android status={chosen.has(index) ? 'checked' : 'unchecked'} color={AppColors.defaultColor} /> : <View style={styles.noBox} />}
+                  <View style={styles.rowTexts}>
+                    <Text numberOfLines={1}>{item.title || '(no name)'}</Text>
+                    <Text style={[styles.mark, item.mark === 'unusable' && styles.unusable]}>{item.reason ? `${MARK_TEXT[item.mark]}: ${item.reason}` : MARK_TEXT[item.mark]}</Text>
+                  </View>
+                </Pressable>
+              )
+            }
           />
-          <Button mode="contained" style={styles.button} disabled={chosen.size === 0} onPress={() => void write()}>
-            {`Import ${chosen.size}`}
+          <Button mode="contained" style={styles.button} disabled={toWrite === 0} onPress={() => void write()}>
+            {`Import ${toWrite}`}
           </Button>
         </View>
       )}
@@ -232,7 +242,41 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
   );
 }
 
+/** A record whose id is stored with other content: the user keeps the stored one (nothing written), the imported one, or both where the kind allows. */
+function ConflictRow(props: { row: PreviewRow; item: PreviewRecord; choice: ConflictChoice; onChoose(choice: ConflictChoice): void }): React.JSX.Element {
+  const offered: ConflictChoice[] = canKeepBoth(props.item) ? ['stored', 'imported', 'both'] : ['stored', 'imported'];
+  return (
+    <View style={styles.row} accessibilityLabel={`${MARK_TEXT.conflict}: ${props.row.title}`}>
+      <View style={styles.noBox} />
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={1}>{props.row.title || '(no name)'}</Text>
+        <Text style={styles.mark}>{MARK_TEXT.conflict}</Text>
+        <View style={styles.choices} accessibilityRole="radiogroup">
+          {offered.map((choice) => (
+            <Pressable
+              key={choice}
+              onPress={() => props.onChoose(choice)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: props.choice === choice }}
+              aria-checked={props.choice === choice}
+              accessibilityLabel={`${CHOICE_TEXT[choice]}: ${props.row.title}`}
+              style={[styles.choice, props.choice === choice && styles.chosenChoice]}
+            >
+              <Text style={props.choice === choice ? styles.chosenChoiceText : styles.choiceText}>{CHOICE_TEXT[choice]}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  choices: { flexDirection: 'row', marginTop: 4 },
+  choice: { borderWidth: 1, borderColor: AppColors.defaultColor, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 3, marginRight: 6 },
+  chosenChoice: { backgroundColor: AppColors.defaultColor },
+  choiceText: { fontSize: 12, color: AppColors.defaultColor },
+  chosenChoiceText: { fontSize: 12, color: '#FFFFFF' },
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   body: { flex: 1, padding: 20 },
   paste: { minHeight: 160, backgroundColor: '#FFFFFF' },

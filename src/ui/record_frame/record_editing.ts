@@ -7,6 +7,7 @@ import { AlertDialog } from '../../app/alert_dialog';
 import { AppHelper } from '../../helper/app_helper';
 import type { RecordStore, TabIndex } from '../../helper/record_store';
 import { goForResult } from '../../routes/navigation';
+import { errorCode } from '../../utils/error_code';
 import type { ScreenName } from '../../routes/route_names';
 import { runRowAction, type RecordTabs } from './use_record_tabs';
 
@@ -29,9 +30,12 @@ interface Options<T> {
   isDuplicate?(draft: T, listed: T[]): boolean;
   duplicateTitle?: string;
   duplicateMessage?: string;
-  /** A duplicate is refused with this notice instead of asked about. */
+  /** A duplicate is refused with this notice instead of asked about; also what a store's refusal of an id already stored shows. */
   duplicateNotice?: string;
 }
+
+/** The store refused a new record because one with its id is stored (one this screen had not listed). */
+const alreadyStored = (error: unknown) => errorCode(error) === 'already-exists';
 
 function confirmDuplicate(title: string, message: string): Promise<boolean> {
   return new Promise((resolve) =>
@@ -51,25 +55,37 @@ export function useRecordEditing<T extends { id?: string; isArchive: boolean }>(
   tabs: RecordTabs<T>,
   store: RecordStore<T>,
   options: Options<T>,
-): { add(): Promise<void>; edit(record: T, tab: TabIndex): Promise<void> } {
+): {
+  /** Opens `first` (the editor unless told) for a new record; a failed save brings the editor back with what was read. */
+  add(first?: ScreenName): Promise<void>;
+  edit(record: T, tab: TabIndex): Promise<void>;
+} {
   const { editor, isDuplicate, duplicateTitle = 'This account is already added.', duplicateMessage = '', duplicateNotice } = options;
 
-  const add = useCallback(async () => {
+  const add = useCallback(async (first: ScreenName = editor) => {
     let draft: T | undefined;
+    let screen = first;
     for (;;) {
-      const result = await goForResult<T>(editor, undefined, { record: draft, editing: false, readOnly: false } satisfies EditorInput<T>);
+      const result = await goForResult<T>(screen, undefined, draft && { record: draft, editing: false, readOnly: false } satisfies EditorInput<T>);
       if (!result) return;
-      if (isDuplicate?.(result, tabs.records)) {
+      screen = editor;
+      // The list on screen now: it may have loaded while the page was open.
+      if (isDuplicate?.(result, tabs.drawnRecords())) {
         if (duplicateNotice) {
           AppHelper.showSnackbar(duplicateNotice);
           return;
         }
         if (!(await confirmDuplicate(duplicateTitle, duplicateMessage))) return;
       }
-      if (await tabs.addThenReload(() => store.save(result))) return;
+      const failed = await tabs.addThenReload(() => store.save(result));
+      if (!failed) return;
+      if (duplicateNotice && alreadyStored(failed.error)) {
+        AppHelper.showSnackbar(duplicateNotice);
+        return;
+      }
       AppHelper.showSnackbar(SAVE_FAILED);
       // A failed save drew no id; the retry is a new record again.
-      result.id = undefined;
+      if (result.id !== undefined) result.id = undefined;
       draft = result;
     }
   }, [duplicateMessage, duplicateNotice, duplicateTitle, editor, isDuplicate, store, tabs]);

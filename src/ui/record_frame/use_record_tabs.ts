@@ -15,15 +15,17 @@ export type LoadStatus = 'loading' | 'done' | 'failed';
 export interface RecordTabs<T> {
   tab: TabIndex;
   status: LoadStatus;
-  /** The rows the shown tab last drew; the duplicate tests look here. */
+  /** The rows the shown tab last drew. */
   records: T[];
+  /** The rows on screen now, read when asked (a page that returns reads today's list, not the one it opened over). */
+  drawnRecords(): T[];
   /** The rows are the device's saved copy: the server could not be reached. */
   savedCopy: boolean;
   /** A row whose change has not reached the server yet. */
   isWaiting(record: T): boolean;
   selectTab(tab: number): void;
-  /** Saves with the overlay up; once saved, a fresh "Active" list. Resolves true when saved. */
-  addThenReload(save: () => Promise<void>): Promise<boolean>;
+  /** Saves with the overlay up; once saved, a fresh "Active" list. Resolves with the failure, or null when saved. */
+  addThenReload(save: () => Promise<void>): Promise<{ error: unknown } | null>;
   /** Drops a row that has left the shown tab (moved or archived). */
   dropRow(record: T): void;
   /** Puts an edited record in its row's place. */
@@ -44,6 +46,11 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
   const [savedCopy, setSavedCopy] = useState(false);
   const loadId = useRef(0);
   const tabRef = useRef<TabIndex>(0);
+  const drawn = useRef<T[]>([]);
+  useEffect(() => {
+    drawn.current = records;
+  }, [records]);
+  const drawnRecords = useCallback(() => drawn.current, []);
 
   // Only the last load started is drawn.
   const fetchTab = useCallback(
@@ -105,10 +112,10 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
       try {
         await save();
         if (base.mounted()) load(0);
-        return true;
+        return null;
       } catch (error) {
         AppLog.of(error);
-        return false;
+        return { error };
       } finally {
         ProgressDialog.hide();
       }
@@ -121,7 +128,7 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
 
   const isWaiting = useCallback((record: T) => store.isWaiting?.(record) ?? false, [store]);
 
-  return { tab, status, records, savedCopy, isWaiting, selectTab, addThenReload, dropRow, replaceRow };
+  return { tab, status, records, drawnRecords, savedCopy, isWaiting, selectTab, addThenReload, dropRow, replaceRow };
 }
 
 /**

@@ -3,14 +3,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { AppColors } from '../../../app/app_colors';
 import { AppHelper } from '../../../helper/app_helper';
-import { OtpHelper } from '../../../helper/otp_helper';
-import { back, finishWith, useSettleOnLeave } from '../../../routes/navigation';
+import { OtpHelper, type TypedAccount } from '../../../helper/otp_helper';
+import type { OtpModel } from '../../../model/otp_model';
+import { back, finishWith, inputOf, useSettleOnLeave } from '../../../routes/navigation';
 import type { RootStackParamList } from '../../../routes/route_names';
 import { AppBar } from '../../../widgets/app_bar';
 import { DropDown } from '../../../widgets/drop_down';
+import type { EditorInput } from '../../record_frame/record_editing';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/AddCodeScreen'>;
 type KeyType = 'Time based' | 'Counter based';
@@ -24,14 +26,43 @@ export function firstRefusal(accountName: string, issuer: string, secret: string
   return null;
 }
 
+/** The form's own fields for an account, when the form makes exactly this account from them; else null. */
+export function formFieldsOf(record: OtpModel): TypedAccount | null {
+  const fields: TypedAccount = {
+    accountName: record.accountName,
+    issuer: record.issuer ?? '',
+    secret: record.secret ?? '',
+    digits: String(record.digits),
+    isTimerBased: record.isTimerBased,
+  };
+  if (fields.digits !== '6' && fields.digits !== '8') return null;
+  if (firstRefusal(fields.accountName, fields.issuer, fields.secret) !== null) return null;
+  try {
+    const made = OtpHelper.parseURI(OtpHelper.buildURI(fields));
+    const same = (['secret', 'digits', 'algorithm', 'issuer', 'accountName'] as const).every((key) => made[key] === record[key]);
+    const sameSteps = record.isTimerBased ? made.period === record.period : made.lastUsedCounter === record.lastUsedCounter;
+    return same && sameSteps ? fields : null;
+  } catch {
+    return null;
+  }
+}
+
+function settingsText(record: OtpModel): string {
+  const steps = record.isTimerBased ? `a new code every ${record.period ?? 30} seconds` : `counter ${record.lastUsedCounter ?? 0}`;
+  return `${(record.algorithm ?? 'sha1').toUpperCase()}, ${record.digits ?? 6} digits, ${steps}`;
+}
+
 export function AddCodeScreen({ navigation, route }: Props): React.JSX.Element {
   useSettleOnLeave(route.params?.resultId);
-  const [accountName, setAccountName] = useState('');
-  const [issuer, setIssuer] = useState('');
-  const [secret, setSecret] = useState('');
+  // A draft to try again (a save that failed): its fields come back as they were read.
+  const [draft] = useState(() => inputOf<EditorInput<OtpModel>>(route.params?.resultId)?.record);
+  const [typed] = useState(() => (draft ? formFieldsOf(draft) : null));
+  const [accountName, setAccountName] = useState(typed?.accountName ?? '');
+  const [issuer, setIssuer] = useState(typed?.issuer ?? '');
+  const [secret, setSecret] = useState(typed?.secret ?? '');
   const [secretTouched, setSecretTouched] = useState(false);
-  const [keyType, setKeyType] = useState<KeyType>('Time based');
-  const [codeDigits, setCodeDigits] = useState<'6' | '8'>('6');
+  const [keyType, setKeyType] = useState<KeyType>(typed && !typed.isTimerBased ? 'Counter based' : 'Time based');
+  const [codeDigits, setCodeDigits] = useState<'6' | '8'>(typed?.digits === '8' ? '8' : '6');
   const isTimerBased = keyType === 'Time based';
   const secretError = secretTouched && secret !== '' && !AppHelper.isValidSecretKey(secret.toUpperCase());
 
@@ -50,6 +81,24 @@ export function AddCodeScreen({ navigation, route }: Props): React.JSX.Element {
       AppHelper.showSnackbar('Invalid Code');
     }
   };
+
+  // A scanned account the form cannot make (another algorithm, period or
+  // digit count): it goes back as it was read, never changed into another one.
+  if (draft && !typed) {
+    return (
+      <View style={styles.screen}>
+        <AppBar title="Enter Account Details" onBack={() => back(navigation)} />
+        <View style={styles.body} testID="scanned-account">
+          <Text style={styles.keptTitle}>{[draft.issuer, draft.accountName].filter(Boolean).join(' · ') || 'Scanned account'}</Text>
+          <Text style={styles.keptLine}>{settingsText(draft)}</Text>
+          <Text style={styles.keptLine}>Kept as it was scanned. Tap Add Account to try again.</Text>
+          <Button mode="contained" uppercase style={styles.button} contentStyle={styles.buttonContent} onPress={() => finishWith(route.params?.resultId, draft, navigation)}>
+            Add Account
+          </Button>
+        </View>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -120,4 +169,6 @@ const styles = StyleSheet.create({
   rowGap: { width: 12 },
   button: { marginTop: 28, borderRadius: 100, backgroundColor: AppColors.defaultColor },
   buttonContent: { height: 50 },
+  keptTitle: { fontSize: 18, fontWeight: '600' },
+  keptLine: { marginTop: 8, color: '#555555' },
 });

@@ -7,8 +7,7 @@ import { Text } from 'react-native-paper';
 import { AppColors } from '../../../app/app_colors';
 import { AppHelper } from '../../../helper/app_helper';
 import { codeStore } from '../../../helper/record_stores';
-import type { OtpModel } from '../../../model/otp_model';
-import { goForResult } from '../../../routes/navigation';
+import { useRecordEditing } from '../../record_frame/record_editing';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
@@ -17,7 +16,14 @@ import { CodeItems } from './code_items';
 export const DUPLICATE_MESSAGE = 'This account is already added.';
 
 export function AuthenticatorScreen(): React.JSX.Element {
-  const tabs = useRecordTabs(codeStore);
+  const tabs = useRecordTabs(codeStore, { loadFailedNotice: 'Your accounts could not be loaded.' });
+  // Only the rows of the tab now shown take part, compared exactly; a failed
+  // save brings the typed form back with what was scanned or typed.
+  const editing = useRecordEditing(tabs, codeStore, {
+    editor: '/AddCodeScreen',
+    isDuplicate: (draft, listed) => listed.some((shown) => shown.secret === draft.secret),
+    duplicateNotice: DUPLICATE_MESSAGE,
+  });
   const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {
@@ -25,23 +31,13 @@ export function AuthenticatorScreen(): React.JSX.Element {
     void AppHelper.checkTime(null, false);
   }, []);
 
-  const addOtp = async (record: OtpModel | undefined) => {
-    if (!record) return;
-    // Only the rows of the tab now shown take part, compared exactly.
-    if (tabs.records.some((shown) => shown.secret === record.secret)) {
-      AppHelper.showSnackbar(DUPLICATE_MESSAGE);
-      return;
-    }
-    await tabs.addThenReload(() => codeStore.save(record));
-  };
-
   const qrCodeScreen = async () => {
     setSheetOpen(false);
-    await addOtp(await goForResult<OtpModel>('/ScanQRScreen'));
+    await editing.add('/ScanQRScreen');
   };
   const addCodeScreen = async () => {
     setSheetOpen(false);
-    await addOtp(await goForResult<OtpModel>('/AddCodeScreen'));
+    await editing.add();
   };
 
   return (

@@ -27,9 +27,12 @@ export function expiryYears(now: Date = new Date()): number[] {
 
 /** Letters a–z, A–Z and spaces only, at most 32. */
 export const holderNameFilter = (text: string) => text.replace(/[^a-zA-Z ]/g, '').slice(0, 32);
-/** Digits only, at most 18, grouped in fours. */
+/** Card numbers run from 12 to 19 digits (ISO/IEC 7812). */
+export const CARD_NUMBER_DIGITS = { min: 12, max: 19 } as const;
+
+/** Digits only, at most 19, grouped in fours. */
 export const cardNumberFilter = (text: string) => {
-  const digits = text.replace(/[^0-9]/g, '').slice(0, 18);
+  const digits = text.replace(/[^0-9]/g, '').slice(0, CARD_NUMBER_DIGITS.max);
   return CardNumberFormatter.formatEditUpdate({ text: '', selection: { start: 0, end: 0 } }, { text: digits, selection: { start: digits.length, end: digits.length } }).text;
 };
 export const cvvFilter = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 4);
@@ -37,7 +40,10 @@ export const cvvFilter = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 
 /** The checks of "Save Card Details", in order; the number without its "-". */
 export function cardRefusal(holderName: string, digits: string, cvv: string): string | null {
   if (holderName === '') return 'Please enter card holder name.';
-  if (digits.length < 16) return 'Please enter card number.';
+  if (digits === '') return 'Please enter card number.';
+  if (digits.length < CARD_NUMBER_DIGITS.min || digits.length > CARD_NUMBER_DIGITS.max) {
+    return `A card number has ${CARD_NUMBER_DIGITS.min} to ${CARD_NUMBER_DIGITS.max} digits; this one has ${digits.length}.`;
+  }
   if (cvv.length < 3) return 'Please enter CVV.';
   return null;
 }
@@ -104,7 +110,8 @@ export function AddCardScreen({ navigation, route }: Props): React.JSX.Element {
             value={number}
             onChangeText={(text) => setNumber(cardNumberFilter(text))}
             keyboardType="number-pad"
-            maxLength={22}
+            // 19 digits and their four "-".
+            maxLength={23}
             left={<TextInput.Icon icon="credit-card-outline" />}
             style={styles.field}
           />

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { OtpHelper } from '../../../../helper/otp_helper';
+import type { OtpModel } from '../../../../model/otp_model';
+import { goForResult } from '../../../../routes/navigation';
+import type { EditorInput } from '../../../record_frame/record_editing';
+import { AddCodeScreen, formFieldsOf } from '../add_code_screen';
+
+jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
+jest.mock('../../../../helper/app_helper', () => {
+  const { isValidSecretKey } = jest.requireActual('../../../../helper/secret_key');
+  return { AppHelper: { showSnackbar: jest.fn(), isValidSecretKey } };
+});
+
+const navigation = { dispatch: jest.fn() };
+const SECRET = 'JBSWY3DPEHPK3PXP';
+
+/** Opens the form the way the codes screen does after a failed save, with what was read. */
+function openWith(record: OtpModel) {
+  let resultId = '';
+  const result = goForResult<OtpModel>(
+    '/AddCodeScreen',
+    { dispatch: (action) => (resultId = (action as { payload: { params: { resultId: string } } }).payload.params.resultId) },
+    { record, editing: false, readOnly: false } satisfies EditorInput<OtpModel>,
+  );
+  const Screen = AddCodeScreen as unknown as React.FC<{ navigation: unknown; route: unknown }>;
+  render(
+    <PaperProvider>
+      <Screen navigation={navigation} route={{ params: { resultId } }} />
+    </PaperProvider>,
+  );
+  return result;
+}
+
+describe('the add page brought back with what was read', () => {
+  it.each([
+    ['typed, time based', `otpauth://totp/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=8&period=30`, true],
+    ['typed, counter based', `otpauth://hotp/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=6&counter=0`, true],
+    ['scanned with another algorithm', `otpauth://totp/Site:alice?secret=${SECRET}&algorithm=SHA256`, false],
+    ['scanned with another period', `otpauth://totp/Site:alice?secret=${SECRET}&period=60`, false],
+    ['scanned with 7 digits', `otpauth://totp/Site:alice?secret=${SECRET}&digits=7`, false],
+    ['scanned with a counter already moved on', `otpauth://hotp/Site:alice?secret=${SECRET}&counter=9`, false],
+    ['scanned without an issuer', `otpauth://totp/alice?secret=${SECRET}`, false],
+  ])('%s: the form makes it exactly (%s)', (_name, uri, formable) => {
+    expect(formFieldsOf(OtpHelper.parseURI(uri)) !== null).toBe(formable);
+  });
+
+  it('fills the form with a typed account, and Add Account gives the same account again', async () => {
+    const typed = OtpHelper.parseURI(OtpHelper.buildURI({ issuer: 'Site', accountName: 'alice', secret: SECRET.toLowerCase(), digits: '8', isTimerBased: false }));
+    const result = openWith(typed);
+    expect(screen.getByLabelText('Account name').props.value).toBe('alice');
+    expect(screen.getByLabelText('Issuer name').props.value).toBe('Site');
+    expect(screen.getByLabelText('Your secret key').props.value).toBe(SECRET.toLowerCase());
+    fireEvent.press(screen.getByText('Add Account'));
+    const again = await result;
+    expect(again).toMatchObject({ secret: typed.secret, digits: 8, isTimerBased: false, lastUsedCounter: 0, issuer: 'Site', accountName: 'alice' });
+  });
+
+  it('keeps a scanned account the form cannot make as it was read, settings shown, nothing to retype', async () => {
+    const scanned = OtpHelper.parseURI(`otpauth://totp/Bank:bob?secret=${SECRET}&algorithm=SHA512&digits=8&period=60`);
+    const result = openWith(scanned);
+    expect(screen.getByText('Bank · bob')).toBeTruthy();
+    expect(screen.getByText('SHA512, 8 digits, a new code every 60 seconds')).toBeTruthy();
+    expect(screen.queryByLabelText('Your secret key')).toBeNull();
+    expect(screen.queryByText(SECRET)).toBeNull();
+    fireEvent.press(screen.getByText('Add Account'));
+    expect(await result).toBe(scanned);
+  });
+});
