@@ -2,12 +2,9 @@
 // accounts, signed in with the emulator's unsigned tokens (a JSON text of
 // claims) through signInWithCredential, as the emulator's own sign-in page
 // does. Offered only where the project is a demo- one, which always means
-// the emulators; a build for a real project never offers it.
-import type { UserCredential } from 'firebase/auth';
+// the emulators; a build for a real project never offers it. The sign-in
+// itself is SocialLogin.signInWithEmulatorAccount (emulator_credential).
 import { DefaultFirebaseOptions, emulatorHosts, isLocalBackend } from '../firebase/firebase_options';
-import { secureRandomBytes } from '../platform/secure_random';
-import { generateNonce, sha256ofString } from './sign_in_nonce';
-import { signInWithAppleIdToken, signInWithGitHubToken, signInWithGoogleTokens } from './social_login_shared';
 
 export type SignInProviderId = 'google.com' | 'github.com' | 'apple.com';
 
@@ -45,11 +42,6 @@ export function accountsOf(answer: unknown, providerId: SignInProviderId): Emula
   return found.sort((a, b) => a.email.localeCompare(b.email));
 }
 
-// The emulator's own page makes up a provider id of 40 digits for a new account.
-function newRawId(): string {
-  return Array.from(secureRandomBytes(40), (byte) => String(byte % 10)).join('');
-}
-
 export const EmulatorAccounts = {
   available: (): boolean => isLocalBackend(),
 
@@ -70,20 +62,5 @@ export const EmulatorAccounts = {
       throw new EmulatorUnreachable();
     }
     return accountsOf(answer, providerId);
-  },
-
-  signIn(providerId: SignInProviderId, account: EmulatorSignIn): Promise<UserCredential> {
-    const claims: Record<string, unknown> = { sub: account.rawId || newRawId(), email: account.email, email_verified: true };
-    if (account.displayName) claims.name = account.displayName;
-    switch (providerId) {
-      case 'google.com':
-        return signInWithGoogleTokens(JSON.stringify(claims));
-      case 'github.com':
-        return signInWithGitHubToken(JSON.stringify(claims));
-      case 'apple.com': {
-        const rawNonce = generateNonce();
-        return signInWithAppleIdToken(JSON.stringify({ ...claims, nonce: sha256ofString(rawNonce) }), rawNonce);
-      }
-    }
   },
 };

@@ -10,6 +10,7 @@ import {
   type AuthProvider,
 } from 'firebase/auth';
 import { getAppAuth } from '../firebase/backend';
+import { signInWithEmulatorAccount } from './emulator_credential';
 import { frameScriptReady } from './frame_script';
 import { sha256ofString } from './sign_in_nonce';
 import type { SocialLoginApi } from './social_login.types';
@@ -35,5 +36,6 @@ export const SocialLogin: SocialLoginApi = {
     provider.addScope('name');
     return popup(provider);
   },
+  signInWithEmulatorAccount,
   sha256ofString,
 };

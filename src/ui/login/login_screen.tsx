@@ -77,7 +77,7 @@ export function LoginScreen(): React.JSX.Element {
   const appleLogin = () => void withOverlay(() => SocialLogin.signInWithApple(), 'apple.com');
   const emulatorLogin = (providerId: SignInProviderId, account: EmulatorSignIn) => {
     setOfflineProvider(null);
-    void withOverlay(() => EmulatorAccounts.signIn(providerId, account));
+    void withOverlay(() => SocialLogin.signInWithEmulatorAccount(providerId, account));
   };
 
   const buttons: ProviderButton[] = [
