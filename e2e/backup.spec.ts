@@ -68,6 +68,7 @@ test('export a backup, restore it as a fresh user: the same records and the same
   // A fresh user restores it.
   await openDrawer(page);
   await page.getByLabel('Logout').click();
+  // Signed out before the next start: a reload would cut the sign-out short.
   await expect(page.getByText('Continue with Google')).toBeVisible();
   await signInNew(page, 'Restoring');
   await unlock(page);

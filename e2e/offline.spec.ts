@@ -80,6 +80,7 @@ test('a signed-in user starts offline, reads the right codes, and an account add
   // A second user on the same browser: nothing of the first, online or off.
   await openDrawer(page);
   await page.getByLabel('Logout').click();
+  // Signed out before the next start: a reload would cut the sign-out short.
   await expect(page.getByText('Continue with Google')).toBeVisible();
   await signInNew(page, 'Second User');
   await unlock(page);

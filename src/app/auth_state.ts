@@ -5,14 +5,29 @@ import { getAppAuth } from '../firebase/backend';
 import { AppLog } from './app_log';
 import { withinMillis } from './device_setup.types';
 
-// Restoring a saved user may ask the backend; a backend that cannot be
-// reached must not hold up the start.
+// With no saved user the service's restore reads only the device's storage;
+// it goes to the network only to refresh a saved user (and then waits for
+// its own request timeout). A restore still running after this is a saved
+// user's, which is not to be sent to sign-in for a slow network.
 const RESTORE_CAP_MS = 5000;
 
+/** At start: a user is signed in, or a saved sign-in is still being restored. */
 export async function hasSignedInUser(): Promise<boolean> {
   try {
     const auth = getAppAuth();
-    await withinMillis(auth.authStateReady(), RESTORE_CAP_MS);
+    const restored = await withinMillis(auth.authStateReady().then(() => true), RESTORE_CAP_MS);
+    return restored === undefined || auth.currentUser !== null;
+  } catch (error) {
+    AppLog.of(error);
+    return false;
+  }
+}
+
+/** Whether the restored sign-in has a user, however long the restore takes. */
+export async function restoredSignIn(): Promise<boolean> {
+  try {
+    const auth = getAppAuth();
+    await auth.authStateReady();
     return auth.currentUser !== null;
   } catch (error) {
     AppLog.of(error);

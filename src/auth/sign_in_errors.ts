@@ -9,6 +9,16 @@ export class SignInFailure extends Error {
   }
 }
 
+export const PROVIDER_UNREACHABLE = "The sign-in service cannot be reached. Check the device's internet connection and try again.";
+
+/** The provider's sign-in page (and the script the popup needs first) did not load in time. */
+export class ProviderUnreachable extends SignInFailure {
+  constructor() {
+    super(PROVIDER_UNREACHABLE);
+    this.name = 'ProviderUnreachable';
+  }
+}
+
 export interface AuthError extends Error {
   code: string;
 }
@@ -53,6 +63,7 @@ function serviceText(error: AuthError): string {
 
 /** The notice for a failed sign-in: the service's word for its own errors, else the generic text. */
 export function signInFailureMessage(error: unknown): string {
+  if (error instanceof ProviderUnreachable) return PROVIDER_UNREACHABLE;
   if (!isAuthError(error)) return GENERIC_FAILURE;
   return serviceText(error) || AUTH_MESSAGES[error.code] || GENERIC_FAILURE;
 }

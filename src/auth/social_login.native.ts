@@ -3,6 +3,7 @@
 import { AuthRequest, exchangeCodeAsync, makeRedirectUri, ResponseType } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 import { appleAuthorizeUrl, appleIdentityToken } from './apple_oauth';
+import { signInWithEmulatorAccount } from './emulator_credential';
 import { obtainGitHubToken } from './github_oauth';
 import { SignInFailure } from './sign_in_errors';
 import { generateNonce, sha256ofString } from './sign_in_nonce';
@@ -69,5 +70,6 @@ export const SocialLogin: SocialLoginApi = {
     const idToken = await appleIdToken(sha256ofString(rawNonce));
     return signInWithAppleIdToken(idToken, rawNonce);
   },
+  signInWithEmulatorAccount,
   sha256ofString,
 };

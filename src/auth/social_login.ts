@@ -10,10 +10,15 @@ import {
   type AuthProvider,
 } from 'firebase/auth';
 import { getAppAuth } from '../firebase/backend';
+import { signInWithEmulatorAccount } from './emulator_credential';
+import { frameScriptReady } from './frame_script';
 import { sha256ofString } from './sign_in_nonce';
 import type { SocialLoginApi } from './social_login.types';
 
-function popup(provider: AuthProvider) {
+// The resolver is handed to the call, not to the Auth instance, so that only
+// a sign-in, never the start, waits on the network for it.
+async function popup(provider: AuthProvider) {
+  await frameScriptReady();
   return signInWithPopup(getAppAuth(), provider, browserPopupRedirectResolver);
 }
 
@@ -31,5 +36,6 @@ export const SocialLogin: SocialLoginApi = {
     provider.addScope('name');
     return popup(provider);
   },
+  signInWithEmulatorAccount,
   sha256ofString,
 };

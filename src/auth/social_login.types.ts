@@ -1,4 +1,5 @@
 import type { UserCredential } from 'firebase/auth';
+import type { EmulatorSignIn, SignInProviderId } from './emulator_accounts';
 import type { PresentGitHubPage } from './github_oauth';
 
 /** The service's answer to a sign-in, as screens see it (they never import the SDK). */
@@ -15,5 +16,7 @@ export interface SocialLoginApi {
   /** `context` is the calling screen's page for the code; the web ignores it. */
   signInWithGitHub(context?: GitHubSignInContext): Promise<UserCredential>;
   signInWithApple(): Promise<UserCredential>;
+  /** The local backend only: one of the Auth emulator's accounts (see emulator_accounts). */
+  signInWithEmulatorAccount(providerId: SignInProviderId, account: EmulatorSignIn): Promise<UserCredential>;
   sha256ofString(text: string): string;
 }

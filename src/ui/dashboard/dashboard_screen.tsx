@@ -13,7 +13,7 @@ import { AlertDialog } from '../../app/alert_dialog';
 import { AppColors } from '../../app/app_colors';
 import { useAppConfig } from '../../app/app_config_store';
 import { AppLog } from '../../app/app_log';
-import { hasSignedInUser } from '../../app/auth_state';
+import { restoredSignIn } from '../../app/auth_state';
 import { useBaseState } from '../../app/base_state';
 import { currentProfile, useCurrentProfile } from '../../app/current_profile';
 import { AppHelper } from '../../helper/app_helper';
@@ -54,7 +54,9 @@ export function DashboardScreen(): React.JSX.Element {
 
   useEffect(() => {
     // No route shows records to a signed-out user (a reload, a typed address).
-    void hasSignedInUser().then((signedIn) => {
+    // The saved user's restore may outlast the splash on a slow network: only
+    // its end decides.
+    void restoredSignIn().then((signedIn) => {
       if (!signedIn && base.mounted()) replaceAll('/LoginScreen', undefined, navigation);
     });
     AppHelper.getUserDetails().then(

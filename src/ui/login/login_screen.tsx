@@ -1,19 +1,22 @@
 // The only way in for a user who is not signed in. Each button signs in with
 // its provider, writes the profile, and only then opens the dashboard.
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { AppColors } from '../../app/app_colors';
+import { useBaseState } from '../../app/base_state';
 import { AppHelper } from '../../helper/app_helper';
 import { FirebaseHelper } from '../../helper/firebase_helper';
 import { ProgressDialog } from '../../widgets/progress_dialog';
-import { signInFailureMessage } from '../../auth/sign_in_errors';
+import { EmulatorAccounts, type EmulatorSignIn, type SignInProviderId } from '../../auth/emulator_accounts';
+import { ProviderUnreachable, signInFailureMessage } from '../../auth/sign_in_errors';
 import { SocialLogin } from '../../auth/social_login';
 import type { SignInCredential } from '../../auth/social_login.types';
 import { replaceAll } from '../../routes/navigation';
 import { ProductName } from '../../widgets/product_name';
 import { GitHubSignInHost, presentGitHubPage } from '../github_signin/github_signin_page';
+import { EmulatorSignInDialog } from './emulator_sign_in';
 
 // Material's blue accent (A200), not the brand colour the splash screen uses.
 const BLUE_ACCENT = '#448aff';
@@ -28,10 +31,13 @@ interface ProviderButton {
 
 export function LoginScreen(): React.JSX.Element {
   const navigation = useNavigation();
+  const base = useBaseState();
+  // The provider whose page could not be reached, while the local backend offers its own accounts.
+  const [offlineProvider, setOfflineProvider] = useState<SignInProviderId | null>(null);
 
   // Success and failure end every handler the same way.
   const complete = useCallback(
-    async (signIn: () => Promise<SignInCredential>) => {
+    async (signIn: () => Promise<SignInCredential>, providerId?: SignInProviderId) => {
       try {
         const credential = await signIn();
         try {
@@ -42,17 +48,22 @@ export function LoginScreen(): React.JSX.Element {
         }
         replaceAll('/DashBoardScreen', undefined, navigation);
       } catch (error) {
-        AppHelper.showSnackbar(signInFailureMessage(error));
+        // The dialog says why, on the local backend; elsewhere the notice does.
+        if (error instanceof ProviderUnreachable && providerId && EmulatorAccounts.available()) {
+          base.setState(() => setOfflineProvider(providerId));
+        } else {
+          AppHelper.showSnackbar(signInFailureMessage(error));
+        }
       }
     },
-    [navigation],
+    [base, navigation],
   );
 
   const withOverlay = useCallback(
-    async (signIn: () => Promise<SignInCredential>) => {
+    async (signIn: () => Promise<SignInCredential>, providerId?: SignInProviderId) => {
       ProgressDialog.show(navigation);
       try {
-        await complete(signIn);
+        await complete(signIn, providerId);
       } finally {
         ProgressDialog.hide();
       }
@@ -60,10 +71,14 @@ export function LoginScreen(): React.JSX.Element {
     [complete, navigation],
   );
 
-  const googleLogin = () => void withOverlay(() => SocialLogin.signInWithGoogle());
+  const googleLogin = () => void withOverlay(() => SocialLogin.signInWithGoogle(), 'google.com');
   // The GitHub page covers the screen, so it needs no overlay.
-  const githubLogin = () => void complete(() => SocialLogin.signInWithGitHub({ present: presentGitHubPage }));
-  const appleLogin = () => void withOverlay(() => SocialLogin.signInWithApple());
+  const githubLogin = () => void complete(() => SocialLogin.signInWithGitHub({ present: presentGitHubPage }), 'github.com');
+  const appleLogin = () => void withOverlay(() => SocialLogin.signInWithApple(), 'apple.com');
+  const emulatorLogin = (providerId: SignInProviderId, account: EmulatorSignIn) => {
+    setOfflineProvider(null);
+    void withOverlay(() => SocialLogin.signInWithEmulatorAccount(providerId, account));
+  };
 
   const buttons: ProviderButton[] = [
     { label: 'Continue with Google', logo: require('../../../assets/images/social_login/google_logo.png'), onPress: googleLogin },
@@ -111,6 +126,13 @@ export function LoginScreen(): React.JSX.Element {
         <Image source={require('../../../assets/images/trusted.png')} style={styles.trustedImage} resizeMode="contain" />
       </View>
       <GitHubSignInHost />
+      {offlineProvider ? (
+        <EmulatorSignInDialog
+          providerId={offlineProvider}
+          onSignIn={(account) => emulatorLogin(offlineProvider, account)}
+          onClose={() => setOfflineProvider(null)}
+        />
+      ) : null}
     </View>
   );
 }
