@@ -1,5 +1,6 @@
 // Files the web build serves as they are, copied from installed packages so
-// the app never fetches code from another host: the QR decoder's WebAssembly.
+// the app never fetches code from another host: the QR decoder's and the
+// animation player's WebAssembly.
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { repoRoot } from './local_backend.mjs';
@@ -15,10 +16,22 @@ function zxingWasm() {
   return found;
 }
 
+// The animation player's renderer, from the copy of dotlottie-web that dotlottie-react loads.
+function dotLottieWasm() {
+  const candidates = [
+    path.join(repoRoot, 'node_modules', '@lottiefiles', 'dotlottie-react', 'node_modules', '@lottiefiles', 'dotlottie-web'),
+    path.join(repoRoot, 'node_modules', '@lottiefiles', 'dotlottie-web'),
+  ].map((dir) => path.join(dir, 'dist', 'dotlottie-player.wasm'));
+  const found = candidates.find((file) => existsSync(file));
+  if (!found) throw new Error('The animation player (@lottiefiles/dotlottie-web) is not installed; run npm install.');
+  return found;
+}
+
 export function copyPublicAssets() {
   const publicDir = path.join(repoRoot, 'public');
   mkdirSync(publicDir, { recursive: true });
   copyFileSync(zxingWasm(), path.join(publicDir, 'zxing_reader.wasm'));
+  copyFileSync(dotLottieWasm(), path.join(publicDir, 'dotlottie-player.wasm'));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) copyPublicAssets();
