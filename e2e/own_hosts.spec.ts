@@ -72,6 +72,20 @@ function drawnPixels(canvas: Locator): Promise<number> {
   });
 }
 
+/** Addresses of the app on which an animation painted a visible frame (the player paints with putImageData). */
+async function recordPaints(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const painted = new Set<string>();
+    (window as unknown as { __painted: Set<string> }).__painted = painted;
+    const paint = CanvasRenderingContext2D.prototype.putImageData;
+    CanvasRenderingContext2D.prototype.putImageData = function (this: CanvasRenderingContext2D, image: ImageData, ...rest: number[]) {
+      if (!painted.has(location.pathname) && image.data.some((value, i) => i % 4 === 3 && value !== 0)) painted.add(location.pathname);
+      return (paint as (...args: unknown[]) => void).call(this, image, ...rest);
+    } as typeof paint;
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __painted: Set<string> }).__painted]);
+}
+
 async function expectDrawn(canvas: Locator): Promise<void> {
   await expect(canvas).toBeVisible();
   await expect.poll(() => drawnPixels(canvas), { timeout: 20_000 }).toBeGreaterThan(0);
@@ -80,6 +94,7 @@ async function expectDrawn(canvas: Locator): Promise<void> {
 test('a whole walk, sign-in to sign-out with every animation drawn, asks nothing of any host but its own and its backend', async ({ page, baseURL }) => {
   const { seen, step } = recordRequests(page);
   const violations = await recordViolations(page);
+  const painted = await recordPaints(page);
   await keepPopupsHome(page);
   await standInForGapi(page);
 
@@ -100,13 +115,14 @@ test('a whole walk, sign-in to sign-out with every animation drawn, asks nothing
     await expectDrawn(page.getByTestId('dashboard').locator('canvas').locator('visible=true').first());
   }
 
-  // The scanner's frame over the camera.
+  // The scanner's frame over the camera: the camera's video soon holds a
+  // code, which takes the app back to its list, so the frame's paint is
+  // looked for afterwards.
   await page.getByRole('tab', { name: 'Authenticator', exact: true }).click();
   await page.getByLabel('Add new account').click();
   await page.getByLabel('Scan a QR code').click();
-  await expect(page.getByTestId('camera-view')).toBeVisible();
-  await expectDrawn(page.locator('canvas').locator('visible=true').first());
-  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByLabel('Account Scanned')).toBeVisible({ timeout: 20_000 });
+  expect(await painted()).toContain('/ScanQRScreen');
 
   await page.getByLabel('Open menu').click();
   await page.getByLabel('Logout').click();
