@@ -50,7 +50,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () =>
-      resolve({ url: `http://${host}:${port}`, close: () => new Promise((done) => server.close(() => done())) }),
+      resolve({ url: `http://${host}:${server.address().port}`, close: () => new Promise((done) => server.close(() => done())) }),
     );
   });
 }
