@@ -6,7 +6,7 @@
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { backend } from './fixtures';
 import { standInForGapi } from './identity_gapi_stand_in';
-import { signIn, unique } from './session';
+import { signIn, signInNew, unique } from './session';
 
 // Firebase's popup sign-in loads Google's frame-messaging library from this
 // one address (served here by a stand-in, as the machine has no internet).
@@ -139,4 +139,22 @@ test('a whole walk, sign-in to sign-out with every animation drawn, asks nothing
   // The animations' player came from the app's own files.
   expect(seen.some(({ url }) => new URL(url).pathname === '/dotlottie-player.wasm')).toBe(true);
   expect(violations).toEqual([]);
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the lock animation draws after a reload with the network cut: its player is precached', async ({ page, context }) => {
+    await keepPopupsHome(page);
+    await signInNew(page, 'Offline Animation');
+    await expectDrawn(page.getByTestId('locked-dashboard').locator('canvas'));
+    expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+    await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('locked-dashboard')).toBeVisible();
+    await expectDrawn(page.getByTestId('locked-dashboard').locator('canvas'));
+    await context.setOffline(false);
+  });
 });
