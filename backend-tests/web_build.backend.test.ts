@@ -20,7 +20,8 @@ const TARGETS: { name: string; ports: Ports }[] = [
 ];
 
 const BUILD = `
-import { buildWeb } from './scripts/build_web.mjs';
+import { buildWeb, metroCacheDir } from './scripts/build_web.mjs';
+console.log('cache: ' + metroCacheDir(process.env.BUILD_OUT));
 await buildWeb({ ports: JSON.parse(process.env.BUILD_PORTS), outDir: process.env.BUILD_OUT });
 `;
 
@@ -81,6 +82,10 @@ describe('two web builds for two backends at once', () => {
   }, 600_000);
 
   afterAll(() => {
+    for (const { output } of results) {
+      const cache = /^cache: (.+)$/m.exec(output)?.[1];
+      if (cache) rmSync(cache, { recursive: true, force: true });
+    }
     rmSync(work, { recursive: true, force: true });
     rmSync(sharedTmp, { recursive: true, force: true });
   });
