@@ -110,7 +110,7 @@ describe('two web builds for two backends at once', () => {
       for (const answer of headersServed(outDirs[i], ['/', '/DashBoardScreen', '/sw.js', '/dotlottie-player.wasm'])) {
         expect(answer.status).toBe(200);
         expect(answer.headers['x-content-type-options']).toBe('nosniff');
-        expect(answer.headers['referrer-policy']).toBe('no-referrer');
+        expect(answer.headers['referrer-policy']).toBe('strict-origin');
         const policy = Object.fromEntries(
           (answer.headers['content-security-policy'] ?? '').split(';').map((part) => {
             const [name, ...sources] = part.trim().split(/\s+/);

@@ -1,19 +1,18 @@
 // The app talks to its own origin and to its backend, and to nothing else:
 // a whole walk from sign-in to sign-out, with every animation drawn, records
-// each request the page makes (no route here aborts or answers them, bar
-// the sign-in stand-in below) and each breach of the page's security policy.
+// each request the app's page makes (no route aborts them; one answers the
+// sign-in script below) and each breach of the page's security policy.
 // It runs with the camera project's fake camera, so the scanner's frame shows.
-import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { test, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { backend } from './fixtures';
 import { standInForGapi } from './identity_gapi_stand_in';
 import { signIn, signInNew, unique } from './session';
 
 // Firebase's popup sign-in loads Google's frame-messaging library from this
 // one address (served here by a stand-in, as the machine has no internet).
-// It is allowed only while the user signs in, and no other address of that host.
+// It is allowed only in the sign-in step (the signed-out app, from its first
+// load until the dashboard's lock shows), and no other address of that host.
 const SIGN_IN_SCRIPT = 'https://apis.google.com/js/api.js';
-
-const test = base;
 
 interface Seen {
   url: string;

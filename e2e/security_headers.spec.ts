@@ -6,7 +6,7 @@ test('the app is served with its security policy, and a page of another site can
   const response = await request.get('/');
   const headers = response.headers();
   expect(headers['x-content-type-options']).toBe('nosniff');
-  expect(headers['referrer-policy']).toBe('no-referrer');
+  expect(headers['referrer-policy']).toBe('strict-origin');
   const policy = headers['content-security-policy'];
   expect(policy).toContain("frame-ancestors 'none'");
   expect(policy).toContain(`connect-src 'self' ${backend.authUrl} ${backend.firestoreUrl} ${backend.remoteConfigUrl}`);

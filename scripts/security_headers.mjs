@@ -64,7 +64,8 @@ export function securityHeaders(settings) {
   return {
     'Content-Security-Policy': contentSecurityPolicy(settings),
     'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
+    // The origin alone, never a path with its parameters: enough for API keys restricted by referrer.
+    'Referrer-Policy': 'strict-origin',
   };
 }
 
