@@ -35,10 +35,10 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'browser', testIgnore: /scanner\.spec\.ts$/ },
+    { name: 'browser', testIgnore: /(scanner|own_hosts)\.spec\.ts$/ },
     {
       name: 'camera',
-      testMatch: /scanner\.spec\.ts$/,
+      testMatch: /(scanner|own_hosts)\.spec\.ts$/,
       use: {
         permissions: ['camera'],
         launchOptions: {

@@ -40,7 +40,14 @@ if (development) {
   web = spawn(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(WEB_PORT), '--localhost'], {
     cwd: repoRoot,
     stdio: ['inherit', 'inherit', 'inherit'],
-    env: { ...process.env, ...clientEnv(DEV_PORTS), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' },
+    env: {
+      ...process.env,
+      ...clientEnv(DEV_PORTS),
+      VEYRIX_METRO_CACHE_DIR: path.join(repoRoot, '.local-backend', 'metro-cache', 'dev-server'),
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      BROWSER: 'none',
+    },
   });
   web.on('exit', (code) => stop(code ?? 0));
 } else {
