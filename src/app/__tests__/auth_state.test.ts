@@ -3,6 +3,7 @@ import { hasSignedInUser, restoredSignIn } from '../auth_state';
 // The service's restore, held open until a case ends it.
 const mockAuth = { currentUser: null as object | null, authStateReady: jest.fn<Promise<void>, []>() };
 jest.mock('../../firebase/backend', () => ({ getAppAuth: () => mockAuth }));
+jest.mock('firebase/auth', () => ({ onAuthStateChanged: jest.fn() }));
 
 function restore(): (user: object | null) => void {
   let end!: () => void;
