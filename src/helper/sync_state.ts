@@ -99,6 +99,8 @@ export const SyncState = {
           if (!kept) return reject(error);
           hooks.answered?.();
           waiting--;
+          // A refusal is an answer: the server is reachable again.
+          backendReachable = true;
           SyncState.reportRefused({ what, code: errorCode(error), ...(edit ? { edit } : {}) });
         },
       );
