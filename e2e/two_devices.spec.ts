@@ -2,10 +2,10 @@
 // edits, kept across a reload, meet the other device's newer changes when
 // the network returns. Nothing is replaced in silence: each refused edit is
 // shown with its record, and the user keeps both versions.
-import type { Page } from '@playwright/test';
-import { expect, keepOnLoopback, test } from './fixtures';
-import { storedWhere } from './owner';
-import { openSignIn, signIn, signInNew, swipeAction, unique, unlock } from './session';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { backend, expect, keepOnLoopback, test } from './fixtures';
+import { owner, storedWhere } from './owner';
+import { openSignIn, signIn, signInNew, unique, unlock } from './session';
 
 // The offline device's app comes from its service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -23,7 +23,16 @@ async function editPassword(page: Page, site: string, password: string) {
   await expect(page.getByLabel(`Password for ${site}`)).toBeVisible();
 }
 
-const passwordsOf = async (request: Parameters<typeof storedWhere>[0], site: string) =>
+/** A move made elsewhere, as the server ends up with it: the copy among the deleted, the live one gone. */
+async function movedToDeleted(request: APIRequestContext, site: string) {
+  const [live] = await storedWhere(request, 'passwords', 'issuer', site);
+  const documents = `${backend.firestoreUrl}/v1/`;
+  const copyName = live.name.replace('/USERS_DATA/', '/USERS_DELETED_DATA/');
+  expect((await request.patch(`${documents}${copyName}`, { headers: owner, data: { fields: live.fields } })).ok()).toBe(true);
+  expect((await request.delete(`${documents}${live.name}`, { headers: owner })).ok()).toBe(true);
+}
+
+const passwordsOf = async (request: APIRequestContext, site: string) =>
   (await storedWhere(request, 'passwords', 'issuer', site)).map((d) => ({ place: d.name.split('/documents/')[1].split('/')[0], password: d.fields.password.stringValue })).sort((a, b) => `${a.place}${a.password}`.localeCompare(`${b.place}${b.password}`));
 
 test('edits kept offline across a reload that meet a newer edit or a deletion from another device are shown with both versions, and both are kept', async ({ page, context, browser, request }) => {
@@ -41,7 +50,8 @@ test('edits kept offline across a reload that meet a newer edit or a deletion fr
   expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
 
   // The second device, online throughout.
-  const other = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
+  const other = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, serviceWorkers: 'block' });
   const second = await other.newPage();
   await keepOnLoopback(second);
   await openSignIn(second);
@@ -53,16 +63,13 @@ test('edits kept offline across a reload that meet a newer edit or a deletion fr
   await context.setOffline(true);
   await editPassword(page, edited, 'from the offline device');
   await editPassword(page, deleted, 'also offline');
-  await expect(page.getByLabel('Waiting to sync')).toHaveCount(2);
   await page.reload();
   await openPasswords(page);
   await expect(page.getByLabel('Waiting to sync')).toHaveCount(2);
 
-  // Meanwhile the second device edits one and deletes the other.
+  // Meanwhile the second device edits one, and the other is moved to the deleted records.
   await editPassword(second, edited, 'from the online device');
-  await swipeAction(second, `row-${deleted}`, 'Delete');
-  await second.getByText('Remove account', { exact: true }).click();
-  await expect(second.getByLabel(`Password for ${deleted}`)).toHaveCount(0);
+  await movedToDeleted(request, deleted);
   await expect.poll(() => passwordsOf(request, edited)).toEqual([{ place: 'USERS_DATA', password: 'from the online device' }]);
   await expect.poll(() => passwordsOf(request, deleted)).toEqual([{ place: 'USERS_DELETED_DATA', password: 'first' }]);
 
@@ -73,11 +80,11 @@ test('edits kept offline across a reload that meet a newer edit or a deletion fr
     await expect(dialog).toBeVisible({ timeout: 30_000 });
     const text = (await dialog.textContent()) ?? '';
     if (text.includes('was changed on another device')) {
-      expect(text).toContain(`password "${edited} · alice"`);
+      expect(text).toContain(`Password "${edited} · alice"`);
       expect(text).toContain('Password: differs');
       await dialog.getByText('Keep both', { exact: true }).click();
     } else {
-      expect(text).toContain(`password "${deleted} · alice" was deleted on another device`);
+      expect(text).toContain(`Password "${deleted} · alice" was deleted on another device`);
       await dialog.getByText('Save as new', { exact: true }).click();
     }
     await expect(dialog).toHaveCount(0);

@@ -375,9 +375,9 @@ function checkLeftBehind(uid: string): void {
   if (checkedLeftBehind.has(uid) || !KeptJournal.available()) return;
   checkedLeftBehind.add(uid);
   void (async () => {
-    const entries = await KeptJournal.takeOverLeftBehind(uid);
-    if (entries.length === 0) return;
+    // After the client's queue has settled: by then the earlier run is surely gone.
     await waitForPendingWrites(getDb());
+    const entries = await KeptJournal.takeOverLeftBehind(uid);
     for (const entry of entries) {
       // Out of reach again: the entry stays, for the next run.
       const outcome = await arrived(entry.writes);
