@@ -76,6 +76,7 @@ describe('an edit made on an older version', () => {
   test('offline, both devices edit the same password: the later one is refused on arrival, reported with both texts, and the first kept', async () => {
     const listed = await savedPassword('first');
     await link.cut();
+    expect(H.isSavedCopy(await H.getPasswords())).toBe(true);
     listed.password = 'from this device';
     await H.updatePassword(listed);
     await elsewhere('passwords', listed.id!, { password: 'from the other device', revision: 1 });
@@ -118,6 +119,7 @@ describe('an edit made on an older version', () => {
   test('offline, an edit of a password deleted elsewhere meanwhile is reported with its texts', async () => {
     const listed = await savedPassword('kept');
     await link.cut();
+    expect(H.isSavedCopy(await H.getPasswords())).toBe(true);
     listed.password = 'edited offline';
     await H.updatePassword(listed);
     // The other device moves it to the deleted place.
