@@ -63,6 +63,10 @@ test('edits kept offline across a reload that meet a newer edit or a deletion fr
   await context.setOffline(true);
   await editPassword(page, edited, 'from the offline device');
   await editPassword(page, deleted, 'also offline');
+  // Read again from the saved copy, both are marked: the client holds them.
+  await page.getByRole('tab', { name: 'Archive', exact: true }).click();
+  await page.getByRole('tab', { name: 'Active', exact: true }).click();
+  await expect(page.getByLabel('Waiting to sync')).toHaveCount(2);
   await page.reload();
   await openPasswords(page);
   await expect(page.getByLabel('Waiting to sync')).toHaveCount(2);
