@@ -9,7 +9,7 @@ import { DELETED, FirebaseHelper as H, LIVE } from '../firebase_helper';
 import { OtpHelper } from '../otp_helper';
 import { SyncState, type RefusedWrite } from '../sync_state';
 import { cuttableLink, type CuttableLink } from './support/cuttable_link';
-import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
+import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
 
 jest.setTimeout(90_000);
@@ -52,12 +52,6 @@ const stored = (place: string, kind: string, id: string) => readAsOwner([place, 
 async function elsewhere(kind: string, id: string, change: Record<string, unknown>): Promise<void> {
   const { creationTime: _c, updatedTime: _u, ...fields } = (await stored(LIVE, kind, id))!;
   await writeAsOwner([LIVE, uid, kind, id], withTimes({ ...fields, ...change }), serverPort);
-}
-
-async function removeAsOwner(path: string[]): Promise<void> {
-  const url = `http://127.0.0.1:${serverPort}/v1/projects/demo-veyrix/databases/(default)/documents/${path.map(encodeURIComponent).join('/')}`;
-  const res = await fetch(url, { method: 'DELETE', headers: { Authorization: 'Bearer owner' } });
-  if (!res.ok) throw new Error(`Removing failed with status ${res.status}`);
 }
 
 async function savedPassword(text: string): Promise<PasswordModel> {
@@ -125,7 +119,7 @@ describe('an edit made on an older version', () => {
     // The other device moves it to the deleted place.
     const { creationTime: _c, updatedTime: _u, ...fields } = (await stored(LIVE, 'passwords', listed.id!))!;
     await writeAsOwner([DELETED, uid, 'passwords', listed.id!], withTimes(fields), serverPort);
-    await removeAsOwner([LIVE, uid, 'passwords', listed.id!]);
+    await removeAsOwner([LIVE, uid, 'passwords', listed.id!], serverPort);
 
     const refused = next<RefusedWrite>(SyncState.onRefused);
     await link.mend();
