@@ -132,8 +132,9 @@ describe('security rules', () => {
       const listed = await getDocs(collection(alice, 'USERS_DATA', aliceId, kind));
       expect(listed.docs.map((d) => d.id)).toContain(id);
       await updateDoc(ref, { isArchive: false, updatedTime: serverTimestamp() });
-      await deleteDoc(ref);
-      expect((await getDoc(ref)).exists()).toBe(false);
+      // A record leaves only by a move (below), never by a removal alone.
+      await expect(deleteDoc(ref)).rejects.toEqual(denied);
+      expect((await getDoc(ref)).exists()).toBe(true);
     });
 
     it('a move, both ways, in one transaction', async () => {
@@ -158,8 +159,8 @@ describe('security rules', () => {
 
   it.each([
     ['a code edit of its counter', 'codes', { lastUsedCounter: 5 }],
-    ['a password edit', 'passwords', { issuer: 'New', username: 'bob', password: 'new' }],
-    ['a note edit', 'notes', { title: 'New', note: 'New text' }],
+    ['a password edit', 'passwords', { issuer: 'New', username: 'bob', password: 'new', revision: 1 }],
+    ['a note edit', 'notes', { title: 'New', note: 'New text', revision: 1 }],
   ] as const)('accepts %s', async (_name, kind, fields) => {
     const id = idFor[kind]();
     const ref = doc(alice, 'USERS_DATA', aliceId, kind, id);

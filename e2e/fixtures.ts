@@ -4,7 +4,7 @@ const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
 
 // Every request that would leave the machine is aborted at once, so nothing
 // waits on a network these tests must never use.
-async function keepOnLoopback(page: Page): Promise<void> {
+export async function keepOnLoopback(page: Page): Promise<void> {
   await page.context().route(
     (url) => !(url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK.test(url.hostname)),
     (route) => route.abort('blockedbyclient'),

@@ -5,7 +5,9 @@
 import {
   collection,
   doc,
+  getDoc,
   getDocFromCache,
+  getDocFromServer,
   getDocs,
   orderBy,
   waitForPendingWrites,
@@ -26,10 +28,11 @@ import { NoteModel } from '../model/note_model';
 import { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
 import { profileStore } from './profile_store';
-import { SyncState } from './sync_state';
+import { SyncState, type RefusedEdit } from './sync_state';
 import { errorCode } from '../utils/error_code';
 import { deviceCopyFor } from './offline/device_copy';
 import type { SavedMutation } from './offline/device_vault.types';
+import { KeptJournal } from './offline/kept_journal';
 import { fromPlain, toPlain } from './offline/stored_json';
 
 export const LIVE = 'USERS_DATA';
@@ -57,6 +60,18 @@ export class StoreError extends Error {
     super(message);
     this.name = 'StoreError';
     this.code = code;
+  }
+}
+
+/**
+ * An edit made on an older version of the record than the one stored now
+ * (another device changed it meanwhile): nothing was written, and the user
+ * is shown both versions.
+ */
+export class EditConflictError extends StoreError {
+  constructor(label: string) {
+    super('aborted', `This ${label} was changed elsewhere meanwhile`);
+    this.name = 'EditConflictError';
   }
 }
 
@@ -226,6 +241,7 @@ function place(kind: KindName, where_: Place, uid: string): CollectionReference 
 async function listed<T extends object>(kind: Kind<T>, uid: string, name: string, q: Query): Promise<T[]> {
   const copy = deviceCopyFor(uid);
   if (copy) resumeKept(uid);
+  else checkLeftBehind(uid);
   let snap: ListSnapshot;
   try {
     snap = await getDocs(q);
@@ -268,18 +284,109 @@ async function commitWrites(uid: string, writes: Write[], what: string): Promise
     else if (w.type === 'update') batch.update(w.ref, w.data);
     else batch.delete(w.ref);
   }
-  const copy = deviceCopyFor(uid);
-  if (!copy) return SyncState.settle(batch.commit(), what);
   const saved: SavedMutation[] = writes.map((w) => (w.type === 'delete' ? { type: 'delete', path: w.ref.path.split('/') } : { type: w.type, path: w.ref.path.split('/'), data: toPlain(w.data) }));
+  const edit = editOf(saved);
+  const copy = deviceCopyFor(uid);
+  if (!copy) {
+    if (!KeptJournal.available()) return SyncState.settle(batch.commit(), what, {}, edit);
+    // Written down for the next run, should this one end before the server answers.
+    let noted: string | undefined;
+    return SyncState.settle(
+      batch.commit(),
+      what,
+      {
+        kept: () => {
+          noted = KeptJournal.keep(uid, what, saved.map(forJournal));
+        },
+        answered: () => {
+          if (noted) KeptJournal.drop(noted);
+        },
+      },
+      edit,
+    );
+  }
   let entry: Promise<string | undefined> | undefined;
-  return SyncState.settle(batch.commit(), what, {
-    kept: () => {
-      entry = copy.keep({ what, writes: saved }).catch(() => undefined);
+  return SyncState.settle(
+    batch.commit(),
+    what,
+    {
+      kept: () => {
+        entry = copy.keep({ what, writes: saved }).catch(() => undefined);
+      },
+      answered: () => {
+        void entry?.then((id) => (id ? copy.drop(id) : undefined));
+      },
     },
-    answered: () => {
-      void entry?.then((id) => (id ? copy.drop(id) : undefined));
-    },
+    edit,
+  );
+}
+
+const TEXTS: Record<RefusedEdit['kind'], string[]> = { passwords: ['issuer', 'username', 'password'], notes: ['title', 'note'] };
+
+/** The edit of a password's or a note's texts a change makes, if it is one: what the user is offered again when it is refused. */
+function editOf(writes: SavedMutation[]): RefusedEdit | undefined {
+  if (writes.length !== 1 || writes[0].type !== 'update') return undefined;
+  const [, , kind, id] = writes[0].path;
+  if (kind !== 'passwords' && kind !== 'notes') return undefined;
+  const data = writes[0].data as Record<string, unknown>;
+  const texts = TEXTS[kind].filter((key) => key in data);
+  if (texts.length === 0 || !id) return undefined;
+  return { kind, id, fields: Object.fromEntries(texts.map((key) => [key, typeof data[key] === 'string' ? (data[key] as string) : null])) };
+}
+
+/** What the note for the next run keeps: a whole write's fields are not needed to check it arrived, only where it went. */
+function forJournal(w: SavedMutation): SavedMutation {
+  return w.type === 'set' ? { type: 'set', path: w.path, data: null } : w;
+}
+
+/** Whether what a stored document holds is what an update wrote (a counter or revision moved further counts as arrived). */
+function holds(stored: DocumentData, wrote: DocumentData): boolean {
+  return Object.entries(wrote).every(([key, value]) => {
+    if (key === 'creationTime' || key === 'updatedTime') return true;
+    const now: unknown = stored[key];
+    if (key === 'lastUsedCounter' || key === 'revision') return value === null || (typeof now === 'number' && typeof value === 'number' && now >= value);
+    return (now ?? null) === (value ?? null);
   });
+}
+
+/** Whether a change written down by an earlier run reached the server; if not, why it most likely was refused. */
+async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; code: string }> {
+  for (const w of writes) {
+    const snap = await getDocFromServer(doc(getDb(), w.path.join('/')));
+    if (w.type === 'delete') {
+      if (snap.exists()) return { arrived: false, code: 'permission-denied' };
+    } else if (!snap.exists()) {
+      return { arrived: false, code: 'not-found' };
+    } else if (w.type === 'update' && !holds(snap.data(), fromPlain(w.data))) {
+      return { arrived: false, code: 'permission-denied' };
+    }
+  }
+  return { arrived: true, code: '' };
+}
+
+/**
+ * Web: changes an earlier run kept and could not see answered (the page was
+ * reloaded or closed). Once the client has sent or dropped every write it
+ * still held, each is looked up on the server, and one that did not arrive
+ * is reported with its record, as if refused in this run. Once per run.
+ */
+const checkedLeftBehind = new Set<string>();
+function checkLeftBehind(uid: string): void {
+  if (checkedLeftBehind.has(uid) || !KeptJournal.available()) return;
+  checkedLeftBehind.add(uid);
+  void (async () => {
+    // After the client's queue has settled: by then the earlier run is surely gone.
+    await waitForPendingWrites(getDb());
+    const entries = await KeptJournal.takeOverLeftBehind(uid);
+    for (const entry of entries) {
+      // Out of reach again: the entry stays, for the next run.
+      const outcome = await arrived(entry.writes);
+      KeptJournal.drop(entry.id);
+      if (outcome.arrived) continue;
+      const edit = editOf(entry.writes);
+      SyncState.reportRefused({ what: entry.what, code: outcome.code, ...(edit ? { edit } : {}) });
+    }
+  })().catch(() => undefined);
 }
 
 /** Changes kept in an earlier run (the app closed before they were sent) go out again, in order, once per run. */
@@ -300,7 +407,10 @@ function resumeKept(uid: string): void {
         }
         await batch.commit();
       },
-      (change, code) => SyncState.reportRefused({ what: change.what, code }),
+      (change, code) => {
+        const edit = editOf(change.writes);
+        SyncState.reportRefused({ what: change.what, code, ...(edit ? { edit } : {}) });
+      },
     )
     .catch(() => undefined);
 }
@@ -376,7 +486,8 @@ async function updateStored<R>(
   kind: KindName,
   id: string,
   uid: string,
-  fields: (stored: DocumentData) => { write: DocumentData; result: R },
+  /** `stored` is null offline when the device holds no copy of the document. */
+  fields: (stored: DocumentData | null) => { write: DocumentData; result: R },
   what: string,
 ): Promise<R> {
   const db = getDb();
@@ -386,7 +497,7 @@ async function updateStored<R>(
   // is reported with its record.
   const offline = async () => {
     const cached = await getDocFromCache(ref).catch(() => null);
-    const { write, result } = fields(cached?.data() ?? {});
+    const { write, result } = fields(cached?.exists() ? cached.data() : null);
     await commitWrites(uid, [{ type: 'update', ref, data: { ...write, updatedTime: serverTimestamp() } }], what);
     return result;
   };
@@ -428,6 +539,8 @@ async function transact<R>(db: ReturnType<typeof getDb>, body: Parameters<typeof
   try {
     return await runTransaction(db, body, { maxAttempts: 1 });
   } catch (error) {
+    // Our own verdict (the record gone, an edit made on an older version) stands.
+    if (error instanceof StoreError) throw error;
     // Another writer got there between the read and the commit: the SDK's own retries, as before.
     // Our own refusals are answers, not contention.
     if (error instanceof StoreError || !['aborted', 'failed-precondition', 'already-exists'].includes(errorCode(error))) throw error;
@@ -450,8 +563,11 @@ function gone(kind: KindName): StoreError {
  * Copies what is stored now (not the record in memory, which may be stale)
  * and removes the source, in one transaction: both happen or neither does,
  * and a record that another device has moved or changed meanwhile is never
- * overwritten with an old copy. The record object turns active only once the
- * move has happened.
+ * overwritten with an old copy. The copy is the stored fields exactly (its
+ * revision and counter too), with new times and as active: the rules take a
+ * removal only beside such a copy, so a copy made offline from an older
+ * saved one is refused on arrival. The record object turns active only once
+ * the move has happened.
  */
 async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, from: Place, to: Place): Promise<void> {
   const uid = await currentUid();
@@ -464,8 +580,7 @@ async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, 
   const offline = async () => {
     const cached = await getDocFromCache(source).catch(() => null);
     if (!cached?.exists()) throw new StoreError('unavailable', `This ${kind.label} is not saved on this device; try again when online`);
-    const stored = fromDoc(kind, cached);
-    await commitWrites(uid, [{ type: 'set', ref: target, data: { ...kind.toJson(stored), isArchive: false } }, { type: 'delete', ref: source }], kind.titleOf(record));
+    await commitWrites(uid, [{ type: 'set', ref: target, data: movedCopy(kind, cached) }, { type: 'delete', ref: source }], kind.titleOf(record));
   };
   await guarded(id, () =>
     transactOrKeep(
@@ -473,8 +588,7 @@ async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, 
       async (tx) => {
         const snap = await tx.get(source);
         if (!snap.exists()) throw gone(kind);
-        const stored = fromDoc(kind, snap);
-        tx.set(target, { ...kind.toJson(stored), isArchive: false });
+        tx.set(target, movedCopy(kind, snap));
         tx.delete(source);
       },
       offline,
@@ -483,11 +597,43 @@ async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, 
   record.isArchive = false;
 }
 
-/** Partial update of an edit's fields; fails when the live document has gone. */
-async function update<T extends object>(kind: Kind<T>, record: T, fields: DocumentData): Promise<void> {
+/** A stored document as its move writes it to the other place; one that does not decode is not moved. */
+function movedCopy<T extends object>(kind: Kind<T>, snap: StoredDoc): DocumentData {
+  fromDoc(kind, snap);
+  return { ...snap.data(), isArchive: false, creationTime: serverTimestamp(), updatedTime: serverTimestamp() };
+}
+
+const revisionOf = (stored: DocumentData): number => (typeof stored.revision === 'number' ? stored.revision : 0);
+
+/**
+ * Partial update of an edit's texts, made on the revision the record was read
+ * with and counting one more; fails when the live document has gone. An edit
+ * made on an older revision than the stored one is refused (here, or by the
+ * rules when it was kept offline) and reported with both versions, unless
+ * the stored texts already are the edit's.
+ */
+async function update<T extends { revision?: number }>(kind: Kind<T>, record: T, fields: DocumentData): Promise<void> {
   const uid = await currentUid();
   const id = addressOf(kind, record);
-  await updateStored(kind, id, uid, () => ({ write: fields, result: undefined }), kind.titleOf(record));
+  const what = kind.titleOf(record);
+  const read = record.revision ?? 0;
+  try {
+    const next = await updateStored(kind, id, uid, (stored) => {
+      let base = read;
+      if (stored && revisionOf(stored) !== base) {
+        if (!holds(stored, fields)) throw new EditConflictError(kind.label);
+        base = revisionOf(stored);
+      }
+      return { write: { ...fields, revision: base + 1 }, result: base + 1 };
+    }, what);
+    record.revision = next;
+  } catch (error) {
+    if (error instanceof EditConflictError) {
+      const edit = editOf([{ type: 'update', path: [LIVE, uid, kind.collection, id], data: toPlain(fields) }]);
+      SyncState.reportRefused({ what, code: error.code, ...(edit ? { edit } : {}) });
+    }
+    throw error;
+  }
 }
 
 /**
@@ -500,7 +646,7 @@ async function updateCounter(record: OtpModel): Promise<void> {
   const id = addressOf(codes, record);
   const wanted = record.lastUsedCounter;
   const written = await updateStored(codes, id, uid, (stored) => {
-    const value: unknown = stored.lastUsedCounter;
+    const value: unknown = stored?.lastUsedCounter;
     const storedCounter = typeof value === 'number' && Number.isInteger(value) ? value : undefined;
     const next =
       wanted === undefined ? storedCounter : storedCounter === undefined ? wanted : Math.max(wanted, storedCounter);
@@ -616,6 +762,14 @@ async function importRecords(
   return outcome;
 }
 
+/** A live record as stored now (the server when it can be reached, else the device's copy); null when there is none. */
+async function storedLive<T extends object>(kind: Kind<T>, id: string): Promise<T | null> {
+  const uid = await currentUid();
+  const ref = doc(place(kind, LIVE, uid), checkedId(kind, id));
+  const snap = await guarded(id, () => getDoc(ref));
+  return snap.exists() ? fromDoc(kind, snap) : null;
+}
+
 interface ListOptions {
   isArchive?: boolean;
 }
@@ -656,6 +810,12 @@ export const FirebaseHelper = {
   deleteNote: (record: NoteModel) => move(notes, record, LIVE, DELETED),
   deleteRecoverNote: (record: NoteModel) => move(notes, record, DELETED, LIVE),
   updateNote: (record: NoteModel) => update(notes, record, { title: record.title ?? null, note: record.note ?? null }),
+
+  /** The live password or note as stored now, for a refused edit's two versions; null when it is stored there no more. */
+  getStoredPassword: (id: string) => storedLive(passwords, id),
+  getStoredNote: (id: string) => storedLive(notes, id),
+  /** An edit refused because the record was changed elsewhere first (the user has been shown both versions). */
+  isEditConflict: (error: unknown) => error instanceof EditConflictError,
 
   importRecords,
 

@@ -12,6 +12,8 @@ export interface RecordStore<T> {
   recover(record: T): Promise<void>;
   /** Writes an edit of a live record; kinds without edits have none. */
   update?(record: T): Promise<void>;
+  /** Whether an edit failed because the record was changed elsewhere first (both versions are shown to the user). */
+  isEditConflict?(error: unknown): boolean;
   /** Whether a list is the device's saved copy (the server out of reach). */
   isSavedCopy?(list: T[]): boolean;
   /** Whether a listed record has a change the server does not have yet. */

@@ -31,6 +31,7 @@ export const passwordStore: RecordStore<PasswordModel> = {
   remove: FirebaseHelper.deletePassword,
   recover: FirebaseHelper.deleteRecoverPassword,
   update: FirebaseHelper.updatePassword,
+  isEditConflict: FirebaseHelper.isEditConflict,
 };
 
 export const cardStore: RecordStore<CardModel> = {
@@ -50,6 +51,7 @@ export const noteStore: RecordStore<NoteModel> = {
   remove: FirebaseHelper.deleteNote,
   recover: FirebaseHelper.deleteRecoverNote,
   update: FirebaseHelper.updateNote,
+  isEditConflict: FirebaseHelper.isEditConflict,
 };
 
 /** Moves a counter-based account's counter on in memory and in the store (never below what is stored). */

@@ -8,10 +8,19 @@ import { errorCode } from '../utils/error_code';
 /** How long an unanswered write holds the screen before it counts as waiting. */
 export const ACK_WAIT_MS = 3000;
 
+/** An edit of a record's texts that did not reach the server: what it would have written, to offer again. */
+export interface RefusedEdit {
+  kind: 'passwords' | 'notes';
+  id: string;
+  fields: Record<string, string | null>;
+}
+
 export interface RefusedWrite {
   /** The record as the user knows it: a name, never a secret. */
   what: string;
   code: string;
+  /** Set for an edit of a password's or a note's texts: the user is shown both versions. */
+  edit?: RefusedEdit;
 }
 
 /** Where a kept write is also written down (Android's queue), and crossed off once answered. */
@@ -59,7 +68,7 @@ export const SyncState = {
    * for a refusal that comes while the screen still waits; a later one goes
    * to `onRefused`.
    */
-  settle(write: Promise<unknown>, what: string, hooks: SettleHooks = {}): Promise<void> {
+  settle(write: Promise<unknown>, what: string, hooks: SettleHooks = {}, edit?: RefusedEdit): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       let kept = false;
       const keep = () => {
@@ -90,7 +99,9 @@ export const SyncState = {
           if (!kept) return reject(error);
           hooks.answered?.();
           waiting--;
-          SyncState.reportRefused({ what, code: errorCode(error) });
+          // A refusal is an answer: the server is reachable again.
+          backendReachable = true;
+          SyncState.reportRefused({ what, code: errorCode(error), ...(edit ? { edit } : {}) });
         },
       );
     });

@@ -7,6 +7,7 @@ export interface NoteFields {
   title?: string;
   note?: string;
   isArchive?: boolean;
+  revision?: number;
 }
 
 export interface NoteJson {
@@ -23,12 +24,19 @@ export class NoteModel {
   title?: string;
   note?: string;
   isArchive: boolean;
+  /**
+   * How many edits the stored record had when it was read (none: 0). The
+   * store names it with each edit, so an edit made on an older one is refused.
+   * Written by the store's edits only, never by a full write.
+   */
+  revision?: number;
 
   constructor(fields: NoteFields = {}) {
     this.id = fields.id;
     this.title = fields.title;
     this.note = fields.note;
     this.isArchive = fields.isArchive ?? false;
+    this.revision = fields.revision;
   }
 
   static fromJson(json: JsonMap): NoteModel {
@@ -38,6 +46,7 @@ export class NoteModel {
       title: r.optionalText('title'),
       note: r.optionalText('note'),
       isArchive: r.requiredBool('isArchive'),
+      revision: r.optionalInt('revision'),
     });
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');

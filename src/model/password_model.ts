@@ -8,6 +8,7 @@ export interface PasswordFields {
   username?: string;
   password?: string;
   isArchive?: boolean;
+  revision?: number;
 }
 
 export interface PasswordJson {
@@ -26,6 +27,12 @@ export class PasswordModel {
   username?: string;
   password?: string;
   isArchive: boolean;
+  /**
+   * How many edits the stored record had when it was read (none: 0). The
+   * store names it with each edit, so an edit made on an older one is refused.
+   * Written by the store's edits only, never by a full write.
+   */
+  revision?: number;
 
   constructor(fields: PasswordFields = {}) {
     this.id = fields.id;
@@ -33,6 +40,7 @@ export class PasswordModel {
     this.username = fields.username;
     this.password = fields.password;
     this.isArchive = fields.isArchive ?? false;
+    this.revision = fields.revision;
   }
 
   static fromJson(json: JsonMap): PasswordModel {
@@ -43,6 +51,7 @@ export class PasswordModel {
       username: r.optionalText('username'),
       password: r.optionalText('password'),
       isArchive: r.requiredBool('isArchive'),
+      revision: r.optionalInt('revision'),
     });
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');

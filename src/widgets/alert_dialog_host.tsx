@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, paddingHorizontal: 24, marginBottom: 12 },
   area: { paddingHorizontal: 24, flexGrow: 0 },
   message: { paddingBottom: 8, color: '#444444' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
 });

@@ -321,7 +321,8 @@ describe.each(kinds)('$name', (k) => {
 
   test('archiving a record whose live document has gone fails and writes nothing', async () => {
     const [a] = await saved('a');
-    await deleteDoc(doc(getDb(), LIVE, uid, k.coll, k.idOf(a)));
+    // Gone past the rules, which take a removal only as part of a move.
+    await deleteDoc(doc(ownerDb(), LIVE, uid, k.coll, k.idOf(a)));
     await expect(k.archive(a)).rejects.toMatchObject({ code: 'not-found' });
     expect(await raw(LIVE, uid, k.coll, k.idOf(a))).toBeUndefined();
   });
@@ -431,7 +432,8 @@ describe('partial updates', () => {
         return H.updateNote(r);
       },
       idOf: (r) => r.id!,
-      changed: { title: 'New title', note: 'New text' },
+      // Each edit of the texts counts one revision more.
+      changed: { title: 'New title', note: 'New text', revision: 1 },
     }),
     editCase<PasswordModel>({
       name: 'updatePassword',
@@ -449,7 +451,7 @@ describe('partial updates', () => {
         return H.updatePassword(r);
       },
       idOf: (r) => r.id!,
-      changed: { issuer: 'Site 2', username: 'bob', password: 'new' },
+      changed: { issuer: 'Site 2', username: 'bob', password: 'new', revision: 1 },
     }),
     editCase<OtpModel>({
       name: 'updateHOTPCounter',
@@ -680,7 +682,8 @@ describe('no log line holds a secret', () => {
       // Plain SDK calls the server refuses, the loudest cases.
       const ref = doc(getDb(), LIVE, uid, 'codes', canary);
       await expect(setDoc(ref, { secret: canary })).rejects.toThrow();
-      await deleteDoc(ref);
+      await expect(deleteDoc(ref)).rejects.toThrow();
+      await deleteDoc(doc(ownerDb(), LIVE, uid, 'codes', canary));
       await expect(updateDoc(ref, { isArchive: true })).rejects.toThrow();
       await expect(getDoc(doc(getDb(), LIVE, 'someone-else', 'codes', canary))).rejects.toThrow();
       // Past the rules the server answers "not found", quoting the path.
@@ -825,6 +828,8 @@ describe('with nobody signed in', () => {
     ['deleteNote', () => H.deleteNote(new NoteModel({ id: 'x' }))],
     ['deleteRecoverNote', () => H.deleteRecoverNote(new NoteModel({ id: 'x' }))],
     ['updateNote', () => H.updateNote(new NoteModel({ id: 'x' }))],
+    ['getStoredPassword', () => H.getStoredPassword('x')],
+    ['getStoredNote', () => H.getStoredNote('x')],
   ];
 
   test('the table covers every record operation', () => {

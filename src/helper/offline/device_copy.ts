@@ -2,6 +2,7 @@
 // its own (Android); none on the web, where the database client keeps it.
 import { deviceStorage } from '../../platform/device_storage';
 import { DeviceVault } from './device_vault';
+import { KeptJournal } from './kept_journal';
 
 let current: { uid: string; vault: DeviceVault } | null = null;
 
@@ -14,6 +15,8 @@ export function deviceCopyFor(uid: string): DeviceVault | null {
 
 /** Sign-out and account deletion: whoever's copy it was, it goes, with its queue and key. */
 export async function wipeDeviceCopy(): Promise<void> {
+  // The web's note of changes kept offline goes with the browser's cache.
+  KeptJournal.wipe();
   const storage = deviceStorage();
   if (!storage) return;
   // Through the signed-in user's own vault, after whatever it is still writing.

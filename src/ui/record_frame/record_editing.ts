@@ -51,7 +51,7 @@ function confirmDuplicate(title: string, message: string): Promise<boolean> {
   );
 }
 
-export function useRecordEditing<T extends { id?: string; isArchive: boolean }>(
+export function useRecordEditing<T extends { id?: string; isArchive: boolean; revision?: number }>(
   tabs: RecordTabs<T>,
   store: RecordStore<T>,
   options: Options<T>,
@@ -100,11 +100,21 @@ export function useRecordEditing<T extends { id?: string; isArchive: boolean }>(
       for (;;) {
         const result = await goForResult<T>(editor, undefined, { record: draft, editing: true, readOnly: false } satisfies EditorInput<T>);
         if (!result || !store.update) return;
-        // An edit changes the texts only: the record keeps its id and its state.
+        // An edit changes the texts only: the record keeps its id, its state
+        // and the revision it was read with, which the edit is made on.
         result.id = record.id;
         result.isArchive = record.isArchive;
+        result.revision = record.revision;
         const update = store.update;
-        if (await runRowAction(() => update(result), () => tabs.replaceRow(record, result))) return;
+        let conflict = false;
+        const written = () =>
+          update(result).catch((error: unknown) => {
+            conflict = store.isEditConflict?.(error) ?? false;
+            throw error;
+          });
+        if (await runRowAction(written, () => tabs.replaceRow(record, result))) return;
+        // Changed elsewhere first: the dialog with both versions lets the user choose.
+        if (conflict) return;
         AppHelper.showSnackbar(EDIT_FAILED);
         draft = result;
       }

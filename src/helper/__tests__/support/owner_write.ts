@@ -44,6 +44,12 @@ export async function writeAsOwner(path: string[], fields: Record<string, unknow
   if (!res.ok) throw new Error(`Seeding failed with status ${res.status}`);
 }
 
+/** Removes the document at `path`, past the rules (which take a removal only as part of a move). */
+export async function removeAsOwner(path: string[], port?: number): Promise<void> {
+  const res = await fetch(documentUrl(path, port), { method: 'DELETE', headers: { Authorization: 'Bearer owner' } });
+  if (!res.ok) throw new Error(`Removing failed with status ${res.status}`);
+}
+
 /** The stored document at `path` as plain values (strings, numbers, booleans, null), or null when there is none. */
 export async function readAsOwner(path: string[], port?: number): Promise<Record<string, unknown> | null> {
   const res = await fetch(documentUrl(path, port), { headers: { Authorization: 'Bearer owner' } });

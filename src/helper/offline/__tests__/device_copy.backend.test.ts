@@ -7,7 +7,7 @@ import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { cuttableLink, type CuttableLink } from '../../__tests__/support/cuttable_link';
-import { readAsOwner } from '../../__tests__/support/owner_write';
+import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from '../../__tests__/support/owner_write';
 import type { DeviceStorage, FileStore, KeyStore } from '../../../platform/device_storage.types';
 import { VAULT_FILE_NAME } from '../device_vault';
 
@@ -38,6 +38,7 @@ const files: FileStore = {
 type Modules = {
   H: typeof import('../../firebase_helper').FirebaseHelper;
   OtpHelper: typeof import('../../otp_helper').OtpHelper;
+  PasswordModel: typeof import('../../../model/password_model').PasswordModel;
   SyncState: typeof import('../../sync_state').SyncState;
   wipe: typeof import('../device_copy').wipeDeviceCopy;
   end: () => Promise<void>;
@@ -55,6 +56,7 @@ async function run(sub: string): Promise<Modules & { uid: string }> {
     uid: user.uid,
     H: (require('../../firebase_helper') as typeof import('../../firebase_helper')).FirebaseHelper,
     OtpHelper: (require('../../otp_helper') as typeof import('../../otp_helper')).OtpHelper,
+    PasswordModel: (require('../../../model/password_model') as typeof import('../../../model/password_model')).PasswordModel,
     SyncState: (require('../../sync_state') as typeof import('../../sync_state')).SyncState,
     wipe: (require('../device_copy') as typeof import('../device_copy')).wipeDeviceCopy,
     end: () => backend.terminateDb(),
@@ -135,5 +137,48 @@ test('a restart offline lists the sealed copy; a change made then is queued, sur
   await app.wipe();
   expect(readdirSync(dir)).toEqual([]);
   expect(keyEntries.size).toBe(0);
+  await app.end();
+});
+
+test('an edit queued on the device and refused after a restart (the password was deleted elsewhere meanwhile) is reported with its texts', async () => {
+  const sub = `device-edit-${Date.now().toString(36)}`;
+  let app = await run(sub);
+  const { uid } = app;
+  const record = new app.PasswordModel({ issuer: 'Shared', username: 'alice', password: 'first' });
+  await app.H.savePassword(record);
+  await until('a list from the server', async () => !app.H.isSavedCopy(await app.H.getPasswords()));
+  const vaultFile = path.join(dir, VAULT_FILE_NAME);
+  const written = () => readFile(vaultFile, 'utf8').catch(() => '');
+  await until('the copy refreshed', async () => (await written()) !== '');
+  await app.end();
+
+  await link.cut();
+  app = await run(sub);
+  const offline = await app.H.getPasswords();
+  expect(app.H.isSavedCopy(offline)).toBe(true);
+  const [listed] = offline;
+  const before = await written();
+  listed.password = 'edited offline';
+  await app.H.updatePassword(listed);
+  await until('the edit queued', async () => (await written()) !== before);
+  await app.end();
+
+  // Another device moves it to the deleted records meanwhile.
+  const live = ['USERS_DATA', uid, 'passwords', record.id!];
+  const { creationTime: _c, updatedTime: _u, ...fields } = (await readAsOwner(live, serverPort))!;
+  await writeAsOwner(['USERS_DELETED_DATA', uid, 'passwords', record.id!], withTimes(fields), serverPort);
+  await removeAsOwner(live, serverPort);
+
+  await link.mend();
+  app = await run(sub);
+  const refused: unknown[] = [];
+  app.SyncState.onRefused((r) => refused.push(r));
+  await app.H.getPasswords();
+  await until('the refusal reported', async () => refused.length > 0);
+  expect(refused).toEqual([
+    expect.objectContaining({ what: 'password "Shared · alice"', edit: { kind: 'passwords', id: record.id, fields: { issuer: 'Shared', username: 'alice', password: 'edited offline' } } }),
+  ]);
+  expect(await readAsOwner(['USERS_DELETED_DATA', uid, 'passwords', record.id!], serverPort)).toMatchObject({ password: 'first' });
+  await app.wipe();
   await app.end();
 });

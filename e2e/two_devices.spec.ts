@@ -1,0 +1,107 @@
+// One user on two devices (two browser contexts), one of them offline: its
+// edits, kept across a reload, meet the other device's newer changes when
+// the network returns. Nothing is replaced in silence: each refused edit is
+// shown with its record, and the user keeps both versions.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { backend, expect, keepOnLoopback, test } from './fixtures';
+import { owner, storedWhere } from './owner';
+import { openSignIn, signIn, signInNew, unique, unlock } from './session';
+
+// The offline device's app comes from its service worker.
+test.use({ serviceWorkers: 'allow' });
+
+async function openPasswords(page: Page) {
+  await unlock(page);
+  await page.getByRole('tab', { name: 'Password' }).click();
+  await expect(page.getByTestId('password-screen')).toBeVisible();
+}
+
+async function editPassword(page: Page, site: string, password: string) {
+  await page.getByLabel(`Password for ${site}`).click();
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByText('SAVE ACCOUNT DETAILS').click();
+  await expect(page.getByLabel(`Password for ${site}`)).toBeVisible();
+}
+
+/** A move made elsewhere, as the server ends up with it: the copy among the deleted, the live one gone. */
+async function movedToDeleted(request: APIRequestContext, site: string) {
+  const [live] = await storedWhere(request, 'passwords', 'issuer', site);
+  const documents = `${backend.firestoreUrl}/v1/`;
+  const copyName = live.name.replace('/USERS_DATA/', '/USERS_DELETED_DATA/');
+  expect((await request.patch(`${documents}${copyName}`, { headers: owner, data: { fields: live.fields } })).ok()).toBe(true);
+  expect((await request.delete(`${documents}${live.name}`, { headers: owner })).ok()).toBe(true);
+}
+
+const passwordsOf = async (request: APIRequestContext, site: string) =>
+  (await storedWhere(request, 'passwords', 'issuer', site)).map((d) => ({ place: d.name.split('/documents/')[1].split('/')[0], password: d.fields.password.stringValue })).sort((a, b) => `${a.place}${a.password}`.localeCompare(`${b.place}${b.password}`));
+
+test('edits kept offline across a reload that meet a newer edit or a deletion from another device are shown with both versions, and both are kept', async ({ page, context, browser, request }) => {
+  const [edited, deleted] = [`Edited${unique()}`, `Deleted${unique()}`];
+  const account = await signInNew(page, 'Two Devices');
+  await openPasswords(page);
+  for (const site of [edited, deleted]) {
+    await page.getByLabel('Add new account').click();
+    await page.getByLabel('Website / App Name').fill(site);
+    await page.getByLabel('Email / Username / Mobile').fill('alice');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('first');
+    await page.getByText('SAVE ACCOUNT DETAILS').click();
+    await expect(page.getByLabel(`Password for ${site}`)).toBeVisible();
+  }
+  expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+
+  // The second device, online throughout.
+  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
+  const other = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, serviceWorkers: 'block' });
+  const second = await other.newPage();
+  await keepOnLoopback(second);
+  await openSignIn(second);
+  await signIn(second, 'Continue with Google', account, true);
+  await openPasswords(second);
+  await expect(second.getByLabel(`Password for ${edited}`)).toBeVisible();
+
+  // The first device goes offline, edits both, and is reloaded: the edits wait.
+  await context.setOffline(true);
+  await editPassword(page, edited, 'from the offline device');
+  await editPassword(page, deleted, 'also offline');
+  // Read again from the saved copy, both are marked: the client holds them.
+  await page.getByRole('tab', { name: 'Archive', exact: true }).click();
+  await page.getByRole('tab', { name: 'Active', exact: true }).click();
+  await expect(page.getByLabel('Waiting to sync')).toHaveCount(2);
+  await page.reload();
+  await openPasswords(page);
+  await expect(page.getByLabel('Waiting to sync')).toHaveCount(2);
+
+  // Meanwhile the second device edits one, and the other is moved to the deleted records.
+  await editPassword(second, edited, 'from the online device');
+  await movedToDeleted(request, deleted);
+  await expect.poll(() => passwordsOf(request, edited)).toEqual([{ place: 'USERS_DATA', password: 'from the online device' }]);
+  await expect.poll(() => passwordsOf(request, deleted)).toEqual([{ place: 'USERS_DELETED_DATA', password: 'first' }]);
+
+  // The network returns: both refusals are shown, one after the other, each with its record.
+  await context.setOffline(false);
+  const dialog = page.getByTestId('alert-dialog');
+  for (let shown = 0; shown < 2; shown++) {
+    await expect(dialog).toBeVisible({ timeout: 30_000 });
+    const text = (await dialog.textContent()) ?? '';
+    if (text.includes('was changed on another device')) {
+      expect(text).toContain(`Password "${edited} · alice"`);
+      expect(text).toContain('Password: differs');
+      await dialog.getByText('Keep both', { exact: true }).click();
+    } else {
+      expect(text).toContain(`Password "${deleted} · alice" was deleted on another device`);
+      await dialog.getByText('Save as new', { exact: true }).click();
+    }
+    await expect(dialog).toHaveCount(0);
+  }
+  // The newer edit stands, the offline one is kept beside it, and the deleted record stays deleted.
+  await expect.poll(() => passwordsOf(request, edited), { timeout: 15_000 }).toEqual([
+    { place: 'USERS_DATA', password: 'from the offline device' },
+    { place: 'USERS_DATA', password: 'from the online device' },
+  ]);
+  await expect.poll(() => passwordsOf(request, deleted)).toEqual([
+    { place: 'USERS_DATA', password: 'also offline' },
+    { place: 'USERS_DELETED_DATA', password: 'first' },
+  ]);
+  await expect(page.getByLabel(`Password for ${edited}`)).toHaveCount(2);
+  await other.close();
+});
