@@ -20,14 +20,6 @@ module.exports = {
       transformIgnorePatterns: unitIgnore,
     },
     {
-      // Only `npm run bench` runs this one.
-      displayName: 'bench',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: unitIgnore,
-    },
-    {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.backend.test.ts', '<rootDir>/backend-tests/**/*.backend.test.ts'],

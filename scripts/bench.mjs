@@ -1,14 +1,14 @@
 // `npm run bench`: the code computation's throughput, the backup's key
-// derivation, hostile import files against a plain one, and the cost of listing
-// and of importing 1,000 codes through the record store, each against a
-// baseline, in one run.
+// derivation, hostile import files against a plain one, importing 1,000
+// codes, and in real Chromium what a user feels (start-up, bundle size, unlock
+// to first card, the list read through the web build's cache), each against a
+// baseline in the same run.
 // The app's modules without UI run here unchanged, through a TypeScript loader.
 import { register } from 'node:module';
 
 register('../bench/ts_loader.mjs', import.meta.url);
 
 const { runCodeBench } = await import('../bench/codes.mjs');
-const { runListBench } = await import('../bench/list.mjs');
 const { runImportBench } = await import('../bench/import.mjs');
 const { OtpHelper } = await import('../src/helper/otp_helper.ts');
 
@@ -34,19 +34,28 @@ console.log('(otpauth/noble is the package\'s own @noble/hashes build, "otpauth/
 // `npm run bench -- --codes`: the code computation alone.
 if (process.argv.includes('--codes')) process.exit(0);
 
-// The backup's key derivation with the parameters it uses (scrypt), against
-// the same derivation at a quarter of the memory, in the same run.
+// The backup's key derivation with the parameters it uses (scrypt in plain
+// TypeScript, as in the app), against Node's native scrypt with the same ones.
 {
   const { scryptAsync } = await import('@noble/hashes/scrypt.js');
+  const { scrypt } = await import('node:crypto');
   const { KDF_PARAMS } = await import('../src/helper/backup.ts');
-  const time = async (params) => {
+  const { N, r, p } = KDF_PARAMS;
+  const timed = async (fn) => {
     const started = performance.now();
-    await scryptAsync('passphrase', 'salt-salt-salt-1', { ...params, dkLen: 32, asyncTick: 10 });
+    await fn();
     return performance.now() - started;
   };
-  const ours = await time(KDF_PARAMS);
-  const quarter = await time({ ...KDF_PARAMS, N: KDF_PARAMS.N / 4 });
-  console.log(`\nBackup key derivation (scrypt N=${KDF_PARAMS.N}, r=${KDF_PARAMS.r}, p=${KDF_PARAMS.p}): ${ours.toFixed(0)} ms; at N/4: ${quarter.toFixed(0)} ms (ratio ${(ours / quarter).toFixed(2)}x)`);
+  const ours = () => scryptAsync('passphrase', 'salt-salt-salt-1', { N, r, p, dkLen: 32, asyncTick: 10 });
+  const native = () =>
+    new Promise((resolve, reject) =>
+      scrypt('passphrase', 'salt-salt-salt-1', 32, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (e, key) => (e ? reject(e) : resolve(key))),
+    );
+  const samples = { ours: [], native: [] };
+  for (let k = 0; k < 3; k++) for (const [name, fn] of k % 2 ? [['native', native], ['ours', ours]] : [['ours', ours], ['native', native]]) samples[name].push(await timed(fn));
+  const med = (xs) => [...xs].sort((a, b) => a - b)[1];
+  console.log(`\nBackup key derivation (scrypt N=${N}, r=${r}, p=${p}; median of 3, ms)`);
+  console.log(`ours ${med(samples.ours).toFixed(0)}   node:crypto scrypt ${med(samples.native).toFixed(0)}   ratio ${ratio(med(samples.ours), med(samples.native))} (below 1.00x: ours is faster)`);
 }
 
 // Hostile files: the largest of each shape the importers allow, against a plain 10 MB otpauth list.
@@ -62,16 +71,6 @@ if (process.argv.includes('--codes')) process.exit(0);
   console.log(`Slowest hostile shape / plain list ${worst.ratio.toFixed(2)}x (${worst.name}; aim: at or below 2.00x)`);
 }
 
-// The codes list as drawn: rendered under the screen-test setup (jest-expo).
-{
-  const { spawnSync } = await import('node:child_process');
-  const run = spawnSync('npx', ['jest', '--selectProjects', 'bench', '--silent'], { stdio: ['ignore', 'inherit', 'pipe'], encoding: 'utf8' });
-  if (run.status !== 0) {
-    console.error(run.stderr);
-    process.exitCode = 1;
-  }
-}
-
 // The emulators: reuse a running backend that the caller names, else start a throw-away one.
 let started = null;
 const offset = Number(process.env.VEYRIX_PORT_OFFSET || 0);
@@ -82,7 +81,7 @@ const ports = Object.fromEntries(
 );
 if (!process.env.VEYRIX_BACKEND_RUNNING) {
   const { startBackend, clientEnv } = await import('./local_backend.mjs');
-  console.log('\nStarting the emulators for the list benchmark…');
+  console.log('\nStarting the emulators for the import and browser benchmarks…');
   started = await startBackend({ ports, quiet: true });
   Object.assign(process.env, clientEnv(ports));
 }
@@ -91,14 +90,6 @@ let exitCode = 0;
 try {
   const backend = await import('../src/firebase/backend.ts');
   const { FirebaseHelper } = await import('../src/helper/firebase_helper.ts');
-  const list = await runListBench({ FirebaseHelper, OtpHelper, backend });
-  console.log('\nListing 1,000 codes against the Firestore emulator (median of 15, ms)');
-  console.log(`FirebaseHelper.getCodes      ${list.helper.toFixed(1)}`);
-  console.log(`bare getDocs                 ${list.bare.toFixed(1)}`);
-  console.log(`bare getDocs + data()        ${list.bareWithData.toFixed(1)}`);
-  console.log(
-    `Ratio getCodes / bare getDocs ${ratio(list.helper, list.bare)}; getCodes / bare getDocs + data() ${ratio(list.helper, list.bareWithData)}`,
-  );
   const { readImport } = await import('../src/importers/index.ts');
   const { previewImport } = await import('../src/importers/preview.ts');
   const imported = await runImportBench({ FirebaseHelper, readImport, previewImport, backend });
@@ -116,20 +107,66 @@ try {
   const { runOfflineStartBench } = await import('../bench/offline_start.mjs');
   const { standInForGapi } = await import('../e2e/identity_gapi_stand_in.ts');
   const { chromiumPath } = await import('../e2e/chromium_path.ts');
-  console.log('\nBuilding the web app for the offline start benchmark…');
+  console.log('\nBuilding the web app for the browser benchmarks…');
   const outDir = await buildWeb({ ports, outDir: path.join(repoRoot, '.local-backend', `web-bench-${ports.firestore}`) });
-  const server = await startStaticServer({ root: outDir, port: 8390 + offset });
+  const { buildBlankApp } = await import('../bench/blank_app.mjs');
+  const { runWebUserBench, PLAIN_PAGE } = await import('../bench/web_user.mjs');
+  const { mkdirSync, readdirSync, readFileSync, writeFileSync } = await import('node:fs');
+  const { gzipSync } = await import('node:zlib');
+  const os = await import('node:os');
+  const workDir = path.join(os.tmpdir(), `veyrix-bench-${offset}`);
+  mkdirSync(workDir, { recursive: true });
+  console.log('Building a blank Expo app with the same Expo, Paper and React Navigation…');
+  const blankDir = buildBlankApp({ repoRoot, workDir });
+  const plainDir = path.join(workDir, 'plain');
+  mkdirSync(plainDir, { recursive: true });
+  writeFileSync(path.join(plainDir, 'index.html'), PLAIN_PAGE);
+
+  const jsBytes = (dir) => {
+    const js = path.join(dir, '_expo', 'static', 'js', 'web');
+    const files = readdirSync(js).filter((f) => f.endsWith('.js')).map((f) => readFileSync(path.join(js, f)));
+    return { raw: files.reduce((n, b) => n + b.length, 0), gzip: files.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0) };
+  };
+  const ourBytes = jsBytes(outDir);
+  const blankBytes = jsBytes(blankDir);
+  const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+  console.log('\nJavaScript of the web build, all chunks (raw / gzip)');
+  console.log(`ours ${kb(ourBytes.raw)} / ${kb(ourBytes.gzip)}   blank Expo app ${kb(blankBytes.raw)} / ${kb(blankBytes.gzip)}`);
+  console.log(`Ratio raw ${ratio(ourBytes.raw, blankBytes.raw)}; gzip ${ratio(ourBytes.gzip, blankBytes.gzip)} (aim: at most 1.80x)`);
+
+  const servers = [];
   try {
+    servers.push(await startStaticServer({ root: outDir, port: 8390 + offset }));
+    const server = servers[0];
+    servers.push(await startStaticServer({ root: blankDir, port: 8391 + offset }));
+    servers.push(await startStaticServer({ root: plainDir, port: 8392 + offset }));
     const start = await runOfflineStartBench({ baseURL: server.url, executablePath: chromiumPath(), standInForGapi });
     console.log('\nLaunch to first code in the browser (reload, unlock, show; median of 5, ms)');
     console.log(`network up    ${start.online.toFixed(0)}`);
     console.log(`network cut   ${start.offline.toFixed(0)}`);
     console.log(`Ratio offline / online ${ratio(start.offline, start.online)} (aim: at or below 1.00x)`);
+
+    console.log('\nImporting 1,000 accounts in the browser for the user benchmarks…');
+    const user = await runWebUserBench({
+      appURL: servers[0].url,
+      blankURL: servers[1].url,
+      plainURL: servers[2].url,
+      executablePath: chromiumPath(),
+      standInForGapi,
+      firestorePort: ports.firestore,
+      project: 'demo-veyrix',
+    });
+    const ms = (n) => `${n.toFixed(0)} ms`;
+    console.log('\nIn Chromium, fresh profile per run, median of 7 alternating runs');
+    console.log(`Unlock to first card, 1,000 accounts, tap as soon as the lock shows: ${ms(user.unlock)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlock, user.plain)} (aim: at most 1.50x)`);
+    console.log(`Unlock to first card, 1,000 accounts, tap 1 s after the lock shows:  ${ms(user.unlockPaused)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlockPaused, user.plain)} (aim: at most 1.50x)`);
+    console.log(`"Active" read again through the app's cache (tab change) to first card: ${ms(user.reread)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.reread, user.plain)}`);
+    console.log(`First paint: ours ${ms(user.ours)}   blank Expo app ${ms(user.blank)}   ratio ${ratio(user.ours, user.blank)} (aim: at most 1.30x)`);
   } finally {
-    await server.close();
+    for (const s of servers) await s.close();
   }
 } catch (error) {
-  console.error('List, import or offline start benchmark failed:', error instanceof Error ? error.message : error);
+  console.error('Import or browser benchmark failed:', error instanceof Error ? error.message : error);
   exitCode = 1;
 } finally {
   await started?.stop();

@@ -5,7 +5,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import LottieView from 'lottie-react-native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,10 +18,12 @@ import { useBaseState } from '../../app/base_state';
 import { currentProfile, useCurrentProfile } from '../../app/current_profile';
 import { AppHelper } from '../../helper/app_helper';
 import { FirebaseHelper } from '../../helper/firebase_helper';
+import { codeStore } from '../../helper/record_stores';
 import { deviceAuth } from '../../platform/device_auth';
 import { openExternalPage } from '../../platform/external_page';
 import { goTo, replaceAll } from '../../routes/navigation';
 import { readWebAddress, UNREADABLE_ADDRESS } from '../../utils/web_address';
+import { EarlyRead } from '../record_frame/early_read';
 import { AppWidget } from '../../widgets/app_widget';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { ProductName } from '../../widgets/product_name';
@@ -49,6 +51,7 @@ export function DashboardScreen(): React.JSX.Element {
   const config = useAppConfig();
   const [selected, setSelected] = useState(0);
   const [unlocked, setUnlocked] = useState(false);
+  const unlockedRef = useRef(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -58,6 +61,8 @@ export function DashboardScreen(): React.JSX.Element {
     // its end decides.
     void restoredSignIn().then((signedIn) => {
       if (!signedIn && base.mounted()) replaceAll('/LoginScreen', undefined, navigation);
+      // The codes tab opens first: its "Active" list is read while the lock is up.
+      else if (signedIn && base.mounted() && !unlockedRef.current) EarlyRead.start(codeStore, 0);
     });
     AppHelper.getUserDetails().then(
       (loaded) =>
@@ -67,11 +72,15 @@ export function DashboardScreen(): React.JSX.Element {
         }),
       (error: unknown) => AppLog.of(error),
     );
+    return EarlyRead.clear;
   }, [base, navigation]);
 
   const authenticate = useCallback(async () => {
     const next = await authenticateDevice(deviceAuth, unlocked);
-    base.setState(() => setUnlocked(next));
+    base.setState(() => {
+      unlockedRef.current = next;
+      setUnlocked(next);
+    });
   }, [base, unlocked]);
 
   const closeDrawer = () => setDrawerOpen(false);

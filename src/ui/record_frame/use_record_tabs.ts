@@ -9,6 +9,7 @@ import { AppHelper } from '../../helper/app_helper';
 import { SyncState } from '../../helper/sync_state';
 import type { RecordStore, TabIndex } from '../../helper/record_store';
 import { ProgressDialog } from '../../widgets/progress_dialog';
+import { EarlyRead } from './early_read';
 
 export type LoadStatus = 'loading' | 'done' | 'failed';
 
@@ -56,7 +57,8 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
   const fetchTab = useCallback(
     (next: TabIndex) => {
       const id = ++loadId.current;
-      store.list(next).then(
+      // The first load takes the read started while the lock was shown.
+      (EarlyRead.take(store, next) ?? store.list(next)).then(
         (loaded) => {
           if (!base.mounted() || id !== loadId.current) return;
           setRecords(loaded);

@@ -1,0 +1,188 @@
+// What a user feels in the web build, in real Chromium, each against a peer in
+// the same run (alternating runs, medians, a fresh browser profile per run):
+// - unlock to the first card at 1,000 accounts, against a plain page that
+//   reads the same documents over the Firestore emulator's REST API with the
+//   user's ID token and draws them;
+// - the "Active" list read again through the app's own cache (a tab change),
+//   against the same plain page;
+// - start-up to the first paint, against a blank Expo app.
+import { chromium } from 'playwright-core';
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const CONTEXT = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' };
+
+function secretFor(i) {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+  let s = '';
+  for (let n = i + 1_000_000, k = 0; k < 16; k++, n = Math.floor(n / 32) + k * 131) s += alphabet[n % 32];
+  return s;
+}
+
+// The plain page: one REST query, one row of text per document.
+export const PLAIN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>plain</title></head><body><div id="list"></div><script>
+const b = window.__bench;
+const started = performance.now();
+fetch('http://127.0.0.1:' + b.port + '/v1/projects/' + b.project + '/databases/(default)/documents/USERS_DATA/' + b.uid + ':runQuery', {
+  method: 'POST',
+  headers: { Authorization: 'Bearer ' + b.token, 'Content-Type': 'application/json' },
+  body: JSON.stringify({ structuredQuery: {
+    from: [{ collectionId: 'codes' }],
+    where: { fieldFilter: { field: { fieldPath: 'isArchive' }, op: 'EQUAL', value: { booleanValue: false } } },
+    orderBy: [{ field: { fieldPath: 'creationTime' }, direction: 'DESCENDING' }],
+  } }),
+}).then((r) => r.json()).then((rows) => {
+  const list = document.getElementById('list');
+  let count = 0;
+  for (const row of rows) {
+    if (!row.document) continue;
+    const f = row.document.fields;
+    const div = document.createElement('div');
+    div.textContent = (f.issuer ? f.issuer.stringValue : '') + ' ' + (f.accountName ? f.accountName.stringValue : '');
+    list.append(div);
+    count++;
+  }
+  requestAnimationFrame(() => { window.__result = { ms: performance.now() - started, count }; });
+});
+</script></body></html>`;
+
+const firstPaint = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+
+// From the pointer going down on `locator` to the frame after the first card is in the page.
+async function tapToFirstCard(page, locator) {
+  await page.evaluate(() => {
+    window.__tapToCard = new Promise((resolve) => {
+      addEventListener(
+        'pointerdown',
+        () => {
+          const started = performance.now();
+          const check = () =>
+            document.querySelector('[aria-label^="Account "]')
+              ? requestAnimationFrame(() => resolve(performance.now() - started))
+              : requestAnimationFrame(check);
+          check();
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  await locator.click();
+  return page.evaluate(() => window.__tapToCard);
+}
+
+export async function runWebUserBench({ appURL, plainURL, blankURL, executablePath, standInForGapi, firestorePort, project, count = 1000, rounds = 7 }) {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    // One user with `count` accounts, imported through the app itself.
+    const setup = await browser.newContext({ ...CONTEXT, baseURL: appURL });
+    const page = await setup.newPage();
+    await standInForGapi(page);
+    await page.goto('/');
+    await page.getByText('Get Started').click();
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByText('Continue with Google').click();
+    const popup = await popupOpened;
+    await popup.locator('#add-account-button').click();
+    await popup.locator('#email-input').fill(`bench-${Date.now().toString(36)}@example.com`);
+    await popup.locator('#sign-in').click();
+    await page.getByLabel('Touch to Unlock').click();
+    await page.getByLabel('Open menu').click();
+    await page.getByLabel('Import accounts').click();
+    const links = Array.from({ length: count }, (_, i) => `otpauth://totp/Issuer${i}:user${i}@example.com?secret=${secretFor(i)}`);
+    await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(links.join('\n'));
+    await page.getByText('Read', { exact: true }).click();
+    await page.getByText(`Import ${count}`, { exact: true }).click();
+    await page.getByLabel(/^Account Issuer/).first().waitFor({ timeout: 120_000 });
+    // The sign-in only (the auth database), so that each run starts with the
+    // database's cache empty, as on a fresh install.
+    const state = await setup.storageState({ indexedDB: true });
+    for (const origin of state.origins) origin.indexedDB = (origin.indexedDB ?? []).filter((db) => db.name === 'firebaseLocalStorageDb');
+    const { uid, token } = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('firebaseLocalStorageDb');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
+            all.onsuccess = () => {
+              const user = all.result.map((r) => r.value).find((v) => v && v.stsTokenManager);
+              resolve({ uid: user.uid, token: user.stsTokenManager.accessToken });
+            };
+          };
+        }),
+    );
+    await setup.close();
+
+    const appRun = async (pause) => {
+      const context = await browser.newContext({ ...CONTEXT, baseURL: appURL, storageState: state });
+      try {
+        const p = await context.newPage();
+        await p.goto('/');
+        const unlock = p.getByLabel('Touch to Unlock');
+        await unlock.waitFor();
+        if (pause) await p.waitForTimeout(pause);
+        const unlockMs = await tapToFirstCard(p, unlock);
+        // The same list again, through the cache the first read filled.
+        await p.getByLabel('Archive', { exact: true }).click();
+        await p.getByLabel('No accounts').waitFor();
+        const rereadMs = await tapToFirstCard(p, p.getByLabel('Active', { exact: true }));
+        return { unlockMs, rereadMs };
+      } finally {
+        await context.close();
+      }
+    };
+    const plainRun = async () => {
+      const context = await browser.newContext({ ...CONTEXT });
+      try {
+        await context.addInitScript((b) => { window.__bench = b; }, { port: firestorePort, project, uid, token });
+        const p = await context.newPage();
+        await p.goto(plainURL);
+        const result = await p.waitForFunction(() => window.__result).then((h) => h.jsonValue());
+        if (result.count !== count) throw new Error(`The plain page drew ${result.count} rows, expected ${count}`);
+        return result.ms;
+      } finally {
+        await context.close();
+      }
+    };
+    const paintRun = async (url) => {
+      const context = await browser.newContext({ ...CONTEXT });
+      try {
+        const p = await context.newPage();
+        await p.goto(url);
+        return await firstPaint(p);
+      } finally {
+        await context.close();
+      }
+    };
+
+    const s = { unlock: [], unlockPaused: [], reread: [], plain: [], ours: [], blank: [] };
+    await appRun(0);
+    await plainRun(); // warm-up
+    for (let r = 0; r < rounds; r++) {
+      const sides = [
+        async () => {
+          const run = await appRun(0);
+          s.unlock.push(run.unlockMs);
+          s.reread.push(run.rereadMs);
+        },
+        async () => s.unlockPaused.push((await appRun(1000)).unlockMs),
+        async () => s.plain.push(await plainRun()),
+        async () => s.ours.push(await paintRun(appURL)),
+        async () => s.blank.push(await paintRun(blankURL)),
+      ];
+      // Alternate the order so that no side always runs first.
+      for (const side of r % 2 === 0 ? sides : [...sides].reverse()) await side();
+    }
+    return Object.fromEntries(Object.entries(s).map(([k, xs]) => [k, median(xs)]));
+  } finally {
+    await browser.close();
+  }
+}
