@@ -2,45 +2,22 @@
 // number), and never in place of a record stored under that id: online the
 // store reads first, offline it goes by the device's saved copy, and an add
 // with an id the device has never seen is kept and sent as before.
-import { terminateDb } from '../../firebase/backend';
 import { CardModel } from '../../model/card_model';
 import type { OtpModel } from '../../model/otp_model';
 import { AlreadyStoredError, FirebaseHelper as H, LIVE } from '../firebase_helper';
 import { OtpHelper } from '../otp_helper';
 import { SyncState } from '../sync_state';
-import { cuttableLink, type CuttableLink } from './support/cuttable_link';
+import { cuttableServerForFile, uniqueSecret } from './support/server_link';
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
 
 jest.setTimeout(90_000);
 
-const serverPort = Number(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT || 8080);
-let link: CuttableLink;
+const link = cuttableServerForFile();
+const { serverPort } = link;
 
-beforeAll(async () => {
-  link = await cuttableLink(serverPort);
-  // Before the first database call: the client is made with this port.
-  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String(link.port);
-});
-
-afterAll(async () => {
-  await link.mend().catch(() => undefined);
-  await terminateDb();
-  await link.close();
-  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String(serverPort);
-});
-
+const newSecret = () => uniqueSecret('NEW');
 let seq = 0;
-const B32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-function newSecret(): string {
-  let n = Date.now() * 100 + seq++;
-  let s = 'NEW';
-  for (let i = 0; i < 13; i++) {
-    s += B32[n % 32];
-    n = Math.floor(n / 32);
-  }
-  return s;
-}
 const newCardNumber = () => `5${String(Date.now()).slice(-9)}${String(seq++).padStart(5, '0')}`;
 const hotp = (issuer: string, secret: string, counter = 0) => OtpHelper.parseURI(`otpauth://hotp/${issuer}:bob?secret=${secret}&counter=${counter}`);
 const card = (holder: string, number: string) => new CardModel({ cardHolderName: holder, cardNumber: number, cvv: '123', cardType: 'MASTER_CARD' });

@@ -2,40 +2,21 @@
 // device's newer change is never replaced in silence. The device here is the
 // store itself, cut from the server by a loopback link; the other device's
 // change reaches the server first (written past the rules, as it stored it).
-import { terminateDb } from '../../firebase/backend';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { DELETED, FirebaseHelper as H, LIVE } from '../firebase_helper';
 import { OtpHelper } from '../otp_helper';
 import { SyncState, type RefusedWrite } from '../sync_state';
-import { cuttableLink, type CuttableLink } from './support/cuttable_link';
+import { cuttableServerForFile, nextValue } from './support/server_link';
 import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
 
 jest.setTimeout(90_000);
 
-const serverPort = Number(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT || 8080);
-let link: CuttableLink;
+const link = cuttableServerForFile();
+const { serverPort } = link;
 
-beforeAll(async () => {
-  link = await cuttableLink(serverPort);
-  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String(link.port);
-});
-
-afterAll(async () => {
-  await link.mend().catch(() => undefined);
-  await terminateDb();
-  await link.close();
-  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String(serverPort);
-});
-
-const next = <T,>(subscribe: (listener: (value: T) => void) => () => void) =>
-  new Promise<T>((resolve) => {
-    const stop = subscribe((value) => {
-      stop();
-      resolve(value);
-    });
-  });
+const next = nextValue;
 
 async function fromServer<T extends object>(list: () => Promise<T[]>): Promise<T[]> {
   for (let tries = 0; tries < 40; tries++) {

@@ -1,54 +1,24 @@
 // The store with the server out of reach, for real: the client talks to the
 // emulator through a loopback link that the test cuts (connections refused,
 // as when the server stops) and mends, the server's data intact.
-import { terminateDb } from '../../firebase/backend';
 import { PasswordModel } from '../../model/password_model';
 import { DELETED, FirebaseHelper as H, LIVE } from '../firebase_helper';
 import { OtpHelper } from '../otp_helper';
 import { SyncState, type RefusedWrite } from '../sync_state';
-import { cuttableLink, type CuttableLink } from './support/cuttable_link';
+import { cuttableServerForFile, nextValue, uniqueSecret } from './support/server_link';
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
 
 jest.setTimeout(90_000);
 
-const serverPort = Number(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT || 8080);
-let link: CuttableLink;
+const link = cuttableServerForFile();
+const { serverPort } = link;
 
-beforeAll(async () => {
-  link = await cuttableLink(serverPort);
-  // Before the first database call: the client is made with this port.
-  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String(link.port);
-});
-
-afterAll(async () => {
-  await link.mend().catch(() => undefined);
-  await terminateDb();
-  await link.close();
-  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String(serverPort);
-});
-
-let seq = 0;
-const B32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-function newSecret(): string {
-  let n = Date.now() * 100 + seq++;
-  let s = 'OFF';
-  for (let i = 0; i < 13; i++) {
-    s += B32[n % 32];
-    n = Math.floor(n / 32);
-  }
-  return s;
-}
+const newSecret = () => uniqueSecret('OFF');
 const totp = (issuer: string, secret = newSecret()) => OtpHelper.parseURI(`otpauth://totp/${issuer}:alice?secret=${secret}`);
 const hotp = (issuer: string, counter: number, secret = newSecret()) => OtpHelper.parseURI(`otpauth://hotp/${issuer}:bob?secret=${secret}&counter=${counter}`);
 
-const next = <T,>(subscribe: (listener: (value: T) => void) => () => void) =>
-  new Promise<T>((resolve) => {
-    const stop = subscribe((value) => {
-      stop();
-      resolve(value);
-    });
-  });
+const next = nextValue;
 
 /** A list the server gave: on a loaded machine the first may still be the client's own copy. */
 async function fromServer<T extends object>(list: () => Promise<T[]>): Promise<T[]> {
