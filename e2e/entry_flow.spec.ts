@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, test } from './fixtures';
+import { saveSignedInUser as saveSignedInAccount } from './saved_sign_in';
 
 const TAGLINE = 'A safer way to sign in to all of your online accounts.';
 const HEADINGS = ['Stronger security with Veyrix', 'Simple setup using your camera', 'A unique code used to sign in'];
@@ -79,49 +80,12 @@ test.describe('signed-out start', () => {
   });
 });
 
-// Leaves an Auth emulator user in the browser's saved sign-in, as the SDK
-// itself would after signing in, so the next start finds someone signed in.
+// An Auth emulator user left in the browser's saved sign-in, written from a
+// page of the app's own origin with no timers (the exception screen), so the
+// next start finds someone signed in.
 async function saveSignedInUser(page: Page): Promise<void> {
-  const apiKey = 'demo-api-key';
-  const response = await fetch(`${backend.authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${apiKey}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: `splash-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`, password: 'secret-123', returnSecureToken: true }),
-  });
-  expect(response.status).toBe(200);
-  const account = (await response.json()) as { localId: string; email: string; idToken: string; refreshToken: string };
-  // A page of the app's own origin with no timers: the exception screen.
   await page.goto('/NoSuchRoute');
-  await page.evaluate(
-    ({ account: a, apiKey: key }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('firebaseLocalStorageDb', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const now = Date.now();
-          const tx = open.result.transaction('firebaseLocalStorage', 'readwrite');
-          tx.objectStore('firebaseLocalStorage').put({
-            fbase_key: `firebase:authUser:${key}:[DEFAULT]`,
-            value: {
-              uid: a.localId,
-              email: a.email,
-              emailVerified: false,
-              isAnonymous: false,
-              providerData: [],
-              stsTokenManager: { refreshToken: a.refreshToken, accessToken: a.idToken, expirationTime: now + 3_600_000 },
-              createdAt: String(now),
-              lastLoginAt: String(now),
-              apiKey: key,
-              appName: '[DEFAULT]',
-            },
-          });
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { account, apiKey },
-  );
+  await saveSignedInAccount(page, `splash-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`);
 }
 
 test.describe('signed-in start', () => {

@@ -111,7 +111,7 @@ try {
   const outDir = await buildWeb({ ports, outDir: path.join(repoRoot, '.local-backend', `web-bench-${ports.firestore}`) });
   const { buildBlankApp } = await import('../bench/blank_app.mjs');
   const { runWebUserBench, PLAIN_PAGE } = await import('../bench/web_user.mjs');
-  const { mkdirSync, readdirSync, readFileSync, writeFileSync } = await import('node:fs');
+  const { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = await import('node:fs');
   const { gzipSync } = await import('node:zlib');
   const os = await import('node:os');
   const workDir = path.join(os.tmpdir(), `veyrix-bench-${offset}`);
@@ -121,6 +121,11 @@ try {
   const plainDir = path.join(workDir, 'plain');
   mkdirSync(plainDir, { recursive: true });
   writeFileSync(path.join(plainDir, 'index.html'), PLAIN_PAGE);
+  // The static server sends what each build's headers file says: the blank app
+  // under our own policy, the plain page (one inline script) with none.
+  const { HEADERS_FILE, headersFileText } = await import('./security_headers.mjs');
+  copyFileSync(path.join(outDir, HEADERS_FILE), path.join(blankDir, HEADERS_FILE));
+  writeFileSync(path.join(plainDir, HEADERS_FILE), headersFileText({ 'X-Content-Type-Options': 'nosniff' }));
 
   const jsBytes = (dir) => {
     const js = path.join(dir, '_expo', 'static', 'js', 'web');
