@@ -9,11 +9,9 @@ import { VeyrixApp } from './app/veyrix_app';
 import { finishPendingCacheWipe, initializeBackend } from './firebase/backend';
 import { AppColors } from './app/app_colors';
 import { registerOfflineShell } from './platform/offline_shell';
-import { prepareAnimationPlayer } from './platform/animation_player';
 
 async function startUp(): Promise<void> {
   registerOfflineShell();
-  prepareAnimationPlayer();
   try {
     initializeBackend();
     await finishPendingCacheWipe();
