@@ -13,9 +13,8 @@ import { AlertDialogHost } from '../widgets/alert_dialog_host';
 import { NoticeHost } from '../widgets/notice_host';
 import { useAppConfig } from './app_config_store';
 import { Application } from './application';
-import { firebaseRemoteConfig } from './remote_config';
 import { watchRefusedWrites } from './refused_writes';
-import { followSignedInUser } from './session_watch';
+import { whenLoaded } from './signed_in_part_loader';
 import type { RemoteConfigClient } from './remote_config_client.types';
 import { buildNavigationTheme, buildPaperTheme } from './theme';
 
@@ -35,11 +34,11 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void firebaseRemoteConfig(remoteConfigClient);
+    whenLoaded((part) => void part.firebaseRemoteConfig(remoteConfigClient));
   }, [remoteConfigClient]);
 
   useEffect(() => watchRefusedWrites(), []);
-  useEffect(() => followSignedInUser(), []);
+  useEffect(() => whenLoaded((part) => part.followSignedInUser()), []);
 
   const paperTheme = useMemo(() => buildPaperTheme(config.fontFamily), [config.fontFamily]);
   const navigationTheme = useMemo(() => buildNavigationTheme(config.fontFamily), [config.fontFamily]);

@@ -8,6 +8,7 @@ import { ExceptionScreen } from '../ui/exception/exception_screen';
 import { IntroScreen } from '../ui/intro/intro_screen';
 import { LoginScreen } from '../ui/login/login_screen';
 import { SplashScreen } from '../ui/splash_screen/splash_screen';
+import { loadSignedInPart } from '../app/signed_in_part_loader';
 import { lazyScreen } from './lazy_screen';
 import { pushNamed, replaceStack, resolveRoute } from './navigation';
 import { ADD_CARD_SCREEN, ADD_PASSWORD_SCREEN, EXCEPTION_SCREEN, EXPORT_SCREEN, IMPORT_SCREEN, SIGNED_IN_ROUTES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from './route_names';
@@ -18,7 +19,7 @@ type AnyScreen = React.ComponentType<any>;
 
 // The first screens (splash, intro, sign-in) come with the app; the rest load
 // when first shown, so the first frame does not wait for them.
-const signedIn = () => import('./signed_in_screens');
+const signedIn = loadSignedInPart;
 const DashboardScreen = lazyScreen('DashboardScreen', () => signedIn().then((m) => m.DashboardScreen));
 const ScanQRScreen = lazyScreen('ScanQRScreen', () => signedIn().then((m) => m.ScanQRScreen));
 const AddCodeScreen = lazyScreen('AddCodeScreen', () => signedIn().then((m) => m.AddCodeScreen));
