@@ -3,8 +3,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
+import { GestureRoot } from '../platform/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppColors } from './app_colors';
 import { ProgressDialogHost } from '../widgets/progress_dialog';
@@ -46,7 +46,7 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
   const formatter = useCallback(() => title, [title]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.root}>
           <PaperProvider theme={paperTheme}>
@@ -65,7 +65,7 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
           <ProgressDialogHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
