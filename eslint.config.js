@@ -6,6 +6,11 @@ const firebaseImports = {
   group: ['firebase', 'firebase/*', '@firebase/*'],
   message: 'Screens and widgets reach the backend through the helpers (src/helper).',
 };
+// The package's index loads every icon set (glyph maps and fonts); the app imports the one it shows.
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set itself, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+};
 const screenImports = {
   group: ['**/ui/*', '**/ui/**', '**/routes/route_generator'],
   message: 'Only the route table and the app root import screens.',
@@ -37,21 +42,25 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel] }] },
+  },
   // Screens and widgets reach the backend only through the helpers.
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [firebaseImports] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseImports] }] },
   },
   // Nothing below the screens imports a screen (widgets not the backend either).
   {
     files: ['src/widgets/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [firebaseImports, screenImports] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseImports, screenImports] }] },
   },
   {
     files: ['src/{helper,model,auth,platform,firebase}/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [screenImports] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [screenImports] }] },
   },
 ]);

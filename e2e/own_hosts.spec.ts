@@ -143,7 +143,7 @@ test('a whole walk, sign-in to sign-out with every animation drawn, asks nothing
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the lock animation draws after a reload with the network cut: its player is precached', async ({ page, context }) => {
+  test('the lock animation draws after a reload with the network cut: the service worker keeps its player', async ({ page, context }) => {
     await keepPopupsHome(page);
     await signInNew(page, 'Offline Animation');
     await expectDrawn(page.getByTestId('locked-dashboard').locator('canvas'));

@@ -1,15 +1,36 @@
-// The web build's service worker, made at export time: it precaches only
-// the build's own files (each with a revision, so a new build replaces what
-// changed and drops the old cache) and answers navigations with the app's
-// page. Requests to any other host (the backend, the time source) pass by.
+// The web build's service worker, made at export time: it precaches the
+// build's own files that the app needs to start and to open the dashboard
+// offline (each with a revision, so a new build replaces what changed and
+// drops the old cache) and answers navigations with the app's page. Requests
+// to any other host (the backend, the time source) pass by.
+//
+// The large pieces loaded only where they are shown (the animation player
+// and its renderer, the QR decoder, the licence texts) are not precached:
+// each is kept when first loaded, and from then on works offline too.
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
+
+// Chunks are named after the module that starts them (with a content hash);
+// the renderers are copied into the build under fixed names.
+export const ON_DEMAND = [
+  { name: 'veyrix-animation-player', pattern: /\/_expo\/static\/js\/web\/animation_player_bundle-[0-9a-f]+\.js$/, hashed: true },
+  { name: 'veyrix-licences', pattern: /\/_expo\/static\/js\/web\/license_screen-[0-9a-f]+\.js$/, hashed: true },
+  { name: 'veyrix-renderers', pattern: /\/(dotlottie-player|zxing_reader)\.wasm$/, hashed: false },
+];
+
+/** Whether a file of the build (its path inside the build) is loaded on demand rather than precached. */
+export function isOnDemand(file) {
+  const address = `/${file.split(path.sep).join('/')}`;
+  return ON_DEMAND.some(({ pattern }) => pattern.test(address));
+}
 
 export async function writeServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,ttf,otf,woff,woff2,wasm,json}'],
     globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+    // Glob patterns cannot say "a hash"; the same rule as the runtime's decides.
+    manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => !isOnDemand(entry.url)), warnings: [] })],
     swDest: path.join(outDir, 'sw.js'),
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
@@ -19,6 +40,13 @@ export async function writeServiceWorker(outDir) {
     sourcemap: false,
     mode: 'production',
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    runtimeCaching: ON_DEMAND.map(({ name, pattern, hashed }) => ({
+      urlPattern: pattern,
+      // A hashed name never changes its content; a fixed name is asked for
+      // again while online, so a new build's renderer replaces the old one.
+      handler: hashed ? 'CacheFirst' : 'NetworkFirst',
+      options: { cacheName: name, expiration: { maxEntries: 4 }, cacheableResponse: { statuses: [200] } },
+    })),
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   return { count, size };

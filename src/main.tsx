@@ -1,26 +1,15 @@
 // Program entry. `main()` hands the root component to the platform; the root
-// runs the start-up steps in order and shows the frame only once the backend
-// is initialised and the device has answered.
+// runs the start-up steps in order and shows the frame once the device has
+// answered. The backend starts behind the first screen (app/signed_in_part_loader).
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { AppLog } from './app/app_log';
 import { prepareDevice } from './app/device_setup';
 import { VeyrixApp } from './app/veyrix_app';
-import { finishPendingCacheWipe, initializeBackend } from './firebase/backend';
 import { AppColors } from './app/app_colors';
 import { registerOfflineShell } from './platform/offline_shell';
-import { prepareAnimationPlayer } from './platform/animation_player';
 
 async function startUp(): Promise<void> {
   registerOfflineShell();
-  prepareAnimationPlayer();
-  try {
-    initializeBackend();
-    await finishPendingCacheWipe();
-  } catch (error) {
-    // The frame still comes up; each backend call then fails with the SDK's own error.
-    AppLog.of(error);
-  }
   await prepareDevice();
 }
 

@@ -3,8 +3,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
+import { GestureRoot } from '../platform/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppColors } from './app_colors';
 import { ProgressDialogHost } from '../widgets/progress_dialog';
@@ -13,9 +13,8 @@ import { AlertDialogHost } from '../widgets/alert_dialog_host';
 import { NoticeHost } from '../widgets/notice_host';
 import { useAppConfig } from './app_config_store';
 import { Application } from './application';
-import { firebaseRemoteConfig } from './remote_config';
 import { watchRefusedWrites } from './refused_writes';
-import { followSignedInUser } from './session_watch';
+import { whenLoaded } from './signed_in_part_loader';
 import type { RemoteConfigClient } from './remote_config_client.types';
 import { buildNavigationTheme, buildPaperTheme } from './theme';
 
@@ -35,11 +34,11 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void firebaseRemoteConfig(remoteConfigClient);
+    whenLoaded((part) => void part.firebaseRemoteConfig(remoteConfigClient));
   }, [remoteConfigClient]);
 
   useEffect(() => watchRefusedWrites(), []);
-  useEffect(() => followSignedInUser(), []);
+  useEffect(() => whenLoaded((part) => part.followSignedInUser()), []);
 
   const paperTheme = useMemo(() => buildPaperTheme(config.fontFamily), [config.fontFamily]);
   const navigationTheme = useMemo(() => buildNavigationTheme(config.fontFamily), [config.fontFamily]);
@@ -47,7 +46,7 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
   const formatter = useCallback(() => title, [title]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.root}>
           <PaperProvider theme={paperTheme}>
@@ -66,7 +65,7 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
           <ProgressDialogHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

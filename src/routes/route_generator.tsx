@@ -1,28 +1,36 @@
 // The table of named routes and the navigator built from it.
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
+import { AppLog } from '../app/app_log';
 import { AppColors } from '../app/app_colors';
-import { AddCodeScreen } from '../ui/dashboard/authenticator/add_code_screen';
-import { DashboardScreen } from '../ui/dashboard/dashboard_screen';
-import { AddNotesScreen } from '../ui/dashboard/notes/add_notes_screen';
-import { AddPasswordScreen } from '../ui/dashboard/password/add_password_screen';
-import { AddCardScreen } from '../ui/dashboard/payments/add_card_screen';
-import { ScanQRScreen } from '../ui/dashboard/scan_qr_screen/scan_qr_screen';
-import { ExportScreen } from '../ui/backup/export_screen';
 import { ExceptionScreen } from '../ui/exception/exception_screen';
-import { ImportScreen } from '../ui/import/import_screen';
 import { IntroScreen } from '../ui/intro/intro_screen';
-import { LicenseScreen } from '../ui/license/license_screen';
 import { LoginScreen } from '../ui/login/login_screen';
 import { SplashScreen } from '../ui/splash_screen/splash_screen';
-import { WebViewScreen } from '../ui/webview/webview_screen';
+import { loadSignedInPart } from '../app/signed_in_part_loader';
+import { lazyScreen } from './lazy_screen';
 import { pushNamed, replaceStack, resolveRoute } from './navigation';
 import { ADD_CARD_SCREEN, ADD_PASSWORD_SCREEN, EXCEPTION_SCREEN, EXPORT_SCREEN, IMPORT_SCREEN, SIGNED_IN_ROUTES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from './route_names';
 
 // Screens receive the navigator's own props; each one narrows them itself.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = React.ComponentType<any>;
+
+// The first screens (splash, intro, sign-in) come with the app; the rest load
+// when first shown, so the first frame does not wait for them.
+const signedIn = loadSignedInPart;
+const DashboardScreen = lazyScreen('DashboardScreen', () => signedIn().then((m) => m.DashboardScreen));
+const ScanQRScreen = lazyScreen('ScanQRScreen', () => signedIn().then((m) => m.ScanQRScreen));
+const AddCodeScreen = lazyScreen('AddCodeScreen', () => signedIn().then((m) => m.AddCodeScreen));
+const AddNotesScreen = lazyScreen('AddNotesScreen', () => signedIn().then((m) => m.AddNotesScreen));
+const AddPasswordScreen = lazyScreen('AddPasswordScreen', () => signedIn().then((m) => m.AddPasswordScreen));
+const AddCardScreen = lazyScreen('AddCardScreen', () => signedIn().then((m) => m.AddCardScreen));
+const ImportScreen = lazyScreen('ImportScreen', () => signedIn().then((m) => m.ImportScreen));
+const ExportScreen = lazyScreen('ExportScreen', () => signedIn().then((m) => m.ExportScreen));
+// The licence texts are large and read by few: they load with their screen.
+const LicenseScreen = lazyScreen('LicenseScreen', () => import('../ui/license/license_screen').then((m) => m.LicenseScreen));
+const WebViewScreen = lazyScreen('WebViewScreen', () => import('../ui/webview/webview_screen').then((m) => m.WebViewScreen));
 
 const routeTable: Readonly<Record<RouteName, AnyScreen>> = {
   '/SplashScreen': SplashScreen,
@@ -81,6 +89,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The application's navigator; the splash screen comes first. */
 export function AppNavigator(): React.JSX.Element {
+  // Fetched while the splash screen shows, so the dashboard opens without a wait;
+  // a failure here is met again (and shown) when the screen itself loads.
+  useEffect(() => {
+    DashboardScreen.load().catch((error: unknown) => AppLog.of(error));
+  }, []);
   return (
     <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={pageRoute}>
       {(Object.keys(screens) as ScreenName[]).map((name) => (

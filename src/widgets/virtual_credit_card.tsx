@@ -2,7 +2,7 @@
 // expiry, holder and network icon, on a gradient of two accents drawn once.
 // It shows only what it is given; `masked` hides all but the last four
 // digits and the security code (the list, until the user reveals the card).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';

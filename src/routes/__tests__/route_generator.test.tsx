@@ -7,10 +7,12 @@ import { ScanQRScreen } from '../../ui/dashboard/scan_qr_screen/scan_qr_screen';
 import { SplashScreen } from '../../ui/splash_screen/splash_screen';
 import { DashboardScreen } from '../../ui/dashboard/dashboard_screen';
 import { LoginScreen } from '../../ui/login/login_screen';
+import type { LazyScreen } from '../lazy_screen';
 import { linking, RouteGenerator } from '../route_generator';
 
 // The signed-in and sign-in screens are tested on their own; here they only need to be told apart.
 jest.mock('../../ui/dashboard/dashboard_screen', () => ({ DashboardScreen: function DashboardScreen() { return null; } }));
+jest.mock('../signed_in_part');
 jest.mock('../../app/auth_state', () => ({ hasSignedInUser: jest.fn() }));
 jest.mock('../../ui/login/login_screen', () => ({ LoginScreen: function LoginScreen() { return null; } }));
 jest.mock('../../ui/dashboard/authenticator/add_code_screen', () => ({ AddCodeScreen: function AddCodeScreen() { return null; } }));
@@ -31,10 +33,12 @@ describe('RouteGenerator.generateRoute', () => {
     ['/AddCodeScreen', AddCodeScreen],
     ['/LicenseScreen', LicenseScreen],
     ['/AddNotesScreen', AddNotesScreen],
-  ])('opens %s by its own name', (name, screen) => {
+  ])('opens %s by its own name', async (name, screen) => {
     const route = RouteGenerator.generateRoute({ name, params: { from: 'test' } });
     expect(route).toMatchObject({ name, params: { from: 'test' } });
-    expect(route.screen).toBe(screen);
+    // The screens past the first ones load when first shown.
+    const lazy = route.screen as Partial<LazyScreen>;
+    expect(lazy.load ? await lazy.load() : route.screen).toBe(screen);
   });
 
   it.each(['/DashboardScreen', '/dashboardscreen', '/DASHBOARDSCREEN', 'DashBoardScreen', '/DashBoardScreen/', ' /LoginScreen', '', '/', '/WebViewScreen', '/ExceptionScreenX'])(

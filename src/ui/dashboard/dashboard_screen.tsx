@@ -1,10 +1,10 @@
 // The signed-in home: locked until the device's own authentication passes,
 // then one of the four record screens under the app bar, with the drawer and
 // the manage-account sheet.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
-import LottieView from 'lottie-react-native';
+import { AnimationView as LottieView } from '../../widgets/animation_view';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';

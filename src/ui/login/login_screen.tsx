@@ -6,12 +6,11 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { Card, Text } from 'react-native-paper';
 import { AppColors } from '../../app/app_colors';
 import { useBaseState } from '../../app/base_state';
-import { AppHelper } from '../../helper/app_helper';
-import { FirebaseHelper } from '../../helper/firebase_helper';
+import { SignInRecords, SocialLogin } from '../../app/signed_in_part_loader';
+import { uiServices } from '../../helper/ui_services';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 import { EmulatorAccounts, type EmulatorSignIn, type SignInProviderId } from '../../auth/emulator_accounts';
 import { ProviderUnreachable, signInFailureMessage } from '../../auth/sign_in_errors';
-import { SocialLogin } from '../../auth/social_login';
 import type { SignInCredential } from '../../auth/social_login.types';
 import { replaceAll } from '../../routes/navigation';
 import { ProductName } from '../../widgets/product_name';
@@ -41,9 +40,9 @@ export function LoginScreen(): React.JSX.Element {
       try {
         const credential = await signIn();
         try {
-          await FirebaseHelper.saveUserDetails(credential);
+          await SignInRecords.saveUserDetails(credential);
         } catch (error) {
-          await AppHelper.abandonSignIn();
+          await SignInRecords.abandonSignIn();
           throw error;
         }
         replaceAll('/DashBoardScreen', undefined, navigation);
@@ -52,7 +51,7 @@ export function LoginScreen(): React.JSX.Element {
         if (error instanceof ProviderUnreachable && providerId && EmulatorAccounts.available()) {
           base.setState(() => setOfflineProvider(providerId));
         } else {
-          AppHelper.showSnackbar(signInFailureMessage(error));
+          uiServices.showSnackbar(signInFailureMessage(error));
         }
       }
     },

@@ -1,7 +1,7 @@
 // The record frame every record screen is built on: the three tabs, the
 // shown tab's load (placeholder, empty picture or list) and the add button.
 // A record kind brings only its row, its editor and its store.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FAB, Text } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // A row with its actions behind it: swiping toward the start reveals them at
 // the end edge; a tap on one closes the row and runs it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { createContext, useContext, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type PanResponderGestureState, type PressableProps } from 'react-native';
 import { Text } from 'react-native-paper';

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { hasSignedInUser } from '../../app/auth_state';
+import { hasSignedInUser } from '../../app/signed_in_part_loader';
 import { useBaseState } from '../../app/base_state';
 import { AppColors } from '../../app/app_colors';
 import { uiServices } from '../../helper/ui_services';

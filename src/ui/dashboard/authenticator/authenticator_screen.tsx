@@ -1,6 +1,6 @@
 // The codes screen: the record frame with one code card per account, and the
 // two ways to add one (scan a QR code, type a setup key).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';

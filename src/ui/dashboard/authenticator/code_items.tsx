@@ -1,7 +1,7 @@
 // One account's card: its code (masked at first), the countdown, copy, the
 // counter of counter-based accounts, the QR panel and the row's actions.
 // Whether the code is shown or the QR panel open is this row's own state.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';

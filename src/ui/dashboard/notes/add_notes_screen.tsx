@@ -1,6 +1,6 @@
 // The note editor: a title (white space counts as one) and a free text that
 // may be empty. A deleted note opens read-only: restore it first to change it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -68,7 +68,7 @@ export function AddNotesScreen({ navigation, route }: Props): React.JSX.Element 
       </Pressable>
       {readOnly ? null : (
         <FAB
-          icon={({ color }) => <MaterialIcons name="done" size={30} color={color} />}
+          icon={({ color }) => <MaterialCommunityIcons name="check" size={30} color={color} />}
           style={styles.fab}
           color="#FFFFFF"
           onPress={save}

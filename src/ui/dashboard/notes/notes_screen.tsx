@@ -1,5 +1,5 @@
 // The notes: the record frame with one row per note.
-import LottieView from 'lottie-react-native';
+import { AnimationView as LottieView } from '../../../widgets/animation_view';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { noteStore } from '../../../helper/record_stores';

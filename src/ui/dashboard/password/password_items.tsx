@@ -1,7 +1,7 @@
 // One saved password in the list: site and user name, never the password.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text } from 'react-native-paper';
 import { AlertDialog } from '../../../app/alert_dialog';
 import { AppColors } from '../../../app/app_colors';

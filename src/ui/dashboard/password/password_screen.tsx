@@ -1,5 +1,5 @@
 // The password vault: the record frame with one row per saved sign-in.
-import LottieView from 'lottie-react-native';
+import { AnimationView as LottieView } from '../../../widgets/animation_view';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { passwordStore } from '../../../helper/record_stores';

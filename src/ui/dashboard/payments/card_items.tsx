@@ -2,7 +2,7 @@
 // code) until the user reveals it; copy still copies the whole number.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AlertDialog } from '../../../app/alert_dialog';
 import { CardHelper } from '../../../helper/card_helper';
 import type { TabIndex } from '../../../helper/record_store';

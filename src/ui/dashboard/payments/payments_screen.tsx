@@ -1,5 +1,5 @@
 // The card wallet: the record frame with one card face per card.
-import LottieView from 'lottie-react-native';
+import { AnimationView as LottieView } from '../../../widgets/animation_view';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { cardStore } from '../../../helper/record_stores';

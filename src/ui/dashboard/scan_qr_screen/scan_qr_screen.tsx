@@ -3,10 +3,10 @@
 // Code" and scanning goes on. Pushed with { collect: 'migration' } it gathers
 // the QR codes of a Google Authenticator export instead, and hands back their
 // text once every part is in (or when the user stops).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
-import LottieView from 'lottie-react-native';
+import { AnimationView as LottieView } from '../../../widgets/animation_view';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';

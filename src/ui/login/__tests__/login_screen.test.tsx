@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { AppHelper } from '../../../helper/app_helper';
+import { uiServices } from '../../../helper/ui_services';
 import { FirebaseHelper } from '../../../helper/firebase_helper';
 import { ProgressDialog } from '../../../widgets/progress_dialog';
 import { SocialLogin } from '../../../auth/social_login';
@@ -18,11 +19,12 @@ jest.mock('../../../auth/social_login', () => ({
   SocialLogin: { signInWithGoogle: jest.fn(), signInWithGitHub: jest.fn(), signInWithApple: jest.fn() },
 }));
 jest.mock('../../../helper/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
+jest.mock('../../../routes/signed_in_part');
 jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
 
 const login = SocialLogin as jest.Mocked<typeof SocialLogin>;
 const save = FirebaseHelper.saveUserDetails as jest.Mock;
-const notice = AppHelper.showSnackbar as jest.Mock;
+const notice = jest.spyOn(uiServices, 'showSnackbar').mockImplementation(() => undefined);
 const credential = { user: { uid: 'u1' } } as never;
 
 class FirebaseError extends Error {

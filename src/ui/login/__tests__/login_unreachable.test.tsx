@@ -4,7 +4,7 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { EmulatorAccounts } from '../../../auth/emulator_accounts';
 import { PROVIDER_UNREACHABLE, ProviderUnreachable } from '../../../auth/sign_in_errors';
 import { SocialLogin } from '../../../auth/social_login';
-import { AppHelper } from '../../../helper/app_helper';
+import { uiServices } from '../../../helper/ui_services';
 import { FirebaseHelper } from '../../../helper/firebase_helper';
 import { LoginScreen } from '../login_screen';
 
@@ -21,10 +21,11 @@ jest.mock('../../../auth/emulator_accounts', () => ({
   EmulatorAccounts: { available: jest.fn(), list: jest.fn() },
 }));
 jest.mock('../../../helper/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
+jest.mock('../../../routes/signed_in_part');
 jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
 
 const emulator = EmulatorAccounts as jest.Mocked<typeof EmulatorAccounts>;
-const notice = AppHelper.showSnackbar as jest.Mock;
+const notice = jest.spyOn(uiServices, 'showSnackbar').mockImplementation(() => undefined);
 const credential = { user: { uid: 'u1' } } as never;
 const listed = { rawId: '1234', email: 'ada@example.com', displayName: 'Ada' };
 

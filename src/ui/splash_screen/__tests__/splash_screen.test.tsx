@@ -4,6 +4,7 @@ import React from 'react';
 import { AppNavigator } from '../../../routes/route_generator';
 import { hasSignedInUser } from '../../../app/auth_state';
 
+jest.mock('../../../routes/signed_in_part');
 jest.mock('../../../app/auth_state', () => ({ hasSignedInUser: jest.fn() }));
 jest.mock('../../dashboard/dashboard_screen', () => ({ DashboardScreen: () => null }));
 jest.mock('../../login/login_screen', () => ({ LoginScreen: () => null }));

@@ -1,0 +1,19 @@
+// Everything behind the first screens, in one piece: the backend's SDKs, what
+// the first screens ask of them, and the screens behind sign-in. One piece,
+// because pieces loaded apart that share a module would have it moved back
+// into the code every start loads. Reached only through app/signed_in_part_loader.
+export { startBackend } from '../app/backend_start';
+export { hasSignedInUser } from '../app/auth_state';
+export { firebaseRemoteConfig } from '../app/remote_config';
+export { followSignedInUser } from '../app/session_watch';
+export { SocialLogin } from '../auth/social_login';
+export { AppHelper } from '../helper/app_helper';
+export { FirebaseHelper } from '../helper/firebase_helper';
+export { AddCodeScreen } from '../ui/dashboard/authenticator/add_code_screen';
+export { DashboardScreen } from '../ui/dashboard/dashboard_screen';
+export { AddNotesScreen } from '../ui/dashboard/notes/add_notes_screen';
+export { AddPasswordScreen } from '../ui/dashboard/password/add_password_screen';
+export { AddCardScreen } from '../ui/dashboard/payments/add_card_screen';
+export { ScanQRScreen } from '../ui/dashboard/scan_qr_screen/scan_qr_screen';
+export { ExportScreen } from '../ui/backup/export_screen';
+export { ImportScreen } from '../ui/import/import_screen';
