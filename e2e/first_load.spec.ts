@@ -1,7 +1,7 @@
 // What the first screen costs: the code the page loads before it draws carries
 // the UI kit and the frame, not the backend's SDKs, the animation player, the
 // licence texts or icon sets the app never shows; the service worker keeps
-// what an offline start needs, and the pieces loaded on demand once they load.
+// what an offline device needs, the pieces loaded on demand among them.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInNew } from './session';
@@ -54,26 +54,27 @@ test('the first screen loads without the backend SDKs, the animation player, the
 test.describe('the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('precaches the signed-in screens and only the icon font the app shows, and keeps the animation player once it has played', async ({ page, context, request }) => {
+  test('precaches the signed-in screens, the animation player, the QR decoder and only the icon font the app shows', async ({ page, context, request }) => {
     const manifest = await precached(request);
     for (const script of await startScripts(request)) expect(manifest).toContain(script);
     expect(manifest.some((address) => /\/signed_in_part-[0-9a-f]+\.js$/.test(address))).toBe(true);
     const iconFonts = manifest.filter((address) => address.includes('/vector-icons/') && address.endsWith('.ttf'));
     expect(iconFonts.map((address) => address.replace(/^.*\/Fonts\/([A-Za-z0-9_]+)\..*$/, '$1'))).toEqual(['MaterialCommunityIcons']);
-    // Loaded where they are shown, not at install.
-    expect(manifest.filter((address) => /animation_player_bundle-|license_screen-|\.wasm$/.test(address))).toEqual([]);
+    // Loaded where they are shown, and there offline from the install on.
+    for (const piece of [/animation_player_bundle-[0-9a-f]+\.js$/, /\/dotlottie-player\.wasm$/, /\/zxing_reader\.wasm$/]) {
+      expect(manifest.some((address) => piece.test(address)), String(piece)).toBe(true);
+    }
+    // The licence texts are kept when first loaded instead.
+    expect(manifest.filter((address) => /license_screen-/.test(address))).toEqual([]);
 
     await signInNew(page, 'First Load User');
     await expect(page.getByTestId('locked-dashboard')).toBeVisible();
     await expect(page.getByTestId('locked-dashboard').locator('canvas').first()).toBeVisible();
     expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
-    // The page may have fetched the player before the worker took control; a reload asks through it.
-    await page.reload();
-    await expect(page.getByTestId('locked-dashboard')).toBeVisible();
     await expect
       .poll(async () => {
         const cached = await cachedAddresses(page);
-        return ['animation_player_bundle-', 'dotlottie-player.wasm'].filter((name) => !cached.some((address) => address.includes(name)));
+        return ['animation_player_bundle-', 'dotlottie-player.wasm', 'zxing_reader.wasm'].filter((name) => !cached.some((address) => address.includes(name)));
       })
       .toEqual([]);
 

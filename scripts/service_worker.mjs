@@ -4,18 +4,18 @@
 // drops the old cache) and answers navigations with the app's page. Requests
 // to any other host (the backend, the time source) pass by.
 //
-// The large pieces loaded only where they are shown (the animation player
-// and its renderer, the QR decoder, the licence texts) are not precached:
-// each is kept when first loaded, and from then on works offline too.
+// The pieces loaded only where they are shown are precached all the same
+// where an offline device needs them (the animation player and its renderer
+// for the lock and the empty lists, the QR decoder for adding an account
+// offline), so a first start offline after an update still draws them. Only
+// the licence texts are kept when first loaded instead.
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 // Chunks are named after the module that starts them (with a content hash);
 // the renderers are copied into the build under fixed names.
 export const ON_DEMAND = [
-  { name: 'veyrix-animation-player', pattern: /\/_expo\/static\/js\/web\/animation_player_bundle-[0-9a-f]+\.js$/, hashed: true },
   { name: 'veyrix-licences', pattern: /\/_expo\/static\/js\/web\/license_screen-[0-9a-f]+\.js$/, hashed: true },
-  { name: 'veyrix-renderers', pattern: /\/(dotlottie-player|zxing_reader)\.wasm$/, hashed: false },
 ];
 
 /** Whether a file of the build (its path inside the build) is loaded on demand rather than precached. */

@@ -10,6 +10,7 @@ export { SocialLogin } from '../auth/social_login';
 export { AppHelper } from '../helper/app_helper';
 export { FirebaseHelper } from '../helper/firebase_helper';
 export { AddCodeScreen } from '../ui/dashboard/authenticator/add_code_screen';
+export { readCodesAtStart } from '../ui/dashboard/codes_read_at_start';
 export { DashboardScreen } from '../ui/dashboard/dashboard_screen';
 export { AddNotesScreen } from '../ui/dashboard/notes/add_notes_screen';
 export { AddPasswordScreen } from '../ui/dashboard/password/add_password_screen';

@@ -17,6 +17,7 @@ module.exports = Object.defineProperties(
     AppHelper: from(() => require('../../helper/app_helper'), 'AppHelper'),
     FirebaseHelper: from(() => require('../../helper/firebase_helper'), 'FirebaseHelper'),
     AddCodeScreen: from(() => require('../../ui/dashboard/authenticator/add_code_screen'), 'AddCodeScreen'),
+    readCodesAtStart: from(() => require('../../ui/dashboard/codes_read_at_start'), 'readCodesAtStart'),
     DashboardScreen: from(() => require('../../ui/dashboard/dashboard_screen'), 'DashboardScreen'),
     AddNotesScreen: from(() => require('../../ui/dashboard/notes/add_notes_screen'), 'AddNotesScreen'),
     AddPasswordScreen: from(() => require('../../ui/dashboard/password/add_password_screen'), 'AddPasswordScreen'),

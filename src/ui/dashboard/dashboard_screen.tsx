@@ -62,7 +62,7 @@ export function DashboardScreen(): React.JSX.Element {
     void restoredSignIn().then((signedIn) => {
       if (!signedIn && base.mounted()) replaceAll('/LoginScreen', undefined, navigation);
       // The codes tab opens first: its "Active" list is read while the lock is up.
-      else if (signedIn && base.mounted() && !unlockedRef.current) EarlyRead.start(codeStore, 0);
+      else if (signedIn && base.mounted() && !unlockedRef.current) EarlyRead.ensure(codeStore, 0);
     });
     AppHelper.getUserDetails().then(
       (loaded) =>

@@ -28,6 +28,11 @@ export const EarlyRead = {
     const stops = [RecordEvents.subscribe(clear), SyncState.onAllSent(clear), SyncState.onRefused(clear)];
     pending = { store: store as RecordStore<unknown>, tab, read, stop: () => stops.forEach((stop) => stop()) };
   },
+  /** Starts the read unless one for this store and tab is pending already (started at the splash). */
+  ensure<T>(store: RecordStore<T>, tab: TabIndex): void {
+    if (pending && pending.store === (store as RecordStore<unknown>) && pending.tab === tab) return;
+    EarlyRead.start(store, tab);
+  },
   /** The read started for this store and tab, if any; whatever is pending is dropped. */
   take<T>(store: RecordStore<T>, tab: TabIndex): Promise<T[]> | null {
     const taken = pending && pending.store === (store as RecordStore<unknown>) && pending.tab === tab ? pending.read : null;

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { hasSignedInUser } from '../../app/signed_in_part_loader';
+import { hasSignedInUser, whenLoaded } from '../../app/signed_in_part_loader';
 import { useBaseState } from '../../app/base_state';
 import { AppColors } from '../../app/app_colors';
 import { uiServices } from '../../helper/ui_services';
@@ -17,6 +17,9 @@ type Props = NativeStackScreenProps<RootStackParamList, '/SplashScreen'>;
 
 export function SplashScreen({ navigation, route }: Props): React.JSX.Element {
   const base = useBaseState();
+
+  // A saved user's codes are read while the splash and then the lock show.
+  useEffect(() => whenLoaded((part) => void part.readCodesAtStart(() => base.mounted())), [base]);
 
   useEffect(() => {
     const timer = setTimeout(async () => {

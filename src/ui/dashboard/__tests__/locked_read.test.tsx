@@ -9,7 +9,7 @@ const mockNavigation = { dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('lottie-react-native', () => function LottieView() { return null; });
-jest.mock('../../../app/auth_state', () => ({ hasSignedInUser: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../../app/auth_state', () => ({ hasSignedInUser: jest.fn(() => Promise.resolve(true)), restoredSignIn: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../unlock', () => ({ authenticateDevice: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../../platform/device_auth', () => ({ deviceAuth: {} }));
 jest.mock('../../../helper/firebase_helper', () => ({ FirebaseHelper: {} }));

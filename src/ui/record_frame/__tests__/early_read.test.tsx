@@ -38,6 +38,16 @@ describe('the read started while the lock is shown', () => {
     expect(store.list).toHaveBeenCalledTimes(1);
   });
 
+  it('started at the splash is kept when the lock asks again: one read', async () => {
+    const { store, reads } = storeOfReads();
+    EarlyRead.ensure(store, 0);
+    EarlyRead.ensure(store, 0);
+    expect(reads).toHaveLength(1);
+    // Another tab's read is not the one asked for.
+    EarlyRead.ensure(store, 1);
+    expect(reads.map((read) => read.tab)).toEqual([0, 1]);
+  });
+
   it('is not drawn when a newer read answers first', async () => {
     const { store, reads } = storeOfReads();
     EarlyRead.start(store, 0);

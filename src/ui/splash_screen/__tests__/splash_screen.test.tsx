@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppNavigator } from '../../../routes/route_generator';
 import { hasSignedInUser } from '../../../app/auth_state';
+import { readCodesAtStart } from '../../dashboard/codes_read_at_start';
 
 jest.mock('../../../routes/signed_in_part');
 jest.mock('../../../app/auth_state', () => ({ hasSignedInUser: jest.fn() }));
@@ -15,6 +16,7 @@ jest.mock('../../dashboard/payments/add_card_screen', () => ({ AddCardScreen: ()
 jest.mock('../../backup/export_screen', () => ({ ExportScreen: () => null }));
 jest.mock('../../import/import_screen', () => ({ ImportScreen: () => null }));
 jest.mock('../../dashboard/scan_qr_screen/scan_qr_screen', () => ({ ScanQRScreen: () => null }));
+jest.mock('../../dashboard/codes_read_at_start', () => ({ readCodesAtStart: jest.fn(() => Promise.resolve()) }));
 const signedIn = hasSignedInUser as jest.MockedFunction<typeof hasSignedInUser>;
 
 const splash = (key: string) => ({ key, name: '/SplashScreen' as const });
@@ -33,6 +35,7 @@ const routeNames = (state: NavigationState | undefined) => state?.routes.map((ro
 
 beforeEach(() => {
   signedIn.mockReset();
+  (readCodesAtStart as jest.Mock).mockClear();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -46,10 +49,17 @@ describe('SplashScreen', () => {
     const { states } = start();
     expect(screen.getByText('A safer way to sign in to all of your online accounts.')).toBeTruthy();
 
+    // The codes are asked for while the splash shows, before any navigation,
+    // for as long as the splash is there.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(readCodesAtStart).toHaveBeenCalledTimes(1);
+    const stillWanted = (readCodesAtStart as jest.Mock).mock.calls[0][0] as () => boolean;
+    expect(stillWanted()).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(999));
     expect(states).toHaveLength(0);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(states.map(routeNames)).toEqual([[target]]);
+    expect(stillWanted()).toBe(false);
   });
 
   it('navigates exactly once with two splash screens on the stack', async () => {
