@@ -13,7 +13,6 @@ import { AlertDialogHost } from '../widgets/alert_dialog_host';
 import { NoticeHost } from '../widgets/notice_host';
 import { useAppConfig } from './app_config_store';
 import { Application } from './application';
-import { watchRefusedWrites } from './refused_writes';
 import { whenLoaded } from './signed_in_part_loader';
 import type { RemoteConfigClient } from './remote_config_client.types';
 import { buildNavigationTheme, buildPaperTheme } from './theme';
@@ -37,7 +36,8 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
     whenLoaded((part) => void part.firebaseRemoteConfig(remoteConfigClient));
   }, [remoteConfigClient]);
 
-  useEffect(() => watchRefusedWrites(), []);
+  // The refusals come from the store, in the piece behind the first screens.
+  useEffect(() => whenLoaded((part) => part.watchRefusedWrites()), []);
   useEffect(() => whenLoaded((part) => part.followSignedInUser()), []);
 
   const paperTheme = useMemo(() => buildPaperTheme(config.fontFamily), [config.fontFamily]);

@@ -6,6 +6,7 @@ export { startBackend } from '../app/backend_start';
 export { hasSignedInUser } from '../app/auth_state';
 export { firebaseRemoteConfig } from '../app/remote_config';
 export { followSignedInUser } from '../app/session_watch';
+export { watchRefusedWrites } from '../app/refused_writes';
 export { SocialLogin } from '../auth/social_login';
 export { AppHelper } from '../helper/app_helper';
 export { FirebaseHelper } from '../helper/firebase_helper';

@@ -13,6 +13,7 @@ module.exports = Object.defineProperties(
     hasSignedInUser: from(() => require('../../app/auth_state'), 'hasSignedInUser'),
     firebaseRemoteConfig: from(() => require('../../app/remote_config'), 'firebaseRemoteConfig'),
     followSignedInUser: from(() => require('../../app/session_watch'), 'followSignedInUser'),
+    watchRefusedWrites: from(() => require('../../app/refused_writes'), 'watchRefusedWrites'),
     SocialLogin: from(() => require('../../auth/social_login'), 'SocialLogin'),
     AppHelper: from(() => require('../../helper/app_helper'), 'AppHelper'),
     FirebaseHelper: from(() => require('../../helper/firebase_helper'), 'FirebaseHelper'),
