@@ -11,10 +11,10 @@ test('holding QR codes up to the camera: a web address is refused, an account is
   await page.getByLabel('Scan a QR code').click();
   await expect(page.getByText('Scan a QR code')).toBeVisible();
 
-  // The camera switch follows the facing in use.
-  await page.getByLabel('Switch to the front camera').click();
-  await expect(page.getByLabel('Switch to the back camera')).toBeVisible();
-  await page.getByLabel('Switch to the back camera').click();
+  // The buttons follow the real camera: Chromium's one stand-in camera has no
+  // torch and nothing to switch to, so neither button offers what it cannot do.
+  await expect(page.getByLabel('Turn torch on')).toBeDisabled();
+  await expect(page.getByLabel('Switch to the front camera')).toBeDisabled();
 
   await expect(page.getByText('Invalid QR Code')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByLabel('Account Scanned')).toBeVisible({ timeout: 20_000 });

@@ -56,7 +56,7 @@ test('cards: enter, keep every digit, mask, reveal, copy, refuse a duplicate, th
   // Listed masked; revealed on request; every digit as typed.
   const row = page.getByTestId('row-4567');
   await expect(row).toBeVisible();
-  await expect(row.getByTestId('card-number')).toHaveText('••••-••••-••••-••45-67');
+  await expect(row.getByTestId('card-number')).toHaveText('••••-••••-••••-••-4567');
   await expect(row.getByTestId('card-cvv')).toHaveText('•••');
   await row.getByLabel('Show card details').click();
   await expect(row.getByTestId('card-number')).toHaveText('4123-4567-8901-2345-67');

@@ -66,9 +66,10 @@ export function groupedNumber(digits: string): string {
   return out;
 }
 
-/** All but the last four digits hidden, keeping the grouping. */
+/** All but the last four digits hidden; those four stay one group whatever the length. */
 export function maskedNumber(digits: string): string {
-  return groupedNumber(digits.slice(0, -4).replace(/[0-9]/g, '•') + digits.slice(-4));
+  const hidden = groupedNumber(digits.slice(0, -4).replace(/[0-9]/g, '•'));
+  return hidden ? `${hidden}-${digits.slice(-4)}` : digits;
 }
 
 interface Props {
@@ -79,9 +80,11 @@ interface Props {
   cvv: string;
   cardCompany: CardCompany | undefined;
   masked?: boolean;
+  /** Drawn at the end of the logo line, clear of the number and "CVV". */
+  headerEnd?: React.ReactNode;
 }
 
-export function VirtualCreditCard({ cardNumber, cardHolderName, expiryMonth, expiryYear, cvv, cardCompany, masked = false }: Props): React.JSX.Element {
+export function VirtualCreditCard({ cardNumber, cardHolderName, expiryMonth, expiryYear, cvv, cardCompany, masked = false, headerEnd }: Props): React.JSX.Element {
   const [gradientColors] = useState(() => [pick(), pick()] as const);
   // SVG ids are page-wide on the web: each face its own gradient.
   const [gradientId] = useState(() => `card-face-${++faces}`);
@@ -103,12 +106,17 @@ export function VirtualCreditCard({ cardNumber, cardHolderName, expiryMonth, exp
           <Rect x="0" y="0" width={size.width} height={size.height} rx={16} fill={`url(#${gradientId})`} />
         </Svg>
       </View>
-      {logo ? (
-        <View style={[styles.logoBox, cardCompany === 'CITI_BANK' || cardCompany === 'ICICI' ? styles.logoCentred : null]}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={`${cardCompany} logo`} />
+      {logo || headerEnd ? (
+        <View style={styles.header}>
+          {logo ? (
+            <View style={[styles.logoBox, cardCompany === 'CITI_BANK' || cardCompany === 'ICICI' ? styles.logoCentred : null]}>
+              <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={`${cardCompany} logo`} />
+            </View>
+          ) : null}
+          {headerEnd ? <View style={styles.headerEnd}>{headerEnd}</View> : null}
         </View>
       ) : null}
-      <View style={[styles.row, { marginTop: logo ? 8 : 0 }]}>
+      <View style={[styles.row, { marginTop: logo || headerEnd ? 8 : 0 }]}>
         <View>
           <Text style={styles.label}>Card Number</Text>
           <View style={styles.numberLine}>
@@ -138,6 +146,8 @@ export function VirtualCreditCard({ cardNumber, cardHolderName, expiryMonth, exp
 
 const styles = StyleSheet.create({
   face: { borderRadius: 16, padding: 16, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 30 },
+  headerEnd: { marginLeft: 'auto' },
   logoBox: { width: 120, height: 30, alignItems: 'flex-start' },
   logoCentred: { alignItems: 'center' },
   logo: { width: 120, height: 30 },

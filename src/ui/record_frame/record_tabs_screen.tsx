@@ -20,11 +20,13 @@ interface Props<T> {
   /** What an empty or failed tab shows. */
   empty: React.ReactNode;
   addLabel: string;
+  /** The add button's icon; a plus unless the record kind has its own. */
+  addIcon?: string;
   onAdd(): void;
   testID?: string;
 }
 
-export function RecordTabsScreen<T>({ tabs, renderRow, keyOf, empty, addLabel, onAdd, testID }: Props<T>): React.JSX.Element {
+export function RecordTabsScreen<T>({ tabs, renderRow, keyOf, empty, addLabel, addIcon = 'plus', onAdd, testID }: Props<T>): React.JSX.Element {
   const renderItem: ListRenderItem<T> = ({ item }) =>
     tabs.isWaiting(item) ? (
       <View>
@@ -82,7 +84,7 @@ export function RecordTabsScreen<T>({ tabs, renderRow, keyOf, empty, addLabel, o
         </View>
       )}
       <View style={styles.body}>{body}</View>
-      <FAB icon="plus" style={styles.fab} color="#FFFFFF" onPress={onAdd} accessibilityLabel={addLabel} />
+      <FAB icon={addIcon} style={styles.fab} color="#FFFFFF" onPress={onAdd} accessibilityLabel={addLabel} />
     </View>
   );
 }

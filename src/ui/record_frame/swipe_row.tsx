@@ -7,10 +7,13 @@ import { Text } from 'react-native-paper';
 
 export interface RowAction {
   label: 'Archive' | 'Restore' | 'Delete';
+  /** In place of the label's own icon. */
+  icon?: RowActionIcon;
   run(): void;
 }
 
 const ICONS = { Archive: 'archive-outline', Restore: 'restore', Delete: 'delete-outline' } as const;
+export type RowActionIcon = (typeof ICONS)[keyof typeof ICONS];
 
 const SwipeGuard = createContext<() => boolean>(() => false);
 
@@ -88,7 +91,7 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
                 action.run();
               }}
             >
-              <MaterialCommunityIcons name={ICONS[action.label]} size={22} color="#FFFFFF" />
+              <MaterialCommunityIcons name={action.icon ?? ICONS[action.label]} size={22} color="#FFFFFF" />
               <Text style={styles.label}>{action.label}</Text>
             </Pressable>
           ))}

@@ -1,9 +1,10 @@
 // One account's card: its code (masked at first), the countdown, copy, the
 // counter of counter-based accounts, the QR panel and the row's actions.
-// Whether the code is shown or the QR panel open is this row's own state.
+// Whether the code is shown is this row's own state; whether the QR panel is
+// open belongs to the record, so a row drawn again (scrolled back) keeps it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { Text } from 'react-native-paper';
@@ -36,7 +37,7 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
   const base = useBaseState();
   const [code, setCode] = useState('');
   const [isCodeVisible, setCodeVisible] = useState(false);
-  const [isQrVisible, setQrVisible] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [countdown, setCountdown] = useState<Countdown>(STILL);
   const badgeColor = useBadgeColor();
   const running = isCodeVisible && otpModel.isTimerBased && countdown.length > 0;
@@ -71,11 +72,16 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
   const now = useSharedClock(running, onTick);
   const state = countdownAt(countdown, now || countdown.startedAt);
 
-  const toggleShown = (shown: boolean) => {
-    if (shown === isCodeVisible) return;
+  // Either half of the switch flips it.
+  const toggleShown = () => {
+    const shown = !isCodeVisible;
     setCodeVisible(shown);
     if (shown) generateCode();
     else setCountdown(STILL);
+  };
+  const toggleQr = () => {
+    flipQrPanel(otpModel);
+    redraw();
   };
 
   const copy = async () => {
@@ -112,7 +118,7 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
 
   return (
     <SwipeRow actions={actions} wide={otpModel.isArchive} testID={`row-${name}`}>
-      <RowPressable style={styles.card} onPress={() => setQrVisible((v) => !v)} testID="code-card" accessibilityLabel={`Account ${name}`}>
+      <RowPressable style={styles.card} onPress={toggleQr} testID="code-card" accessibilityLabel={`Account ${name}`}>
         <View style={styles.main}>
           <View style={styles.badge}>
             <Image source={require('../../../../assets/images/logo_background.png')} style={[styles.badgeImage, { tintColor: badgeColor }]} />
@@ -137,11 +143,11 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
               )}
             </View>
             <View style={styles.pill}>
-              <Pressable style={styles.half} onPress={() => toggleShown(true)} accessibilityRole="button" accessibilityLabel="Show code">
+              <Pressable style={styles.half} onPress={toggleShown} accessibilityRole="button" accessibilityLabel="Show code" accessibilityState={{ selected: isCodeVisible }}>
                 <MaterialCommunityIcons name="eye-outline" size={14} color={isCodeVisible ? AppColors.defaultColor : '#9E9E9E'} />
                 <Text style={[styles.halfText, { color: isCodeVisible ? AppColors.defaultColor : '#9E9E9E' }]}>Show</Text>
               </Pressable>
-              <Pressable style={styles.half} onPress={() => toggleShown(false)} accessibilityRole="button" accessibilityLabel="Hide code">
+              <Pressable style={styles.half} onPress={toggleShown} accessibilityRole="button" accessibilityLabel="Hide code" accessibilityState={{ selected: !isCodeVisible }}>
                 <MaterialCommunityIcons name="eye-off-outline" size={14} color={!isCodeVisible ? AppColors.defaultColor : '#9E9E9E'} />
                 <Text style={[styles.halfText, { color: !isCodeVisible ? AppColors.defaultColor : '#9E9E9E' }]}>Hide</Text>
               </Pressable>
@@ -159,7 +165,7 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
             )}
           </View>
         </View>
-        {isQrVisible ? (
+        {otpModel.isQrVisible ? (
           <View style={styles.qrPanel} testID="qr-panel">
             <QRCode value={uriText} size={180} ecl="H" />
           </View>
@@ -170,6 +176,11 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
       </RowPressable>
     </SwipeRow>
   );
+}
+
+/** The panel's state lives on the record in memory, not in the row. */
+function flipQrPanel(record: OtpModel): void {
+  record.isQrVisible = !record.isQrVisible;
 }
 
 /** A small filled circle whose filled part is the countdown value, with the seconds left in its middle. */

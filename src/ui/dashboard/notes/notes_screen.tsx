@@ -26,6 +26,7 @@ export function NotesScreen(): React.JSX.Element {
       )}
       empty={<LottieView source={require('../../../../assets/images/notes.json')} autoPlay loop style={styles.empty} />}
       addLabel="Add new notes"
+      addIcon="note-plus"
       onAdd={() => void editing.add()}
       testID="notes-screen"
     />

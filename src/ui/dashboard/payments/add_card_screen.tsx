@@ -35,6 +35,20 @@ export const cardNumberFilter = (text: string) => {
   const digits = text.replace(/[^0-9]/g, '').slice(0, CARD_NUMBER_DIGITS.max);
   return CardNumberFormatter.formatEditUpdate({ text: '', selection: { start: 0, end: 0 } }, { text: digits, selection: { start: digits.length, end: digits.length } }).text;
 };
+/**
+ * One edit of the number field: digits only, then the grouping, with the
+ * caret where the edit left it (the end of what was typed). The caret is read
+ * from the change itself: the text between what the edit kept at either end.
+ */
+export function cardNumberEdit(previous: string, text: string): string {
+  let head = 0;
+  while (head < previous.length && head < text.length && previous[head] === text[head]) head++;
+  let tail = 0;
+  while (tail < previous.length - head && tail < text.length - head && previous[previous.length - 1 - tail] === text[text.length - 1 - tail]) tail++;
+  const digits = text.replace(/[^0-9]/g, '').slice(0, CARD_NUMBER_DIGITS.max);
+  const caret = Math.min(text.slice(0, text.length - tail).replace(/[^0-9]/g, '').length, digits.length);
+  return CardNumberFormatter.formatEditUpdate({ text: previous, selection: { start: 0, end: 0 } }, { text: digits, selection: { start: caret, end: caret } }).text;
+}
 export const cvvFilter = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 4);
 
 /** The checks of "Save Card Details", in order; the number without its "-". */
@@ -108,7 +122,7 @@ export function AddCardScreen({ navigation, route }: Props): React.JSX.Element {
             accessibilityLabel="Card Number"
             placeholder="Enter your card number"
             value={number}
-            onChangeText={(text) => setNumber(cardNumberFilter(text))}
+            onChangeText={(text) => setNumber((previous) => cardNumberEdit(previous, text))}
             keyboardType="number-pad"
             // 19 digits and their four "-".
             maxLength={23}

@@ -34,6 +34,8 @@ export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: 
     });
   const actions = rowActionLabels(tabIndex, cardModel.isArchive).map((label) => ({
     label,
+    // A deleted card is never archived, so its recovery shows the archive icon.
+    icon: tabIndex === 2 && !cardModel.isArchive ? ('archive-outline' as const) : undefined,
     run: label === 'Delete' ? confirmDelete : tabIndex === 2 ? deleteRecoverCode : archiveOrRestoreCard,
   }));
   return (
@@ -47,16 +49,18 @@ export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: 
           cvv={cardModel.cvv ?? ''}
           cardCompany={CardHelper.getCardCompany(cardModel.issuer ?? '')}
           masked={!revealed}
+          headerEnd={
+            <Pressable
+              onPress={() => setRevealed((r) => !r)}
+              accessibilityRole="button"
+              accessibilityLabel={revealed ? 'Hide card details' : 'Show card details'}
+              hitSlop={8}
+              testID="card-reveal"
+            >
+              <MaterialCommunityIcons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color="#000000" />
+            </Pressable>
+          }
         />
-        <Pressable
-          style={styles.reveal}
-          onPress={() => setRevealed((r) => !r)}
-          accessibilityRole="button"
-          accessibilityLabel={revealed ? 'Hide card details' : 'Show card details'}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color="#000000" />
-        </Pressable>
       </View>
     </SwipeRow>
   );
@@ -64,5 +68,4 @@ export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: 
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#9E9E9E', borderRadius: 16, overflow: 'hidden', shadowColor: 'rgba(158,158,158,0.5)', shadowRadius: 1 },
-  reveal: { position: 'absolute', top: 14, right: 14 },
 });

@@ -15,6 +15,8 @@ import { useBaseState } from '../../../app/base_state';
 import { AppHelper } from '../../../helper/app_helper';
 import { OtpHelper } from '../../../helper/otp_helper';
 import { MigrationScan } from '../../../importers/google_migration';
+import { readCameraTrack } from '../../../platform/camera_track';
+import type { CameraTrackState } from '../../../platform/camera_track.types';
 import { prepareQrDecoder } from '../../../platform/qr_decoder';
 import { back, finishWith, inputOf, useSettleOnLeave } from '../../../routes/navigation';
 import type { RootStackParamList } from '../../../routes/route_names';
@@ -40,6 +42,13 @@ export function ScanQRScreen({ navigation, route }: Props): React.JSX.Element {
   const [started, setStarted] = useState(false);
   const [torch, setTorch] = useState(false);
   const [facing, setFacing] = useState<'back' | 'front'>('back');
+  // The buttons follow the live camera: no lit torch without one, no switch with one camera.
+  const [track, setTrack] = useState<CameraTrackState>({ hasTorch: false });
+  const torchUsable = track.hasTorch !== false;
+  const torchLit = torch && torchUsable;
+  const shownFacing = track.facing ?? facing;
+  const canSwitch = track.cameras === undefined || track.cameras > 1;
+  const onCameraReady = () => void readCameraTrack().then((state) => base.setState(() => setTrack(state)));
   const [permission, requestPermission] = useCameraPermissions();
   const [cameraError, setCameraError] = useState<string | null>(null);
   const closed = useRef(false);
@@ -108,7 +117,8 @@ export function ScanQRScreen({ navigation, route }: Props): React.JSX.Element {
         <CameraView
           style={StyleSheet.absoluteFill}
           facing={facing}
-          enableTorch={torch}
+          enableTorch={torchLit}
+          onCameraReady={onCameraReady}
           barcodeScannerSettings={{ barcodeTypes: ALL_FORMATS }}
           onBarcodeScanned={onScanned}
           onMountError={(event) => base.setState(() => setCameraError(event.message))}
@@ -125,16 +135,25 @@ export function ScanQRScreen({ navigation, route }: Props): React.JSX.Element {
   return (
     <View style={styles.screen}>
       <AppBar title="Scan a QR code" onBack={() => back(navigation)}>
-        <Pressable style={styles.action} onPress={() => setTorch((t) => !t)} accessibilityRole="button" accessibilityLabel={torch ? 'Turn torch off' : 'Turn torch on'}>
-          <MaterialCommunityIcons name={torch ? 'flash' : 'flash-off'} size={24} color={torch ? '#FFEB3B' : '#9E9E9E'} />
+        <Pressable
+          style={styles.action}
+          onPress={() => (torchUsable ? setTorch((t) => !t) : undefined)}
+          disabled={!torchUsable}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !torchUsable }}
+          accessibilityLabel={torchLit ? 'Turn torch off' : 'Turn torch on'}
+        >
+          <MaterialCommunityIcons name={torchLit ? 'flash' : 'flash-off'} size={24} color={torchLit ? '#FFEB3B' : '#9E9E9E'} testID="torch-icon" />
         </Pressable>
         <Pressable
           style={styles.action}
-          onPress={() => setFacing((f) => (f === 'back' ? 'front' : 'back'))}
+          onPress={() => (canSwitch ? setFacing(shownFacing === 'back' ? 'front' : 'back') : undefined)}
+          disabled={!canSwitch}
           accessibilityRole="button"
-          accessibilityLabel={facing === 'back' ? 'Switch to the front camera' : 'Switch to the back camera'}
+          accessibilityState={{ disabled: !canSwitch }}
+          accessibilityLabel={shownFacing === 'back' ? 'Switch to the front camera' : 'Switch to the back camera'}
         >
-          <MaterialCommunityIcons name={facing === 'back' ? 'camera-rear' : 'camera-front'} size={24} color={AppColors.defaultColor} />
+          <MaterialCommunityIcons name={shownFacing === 'back' ? 'camera-rear' : 'camera-front'} size={24} color={AppColors.defaultColor} testID="camera-icon" />
         </Pressable>
       </AppBar>
       <View style={styles.body}>{body}</View>

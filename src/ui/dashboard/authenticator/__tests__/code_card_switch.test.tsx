@@ -1,0 +1,83 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { HOTP } from 'otpauth';
+import { FirebaseHelper } from '../../../../helper/firebase_helper';
+import { OtpHelper } from '../../../../helper/otp_helper';
+import type { OtpModel } from '../../../../model/otp_model';
+import { CodeItems } from '../code_items';
+
+jest.mock('../../../../helper/firebase_helper', () => ({
+  FirebaseHelper: {
+    updateHOTPCounter: jest.fn(() => Promise.resolve()),
+    archiveOrRestoreCode: jest.fn(() => Promise.resolve()),
+    deleteCode: jest.fn(() => Promise.resolve()),
+    deleteRecoverCode: jest.fn(() => Promise.resolve()),
+  },
+}));
+jest.mock('../../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({ serverTime: true }) }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
+const hotp = new HOTP({ secret: SECRET, digits: 6, algorithm: 'SHA1' });
+const counterRecord = () => OtpHelper.parseURI(`otpauth://hotp/Example:alice?secret=${SECRET}&counter=0`);
+
+function card(otpModel: OtpModel) {
+  return (
+    <PaperProvider>
+      <CodeItems otpModel={otpModel} tabIndex={0} onDeleted={jest.fn()} onArchiveToggled={jest.fn()} />
+    </PaperProvider>
+  );
+}
+
+const shown = () => screen.queryByTestId('code-text')?.props.children as string | undefined;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the Show/Hide switch', () => {
+  // Whichever half is tapped, the switch flips; showing computes (and so advances a counter).
+  it.each([
+    ['Show', 'Hide'],
+    ['Hide', 'Show'],
+    ['Show', 'Show'],
+    ['Hide', 'Hide'],
+  ])('a tap on %s, then on %s, shows and then masks the code', (first, second) => {
+    const otpModel = counterRecord();
+    render(card(otpModel));
+    fireEvent.press(screen.getByLabelText(`${first} code`));
+    expect(shown()).toBe(hotp.generate({ counter: 0 }));
+    expect(otpModel.lastUsedCounter).toBe(1);
+    fireEvent.press(screen.getByLabelText(`${second} code`));
+    expect(shown()).toBeUndefined();
+    expect(screen.getByText('* * * * * *')).toBeTruthy();
+    expect(otpModel.lastUsedCounter).toBe(1);
+    expect(FirebaseHelper.updateHOTPCounter).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a screen reader which half is the current state', () => {
+    render(card(counterRecord()));
+    expect(screen.getByLabelText('Hide code').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByLabelText('Hide code'));
+    expect(screen.getByLabelText('Show code').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('the QR panel', () => {
+  it('belongs to the record: a row drawn again for it (scrolled away and back) keeps the panel open', () => {
+    const otpModel = counterRecord();
+    const first = render(card(otpModel));
+    fireEvent.press(screen.getByTestId('code-card'));
+    expect(otpModel.isQrVisible).toBe(true);
+    first.unmount();
+
+    const again = render(card(otpModel));
+    expect(screen.getByTestId('qr-panel')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('code-card'));
+    expect(screen.queryByTestId('qr-panel')).toBeNull();
+    again.unmount();
+
+    render(card(otpModel));
+    expect(screen.queryByTestId('qr-panel')).toBeNull();
+  });
+});

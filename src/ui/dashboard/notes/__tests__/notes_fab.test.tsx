@@ -1,0 +1,22 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { NotesScreen } from '../notes_screen';
+
+jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
+jest.mock('../../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../../helper/record_stores', () => ({
+  noteStore: { list: jest.fn(() => Promise.resolve([])), save: jest.fn(), archiveOrRestore: jest.fn(), remove: jest.fn(), recover: jest.fn() },
+}));
+
+it('the notes list’s add button carries the note-add icon', async () => {
+  render(
+    <PaperProvider>
+      <NotesScreen />
+    </PaperProvider>,
+  );
+  await act(async () => undefined);
+  const fab = screen.getByLabelText('Add new notes');
+  expect(fab.findAll((node) => node.props.name === 'note-plus').length).toBeGreaterThan(0);
+  expect(fab.findAll((node) => node.props.name === 'plus')).toHaveLength(0);
+});
