@@ -1,0 +1,4 @@
+import type { RowMenuKeys } from './row_menu_keys.types';
+
+// Android has neither: a long press opens the menu, TalkBack lists the actions.
+export const rowMenuKeys: RowMenuKeys = () => ({});

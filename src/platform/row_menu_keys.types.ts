@@ -1,0 +1,6 @@
+/**
+ * What a row's pressable body needs so that its actions menu also opens
+ * from the pointer's secondary button and the keyboard (the context-menu key,
+ * Shift+F10), where the platform has them. Spread onto the Pressable.
+ */
+export type RowMenuKeys = (open: () => void) => Record<string, unknown>;
