@@ -75,6 +75,12 @@ test.describe('row actions without a swipe', () => {
     await expect(card).toBeVisible();
   });
 
+});
+
+test.describe('a desktop mouse', () => {
+  // A desktop browser selects text under a dragging mouse; a phone's does not.
+  test.use({ isMobile: false, hasTouch: false });
+
   test('a mouse drag that starts on the account name reveals the row actions and selects no text', async ({ page }) => {
     await signInNew(page, 'Drag User');
     await unlock(page);
@@ -83,9 +89,17 @@ test.describe('row actions without a swipe', () => {
     const name = row.getByText('dragged-name', { exact: true });
     const box = (await name.boundingBox())!;
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 4, y);
+    // A drag that is more down than sideways is no swipe: on the text it used to select it,
+    // and a later drag from selected text carried the text instead of the row.
+    await page.mouse.move(box.x + 2, y);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 4 - step * 25, y);
+    await page.mouse.move(box.x + box.width - 2, y + 30, { steps: 20 });
+    await page.mouse.up();
+    expect.soft(await page.evaluate(() => String(window.getSelection()))).toBe('');
+    // A hand's pace: small steps, so the first ones are still too short to be a swipe.
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 200, y, { steps: 100 });
     await page.mouse.up();
     await expect(row.getByRole('button', { name: 'Archive', exact: true })).toBeVisible();
     expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
