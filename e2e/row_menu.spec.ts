@@ -107,3 +107,37 @@ test.describe('a desktop mouse', () => {
     await expect(page.getByLabel('No accounts')).toBeVisible();
   });
 });
+
+test.describe('rows of the other kinds', () => {
+  test('a note row opens its menu from the keyboard; a card row, whose face has no tap, from a right-click', async ({ page }) => {
+    await signInNew(page, 'Kinds User');
+    await unlock(page);
+
+    await page.getByRole('tab', { name: 'Notes' }).click();
+    await page.getByLabel('Add new notes').click();
+    await page.getByLabel('Title').fill('Groceries');
+    await page.getByRole('textbox', { name: 'Note', exact: true }).fill('milk');
+    await page.getByTestId('save-note').click();
+    const note = page.getByLabel('Note Groceries');
+    await note.focus();
+    await page.keyboard.press('Shift+F10');
+    await menu(page).getByRole('button', { name: 'Archive' }).click();
+    await expect(note).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Payments' }).click();
+    await page.getByLabel('Add new account').click();
+    await page.getByRole('textbox', { name: 'Card Holder Name' }).fill('Alice Smith');
+    await page.getByRole('textbox', { name: 'Card Number' }).pressSequentially('4123456789012345');
+    await page.getByRole('textbox', { name: 'CVV' }).fill('012');
+    await page.getByText('SAVE CARD DETAILS').click();
+    const face = page.getByLabel('Card ending 2345');
+    await face.click({ button: 'right' });
+    await expect(menu(page)).toMatchAriaSnapshot(`
+      - dialog:
+        - button "Archive"
+        - button "Cancel"
+    `);
+    await menu(page).getByRole('button', { name: 'Archive' }).click();
+    await expect(face).toHaveCount(0);
+  });
+});

@@ -21,7 +21,7 @@ interface RowContext {
 const Row = createContext<RowContext>({ justSwiped: () => false, actions: [], openMenu: () => undefined });
 
 /** A row's pressable body: the end of a swipe does not count as a tap on it; it carries the row's actions. */
-export function RowPressable({ onPress, ...props }: PressableProps & { onPress(): void }): React.JSX.Element {
+export function RowPressable({ onPress, ...props }: PressableProps & { onPress?(): void }): React.JSX.Element {
   const { justSwiped, actions, openMenu } = useContext(Row);
   const withActions = actions.length > 0;
   const runNamed = (event: AccessibilityActionEvent) => actions.find((a) => a.label === event.nativeEvent.actionName)?.run();
@@ -32,7 +32,7 @@ export function RowPressable({ onPress, ...props }: PressableProps & { onPress()
       accessibilityActions={withActions ? actions.map((a) => ({ name: a.label, label: a.label })) : undefined}
       onAccessibilityAction={withActions ? runNamed : undefined}
       onLongPress={withActions ? () => (justSwiped() ? undefined : openMenu()) : undefined}
-      onPress={() => (justSwiped() ? undefined : onPress())}
+      onPress={onPress ? () => (justSwiped() ? undefined : onPress()) : undefined}
     />
   );
 }
