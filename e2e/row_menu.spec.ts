@@ -54,7 +54,7 @@ test.describe('row actions without a swipe', () => {
     await expect(menu(page).getByRole('button', { name: 'Restore' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(menu(page)).toHaveCount(0);
-    await expect(card).toBeVisible();
+    await expect(card).toBeFocused();
     await card.focus();
     await page.keyboard.press('ContextMenu');
     await page.keyboard.press('Tab');

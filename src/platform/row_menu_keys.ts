@@ -1,5 +1,5 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
-import type { RowMenuKeys } from './row_menu_keys.types';
+import type { KeepFocus, RowMenuKeys } from './row_menu_keys.types';
 
 // The browser's own menu would hide ours; the keys are the platform's usual ones.
 export const rowMenuKeys: RowMenuKeys = (open) => ({
@@ -16,3 +16,11 @@ export const rowMenuKeys: RowMenuKeys = (open) => ({
   'aria-haspopup': 'dialog',
   'aria-keyshortcuts': 'Shift+F10',
 });
+
+// A closed menu hands the keyboard back to the row it opened from.
+export const keepFocus: KeepFocus = () => {
+  const before = document.activeElement;
+  return () => {
+    if (before instanceof HTMLElement && before.isConnected) before.focus();
+  };
+};

@@ -4,3 +4,6 @@
  * Shift+F10), where the platform has them. Spread onto the Pressable.
  */
 export type RowMenuKeys = (open: () => void) => Record<string, unknown>;
+
+/** Notes where the keyboard's focus is now; the returned call puts it back there, if that is still on the page. */
+export type KeepFocus = () => () => void;

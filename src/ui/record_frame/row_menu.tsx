@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { keepFocus } from '../../platform/row_menu_keys';
 import { ACTION_ICONS, type RowAction } from './row_action';
 
 interface Props {
@@ -15,7 +16,11 @@ interface Props {
 export function RowMenu({ actions, onClose }: Props): React.JSX.Element {
   const first = useRef<View>(null);
   // The keyboard lands on the first action, so Enter runs it and Tab walks on.
-  useEffect(() => first.current?.focus?.(), []);
+  useEffect(() => {
+    const giveBack = keepFocus();
+    first.current?.focus?.();
+    return giveBack;
+  }, []);
   return (
     <Modal transparent visible onRequestClose={onClose} animationType="fade">
       <View style={styles.screen}>
