@@ -1,26 +1,40 @@
 // A row with its actions behind it: swiping toward the start reveals them at
-// the end edge; a tap on one closes the row and runs it.
+// the end edge; a tap on one closes the row and runs it. The same actions are
+// a long press, a right-click or a key away, and screen readers list them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { createContext, useContext, useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type PanResponderGestureState, type PressableProps } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityActionEvent, type PanResponderGestureState, type PressableProps, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
+import { rowMenuKeys } from '../../platform/row_menu_keys';
+import { iconOf, type RowAction } from './row_action';
+import { RowMenu } from './row_menu';
 
-export interface RowAction {
-  label: 'Archive' | 'Restore' | 'Delete';
-  /** In place of the label's own icon. */
-  icon?: RowActionIcon;
-  run(): void;
+export type { RowAction, RowActionIcon } from './row_action';
+
+interface RowContext {
+  /** Whether a press now ends a drag rather than being a tap. */
+  justSwiped(): boolean;
+  actions: RowAction[];
+  openMenu(): void;
 }
 
-const ICONS = { Archive: 'archive-outline', Restore: 'restore', Delete: 'delete-outline' } as const;
-export type RowActionIcon = (typeof ICONS)[keyof typeof ICONS];
+const Row = createContext<RowContext>({ justSwiped: () => false, actions: [], openMenu: () => undefined });
 
-const SwipeGuard = createContext<() => boolean>(() => false);
-
-/** A row's pressable body: the end of a swipe does not count as a tap on it. */
-export function RowPressable({ onPress, ...props }: PressableProps & { onPress(): void }): React.JSX.Element {
-  const justSwiped = useContext(SwipeGuard);
-  return <Pressable {...props} onPress={() => (justSwiped() ? undefined : onPress())} />;
+/** A row's pressable body: the end of a swipe does not count as a tap on it; it carries the row's actions. */
+export function RowPressable({ onPress, ...props }: PressableProps & { onPress?(): void }): React.JSX.Element {
+  const { justSwiped, actions, openMenu } = useContext(Row);
+  const withActions = actions.length > 0;
+  const runNamed = (event: AccessibilityActionEvent) => actions.find((a) => a.label === event.nativeEvent.actionName)?.run();
+  return (
+    <Pressable
+      {...props}
+      {...(withActions ? rowMenuKeys(openMenu) : {})}
+      accessibilityActions={withActions ? actions.map((a) => ({ name: a.label, label: a.label })) : undefined}
+      onAccessibilityAction={withActions ? runNamed : undefined}
+      onLongPress={withActions ? () => (justSwiped() ? undefined : openMenu()) : undefined}
+      onPress={onPress ? () => (justSwiped() ? undefined : onPress()) : undefined}
+    />
+  );
 }
 
 /** The per-tab table: "Active" archives, "Archive" restores or archives then deletes, "Recover" restores. */
@@ -46,6 +60,7 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
   const { width } = useWindowDimensions();
   const revealed = (width - 20) * (wide ? 0.6 : 0.3);
   const [shift, setShift] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
   // Whether the actions stay revealed lives with the gesture handler itself.
   const { responder, close, justSwiped } = useMemo(() => {
     const gesture = { open: false, dragging: false };
@@ -76,8 +91,10 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
       justSwiped: () => gesture.dragging,
     };
   }, [revealed]);
+  const row = useMemo<RowContext>(() => ({ justSwiped, actions, openMenu: () => setMenuOpen(true) }), [justSwiped, actions]);
   return (
     <View testID={testID} style={styles.row}>
+      {menuOpen ? <RowMenu actions={actions} onClose={() => setMenuOpen(false)} /> : null}
       {shift !== 0 ? (
         <View style={[styles.actions, { width: revealed }]}>
           {actions.map((action) => (
@@ -91,14 +108,14 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
                 action.run();
               }}
             >
-              <MaterialCommunityIcons name={action.icon ?? ICONS[action.label]} size={22} color="#FFFFFF" />
+              <MaterialCommunityIcons name={iconOf(action)} size={22} color="#FFFFFF" />
               <Text style={styles.label}>{action.label}</Text>
             </Pressable>
           ))}
         </View>
       ) : null}
-      <View style={{ transform: [{ translateX: shift }] }} {...responder.panHandlers}>
-        <SwipeGuard.Provider value={justSwiped}>{children}</SwipeGuard.Provider>
+      <View style={[styles.body, { transform: [{ translateX: shift }] }]} {...responder.panHandlers}>
+        <Row.Provider value={row}>{children}</Row.Provider>
       </View>
     </View>
   );
@@ -106,6 +123,9 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden', borderRadius: 10 },
+  // A drag that starts on the row's text moves the row; selecting text would
+  // end the gesture. Texts inherit it; the typing knows it on texts only.
+  body: { userSelect: 'none' } as ViewStyle,
   actions: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grey: { backgroundColor: '#9E9E9E' },

@@ -9,7 +9,7 @@ import type { TabIndex } from '../../../helper/record_store';
 import { cardStore } from '../../../helper/record_stores';
 import type { CardModel } from '../../../model/card_model';
 import { groupedNumber, VirtualCreditCard } from '../../../widgets/virtual_credit_card';
-import { rowActionLabels, SwipeRow } from '../../record_frame/swipe_row';
+import { RowPressable, rowActionLabels, SwipeRow } from '../../record_frame/swipe_row';
 import { runRowAction } from '../../record_frame/use_record_tabs';
 import { ACTION_FAILED } from '../password/password_items';
 
@@ -41,26 +41,29 @@ export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: 
   return (
     <SwipeRow actions={actions} wide={cardModel.isArchive} testID={`row-${number.slice(-4)}`}>
       <View style={styles.card}>
-        <VirtualCreditCard
-          cardNumber={number}
-          cardHolderName={cardModel.cardHolderName ?? ''}
-          expiryMonth={cardModel.expiryMonth === undefined ? '' : String(cardModel.expiryMonth)}
-          expiryYear={cardModel.expiryYear === undefined ? '' : String(cardModel.expiryYear)}
-          cvv={cardModel.cvv ?? ''}
-          cardCompany={CardHelper.getCardCompany(cardModel.issuer ?? '')}
-          masked={!revealed}
-          headerEnd={
-            <Pressable
-              onPress={() => setRevealed((r) => !r)}
-              accessibilityRole="button"
-              accessibilityLabel={revealed ? 'Hide card details' : 'Show card details'}
-              hitSlop={8}
-              testID="card-reveal"
-            >
-              <MaterialCommunityIcons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color="#000000" />
-            </Pressable>
-          }
-        />
+        {/* The face carries the row's actions for the keyboard and screen readers; it has no tap of its own. */}
+        <RowPressable accessibilityLabel={`Card ending ${number.slice(-4)}`}>
+          <VirtualCreditCard
+            cardNumber={number}
+            cardHolderName={cardModel.cardHolderName ?? ''}
+            expiryMonth={cardModel.expiryMonth === undefined ? '' : String(cardModel.expiryMonth)}
+            expiryYear={cardModel.expiryYear === undefined ? '' : String(cardModel.expiryYear)}
+            cvv={cardModel.cvv ?? ''}
+            cardCompany={CardHelper.getCardCompany(cardModel.issuer ?? '')}
+            masked={!revealed}
+            headerEnd={
+              <Pressable
+                onPress={() => setRevealed((r) => !r)}
+                accessibilityRole="button"
+                accessibilityLabel={revealed ? 'Hide card details' : 'Show card details'}
+                hitSlop={8}
+                testID="card-reveal"
+              >
+                <MaterialCommunityIcons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color="#000000" />
+              </Pressable>
+            }
+          />
+        </RowPressable>
       </View>
     </SwipeRow>
   );

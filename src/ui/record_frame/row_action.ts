@@ -1,0 +1,12 @@
+export const ACTION_ICONS = { Archive: 'archive-outline', Restore: 'restore', Delete: 'delete-outline' } as const;
+export type RowActionIcon = (typeof ACTION_ICONS)[keyof typeof ACTION_ICONS];
+
+export interface RowAction {
+  label: 'Archive' | 'Restore' | 'Delete';
+  /** In place of the label's own icon. */
+  icon?: RowActionIcon;
+  run(): void;
+}
+
+/** The icon a row action shows, behind the row and in its menu. */
+export const iconOf = (action: RowAction): RowActionIcon => action.icon ?? ACTION_ICONS[action.label];
