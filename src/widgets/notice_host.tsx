@@ -11,11 +11,9 @@ import { AppColors } from '../app/app_colors';
 export const NOTICE_DURATION_MS = 1000;
 export const READING_DURATION_MS = 4000;
 
-// Short confirmations of what the user just did; they need no reading time.
-const CONFIRMATIONS: ReadonlySet<string> = new Set(['Code Copied', 'Copied']);
-
+// Short confirmations of a copy ("Copied", "Code Copied", "Password Copied"…) need no reading time.
 export function noticeDuration(message: string): number {
-  return CONFIRMATIONS.has(message) ? NOTICE_DURATION_MS : READING_DURATION_MS;
+  return /^(?:\w+ )?Copied$/.test(message) ? NOTICE_DURATION_MS : READING_DURATION_MS;
 }
 
 interface Notice {

@@ -36,3 +36,11 @@ describe('a failure notice', () => {
     expect(screen.getByText('Invalid Code')).toBeTruthy();
   });
 });
+
+it.each(['Code Copied', 'Copied', 'Username Copied', 'Password Copied'])('the confirmation %j goes after one second', (text) => {
+  act(() => uiServices.showSnackbar(text));
+  act(() => jest.advanceTimersByTime(999));
+  expect(screen.getByText(text)).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByText(text)).toBeNull();
+});
