@@ -68,7 +68,8 @@ test.describe('signing in', () => {
     await (await popupOpened).close();
 
     // The SDK notices a closed window only after its own grace period.
-    await expect(page.getByText('The sign-in window was closed before signing in finished.')).toBeVisible({ timeout: 20_000 });
+    // The SDK gives no words for it, so the notice is the generic one.
+    await expect(page.getByText('Something went wrong. Please try again later')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('Continue with GitHub')).toBeVisible();
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
   });

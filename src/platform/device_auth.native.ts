@@ -8,6 +8,17 @@ const CODES: Readonly<Record<string, string>> = {
   passcode_not_set: 'NotEnrolled',
 };
 
+// The prompt's texts. The library sets the title, the reason and the cancel
+// button; the biometric hint ("Verify identity"), "Not recognized. Try again.",
+// "Biometric required", "Device credentials required", "Go to settings" and
+// its description ("Biometric authentication is not set up on your device. Go to
+// 'Settings > Security' to add biometric authentication.") are drawn by the
+// system's own prompt and dialogs, which the library gives no way to set.
+export const PROMPT_TEXTS = {
+  title: 'Authentication required',
+  cancel: 'Cancel',
+} as const;
+
 export const deviceAuth: DeviceAuth = {
   async canCheckBiometrics() {
     return (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync());
@@ -17,9 +28,9 @@ export const deviceAuth: DeviceAuth = {
   },
   async authenticate(reason) {
     const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: 'Authentication required',
+      promptMessage: PROMPT_TEXTS.title,
       promptDescription: reason,
-      cancelLabel: 'Cancel',
+      cancelLabel: PROMPT_TEXTS.cancel,
       disableDeviceFallback: false,
       requireConfirmation: true,
     });

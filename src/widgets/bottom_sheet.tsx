@@ -1,7 +1,7 @@
-// A modal sheet rising from the bottom on the screen colour; a tap above it
-// or the system back closes it.
-import React from 'react';
-import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+// A modal sheet rising from the bottom on the screen colour; a tap above it,
+// the system back, or dragging it down closes it.
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../app/app_colors';
 
 interface Props {
@@ -12,14 +12,45 @@ interface Props {
   testID?: string;
 }
 
+// A drag further down than this, or a quick flick, closes; a shorter one springs back.
+export const CLOSE_DRAG = 80;
+const CLOSE_VELOCITY = 0.5;
+
 export function BottomSheet({ open, onClose, children, style, testID }: Props): React.JSX.Element {
+  const [offset] = useState(() => new Animated.Value(0));
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+
+  // The ref is read in the gesture's callbacks only, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [drag] = useState(() =>
+      PanResponder.create({
+        // Only a mostly vertical downward move is a drag; taps stay with the sheet's buttons.
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > CLOSE_DRAG || g.vy > CLOSE_VELOCITY) {
+            close.current();
+            offset.setValue(0);
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+        onPanResponderTerminate: () => offset.setValue(0),
+      }),
+  );
+
   return (
-    <Modal visible={open} transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close">
-        {/* Taps on the sheet itself stay on it. */}
-        <Pressable style={[styles.sheet, style]} onPress={() => undefined} testID={testID}>
-          {children}
-        </Pressable>
+        <Animated.View style={{ transform: [{ translateY: offset }] }} {...drag.panHandlers}>
+          {/* Taps on the sheet itself stay on it. */}
+          <Pressable style={[styles.sheet, style]} onPress={() => undefined} testID={testID}>
+            {children}
+          </Pressable>
+        </Animated.View>
       </Pressable>
     </Modal>
   );

@@ -1,13 +1,20 @@
-// The frame's host of floating notices: one at a time, each for one second,
-// later ones waiting their turn.
+// The frame's host of floating notices: one at a time, later ones waiting
+// their turn. A confirmation goes after one second; anything else (a failure,
+// a result to read) stays long enough to read, or until tapped away.
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NoticeHostHandle } from '../app/application';
 import { AppColors } from '../app/app_colors';
 
 export const NOTICE_DURATION_MS = 1000;
+export const READING_DURATION_MS = 4000;
+
+// Short confirmations of a copy ("Copied", "Code Copied", "Password Copied"…) need no reading time.
+export function noticeDuration(message: string): number {
+  return /^(?:\w+ )?Copied$/.test(message) ? NOTICE_DURATION_MS : READING_DURATION_MS;
+}
 
 interface Notice {
   id: number;
@@ -29,17 +36,24 @@ export function NoticeHost({ ref }: { ref: React.Ref<NoticeHostHandle> }): React
   const head = queue[0];
   useEffect(() => {
     if (!head) return;
-    const timer = setTimeout(() => setQueue((waiting) => waiting.filter((notice) => notice.id !== head.id)), NOTICE_DURATION_MS);
+    const timer = setTimeout(() => setQueue((waiting) => waiting.filter((notice) => notice.id !== head.id)), noticeDuration(head.message));
     return () => clearTimeout(timer);
   }, [head]);
 
   if (!head) return null;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + 16 }]}>
-      <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="notice">
+      <Pressable
+        style={styles.notice}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityHint="Tap to dismiss"
+        testID="notice"
+        onPress={() => setQueue((waiting) => waiting.filter((notice) => notice.id !== head.id))}
+      >
         <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
         <Text style={styles.message}>{head.message}</Text>
-      </View>
+      </Pressable>
     </View>
   );
 }

@@ -59,8 +59,8 @@ describe('signInFailureMessage', () => {
   const authError = (code: string, message: string) => new FirebaseError(code, message);
 
   it.each([
-    ['a known client-side code', authError('auth/popup-closed-by-user', 'Firebase: Error (auth/popup-closed-by-user).'),
-      'The sign-in window was closed before signing in finished.'],
+    ['a client-side code with no text', authError('auth/popup-closed-by-user', 'Firebase: Error (auth/popup-closed-by-user).'),
+      'Something went wrong. Please try again later'],
     ['the service\'s own text', authError('auth/admin-restricted-operation', 'Firebase: This operation is restricted to administrators only. (auth/admin-restricted-operation).'),
       'This operation is restricted to administrators only.'],
     // A code that has a plain sentence still shows the service's own words when it sent some.

@@ -17,19 +17,19 @@ describe('showSnackbar', () => {
     expect(GENERIC_FAILURE_MESSAGE).toBe('Something went wrong. Please try again later');
   });
 
-  it('shows each notice for one second, later ones after it', () => {
+  it('shows each confirmation for one second, later ones after it', () => {
     act(() => {
-      uiServices.showSnackbar('First');
-      uiServices.showSnackbar('Second');
+      uiServices.showSnackbar('Code Copied');
+      uiServices.showSnackbar('Copied');
     });
-    expect(screen.getByText('First')).toBeTruthy();
-    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.getByText('Code Copied')).toBeTruthy();
+    expect(screen.queryByText('Copied')).toBeNull();
 
     act(() => jest.advanceTimersByTime(999));
-    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getByText('Code Copied')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByText('First')).toBeNull();
-    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.queryByText('Code Copied')).toBeNull();
+    expect(screen.getByText('Copied')).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('notice')).toBeNull();

@@ -7,7 +7,7 @@ import * as Linking from 'expo-linking';
 import { AnimationView as LottieView } from '../../widgets/animation_view';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AlertDialog } from '../../app/alert_dialog';
 import { AppColors } from '../../app/app_colors';
@@ -224,13 +224,14 @@ export function DashboardScreen(): React.JSX.Element {
         </View>
       </SafeAreaView>
       <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} style={styles.sheet} testID="manage-account-sheet">
-        <View style={styles.sheetPicture}>{AppWidget.imageView(profile?.photoURL ?? '', 112, 112, { fit: 'cover' })}</View>
+        <View style={styles.sheetPicture}>{AppWidget.imageView(profile?.photoURL ?? '', 112, 112, { fit: 'fill' })}</View>
         <Text style={styles.sheetName}>{name}</Text>
         <Text style={styles.sheetEmail}>{email}</Text>
-        <Button mode="contained" style={styles.deleteButton} contentStyle={styles.deleteContent} labelStyle={styles.deleteLabel}
-          icon={() => <Image source={LOGO} style={[images.logo24, { tintColor: '#FFFFFF' }]} />} onPress={deleteAccountDialog}>
-          Delete Account
-        </Button>
+        {/* A plain pill: Paper's contained button would lift it with a shadow. */}
+        <Pressable style={styles.deleteButton} onPress={deleteAccountDialog} accessibilityRole="button" accessibilityLabel="Delete Account">
+          <Image source={LOGO} style={[images.logo24, { tintColor: '#FFFFFF' }]} />
+          <Text style={styles.deleteLabel}>Delete Account</Text>
+        </Pressable>
       </BottomSheet>
     </SideDrawer>
   );
@@ -304,7 +305,9 @@ const styles = StyleSheet.create({
   sheetPicture: { width: 112, height: 112 },
   sheetName: { marginTop: 20, fontSize: 18, fontWeight: 'bold' },
   sheetEmail: { marginTop: 10, color: '#666666' },
-  deleteButton: { marginTop: 10, alignSelf: 'stretch', marginHorizontal: 80, backgroundColor: '#000000', borderRadius: 100, elevation: 0 },
-  deleteContent: { height: 56 },
-  deleteLabel: { color: '#FFFFFF' },
+  deleteButton: {
+    marginTop: 10, alignSelf: 'stretch', marginHorizontal: 80, height: 56, paddingHorizontal: 16,
+    flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000', borderRadius: 100,
+  },
+  deleteLabel: { flex: 1, marginLeft: 10, color: '#FFFFFF', textAlign: 'center' },
 });

@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
   halfText: { marginLeft: 4, fontSize: 12 },
   end: { width: 40, alignItems: 'center' },
   ring: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  ringText: { position: 'absolute', color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  // Black reads at 4.5:1 or better on both the pale ring and the running blue.
+  ringText: { position: 'absolute', color: '#000000', fontSize: 12, fontWeight: 'bold' },
   ringSpace: { width: 32, height: 32 },
   qrPanel: { height: 200, alignItems: 'center', justifyContent: 'center' },
   barTrack: { height: 3, backgroundColor: '#E3ECFD' },

@@ -80,11 +80,16 @@ export function AddNotesScreen({ navigation, route }: Props): React.JSX.Element 
   );
 }
 
+const FAB_MARGIN = 16;
+const FAB_SIZE = 56;
+const FAB_CLEARANCE = FAB_MARGIN + FAB_SIZE + 8;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
-  body: { flex: 1, paddingHorizontal: 20 },
+  // The done button floats over the bottom; the note ends above it so its last lines stay in sight.
+  body: { flex: 1, paddingHorizontal: 20, paddingBottom: FAB_CLEARANCE },
   readOnly: { color: '#B00020', marginBottom: 12 },
   title: { fontSize: 25, fontWeight: 'bold', marginBottom: 20, color: '#000000' },
   text: { flex: 1, fontSize: 16, marginBottom: 20, color: '#000000' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.defaultColor },
+  fab: { position: 'absolute', right: FAB_MARGIN, bottom: FAB_MARGIN, backgroundColor: AppColors.defaultColor },
 });

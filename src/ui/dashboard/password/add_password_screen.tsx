@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { AppColors } from '../../../app/app_colors';
 import { AppHelper } from '../../../helper/app_helper';
 import { PasswordModel } from '../../../model/password_model';
@@ -74,22 +74,24 @@ export function AddPasswordScreen({ navigation, route }: Props): React.JSX.Eleme
             left={<TextInput.Icon icon="web" />}
             style={styles.field}
           />
-          <TextInput
-            mode="outlined"
-            label="Email / Username / Mobile"
-            accessibilityLabel="Email / Username / Mobile"
-            placeholder="Enter email"
-            value={username}
-            onChangeText={setUsername}
-            editable={!readOnly}
-            multiline
-            keyboardType="email-address"
-            autoCapitalize="none"
-            left={<TextInput.Icon icon="account-check-outline" />}
-            right={editing ? <TextInput.Icon icon="content-copy" accessibilityLabel="Copy username" onPress={() => void copy(username, 'Username Copied')} /> : undefined}
-            style={styles.field}
-          />
-          <View style={styles.passwordRow}>
+          <View style={styles.fieldRow}>
+            <TextInput
+              mode="outlined"
+              label="Email / Username / Mobile"
+              accessibilityLabel="Email / Username / Mobile"
+              placeholder="Enter email"
+              value={username}
+              onChangeText={setUsername}
+              editable={!readOnly}
+              multiline
+              keyboardType="email-address"
+              autoCapitalize="none"
+              left={<TextInput.Icon icon="account-check-outline" />}
+              style={[styles.field, styles.rowField]}
+            />
+            {editing ? <CopyControl label="Copy username" onPress={() => void copy(username, 'Username Copied')} /> : null}
+          </View>
+          <View style={styles.fieldRow}>
             <TextInput
               mode="outlined"
               label="Password"
@@ -110,13 +112,9 @@ export function AddPasswordScreen({ navigation, route }: Props): React.JSX.Eleme
                   onPress={() => setMasked((m) => !m)}
                 />
               }
-              style={[styles.field, styles.passwordField]}
+              style={[styles.field, styles.rowField]}
             />
-            {editing ? (
-              <Button compact style={styles.copy} onPress={() => void copy(password, 'Password Copied')} accessibilityLabel="Copy password" icon="content-copy">
-                Copy
-              </Button>
-            ) : null}
+            {editing ? <CopyControl label="Copy password" onPress={() => void copy(password, 'Password Copied')} /> : null}
           </View>
           {readOnly ? null : (
             <Button mode="contained" uppercase style={styles.button} contentStyle={styles.buttonContent} onPress={save}>
@@ -129,13 +127,18 @@ export function AddPasswordScreen({ navigation, route }: Props): React.JSX.Eleme
   );
 }
 
+// The one look of both copy controls, after their fields.
+function CopyControl({ label, onPress }: { label: string; onPress(): void }): React.JSX.Element {
+  return <IconButton icon="content-copy" size={24} style={styles.copy} onPress={onPress} accessibilityLabel={label} testID="copy-control" />;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   body: { padding: 20 },
   readOnly: { color: '#B00020', marginBottom: 12 },
   field: { marginBottom: 20, backgroundColor: '#FFFFFF' },
-  passwordRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  passwordField: { flex: 1 },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  rowField: { flex: 1 },
   copy: { marginLeft: 6, marginTop: 12 },
   button: { marginTop: 20, borderRadius: 100, backgroundColor: AppColors.defaultColor },
   buttonContent: { height: 50 },

@@ -107,7 +107,7 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['the service\'s own message', new FirebaseError('auth/user-disabled', 'Firebase: Error (auth/user-disabled).'), 'This account has been disabled.'],
+    ['the service\'s own message', new FirebaseError('auth/user-disabled', 'Firebase: The user account has been disabled by an administrator. (auth/user-disabled).'), 'The user account has been disabled by an administrator.'],
     ['the generic text for a closed provider', new Error('Google sign-in was closed'), 'Something went wrong. Please try again later'],
   ])('a failed sign-in shows %s, stays, writes nothing, and drops the overlay', async (_name, error, text) => {
     for (const [, method] of providers) login[method].mockRejectedValue(error);
