@@ -61,8 +61,8 @@ test('the code card\'s texts, the countdown\'s digits among them, meet 4.5:1', a
   const card = page.getByLabel(`Account ${issuer}`);
   if (await card.getByTestId('countdown-seconds').count() === 0) await card.getByLabel('Show code').click();
   await expect(card.getByTestId('countdown-seconds')).toBeVisible();
-  // The Show/Hide switch is being redrawn in another change; its texts are left out here.
-  const results = (await card.evaluate(lowestContrasts)).filter((r) => r.text !== 'Show' && r.text !== 'Hide');
+  const results = await card.evaluate(lowestContrasts);
+  expect(results.map((r) => r.text)).toEqual(expect.arrayContaining(['Show', 'Hide']));
   expect(results.map((r) => r.text)).toEqual(expect.arrayContaining([issuer, 'alice']));
   expect(results.some((r) => /^\d+$/.test(r.text))).toBe(true);
   for (const r of results) expect({ text: r.text, ratio: r.ratio, ok: r.ratio >= 4.5 }).toEqual({ text: r.text, ratio: r.ratio, ok: true });

@@ -24,5 +24,9 @@ export const AppColors = {
   themeColor,
   accents,
   defaultColor: themeColor[500],
+  // Text on white at 4.5:1 or more: the brand blue itself reaches 3.56:1,
+  // enough for icons but not for text.
+  defaultTextColor: '#1967D2',
+  mutedTextColor: '#616161',
   scaffoldBackgroundColor: toCssColor(HexColor('#f6f7f9')),
 } as const;

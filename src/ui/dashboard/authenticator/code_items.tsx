@@ -144,12 +144,12 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
             </View>
             <View style={styles.pill}>
               <Pressable style={styles.half} onPress={toggleShown} accessibilityRole="button" accessibilityLabel="Show code" accessibilityState={{ selected: isCodeVisible }}>
-                <MaterialCommunityIcons name="eye-outline" size={14} color={isCodeVisible ? AppColors.defaultColor : '#9E9E9E'} />
-                <Text style={[styles.halfText, { color: isCodeVisible ? AppColors.defaultColor : '#9E9E9E' }]}>Show</Text>
+                <MaterialCommunityIcons name="eye-outline" size={14} color={isCodeVisible ? AppColors.defaultColor : AppColors.mutedTextColor} />
+                <Text style={[styles.halfText, { color: isCodeVisible ? AppColors.defaultTextColor : AppColors.mutedTextColor }]}>Show</Text>
               </Pressable>
               <Pressable style={styles.half} onPress={toggleShown} accessibilityRole="button" accessibilityLabel="Hide code" accessibilityState={{ selected: !isCodeVisible }}>
-                <MaterialCommunityIcons name="eye-off-outline" size={14} color={!isCodeVisible ? AppColors.defaultColor : '#9E9E9E'} />
-                <Text style={[styles.halfText, { color: !isCodeVisible ? AppColors.defaultColor : '#9E9E9E' }]}>Hide</Text>
+                <MaterialCommunityIcons name="eye-off-outline" size={14} color={!isCodeVisible ? AppColors.defaultColor : AppColors.mutedTextColor} />
+                <Text style={[styles.halfText, { color: !isCodeVisible ? AppColors.defaultTextColor : AppColors.mutedTextColor }]}>Hide</Text>
               </Pressable>
             </View>
           </View>
