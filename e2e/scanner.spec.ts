@@ -9,7 +9,8 @@ test('holding QR codes up to the camera: a web address is refused, an account is
   await unlock(page);
   await page.getByLabel('Add new account').click();
   await page.getByLabel('Scan a QR code').click();
-  await expect(page.getByText('Scan a QR code')).toBeVisible();
+  // The scanner's own title (the add sheet slides away beneath it).
+  await expect(page.getByRole('heading', { name: 'Scan a QR code' })).toBeVisible();
 
   // The buttons follow the real camera: Chromium's one stand-in camera has no
   // torch and nothing to switch to, so neither button offers what it cannot do.
