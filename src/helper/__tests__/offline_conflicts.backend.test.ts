@@ -7,7 +7,7 @@ import { PasswordModel } from '../../model/password_model';
 import { DELETED, FirebaseHelper as H, LIVE } from '../firebase_helper';
 import { OtpHelper } from '../otp_helper';
 import { SyncState, type RefusedWrite } from '../sync_state';
-import { cuttableServerForFile, nextValue } from './support/server_link';
+import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
 import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
 
@@ -17,15 +17,6 @@ const link = cuttableServerForFile();
 const { serverPort } = link;
 
 const next = nextValue;
-
-async function fromServer<T extends object>(list: () => Promise<T[]>): Promise<T[]> {
-  for (let tries = 0; tries < 40; tries++) {
-    const records = await list();
-    if (!H.isSavedCopy(records)) return records;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('The server never answered');
-}
 
 let uid: string;
 const stored = (place: string, kind: string, id: string) => readAsOwner([place, uid, kind, id], serverPort);

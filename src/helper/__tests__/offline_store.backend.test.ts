@@ -5,7 +5,7 @@ import { PasswordModel } from '../../model/password_model';
 import { DELETED, FirebaseHelper as H, LIVE } from '../firebase_helper';
 import { OtpHelper } from '../otp_helper';
 import { SyncState, type RefusedWrite } from '../sync_state';
-import { cuttableServerForFile, nextValue, uniqueSecret } from './support/server_link';
+import { cuttableServerForFile, fromServer, nextValue, uniqueSecret } from './support/server_link';
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
 
@@ -19,16 +19,6 @@ const totp = (issuer: string, secret = newSecret()) => OtpHelper.parseURI(`otpau
 const hotp = (issuer: string, counter: number, secret = newSecret()) => OtpHelper.parseURI(`otpauth://hotp/${issuer}:bob?secret=${secret}&counter=${counter}`);
 
 const next = nextValue;
-
-/** A list the server gave: on a loaded machine the first may still be the client's own copy. */
-async function fromServer<T extends object>(list: () => Promise<T[]>): Promise<T[]> {
-  for (let tries = 0; tries < 40; tries++) {
-    const records = await list();
-    if (!H.isSavedCopy(records)) return records;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('The server never answered');
-}
 
 describe('with the server out of reach', () => {
   test('the saved copy is listed, every kind of change is kept and marked, and all of them arrive whole and once when it returns', async () => {

@@ -2,6 +2,7 @@
 // can cut and mend (see cuttable_link). Made before the first database call:
 // the client is made with the link's port.
 import { terminateDb } from '../../../firebase/backend';
+import { FirebaseHelper } from '../../firebase_helper';
 import { cuttableLink, type CuttableLink } from './cuttable_link';
 
 export interface ServerLink {
@@ -48,4 +49,14 @@ export function uniqueSecret(prefix: string): string {
     n = Math.floor(n / 32);
   }
   return s;
+}
+
+/** A list the server gave: on a loaded machine the first may still be the client's own copy. */
+export async function fromServer<T extends object>(list: () => Promise<T[]>): Promise<T[]> {
+  for (let tries = 0; tries < 40; tries++) {
+    const records = await list();
+    if (!FirebaseHelper.isSavedCopy(records)) return records;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('The server never answered');
 }
