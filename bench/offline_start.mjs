@@ -3,6 +3,7 @@
 // unlocks, and shows a code. Real Chromium; the app comes from its service
 // worker offline, its records from the database's saved copy.
 import { chromium } from 'playwright-core';
+import { signInAndOpenImport } from './web_sign_in.mjs';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const SECRETS = ['JBSWY3DPEHPK3PXP', 'GEZDGNBVGY3TQOJQ', 'MFRGGZDFMZTWQ2LK'];
@@ -12,18 +13,7 @@ export async function runOfflineStartBench({ baseURL, executablePath, standInFor
   try {
     const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
-    await standInForGapi(page);
-    await page.goto('/');
-    await page.getByText('Get Started').click();
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByText('Continue with Google').click();
-    const popup = await popupOpened;
-    await popup.locator('#add-account-button').click();
-    await popup.locator('#email-input').fill(`bench-${Date.now().toString(36)}@example.com`);
-    await popup.locator('#sign-in').click();
-    await page.getByLabel('Touch to Unlock').click();
-    await page.getByLabel('Open menu').click();
-    await page.getByLabel('Import accounts').click();
+    await signInAndOpenImport(page, standInForGapi);
     await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(SECRETS.map((s, i) => `otpauth://totp/Site${i}:alice?secret=${s}`).join('\n'));
     await page.getByText('Read', { exact: true }).click();
     await page.getByText('Import 3', { exact: true }).click();

@@ -7,6 +7,7 @@
 //   against the same plain page;
 // - start-up to the first paint, against a blank Expo app.
 import { chromium } from 'playwright-core';
+import { signInAndOpenImport } from './web_sign_in.mjs';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const CONTEXT = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' };
@@ -84,18 +85,7 @@ export async function runWebUserBench({ appURL, plainURL, blankURL, executablePa
     // One user with `count` accounts, imported through the app itself.
     const setup = await browser.newContext({ ...CONTEXT, baseURL: appURL });
     const page = await setup.newPage();
-    await standInForGapi(page);
-    await page.goto('/');
-    await page.getByText('Get Started').click();
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByText('Continue with Google').click();
-    const popup = await popupOpened;
-    await popup.locator('#add-account-button').click();
-    await popup.locator('#email-input').fill(`bench-${Date.now().toString(36)}@example.com`);
-    await popup.locator('#sign-in').click();
-    await page.getByLabel('Touch to Unlock').click();
-    await page.getByLabel('Open menu').click();
-    await page.getByLabel('Import accounts').click();
+    await signInAndOpenImport(page, standInForGapi);
     const links = Array.from({ length: count }, (_, i) => `otpauth://totp/Issuer${i}:user${i}@example.com?secret=${secretFor(i)}`);
     await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(links.join('\n'));
     await page.getByText('Read', { exact: true }).click();
