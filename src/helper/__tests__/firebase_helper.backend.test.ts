@@ -22,9 +22,12 @@ import { PasswordModel } from '../../model/password_model';
 import { Uri } from '../../model/uri';
 import { DELETED, DocumentIdError, FirebaseHelper as H, LIVE, NotSignedInError, StoreError } from '../firebase_helper';
 import { writeAsOwner } from './support/owner_write';
+import { untilServerReached } from './support/server_reached';
 import { signInNewUser, signOutUser } from './support/test_user';
 
 const { getDb, terminateDb } = backend;
+
+beforeAll(() => untilServerReached(), 100_000);
 
 afterAll(async () => {
   await signOutUser().catch(() => undefined);

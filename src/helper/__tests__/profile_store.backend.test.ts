@@ -5,6 +5,7 @@ import { UserSession } from '../../model/user_session';
 import { getDeviceDetails } from '../device_details';
 import { getUserDetails, profileStore } from '../profile_store';
 import { writeAsOwner } from './support/owner_write';
+import { untilServerReached } from './support/server_reached';
 
 jest.mock('../device_details', () => ({ getDeviceDetails: jest.fn() }));
 const deviceReport = getDeviceDetails as jest.MockedFunction<typeof getDeviceDetails>;
@@ -34,6 +35,8 @@ function signIn(sub: string): Promise<UserCredential> {
 async function stored(uid: string) {
   return (await getDoc(doc(getDb(), 'USERS', uid))).data();
 }
+
+beforeAll(() => untilServerReached(), 100_000);
 
 afterAll(async () => {
   await signOut(getAppAuth());
