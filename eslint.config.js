@@ -4,7 +4,7 @@ const globals = require('globals');
 
 const firebaseImports = {
   group: ['firebase', 'firebase/*', '@firebase/*'],
-  message: 'Screens and widgets reach the backend through the helpers (src/helper).',
+  message: 'Screens and widgets reach the backend through the store (src/store).',
 };
 // The package's index loads every icon set (glyph maps and fonts); the app imports the one it shows.
 const iconBarrel = {
@@ -46,7 +46,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel] }] },
   },
-  // Screens and widgets reach the backend only through the helpers.
+  // Screens and widgets reach the backend only through the store.
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
@@ -59,7 +59,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseImports, screenImports] }] },
   },
   {
-    files: ['src/{helper,model,auth,platform,firebase}/**/*.{ts,tsx}'],
+    files: ['src/{store,domain,backup,state,services,navigation,theme,model,auth,platform,firebase,utils}/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [screenImports] }] },
   },

@@ -10,7 +10,7 @@ register('../bench/ts_loader.mjs', import.meta.url);
 
 const { runCodeBench } = await import('../bench/codes.mjs');
 const { runImportBench } = await import('../bench/import.mjs');
-const { OtpHelper } = await import('../src/helper/otp_helper.ts');
+const { OtpHelper } = await import('../src/domain/otp_helper.ts');
 
 const fmt = (n) => Math.round(n).toLocaleString('en-US').padStart(10);
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
@@ -39,7 +39,7 @@ if (process.argv.includes('--codes')) process.exit(0);
 {
   const { scryptAsync } = await import('@noble/hashes/scrypt.js');
   const { scrypt } = await import('node:crypto');
-  const { KDF_PARAMS } = await import('../src/helper/backup.ts');
+  const { KDF_PARAMS } = await import('../src/backup/backup.ts');
   const { N, r, p } = KDF_PARAMS;
   const timed = async (fn) => {
     const started = performance.now();
@@ -89,7 +89,7 @@ if (!process.env.VEYRIX_BACKEND_RUNNING) {
 let exitCode = 0;
 try {
   const backend = await import('../src/firebase/backend.ts');
-  const { FirebaseHelper } = await import('../src/helper/firebase_helper.ts');
+  const { FirebaseHelper } = await import('../src/store/firebase_helper.ts');
   const { readImport } = await import('../src/importers/index.ts');
   const { previewImport } = await import('../src/importers/preview.ts');
   const imported = await runImportBench({ FirebaseHelper, readImport, previewImport, backend });

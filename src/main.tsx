@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { prepareDevice } from './app/device_setup';
 import { VeyrixApp } from './app/veyrix_app';
-import { AppColors } from './app/app_colors';
+import { AppColors } from './theme/app_colors';
 import { registerOfflineShell } from './platform/offline_shell';
 
 async function startUp(): Promise<void> {

@@ -1,7 +1,7 @@
 // The backend's start, before anything reads: the client, then the cache
 // wipe a sign-out had to leave for later.
 import { finishPendingCacheWipe, initializeBackend } from '../firebase/backend';
-import { AppLog } from './app_log';
+import { AppLog } from '../utils/app_log';
 
 export async function startBackend(): Promise<void> {
   try {

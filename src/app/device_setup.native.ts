@@ -5,7 +5,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { AppLog } from './app_log';
+import { AppLog } from '../utils/app_log';
 import { FONT_FILES, SCAFFOLD_HEX, withinMillis, type PrepareDevice } from './device_setup.types';
 
 export const prepareDevice: PrepareDevice = async () => {

@@ -3,7 +3,7 @@
 import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SystemUI from 'expo-system-ui';
-import { AppLog } from './app_log';
+import { AppLog } from '../utils/app_log';
 import { FONT_FILES, SCAFFOLD_HEX, withinMillis, type PrepareDevice } from './device_setup.types';
 
 export const prepareDevice: PrepareDevice = async () => {

@@ -1,8 +1,8 @@
-import { AppConfig } from './app_config';
-import { appConfig } from './app_config_store';
-import { AppLog } from './app_log';
-import { createRemoteConfigClient } from './remote_config_client';
-import type { RemoteConfigClient } from './remote_config_client.types';
+import { AppConfig } from '../model/app_config';
+import { appConfig } from '../state/app_config_store';
+import { AppLog } from '../utils/app_log';
+import { createRemoteConfigClient } from '../firebase/remote_config_client';
+import type { RemoteConfigClient } from '../firebase/remote_config_client.types';
 
 export const REMOTE_FETCH_TIMEOUT_MS = 1000;
 

@@ -2,13 +2,13 @@
 // that user leaves (signs out, is deleted, or another one signs in, here or in
 // another tab of the browser), those screens go at once: to sign-in, or to the
 // locked dashboard of the new user.
-import { replaceAll } from '../routes/navigation';
-import { SIGNED_IN_ROUTES, type ScreenName } from '../routes/route_names';
+import { replaceAll } from '../navigation/navigation';
+import { SIGNED_IN_ROUTES, type ScreenName } from '../navigation/route_names';
 import { ProgressDialog } from '../widgets/progress_dialog';
-import { AlertDialog } from './alert_dialog';
-import { Application } from './application';
-import { onSignedInUserChange } from './auth_state';
-import { currentProfile } from './current_profile';
+import { AlertDialog } from '../state/alert_dialog';
+import { Application } from '../navigation/application';
+import { onSignedInUserChange } from '../auth/auth_state';
+import { currentProfile } from '../state/current_profile';
 
 function showsSignedInScreen(): boolean {
   const navigator = Application.navigatorKey;

@@ -3,7 +3,7 @@
 // after the first frame, as one piece (routes/signed_in_part). What the first
 // screens ask of the backend goes through here, and waits for that piece.
 import type { SignInCredential, SocialLoginApi } from '../auth/social_login.types';
-import { AppLog } from './app_log';
+import { AppLog } from '../utils/app_log';
 
 type SignedInPart = typeof import('../routes/signed_in_part');
 

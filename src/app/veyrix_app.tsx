@@ -6,16 +6,16 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { GestureRoot } from '../platform/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppColors } from './app_colors';
+import { AppColors } from '../theme/app_colors';
 import { ProgressDialogHost } from '../widgets/progress_dialog';
 import { AppNavigator, linking } from '../routes/route_generator';
 import { AlertDialogHost } from '../widgets/alert_dialog_host';
 import { NoticeHost } from '../widgets/notice_host';
-import { useAppConfig } from './app_config_store';
-import { Application } from './application';
+import { useAppConfig } from '../state/app_config_store';
+import { Application } from '../navigation/application';
 import { whenLoaded } from './signed_in_part_loader';
-import type { RemoteConfigClient } from './remote_config_client.types';
-import { buildNavigationTheme, buildPaperTheme } from './theme';
+import type { RemoteConfigClient } from '../firebase/remote_config_client.types';
+import { buildNavigationTheme, buildPaperTheme } from '../theme/theme';
 
 export const DEFAULT_TITLE = 'Veyrix';
 

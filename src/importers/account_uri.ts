@@ -1,7 +1,7 @@
 // Every imported account becomes the otpauth URI the rest of the app reads,
 // so all of them enter through the one parser and its checks.
-import { OtpHelper } from '../helper/otp_helper';
-import { isValidSecretKey } from '../helper/secret_key';
+import { OtpHelper } from '../domain/otp_helper';
+import { isValidSecretKey } from '../domain/secret_key';
 import type { OtpModel } from '../model/otp_model';
 
 export interface AccountFields {

@@ -1,7 +1,7 @@
 // Bitwarden's unencrypted JSON export: { encrypted: false, items: [...] }.
 // Logins become passwords (their TOTP, a URI or a bare key, a code too),
 // secure notes become notes, cards become cards.
-import { CardHelper } from '../helper/card_helper';
+import { CardHelper } from '../domain/card_helper';
 import { CardModel } from '../model/card_model';
 import { NoteModel } from '../model/note_model';
 import { PasswordModel } from '../model/password_model';

@@ -2,7 +2,7 @@
 // the stored document), so it is kept exactly as the URI gave it.
 import { serverTimestamp, type FieldValue } from 'firebase/firestore';
 import { FieldReader, RecordDecodeError, type JsonMap } from './json_fields';
-import { Uri, UriFormatError } from './uri';
+import { Uri, UriFormatError } from '../domain/uri';
 
 export interface OtpFields {
   uri: Uri;

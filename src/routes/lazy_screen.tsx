@@ -5,8 +5,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { AppColors } from '../app/app_colors';
-import { AppLog } from '../app/app_log';
+import { AppColors } from '../theme/app_colors';
+import { AppLog } from '../utils/app_log';
 
 // Screens receive the navigator's own props; each one narrows them itself.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -2,16 +2,16 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { AppLog } from '../app/app_log';
-import { AppColors } from '../app/app_colors';
+import { AppLog } from '../utils/app_log';
+import { AppColors } from '../theme/app_colors';
 import { ExceptionScreen } from '../ui/exception/exception_screen';
 import { IntroScreen } from '../ui/intro/intro_screen';
 import { LoginScreen } from '../ui/login/login_screen';
 import { SplashScreen } from '../ui/splash_screen/splash_screen';
 import { loadSignedInPart } from '../app/signed_in_part_loader';
 import { lazyScreen } from './lazy_screen';
-import { pushNamed, replaceStack, resolveRoute } from './navigation';
-import { ADD_CARD_SCREEN, ADD_PASSWORD_SCREEN, EXCEPTION_SCREEN, EXPORT_SCREEN, IMPORT_SCREEN, SIGNED_IN_ROUTES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from './route_names';
+import { pushNamed, replaceStack, resolveRoute } from '../navigation/navigation';
+import { ADD_CARD_SCREEN, ADD_PASSWORD_SCREEN, EXCEPTION_SCREEN, EXPORT_SCREEN, IMPORT_SCREEN, SIGNED_IN_ROUTES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from '../navigation/route_names';
 
 // Screens receive the navigator's own props; each one narrows them itself.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

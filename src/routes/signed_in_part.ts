@@ -3,13 +3,13 @@
 // because pieces loaded apart that share a module would have it moved back
 // into the code every start loads. Reached only through app/signed_in_part_loader.
 export { startBackend } from '../app/backend_start';
-export { hasSignedInUser } from '../app/auth_state';
+export { hasSignedInUser } from '../auth/auth_state';
 export { firebaseRemoteConfig } from '../app/remote_config';
 export { followSignedInUser } from '../app/session_watch';
-export { watchRefusedWrites } from '../app/refused_writes';
+export { watchRefusedWrites } from '../ui/refused_writes/refused_writes';
 export { SocialLogin } from '../auth/social_login';
-export { AppHelper } from '../helper/app_helper';
-export { FirebaseHelper } from '../helper/firebase_helper';
+export { AppHelper } from '../services/app_helper';
+export { FirebaseHelper } from '../store/firebase_helper';
 export { AddCodeScreen } from '../ui/dashboard/authenticator/add_code_screen';
 export { readCodesAtStart } from '../ui/dashboard/codes_read_at_start';
 export { DashboardScreen } from '../ui/dashboard/dashboard_screen';

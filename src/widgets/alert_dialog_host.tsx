@@ -4,8 +4,8 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { AlertDialog, useAlertDialog } from '../app/alert_dialog';
-import { AppColors } from '../app/app_colors';
+import { AlertDialog, useAlertDialog } from '../state/alert_dialog';
+import { AppColors } from '../theme/app_colors';
 
 export function AlertDialogHost(): React.JSX.Element | null {
   const request = useAlertDialog();

@@ -5,7 +5,7 @@ import type LottieViewType from 'lottie-react-native';
 import type { LottieViewProps } from 'lottie-react-native';
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { AppLog } from '../app/app_log';
+import { AppLog } from '../utils/app_log';
 
 type Player = typeof LottieViewType;
 

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { AppColors } from '../app/app_colors';
+import { AppColors } from '../theme/app_colors';
 
 interface Props {
   title: string;

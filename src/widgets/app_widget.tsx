@@ -3,7 +3,7 @@ import { Image as CachedImage, type ImageContentFit } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
-import { AppColors } from '../app/app_colors';
+import { AppColors } from '../theme/app_colors';
 
 const SHIMMER_BASE = '#EEEEEE';
 const SHIMMER_HIGHLIGHT = '#F6F7F9';

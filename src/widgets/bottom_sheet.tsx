@@ -2,7 +2,7 @@
 // the system back, or dragging it down closes it.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors } from '../app/app_colors';
+import { AppColors } from '../theme/app_colors';
 
 interface Props {
   open: boolean;

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppColors } from '../app/app_colors';
+import { AppColors } from '../theme/app_colors';
 
 interface Props<T extends string | number> {
   label: string;

@@ -5,8 +5,8 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { NoticeHostHandle } from '../app/application';
-import { AppColors } from '../app/app_colors';
+import type { NoticeHostHandle } from '../navigation/application';
+import { AppColors } from '../theme/app_colors';
 
 export const NOTICE_DURATION_MS = 1000;
 export const READING_DURATION_MS = 4000;

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppColors } from '../app/app_colors';
+import { AppColors } from '../theme/app_colors';
 
 export const PRODUCT_NAME = 'Veyrix';
 

@@ -2,7 +2,7 @@
 // any code may hide it; the host mounted once in the frame draws it.
 import React, { useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../app/app_colors';
+import { AppColors } from '../theme/app_colors';
 
 // Android's double-tap window.
 const DOUBLE_TAP_MS = 300;

@@ -8,9 +8,9 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
-import { AppColors } from '../app/app_colors';
-import { AppHelper } from '../helper/app_helper';
-import { CardHelper, type CardCompany, type CardType } from '../helper/card_helper';
+import { AppColors } from '../theme/app_colors';
+import { AppHelper } from '../services/app_helper';
+import { CardHelper, type CardCompany, type CardType } from '../domain/card_helper';
 
 let faces = 0;
 const pick = () => AppColors.accents[Math.floor(Math.random() * AppColors.accents.length)];

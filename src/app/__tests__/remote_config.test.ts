@@ -1,8 +1,8 @@
-import { appConfig } from '../app_config_store';
-import { AppLog } from '../app_log';
+import { appConfig } from '../../state/app_config_store';
+import { AppLog } from '../../utils/app_log';
 import { firebaseRemoteConfig } from '../remote_config';
-import { RestRemoteConfigClient } from '../remote_config_rest';
-import type { RemoteConfigClient } from '../remote_config_client.types';
+import { RestRemoteConfigClient } from '../../firebase/remote_config_rest';
+import type { RemoteConfigClient } from '../../firebase/remote_config_client.types';
 
 function clientAnswering(value: string | Error): RemoteConfigClient & { settings: number[] } {
   const client = {

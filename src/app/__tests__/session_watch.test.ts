@@ -1,11 +1,11 @@
-import { replaceAll } from '../../routes/navigation';
-import { AlertDialog } from '../alert_dialog';
-import { Application } from '../application';
-import { onSignedInUserChange } from '../auth_state';
+import { replaceAll } from '../../navigation/navigation';
+import { AlertDialog } from '../../state/alert_dialog';
+import { Application } from '../../navigation/application';
+import { onSignedInUserChange } from '../../auth/auth_state';
 import { followSignedInUser } from '../session_watch';
 
-jest.mock('../auth_state', () => ({ onSignedInUserChange: jest.fn(() => () => {}) }));
-jest.mock('../../routes/navigation', () => ({ replaceAll: jest.fn() }));
+jest.mock('../../auth/auth_state', () => ({ onSignedInUserChange: jest.fn(() => () => {}) }));
+jest.mock('../../navigation/navigation', () => ({ replaceAll: jest.fn() }));
 
 let shown: string[] = [];
 jest.spyOn(Application.navigatorKey, 'isReady').mockImplementation(() => true);

@@ -1,8 +1,8 @@
 // Files written to cost the device time or memory, or to slip a code past the
 // checks: each is refused with a plain message, or read exactly.
 import { TOTP, HOTP } from 'otpauth';
-import { decodeJsonText, JsonSyntaxError } from '../../app/json_text';
-import { OtpHelper } from '../../helper/otp_helper';
+import { decodeJsonText, JsonSyntaxError } from '../../domain/json_text';
+import { OtpHelper } from '../../domain/otp_helper';
 import { openAegisVault } from '../aegis_vault';
 import { bitwarden } from '../bitwarden';
 import { MigrationScan, parseMigration } from '../google_migration';

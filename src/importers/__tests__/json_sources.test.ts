@@ -1,5 +1,5 @@
 import { HOTP, TOTP } from 'otpauth';
-import { OtpHelper } from '../../helper/otp_helper';
+import { OtpHelper } from '../../domain/otp_helper';
 import { gcm } from '@noble/ciphers/aes.js';
 import { scrypt } from '@noble/hashes/scrypt.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';

@@ -1,4 +1,4 @@
-import { OtpHelper } from '../../helper/otp_helper';
+import { OtpHelper } from '../../domain/otp_helper';
 import { CardModel } from '../../model/card_model';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';

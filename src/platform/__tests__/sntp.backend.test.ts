@@ -7,8 +7,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { checkTime, MISMATCHED_MESSAGE, SYNCED_MESSAGE } from '../../helper/clock_check';
-import { AlertDialog } from '../../app/alert_dialog';
+import { checkTime, MISMATCHED_MESSAGE, SYNCED_MESSAGE } from '../../services/clock_check';
+import { AlertDialog } from '../../state/alert_dialog';
 import { buildRequest, NTP_PACKET_SIZE, readNtpTime, sntpOffset, writeNtpTime } from '../sntp';
 import { udpExchange } from '../udp';
 

@@ -10,13 +10,13 @@ const from = (load: () => Record<string, unknown>, name: string): PropertyDescri
 module.exports = Object.defineProperties(
   { startBackend: async (): Promise<void> => undefined },
   {
-    hasSignedInUser: from(() => require('../../app/auth_state'), 'hasSignedInUser'),
+    hasSignedInUser: from(() => require('../../auth/auth_state'), 'hasSignedInUser'),
     firebaseRemoteConfig: from(() => require('../../app/remote_config'), 'firebaseRemoteConfig'),
     followSignedInUser: from(() => require('../../app/session_watch'), 'followSignedInUser'),
-    watchRefusedWrites: from(() => require('../../app/refused_writes'), 'watchRefusedWrites'),
+    watchRefusedWrites: from(() => require('../../ui/refused_writes/refused_writes'), 'watchRefusedWrites'),
     SocialLogin: from(() => require('../../auth/social_login'), 'SocialLogin'),
-    AppHelper: from(() => require('../../helper/app_helper'), 'AppHelper'),
-    FirebaseHelper: from(() => require('../../helper/firebase_helper'), 'FirebaseHelper'),
+    AppHelper: from(() => require('../../services/app_helper'), 'AppHelper'),
+    FirebaseHelper: from(() => require('../../store/firebase_helper'), 'FirebaseHelper'),
     AddCodeScreen: from(() => require('../../ui/dashboard/authenticator/add_code_screen'), 'AddCodeScreen'),
     readCodesAtStart: from(() => require('../../ui/dashboard/codes_read_at_start'), 'readCodesAtStart'),
     DashboardScreen: from(() => require('../../ui/dashboard/dashboard_screen'), 'DashboardScreen'),

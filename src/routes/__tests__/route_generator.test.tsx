@@ -13,7 +13,7 @@ import { linking, RouteGenerator } from '../route_generator';
 // The signed-in and sign-in screens are tested on their own; here they only need to be told apart.
 jest.mock('../../ui/dashboard/dashboard_screen', () => ({ DashboardScreen: function DashboardScreen() { return null; } }));
 jest.mock('../signed_in_part');
-jest.mock('../../app/auth_state', () => ({ hasSignedInUser: jest.fn() }));
+jest.mock('../../auth/auth_state', () => ({ hasSignedInUser: jest.fn() }));
 jest.mock('../../ui/login/login_screen', () => ({ LoginScreen: function LoginScreen() { return null; } }));
 jest.mock('../../ui/dashboard/authenticator/add_code_screen', () => ({ AddCodeScreen: function AddCodeScreen() { return null; } }));
 jest.mock('../../ui/dashboard/notes/add_notes_screen', () => ({ AddNotesScreen: function AddNotesScreen() { return null; } }));

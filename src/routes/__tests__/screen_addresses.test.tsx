@@ -2,10 +2,10 @@
 // a signed-in screen through the guarding splash screen, any other screen to itself.
 import { getPathFromState, type NavigationState, type PartialState } from '@react-navigation/native';
 import { linking } from '../route_generator';
-import { SIGNED_IN_ROUTES, type ScreenName } from '../route_names';
+import { SIGNED_IN_ROUTES, type ScreenName } from '../../navigation/route_names';
 
 jest.mock('../../ui/dashboard/dashboard_screen', () => ({ DashboardScreen: () => null }));
-jest.mock('../../app/auth_state', () => ({ hasSignedInUser: jest.fn() }));
+jest.mock('../../auth/auth_state', () => ({ hasSignedInUser: jest.fn() }));
 jest.mock('../../ui/login/login_screen', () => ({ LoginScreen: () => null }));
 jest.mock('../../ui/dashboard/authenticator/add_code_screen', () => ({ AddCodeScreen: () => null }));
 jest.mock('../../ui/dashboard/notes/add_notes_screen', () => ({ AddNotesScreen: () => null }));

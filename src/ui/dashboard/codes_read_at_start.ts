@@ -1,7 +1,7 @@
 // A saved user's codes are read from the splash on: the dashboard opens on
 // the codes tab's "Active" list, so the unlock finds its rows already read.
-import { restoredSignIn } from '../../app/auth_state';
-import { codeStore } from '../../helper/record_stores';
+import { restoredSignIn } from '../../auth/auth_state';
+import { codeStore } from '../../store/record_stores';
 import { EarlyRead } from '../record_frame/early_read';
 
 /** Starts the read once the saved sign-in is restored with a user, if the start still wants it then. */

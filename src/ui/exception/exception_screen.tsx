@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors } from '../../app/app_colors';
+import { AppColors } from '../../theme/app_colors';
 
 // A route name missing from the table lands here; back leaves it.
 export function ExceptionScreen(): React.JSX.Element {

@@ -3,9 +3,9 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors } from '../../app/app_colors';
-import { replaceAll } from '../../routes/navigation';
-import type { RootStackParamList } from '../../routes/route_names';
+import { AppColors } from '../../theme/app_colors';
+import { replaceAll } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/route_names';
 import { INTRO_PAGES } from './intro_pages';
 
 const MARGIN = 56;

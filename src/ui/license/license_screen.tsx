@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import { useAppConfig } from '../../app/app_config_store';
-import { AppColors } from '../../app/app_colors';
-import type { RootStackParamList } from '../../routes/route_names';
-import { backOrStart } from '../../routes/navigation';
+import { useAppConfig } from '../../state/app_config_store';
+import { AppColors } from '../../theme/app_colors';
+import type { RootStackParamList } from '../../navigation/route_names';
+import { backOrStart } from '../../navigation/navigation';
 import { AppBar } from '../../widgets/app_bar';
 import { PACKAGE_LICENSES, type PackageLicense } from './licenses';
 

@@ -4,8 +4,8 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
-import { AppColors } from '../../app/app_colors';
-import { useBaseState } from '../../app/base_state';
+import { AppColors } from '../../theme/app_colors';
+import { useBaseState } from '../../state/base_state';
 import {
   EmulatorAccounts,
   type EmulatorAccount,

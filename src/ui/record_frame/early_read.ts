@@ -1,9 +1,9 @@
 // A tab's first read, started while the lock is shown, so that the unlock
 // draws rows already read. The screen's first load takes it, once; anything
 // that would make it stale (records written, changes sent or refused) drops it.
-import { RecordEvents } from '../../app/record_events';
-import { SyncState } from '../../helper/sync_state';
-import type { RecordStore, TabIndex } from '../../helper/record_store';
+import { RecordEvents } from '../../state/record_events';
+import { SyncState } from '../../store/sync/sync_state';
+import type { RecordStore, TabIndex } from '../../store/record_store';
 
 interface Pending {
   store: RecordStore<unknown>;

@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppColors } from '../../app/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { RowPressable } from './swipe_row';
 
 /** One accent drawn when the row is made, kept for its life. */

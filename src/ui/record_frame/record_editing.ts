@@ -3,12 +3,12 @@
 // fails says so and opens the editor again with what was typed; a row shows
 // what is stored until its edit has been written.
 import { useCallback } from 'react';
-import { AlertDialog } from '../../app/alert_dialog';
-import { AppHelper } from '../../helper/app_helper';
-import type { RecordStore, TabIndex } from '../../helper/record_store';
-import { goForResult } from '../../routes/navigation';
+import { AlertDialog } from '../../state/alert_dialog';
+import { AppHelper } from '../../services/app_helper';
+import type { RecordStore, TabIndex } from '../../store/record_store';
+import { goForResult } from '../../navigation/navigation';
 import { errorCode } from '../../utils/error_code';
-import type { ScreenName } from '../../routes/route_names';
+import type { ScreenName } from '../../navigation/route_names';
 import { runRowAction, type RecordTabs } from './use_record_tabs';
 
 /** What an editor screen is opened with. */

@@ -5,8 +5,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
-import { AppColors } from '../../app/app_colors';
-import { TABS, type TabIndex } from '../../helper/record_store';
+import { AppColors } from '../../theme/app_colors';
+import { TABS, type TabIndex } from '../../store/record_store';
 import { AppWidget } from '../../widgets/app_widget';
 import type { RecordTabs } from './use_record_tabs';
 

@@ -2,12 +2,12 @@
 // drawn, and the add-then-reload-"Active" rule. Only the last load started
 // is ever drawn, so quick tab changes show only the last chosen tab.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBaseState } from '../../app/base_state';
-import { AppLog } from '../../app/app_log';
-import { RecordEvents } from '../../app/record_events';
-import { AppHelper } from '../../helper/app_helper';
-import { SyncState } from '../../helper/sync_state';
-import type { RecordStore, TabIndex } from '../../helper/record_store';
+import { useBaseState } from '../../state/base_state';
+import { AppLog } from '../../utils/app_log';
+import { RecordEvents } from '../../state/record_events';
+import { AppHelper } from '../../services/app_helper';
+import { SyncState } from '../../store/sync/sync_state';
+import type { RecordStore, TabIndex } from '../../store/record_store';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 import { EarlyRead } from './early_read';
 

@@ -4,11 +4,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { hasSignedInUser, whenLoaded } from '../../app/signed_in_part_loader';
-import { useBaseState } from '../../app/base_state';
-import { AppColors } from '../../app/app_colors';
-import { uiServices } from '../../helper/ui_services';
-import { replaceAll } from '../../routes/navigation';
-import type { RootStackParamList } from '../../routes/route_names';
+import { useBaseState } from '../../state/base_state';
+import { AppColors } from '../../theme/app_colors';
+import { uiServices } from '../../services/ui_services';
+import { replaceAll } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/route_names';
 import { ProductName } from '../../widgets/product_name';
 
 export const SPLASH_MS = 1000;

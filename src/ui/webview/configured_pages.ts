@@ -1,8 +1,8 @@
 // The pages the web-page screen may show: each is named by a key, and its
 // title and address come from the app itself, never from the browser's
 // address bar, so a link cannot put a stranger's page under the app's bar.
-import type { AppConfig } from '../../app/app_config';
-import type { ConfiguredPage } from '../../routes/route_names';
+import type { AppConfig } from '../../model/app_config';
+import type { ConfiguredPage } from '../../navigation/route_names';
 import { readWebAddress } from '../../utils/web_address';
 
 interface PageEntry {

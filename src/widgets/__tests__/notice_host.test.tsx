@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Application } from '../../app/application';
-import { uiServices } from '../../helper/ui_services';
+import { Application } from '../../navigation/application';
+import { uiServices } from '../../services/ui_services';
 import { NoticeHost } from '../notice_host';
 
 beforeEach(() => {

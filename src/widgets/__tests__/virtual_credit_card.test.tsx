@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { AppHelper } from '../../helper/app_helper';
+import { AppHelper } from '../../services/app_helper';
 import { groupedNumber, maskedNumber, VirtualCreditCard } from '../virtual_credit_card';
 
-jest.mock('../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 function face(props: Partial<React.ComponentProps<typeof VirtualCreditCard>> = {}) {

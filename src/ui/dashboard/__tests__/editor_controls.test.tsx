@@ -5,13 +5,13 @@ import { FAB, PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NoteModel } from '../../../model/note_model';
 import { PasswordModel } from '../../../model/password_model';
-import { goForResult } from '../../../routes/navigation';
+import { goForResult } from '../../../navigation/navigation';
 import type { EditorInput } from '../../record_frame/record_editing';
 import { AddNotesScreen } from '../notes/add_notes_screen';
 import { AddPasswordScreen } from '../password/add_password_screen';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
-jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 type EditorScreen = React.FC<{ navigation: unknown; route: unknown }>;

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { AppHelper } from '../../../helper/app_helper';
+import { AppHelper } from '../../../services/app_helper';
 import { NoteModel } from '../../../model/note_model';
 import { PasswordModel } from '../../../model/password_model';
-import { goForResult } from '../../../routes/navigation';
+import { goForResult } from '../../../navigation/navigation';
 import type { EditorInput } from '../../record_frame/record_editing';
 import { AddNotesScreen, noteRefusal } from '../notes/add_notes_screen';
 import { AddPasswordScreen, passwordRefusal } from '../password/add_password_screen';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
-jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const navigation = { dispatch: jest.fn() };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { codeStore } from '../../../helper/record_stores';
+import { codeStore } from '../../../store/record_stores';
 import { DashboardScreen } from '../dashboard_screen';
 
 // The dashboard with its backend calls answered here: only the codes list's read matters.
@@ -9,11 +9,11 @@ const mockNavigation = { dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('lottie-react-native', () => function LottieView() { return null; });
-jest.mock('../../../app/auth_state', () => ({ hasSignedInUser: jest.fn(() => Promise.resolve(true)), restoredSignIn: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../../auth/auth_state', () => ({ hasSignedInUser: jest.fn(() => Promise.resolve(true)), restoredSignIn: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../unlock', () => ({ authenticateDevice: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../../platform/device_auth', () => ({ deviceAuth: {} }));
-jest.mock('../../../helper/firebase_helper', () => ({ FirebaseHelper: {} }));
-jest.mock('../../../helper/app_helper', () => ({
+jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: {} }));
+jest.mock('../../../services/app_helper', () => ({
   AppHelper: {
     getUserDetails: jest.fn(() => new Promise(() => undefined)),
     requestReview: jest.fn(),
@@ -22,7 +22,7 @@ jest.mock('../../../helper/app_helper', () => ({
     showSnackbar: jest.fn(),
   },
 }));
-jest.mock('../../../helper/record_stores', () => ({ codeStore: { list: jest.fn() }, passwordStore: {}, cardStore: {}, noteStore: {} }));
+jest.mock('../../../store/record_stores', () => ({ codeStore: { list: jest.fn() }, passwordStore: {}, cardStore: {}, noteStore: {} }));
 
 const list = codeStore.list as jest.Mock;
 

@@ -11,11 +11,11 @@ const mockNavigation = { dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('lottie-react-native', () => function LottieView() { return null; });
-jest.mock('../../../app/auth_state', () => ({ hasSignedInUser: jest.fn(() => Promise.resolve(true)), restoredSignIn: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../../auth/auth_state', () => ({ hasSignedInUser: jest.fn(() => Promise.resolve(true)), restoredSignIn: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../unlock', () => ({ authenticateDevice: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../../platform/device_auth', () => ({ deviceAuth: {} }));
-jest.mock('../../../helper/firebase_helper', () => ({ FirebaseHelper: {} }));
-jest.mock('../../../helper/app_helper', () => ({
+jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: {} }));
+jest.mock('../../../services/app_helper', () => ({
   AppHelper: {
     getUserDetails: jest.fn(() => Promise.resolve({ displayName: 'Ada', email: 'ada@example.com', photoURL: 'https://example.com/ada.png' })),
     requestReview: jest.fn(),
@@ -24,7 +24,7 @@ jest.mock('../../../helper/app_helper', () => ({
     showSnackbar: jest.fn(),
   },
 }));
-jest.mock('../../../helper/record_stores', () => ({
+jest.mock('../../../store/record_stores', () => ({
   codeStore: { list: jest.fn(() => Promise.resolve([])) }, passwordStore: {}, cardStore: {}, noteStore: {},
 }));
 

@@ -9,19 +9,19 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { Text } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { AlertDialog } from '../../../app/alert_dialog';
-import { AppColors } from '../../../app/app_colors';
-import { useBaseState } from '../../../app/base_state';
-import { AppHelper } from '../../../helper/app_helper';
-import { FirebaseHelper } from '../../../helper/firebase_helper';
-import { advanceCounter } from '../../../helper/record_stores';
-import type { TabIndex } from '../../../helper/record_store';
+import { AlertDialog } from '../../../state/alert_dialog';
+import { AppColors } from '../../../theme/app_colors';
+import { useBaseState } from '../../../state/base_state';
+import { AppHelper } from '../../../services/app_helper';
+import { FirebaseHelper } from '../../../store/firebase_helper';
+import { advanceCounter } from '../../../store/record_stores';
+import type { TabIndex } from '../../../store/record_store';
 import type { OtpModel } from '../../../model/otp_model';
 import { useBadgeColor } from '../../record_frame/record_card';
 import { RowPressable, rowActionLabels, SwipeRow, type RowAction } from '../../record_frame/swipe_row';
 import { runRowAction } from '../../record_frame/use_record_tabs';
 import { countdownAt, readCode, STILL, type Countdown } from './countdown';
-import { useSharedClock } from './shared_clock';
+import { useSharedClock } from '../../../state/shared_clock';
 
 export const REMOVE_TEXT =
   'Removing this account will remove your ability to generates codes, however, it will not turn off 2-factor authentication.\nThis may prevent you from signing into your account.\n\nBefore removing:\n\n•Turn off 2-factor authentication for this account.\n\n•Ensure that you have an alternative mechanism for generating codes.';

@@ -1,6 +1,6 @@
 // The countdown of a code card, computed from one clock reading. A still
 // countdown has length 0 and stays full.
-import { OtpHelper } from '../../../helper/otp_helper';
+import { OtpHelper } from '../../../domain/otp_helper';
 import type { OtpModel } from '../../../model/otp_model';
 
 export interface Countdown {

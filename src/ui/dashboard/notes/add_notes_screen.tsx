@@ -5,11 +5,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
-import { AppColors } from '../../../app/app_colors';
-import { AppHelper } from '../../../helper/app_helper';
+import { AppColors } from '../../../theme/app_colors';
+import { AppHelper } from '../../../services/app_helper';
 import { NoteModel } from '../../../model/note_model';
-import { back, finishWith, inputOf, useSettleOnLeave } from '../../../routes/navigation';
-import type { RootStackParamList } from '../../../routes/route_names';
+import { back, finishWith, inputOf, useSettleOnLeave } from '../../../navigation/navigation';
+import type { RootStackParamList } from '../../../navigation/route_names';
 import { AppBar } from '../../../widgets/app_bar';
 import type { EditorInput } from '../../record_frame/record_editing';
 

@@ -1,8 +1,8 @@
 // One note in the list: its title over the first three lines of its text.
 import React from 'react';
-import { AlertDialog } from '../../../app/alert_dialog';
-import type { TabIndex } from '../../../helper/record_store';
-import { noteStore } from '../../../helper/record_stores';
+import { AlertDialog } from '../../../state/alert_dialog';
+import type { TabIndex } from '../../../store/record_store';
+import { noteStore } from '../../../store/record_stores';
 import type { NoteModel } from '../../../model/note_model';
 import { RecordCard } from '../../record_frame/record_card';
 import { rowActionLabels, SwipeRow } from '../../record_frame/swipe_row';

@@ -6,11 +6,11 @@ import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
-import { AppColors } from '../../../app/app_colors';
-import { AppHelper } from '../../../helper/app_helper';
+import { AppColors } from '../../../theme/app_colors';
+import { AppHelper } from '../../../services/app_helper';
 import { PasswordModel } from '../../../model/password_model';
-import { back, finishWith, inputOf, useSettleOnLeave } from '../../../routes/navigation';
-import type { RootStackParamList } from '../../../routes/route_names';
+import { back, finishWith, inputOf, useSettleOnLeave } from '../../../navigation/navigation';
+import type { RootStackParamList } from '../../../navigation/route_names';
 import { AppBar } from '../../../widgets/app_bar';
 import type { EditorInput } from '../../record_frame/record_editing';
 

@@ -3,10 +3,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { AlertDialog } from '../../../app/alert_dialog';
-import { CardHelper } from '../../../helper/card_helper';
-import type { TabIndex } from '../../../helper/record_store';
-import { cardStore } from '../../../helper/record_stores';
+import { AlertDialog } from '../../../state/alert_dialog';
+import { CardHelper } from '../../../domain/card_helper';
+import type { TabIndex } from '../../../store/record_store';
+import { cardStore } from '../../../store/record_stores';
 import type { CardModel } from '../../../model/card_model';
 import { groupedNumber, VirtualCreditCard } from '../../../widgets/virtual_credit_card';
 import { RowPressable, rowActionLabels, SwipeRow } from '../../record_frame/swipe_row';

@@ -2,9 +2,9 @@
 import { AnimationView as LottieView } from '../../../widgets/animation_view';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { cardStore } from '../../../helper/record_stores';
+import { cardStore } from '../../../store/record_stores';
 import type { CardModel } from '../../../model/card_model';
-import { ADD_CARD_SCREEN } from '../../../routes/route_names';
+import { ADD_CARD_SCREEN } from '../../../navigation/route_names';
 import { useRecordEditing } from '../../record_frame/record_editing';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';

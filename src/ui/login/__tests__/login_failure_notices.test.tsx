@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
-import { uiServices } from '../../../helper/ui_services';
+import { uiServices } from '../../../services/ui_services';
 import { SocialLogin } from '../../../auth/social_login';
 import { LoginScreen } from '../login_screen';
 
@@ -13,9 +13,9 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../../auth/social_login', () => ({
   SocialLogin: { signInWithGoogle: jest.fn(), signInWithGitHub: jest.fn(), signInWithApple: jest.fn() },
 }));
-jest.mock('../../../helper/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
+jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
 jest.mock('../../../routes/signed_in_part');
-jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
+jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
 
 const login = SocialLogin as jest.Mocked<typeof SocialLogin>;
 const notice = jest.spyOn(uiServices, 'showSnackbar').mockImplementation(() => undefined);

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { Image, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
-import { AppHelper } from '../../../helper/app_helper';
-import { uiServices } from '../../../helper/ui_services';
-import { FirebaseHelper } from '../../../helper/firebase_helper';
+import { AppHelper } from '../../../services/app_helper';
+import { uiServices } from '../../../services/ui_services';
+import { FirebaseHelper } from '../../../store/firebase_helper';
 import { ProgressDialog } from '../../../widgets/progress_dialog';
 import { SocialLogin } from '../../../auth/social_login';
 import { LoginScreen } from '../login_screen';
@@ -18,9 +18,9 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../../auth/social_login', () => ({
   SocialLogin: { signInWithGoogle: jest.fn(), signInWithGitHub: jest.fn(), signInWithApple: jest.fn() },
 }));
-jest.mock('../../../helper/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
+jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
 jest.mock('../../../routes/signed_in_part');
-jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
+jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
 
 const login = SocialLogin as jest.Mocked<typeof SocialLogin>;
 const save = FirebaseHelper.saveUserDetails as jest.Mock;

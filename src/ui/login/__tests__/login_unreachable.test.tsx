@@ -4,8 +4,8 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { EmulatorAccounts } from '../../../auth/emulator_accounts';
 import { PROVIDER_UNREACHABLE, ProviderUnreachable } from '../../../auth/sign_in_errors';
 import { SocialLogin } from '../../../auth/social_login';
-import { uiServices } from '../../../helper/ui_services';
-import { FirebaseHelper } from '../../../helper/firebase_helper';
+import { uiServices } from '../../../services/ui_services';
+import { FirebaseHelper } from '../../../store/firebase_helper';
 import { LoginScreen } from '../login_screen';
 
 const mockDispatch = jest.fn();
@@ -20,9 +20,9 @@ jest.mock('../../../auth/social_login', () => ({
 jest.mock('../../../auth/emulator_accounts', () => ({
   EmulatorAccounts: { available: jest.fn(), list: jest.fn() },
 }));
-jest.mock('../../../helper/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
+jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
 jest.mock('../../../routes/signed_in_part');
-jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
+jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
 
 const emulator = EmulatorAccounts as jest.Mocked<typeof EmulatorAccounts>;
 const notice = jest.spyOn(uiServices, 'showSnackbar').mockImplementation(() => undefined);

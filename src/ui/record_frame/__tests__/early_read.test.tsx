@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { RecordEvents } from '../../../app/record_events';
-import type { RecordStore, TabIndex } from '../../../helper/record_store';
+import { RecordEvents } from '../../../state/record_events';
+import type { RecordStore, TabIndex } from '../../../store/record_store';
 import { EarlyRead } from '../early_read';
 import { useRecordTabs } from '../use_record_tabs';
 
-jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { AppHelper } from '../../../helper/app_helper';
-import type { RecordStore } from '../../../helper/record_store';
-import { goForResult } from '../../../routes/navigation';
+import { AppHelper } from '../../../services/app_helper';
+import type { RecordStore } from '../../../store/record_store';
+import { goForResult } from '../../../navigation/navigation';
 import { SAVE_FAILED, useRecordEditing } from '../record_editing';
 import { useRecordTabs } from '../use_record_tabs';
 
-jest.mock('../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
-jest.mock('../../../routes/navigation', () => ({ goForResult: jest.fn() }));
+jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../navigation/navigation', () => ({ goForResult: jest.fn() }));
 
 interface Rec {
   id?: string;

@@ -2,11 +2,11 @@ import { CommonActions, NavigationContainer, type NavigationState } from '@react
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppNavigator } from '../../../routes/route_generator';
-import { hasSignedInUser } from '../../../app/auth_state';
+import { hasSignedInUser } from '../../../auth/auth_state';
 import { readCodesAtStart } from '../../dashboard/codes_read_at_start';
 
 jest.mock('../../../routes/signed_in_part');
-jest.mock('../../../app/auth_state', () => ({ hasSignedInUser: jest.fn() }));
+jest.mock('../../../auth/auth_state', () => ({ hasSignedInUser: jest.fn() }));
 jest.mock('../../dashboard/dashboard_screen', () => ({ DashboardScreen: () => null }));
 jest.mock('../../login/login_screen', () => ({ LoginScreen: () => null }));
 jest.mock('../../dashboard/authenticator/add_code_screen', () => ({ AddCodeScreen: () => null }));

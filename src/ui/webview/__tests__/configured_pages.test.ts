@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../app/app_config';
+import { AppConfig } from '../../../model/app_config';
 import { resolvePage } from '../configured_pages';
 
 const config = new AppConfig({

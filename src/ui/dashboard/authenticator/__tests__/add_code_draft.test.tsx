@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { OtpHelper } from '../../../../helper/otp_helper';
+import { OtpHelper } from '../../../../domain/otp_helper';
 import type { OtpModel } from '../../../../model/otp_model';
-import { goForResult } from '../../../../routes/navigation';
+import { goForResult } from '../../../../navigation/navigation';
 import type { EditorInput } from '../../../record_frame/record_editing';
 import { AddCodeScreen, formFieldsOf } from '../add_code_screen';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
-jest.mock('../../../../helper/app_helper', () => {
-  const { isValidSecretKey } = jest.requireActual('../../../../helper/secret_key');
+jest.mock('../../../../services/app_helper', () => {
+  const { isValidSecretKey } = jest.requireActual('../../../../domain/secret_key');
   return { AppHelper: { showSnackbar: jest.fn(), isValidSecretKey } };
 });
 

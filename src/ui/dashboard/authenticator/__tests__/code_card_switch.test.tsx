@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { HOTP } from 'otpauth';
-import { FirebaseHelper } from '../../../../helper/firebase_helper';
-import { OtpHelper } from '../../../../helper/otp_helper';
+import { FirebaseHelper } from '../../../../store/firebase_helper';
+import { OtpHelper } from '../../../../domain/otp_helper';
 import type { OtpModel } from '../../../../model/otp_model';
 import { CodeItems } from '../code_items';
 
-jest.mock('../../../../helper/firebase_helper', () => ({
+jest.mock('../../../../store/firebase_helper', () => ({
   FirebaseHelper: {
     updateHOTPCounter: jest.fn(() => Promise.resolve()),
     archiveOrRestoreCode: jest.fn(() => Promise.resolve()),
@@ -15,7 +15,7 @@ jest.mock('../../../../helper/firebase_helper', () => ({
     deleteRecoverCode: jest.fn(() => Promise.resolve()),
   },
 }));
-jest.mock('../../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({ serverTime: true }) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

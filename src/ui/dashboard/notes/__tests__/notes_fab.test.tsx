@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { NotesScreen } from '../notes_screen';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
-jest.mock('../../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
-jest.mock('../../../../helper/record_stores', () => ({
+jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../../store/record_stores', () => ({
   noteStore: { list: jest.fn(() => Promise.resolve([])), save: jest.fn(), archiveOrRestore: jest.fn(), remove: jest.fn(), recover: jest.fn() },
 }));
 

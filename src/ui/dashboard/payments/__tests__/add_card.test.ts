@@ -1,7 +1,7 @@
 import { cardNumberFilter, cardRefusal, cvvFilter, expiryYears, holderNameFilter } from '../add_card_screen';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
-jest.mock('../../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 
 describe('the card entry', () => {
   it.each([

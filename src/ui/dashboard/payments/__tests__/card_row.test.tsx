@@ -7,8 +7,8 @@ import { SwipeRow } from '../../../record_frame/swipe_row';
 import { CardItems } from '../card_items';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
-jest.mock('../../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
-jest.mock('../../../../helper/record_stores', () => ({
+jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../../store/record_stores', () => ({
   cardStore: { archiveOrRestore: jest.fn(), remove: jest.fn(), recover: jest.fn() },
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

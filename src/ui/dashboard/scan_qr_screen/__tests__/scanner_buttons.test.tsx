@@ -6,11 +6,11 @@ import type { CameraTrackState } from '../../../../platform/camera_track.types';
 import { ScanQRScreen, START_DELAY_MS } from '../scan_qr_screen';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
-jest.mock('../../../../helper/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('../../../../platform/camera_track', () => ({ readCameraTrack: jest.fn() }));
 jest.mock('../../../../platform/qr_decoder', () => ({ prepareQrDecoder: jest.fn() }));
 jest.mock('../../../../widgets/animation_view', () => ({ AnimationView: () => null }));
-jest.mock('../../../../routes/navigation', () => ({ back: jest.fn(), finishWith: jest.fn(), inputOf: () => undefined, useSettleOnLeave: jest.fn() }));
+jest.mock('../../../../navigation/navigation', () => ({ back: jest.fn(), finishWith: jest.fn(), inputOf: () => undefined, useSettleOnLeave: jest.fn() }));
 // The camera stand-in: ready at once and again after each change of facing, as the real one is.
 jest.mock('expo-camera', () => {
   const { useEffect: onChange } = jest.requireActual<typeof import('react')>('react');

@@ -1,0 +1,100 @@
+import { currentProfile } from '../../state/current_profile';
+import { UserSession } from '../../model/user_session';
+import { accountActions } from '../account_actions';
+import { OtpHelper } from '../../domain/otp_helper';
+
+const mockCalls: string[] = [];
+let mockFailing = '';
+// A declaration, so the hoisted mock factories can call it.
+function mockStep(name: string) {
+  return jest.fn(async () => {
+    mockCalls.push(name);
+    if (mockFailing === name) throw new Error(`${name} refused`);
+  });
+}
+
+jest.mock('../../firebase/backend', () => ({
+  terminateDb: mockStep('terminate'),
+  clearDbCache: mockStep('clear'),
+  getAppAuth: () => ({ currentUser: { uid: 'u1' } }),
+}));
+jest.mock('firebase/auth', () => ({
+  signOut: mockStep('signOut'),
+  // A refusal such as auth/requires-recent-login.
+  deleteUser: mockStep('deleteUser'),
+}));
+jest.mock('../../store/profile_store', () => ({ getUserDetails: jest.fn() }));
+jest.mock('../../platform/device_details', () => ({ getDeviceDetails: jest.fn() }));
+jest.mock('firebase/firestore', () => ({ Timestamp: class {} }));
+jest.mock('../../navigation/application', () => ({
+  Application: { navigatorKey: { isReady: () => true, dispatch: jest.fn((a: unknown) => mockCalls.push(`app:${JSON.stringify(a)}`)) } },
+}));
+
+const toLogin = JSON.stringify({ type: 'RESET', payload: { index: 0, routes: [{ name: '/LoginScreen' }] } });
+const profile = new UserSession({ uid: 'u1', email: 'a@example.com' });
+const screen = { dispatch: jest.fn((a: unknown) => mockCalls.push(`screen:${JSON.stringify(a)}`)) };
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  mockFailing = '';
+  currentProfile.set(profile);
+});
+
+describe('logout', () => {
+  it('ends the database client, then its cache, then signs out, clears the profile and resets to sign-in', async () => {
+    await accountActions.logout(screen);
+    await settle();
+    expect(mockCalls).toEqual(['terminate', 'clear', 'signOut', `screen:${toLogin}`]);
+    expect(currentProfile.get()).toBeNull();
+  });
+
+  it.each([
+    ['terminate', ['terminate']],
+    ['clear', ['terminate', 'clear']],
+    ['signOut', ['terminate', 'clear', 'signOut']],
+  ])('stops where %s fails, without navigating or clearing the profile', async (failure, expected) => {
+    mockFailing = failure;
+    await expect(accountActions.logout(screen)).resolves.toBeUndefined();
+    await settle();
+    expect(mockCalls).toEqual(expected);
+    expect(currentProfile.get()).toBe(profile);
+  });
+});
+
+describe('deleteAccount', () => {
+  it('deletes the user after the database steps and resets to sign-in through the application navigator', async () => {
+    await accountActions.deleteAccount();
+    await settle();
+    expect(mockCalls).toEqual(['terminate', 'clear', 'deleteUser', `app:${toLogin}`]);
+    expect(currentProfile.get()).toBeNull();
+  });
+
+  it('changes nothing the user can see when the service refuses', async () => {
+    mockFailing = 'deleteUser';
+    await expect(accountActions.deleteAccount()).resolves.toBeUndefined();
+    await settle();
+    expect(mockCalls).toEqual(['terminate', 'clear', 'deleteUser']);
+    expect(currentProfile.get()).toBe(profile);
+  });
+});
+
+describe('the code keys prepared from this user\'s secrets', () => {
+  it.each([
+    ['logout', () => accountActions.logout(screen)],
+    ['deleteAccount', () => accountActions.deleteAccount()],
+  ])('%s forgets them before any other step', async (_name, run) => {
+    const forget = OtpHelper.forgetKeys;
+    const spy = jest.spyOn(OtpHelper, 'forgetKeys').mockImplementation(() => {
+      mockCalls.push('forgetKeys');
+      forget();
+    });
+    try {
+      await run();
+      await settle();
+      expect(mockCalls[0]).toBe('forgetKeys');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,91 @@
+// The account half of AppHelper: sign-out, account deletion and the profile.
+// Each ends the database client (and its cache, and the device's own copy
+// where there is one) before the service step, so nothing of this user's
+// survives on the device once they are gone.
+import { deleteUser, signOut } from 'firebase/auth';
+import { replaceAll, type Navigator } from '../navigation/navigation';
+import { AppLog } from '../utils/app_log';
+import { currentProfile } from '../state/current_profile';
+import { clearDbCache, getAppAuth, terminateDb } from '../firebase/backend';
+import { getDeviceDetails } from '../platform/device_details';
+import { OtpHelper } from '../domain/otp_helper';
+import { getUserDetails } from '../store/profile_store';
+import { wipeDeviceCopy } from '../store/sync/device_copy';
+
+/** A screen's navigation handle: enough to replace the whole stack. */
+export type NavigationContext = Navigator;
+
+async function endDatabaseClient(): Promise<void> {
+  // The code engine's keys prepared from this user's secrets.
+  OtpHelper.forgetKeys();
+  await terminateDb();
+  await clearDbCache();
+  // Android's own sealed copy, its queue and its key.
+  await wipeDeviceCopy();
+}
+
+/**
+ * Resolves once the database steps are done; the sign-out and the move to
+ * sign-in follow. Never rejects: no caller waits, and a failed step just
+ * stops the ones after it.
+ */
+async function logout(context: NavigationContext): Promise<void> {
+  try {
+    await endDatabaseClient();
+  } catch (error) {
+    AppLog.of(error);
+    return;
+  }
+  signOut(getAppAuth()).then(
+    () => {
+      currentProfile.set(null);
+      replaceAll('/LoginScreen', undefined, context);
+    },
+    (error: unknown) => AppLog.of(error),
+  );
+}
+
+/**
+ * Deletes the account from the authentication service only; records and the
+ * profile stay. A refusal (say, a recent sign-in is needed) changes nothing
+ * the user can see: they stay signed in where they were.
+ */
+async function deleteAccount(): Promise<void> {
+  try {
+    await endDatabaseClient();
+  } catch (error) {
+    AppLog.of(error);
+    return;
+  }
+  const user = getAppAuth().currentUser;
+  if (!user) return;
+  deleteUser(user).then(
+    () => {
+      currentProfile.set(null);
+      replaceAll('/LoginScreen');
+    },
+    (error: unknown) => AppLog.of(error),
+  );
+}
+
+/**
+ * Undoes a sign-in whose profile could not be written, so a failed sign-in
+ * never leaves the user signed in (the next start would skip the sign-in
+ * screen). Never rejects: the caller is already reporting a failure.
+ */
+async function abandonSignIn(): Promise<void> {
+  try {
+    await signOut(getAppAuth());
+    currentProfile.set(null);
+  } catch (error) {
+    AppLog.of(error);
+  }
+}
+
+export const accountActions = {
+  logout,
+  abandonSignIn,
+  deleteAccount,
+  getUserDetails,
+  getDeviceDetails,
+};

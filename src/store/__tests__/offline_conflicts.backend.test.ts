@@ -1,0 +1,136 @@
+// Two devices of one user and a change made offline on one of them: the other
+// device's newer change is never replaced in silence. The device here is the
+// store itself, cut from the server by a loopback link; the other device's
+// change reaches the server first (written past the rules, as it stored it).
+import { NoteModel } from '../../model/note_model';
+import { PasswordModel } from '../../model/password_model';
+import { DELETED, FirebaseHelper as H, LIVE } from '../firebase_helper';
+import { OtpHelper } from '../../domain/otp_helper';
+import { SyncState, type RefusedWrite } from '../sync/sync_state';
+import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
+import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from './support/owner_write';
+import { signInNewUser } from './support/test_user';
+
+jest.setTimeout(90_000);
+
+const link = cuttableServerForFile();
+const { serverPort } = link;
+
+const next = nextValue;
+
+let uid: string;
+const stored = (place: string, kind: string, id: string) => readAsOwner([place, uid, kind, id], serverPort);
+/** The other device's change, as it stored it. */
+async function elsewhere(kind: string, id: string, change: Record<string, unknown>): Promise<void> {
+  const { creationTime: _c, updatedTime: _u, ...fields } = (await stored(LIVE, kind, id))!;
+  await writeAsOwner([LIVE, uid, kind, id], withTimes({ ...fields, ...change }), serverPort);
+}
+
+async function savedPassword(text: string): Promise<PasswordModel> {
+  const record = new PasswordModel({ issuer: 'Shared', username: 'alice', password: text });
+  await H.savePassword(record);
+  const listed = await fromServer(() => H.getPasswords());
+  return listed.find((p) => p.id === record.id)!;
+}
+
+beforeEach(async () => {
+  await link.mend().catch(() => undefined);
+  uid = await signInNewUser('two-devices');
+});
+
+describe('an edit made on an older version', () => {
+  test('offline, both devices edit the same password: the later one is refused on arrival, reported with both texts, and the first kept', async () => {
+    const listed = await savedPassword('first');
+    await link.cut();
+    expect(H.isSavedCopy(await H.getPasswords())).toBe(true);
+    listed.password = 'from this device';
+    await H.updatePassword(listed);
+    await elsewhere('passwords', listed.id!, { password: 'from the other device', revision: 1 });
+
+    const refused = next<RefusedWrite>(SyncState.onRefused);
+    await link.mend();
+    expect(await refused).toEqual({
+      what: 'password "Shared · alice"',
+      code: 'permission-denied',
+      edit: { kind: 'passwords', id: listed.id, fields: { issuer: 'Shared', username: 'alice', password: 'from this device' } },
+    });
+    expect(await stored(LIVE, 'passwords', listed.id!)).toMatchObject({ password: 'from the other device', revision: 1 });
+    // The stored version, for the dialog; keeping this device's is an edit on it.
+    const other = (await H.getStoredPassword(listed.id!))!;
+    expect(other).toMatchObject({ password: 'from the other device', revision: 1 });
+    await H.updatePassword(new PasswordModel({ id: listed.id, issuer: 'Shared', username: 'alice', password: 'from this device', revision: other.revision }));
+    expect(await stored(LIVE, 'passwords', listed.id!)).toMatchObject({ password: 'from this device', revision: 2 });
+  });
+
+  test('online, an edit of a note changed elsewhere since it was listed is refused and reported, nothing written', async () => {
+    const note = new NoteModel({ title: 'Plan', note: 'old' });
+    await H.saveNote(note);
+    const [listed] = await fromServer(() => H.getNotes());
+    await elsewhere('notes', listed.id!, { note: 'newer', revision: 1 });
+    listed.note = 'mine';
+    const refused = next<RefusedWrite>(SyncState.onRefused);
+    const error = await H.updateNote(listed).catch((e: unknown) => e);
+    expect(H.isEditConflict(error)).toBe(true);
+    expect(await refused).toMatchObject({ what: 'note "Plan"', edit: { kind: 'notes', id: listed.id, fields: { title: 'Plan', note: 'mine' } } });
+    expect(await stored(LIVE, 'notes', listed.id!)).toMatchObject({ note: 'newer', revision: 1 });
+    // One edit after another on the same device is no conflict: each counts on the last.
+    const [again] = await fromServer(() => H.getNotes());
+    again.note = 'second';
+    await H.updateNote(again);
+    again.note = 'third';
+    await H.updateNote(again);
+    expect(await stored(LIVE, 'notes', listed.id!)).toMatchObject({ note: 'third', revision: 3 });
+  });
+
+  test('offline, an edit of a password deleted elsewhere meanwhile is reported with its texts', async () => {
+    const listed = await savedPassword('kept');
+    await link.cut();
+    expect(H.isSavedCopy(await H.getPasswords())).toBe(true);
+    listed.password = 'edited offline';
+    await H.updatePassword(listed);
+    // The other device moves it to the deleted place.
+    const { creationTime: _c, updatedTime: _u, ...fields } = (await stored(LIVE, 'passwords', listed.id!))!;
+    await writeAsOwner([DELETED, uid, 'passwords', listed.id!], withTimes(fields), serverPort);
+    await removeAsOwner([LIVE, uid, 'passwords', listed.id!], serverPort);
+
+    const refused = next<RefusedWrite>(SyncState.onRefused);
+    await link.mend();
+    expect(await refused).toMatchObject({ what: 'password "Shared · alice"', edit: { kind: 'passwords', id: listed.id, fields: { password: 'edited offline' } } });
+    expect(await H.getStoredPassword(listed.id!)).toBeNull();
+  });
+});
+
+describe('a move made offline from an older saved copy', () => {
+  test('a delete after another device edited the password is refused: the edit stays live, nothing old among the deleted', async () => {
+    const listed = await savedPassword('old');
+    await link.cut();
+    expect(H.isSavedCopy(await H.getPasswords())).toBe(true);
+    await elsewhere('passwords', listed.id!, { password: 'newer', revision: 1 });
+    await H.deletePassword(listed);
+
+    const refused = next<RefusedWrite>(SyncState.onRefused);
+    await link.mend();
+    expect(await refused).toMatchObject({ what: 'password "Shared · alice"', code: 'permission-denied' });
+    expect(await stored(LIVE, 'passwords', listed.id!)).toMatchObject({ password: 'newer' });
+    expect(await stored(DELETED, 'passwords', listed.id!)).toBeNull();
+  });
+
+  test('a delete after another device moved the counter on is refused: the counter never comes back lower', async () => {
+    let n = Date.now();
+    let secret = 'MOV';
+    for (let i = 0; i < 13; i++, n = Math.floor(n / 32)) secret += 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567'[n % 32];
+    const record = OtpHelper.parseURI(`otpauth://hotp/Moved:bob?secret=${secret}&counter=11`);
+    await H.saveCode(record);
+    const [listed] = await fromServer(() => H.getCodes());
+    await link.cut();
+    expect(H.isSavedCopy(await H.getCodes())).toBe(true);
+    await elsewhere('codes', record.secret!, { lastUsedCounter: 13 });
+    await H.deleteCode(listed);
+
+    const refused = next<RefusedWrite>(SyncState.onRefused);
+    await link.mend();
+    expect(await refused).toMatchObject({ code: 'permission-denied' });
+    expect(await stored(LIVE, 'codes', record.secret!)).toMatchObject({ lastUsedCounter: 13 });
+    expect(await stored(DELETED, 'codes', record.secret!)).toBeNull();
+  });
+});

@@ -1,0 +1,184 @@
+// The store as it runs on Android, where the database client keeps nothing
+// between runs: the device's sealed copy and queue over a real folder (only
+// the key store is a map in memory), against the emulator through a link the
+// test cuts. Each "run" is a fresh client, as after the app was closed.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { cuttableLink, type CuttableLink } from '../../__tests__/support/cuttable_link';
+import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from '../../__tests__/support/owner_write';
+import type { DeviceStorage, FileStore, KeyStore } from '../../../platform/device_storage.types';
+import { VAULT_FILE_NAME } from '../device_vault';
+
+jest.setTimeout(90_000);
+
+const serverPort = Number(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT || 8080);
+const SECRET = 'MFRGGZDFMZTWQ2LK';
+const ADDED = 'KRSXG5CTMVRXEZLU';
+let link: CuttableLink;
+let dir: string;
+const keyEntries = new Map<string, string>();
+
+const keys: KeyStore = {
+  get: async (name) => keyEntries.get(name) ?? null,
+  set: async (name, value) => void keyEntries.set(name, value),
+  remove: async (name) => void keyEntries.delete(name),
+};
+const files: FileStore = {
+  read: (name) => readFile(path.join(dir, name), 'utf8').catch(() => null),
+  // Beside, then renamed over, as on the device: a reader never meets half a file.
+  write: async (name, text) => {
+    await writeFile(path.join(dir, `${name}.next`), text);
+    await rename(path.join(dir, `${name}.next`), path.join(dir, name));
+  },
+  remove: (name) => rm(path.join(dir, name), { force: true }),
+};
+
+type Modules = {
+  H: typeof import('../../firebase_helper').FirebaseHelper;
+  OtpHelper: typeof import('../../../domain/otp_helper').OtpHelper;
+  PasswordModel: typeof import('../../../model/password_model').PasswordModel;
+  SyncState: typeof import('../sync_state').SyncState;
+  wipe: typeof import('../device_copy').wipeDeviceCopy;
+  end: () => Promise<void>;
+};
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry for each run of the app */
+/** One run of the app: fresh modules, a fresh client, the same user signed in again. */
+async function run(sub: string): Promise<Modules & { uid: string }> {
+  jest.resetModules();
+  jest.doMock('../../../platform/device_storage', () => ({ deviceStorage: (() => ({ keys, files })) satisfies DeviceStorage }));
+  const backend = require('../../../firebase/backend') as typeof import('../../../firebase/backend');
+  const { GoogleAuthProvider, signInWithCredential } = require('firebase/auth') as typeof import('firebase/auth');
+  const { user } = await signInWithCredential(backend.getAppAuth(), GoogleAuthProvider.credential(JSON.stringify({ sub, email: `${sub}@example.com`, email_verified: true })));
+  const modules = {
+    uid: user.uid,
+    H: (require('../../firebase_helper') as typeof import('../../firebase_helper')).FirebaseHelper,
+    OtpHelper: (require('../../../domain/otp_helper') as typeof import('../../../domain/otp_helper')).OtpHelper,
+    PasswordModel: (require('../../../model/password_model') as typeof import('../../../model/password_model')).PasswordModel,
+    SyncState: (require('../sync_state') as typeof import('../sync_state')).SyncState,
+    wipe: (require('../device_copy') as typeof import('../device_copy')).wipeDeviceCopy,
+    end: () => backend.terminateDb(),
+  };
+  current = modules;
+  return modules;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+async function until(what: string, check: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Not within the time allowed: ${what} (${readdirSync(dir).join(',')}; ${keyEntries.size} keys)`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+let current: Modules | null = null;
+
+beforeAll(async () => {
+  link = await cuttableLink(serverPort);
+  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String(link.port);
+  dir = mkdtempSync(path.join(os.tmpdir(), 'veyrix-device-'));
+});
+
+afterAll(async () => {
+  await current?.end().catch(() => undefined);
+  await link.close();
+  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String(serverPort);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+test('a restart offline lists the sealed copy; a change made then is queued, survives another restart, and is sent once', async () => {
+  const sub = `device-${Date.now().toString(36)}`;
+  let app = await run(sub);
+  await app.H.saveCode(app.OtpHelper.parseURI(`otpauth://totp/Example:alice?secret=${SECRET}`));
+  // A list from the server (on a loaded machine the first may still be the client's own copy).
+  await until('a list from the server', async () => !app.H.isSavedCopy(await app.H.getCodes()));
+  expect((await app.H.getCodes()).map((c) => c.secret)).toEqual([SECRET]);
+  // The copy is refreshed once the list has come back.
+  // (Watched from outside only: a second reader of the sealed file would be a second app.)
+  const vaultFile = path.join(dir, VAULT_FILE_NAME);
+  const written = () => readFile(vaultFile, 'utf8').catch(() => '');
+  await until('the copy refreshed', async () => (await written()) !== '');
+  await app.end();
+
+  // Closed, and opened again with the server out of reach.
+  await link.cut();
+  // Signing in needs the Auth emulator only; it is not behind the link.
+  app = await run(sub);
+  const offline = await app.H.getCodes();
+  expect(offline.map((c) => [c.issuer, c.secret])).toEqual([['Example', SECRET]]);
+  expect(app.H.isSavedCopy(offline)).toBe(true);
+  const before = await written();
+  await app.H.saveCode(app.OtpHelper.parseURI(`otpauth://totp/Added:bob?secret=${ADDED}`));
+  // Written down in the sealed queue, to outlive this run.
+  await until('the change queued', async () => (await written()) !== before);
+  // Nothing of either record in the clear on the device.
+  for (const name of readdirSync(dir)) {
+    const text = readFileSync(path.join(dir, name), 'utf8');
+    for (const clear of [SECRET, ADDED, 'Example', 'Added']) expect(text).not.toContain(clear);
+  }
+  await app.end();
+
+  // Opened once more, and the server is back: the queued change goes out, once.
+  await link.mend();
+  app = await run(sub);
+  const { uid } = app;
+  const refused: unknown[] = [];
+  app.SyncState.onRefused((r) => refused.push(r));
+  await app.H.getCodes();
+  await until('the queued change stored', async () => (await readAsOwner(['USERS_DATA', uid, 'codes', ADDED], serverPort))?.secret === ADDED);
+  expect(refused).toEqual([]);
+  const listed = app.H.getCodes();
+  await expect(listed.then((codes) => codes.map((c) => c.secret).sort())).resolves.toEqual([ADDED, SECRET].sort());
+
+  // Signing out leaves nothing: no copy, no queue, no key.
+  await app.wipe();
+  expect(readdirSync(dir)).toEqual([]);
+  expect(keyEntries.size).toBe(0);
+  await app.end();
+});
+
+test('an edit queued on the device and refused after a restart (the password was deleted elsewhere meanwhile) is reported with its texts', async () => {
+  const sub = `device-edit-${Date.now().toString(36)}`;
+  let app = await run(sub);
+  const { uid } = app;
+  const record = new app.PasswordModel({ issuer: 'Shared', username: 'alice', password: 'first' });
+  await app.H.savePassword(record);
+  await until('a list from the server', async () => !app.H.isSavedCopy(await app.H.getPasswords()));
+  const vaultFile = path.join(dir, VAULT_FILE_NAME);
+  const written = () => readFile(vaultFile, 'utf8').catch(() => '');
+  await until('the copy refreshed', async () => (await written()) !== '');
+  await app.end();
+
+  await link.cut();
+  app = await run(sub);
+  const offline = await app.H.getPasswords();
+  expect(app.H.isSavedCopy(offline)).toBe(true);
+  const [listed] = offline;
+  const before = await written();
+  listed.password = 'edited offline';
+  await app.H.updatePassword(listed);
+  await until('the edit queued', async () => (await written()) !== before);
+  await app.end();
+
+  // Another device moves it to the deleted records meanwhile.
+  const live = ['USERS_DATA', uid, 'passwords', record.id!];
+  const { creationTime: _c, updatedTime: _u, ...fields } = (await readAsOwner(live, serverPort))!;
+  await writeAsOwner(['USERS_DELETED_DATA', uid, 'passwords', record.id!], withTimes(fields), serverPort);
+  await removeAsOwner(live, serverPort);
+
+  await link.mend();
+  app = await run(sub);
+  const refused: unknown[] = [];
+  app.SyncState.onRefused((r) => refused.push(r));
+  await app.H.getPasswords();
+  await until('the refusal reported', async () => refused.length > 0);
+  expect(refused).toEqual([
+    expect.objectContaining({ what: 'password "Shared · alice"', edit: { kind: 'passwords', id: record.id, fields: { issuer: 'Shared', username: 'alice', password: 'edited offline' } } }),
+  ]);
+  expect(await readAsOwner(['USERS_DELETED_DATA', uid, 'passwords', record.id!], serverPort)).toMatchObject({ password: 'first' });
+  await app.wipe();
+  await app.end();
+});
