@@ -1,7 +1,7 @@
 // The one application-wide dialog: a title, a scrollable message and its
 // buttons. Code without a screen (the clock check) and screens alike ask for
 // it here; the frame's dialog host draws it.
-import { useSyncExternalStore } from 'react';
+import { useValue, valueStore } from './value_store';
 
 export interface DialogAction {
   label: string;
@@ -19,38 +19,27 @@ export interface DialogRequest {
   onDismiss?: () => void;
 }
 
-let shown: DialogRequest | null = null;
-const listeners = new Set<() => void>();
-
-function publish(next: DialogRequest | null): void {
-  shown = next;
-  for (const listener of [...listeners]) listener();
-}
+const shown = valueStore<DialogRequest | null>(null);
 
 export const AlertDialog = {
   show(request: DialogRequest): void {
-    publish(request);
+    shown.set(request);
   },
   close(): void {
-    const closing = shown;
-    publish(null);
+    const closing = shown.get();
+    shown.set(null);
     closing?.onDismiss?.();
   },
   /** Closes the dialog, then runs the action. */
   press(action: DialogAction): void {
-    publish(null);
+    shown.set(null);
     action.onPress?.();
   },
   current(): DialogRequest | null {
-    return shown;
+    return shown.get();
   },
 };
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 export function useAlertDialog(): DialogRequest | null {
-  return useSyncExternalStore(subscribe, AlertDialog.current, AlertDialog.current);
+  return useValue(shown);
 }

@@ -1,16 +1,15 @@
 // `appConfig`: the one configuration of the run. It starts as the defaults
 // and is replaced by the remote record at most once; subscribers (the frame)
 // rebuild when that happens.
-import { useSyncExternalStore } from 'react';
 import { AppConfig } from '../model/app_config';
+import { useValue, valueStore } from './value_store';
 
-let current = AppConfig.defaults();
+const current = valueStore(AppConfig.defaults());
 let replaced = false;
-const listeners = new Set<() => void>();
 
 export const appConfig = {
   get current(): AppConfig {
-    return current;
+    return current.get();
   },
   get isRemote(): boolean {
     return replaced;
@@ -19,26 +18,18 @@ export const appConfig = {
   replace(next: AppConfig): boolean {
     if (replaced) return false;
     replaced = true;
-    current = next;
-    for (const listener of [...listeners]) listener();
+    current.set(next);
     return true;
   },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: current.subscribe,
   /** Back to the start state; for tests only. */
   resetForTests(): void {
-    current = AppConfig.defaults();
+    current.set(AppConfig.defaults());
     replaced = false;
   },
 };
 
-const read = () => current;
-
 /** The configuration in force; re-renders the caller when it is replaced. */
 export function useAppConfig(): AppConfig {
-  return useSyncExternalStore(appConfig.subscribe, read, read);
+  return useValue(current);
 }
