@@ -26,8 +26,10 @@ async function serveConfig(page: Page, appConfig: string | null, delayMs = 0): P
   return { asked: seen };
 }
 
+/** The heading's own family: the first of its stack (the fallback faces follow it). */
 async function headingFont(page: Page): Promise<string> {
-  return page.getByText('Stronger security with Veyrix').evaluate((element) => getComputedStyle(element).fontFamily);
+  const stack = await page.getByText('Stronger security with Veyrix').evaluate((element) => getComputedStyle(element).fontFamily);
+  return stack.split(',')[0].trim();
 }
 
 async function expectIntroduction(page: Page): Promise<void> {

@@ -8,7 +8,8 @@
 // where an offline device needs them (the animation player and its renderer
 // for the lock and the empty lists, the QR decoder for adding an account
 // offline), so a first start offline after an update still draws them. Only
-// the licence texts are kept when first loaded instead.
+// the licence texts and the fallback fonts' slices are kept when first
+// loaded instead.
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -16,6 +17,8 @@ import { generateSW } from 'workbox-build';
 // the renderers are copied into the build under fixed names.
 export const ON_DEMAND = [
   { name: 'veyrix-licences', pattern: /\/_expo\/static\/js\/web\/license_screen-[0-9a-f]+\.js$/, hashed: true },
+  // The fallback faces' slices: a page fetches only those whose characters it draws.
+  { name: 'veyrix-fallback-fonts', pattern: /\/fonts\/noto-[a-z0-9-]+\.woff2$/, hashed: false },
 ];
 
 /** Whether a file of the build (its path inside the build) is loaded on demand rather than precached. */

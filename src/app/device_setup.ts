@@ -26,4 +26,13 @@ export const prepareDevice: PrepareDevice = async () => {
   }
   // The browser swaps the face in when it arrives; text never waits for it.
   Font.loadAsync(FONT_FILES).catch((error: unknown) => AppLog.of(error));
+  // The faces for what the app's own lacks ("Ⓒ", emoji): only the rules here;
+  // each slice is fetched when a text first draws one of its characters.
+  if (!document.querySelector('link[data-fallback-faces]')) {
+    const sheet = document.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.href = '/fonts/fallback.css';
+    sheet.dataset.fallbackFaces = '';
+    document.head.appendChild(sheet);
+  }
 };

@@ -2,12 +2,14 @@
 import { DefaultTheme as NavigationLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { configureFonts, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 import { AppColors } from './app_colors';
+import { withFallbackFaces } from './font_stack';
 
 type Md2Fonts = MD2Theme['fonts'];
 
-function fontsFor(fontFamily: string | undefined): Md2Fonts {
+function fontsFor(configured: string | undefined): Md2Fonts {
   // No family in the configuration: the platform's default face.
-  if (!fontFamily) return MD2LightTheme.fonts;
+  if (!configured) return MD2LightTheme.fonts;
+  const fontFamily = withFallbackFaces(configured);
   const face = (fontWeight: '100' | '300' | '400' | '500') => ({ fontFamily, fontWeight });
   const set = { regular: face('400'), medium: face('500'), light: face('300'), thin: face('100') };
   return configureFonts({ isV3: false, config: { web: set, ios: set, android: set, default: set } });
@@ -27,8 +29,9 @@ export function buildPaperTheme(fontFamily: string | undefined): MD2Theme {
   };
 }
 
-export function buildNavigationTheme(fontFamily: string | undefined): NavigationTheme {
+export function buildNavigationTheme(configured: string | undefined): NavigationTheme {
   const base = NavigationLightTheme;
+  const fontFamily = configured && withFallbackFaces(configured);
   const fonts = fontFamily
     ? {
         regular: { fontFamily, fontWeight: '400' as const },
