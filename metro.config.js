@@ -10,6 +10,5 @@ const { FileStore } = require('@expo/metro-config/file-store');
 const config = getDefaultConfig(__dirname);
 const cacheDir = process.env.VEYRIX_METRO_CACHE_DIR || path.join(__dirname, '.local-backend', 'metro-cache', 'default');
 config.cacheStores = [new FileStore({ root: cacheDir })];
-config.transformer.babelTransformerPath = require.resolve('./scripts/metro_transformer.js');
 
 module.exports = config;

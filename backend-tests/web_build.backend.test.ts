@@ -107,7 +107,7 @@ describe('two web builds for two backends at once', () => {
 
   it("the server npm start uses sends each build's own policy, nosniff and a referrer policy", () => {
     for (const [i, { ports }] of TARGETS.entries()) {
-      for (const answer of headersServed(outDirs[i], ['/', '/DashBoardScreen', '/sw.js', '/dotlottie-player.wasm'])) {
+      for (const answer of headersServed(outDirs[i], ['/', '/DashBoardScreen', '/sw.js', '/zxing_reader.wasm'])) {
         expect(answer.status).toBe(200);
         expect(answer.headers['x-content-type-options']).toBe('nosniff');
         expect(answer.headers['referrer-policy']).toBe('strict-origin');

@@ -10,7 +10,7 @@ import { signInNew } from './session';
 const NOT_AT_START: Record<string, string> = {
   'the database SDK': '@firebase/firestore',
   'the sign-in SDK': '@firebase/auth',
-  'the animation player': 'dotlottie',
+  'the animation player': 'bodymovin',
   'the licence texts': 'Permission is hereby granted',
   'an icon set the app never shows': 'Ionicons',
 };
@@ -61,7 +61,7 @@ test.describe('the service worker', () => {
     const iconFonts = manifest.filter((address) => address.includes('/vector-icons/') && address.endsWith('.ttf'));
     expect(iconFonts.map((address) => address.replace(/^.*\/Fonts\/([A-Za-z0-9_]+)\..*$/, '$1'))).toEqual(['MaterialCommunityIcons']);
     // Loaded where they are shown, and there offline from the install on.
-    for (const piece of [/animation_player_bundle-[0-9a-f]+\.js$/, /\/dotlottie-player\.wasm$/, /\/zxing_reader\.wasm$/]) {
+    for (const piece of [/animation_player_bundle-[0-9a-f]+\.js$/, /\/zxing_reader\.wasm$/]) {
       expect(manifest.some((address) => piece.test(address)), String(piece)).toBe(true);
     }
     // The licence texts are kept when first loaded instead.
@@ -74,7 +74,7 @@ test.describe('the service worker', () => {
     await expect
       .poll(async () => {
         const cached = await cachedAddresses(page);
-        return ['animation_player_bundle-', 'dotlottie-player.wasm', 'zxing_reader.wasm'].filter((name) => !cached.some((address) => address.includes(name)));
+        return ['animation_player_bundle-', 'zxing_reader.wasm'].filter((name) => !cached.some((address) => address.includes(name)));
       })
       .toEqual([]);
 

@@ -71,16 +71,18 @@ function drawnPixels(canvas: Locator): Promise<number> {
   });
 }
 
-/** Addresses of the app on which an animation painted a visible frame (the player paints with putImageData). */
+/** Addresses of the app on which an animation painted a shape (the player draws its paths with fill and stroke). */
 async function recordPaints(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const painted = new Set<string>();
     (window as unknown as { __painted: Set<string> }).__painted = painted;
-    const paint = CanvasRenderingContext2D.prototype.putImageData;
-    CanvasRenderingContext2D.prototype.putImageData = function (this: CanvasRenderingContext2D, image: ImageData, ...rest: number[]) {
-      if (!painted.has(location.pathname) && image.data.some((value, i) => i % 4 === 3 && value !== 0)) painted.add(location.pathname);
-      return (paint as (...args: unknown[]) => void).call(this, image, ...rest);
-    } as typeof paint;
+    for (const name of ['fill', 'stroke'] as const) {
+      const draw = CanvasRenderingContext2D.prototype[name] as (...args: unknown[]) => void;
+      CanvasRenderingContext2D.prototype[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+        painted.add(location.pathname);
+        return draw.apply(this, args);
+      } as (typeof CanvasRenderingContext2D.prototype)[typeof name];
+    }
   });
   return () => page.evaluate(() => [...(window as unknown as { __painted: Set<string> }).__painted]);
 }
@@ -136,7 +138,7 @@ test('a whole walk, sign-in to sign-out with every animation drawn, asks nothing
   });
   expect(elsewhere).toEqual([]);
   // The animations' player came from the app's own files.
-  expect(seen.some(({ url }) => new URL(url).pathname === '/dotlottie-player.wasm')).toBe(true);
+  expect(seen.some(({ url }) => new URL(url).origin === new URL(baseURL!).origin && /\/animation_player_bundle-[0-9a-f]+\.js$/.test(new URL(url).pathname))).toBe(true);
   expect(violations).toEqual([]);
 });
 

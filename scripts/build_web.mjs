@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { DEV_PORTS, TEST_PORTS, clientEnv, repoRoot } from './local_backend.mjs';
+import { subsetIconFont } from './icon_subset.mjs';
 import { copyPublicAssets } from './public_assets.mjs';
 import { HEADERS_FILE, headersFileText, securityHeaders } from './security_headers.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
@@ -29,6 +30,8 @@ export async function buildWeb({ ports = DEV_PORTS, outDir = path.join(repoRoot,
     },
   });
   if (run.status !== 0) throw new Error('The web export failed.');
+  const icons = await subsetIconFont(outDir);
+  console.log(`Icon font cut to the glyphs the app names: ${Math.round(icons.before / 1024)} KB -> ${Math.round(icons.after / 1024)} KB.`);
   writeFileSync(path.join(outDir, HEADERS_FILE), headersFileText(securityHeaders(settings)));
   const { count, size } = await writeServiceWorker(outDir);
   console.log(`Service worker precaches ${count} files (${(size / 1024 / 1024).toFixed(1)} MB).`);

@@ -1,6 +1,6 @@
 // Files the web build serves as they are, copied from installed packages so
-// the app never fetches code from another host: the QR decoder's and the
-// animation player's WebAssembly, and the fallback faces for the glyphs the
+// the app never fetches code from another host: the QR decoder's
+// WebAssembly, and the fallback faces for the glyphs the
 // app's own font lacks (the enclosed "Ⓒ" and emoji).
 import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,17 +14,6 @@ function zxingWasm() {
   ].map((dir) => path.join(dir, 'dist', 'reader', 'zxing_reader.wasm'));
   const found = candidates.find((file) => existsSync(file));
   if (!found) throw new Error('The QR decoder (zxing-wasm) is not installed; run npm install.');
-  return found;
-}
-
-// The animation player's renderer, from the copy of dotlottie-web that dotlottie-react loads.
-function dotLottieWasm() {
-  const candidates = [
-    path.join(repoRoot, 'node_modules', '@lottiefiles', 'dotlottie-react', 'node_modules', '@lottiefiles', 'dotlottie-web'),
-    path.join(repoRoot, 'node_modules', '@lottiefiles', 'dotlottie-web'),
-  ].map((dir) => path.join(dir, 'dist', 'dotlottie-player.wasm'));
-  const found = candidates.find((file) => existsSync(file));
-  if (!found) throw new Error('The animation player (@lottiefiles/dotlottie-web) is not installed; run npm install.');
   return found;
 }
 
@@ -69,7 +58,6 @@ export function copyPublicAssets() {
   const publicDir = path.join(repoRoot, 'public');
   mkdirSync(publicDir, { recursive: true });
   place(zxingWasm(), path.join(publicDir, 'zxing_reader.wasm'));
-  place(dotLottieWasm(), path.join(publicDir, 'dotlottie-player.wasm'));
   const fontsDir = path.join(publicDir, 'fonts');
   mkdirSync(fontsDir, { recursive: true });
   const { css, files } = fallbackFaces(fontsDir);

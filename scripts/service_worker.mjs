@@ -5,7 +5,7 @@
 // to any other host (the backend, the time source) pass by.
 //
 // The pieces loaded only where they are shown are precached all the same
-// where an offline device needs them (the animation player and its renderer
+// where an offline device needs them (the animation player
 // for the lock and the empty lists, the QR decoder for adding an account
 // offline), so a first start offline after an update still draws them. Only
 // the licence texts and the fallback fonts' slices are kept when first

@@ -1,22 +1,18 @@
-// A vector animation. The player (and, on the web, its WebAssembly renderer)
-// is loaded the first time an animation is shown, not with the app: until it
-// arrives the animation's place stays empty at its own size.
-import type LottieViewType from 'lottie-react-native';
-import type { LottieViewProps } from 'lottie-react-native';
+// A vector animation. The player is loaded the first time an animation is
+// shown, not with the app: until it arrives the animation's place stays empty
+// at its own size.
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
+import type { AnimationPlayer as Player, AnimationProps } from '../platform/animation_player.types';
 import { AppLog } from '../utils/app_log';
-
-type Player = typeof LottieViewType;
 
 let loaded: Player | null = null;
 let loading: Promise<Player> | null = null;
 
-/** The player, loaded and prepared once; a failed load is tried again at the next animation. */
+/** The player, loaded once; a failed load is tried again at the next animation. */
 export function loadAnimationPlayer(): Promise<Player> {
   loading ??= import('./animation_player_bundle').then(
     (bundle) => {
-      bundle.prepareAnimationPlayer();
       loaded = bundle.Player;
       return loaded;
     },
@@ -28,7 +24,7 @@ export function loadAnimationPlayer(): Promise<Player> {
   return loading;
 }
 
-export function AnimationView(props: LottieViewProps): React.JSX.Element {
+export function AnimationView(props: AnimationProps): React.JSX.Element {
   const [Player, setPlayer] = useState<Player | null>(() => loaded);
   useEffect(() => {
     if (Player) return;

@@ -1,0 +1,63 @@
+// The web build carries only the icon glyphs the app names. Every icon the
+// screens draw must still be in that cut font: a missing one is an empty box.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openDrawer, closeDrawer, signInNew, unlock } from './session';
+
+/** The icons on screen whose glyph the icon font draws as its empty box. */
+async function boxedIcons(page: Page): Promise<{ shown: number; boxed: string[] }> {
+  return page.evaluate(async () => {
+    const icons = Array.from(document.querySelectorAll<HTMLElement>('div, span')).filter(
+      (element) => element.childElementCount === 0 && /material-community/i.test(getComputedStyle(element).fontFamily) && element.textContent,
+    );
+    await document.fonts.load('24px material-community', icons.map((icon) => icon.textContent).join(''));
+    const paint = (text: string) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 40;
+      const context = canvas.getContext('2d')!;
+      context.font = '24px material-community';
+      context.fillText(text, 4, 30);
+      return canvas.toDataURL();
+    };
+    // A code point the set never uses: the font's own empty box.
+    const box = paint('\u{10FFFD}');
+    const glyphs = [...new Set(icons.map((icon) => icon.textContent!))];
+    return {
+      shown: glyphs.length,
+      boxed: glyphs.filter((glyph) => paint(glyph) === box).map((glyph) => `U+${glyph.codePointAt(0)!.toString(16)}`),
+    };
+  });
+}
+
+test("every icon on the dashboard, its drawer, its tabs, the add sheet and a row's menu is in the cut font", async ({ page }) => {
+  await signInNew(page, 'Icon User');
+  await unlock(page);
+  const shown = new Set<number>();
+  const check = async () => {
+    const { shown: count, boxed } = await boxedIcons(page);
+    expect(boxed).toEqual([]);
+    shown.add(count);
+  };
+  await check();
+  await openDrawer(page);
+  await check();
+  await closeDrawer(page);
+  for (const tab of ['Password', 'Payments', 'Notes', 'Authenticator']) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await check();
+  }
+  await page.getByLabel('Add new account').click();
+  await expect(page.getByLabel('Enter a setup key')).toBeVisible();
+  await check();
+  await page.getByLabel('Enter a setup key').click();
+  await page.getByLabel('Account name').fill('alice');
+  await page.getByLabel('Issuer name').fill('Iconco');
+  await page.getByLabel('Your secret key').fill('JBSWY3DPEHPK3PXP');
+  await check();
+  await page.getByText('ADD ACCOUNT').click();
+  await page.getByLabel('Account Iconco').click({ button: 'right' });
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await check();
+  expect(Math.max(...shown)).toBeGreaterThan(3);
+});
