@@ -33,6 +33,7 @@ export const Palette = {
   savedCopyText: '#5F4B00',
 
   brandTrack: '#E3ECFD',
+  ringTrack: '#C5D9FB',
   brandPressed: 'rgba(66, 133, 244, 0.08)',
   accentBlue: '#448AFF',
 

@@ -10,6 +10,7 @@ import { iconOf, type RowAction } from './row_action';
 import { RowMenu } from './row_menu';
 
 export type { RowAction, RowActionIcon } from './row_action';
+export { rowActionLabels } from './row_action';
 
 interface RowContext {
   /** Whether a press now ends a drag rather than being a tap. */
@@ -35,13 +36,6 @@ export function RowPressable({ onPress, ...props }: PressableProps & { onPress?(
       onPress={onPress ? () => (justSwiped() ? undefined : onPress()) : undefined}
     />
   );
-}
-
-/** The per-tab table: "Active" archives, "Archive" restores or archives then deletes, "Recover" restores. */
-export function rowActionLabels(tab: number, isArchive: boolean): RowAction['label'][] {
-  if (tab === 0) return ['Archive'];
-  if (tab === 1) return [isArchive ? 'Restore' : 'Archive', 'Delete'];
-  return ['Restore'];
 }
 
 interface Props {
