@@ -14,6 +14,7 @@ export const Palette = {
   textHint: '#666666',
   textFaint: '#777777',
   iconIdle: '#757575',
+  iconMenu: '#424242',
 
   grey: '#9E9E9E',
   greyLine: '#DDDDDD',
@@ -33,8 +34,12 @@ export const Palette = {
   savedCopyText: '#5F4B00',
 
   brandTrack: '#E3ECFD',
+  ringTrack: '#C5D9FB',
   brandPressed: 'rgba(66, 133, 244, 0.08)',
   accentBlue: '#448AFF',
+  // The sign-in page's own spellings of the accent and of white.
+  signInAccent: '#448aff',
+  signInWhite: '#ffffff',
 
   // Black at the opacities Material uses for shadows, scrims and secondary icons.
   shade30: 'rgba(0,0,0,0.3)',

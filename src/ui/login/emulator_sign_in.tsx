@@ -13,6 +13,7 @@ import {
   type SignInProviderId,
 } from '../../auth/emulator_accounts';
 import { PROVIDER_UNREACHABLE } from '../../auth/sign_in_errors';
+import { Palette } from '../../theme/palette';
 
 const PROVIDER_NAMES: Record<SignInProviderId, string> = { 'google.com': 'Google', 'github.com': 'GitHub', 'apple.com': 'Apple' };
 
@@ -96,15 +97,15 @@ export function EmulatorSignInDialog({ providerId, onSignIn, onClose }: Props): 
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 20, maxHeight: '90%' },
+  scrim: { flex: 1, backgroundColor: Palette.shade50, justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: Palette.white, borderRadius: 4, paddingTop: 20, maxHeight: '90%' },
   title: { fontSize: 20, paddingHorizontal: 24, marginBottom: 12 },
   area: { paddingHorizontal: 24, flexGrow: 0 },
-  message: { paddingBottom: 8, color: '#444444' },
-  note: { paddingVertical: 8, fontStyle: 'italic', color: '#444444' },
+  message: { paddingBottom: 8, color: Palette.textBody },
+  note: { paddingVertical: 8, fontStyle: 'italic', color: Palette.textBody },
   heading: { marginTop: 12, marginBottom: 4, fontWeight: 'bold' },
-  account: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
+  account: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Palette.greyLine },
   accountName: { fontSize: 16 },
-  accountEmail: { color: '#666666' },
+  accountEmail: { color: Palette.textHint },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });

@@ -1,24 +1,14 @@
 // The only way in for a user who is not signed in. Each button signs in with
 // its provider, writes the profile, and only then opens the dashboard.
-import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { AppColors } from '../../theme/app_colors';
-import { useBaseState } from '../../state/base_state';
-import { SignInRecords, SocialLogin } from '../../app/signed_in_part_loader';
-import { uiServices } from '../../services/ui_services';
-import { ProgressDialog } from '../../widgets/progress_dialog';
-import { EmulatorAccounts, type EmulatorSignIn, type SignInProviderId } from '../../auth/emulator_accounts';
-import { ProviderUnreachable, signInFailureMessage } from '../../auth/sign_in_errors';
-import type { SignInCredential } from '../../auth/social_login.types';
-import { replaceAll } from '../../navigation/navigation';
+import { Palette } from '../../theme/palette';
 import { ProductName } from '../../widgets/product_name';
-import { GitHubSignInHost, presentGitHubPage } from '../github_signin/github_signin_page';
+import { GitHubSignInHost } from '../github_signin/github_signin_page';
 import { EmulatorSignInDialog } from './emulator_sign_in';
-
-// Material's blue accent (A200), not the brand colour the splash screen uses.
-const BLUE_ACCENT = '#448aff';
+import { useSignIn } from './use_sign_in';
 
 interface ProviderButton {
   label: string;
@@ -29,95 +19,22 @@ interface ProviderButton {
 }
 
 export function LoginScreen(): React.JSX.Element {
-  const navigation = useNavigation();
-  const base = useBaseState();
-  // The provider whose page could not be reached, while the local backend offers its own accounts.
-  const [offlineProvider, setOfflineProvider] = useState<SignInProviderId | null>(null);
-
-  // Success and failure end every handler the same way.
-  const complete = useCallback(
-    async (signIn: () => Promise<SignInCredential>, providerId?: SignInProviderId) => {
-      try {
-        const credential = await signIn();
-        try {
-          await SignInRecords.saveUserDetails(credential);
-        } catch (error) {
-          await SignInRecords.abandonSignIn();
-          throw error;
-        }
-        replaceAll('/DashBoardScreen', undefined, navigation);
-      } catch (error) {
-        // The dialog says why, on the local backend; elsewhere the notice does.
-        if (error instanceof ProviderUnreachable && providerId && EmulatorAccounts.available()) {
-          base.setState(() => setOfflineProvider(providerId));
-        } else {
-          uiServices.showSnackbar(signInFailureMessage(error));
-        }
-      }
-    },
-    [base, navigation],
-  );
-
-  const withOverlay = useCallback(
-    async (signIn: () => Promise<SignInCredential>, providerId?: SignInProviderId) => {
-      ProgressDialog.show(navigation);
-      try {
-        await complete(signIn, providerId);
-      } finally {
-        ProgressDialog.hide();
-      }
-    },
-    [complete, navigation],
-  );
-
-  const googleLogin = () => void withOverlay(() => SocialLogin.signInWithGoogle(), 'google.com');
-  // The GitHub page covers the screen, so it needs no overlay.
-  const githubLogin = () => void complete(() => SocialLogin.signInWithGitHub({ present: presentGitHubPage }), 'github.com');
-  const appleLogin = () => void withOverlay(() => SocialLogin.signInWithApple(), 'apple.com');
-  const emulatorLogin = (providerId: SignInProviderId, account: EmulatorSignIn) => {
-    setOfflineProvider(null);
-    void withOverlay(() => SocialLogin.signInWithEmulatorAccount(providerId, account));
-  };
-
+  const signIn = useSignIn();
   const buttons: ProviderButton[] = [
-    { label: 'Continue with Google', logo: require('../../../assets/images/social_login/google_logo.png'), onPress: googleLogin },
-    {
-      label: 'Continue with GitHub',
-      logo: require('../../../assets/images/social_login/github.png'),
-      cardColor: '#000000',
-      labelColor: '#ffffff',
-      onPress: githubLogin,
-    },
-    {
-      label: 'Continue with Apple',
-      logo: require('../../../assets/images/social_login/apple.png'),
-      cardColor: '#ffffff',
-      labelColor: '#000000',
-      onPress: appleLogin,
-    },
+    { label: 'Continue with Google', logo: require('../../../assets/images/social_login/google_logo.png'), onPress: signIn.google },
+    { label: 'Continue with GitHub', logo: require('../../../assets/images/social_login/github.png'), cardColor: Palette.black, labelColor: Palette.signInWhite, onPress: signIn.github },
+    { label: 'Continue with Apple', logo: require('../../../assets/images/social_login/apple.png'), cardColor: Palette.signInWhite, labelColor: Palette.black, onPress: signIn.apple },
   ];
-
+  const offline = signIn.offlineProvider;
   return (
     <View style={styles.screen}>
       <View style={styles.centre}>
         <Image source={require('../../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
-        <ProductName size={25} accent={BLUE_ACCENT} style={styles.title} accessibilityRole="header" />
+        {/* Material's blue accent (A200), not the brand colour the splash screen uses. */}
+        <ProductName size={25} accent={Palette.signInAccent} style={styles.title} accessibilityRole="header" />
         <Text style={styles.tagline}>A safer way to sign in to all of your online accounts.</Text>
         <View style={styles.buttons}>
-          {buttons.map((button) => (
-            <Card
-              key={button.label}
-              onPress={button.onPress}
-              style={[styles.card, button.cardColor ? { backgroundColor: button.cardColor } : null]}
-              accessibilityRole="button"
-              accessibilityLabel={button.label}
-            >
-              <View style={styles.cardRow}>
-                <Image source={button.logo} style={styles.providerLogo} resizeMode="contain" />
-                <Text style={[styles.label, button.labelColor ? { color: button.labelColor } : null]}>{button.label}</Text>
-              </View>
-            </Card>
-          ))}
+          {buttons.map((button) => <ProviderCard key={button.label} button={button} />)}
         </View>
       </View>
       <View style={styles.footer}>
@@ -125,14 +42,19 @@ export function LoginScreen(): React.JSX.Element {
         <Image source={require('../../../assets/images/trusted.png')} style={styles.trustedImage} resizeMode="contain" />
       </View>
       <GitHubSignInHost />
-      {offlineProvider ? (
-        <EmulatorSignInDialog
-          providerId={offlineProvider}
-          onSignIn={(account) => emulatorLogin(offlineProvider, account)}
-          onClose={() => setOfflineProvider(null)}
-        />
-      ) : null}
+      {offline ? <EmulatorSignInDialog providerId={offline} onSignIn={(account) => signIn.emulator(offline, account)} onClose={signIn.closeOffline} /> : null}
     </View>
+  );
+}
+
+function ProviderCard({ button }: { button: ProviderButton }): React.JSX.Element {
+  return (
+    <Card onPress={button.onPress} style={[styles.card, button.cardColor ? { backgroundColor: button.cardColor } : null]} accessibilityRole="button" accessibilityLabel={button.label}>
+      <View style={styles.cardRow}>
+        <Image source={button.logo} style={styles.providerLogo} resizeMode="contain" />
+        <Text style={[styles.label, button.labelColor ? { color: button.labelColor } : null]}>{button.label}</Text>
+      </View>
+    </Card>
   );
 }
 

@@ -10,3 +10,10 @@ export interface RowAction {
 
 /** The icon a row action shows, behind the row and in its menu. */
 export const iconOf = (action: RowAction): RowActionIcon => action.icon ?? ACTION_ICONS[action.label];
+
+/** The per-tab table: "Active" archives, "Archive" restores or archives then deletes, "Recover" restores. */
+export function rowActionLabels(tab: number, isArchive: boolean): RowAction['label'][] {
+  if (tab === 0) return ['Archive'];
+  if (tab === 1) return [isArchive ? 'Restore' : 'Archive', 'Delete'];
+  return ['Restore'];
+}

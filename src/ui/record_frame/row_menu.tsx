@@ -6,6 +6,7 @@ import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { keepFocus } from '../../platform/row_menu_keys';
+import { Palette } from '../../theme/palette';
 import { iconOf, type RowAction } from './row_action';
 
 interface Props {
@@ -38,12 +39,12 @@ export function RowMenu({ actions, onClose }: Props): React.JSX.Element {
                 action.run();
               }}
             >
-              <MaterialCommunityIcons name={iconOf(action)} size={22} color={action.label === 'Delete' ? '#D32F2F' : '#424242'} />
+              <MaterialCommunityIcons name={iconOf(action)} size={22} color={action.label === 'Delete' ? Palette.danger : Palette.iconMenu} />
               <Text style={styles.label}>{action.label}</Text>
             </Pressable>
           ))}
           <Pressable style={({ pressed }) => [styles.item, pressed && styles.active]} accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose}>
-            <MaterialCommunityIcons name="close" size={22} color="#424242" />
+            <MaterialCommunityIcons name="close" size={22} color={Palette.iconMenu} />
             <Text style={styles.label}>Cancel</Text>
           </Pressable>
         </View>
@@ -53,9 +54,9 @@ export function RowMenu({ actions, onClose }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.32)' },
-  menu: { minWidth: 220, paddingVertical: 8, borderRadius: 8, backgroundColor: '#FFFFFF', elevation: 8 },
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: Palette.shade32 },
+  menu: { minWidth: 220, paddingVertical: 8, borderRadius: 8, backgroundColor: Palette.white, elevation: 8 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
-  active: { backgroundColor: '#EEEEEE' },
-  label: { marginLeft: 16, fontSize: 16, color: '#212121' },
+  active: { backgroundColor: Palette.greyPressed },
+  label: { marginLeft: 16, fontSize: 16, color: Palette.textStrong },
 });

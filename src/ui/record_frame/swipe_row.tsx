@@ -6,10 +6,12 @@ import React, { createContext, useContext, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityActionEvent, type PanResponderGestureState, type PressableProps, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { rowMenuKeys } from '../../platform/row_menu_keys';
+import { Palette } from '../../theme/palette';
 import { iconOf, type RowAction } from './row_action';
 import { RowMenu } from './row_menu';
 
 export type { RowAction, RowActionIcon } from './row_action';
+export { rowActionLabels } from './row_action';
 
 interface RowContext {
   /** Whether a press now ends a drag rather than being a tap. */
@@ -35,13 +37,6 @@ export function RowPressable({ onPress, ...props }: PressableProps & { onPress?(
       onPress={onPress ? () => (justSwiped() ? undefined : onPress()) : undefined}
     />
   );
-}
-
-/** The per-tab table: "Active" archives, "Archive" restores or archives then deletes, "Recover" restores. */
-export function rowActionLabels(tab: number, isArchive: boolean): RowAction['label'][] {
-  if (tab === 0) return ['Archive'];
-  if (tab === 1) return [isArchive ? 'Restore' : 'Archive', 'Delete'];
-  return ['Restore'];
 }
 
 interface Props {
@@ -108,7 +103,7 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
                 action.run();
               }}
             >
-              <MaterialCommunityIcons name={iconOf(action)} size={22} color="#FFFFFF" />
+              <MaterialCommunityIcons name={iconOf(action)} size={22} color={Palette.white} />
               <Text style={styles.label}>{action.label}</Text>
             </Pressable>
           ))}
@@ -128,7 +123,7 @@ const styles = StyleSheet.create({
   body: { userSelect: 'none' } as ViewStyle,
   actions: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { backgroundColor: '#9E9E9E' },
-  delete: { backgroundColor: '#F44336' },
-  label: { color: '#FFFFFF', marginTop: 4 },
+  grey: { backgroundColor: Palette.grey },
+  delete: { backgroundColor: Palette.deleteAction },
+  label: { color: Palette.white, marginTop: 4 },
 });

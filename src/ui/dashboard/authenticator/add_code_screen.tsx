@@ -2,17 +2,16 @@
 // same reader the scanner uses, and the record goes back to the codes screen.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
-import { AppColors } from '../../../theme/app_colors';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Text } from 'react-native-paper';
+import { Palette } from '../../../theme/palette';
 import { AppHelper } from '../../../services/app_helper';
 import { OtpHelper, type TypedAccount } from '../../../domain/otp_helper';
 import type { OtpModel } from '../../../model/otp_model';
-import { back, finishWith, inputOf, useSettleOnLeave } from '../../../navigation/navigation';
+import { back, finishWith } from '../../../navigation/navigation';
 import type { RootStackParamList } from '../../../navigation/route_names';
-import { AppBar } from '../../../widgets/app_bar';
 import { DropDown } from '../../../widgets/drop_down';
-import type { EditorInput } from '../../record_frame/record_editing';
+import { EditorForm, EditorFrame, fieldBackground, finishEditor, OutlinedField, SaveButton, useEditorInput } from '../../record_frame/editor_form';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/AddCodeScreen'>;
 type KeyType = 'Time based' | 'Counter based';
@@ -52,10 +51,10 @@ function settingsText(record: OtpModel): string {
   return `${(record.algorithm ?? 'sha1').toUpperCase()}, ${record.digits ?? 6} digits, ${steps}`;
 }
 
-export function AddCodeScreen({ navigation, route }: Props): React.JSX.Element {
-  useSettleOnLeave(route.params?.resultId);
+function useCodeForm({ navigation, route }: Props) {
+  const resultId = route.params?.resultId;
   // A draft to try again (a save that failed): its fields come back as they were read.
-  const [draft] = useState(() => inputOf<EditorInput<OtpModel>>(route.params?.resultId)?.record);
+  const draft = useEditorInput<OtpModel>(resultId).record;
   const [typed] = useState(() => (draft ? formFieldsOf(draft) : null));
   const [accountName, setAccountName] = useState(typed?.accountName ?? '');
   const [issuer, setIssuer] = useState(typed?.issuer ?? '');
@@ -65,110 +64,66 @@ export function AddCodeScreen({ navigation, route }: Props): React.JSX.Element {
   const [codeDigits, setCodeDigits] = useState<'6' | '8'>(typed?.digits === '8' ? '8' : '6');
   const isTimerBased = keyType === 'Time based';
   const secretError = secretTouched && secret !== '' && !AppHelper.isValidSecretKey(secret.toUpperCase());
-
-  const addAccount = () => {
-    const refusal = firstRefusal(accountName, issuer, secret);
-    if (refusal) {
-      AppHelper.showSnackbar(refusal);
-      return;
-    }
-    try {
-      const text = OtpHelper.buildURI({ issuer, accountName, secret, digits: codeDigits, isTimerBased });
-      const record = OtpHelper.parseURI(text);
-      record.isTimerBased = isTimerBased;
-      finishWith(route.params?.resultId, record, navigation);
-    } catch {
-      AppHelper.showSnackbar('Invalid Code');
-    }
+  const make = () => {
+    const record = OtpHelper.parseURI(OtpHelper.buildURI({ issuer, accountName, secret, digits: codeDigits, isTimerBased }));
+    record.isTimerBased = isTimerBased;
+    return record;
   };
+  const addAccount = () => finishEditor(resultId, navigation, firstRefusal(accountName, issuer, secret), make, 'Invalid Code');
+  const typeSecret = (text: string) => {
+    setSecretTouched(true);
+    setSecret(text);
+  };
+  return {
+    // A scanned account the form cannot make (another algorithm, period or
+    // digit count): it goes back as it was read, never changed into another one.
+    kept: draft && !typed ? draft : null,
+    accountName, setAccountName, issuer, setIssuer, secret, typeSecret, touchSecret: () => setSecretTouched(true), secretError,
+    keyType, setKeyType, codeDigits, setCodeDigits, addAccount,
+  };
+}
 
-  // A scanned account the form cannot make (another algorithm, period or
-  // digit count): it goes back as it was read, never changed into another one.
-  if (draft && !typed) {
-    return (
-      <View style={styles.screen}>
-        <AppBar title="Enter Account Details" onBack={() => back(navigation)} />
-        <View style={styles.body} testID="scanned-account">
-          <Text style={styles.keptTitle}>{[draft.issuer, draft.accountName].filter(Boolean).join(' · ') || 'Scanned account'}</Text>
-          <Text style={styles.keptLine}>{settingsText(draft)}</Text>
-          <Text style={styles.keptLine}>Kept as it was scanned. Tap Add Account to try again.</Text>
-          <Button mode="contained" uppercase style={styles.button} contentStyle={styles.buttonContent} onPress={() => finishWith(route.params?.resultId, draft, navigation)}>
-            Add Account
-          </Button>
-        </View>
-      </View>
-    );
-  }
-
+export function AddCodeScreen(props: Props): React.JSX.Element {
+  const form = useCodeForm(props);
+  const onBack = () => back(props.navigation);
+  if (form.kept) return <KeptAccount record={form.kept} onBack={onBack} onAdd={(record) => finishWith(props.route.params?.resultId, record, props.navigation)} />;
   return (
-    <View style={styles.screen}>
-      <AppBar title="Enter Account Details" onBack={() => back(navigation)} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          <TextInput
-            mode="outlined"
-            label="Account name"
-            accessibilityLabel="Account name"
-            placeholder="Enter your account name"
-            value={accountName}
-            onChangeText={setAccountName}
-            left={<TextInput.Icon icon="account-circle-outline" />}
-            autoComplete="name"
-            textContentType="name"
-            style={styles.field}
-          />
-          <TextInput
-            mode="outlined"
-            label="Issuer name"
-            accessibilityLabel="Issuer name"
-            placeholder="Enter your issuer name"
-            value={issuer}
-            onChangeText={setIssuer}
-            left={<TextInput.Icon icon="account-circle-outline" />}
-            style={styles.field}
-          />
-          <TextInput
-            mode="outlined"
-            label="Your secret key"
-            accessibilityLabel="Your secret key"
-            placeholder="Enter your secret key"
-            value={secret}
-            onChangeText={(text) => {
-              setSecretTouched(true);
-              setSecret(text);
-            }}
-            onFocus={() => setSecretTouched(true)}
-            left={<TextInput.Icon icon="key-outline" />}
-            autoCapitalize="none"
-            autoCorrect={false}
-            error={secretError}
-            style={styles.field}
-          />
-          <HelperText type="error" visible={secretError}>
-            Key value has illegal character
-          </HelperText>
-          <View style={styles.row}>
-            <DropDown label="Type of key" value={keyType} choices={['Time based', 'Counter based']} onChoose={(v) => setKeyType(v as KeyType)} />
-            <View style={styles.rowGap} />
-            <DropDown label="No of code digits" value={codeDigits} choices={['6', '8']} onChoose={(v) => setCodeDigits(v as '6' | '8')} />
-          </View>
-          <Button mode="contained" uppercase style={styles.button} contentStyle={styles.buttonContent} onPress={addAccount}>
-            Add Account
-          </Button>
-        </Pressable>
-      </ScrollView>
-    </View>
+    <EditorForm title="Enter Account Details" onBack={onBack} save={{ label: 'Add Account', gap: 28, onPress: form.addAccount }}>
+      <OutlinedField label="Account name" icon="account-circle-outline" placeholder="Enter your account name" value={form.accountName} onChangeText={form.setAccountName}
+        autoComplete="name" textContentType="name" style={styles.field} />
+      <OutlinedField label="Issuer name" icon="account-circle-outline" placeholder="Enter your issuer name" value={form.issuer} onChangeText={form.setIssuer} style={styles.field} />
+      <OutlinedField label="Your secret key" icon="key-outline" placeholder="Enter your secret key" value={form.secret} onChangeText={form.typeSecret} onFocus={form.touchSecret}
+        autoCapitalize="none" autoCorrect={false} error={form.secretError} style={styles.field} />
+      <HelperText type="error" visible={form.secretError}>
+        Key value has illegal character
+      </HelperText>
+      <View style={styles.row}>
+        <DropDown label="Type of key" value={form.keyType} choices={['Time based', 'Counter based']} onChoose={(v) => form.setKeyType(v as KeyType)} />
+        <View style={styles.rowGap} />
+        <DropDown label="No of code digits" value={form.codeDigits} choices={['6', '8']} onChoose={(v) => form.setCodeDigits(v as '6' | '8')} />
+      </View>
+    </EditorForm>
+  );
+}
+
+function KeptAccount({ record, onBack, onAdd }: { record: OtpModel; onBack(): void; onAdd(record: OtpModel): void }): React.JSX.Element {
+  return (
+    <EditorFrame title="Enter Account Details" onBack={onBack}>
+      <View style={styles.body} testID="scanned-account">
+        <Text style={styles.keptTitle}>{[record.issuer, record.accountName].filter(Boolean).join(' · ') || 'Scanned account'}</Text>
+        <Text style={styles.keptLine}>{settingsText(record)}</Text>
+        <Text style={styles.keptLine}>Kept as it was scanned. Tap Add Account to try again.</Text>
+        <SaveButton label="Add Account" gap={28} onPress={() => onAdd(record)} />
+      </View>
+    </EditorFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   body: { padding: 20 },
-  field: { marginTop: 12, backgroundColor: '#FFFFFF' },
+  field: { marginTop: 12, ...fieldBackground },
   row: { flexDirection: 'row', marginTop: 12 },
   rowGap: { width: 12 },
-  button: { marginTop: 28, borderRadius: 100, backgroundColor: AppColors.defaultColor },
-  buttonContent: { height: 50 },
   keptTitle: { fontSize: 18, fontWeight: '600' },
-  keptLine: { marginTop: 8, color: '#555555' },
+  keptLine: { marginTop: 8, color: Palette.textSecondary },
 });

@@ -12,6 +12,7 @@ import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CodeItems } from './code_items';
+import { Palette } from '../../../theme/palette';
 
 export const DUPLICATE_MESSAGE = 'This account is already added.';
 
@@ -84,5 +85,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   entryTexts: { marginLeft: 16 },
   entryTitle: { fontSize: 16, fontWeight: '600' },
-  entrySubtitle: { color: '#666666', marginTop: 2 },
+  entrySubtitle: { color: Palette.textHint, marginTop: 2 },
 });

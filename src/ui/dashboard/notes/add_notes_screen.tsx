@@ -3,15 +3,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Keyboard, Pressable, StyleSheet, TextInput } from 'react-native';
+import { FAB } from 'react-native-paper';
 import { AppColors } from '../../../theme/app_colors';
-import { AppHelper } from '../../../services/app_helper';
+import { Palette } from '../../../theme/palette';
 import { NoteModel } from '../../../model/note_model';
-import { back, finishWith, inputOf, useSettleOnLeave } from '../../../navigation/navigation';
+import { back } from '../../../navigation/navigation';
 import type { RootStackParamList } from '../../../navigation/route_names';
-import { AppBar } from '../../../widgets/app_bar';
-import type { EditorInput } from '../../record_frame/record_editing';
+import { EditorFrame, finishEditor, ReadOnlyLine, useEditorInput } from '../../record_frame/editor_form';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/AddNotesScreen'>;
 
@@ -26,26 +25,18 @@ export function noteRefusal(title: string, text: string): string | null {
 
 export function AddNotesScreen({ navigation, route }: Props): React.JSX.Element {
   const resultId = route.params?.resultId;
-  useSettleOnLeave(resultId);
-  const [input] = useState(() => inputOf<EditorInput<NoteModel>>(resultId) ?? { editing: false, readOnly: false });
+  const input = useEditorInput<NoteModel>(resultId);
   const [title, setTitle] = useState(input.record?.title ?? '');
   const [text, setText] = useState(input.record?.note ?? '');
   const { editing, readOnly } = input;
 
-  const save = () => {
-    const refusal = noteRefusal(title, text);
-    if (refusal) {
-      AppHelper.showSnackbar(refusal);
-      return;
-    }
-    finishWith(resultId, new NoteModel({ id: editing ? input.record?.id : undefined, title, note: text, isArchive: false }), navigation);
-  };
+  const save = () =>
+    finishEditor(resultId, navigation, noteRefusal(title, text), () => new NoteModel({ id: editing ? input.record?.id : undefined, title, note: text, isArchive: false }));
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="" onBack={() => back(navigation)} />
+    <EditorFrame title="" onBack={() => back(navigation)}>
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
-        {readOnly ? <Text style={styles.readOnly}>This note is deleted. Restore it from the Recover tab to change it.</Text> : null}
+        {readOnly ? <ReadOnlyLine text="This note is deleted. Restore it from the Recover tab to change it." /> : null}
         <TextInput
           style={styles.title}
           placeholder="Title"
@@ -70,13 +61,13 @@ export function AddNotesScreen({ navigation, route }: Props): React.JSX.Element 
         <FAB
           icon={({ color }) => <MaterialCommunityIcons name="check" size={30} color={color} />}
           style={styles.fab}
-          color="#FFFFFF"
+          color={Palette.white}
           onPress={save}
           accessibilityLabel="Add new notes"
           testID="save-note"
         />
       )}
-    </View>
+    </EditorFrame>
   );
 }
 
@@ -85,11 +76,9 @@ const FAB_SIZE = 56;
 const FAB_CLEARANCE = FAB_MARGIN + FAB_SIZE + 8;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   // The done button floats over the bottom; the note ends above it so its last lines stay in sight.
   body: { flex: 1, paddingHorizontal: 20, paddingBottom: FAB_CLEARANCE },
-  readOnly: { color: '#B00020', marginBottom: 12 },
-  title: { fontSize: 25, fontWeight: 'bold', marginBottom: 20, color: '#000000' },
-  text: { flex: 1, fontSize: 16, marginBottom: 20, color: '#000000' },
+  title: { fontSize: 25, fontWeight: 'bold', marginBottom: 20, color: Palette.black },
+  text: { flex: 1, fontSize: 16, marginBottom: 20, color: Palette.black },
   fab: { position: 'absolute', right: FAB_MARGIN, bottom: FAB_MARGIN, backgroundColor: AppColors.defaultColor },
 });

@@ -1,13 +1,11 @@
 // One note in the list: its title over the first three lines of its text.
 import React from 'react';
-import { AlertDialog } from '../../../state/alert_dialog';
 import type { TabIndex } from '../../../store/record_store';
 import { noteStore } from '../../../store/record_stores';
 import type { NoteModel } from '../../../model/note_model';
 import { RecordCard } from '../../record_frame/record_card';
-import { rowActionLabels, SwipeRow } from '../../record_frame/swipe_row';
-import { runRowAction } from '../../record_frame/use_record_tabs';
-import { ACTION_FAILED } from '../password/password_items';
+import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
+import { SwipeRow } from '../../record_frame/swipe_row';
 
 interface Props {
   noteModel: NoteModel;
@@ -18,19 +16,15 @@ interface Props {
 }
 
 export function NoteItems({ noteModel, tabIndex, onDeleted, onArchiveToggled, onOpen }: Props): React.JSX.Element {
-  const archiveOrRestoreCode = () => void runRowAction(() => noteStore.archiveOrRestore(noteModel), onArchiveToggled, ACTION_FAILED);
-  const deleteNote = () => void runRowAction(() => noteStore.remove(noteModel), onDeleted, ACTION_FAILED);
-  const deleteRecoverNote = () => void runRowAction(() => noteStore.recover(noteModel), onDeleted, ACTION_FAILED);
-  const confirmDelete = () =>
-    AlertDialog.show({
-      title: `Remove ${noteModel.title ?? ''}`,
-      message: 'Are you sure want to delete this note ?',
-      actions: [{ label: 'Cancel' }, { label: 'Remove note', onPress: deleteNote }],
-    });
-  const actions = rowActionLabels(tabIndex, noteModel.isArchive).map((label) => ({
-    label,
-    run: label === 'Delete' ? confirmDelete : tabIndex === 2 ? deleteRecoverNote : archiveOrRestoreCode,
-  }));
+  const actions = rowActions({
+    archiveOrRestore: () => noteStore.archiveOrRestore(noteModel),
+    remove: () => noteStore.remove(noteModel),
+    recover: () => noteStore.recover(noteModel),
+    confirmDelete: { title: `Remove ${noteModel.title ?? ''}`, message: 'Are you sure want to delete this note ?', action: 'Remove note' },
+    onDeleted,
+    onArchiveToggled,
+    failureNotice: ACTION_FAILED,
+  }, tabIndex, noteModel.isArchive);
   const title = noteModel.title ?? '';
   return (
     <SwipeRow actions={actions} wide={noteModel.isArchive} testID={`row-${title}`}>

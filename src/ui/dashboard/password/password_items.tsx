@@ -3,16 +3,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text } from 'react-native-paper';
-import { AlertDialog } from '../../../state/alert_dialog';
 import { AppColors } from '../../../theme/app_colors';
+import { Palette } from '../../../theme/palette';
 import type { TabIndex } from '../../../store/record_store';
 import { passwordStore } from '../../../store/record_stores';
 import type { PasswordModel } from '../../../model/password_model';
 import { RecordCard } from '../../record_frame/record_card';
-import { rowActionLabels, SwipeRow } from '../../record_frame/swipe_row';
-import { runRowAction } from '../../record_frame/use_record_tabs';
-
-export const ACTION_FAILED = 'Something went wrong. Please try again later';
+import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
+import { SwipeRow } from '../../record_frame/swipe_row';
 
 interface Props {
   passwordModel: PasswordModel;
@@ -23,19 +21,19 @@ interface Props {
 }
 
 export function PasswordItems({ passwordModel, tabIndex, onDeleted, onArchiveToggled, onOpen }: Props): React.JSX.Element {
-  const archiveOrRestoreCode = () => void runRowAction(() => passwordStore.archiveOrRestore(passwordModel), onArchiveToggled, ACTION_FAILED);
-  const deleteCode = () => void runRowAction(() => passwordStore.remove(passwordModel), onDeleted, ACTION_FAILED);
-  const deleteRecoverPassword = () => void runRowAction(() => passwordStore.recover(passwordModel), onDeleted, ACTION_FAILED);
-  const confirmDelete = () =>
-    AlertDialog.show({
+  const actions = rowActions({
+    archiveOrRestore: () => passwordStore.archiveOrRestore(passwordModel),
+    remove: () => passwordStore.remove(passwordModel),
+    recover: () => passwordStore.recover(passwordModel),
+    confirmDelete: {
       title: `Remove ${passwordModel.issuer ?? ''} (${passwordModel.username ?? ''})`,
       message: 'Are you sure want to delete this account ?',
-      actions: [{ label: 'Cancel' }, { label: 'Remove account', onPress: deleteCode }],
-    });
-  const actions = rowActionLabels(tabIndex, passwordModel.isArchive).map((label) => ({
-    label,
-    run: label === 'Delete' ? confirmDelete : tabIndex === 2 ? deleteRecoverPassword : archiveOrRestoreCode,
-  }));
+      action: 'Remove account',
+    },
+    onDeleted,
+    onArchiveToggled,
+    failureNotice: ACTION_FAILED,
+  }, tabIndex, passwordModel.isArchive);
   const issuer = passwordModel.issuer ?? '';
   return (
     <SwipeRow actions={actions} wide={passwordModel.isArchive} testID={`row-${issuer}`}>
@@ -46,7 +44,7 @@ export function PasswordItems({ passwordModel, tabIndex, onDeleted, onArchiveTog
         accessibilityLabel={`Password for ${issuer}`}
         end={
           <View style={styles.pill}>
-            <MaterialCommunityIcons name="eye-outline" size={10} color="#FFFFFF" />
+            <MaterialCommunityIcons name="eye-outline" size={10} color={Palette.white} />
             <Text style={styles.pillText}>Show</Text>
           </View>
         }
@@ -57,5 +55,5 @@ export function PasswordItems({ passwordModel, tabIndex, onDeleted, onArchiveTog
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.defaultColor, borderRadius: 100, padding: 5, marginRight: 5 },
-  pillText: { color: '#FFFFFF', fontSize: 10, marginLeft: 5 },
+  pillText: { color: Palette.white, fontSize: 10, marginLeft: 5 },
 });

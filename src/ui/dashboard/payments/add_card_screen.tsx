@@ -3,18 +3,14 @@
 // code included.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
-import { AppColors } from '../../../theme/app_colors';
-import { AppHelper } from '../../../services/app_helper';
+import { StyleSheet, View } from 'react-native';
 import { CARD_COMPANIES, CardHelper, CardNumberFormatter, type CardCompany } from '../../../domain/card_helper';
 import { CardModel } from '../../../model/card_model';
-import { back, finishWith, inputOf, useSettleOnLeave } from '../../../navigation/navigation';
+import { back } from '../../../navigation/navigation';
 import type { RootStackParamList } from '../../../navigation/route_names';
-import { AppBar } from '../../../widgets/app_bar';
 import { DropDown } from '../../../widgets/drop_down';
 import { VirtualCreditCard } from '../../../widgets/virtual_credit_card';
-import type { EditorInput } from '../../record_frame/record_editing';
+import { EditorForm, fieldBackground, finishEditor, OutlinedField, useEditorInput } from '../../record_frame/editor_form';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/AddCardScreen'>;
 
@@ -62,10 +58,9 @@ export function cardRefusal(holderName: string, digits: string, cvv: string): st
   return null;
 }
 
-export function AddCardScreen({ navigation, route }: Props): React.JSX.Element {
+function useCardForm({ navigation, route }: Props) {
   const resultId = route.params?.resultId;
-  useSettleOnLeave(resultId);
-  const [draft] = useState(() => inputOf<EditorInput<CardModel>>(resultId)?.record);
+  const draft = useEditorInput<CardModel>(resultId).record;
   const [now] = useState(() => new Date());
   const [years] = useState(() => expiryYears(now));
   const [holderName, setHolderName] = useState(draft?.cardHolderName ?? '');
@@ -75,96 +70,49 @@ export function AddCardScreen({ navigation, route }: Props): React.JSX.Element {
   const [year, setYear] = useState(draft?.expiryYear ?? now.getFullYear());
   const [month, setMonth] = useState(draft?.expiryMonth ?? now.getMonth() + 1);
   const digits = number.replace(/-/g, '');
+  const make = () =>
+    new CardModel({
+      cardHolderName: holderName.trim(),
+      cardNumber: digits,
+      cvv,
+      issuer,
+      expiryYear: year,
+      expiryMonth: month,
+      cardType: CardHelper.detectCCType(digits),
+      isArchive: false,
+    });
+  const save = () => finishEditor(resultId, navigation, cardRefusal(holderName, digits, cvv), make, 'Invalid Code');
+  return { years, holderName, setHolderName, number, setNumber, digits, cvv, setCvv, issuer, setIssuer, year, setYear, month, setMonth, save };
+}
 
-  const save = () => {
-    const refusal = cardRefusal(holderName, digits, cvv);
-    if (refusal) {
-      AppHelper.showSnackbar(refusal);
-      return;
-    }
-    try {
-      const card = new CardModel({
-        cardHolderName: holderName.trim(),
-        cardNumber: digits,
-        cvv,
-        issuer,
-        expiryYear: year,
-        expiryMonth: month,
-        cardType: CardHelper.detectCCType(digits),
-        isArchive: false,
-      });
-      finishWith(resultId, card, navigation);
-    } catch {
-      AppHelper.showSnackbar('Invalid Code');
-    }
-  };
-
+export function AddCardScreen(props: Props): React.JSX.Element {
+  const form = useCardForm(props);
   return (
-    <View style={styles.screen}>
-      <AppBar title="Enter Card Details" onBack={() => back(navigation)} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          <VirtualCreditCard cardNumber={digits} cardHolderName={holderName} expiryMonth={String(month)} expiryYear={String(year)} cvv={cvv} cardCompany={issuer} />
-          <TextInput
-            mode="outlined"
-            label="Card Holder Name"
-            accessibilityLabel="Card Holder Name"
-            placeholder="Enter your account name"
-            value={holderName}
-            onChangeText={(text) => setHolderName(holderNameFilter(text))}
-            left={<TextInput.Icon icon="account-outline" />}
-            autoComplete="name"
-            style={styles.field}
-          />
-          <TextInput
-            mode="outlined"
-            label="Card Number"
-            accessibilityLabel="Card Number"
-            placeholder="Enter your card number"
-            value={number}
-            onChangeText={(text) => setNumber((previous) => cardNumberEdit(previous, text))}
-            keyboardType="number-pad"
-            // 19 digits and their four "-".
-            maxLength={23}
-            left={<TextInput.Icon icon="credit-card-outline" />}
-            style={styles.field}
-          />
-          <TextInput
-            mode="outlined"
-            label="CVV"
-            accessibilityLabel="CVV"
-            placeholder="Enter card CVV"
-            value={cvv}
-            onChangeText={(text) => setCvv(cvvFilter(text))}
-            keyboardType="number-pad"
-            maxLength={4}
-            left={<TextInput.Icon icon="numeric" />}
-            style={styles.field}
-          />
-          <View style={styles.gap}>
-            <DropDown<CardCompany> label="Select card issuer" value={issuer} choices={CARD_COMPANIES} onChoose={setIssuer} show={(c) => c.replace(/_/g, ' ')} />
-          </View>
-          <View style={[styles.row, styles.gap]}>
-            <DropDown<number> label="Expiry Year" value={year} choices={years} onChoose={setYear} />
-            <View style={styles.rowGap} />
-            <DropDown<number> label="Expiry Month" value={month} choices={MONTHS} onChoose={setMonth} />
-          </View>
-          <Button mode="contained" uppercase style={styles.button} contentStyle={styles.buttonContent} onPress={save}>
-            Save Card Details
-          </Button>
-        </Pressable>
-      </ScrollView>
-    </View>
+    <EditorForm title="Enter Card Details" onBack={() => back(props.navigation)} save={{ label: 'Save Card Details', gap: 40, onPress: form.save }}>
+      <VirtualCreditCard cardNumber={form.digits} cardHolderName={form.holderName} expiryMonth={String(form.month)} expiryYear={String(form.year)} cvv={form.cvv} cardCompany={form.issuer} />
+      <OutlinedField label="Card Holder Name" icon="account-outline" placeholder="Enter your account name" value={form.holderName}
+        onChangeText={(text) => form.setHolderName(holderNameFilter(text))} autoComplete="name" style={styles.field} />
+      <OutlinedField label="Card Number" icon="credit-card-outline" placeholder="Enter your card number" value={form.number}
+        onChangeText={(text) => form.setNumber((previous) => cardNumberEdit(previous, text))} keyboardType="number-pad"
+        // 19 digits and their four "-".
+        maxLength={23} style={styles.field} />
+      <OutlinedField label="CVV" icon="numeric" placeholder="Enter card CVV" value={form.cvv}
+        onChangeText={(text) => form.setCvv(cvvFilter(text))} keyboardType="number-pad" maxLength={4} style={styles.field} />
+      <View style={styles.gap}>
+        <DropDown<CardCompany> label="Select card issuer" value={form.issuer} choices={CARD_COMPANIES} onChoose={form.setIssuer} show={(c) => c.replace(/_/g, ' ')} />
+      </View>
+      <View style={[styles.row, styles.gap]}>
+        <DropDown<number> label="Expiry Year" value={form.year} choices={form.years} onChoose={form.setYear} />
+        <View style={styles.rowGap} />
+        <DropDown<number> label="Expiry Month" value={form.month} choices={MONTHS} onChoose={form.setMonth} />
+      </View>
+    </EditorForm>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
-  body: { padding: 20 },
-  field: { marginTop: 20, backgroundColor: '#FFFFFF' },
+  field: { marginTop: 20, ...fieldBackground },
   gap: { marginTop: 20 },
   row: { flexDirection: 'row' },
   rowGap: { width: 20 },
-  button: { marginTop: 40, borderRadius: 100, backgroundColor: AppColors.defaultColor },
-  buttonContent: { height: 50 },
 });

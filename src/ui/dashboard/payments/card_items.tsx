@@ -3,15 +3,14 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { AlertDialog } from '../../../state/alert_dialog';
 import { CardHelper } from '../../../domain/card_helper';
 import type { TabIndex } from '../../../store/record_store';
 import { cardStore } from '../../../store/record_stores';
 import type { CardModel } from '../../../model/card_model';
 import { groupedNumber, VirtualCreditCard } from '../../../widgets/virtual_credit_card';
-import { RowPressable, rowActionLabels, SwipeRow } from '../../record_frame/swipe_row';
-import { runRowAction } from '../../record_frame/use_record_tabs';
-import { ACTION_FAILED } from '../password/password_items';
+import { Palette } from '../../../theme/palette';
+import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
+import { RowPressable, SwipeRow } from '../../record_frame/swipe_row';
 
 interface Props {
   cardModel: CardModel;
@@ -23,21 +22,17 @@ interface Props {
 export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: Props): React.JSX.Element {
   const [revealed, setRevealed] = useState(false);
   const number = cardModel.cardNumber ?? '';
-  const archiveOrRestoreCard = () => void runRowAction(() => cardStore.archiveOrRestore(cardModel), onArchiveToggled, ACTION_FAILED);
-  const deleteCode = () => void runRowAction(() => cardStore.remove(cardModel), onDeleted, ACTION_FAILED);
-  const deleteRecoverCode = () => void runRowAction(() => cardStore.recover(cardModel), onDeleted, ACTION_FAILED);
-  const confirmDelete = () =>
-    AlertDialog.show({
-      title: `Remove (${cardModel.issuer ?? ''}) ${groupedNumber(number)}`,
-      message: 'Are you sure want to delete this card ?',
-      actions: [{ label: 'Cancel' }, { label: 'Remove card', onPress: deleteCode }],
-    });
-  const actions = rowActionLabels(tabIndex, cardModel.isArchive).map((label) => ({
-    label,
+  const actions = rowActions({
+    archiveOrRestore: () => cardStore.archiveOrRestore(cardModel),
+    remove: () => cardStore.remove(cardModel),
+    recover: () => cardStore.recover(cardModel),
+    confirmDelete: { title: `Remove (${cardModel.issuer ?? ''}) ${groupedNumber(number)}`, message: 'Are you sure want to delete this card ?', action: 'Remove card' },
+    onDeleted,
+    onArchiveToggled,
+    failureNotice: ACTION_FAILED,
     // A deleted card is never archived, so its recovery shows the archive icon.
-    icon: tabIndex === 2 && !cardModel.isArchive ? ('archive-outline' as const) : undefined,
-    run: label === 'Delete' ? confirmDelete : tabIndex === 2 ? deleteRecoverCode : archiveOrRestoreCard,
-  }));
+    recoverIcon: 'archive-outline',
+  }, tabIndex, cardModel.isArchive);
   return (
     <SwipeRow actions={actions} wide={cardModel.isArchive} testID={`row-${number.slice(-4)}`}>
       <View style={styles.card}>
@@ -59,7 +54,7 @@ export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: 
                 hitSlop={8}
                 testID="card-reveal"
               >
-                <MaterialCommunityIcons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color="#000000" />
+                <MaterialCommunityIcons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color={Palette.black} />
               </Pressable>
             }
           />
@@ -70,5 +65,5 @@ export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#9E9E9E', borderRadius: 16, overflow: 'hidden', shadowColor: 'rgba(158,158,158,0.5)', shadowRadius: 1 },
+  card: { backgroundColor: Palette.grey, borderRadius: 16, overflow: 'hidden', shadowColor: Palette.greyVeil, shadowRadius: 1 },
 });

@@ -1,0 +1,94 @@
+// One code row's state: the code (shown or not), its countdown on the shared
+// clock, and the row's actions. A counter-based read stores the next counter.
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useMemo, useState } from 'react';
+import type { OtpModel } from '../../../model/otp_model';
+import { AppHelper } from '../../../services/app_helper';
+import { useBaseState } from '../../../state/base_state';
+import { useSharedClock } from '../../../state/shared_clock';
+import { FirebaseHelper } from '../../../store/firebase_helper';
+import type { TabIndex } from '../../../store/record_store';
+import { advanceCounter } from '../../../store/record_stores';
+import type { RowAction } from '../../record_frame/row_action';
+import { rowActions, rowSteps, type RowKind } from '../../record_frame/row_actions';
+import { countdownAt, readCode, STILL, type Countdown } from './countdown';
+
+export const REMOVE_TEXT =
+  'Removing this account will remove your ability to generates codes, however, it will not turn off 2-factor authentication.\nThis may prevent you from signing into your account.\n\nBefore removing:\n\n•Turn off 2-factor authentication for this account.\n\n•Ensure that you have an alternative mechanism for generating codes.';
+
+interface Row {
+  code: string;
+  isCodeVisible: boolean;
+  /** Where the countdown stands now (still while hidden). */
+  state: ReturnType<typeof countdownAt>;
+  actions: RowAction[];
+  generateCode(): string;
+  toggleShown(): void;
+  copy(): Promise<void>;
+}
+
+export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: () => void, onArchiveToggled: () => void): Row {
+  const base = useBaseState();
+  const [code, setCode] = useState('');
+  const [isCodeVisible, setCodeVisible] = useState(false);
+  const [countdown, setCountdown] = useState<Countdown>(STILL);
+  const running = isCodeVisible && otpModel.isTimerBased && countdown.length > 0;
+
+  // Every step stops the countdown first: the row is about to leave its tab.
+  const kind = useMemo<RowKind>(() => ({
+    archiveOrRestore: () => FirebaseHelper.archiveOrRestoreCode(otpModel),
+    remove: () => FirebaseHelper.deleteCode(otpModel),
+    recover: () => FirebaseHelper.deleteRecoverCode(otpModel),
+    confirmDelete: { title: `Remove ${otpModel.issuer} (${otpModel.accountName})`, message: REMOVE_TEXT, action: 'Remove account' },
+    onDeleted: () => base.setState(onDeleted),
+    onArchiveToggled: () => base.setState(onArchiveToggled),
+    beforeStep: () => setCountdown(STILL),
+  }), [base, onArchiveToggled, onDeleted, otpModel]);
+  const { archiveOrRestore } = useMemo(() => rowSteps(kind), [kind]);
+
+  const generateCode = useCallback((): string => {
+    try {
+      const reading = readCode(otpModel, Date.now());
+      setCountdown(reading.countdown);
+      // Not waited for; the store keeps the higher of this and what is stored.
+      if (reading.nextCounter !== undefined) advanceCounter(otpModel, reading.nextCounter).catch(() => undefined);
+      setCode(reading.code);
+      return reading.code;
+    } catch (error) {
+      AppHelper.showSnackbar(`Something went wrong with this account\n${error instanceof Error ? error.message : String(error)}`);
+      archiveOrRestore();
+      return code;
+    }
+  }, [archiveOrRestore, code, otpModel]);
+
+  // The completed countdown starts the next code (at the step boundary or just after it).
+  const onTick = useCallback(
+    (reading: number) => {
+      if (countdownAt(countdown, reading).done) generateCode();
+    },
+    [countdown, generateCode],
+  );
+  const now = useSharedClock(running, onTick);
+
+  // Either half of the switch flips it.
+  const toggleShown = () => {
+    const shown = !isCodeVisible;
+    setCodeVisible(shown);
+    if (shown) generateCode();
+    else setCountdown(STILL);
+  };
+  const copy = async () => {
+    await Clipboard.setStringAsync(code);
+    AppHelper.showSnackbar('Code Copied');
+  };
+
+  return {
+    code,
+    isCodeVisible,
+    state: countdownAt(countdown, now || countdown.startedAt),
+    actions: rowActions(kind, tabIndex, otpModel.isArchive),
+    generateCode,
+    toggleShown,
+    copy,
+  };
+}

@@ -1,0 +1,51 @@
+// The dashboard's data: whether anyone is signed in (else back to sign-in),
+// the profile, and whether the device's own authentication has passed.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { restoredSignIn } from '../../auth/auth_state';
+import { replaceAll } from '../../navigation/navigation';
+import { deviceAuth } from '../../platform/device_auth';
+import { AppHelper } from '../../services/app_helper';
+import { useBaseState } from '../../state/base_state';
+import { currentProfile } from '../../state/current_profile';
+import { codeStore } from '../../store/record_stores';
+import { AppLog } from '../../utils/app_log';
+import { EarlyRead } from '../record_frame/early_read';
+import { authenticateDevice } from './unlock';
+
+export function useDashboard(): { unlocked: boolean; authenticate(): Promise<void> } {
+  const navigation = useNavigation();
+  const base = useBaseState();
+  const [unlocked, setUnlocked] = useState(false);
+  const unlockedRef = useRef(false);
+
+  useEffect(() => {
+    // No route shows records to a signed-out user (a reload, a typed address).
+    // The saved user's restore may outlast the splash on a slow network: only
+    // its end decides.
+    void restoredSignIn().then((signedIn) => {
+      if (!signedIn && base.mounted()) replaceAll('/LoginScreen', undefined, navigation);
+      // The codes tab opens first: its "Active" list is read while the lock is up.
+      else if (signedIn && base.mounted() && !unlockedRef.current) EarlyRead.ensure(codeStore, 0);
+    });
+    AppHelper.getUserDetails().then(
+      (loaded) =>
+        base.setState(() => {
+          currentProfile.set(loaded);
+          void AppHelper.requestReview();
+        }),
+      (error: unknown) => AppLog.of(error),
+    );
+    return EarlyRead.clear;
+  }, [base, navigation]);
+
+  const authenticate = useCallback(async () => {
+    const next = await authenticateDevice(deviceAuth, unlocked);
+    base.setState(() => {
+      unlockedRef.current = next;
+      setUnlocked(next);
+    });
+  }, [base, unlocked]);
+
+  return { unlocked, authenticate };
+}
