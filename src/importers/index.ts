@@ -1,15 +1,25 @@
 // Which source a file or a pasted text comes from, told by what it holds.
 import { aegis } from './aegis';
+import { aegisVault } from './aegis_vault';
 import { ImportFormatError } from './account_uri';
 import { bitwarden } from './bitwarden';
 import { googleMigration } from './google_migration';
-import type { Importer, ImportResult } from './importer.types';
+import type { Importer, ImportResult, LockedImporter } from './importer.types';
 import { nestingRefusal, readingOnce } from './json_input';
 import { MAX_IMPORT_BYTES } from './limits';
 import { otpauthList } from './otpauth_list';
 import { twoFas } from './two_fas';
+import { veyrixBackup } from './veyrix_backup';
 
 export { MAX_IMPORT_BYTES };
+
+const TOO_LARGE = 'This file is too large to be an export (over 10 MB).';
+
+/** Sources whose files need a password first; asked before the plain ones, which refuse them. */
+const LOCKED_SOURCES: readonly [string, LockedImporter][] = [
+  ['a Veyrix backup', veyrixBackup],
+  ['Aegis', aegisVault],
+];
 
 const SOURCES: readonly [string, Importer][] = [
   ['Google Authenticator', googleMigration],
@@ -35,8 +45,36 @@ function withoutErrorStacks<T>(read: () => T): T {
   }
 }
 
+/** A file that opens with its password; `unlock` reads it then. */
+export interface LockedFile {
+  source: string;
+  prompt: string;
+  openLabel: string;
+  unlock(password: string, onProgress?: (fraction: number) => void): Promise<DetectedImport>;
+}
+
+export type OpenedImport = { locked: false; found: DetectedImport } | { locked: true; file: LockedFile };
+
+/** Any file or pasted text: read at once, or found locked and waiting for its password. */
+export function openImport(content: string): OpenedImport {
+  if (content.length > MAX_IMPORT_BYTES) throw new ImportFormatError(TOO_LARGE);
+  const locked = LOCKED_SOURCES.find(([, importer]) => importer.detect(content));
+  if (!locked) return { locked: false, found: readImport(content) };
+  const [source, importer] = locked;
+  return {
+    locked: true,
+    file: {
+      source,
+      prompt: importer.prompt,
+      openLabel: importer.openLabel,
+      unlock: async (password, onProgress) => ({ source, ...(await importer.unlock(content, password, onProgress)) }),
+    },
+  };
+}
+
+/** A file of a plain source; a locked one is refused with the reason. */
 export function readImport(content: string): DetectedImport {
-  if (content.length > MAX_IMPORT_BYTES) throw new ImportFormatError('This file is too large to be an export (over 10 MB).');
+  if (content.length > MAX_IMPORT_BYTES) throw new ImportFormatError(TOO_LARGE);
   return withoutErrorStacks(() =>
     readingOnce(() => {
       const found = SOURCES.find(([, importer]) => importer.detect(content));
