@@ -3,7 +3,7 @@
 // chose. The steps themselves are the reducer's; this says what the user sees.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useReducer } from 'react';
-import { MAX_IMPORT_BYTES, openImport, type DetectedImport, type LockedFile } from '../../importers';
+import { MAX_IMPORT_BYTES, openImport, TOO_LARGE, type DetectedImport, type LockedFile } from '../../importers';
 import { previewImport, recordsToWrite, type ConflictChoice } from '../../importers/preview';
 import { back, goForResult } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/route_names';
@@ -19,7 +19,6 @@ import { countToWrite, importStepReducer, initialImportStep, type ImportAction, 
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, '/ImportScreen'>;
 
-const TOO_LARGE = 'This file is too large to be an export (over 10 MB).';
 const NOT_COMPARED = 'Your records could not be loaded to compare. Check the connection and try again.';
 
 export interface ImportFlow {
