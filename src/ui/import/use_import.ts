@@ -38,6 +38,30 @@ const importedText = (written: number, alreadyStored: number) => {
   return `Imported ${written} ${written === 1 ? 'record' : 'records'}.${left}`;
 };
 
+/** A file's text, told too large by its size before a byte of it is read. */
+async function readChosenFile(readText: (content: string) => Promise<void>): Promise<void> {
+  try {
+    const file = await pickTextFile();
+    if (file === null) return;
+    if (file.size > MAX_IMPORT_BYTES) return AppHelper.showSnackbar(TOO_LARGE);
+    await readText(await file.read());
+  } catch (error) {
+    AppHelper.showSnackbar(failureMessage(error, 'The file could not be read.'));
+  }
+}
+
+/** The QR codes of a picture, read as the lines of one export. */
+async function readPictureCodes(readText: (content: string) => Promise<void>): Promise<void> {
+  try {
+    const texts = await readQrImage();
+    if (texts === null) return;
+    if (texts.length === 0) return AppHelper.showSnackbar('No QR code was found in this picture.');
+    await readText(texts.join('\n'));
+  } catch (error) {
+    AppHelper.showSnackbar(failureMessage(error, 'The picture could not be read.'));
+  }
+}
+
 export function useImport(navigation: Navigation): ImportFlow {
   const base = useBaseState();
   const [state, dispatchNow] = useReducer(importStepReducer, initialImportStep);
@@ -110,31 +134,12 @@ export function useImport(navigation: Navigation): ImportFlow {
   return {
     state,
     readText,
-    async chooseFile() {
-      try {
-        const file = await pickTextFile();
-        if (file === null) return;
-        // Told by its size, before a byte of it is read.
-        if (file.size > MAX_IMPORT_BYTES) return AppHelper.showSnackbar(TOO_LARGE);
-        await readText(await file.read());
-      } catch (error) {
-        AppHelper.showSnackbar(failureMessage(error, 'The file could not be read.'));
-      }
-    },
+    chooseFile: () => readChosenFile(readText),
     async scanExport() {
       const texts = await goForResult<string>('/ScanQRScreen', navigation, { collect: 'migration' });
       if (texts) await readText(texts);
     },
-    async readPicture() {
-      try {
-        const texts = await readQrImage();
-        if (texts === null) return;
-        if (texts.length === 0) return AppHelper.showSnackbar('No QR code was found in this picture.');
-        await readText(texts.join('\n'));
-      } catch (error) {
-        AppHelper.showSnackbar(failureMessage(error, 'The picture could not be read.'));
-      }
-    },
+    readPicture: () => readPictureCodes(readText),
     unlock: (password) => (state.step === 'locked' && !state.opening ? unlock(state.file, password) : Promise.resolve()),
     toggle: (index) => dispatchNow({ type: 'rowToggled', index }),
     choose: (index, choice) => dispatchNow({ type: 'conflictChosen', index, choice }),
