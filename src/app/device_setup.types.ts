@@ -1,7 +1,9 @@
+import { Palette } from '../theme/palette';
+
 /** Start-up work that differs by platform: orientation, system bars, fonts. Never rejects. */
 export type PrepareDevice = () => Promise<void>;
 
-export const SCAFFOLD_HEX = '#F6F7F9';
+export const SCAFFOLD_HEX = Palette.page;
 
 /** The faces registered under the family names the configuration may name. */
 export const FONT_FILES = {

@@ -11,7 +11,7 @@ import { base64ToBytes, isBase64 } from '../utils/base64';
 import { SCRYPT_MAX_WORK, scryptWithinBounds, scryptWork } from '../utils/scrypt_bounds';
 import { readAegisDb } from './aegis';
 import { ImportFormatError, isMap } from './account_uri';
-import type { ImportResult } from './importer.types';
+import type { ImportResult, LockedImporter } from './importer.types';
 import { json, jsonOrUndefined } from './json_input';
 
 const PASSWORD_SLOT = 1;
@@ -121,3 +121,11 @@ export async function openAegisVault(content: string, password: string, onProgre
   }
   throw new ImportFormatError('The password is wrong, or the Aegis vault was changed.');
 }
+
+/** The encrypted vault in the importers' table: opened with the vault's password. */
+export const aegisVault: LockedImporter = {
+  detect: isEncryptedAegis,
+  prompt: 'This is an encrypted Aegis vault. Type its password to open it.',
+  openLabel: 'Open vault',
+  unlock: openAegisVault,
+};

@@ -27,3 +27,17 @@ export interface Importer {
   detect(content: string): boolean;
   parse(content: string): ImportResult;
 }
+
+/**
+ * A source whose files open only with a password (an encrypted backup or
+ * vault): told by what it holds, and read once its password is given.
+ */
+export interface LockedImporter {
+  detect(content: string): boolean;
+  /** What the user is told the file is, and what to type. */
+  prompt: string;
+  /** The button that opens the file. */
+  openLabel: string;
+  /** Fails with a plain message on a wrong password or a changed byte. The key derivation reports how far it is. */
+  unlock(content: string, password: string, onProgress?: (fraction: number) => void): Promise<ImportResult>;
+}

@@ -17,5 +17,6 @@ export const MAX_EXPORT_PARTS = 1_000;
 const count = (n: number) => n.toLocaleString('en-US');
 
 export const TOO_MANY_ENTRIES = `This file holds more than ${count(MAX_IMPORT_ENTRIES)} entries, more than any export does.`;
+export const TOO_LARGE = `This file is too large to be an export (over ${MAX_IMPORT_BYTES / 1024 / 1024} MB).`;
 export const TOO_DEEP = 'This file nests deeper than any export does.';
 export const TOO_MANY_PARTS = `This holds more than ${count(MAX_EXPORT_PARTS)} QR codes, more than any export has.`;

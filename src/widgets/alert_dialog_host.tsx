@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { AlertDialog, useAlertDialog } from '../state/alert_dialog';
 import { AppColors } from '../theme/app_colors';
+import { Palette } from '../theme/palette';
 
 export function AlertDialogHost(): React.JSX.Element | null {
   const request = useAlertDialog();
@@ -35,10 +36,10 @@ export function AlertDialogHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 20, maxHeight: '80%' },
+  scrim: { flex: 1, backgroundColor: Palette.shade50, justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: Palette.white, borderRadius: 4, paddingTop: 20, maxHeight: '80%' },
   title: { fontSize: 20, paddingHorizontal: 24, marginBottom: 12 },
   area: { paddingHorizontal: 24, flexGrow: 0 },
-  message: { paddingBottom: 8, color: '#444444' },
+  message: { paddingBottom: 8, color: Palette.textBody },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
 });

@@ -4,9 +4,10 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors } from '../theme/app_colors';
+import { Palette } from '../theme/palette';
 
-const SHIMMER_BASE = '#EEEEEE';
-const SHIMMER_HIGHLIGHT = '#F6F7F9';
+const SHIMMER_BASE = Palette.greyPressed;
+const SHIMMER_HIGHLIGHT = Palette.page;
 const SHIMMER_PERIOD_MS = 1500;
 const PLACEHOLDER = require('../../assets/images/placeholder.png');
 
@@ -124,6 +125,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: SHIMMER_BASE,
   },
-  circle: { borderRadius: 100, overflow: 'hidden', backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  circle: { borderRadius: 100, overflow: 'hidden', backgroundColor: Palette.transparent, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../theme/app_colors';
+import { Palette } from '../theme/palette';
 
 interface Props {
   open: boolean;
@@ -57,6 +58,6 @@ export function BottomSheet({ open, onClose, children, style, testID }: Props): 
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.shade40 },
   sheet: { backgroundColor: AppColors.scaffoldBackgroundColor, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
 });

@@ -5,6 +5,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '../theme/app_colors';
+import { Palette } from '../theme/palette';
 
 interface Props<T extends string | number> {
   label: string;
@@ -23,7 +24,7 @@ export function DropDown<T extends string | number>({ label, value, choices, onC
         <Text style={styles.boxLabel}>{label}</Text>
         <View style={styles.boxValue}>
           <Text>{show(value)}</Text>
-          <MaterialCommunityIcons name="menu-down" size={22} color="#555555" />
+          <MaterialCommunityIcons name="menu-down" size={22} color={Palette.textSecondary} />
         </View>
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
@@ -52,11 +53,11 @@ export function DropDown<T extends string | number>({ label, value, choices, onC
 
 const styles = StyleSheet.create({
   dropDown: { flex: 1 },
-  box: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: '#FFFFFF' },
-  boxLabel: { fontSize: 12, color: '#666666' },
+  box: { borderWidth: 1, borderColor: Palette.grey, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: Palette.white },
+  boxLabel: { fontSize: 12, color: Palette.textHint },
   boxValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  menuScrim: { flex: 1, justifyContent: 'center', padding: 48, backgroundColor: 'rgba(0,0,0,0.3)' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, flexGrow: 0, maxHeight: '80%' },
+  menuScrim: { flex: 1, justifyContent: 'center', padding: 48, backgroundColor: Palette.shade30 },
+  menu: { backgroundColor: Palette.white, borderRadius: 4, flexGrow: 0, maxHeight: '80%' },
   menuContent: { paddingVertical: 8 },
   menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
   chosen: { color: AppColors.defaultColor, fontWeight: 'bold' },

@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NoticeHostHandle } from '../navigation/application';
 import { AppColors } from '../theme/app_colors';
+import { Palette } from '../theme/palette';
 
 export const NOTICE_DURATION_MS = 1000;
 export const READING_DURATION_MS = 4000;
@@ -69,6 +70,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     elevation: 6,
   },
-  logo: { width: 35, height: 35, tintColor: '#FFFFFF', marginRight: 10 },
-  message: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  logo: { width: 35, height: 35, tintColor: Palette.white, marginRight: 10 },
+  message: { flex: 1, color: Palette.white, fontSize: 14 },
 });

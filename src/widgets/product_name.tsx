@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '../theme/app_colors';
+import { Palette } from '../theme/palette';
 
 export const PRODUCT_NAME = 'Veyrix';
 
@@ -28,5 +29,5 @@ export function ProductName({ size, accent = AppColors.defaultColor, style, acce
 
 const styles = StyleSheet.create({
   name: { fontWeight: 'bold' },
-  black: { color: '#000000' },
+  black: { color: Palette.black },
 });

@@ -3,6 +3,7 @@
 import React, { useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../theme/app_colors';
+import { Palette } from '../theme/palette';
 
 // Android's double-tap window.
 const DOUBLE_TAP_MS = 300;
@@ -116,13 +117,13 @@ function ProgressOverlay(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 10000, elevation: 10000, backgroundColor: 'transparent' },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 10000, elevation: 10000, backgroundColor: Palette.transparent },
   catcher: { flex: 1, alignItems: 'center', justifyContent: 'center', cursor: 'auto' },
   box: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 80, height: 80, tintColor: AppColors.defaultColor },
-  progressBox: { marginTop: 12, width: 160, alignItems: 'center', backgroundColor: '#FFFFFFE6', borderRadius: 8, padding: 8 },
-  track: { width: 140, height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  progressBox: { marginTop: 12, width: 160, alignItems: 'center', backgroundColor: Palette.whiteVeil, borderRadius: 8, padding: 8 },
+  track: { width: 140, height: 6, borderRadius: 3, backgroundColor: Palette.greyTrack, overflow: 'hidden' },
   bar: { height: 6, backgroundColor: AppColors.defaultColor },
-  progressText: { marginTop: 4, fontSize: 12, color: '#333333' },
+  progressText: { marginTop: 4, fontSize: 12, color: Palette.textDark },
   spinnerBox: { width: SPINNER_BOX, height: SPINNER_BOX, padding: SPINNER_PADDING, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@
 // screen's left edge; a tap beside it or the system back closes it.
 import React, { useMemo } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Palette } from '../theme/palette';
 
 interface Props {
   open: boolean;
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 10 },
   overlay: { flex: 1, flexDirection: 'row' },
   sheet: { height: '100%' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { flex: 1, backgroundColor: Palette.shade40 },
 });

@@ -11,6 +11,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors } from '../theme/app_colors';
 import { AppHelper } from '../services/app_helper';
 import { CardHelper, type CardCompany, type CardType } from '../domain/card_helper';
+import { Palette } from '../theme/palette';
 
 let faces = 0;
 const pick = () => AppColors.accents[Math.floor(Math.random() * AppColors.accents.length)];
@@ -122,7 +123,7 @@ export function VirtualCreditCard({ cardNumber, cardHolderName, expiryMonth, exp
           <View style={styles.numberLine}>
             <Text style={styles.number} testID="card-number">{masked ? maskedNumber(cardNumber) : groupedNumber(cardNumber)}</Text>
             <Pressable onPress={() => void copy()} accessibilityRole="button" accessibilityLabel="Copy card number" hitSlop={8}>
-              <MaterialCommunityIcons name="content-copy" size={20} color="#000000" />
+              <MaterialCommunityIcons name="content-copy" size={20} color={Palette.black} />
             </Pressable>
           </View>
         </View>
@@ -152,15 +153,15 @@ const styles = StyleSheet.create({
   logoCentred: { alignItems: 'center' },
   logo: { width: 120, height: 30 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { color: '#000000', fontSize: 12 },
+  label: { color: Palette.black, fontSize: 12 },
   numberLine: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  number: { fontFamily: 'creditcard', fontWeight: 'bold', fontSize: 18, color: '#000000', marginRight: 10 },
+  number: { fontFamily: 'creditcard', fontWeight: 'bold', fontSize: 18, color: Palette.black, marginRight: 10 },
   centred: { alignItems: 'center' },
-  cvv: { fontFamily: 'creditcard', fontWeight: 'bold', fontStyle: 'italic', fontSize: 18, color: '#000000', marginTop: 5 },
+  cvv: { fontFamily: 'creditcard', fontWeight: 'bold', fontStyle: 'italic', fontSize: 18, color: Palette.black, marginTop: 5 },
   gap: { marginTop: 8 },
-  bold: { fontWeight: 'bold', color: '#000000' },
+  bold: { fontWeight: 'bold', color: Palette.black },
   holderRow: { marginTop: 5 },
   holder: { flexShrink: 1 },
-  holderName: { fontWeight: 'bold', fontSize: 18, color: '#000000' },
+  holderName: { fontWeight: 'bold', fontSize: 18, color: Palette.black },
   network: { width: 50, height: 50 },
 });

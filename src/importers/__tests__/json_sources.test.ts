@@ -4,7 +4,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { scrypt } from '@noble/hashes/scrypt.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { openAegisVault, isEncryptedAegis } from '../aegis_vault';
-import { readImport } from '../index';
+import { openImport, readImport } from '../index';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 
@@ -103,6 +103,18 @@ describe('imports from other apps, told apart by content', () => {
       expect(read.failures).toEqual(plain.failures);
     });
 
+    it("is in the importers' table as locked: asked for its password, then read as Aegis", async () => {
+      const opened = openImport(vault);
+      if (!opened.locked) throw new Error('read without its password');
+      expect(opened.file).toMatchObject({ source: 'Aegis', prompt: 'This is an encrypted Aegis vault. Type its password to open it.', openLabel: 'Open vault' });
+      await expect(opened.file.unlock('wrong horse')).rejects.toThrow('The password is wrong');
+      const read = await opened.file.unlock('correct horse');
+      expect(read.source).toBe('Aegis');
+      expect(read.codes.map((c) => c.toJson())).toEqual(readImport(JSON.stringify(aegisExport)).codes.map((c) => c.toJson()));
+      // The plain export is no locked file.
+      expect(openImport(JSON.stringify(aegisExport))).toMatchObject({ locked: false, found: { source: 'Aegis' } });
+    });
+
     const flipped = (text: string, field: (v: ReturnType<typeof sealVault>) => void) => {
       const v = JSON.parse(text) as ReturnType<typeof sealVault>;
       field(v);
@@ -157,6 +169,7 @@ describe('imports from other apps, told apart by content', () => {
     ['a file over the size limit', 'x'.repeat(20 * 1024 * 1024), 'too large'],
   ])('%s gets a clear message', (_name, content, message) => {
     expect(() => readImport(content)).toThrow(message);
+    expect(() => openImport(content)).toThrow(message);
   });
 
   it('10,000 accounts in a list all come through', () => {

@@ -10,6 +10,7 @@ import { Button, Text } from 'react-native-paper';
 import type { DeviceCode } from '../../auth/github_oauth';
 import { AppBar } from '../../widgets/app_bar';
 import type { GitHubSignInHostComponent, PresentGitHubPage } from './github_signin_page.types';
+import { Palette } from '../../theme/palette';
 
 interface Shown {
   code: DeviceCode;
@@ -82,11 +83,11 @@ export const GitHubSignInHost: GitHubSignInHostComponent = () => {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F7F9' },
+  page: { flex: 1, backgroundColor: Palette.page },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   heading: { fontSize: 22, fontWeight: 'bold', marginBottom: 16 },
   line: { fontSize: 16, marginBottom: 12 },
   code: { fontSize: 34, fontWeight: 'bold', letterSpacing: 4, marginBottom: 24 },
   button: { borderRadius: 100, marginBottom: 16 },
-  hint: { fontSize: 13, color: '#666666', textAlign: 'center' },
+  hint: { fontSize: 13, color: Palette.textHint, textAlign: 'center' },
 });

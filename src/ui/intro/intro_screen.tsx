@@ -7,6 +7,7 @@ import { AppColors } from '../../theme/app_colors';
 import { replaceAll } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/route_names';
 import { INTRO_PAGES } from './intro_pages';
+import { Palette } from '../../theme/palette';
 
 const MARGIN = 56;
 // How far (share of the width) or how fast a drag must go to turn the page.
@@ -130,20 +131,20 @@ const styles = StyleSheet.create({
   pager: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: MARGIN },
-  heading: { marginTop: 10, fontSize: 25, color: '#000000', textAlign: 'center' },
-  body: { marginTop: 10, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
+  heading: { marginTop: 10, fontSize: 25, color: Palette.black, textAlign: 'center' },
+  body: { marginTop: 10, color: Palette.shade54, textAlign: 'center' },
   marks: { flexDirection: 'row', justifyContent: 'center', marginVertical: 20 },
-  mark: { height: 8, width: 8, borderRadius: 10, marginHorizontal: 2.5, backgroundColor: '#9E9E9E' },
+  mark: { height: 8, width: 8, borderRadius: 10, marginHorizontal: 2.5, backgroundColor: Palette.grey },
   markCurrent: { width: 20, backgroundColor: AppColors.defaultColor },
   buttonRow: { position: 'absolute', left: MARGIN, right: MARGIN, alignItems: 'stretch' },
   button: {
-    borderColor: '#9E9E9E',
+    borderColor: Palette.grey,
     borderWidth: 1,
     borderRadius: 5,
     paddingHorizontal: 16,
     paddingVertical: 8,
     alignItems: 'center',
   },
-  buttonPressed: { backgroundColor: 'rgba(66, 133, 244, 0.08)' },
+  buttonPressed: { backgroundColor: Palette.brandPressed },
   buttonText: { color: AppColors.defaultColor, fontSize: 16 },
 });

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../navigation/route_names';
 import { backOrStart } from '../../navigation/navigation';
 import { AppBar } from '../../widgets/app_bar';
 import { PACKAGE_LICENSES, type PackageLicense } from './licenses';
+import { Palette } from '../../theme/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/LicenseScreen'>;
 
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   icon: { width: 56, height: 56, tintColor: AppColors.defaultColor },
   appName: { fontSize: 24, marginTop: 12 },
-  legalese: { marginTop: 12, textAlign: 'center', color: 'rgba(0, 0, 0, 0.6)' },
-  poweredBy: { marginTop: 24, color: 'rgba(0, 0, 0, 0.6)' },
+  legalese: { marginTop: 12, textAlign: 'center', color: Palette.shade60 },
+  poweredBy: { marginTop: 24, color: Palette.shade60 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   packageName: { fontSize: 16 },
-  packageMeta: { color: 'rgba(0, 0, 0, 0.54)', marginTop: 2 },
-  licenseText: { paddingHorizontal: 16, paddingBottom: 12, fontSize: 12, color: 'rgba(0, 0, 0, 0.7)' },
+  packageMeta: { color: Palette.shade54, marginTop: 2 },
+  licenseText: { paddingHorizontal: 16, paddingBottom: 12, fontSize: 12, color: Palette.shade70 },
 });

@@ -1,0 +1,91 @@
+// The preview: each record found with its mark, chosen by the user before
+// anything is written, and the summary of what Import will write.
+import React from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+import { Button, Checkbox, Text } from 'react-native-paper';
+import { canKeepBoth, type ConflictChoice, type PreviewRecord, type PreviewRow } from '../../importers/preview';
+import { AppColors } from '../../theme/app_colors';
+import { countToWrite, type Preview } from './import_steps';
+import { importStyles as styles } from './import_styles';
+
+const MARK_TEXT = { new: 'New', present: 'Already added', conflict: 'Differs from the one stored', unusable: 'Unusable' } as const;
+
+const CHOICE_TEXT: Record<ConflictChoice, string> = { stored: 'Keep stored', imported: 'Use imported', both: 'Keep both' };
+
+interface PreviewProps {
+  preview: Preview;
+  onToggle(index: number): void;
+  onChoose(index: number, choice: ConflictChoice): void;
+}
+
+export function PreviewList({ preview, onToggle, onChoose }: PreviewProps): React.JSX.Element {
+  return (
+    <>
+      <Text style={styles.source}>{`From ${preview.source}: ${preview.rows.length} found`}</Text>
+      <FlatList
+        data={preview.rows}
+        keyExtractor={(_row, index) => String(index)}
+        style={styles.list}
+        renderItem={({ item, index }) =>
+          item.item?.mark === 'conflict' ? (
+            <ConflictRow row={item} item={item.item} choice={preview.choices.get(index) ?? 'stored'} onChoose={(choice) => onChoose(index, choice)} />
+          ) : (
+            <FoundRow row={item} chosen={preview.chosen.has(index)} onToggle={() => onToggle(index)} />
+          )
+        }
+      />
+    </>
+  );
+}
+
+/** A record to take or leave with its box; an unusable entry has none, only its reason. */
+function FoundRow({ row, chosen, onToggle }: { row: PreviewRow; chosen: boolean; onToggle(): void }): React.JSX.Element {
+  return (
+    <Pressable style={styles.row} onPress={() => row.item && onToggle()} disabled={!row.item} accessibilityRole="checkbox" accessibilityState={{ checked: chosen, disabled: !row.item }} accessibilityLabel={`${MARK_TEXT[row.mark]}: ${row.title}`}>
+      {row.item ? <Checkbox.Android status={chosen ? 'checked' : 'unchecked'} color={AppColors.defaultColor} /> : <View style={styles.noBox} />}
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={1}>{row.title || '(no name)'}</Text>
+        <Text style={[styles.mark, row.mark === 'unusable' && styles.unusable]}>{row.reason ? `${MARK_TEXT[row.mark]}: ${row.reason}` : MARK_TEXT[row.mark]}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A record whose id is stored with other content: the user keeps the stored one (nothing written), the imported one, or both where the kind allows. */
+function ConflictRow(props: { row: PreviewRow; item: PreviewRecord; choice: ConflictChoice; onChoose(choice: ConflictChoice): void }): React.JSX.Element {
+  const offered: ConflictChoice[] = canKeepBoth(props.item) ? ['stored', 'imported', 'both'] : ['stored', 'imported'];
+  return (
+    <View style={styles.row} accessibilityLabel={`${MARK_TEXT.conflict}: ${props.row.title}`}>
+      <View style={styles.noBox} />
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={1}>{props.row.title || '(no name)'}</Text>
+        <Text style={styles.mark}>{MARK_TEXT.conflict}</Text>
+        <View style={styles.choices} accessibilityRole="radiogroup">
+          {offered.map((choice) => (
+            <Pressable
+              key={choice}
+              onPress={() => props.onChoose(choice)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: props.choice === choice }}
+              aria-checked={props.choice === choice}
+              accessibilityLabel={`${CHOICE_TEXT[choice]}: ${props.row.title}`}
+              style={[styles.choice, props.choice === choice && styles.chosenChoice]}
+            >
+              <Text style={props.choice === choice ? styles.chosenChoiceText : styles.choiceText}>{CHOICE_TEXT[choice]}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** How many records Import writes, and the button that writes them. */
+export function ImportSummary({ preview, onImport }: { preview: Preview; onImport(): void }): React.JSX.Element {
+  const toWrite = countToWrite(preview);
+  return (
+    <Button mode="contained" style={styles.button} disabled={toWrite === 0} onPress={onImport}>
+      {`Import ${toWrite}`}
+    </Button>
+  );
+}
