@@ -12,6 +12,7 @@ import { advanceCounter } from '../../../store/record_stores';
 import type { RowAction } from '../../record_frame/row_action';
 import { rowActions, rowSteps, type RowKind } from '../../record_frame/row_actions';
 import { countdownAt, readCode, STILL, type Countdown } from './countdown';
+import { failureMessage } from '../../../services/failure_message';
 
 export const REMOVE_TEXT =
   'Removing this account will remove your ability to generates codes, however, it will not turn off 2-factor authentication.\nThis may prevent you from signing into your account.\n\nBefore removing:\n\n•Turn off 2-factor authentication for this account.\n\n•Ensure that you have an alternative mechanism for generating codes.';
@@ -55,7 +56,7 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: ()
       setCode(reading.code);
       return reading.code;
     } catch (error) {
-      AppHelper.showSnackbar(`Something went wrong with this account\n${error instanceof Error ? error.message : String(error)}`);
+      AppHelper.showSnackbar(`Something went wrong with this account\n${failureMessage(error, String(error))}`);
       archiveOrRestore();
       return code;
     }
