@@ -6,7 +6,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { Card, Text } from 'react-native-paper';
 import { AppColors } from '../../theme/app_colors';
 import { useBaseState } from '../../state/base_state';
-import { SignInRecords, SocialLogin } from '../../app/signed_in_part_loader';
+import { SignInRecords, SocialLogin } from '../../services/signed_in_part_loader';
 import { uiServices } from '../../services/ui_services';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 import { EmulatorAccounts, type EmulatorSignIn, type SignInProviderId } from '../../auth/emulator_accounts';

@@ -5,12 +5,14 @@ type Loader = typeof import('../signed_in_part_loader');
 function loaderWith(part: () => object): Loader {
   // A fresh registry: the loader keeps the piece once loaded.
   jest.resetModules();
-  jest.doMock('../../routes/signed_in_part', part);
-  return jest.requireActual<Loader>('../signed_in_part_loader');
+  jest.doMock('../../app/signed_in_part', part);
+  const loader = jest.requireActual<Loader>('../signed_in_part_loader');
+  loader.provideSignedInPart(() => import('../../app/signed_in_part'));
+  return loader;
 }
 
 describe('signed_in_part_loader', () => {
-  afterEach(() => jest.dontMock('../../routes/signed_in_part'));
+  afterEach(() => jest.dontMock('../../app/signed_in_part'));
 
   it('starts the backend once, before a sign-in or the signed-in check reaches it', async () => {
     const order: string[] = [];
