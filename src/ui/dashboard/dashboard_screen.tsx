@@ -33,6 +33,7 @@ import { NotesScreen } from './notes/notes_screen';
 import { PasswordScreen } from './password/password_screen';
 import { PaymentsScreen } from './payments/payments_screen';
 import { authenticateDevice } from './unlock';
+import { showTimeSync } from './time_sync';
 
 const LOGO = require('../../../assets/images/logo.png');
 
@@ -196,7 +197,7 @@ export function DashboardScreen(): React.JSX.Element {
             <View style={{ width: 3 }} />
             <ProductName size={20} />
           </View>
-          <Pressable onPress={() => void AppHelper.checkTime(null, true)} accessibilityRole="button" accessibilityLabel="Sync now" style={styles.barAction}>
+          <Pressable onPress={() => void AppHelper.checkTime(null, true).then(showTimeSync)} accessibilityRole="button" accessibilityLabel="Sync now" style={styles.barAction}>
             <MaterialCommunityIcons name="clock-outline" size={24} color="rgba(0,0,0,0.87)" />
           </Pressable>
           {config.enabledGame ? (
