@@ -48,6 +48,14 @@ describe('signed_in_part_loader', () => {
     expect(attempts).toBe(2);
   });
 
+  it('before the root hands the piece over, a check counts as no user; the next one after it loads', async () => {
+    jest.resetModules();
+    const loader = jest.requireActual<Loader>('../signed_in_part_loader');
+    await expect(loader.hasSignedInUser()).resolves.toBe(false);
+    loader.provideSignedInPart(async () => ({ startBackend: async () => undefined, hasSignedInUser: async () => true }) as never);
+    await expect(loader.hasSignedInUser()).resolves.toBe(true);
+  });
+
   it('a watch stopped before the piece arrives never starts', async () => {
     const follow = jest.fn(() => () => undefined);
     const loader = loaderWith(() => ({ startBackend: async () => undefined, followSignedInUser: follow }));
