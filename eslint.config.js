@@ -16,6 +16,31 @@ const screenImports = {
   message: 'Only the route table and the app root import screens.',
 };
 
+// The layer order, top to bottom; folders on one level may import each other.
+const layers = [
+  ['app', 'main.tsx'],
+  ['routes'],
+  ['ui'],
+  ['widgets'],
+  ['services'],
+  ['navigation'],
+  ['state'],
+  ['store', 'importers', 'backup', 'auth'],
+  ['domain', 'model'],
+  ['firebase', 'platform', 'theme'],
+  ['utils'],
+];
+const layerOrder = layers.map((level) => level.filter((name) => !name.includes('.')).join(' / ')).join(' → ');
+// One zone per forbidden direction: a folder may not import any folder above its level.
+const layerZones = layers.slice(1).flatMap((level, index) => {
+  const above = layers.slice(0, index + 1).flat();
+  return level.map((name) => ({
+    target: `./src/${name}`,
+    from: above.map((upper) => `./src/${upper}`),
+    message: `src/${name} is below ${above.filter((upper) => !upper.includes('.')).join(', ')}; imports point down: ${layerOrder}.`,
+  }));
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -62,5 +87,11 @@ module.exports = defineConfig([
     files: ['src/{store,domain,backup,state,services,navigation,theme,model,auth,platform,firebase,utils}/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [screenImports] }] },
+  },
+  // The layer order; tests and manual mocks may import anything.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/__mocks__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

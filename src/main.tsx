@@ -1,6 +1,6 @@
 // Program entry. `main()` hands the root component to the platform; the root
 // runs the start-up steps in order and shows the frame once the device has
-// answered. The backend starts behind the first screen (app/signed_in_part_loader).
+// answered. The backend starts behind the first screen (services/signed_in_part_loader).
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { prepareDevice } from './app/device_setup';

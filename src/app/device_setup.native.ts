@@ -6,7 +6,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { AppLog } from '../utils/app_log';
-import { FONT_FILES, SCAFFOLD_HEX, withinMillis, type PrepareDevice } from './device_setup.types';
+import { FONT_FILES, SCAFFOLD_HEX, type PrepareDevice } from './device_setup.types';
+import { withinMillis } from '../utils/within_millis';
 
 export const prepareDevice: PrepareDevice = async () => {
   try {

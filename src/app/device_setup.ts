@@ -4,7 +4,8 @@ import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SystemUI from 'expo-system-ui';
 import { AppLog } from '../utils/app_log';
-import { FONT_FILES, SCAFFOLD_HEX, withinMillis, type PrepareDevice } from './device_setup.types';
+import { FONT_FILES, SCAFFOLD_HEX, type PrepareDevice } from './device_setup.types';
+import { withinMillis } from '../utils/within_millis';
 
 export const prepareDevice: PrepareDevice = async () => {
   try {

@@ -11,20 +11,3 @@ export const FONT_FILES = {
   // The card face's digits (Share Tech Mono, OFL).
   creditcard: require('@expo-google-fonts/share-tech-mono/400Regular/ShareTechMono_400Regular.ttf'),
 } as const;
-
-/** Gives up on a platform answer that never comes, so start-up cannot hang on it. */
-export function withinMillis<T>(promise: Promise<T>, millis: number): Promise<T | undefined> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(undefined), millis);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}

@@ -13,11 +13,15 @@ import { AlertDialogHost } from '../widgets/alert_dialog_host';
 import { NoticeHost } from '../widgets/notice_host';
 import { useAppConfig } from '../state/app_config_store';
 import { Application } from '../navigation/application';
-import { whenLoaded } from './signed_in_part_loader';
+import { provideSignedInPart, whenLoaded } from '../services/signed_in_part_loader';
 import type { RemoteConfigClient } from '../firebase/remote_config_client.types';
 import { buildNavigationTheme, buildPaperTheme } from '../theme/theme';
 
 export const DEFAULT_TITLE = 'Veyrix';
+
+// The backend and the screens behind sign-in: fetched as a piece of their own,
+// through the loader the first screens and the route table ask.
+provideSignedInPart(() => import('./signed_in_part'));
 
 const { navigatorKey, scaffoldMessengerKey } = Application;
 

@@ -3,7 +3,7 @@
 import { onAuthStateChanged } from 'firebase/auth';
 import { getAppAuth } from '../firebase/backend';
 import { AppLog } from '../utils/app_log';
-import { withinMillis } from '../app/device_setup.types';
+import { withinMillis } from '../utils/within_millis';
 
 // With no saved user the service's restore reads only the device's storage;
 // it goes to the network only to refresh a saved user (and then waits for

@@ -21,121 +21,123 @@ const STRING_CHUNK = /[^"\\\u0000-\u001f]*/y;
 const MAX_DEPTH = 64;
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 
-export function decodeJsonText(text: string): JsonValue {
-  let pos = 0;
+/** The text and the position reached; each part reads one kind of value from there. */
+class Reader {
+  pos = 0;
 
-  const fail = (what: string): never => {
-    throw new JsonSyntaxError(`Malformed JSON: ${what} at position ${pos}`);
-  };
-  const skipSpace = () => {
-    while (pos < text.length && ' \t\n\r'.includes(text[pos])) pos++;
-  };
-  const literal = (word: string, value: JsonValue): JsonValue => {
-    if (text.startsWith(word, pos)) {
-      pos += word.length;
-      return value;
+  constructor(readonly text: string) {}
+
+  fail(what: string): never {
+    throw new JsonSyntaxError(`Malformed JSON: ${what} at position ${this.pos}`);
+  }
+
+  skipSpace(): void {
+    while (this.pos < this.text.length && ' \t\n\r'.includes(this.text[this.pos])) this.pos++;
+  }
+
+  /** Steps over `ch` when it comes next (after space). */
+  takes(ch: string): boolean {
+    this.skipSpace();
+    if (this.text[this.pos] !== ch) return false;
+    this.pos++;
+    return true;
+  }
+
+  value(depth: number): JsonValue {
+    this.skipSpace();
+    const ch = this.text[this.pos];
+    if ((ch === '{' || ch === '[') && depth >= MAX_DEPTH) return this.fail('nested too deeply');
+    if (ch === '{') return this.object(depth);
+    if (ch === '[') return this.list(depth);
+    if (ch === '"') return this.string();
+    if (ch === 't') return this.literal('true', true);
+    if (ch === 'f') return this.literal('false', false);
+    if (ch === 'n') return this.literal('null', null);
+    return this.number();
+  }
+
+  object(depth: number): JsonValue {
+    this.pos++;
+    const object: { [key: string]: JsonValue } = {};
+    if (this.takes('}')) return object;
+    for (;;) {
+      this.skipSpace();
+      if (this.text[this.pos] !== '"') this.fail('expected a key');
+      const key = this.string();
+      if (!this.takes(':')) this.fail('expected ":"');
+      // defineProperty, so that a "__proto__" key stays a plain key.
+      Object.defineProperty(object, key, { value: this.value(depth + 1), enumerable: true, writable: true, configurable: true });
+      if (this.takes(',')) continue;
+      if (this.takes('}')) return object;
+      this.fail('expected "," or "}"');
     }
-    return fail('unexpected character');
-  };
+  }
 
-  const readString = (): string => {
-    pos++; // opening quote
+  list(depth: number): JsonValue {
+    this.pos++;
+    const list: JsonValue[] = [];
+    if (this.takes(']')) return list;
+    for (;;) {
+      list.push(this.value(depth + 1));
+      if (this.takes(',')) continue;
+      if (this.takes(']')) return list;
+      this.fail('expected "," or "]"');
+    }
+  }
+
+  string(): string {
+    const text = this.text;
+    this.pos++; // opening quote
     let out = '';
     for (;;) {
-      STRING_CHUNK.lastIndex = pos;
+      STRING_CHUNK.lastIndex = this.pos;
       const chunk = STRING_CHUNK.exec(text)![0];
       out += chunk;
-      pos += chunk.length;
-      const ch = text[pos];
+      this.pos += chunk.length;
+      const ch = text[this.pos];
       if (ch === '"') {
-        pos++;
+        this.pos++;
         return out;
       }
-      if (ch !== '\\') return fail(ch === undefined ? 'unterminated string' : 'control character in string');
-      const esc = text[pos + 1];
-      if (esc === 'u') {
-        const hex = text.slice(pos + 2, pos + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('bad unicode escape');
-        out += String.fromCharCode(parseInt(hex, 16));
-        pos += 6;
-      } else if (esc !== undefined && esc in ESCAPES) {
-        out += ESCAPES[esc];
-        pos += 2;
-      } else {
-        fail('bad escape');
-      }
+      if (ch !== '\\') return this.fail(ch === undefined ? 'unterminated string' : 'control character in string');
+      out += this.escape();
     }
-  };
+  }
 
-  const readValue = (depth: number): JsonValue => {
-    skipSpace();
-    const ch = text[pos];
-    if ((ch === '{' || ch === '[') && depth >= MAX_DEPTH) return fail('nested too deeply');
-    if (ch === '{') {
-      pos++;
-      const object: { [key: string]: JsonValue } = {};
-      skipSpace();
-      if (text[pos] === '}') {
-        pos++;
-        return object;
-      }
-      for (;;) {
-        skipSpace();
-        if (text[pos] !== '"') fail('expected a key');
-        const key = readString();
-        skipSpace();
-        if (text[pos] !== ':') fail('expected ":"');
-        pos++;
-        // defineProperty, so that a "__proto__" key stays a plain key.
-        Object.defineProperty(object, key, { value: readValue(depth + 1), enumerable: true, writable: true, configurable: true });
-        skipSpace();
-        if (text[pos] === ',') {
-          pos++;
-          continue;
-        }
-        if (text[pos] === '}') {
-          pos++;
-          return object;
-        }
-        fail('expected "," or "}"');
-      }
+  /** The escape at the position (its backslash), read and stepped over. */
+  escape(): string {
+    const esc = this.text[this.pos + 1];
+    if (esc === 'u') {
+      const hex = this.text.slice(this.pos + 2, this.pos + 6);
+      if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('bad unicode escape');
+      this.pos += 6;
+      return String.fromCharCode(parseInt(hex, 16));
     }
-    if (ch === '[') {
-      pos++;
-      const list: JsonValue[] = [];
-      skipSpace();
-      if (text[pos] === ']') {
-        pos++;
-        return list;
-      }
-      for (;;) {
-        list.push(readValue(depth + 1));
-        skipSpace();
-        if (text[pos] === ',') {
-          pos++;
-          continue;
-        }
-        if (text[pos] === ']') {
-          pos++;
-          return list;
-        }
-        fail('expected "," or "]"');
-      }
-    }
-    if (ch === '"') return readString();
-    if (ch === 't') return literal('true', true);
-    if (ch === 'f') return literal('false', false);
-    if (ch === 'n') return literal('null', null);
-    NUMBER.lastIndex = pos;
-    const match = NUMBER.exec(text);
-    if (!match) return fail(ch === undefined ? 'unexpected end' : 'unexpected character');
-    pos += match[0].length;
+    if (esc === undefined || !(esc in ESCAPES)) return this.fail('bad escape');
+    this.pos += 2;
+    return ESCAPES[esc];
+  }
+
+  literal(word: string, value: JsonValue): JsonValue {
+    if (!this.text.startsWith(word, this.pos)) return this.fail('unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  number(): JsonValue {
+    NUMBER.lastIndex = this.pos;
+    const match = NUMBER.exec(this.text);
+    if (!match) return this.fail(this.text[this.pos] === undefined ? 'unexpected end' : 'unexpected character');
+    this.pos += match[0].length;
     const value = Number(match[0]);
     return match[1] !== undefined || match[2] !== undefined ? new JsonReal(value) : value;
-  };
+  }
+}
 
-  const result = readValue(0);
-  skipSpace();
-  if (pos !== text.length) fail('trailing characters');
+export function decodeJsonText(text: string): JsonValue {
+  const reader = new Reader(text);
+  const result = reader.value(0);
+  reader.skipSpace();
+  if (reader.pos !== text.length) reader.fail('trailing characters');
   return result;
 }

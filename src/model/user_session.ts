@@ -2,8 +2,7 @@
 // type-checked on the way in, and only the eleven known keys survive.
 import { Timestamp } from 'firebase/firestore';
 import { isTimestamp, RecordDecodeError, type JsonMap } from './json_fields';
-
-export type DeviceDetails = Record<string, unknown>;
+import type { DeviceDetails } from '../platform/device_details.types';
 
 export interface UserSessionFields {
   uid: string;

@@ -8,7 +8,7 @@ import { ExceptionScreen } from '../ui/exception/exception_screen';
 import { IntroScreen } from '../ui/intro/intro_screen';
 import { LoginScreen } from '../ui/login/login_screen';
 import { SplashScreen } from '../ui/splash_screen/splash_screen';
-import { loadSignedInPart } from '../app/signed_in_part_loader';
+import { loadSignedInPart } from '../services/signed_in_part_loader';
 import { lazyScreen } from './lazy_screen';
 import { pushNamed, replaceStack, resolveRoute } from '../navigation/navigation';
 import { ADD_CARD_SCREEN, ADD_PASSWORD_SCREEN, EXCEPTION_SCREEN, EXPORT_SCREEN, IMPORT_SCREEN, SIGNED_IN_ROUTES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from '../navigation/route_names';

@@ -1,27 +1,14 @@
 // One clock for every countdown on screen: a single timer that runs only
 // while some card subscribes, so a thousand accounts cost what the shown ones cost.
 import { useEffect, useRef, useState } from 'react';
+import { valueStore } from './value_store';
 
 const TICK_MS = 200;
-const listeners = new Set<(now: number) => void>();
-let timer: ReturnType<typeof setInterval> | null = null;
-
-function subscribe(listener: (now: number) => void): () => void {
-  listeners.add(listener);
-  if (!timer) {
-    timer = setInterval(() => {
-      const now = Date.now();
-      for (const l of [...listeners]) l(now);
-    }, TICK_MS);
-  }
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && timer) {
-      clearInterval(timer);
-      timer = null;
-    }
-  };
-}
+// The last tick's reading; its timer runs only while someone listens.
+const clock = valueStore(0, () => {
+  const timer = setInterval(() => clock.set(Date.now()), TICK_MS);
+  return () => clearInterval(timer);
+});
 
 /**
  * The clock reading, redrawn on every tick while `active` (0 before the
@@ -35,7 +22,8 @@ export function useSharedClock(active: boolean, onTick?: (now: number) => void):
   }, [onTick]);
   useEffect(() => {
     if (!active) return;
-    return subscribe((reading) => {
+    return clock.subscribe(() => {
+      const reading = clock.get();
       setNow(reading);
       tick.current?.(reading);
     });
@@ -45,5 +33,5 @@ export function useSharedClock(active: boolean, onTick?: (now: number) => void):
 
 /** For tests: how many cards are listening. */
 export function sharedClockListeners(): number {
-  return listeners.size;
+  return clock.listeners();
 }

@@ -7,11 +7,18 @@ export interface ValueStore<T> {
   /** Replaces the value; listeners hear of it only when it is a different one. */
   set(next: T): void;
   subscribe(listener: () => void): () => void;
+  /** How many listen now. */
+  listeners(): number;
 }
 
-export function valueStore<T>(initial: T): ValueStore<T> {
+/**
+ * `whileWatched` runs when the first listener arrives (a timer, a source to
+ * follow) and its returned stop when the last one leaves.
+ */
+export function valueStore<T>(initial: T, whileWatched?: () => () => void): ValueStore<T> {
   let value = initial;
   const listeners = new Set<() => void>();
+  let stopWatching: (() => void) | null = null;
   return {
     get: () => value,
     set(next) {
@@ -21,10 +28,15 @@ export function valueStore<T>(initial: T): ValueStore<T> {
     },
     subscribe(listener) {
       listeners.add(listener);
+      if (listeners.size === 1 && whileWatched) stopWatching = whileWatched();
       return () => {
-        listeners.delete(listener);
+        if (!listeners.delete(listener) || listeners.size > 0) return;
+        const stop = stopWatching;
+        stopWatching = null;
+        stop?.();
       };
     },
+    listeners: () => listeners.size,
   };
 }
 

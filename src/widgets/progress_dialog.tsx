@@ -1,9 +1,10 @@
-// One progress overlay for the whole application. Any screen may show it and
-// any code may hide it; the host mounted once in the frame draws it.
-import React, { useRef, useSyncExternalStore } from 'react';
+// One progress overlay for the whole application (its state in state/progress):
+// any screen may show it and any code may hide it; the host mounted once in the frame draws it.
+import React, { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../theme/app_colors';
 import { Palette } from '../theme/palette';
+import { progressOverlay, useProgressEntry, useProgressFraction } from '../state/progress';
 
 // Android's double-tap window.
 const DOUBLE_TAP_MS = 300;
@@ -11,54 +12,23 @@ const SPINNER_BOX = 40;
 const SPINNER_PADDING = 5;
 const SPINNER_SIZE = SPINNER_BOX - 2 * SPINNER_PADDING;
 
-let entry: number | null = null;
-let shown = false;
-/** How far a long step (a key derivation) has come, 0 to 1; null when it has no measure. */
-let fraction: number | null = null;
-let nextEntry = 1;
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const currentEntry = () => entry;
-const currentFraction = () => fraction;
-
 export const ProgressDialog = {
   get isShown(): boolean {
-    return shown;
+    return progressOverlay.isShown;
   },
 
   /** Shows the overlay over everything; does nothing while one is up. The context is not needed: there is one host. */
   show(_context?: unknown): void {
-    if (shown) return;
-    entry = nextEntry++;
-    shown = true;
-    notify();
+    progressOverlay.show();
   },
 
   hide(): void {
-    if (entry === null) return;
-    entry = null;
-    shown = false;
-    fraction = null;
-    notify();
+    progressOverlay.hide();
   },
 
   /** Shows how far the current step has come under the spinner; redrawn only on a whole per cent. */
   setProgress(value: number | null): void {
-    const next = value === null ? null : Math.floor(Math.min(1, Math.max(0, value)) * 100) / 100;
-    if (next === fraction || entry === null) return;
-    fraction = next;
-    notify();
+    progressOverlay.setProgress(value);
   },
 
   getCircularProgressIndicator(): React.JSX.Element {
@@ -80,7 +50,7 @@ export const ProgressDialog = {
 
 /** Mounted once in the frame, after the screens, so it lies on top of them. */
 export function ProgressDialogHost(): React.JSX.Element | null {
-  const current = useSyncExternalStore(subscribe, currentEntry, currentEntry);
+  const current = useProgressEntry();
   if (current === null) return null;
   // Keyed by entry: a tap on an earlier overlay never counts toward a double tap on this one.
   return <ProgressOverlay key={current} />;
@@ -88,7 +58,7 @@ export function ProgressDialogHost(): React.JSX.Element | null {
 
 function ProgressOverlay(): React.JSX.Element {
   const lastTap = useRef<number | null>(null);
-  const progress = useSyncExternalStore(subscribe, currentFraction, currentFraction);
+  const progress = useProgressFraction();
   const onPress = () => {
     const now = Date.now();
     if (lastTap.current !== null && now - lastTap.current <= DOUBLE_TAP_MS) {

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { checkTime, MISMATCHED_MESSAGE, SYNCED_MESSAGE } from '../../services/clock_check';
+import { showTimeSync } from '../../ui/dashboard/time_sync';
 import { AlertDialog } from '../../state/alert_dialog';
 import { buildRequest, NTP_PACKET_SIZE, readNtpTime, sntpOffset, writeNtpTime } from '../sntp';
 import { udpExchange } from '../udp';
@@ -135,13 +136,13 @@ describe('SNTP client against a chosen answer', () => {
     const offset = await clock(Date.now());
     expect(Math.trunc(offset! / 1000)).toBe(Math.trunc((offsetMs + Math.sign(offsetMs) * 300) / 1000));
 
-    await checkTime(null, false, clock);
+    showTimeSync(await checkTime(null, false, clock));
     const dialog = AlertDialog.current();
     if (verdict === 'synced') expect(dialog).toBeNull();
     else expect(dialog).toMatchObject({ title: 'Time Sync', message: MISMATCHED_MESSAGE, actions: [{ label: 'OK' }] });
 
     AlertDialog.close();
-    await checkTime(null, true, clock);
+    showTimeSync(await checkTime(null, true, clock));
     expect(AlertDialog.current()?.message).toBe(verdict === 'synced' ? SYNCED_MESSAGE : MISMATCHED_MESSAGE);
   });
 
@@ -160,7 +161,7 @@ describe('SNTP client against a chosen answer', () => {
     servers.push(server);
     const clock = (t: number) => sntpOffset({ host: '127.0.0.1', port: server.port, timeoutMs: 1000 }, t, udpExchange);
     await expect(clock(Date.now())).resolves.toBeNull();
-    await checkTime(null, true, clock);
+    showTimeSync(await checkTime(null, true, clock));
     expect(AlertDialog.current()).toBeNull();
   });
 

@@ -9,10 +9,13 @@ import { DashboardScreen } from '../../ui/dashboard/dashboard_screen';
 import { LoginScreen } from '../../ui/login/login_screen';
 import type { LazyScreen } from '../lazy_screen';
 import { linking, RouteGenerator } from '../route_generator';
+import { provideSignedInPart } from '../../services/signed_in_part_loader';
 
 // The signed-in and sign-in screens are tested on their own; here they only need to be told apart.
 jest.mock('../../ui/dashboard/dashboard_screen', () => ({ DashboardScreen: function DashboardScreen() { return null; } }));
-jest.mock('../signed_in_part');
+jest.mock('../../app/signed_in_part');
+// The piece the root hands to the loader at start.
+provideSignedInPart(() => import('../../app/signed_in_part'));
 jest.mock('../../auth/auth_state', () => ({ hasSignedInUser: jest.fn() }));
 jest.mock('../../ui/login/login_screen', () => ({ LoginScreen: function LoginScreen() { return null; } }));
 jest.mock('../../ui/dashboard/authenticator/add_code_screen', () => ({ AddCodeScreen: function AddCodeScreen() { return null; } }));

@@ -4,10 +4,11 @@
 // dismisses the page when it ends; back leaves it.
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { DeviceCode } from '../../auth/github_oauth';
+import { useValue, valueStore } from '../../state/value_store';
 import { AppBar } from '../../widgets/app_bar';
 import type { GitHubSignInHostComponent, PresentGitHubPage } from './github_signin_page.types';
 import { Palette } from '../../theme/palette';
@@ -17,17 +18,12 @@ interface Shown {
   leave: () => void;
 }
 
-let current: Shown | null = null;
-const listeners = new Set<() => void>();
-
-function show(next: Shown | null): void {
-  current = next;
-  for (const listener of [...listeners]) listener();
-}
+// The screen went away under the page (its last watcher left): the user has left it.
+const page = valueStore<Shown | null>(null, () => () => page.get()?.leave());
 
 export const presentGitHubPage: PresentGitHubPage = (code) => {
   // One page at a time: a new attempt ends the one before as "left".
-  current?.leave();
+  page.get()?.leave();
   let closed = false;
   let resolveClosed: () => void = () => undefined;
   const whenClosed = new Promise<void>((resolve) => (resolveClosed = resolve));
@@ -37,26 +33,15 @@ export const presentGitHubPage: PresentGitHubPage = (code) => {
       if (closed) return;
       closed = true;
       resolveClosed();
-      if (current === shown) show(null);
+      if (page.get() === shown) page.set(null);
     },
   };
-  show(shown);
+  page.set(shown);
   return { closed: () => closed, whenClosed, dismiss: shown.leave };
 };
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    // The screen went away under the page: the user has left it.
-    if (listeners.size === 0) current?.leave();
-  };
-}
-
-const getCurrent = () => current;
-
 export const GitHubSignInHost: GitHubSignInHostComponent = () => {
-  const shown = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  const shown = useValue(page);
   if (!shown) return null;
   const openGitHub = async () => {
     await Clipboard.setStringAsync(shown.code.userCode);

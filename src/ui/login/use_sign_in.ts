@@ -3,7 +3,7 @@
 // backend offers its own accounts instead.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { SignInRecords, SocialLogin } from '../../app/signed_in_part_loader';
+import { SignInRecords, SocialLogin } from '../../services/signed_in_part_loader';
 import { EmulatorAccounts, type EmulatorSignIn, type SignInProviderId } from '../../auth/emulator_accounts';
 import { ProviderUnreachable, signInFailureMessage } from '../../auth/sign_in_errors';
 import type { SignInCredential } from '../../auth/social_login.types';

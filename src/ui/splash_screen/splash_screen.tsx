@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { hasSignedInUser, whenLoaded } from '../../app/signed_in_part_loader';
+import { hasSignedInUser, whenLoaded } from '../../services/signed_in_part_loader';
 import { useBaseState } from '../../state/base_state';
 import { AppColors } from '../../theme/app_colors';
 import { uiServices } from '../../services/ui_services';

@@ -13,6 +13,7 @@ import { useRecordTabs } from '../../record_frame/use_record_tabs';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CodeItems } from './code_items';
 import { Palette } from '../../../theme/palette';
+import { showTimeSync } from '../time_sync';
 
 export const DUPLICATE_MESSAGE = 'This account is already added.';
 
@@ -29,7 +30,7 @@ export function AuthenticatorScreen(): React.JSX.Element {
 
   useEffect(() => {
     // Quiet: a dialog only when the clock is off.
-    void AppHelper.checkTime(null, false);
+    void AppHelper.checkTime(null, false).then(showTimeSync);
   }, []);
 
   const qrCodeScreen = async () => {

@@ -4,6 +4,7 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { uiServices } from '../../../services/ui_services';
 import { SocialLogin } from '../../../auth/social_login';
 import { LoginScreen } from '../login_screen';
+import { provideSignedInPart } from '../../../services/signed_in_part_loader';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -14,7 +15,9 @@ jest.mock('../../../auth/social_login', () => ({
   SocialLogin: { signInWithGoogle: jest.fn(), signInWithGitHub: jest.fn(), signInWithApple: jest.fn() },
 }));
 jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
-jest.mock('../../../routes/signed_in_part');
+jest.mock('../../../app/signed_in_part');
+// The piece the root hands to the loader at start.
+provideSignedInPart(() => import('../../../app/signed_in_part'));
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
 
 const login = SocialLogin as jest.Mocked<typeof SocialLogin>;

@@ -8,6 +8,7 @@ import { FirebaseHelper } from '../../../store/firebase_helper';
 import { ProgressDialog } from '../../../widgets/progress_dialog';
 import { SocialLogin } from '../../../auth/social_login';
 import { LoginScreen } from '../login_screen';
+import { provideSignedInPart } from '../../../services/signed_in_part_loader';
 
 const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -19,7 +20,9 @@ jest.mock('../../../auth/social_login', () => ({
   SocialLogin: { signInWithGoogle: jest.fn(), signInWithGitHub: jest.fn(), signInWithApple: jest.fn() },
 }));
 jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
-jest.mock('../../../routes/signed_in_part');
+jest.mock('../../../app/signed_in_part');
+// The piece the root hands to the loader at start.
+provideSignedInPart(() => import('../../../app/signed_in_part'));
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
 
 const login = SocialLogin as jest.Mocked<typeof SocialLogin>;

@@ -7,6 +7,7 @@ import { SocialLogin } from '../../../auth/social_login';
 import { uiServices } from '../../../services/ui_services';
 import { FirebaseHelper } from '../../../store/firebase_helper';
 import { LoginScreen } from '../login_screen';
+import { provideSignedInPart } from '../../../services/signed_in_part_loader';
 
 const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -21,7 +22,9 @@ jest.mock('../../../auth/emulator_accounts', () => ({
   EmulatorAccounts: { available: jest.fn(), list: jest.fn() },
 }));
 jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
-jest.mock('../../../routes/signed_in_part');
+jest.mock('../../../app/signed_in_part');
+// The piece the root hands to the loader at start.
+provideSignedInPart(() => import('../../../app/signed_in_part'));
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
 
 const emulator = EmulatorAccounts as jest.Mocked<typeof EmulatorAccounts>;

@@ -4,8 +4,11 @@ import React from 'react';
 import { AppNavigator } from '../../../routes/route_generator';
 import { hasSignedInUser } from '../../../auth/auth_state';
 import { readCodesAtStart } from '../../dashboard/codes_read_at_start';
+import { provideSignedInPart } from '../../../services/signed_in_part_loader';
 
-jest.mock('../../../routes/signed_in_part');
+jest.mock('../../../app/signed_in_part');
+// The piece the root hands to the loader at start.
+provideSignedInPart(() => import('../../../app/signed_in_part'));
 jest.mock('../../../auth/auth_state', () => ({ hasSignedInUser: jest.fn() }));
 jest.mock('../../dashboard/dashboard_screen', () => ({ DashboardScreen: () => null }));
 jest.mock('../../login/login_screen', () => ({ LoginScreen: () => null }));

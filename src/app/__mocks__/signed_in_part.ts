@@ -11,8 +11,8 @@ module.exports = Object.defineProperties(
   { startBackend: async (): Promise<void> => undefined },
   {
     hasSignedInUser: from(() => require('../../auth/auth_state'), 'hasSignedInUser'),
-    firebaseRemoteConfig: from(() => require('../../app/remote_config'), 'firebaseRemoteConfig'),
-    followSignedInUser: from(() => require('../../app/session_watch'), 'followSignedInUser'),
+    firebaseRemoteConfig: from(() => require('../remote_config'), 'firebaseRemoteConfig'),
+    followSignedInUser: from(() => require('../session_watch'), 'followSignedInUser'),
     watchRefusedWrites: from(() => require('../../ui/refused_writes/refused_writes'), 'watchRefusedWrites'),
     SocialLogin: from(() => require('../../auth/social_login'), 'SocialLogin'),
     AppHelper: from(() => require('../../services/app_helper'), 'AppHelper'),

@@ -5,12 +5,14 @@ type Loader = typeof import('../signed_in_part_loader');
 function loaderWith(part: () => object): Loader {
   // A fresh registry: the loader keeps the piece once loaded.
   jest.resetModules();
-  jest.doMock('../../routes/signed_in_part', part);
-  return jest.requireActual<Loader>('../signed_in_part_loader');
+  jest.doMock('../../app/signed_in_part', part);
+  const loader = jest.requireActual<Loader>('../signed_in_part_loader');
+  loader.provideSignedInPart(() => import('../../app/signed_in_part'));
+  return loader;
 }
 
 describe('signed_in_part_loader', () => {
-  afterEach(() => jest.dontMock('../../routes/signed_in_part'));
+  afterEach(() => jest.dontMock('../../app/signed_in_part'));
 
   it('starts the backend once, before a sign-in or the signed-in check reaches it', async () => {
     const order: string[] = [];
@@ -44,6 +46,14 @@ describe('signed_in_part_loader', () => {
     await expect(loader.hasSignedInUser()).resolves.toBe(false);
     await expect(loader.hasSignedInUser()).resolves.toBe(true);
     expect(attempts).toBe(2);
+  });
+
+  it('before the root hands the piece over, a check counts as no user; the next one after it loads', async () => {
+    jest.resetModules();
+    const loader = jest.requireActual<Loader>('../signed_in_part_loader');
+    await expect(loader.hasSignedInUser()).resolves.toBe(false);
+    loader.provideSignedInPart(async () => ({ startBackend: async () => undefined, hasSignedInUser: async () => true }) as never);
+    await expect(loader.hasSignedInUser()).resolves.toBe(true);
   });
 
   it('a watch stopped before the piece arrives never starts', async () => {

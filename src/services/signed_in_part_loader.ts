@@ -1,17 +1,23 @@
 // The first screens (splash, intro, sign-in) come with the app and need only
 // the UI kit and the frame; the backend and the screens behind sign-in load
-// after the first frame, as one piece (routes/signed_in_part). What the first
+// after the first frame, as one piece (app/signed_in_part). What the first
 // screens ask of the backend goes through here, and waits for that piece.
-import type { SignInCredential, SocialLoginApi } from '../auth/social_login.types';
+// The root hands over the piece's import at start, so nothing here names it.
+import type { SignInCredential } from '../auth/social_login.types';
 import { AppLog } from '../utils/app_log';
+import type { SignedInPart, SignInCalls } from './signed_in_part.types';
 
-type SignedInPart = typeof import('../routes/signed_in_part');
-
+let importPart: (() => Promise<SignedInPart>) | null = null;
 let loading: Promise<SignedInPart> | null = null;
+
+/** The root, at start: how the piece is fetched. */
+export function provideSignedInPart(load: () => Promise<SignedInPart>): void {
+  importPart = load;
+}
 
 /** The piece, loaded once and its backend started; a failed load is tried again at the next call. */
 export function loadSignedInPart(): Promise<SignedInPart> {
-  loading ??= import('../routes/signed_in_part').then(
+  loading ??= (importPart?.() ?? Promise.reject(new Error('The signed-in part was not handed to its loader'))).then(
     async (part) => {
       await part.startBackend();
       return part;
@@ -49,8 +55,6 @@ export function whenLoaded(start: (part: SignedInPart) => (() => void) | void): 
     stop?.();
   };
 }
-
-type SignInCalls = Omit<SocialLoginApi, 'sha256ofString'>;
 
 /** The sign-ins, each loading the piece first. */
 export const SocialLogin: SignInCalls = {

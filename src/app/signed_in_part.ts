@@ -1,11 +1,12 @@
 // Everything behind the first screens, in one piece: the backend's SDKs, what
 // the first screens ask of them, and the screens behind sign-in. One piece,
 // because pieces loaded apart that share a module would have it moved back
-// into the code every start loads. Reached only through app/signed_in_part_loader.
-export { startBackend } from '../app/backend_start';
+// into the code every start loads. The root hands its import to
+// services/signed_in_part_loader, the one way in.
+export { startBackend } from './backend_start';
 export { hasSignedInUser } from '../auth/auth_state';
-export { firebaseRemoteConfig } from '../app/remote_config';
-export { followSignedInUser } from '../app/session_watch';
+export { firebaseRemoteConfig } from './remote_config';
+export { followSignedInUser } from './session_watch';
 export { watchRefusedWrites } from '../ui/refused_writes/refused_writes';
 export { SocialLogin } from '../auth/social_login';
 export { AppHelper } from '../services/app_helper';
