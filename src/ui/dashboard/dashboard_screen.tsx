@@ -15,15 +15,16 @@ import { useAppConfig } from '../../state/app_config_store';
 import { AppLog } from '../../utils/app_log';
 import { restoredSignIn } from '../../auth/auth_state';
 import { useBaseState } from '../../state/base_state';
-import { currentProfile, useCurrentProfile } from '../../state/current_profile';
+import { currentProfile } from '../../state/current_profile';
+import { useProfile } from '../../state/queries/use_profile';
 import { AppHelper } from '../../services/app_helper';
 import { FirebaseHelper } from '../../store/firebase_helper';
-import { codeStore } from '../../store/record_stores';
+import { recordStore } from '../../store/records';
 import { deviceAuth } from '../../platform/device_auth';
 import { openExternalPage } from '../../platform/external_page';
 import { goTo, replaceAll } from '../../navigation/navigation';
 import { readWebAddress, UNREADABLE_ADDRESS } from '../../utils/web_address';
-import { EarlyRead } from '../record_frame/early_read';
+import { EarlyRead } from '../../state/queries/record_queries';
 import { AppWidget } from '../../widgets/app_widget';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { ProductName } from '../../widgets/product_name';
@@ -47,7 +48,7 @@ const RECORD_SCREENS: { label: string; icon: IconName; selectedIcon: IconName; s
 export function DashboardScreen(): React.JSX.Element {
   const navigation = useNavigation();
   const base = useBaseState();
-  const profile = useCurrentProfile();
+  const profile = useProfile();
   const config = useAppConfig();
   const [selected, setSelected] = useState(0);
   const [unlocked, setUnlocked] = useState(false);
@@ -62,7 +63,7 @@ export function DashboardScreen(): React.JSX.Element {
     void restoredSignIn().then((signedIn) => {
       if (!signedIn && base.mounted()) replaceAll('/LoginScreen', undefined, navigation);
       // The codes tab opens first: its "Active" list is read while the lock is up.
-      else if (signedIn && base.mounted() && !unlockedRef.current) EarlyRead.ensure(codeStore, 0);
+      else if (signedIn && base.mounted() && !unlockedRef.current) EarlyRead.ensure(recordStore('codes'), 0);
     });
     AppHelper.getUserDetails().then(
       (loaded) =>

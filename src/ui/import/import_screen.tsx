@@ -8,7 +8,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { AppColors } from '../../theme/app_colors';
 import { useBaseState } from '../../state/base_state';
-import { RecordEvents } from '../../state/record_events';
+import { invalidateRecordLists } from '../../state/queries/record_queries';
 import { AppHelper } from '../../services/app_helper';
 import { FirebaseHelper, ImportWriteError } from '../../store/firebase_helper';
 import { readBackup, isBackup } from '../../backup/backup';
@@ -146,7 +146,7 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
     ProgressDialog.show();
     try {
       const { written, alreadyStored } = await FirebaseHelper.importRecords(records);
-      RecordEvents.changed();
+      invalidateRecordLists();
       const left = alreadyStored > 0 ? ` ${alreadyStored} already stored ${alreadyStored === 1 ? 'was' : 'were'} left as ${alreadyStored === 1 ? 'it was' : 'they were'}.` : '';
       AppHelper.showSnackbar(`Imported ${written} ${written === 1 ? 'record' : 'records'}.${left}`);
       back(navigation);

@@ -14,7 +14,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { useBaseState } from '../../../state/base_state';
 import { AppHelper } from '../../../services/app_helper';
 import { FirebaseHelper } from '../../../store/firebase_helper';
-import { advanceCounter } from '../../../store/record_stores';
+import { advanceCounter } from '../../../store/counter';
 import type { TabIndex } from '../../../store/record_store';
 import type { OtpModel } from '../../../model/otp_model';
 import { useBadgeColor } from '../../record_frame/record_card';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { AlertDialog } from '../../../state/alert_dialog';
 import type { TabIndex } from '../../../store/record_store';
-import { noteStore } from '../../../store/record_stores';
+import { recordStore } from '../../../store/records';
 import type { NoteModel } from '../../../model/note_model';
 import { RecordCard } from '../../record_frame/record_card';
 import { rowActionLabels, SwipeRow } from '../../record_frame/swipe_row';
@@ -18,9 +18,9 @@ interface Props {
 }
 
 export function NoteItems({ noteModel, tabIndex, onDeleted, onArchiveToggled, onOpen }: Props): React.JSX.Element {
-  const archiveOrRestoreCode = () => void runRowAction(() => noteStore.archiveOrRestore(noteModel), onArchiveToggled, ACTION_FAILED);
-  const deleteNote = () => void runRowAction(() => noteStore.remove(noteModel), onDeleted, ACTION_FAILED);
-  const deleteRecoverNote = () => void runRowAction(() => noteStore.recover(noteModel), onDeleted, ACTION_FAILED);
+  const archiveOrRestoreCode = () => void runRowAction(() => recordStore('notes').archiveOrRestore(noteModel), onArchiveToggled, ACTION_FAILED);
+  const deleteNote = () => void runRowAction(() => recordStore('notes').remove(noteModel), onDeleted, ACTION_FAILED);
+  const deleteRecoverNote = () => void runRowAction(() => recordStore('notes').recover(noteModel), onDeleted, ACTION_FAILED);
   const confirmDelete = () =>
     AlertDialog.show({
       title: `Remove ${noteModel.title ?? ''}`,

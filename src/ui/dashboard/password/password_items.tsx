@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { AlertDialog } from '../../../state/alert_dialog';
 import { AppColors } from '../../../theme/app_colors';
 import type { TabIndex } from '../../../store/record_store';
-import { passwordStore } from '../../../store/record_stores';
+import { recordStore } from '../../../store/records';
 import type { PasswordModel } from '../../../model/password_model';
 import { RecordCard } from '../../record_frame/record_card';
 import { rowActionLabels, SwipeRow } from '../../record_frame/swipe_row';
@@ -23,9 +23,9 @@ interface Props {
 }
 
 export function PasswordItems({ passwordModel, tabIndex, onDeleted, onArchiveToggled, onOpen }: Props): React.JSX.Element {
-  const archiveOrRestoreCode = () => void runRowAction(() => passwordStore.archiveOrRestore(passwordModel), onArchiveToggled, ACTION_FAILED);
-  const deleteCode = () => void runRowAction(() => passwordStore.remove(passwordModel), onDeleted, ACTION_FAILED);
-  const deleteRecoverPassword = () => void runRowAction(() => passwordStore.recover(passwordModel), onDeleted, ACTION_FAILED);
+  const archiveOrRestoreCode = () => void runRowAction(() => recordStore('passwords').archiveOrRestore(passwordModel), onArchiveToggled, ACTION_FAILED);
+  const deleteCode = () => void runRowAction(() => recordStore('passwords').remove(passwordModel), onDeleted, ACTION_FAILED);
+  const deleteRecoverPassword = () => void runRowAction(() => recordStore('passwords').recover(passwordModel), onDeleted, ACTION_FAILED);
   const confirmDelete = () =>
     AlertDialog.show({
       title: `Remove ${passwordModel.issuer ?? ''} (${passwordModel.username ?? ''})`,

@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AlertDialog } from '../../../state/alert_dialog';
 import { CardHelper } from '../../../domain/card_helper';
 import type { TabIndex } from '../../../store/record_store';
-import { cardStore } from '../../../store/record_stores';
+import { recordStore } from '../../../store/records';
 import type { CardModel } from '../../../model/card_model';
 import { groupedNumber, VirtualCreditCard } from '../../../widgets/virtual_credit_card';
 import { RowPressable, rowActionLabels, SwipeRow } from '../../record_frame/swipe_row';
@@ -23,9 +23,9 @@ interface Props {
 export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: Props): React.JSX.Element {
   const [revealed, setRevealed] = useState(false);
   const number = cardModel.cardNumber ?? '';
-  const archiveOrRestoreCard = () => void runRowAction(() => cardStore.archiveOrRestore(cardModel), onArchiveToggled, ACTION_FAILED);
-  const deleteCode = () => void runRowAction(() => cardStore.remove(cardModel), onDeleted, ACTION_FAILED);
-  const deleteRecoverCode = () => void runRowAction(() => cardStore.recover(cardModel), onDeleted, ACTION_FAILED);
+  const archiveOrRestoreCard = () => void runRowAction(() => recordStore('cards').archiveOrRestore(cardModel), onArchiveToggled, ACTION_FAILED);
+  const deleteCode = () => void runRowAction(() => recordStore('cards').remove(cardModel), onDeleted, ACTION_FAILED);
+  const deleteRecoverCode = () => void runRowAction(() => recordStore('cards').recover(cardModel), onDeleted, ACTION_FAILED);
   const confirmDelete = () =>
     AlertDialog.show({
       title: `Remove (${cardModel.issuer ?? ''}) ${groupedNumber(number)}`,
