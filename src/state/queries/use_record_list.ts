@@ -43,10 +43,16 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
     failed.current = onLoadFailed;
   }, [tab, onLoadFailed]);
 
-  const load = useCallback(
-    (next: TabIndex, fromPlaceholder: boolean) => {
+  // A tab just chosen shows its placeholder until its own list has come.
+  const [shownFor, setShownFor] = useState(tab);
+  if (shownFor !== tab) {
+    setShownFor(tab);
+    setShown(placeholder(tab));
+  }
+
+  const fetchTab = useCallback(
+    (next: TabIndex) => {
       const id = ++loadId.current;
-      if (fromPlaceholder) setShown((s) => (s.status === 'loading' && s.tab === next && s.rows.length === 0 ? s : placeholder(next)));
       // The first load takes the read started while the lock was shown.
       (EarlyRead.take(store, next) ?? store.list(next)).then(
         (list) => {
@@ -64,17 +70,20 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
     [base, store],
   );
 
-  useEffect(() => load(tab, true), [load, tab]);
-  useEffect(() => onRecordListsStale((how) => load(tabRef.current, how === 'written')), [load]);
+  const reload = useCallback(() => {
+    setShown(placeholder(tabRef.current));
+    fetchTab(tabRef.current);
+  }, [fetchTab]);
 
-  const reload = useCallback(() => load(tabRef.current, true), [load]);
+  useEffect(() => fetchTab(tab), [fetchTab, tab]);
+  // Records written elsewhere load again from the placeholder; changes sent or refused are read again in place.
+  useEffect(() => onRecordListsStale((how) => (how === 'written' ? reload() : fetchTab(tabRef.current))), [fetchTab, reload]);
+
   const dropRow = useCallback((record: T) => setShown((s) => ({ ...s, rows: s.rows.filter((row) => row.record !== record) })), []);
   const replaceRow = useCallback(
     (record: T, next: T) => setShown((s) => ({ ...s, rows: s.rows.map((row) => (row.record === record ? { ...row, record: next } : row)) })),
     [],
   );
 
-  // A tab just chosen shows its placeholder until its own list has come.
-  const current = shown.tab === tab ? shown : placeholder<T>(tab);
-  return { status: current.status, rows: current.rows, savedCopy: current.savedCopy, reload, dropRow, replaceRow };
+  return { status: shown.status, rows: shown.rows, savedCopy: shown.savedCopy, reload, dropRow, replaceRow };
 }
