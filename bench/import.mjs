@@ -2,7 +2,7 @@
 // written through FirebaseHelper.importRecords) against a bare batched write
 // of the same documents, on the same client, against the emulator.
 import { GoogleAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
-import { collection, doc, writeBatch } from 'firebase/firestore';
+import { collection, doc, serverTimestamp, writeBatch } from 'firebase/firestore';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -31,7 +31,7 @@ export async function runImportBench({ FirebaseHelper, readImport, previewImport
   };
   const bare = async (offset) => {
     // The same documents, already built: only the writes are timed.
-    const docs = readImport(listFrom(offset)).codes.map((record) => [record.secret, record.toJson()]);
+    const docs = readImport(listFrom(offset)).codes.map((record) => [record.secret, { ...record.toJson(), creationTime: serverTimestamp(), updatedTime: serverTimestamp() }]);
     const started = performance.now();
     for (let start = 0; start < docs.length; start += 400) {
       const batch = writeBatch(db);

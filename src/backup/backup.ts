@@ -24,7 +24,7 @@ import { secureRandomBytes } from '../platform/secure_random';
 import { base64ToBytes, bytesToBase64, isBase64 } from '../utils/base64';
 import { scryptWithinBounds } from '../utils/scrypt_bounds';
 import { OtpHelper } from '../domain/otp_helper';
-import type { ImportRecords, RecordLists } from '../store/firebase_helper';
+import type { ImportRecords, RecordLists } from '../model/record_lists';
 
 export const BACKUP_FORMAT = 'veyrix-backup';
 export const BACKUP_VERSION = 1;

@@ -3,7 +3,6 @@
 // is exact only to 2^53 (the SDK would store a larger one as a double and
 // alter its last digits). They are stored as integers whenever that is exact
 // and readable back unchanged, and only otherwise as digit text.
-import { serverTimestamp, type FieldValue } from 'firebase/firestore';
 import { FieldReader, type JsonMap } from './json_fields';
 
 export type DigitsInput = string | number | bigint;
@@ -28,8 +27,6 @@ export interface CardJson {
   expiryMonth: number | null;
   cardType: string | null;
   isArchive: boolean;
-  creationTime: FieldValue;
-  updatedTime: FieldValue;
 }
 
 const DIGITS = /^[0-9]+$/;
@@ -128,8 +125,6 @@ export class CardModel {
       expiryMonth: this.expiryMonth ?? null,
       cardType: this.cardType ?? null,
       isArchive: this.isArchive,
-      creationTime: serverTimestamp(),
-      updatedTime: serverTimestamp(),
     };
   }
 

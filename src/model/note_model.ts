@@ -1,5 +1,4 @@
 // A titled free-text note. `id` is drawn by the store on first save.
-import { serverTimestamp, type FieldValue } from 'firebase/firestore';
 import { FieldReader, type JsonMap } from './json_fields';
 
 export interface NoteFields {
@@ -15,8 +14,6 @@ export interface NoteJson {
   title: string | null;
   note: string | null;
   isArchive: boolean;
-  creationTime: FieldValue;
-  updatedTime: FieldValue;
 }
 
 export class NoteModel {
@@ -59,8 +56,6 @@ export class NoteModel {
       title: this.title ?? null,
       note: this.note ?? null,
       isArchive: this.isArchive,
-      creationTime: serverTimestamp(),
-      updatedTime: serverTimestamp(),
     };
   }
 }

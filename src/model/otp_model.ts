@@ -1,6 +1,5 @@
 // One authenticator account. The secret is the account's identity (it names
 // the stored document), so it is kept exactly as the URI gave it.
-import { serverTimestamp, type FieldValue } from 'firebase/firestore';
 import { FieldReader, RecordDecodeError, type JsonMap } from './json_fields';
 import { Uri, UriFormatError } from '../domain/uri';
 
@@ -29,8 +28,6 @@ export interface OtpJson {
   accountName: string;
   isTimerBased: boolean;
   isArchive: boolean;
-  creationTime: FieldValue;
-  updatedTime: FieldValue;
 }
 
 export class OtpModel {
@@ -89,7 +86,7 @@ export class OtpModel {
     return model;
   }
 
-  /** Every full write restarts both times at the server's clock. */
+  /** The stored fields; the store adds the two times when it writes. */
   toJson(): OtpJson {
     return {
       uri: this.uri.toString(),
@@ -102,8 +99,6 @@ export class OtpModel {
       accountName: this.accountName,
       isTimerBased: this.isTimerBased,
       isArchive: this.isArchive,
-      creationTime: serverTimestamp(),
-      updatedTime: serverTimestamp(),
     };
   }
 }

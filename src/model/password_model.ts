@@ -1,5 +1,4 @@
 // A saved sign-in for a website or app. `id` is drawn by the store on first save.
-import { serverTimestamp, type FieldValue } from 'firebase/firestore';
 import { FieldReader, type JsonMap } from './json_fields';
 
 export interface PasswordFields {
@@ -17,8 +16,6 @@ export interface PasswordJson {
   username: string | null;
   password: string | null;
   isArchive: boolean;
-  creationTime: FieldValue;
-  updatedTime: FieldValue;
 }
 
 export class PasswordModel {
@@ -65,8 +62,6 @@ export class PasswordModel {
       username: this.username ?? null,
       password: this.password ?? null,
       isArchive: this.isArchive,
-      creationTime: serverTimestamp(),
-      updatedTime: serverTimestamp(),
     };
   }
 }

@@ -1,11 +1,41 @@
+// What every record kind's store offers the screens (one per kind, from
+// `recordStore(kind)` in records.ts).
+import type { CardModel } from '../model/card_model';
+import type { NoteModel } from '../model/note_model';
+import type { OtpModel } from '../model/otp_model';
+import type { PasswordModel } from '../model/password_model';
+
 /** The three tabs of every record screen. */
 export const TABS = ['Active', 'Archive', 'Recover'] as const;
 export type TabIndex = 0 | 1 | 2;
 
-/** What the record frame needs of a kind's store (each kind's is in record_stores.ts). */
+/** The four kinds of record, by the name of their collection. */
+export interface RecordOfKind {
+  codes: OtpModel;
+  passwords: PasswordModel;
+  cards: CardModel;
+  notes: NoteModel;
+}
+export type RecordKind = keyof RecordOfKind;
+
+/** One listed record with what the store knows of it. */
+export interface RecordRow<T> {
+  /** The document it was read from: its actions go there, whatever its fields name later. */
+  readonly id: string;
+  readonly record: T;
+  /** It has a change on this device that the server does not have yet ("Waiting to sync"). */
+  readonly waiting: boolean;
+}
+
+export interface RecordList<T> {
+  readonly rows: readonly RecordRow<T>[];
+  /** Read from the device's saved copy: the server could not be reached. */
+  readonly savedCopy: boolean;
+}
+
 export interface RecordStore<T> {
   /** "Active": live, not archived; "Archive": live, archived; "Recover": deleted. */
-  list(tab: TabIndex): Promise<T[]>;
+  list(tab: TabIndex): Promise<RecordList<T>>;
   save(record: T): Promise<void>;
   archiveOrRestore(record: T): Promise<void>;
   remove(record: T): Promise<void>;
@@ -14,8 +44,7 @@ export interface RecordStore<T> {
   update?(record: T): Promise<void>;
   /** Whether an edit failed because the record was changed elsewhere first (both versions are shown to the user). */
   isEditConflict?(error: unknown): boolean;
-  /** Whether a list is the device's saved copy (the server out of reach). */
-  isSavedCopy?(list: T[]): boolean;
-  /** Whether a listed record has a change the server does not have yet. */
-  isWaiting?(record: T): boolean;
 }
+
+/** The records of a list, in its order. */
+export const recordsOf = <T,>(list: RecordList<T>): T[] => list.rows.map((row) => row.record);

@@ -4,7 +4,6 @@ import { PasswordModel } from '../../model/password_model';
 import { BackupError, describeCounts, exportBackup, otpauthList, readBackup, testBackup, type BackupRecords } from '../backup';
 import { OtpHelper } from '../../domain/otp_helper';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({ serverTime: true }) }));
 jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)) }));
 jest.setTimeout(60_000);
 

@@ -5,7 +5,6 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { BackupError, exportBackup, readBackup } from '../backup';
 import { OtpHelper } from '../../domain/otp_helper';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({ serverTime: true }) }));
 jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)) }));
 jest.setTimeout(60_000);
 

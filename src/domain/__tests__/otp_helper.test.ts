@@ -3,7 +3,6 @@ import { MAX_DIGITS, OtpFormatError, OtpHelper } from '../otp_helper';
 import { isValidSecretKey } from '../secret_key';
 
 // The records' server-time marker is all this suite would take from the SDK.
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({ serverTime: true }) }));
 
 const { generateOTP, timeStep, timeCounter, parseURI, buildURI } = OtpHelper;
 

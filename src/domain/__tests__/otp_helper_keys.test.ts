@@ -2,7 +2,6 @@ import { createHmac } from 'node:crypto';
 import { OtpHelper } from '../otp_helper';
 
 // The records' server-time marker is all this suite would take from the SDK.
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({ serverTime: true }) }));
 
 const { generateOTP, forgetKeys } = OtpHelper;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';

@@ -11,7 +11,6 @@ import { otpauthList } from '../otpauth_list';
 import { exportText } from './support/migration_payload';
 import { sealVault } from './support/aegis_vault';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const AT = Date.UTC(2026, 11, 30, 12, 0, 0);

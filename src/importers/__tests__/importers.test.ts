@@ -2,7 +2,6 @@ import { base32, decodePayload, googleMigration, MigrationScan, parseMigration }
 import { otpauthList } from '../otpauth_list';
 import { exportText } from './support/migration_payload';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 
 describe('Base32 of the raw secret (RFC 4648 vectors)', () => {
   it.each([

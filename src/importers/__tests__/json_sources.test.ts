@@ -6,7 +6,6 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { openAegisVault, isEncryptedAegis } from '../aegis_vault';
 import { openImport, readImport } from '../index';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const AT = Date.UTC(2026, 11, 30, 12, 0, 0);

@@ -4,7 +4,6 @@ import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { previewImport } from '../preview';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 
 const code = (issuer: string, secret: string) => OtpHelper.parseURI(`otpauth://totp/${issuer}:a?secret=${secret}`);
 

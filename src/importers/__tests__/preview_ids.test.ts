@@ -4,7 +4,6 @@ import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { canKeepBoth, previewImport, recordsToWrite, type ExistingRecords } from '../preview';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 
 const ID = 'N'.repeat(20);
 const SECRET = 'JBSWY3DPEHPK3PXP';

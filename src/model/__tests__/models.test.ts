@@ -4,11 +4,6 @@ import { NoteModel } from '../note_model';
 import { OtpModel } from '../otp_model';
 import { PasswordModel } from '../password_model';
 
-// The server-time marker is all the models take from the SDK; the real one is
-// exercised by the backend suite.
-const SERVER_TIME = { serverTime: true };
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => SERVER_TIME }));
-
 const stamp = { seconds: 1700000000, nanoseconds: 5, toMillis: () => 1700000000000 };
 const SECRET = 'JBSWY3DPEHPK3PXP';
 
@@ -38,12 +33,14 @@ const storedCode = {
 };
 
 describe('OtpModel', () => {
-  test('round trip: twelve keys in order, times as the server marker, screen state not stored', () => {
+  // The two times are the store's to add when it writes.
+  test('round trip: ten keys in order, no times, screen state not stored', () => {
     const model = OtpModel.fromJson(storedCode);
     model.isQrVisible = true;
     const json = model.toJson();
-    expect(Object.keys(json)).toEqual(Object.keys(storedCode));
-    expect(json).toEqual({ ...storedCode, creationTime: SERVER_TIME, updatedTime: SERVER_TIME });
+    const { creationTime: _c, updatedTime: _u, ...plain } = storedCode;
+    expect(Object.keys(json)).toEqual(Object.keys(plain));
+    expect(json).toEqual(plain);
   });
 
   test('no defaults are filled in: absent and null optional fields stay absent', () => {
@@ -104,10 +101,10 @@ describe.each([
     texts: ['id', 'title', 'note'],
   },
 ])('$name', ({ kind, fromJson, make, stored, texts }) => {
-  test('writes its keys in order, absent values as null, times as the server marker', () => {
+  test('writes its keys in order, absent values as null, no times', () => {
     const json = make().toJson();
-    expect(Object.keys(json)).toEqual([...Object.keys(stored), 'creationTime', 'updatedTime']);
-    expect(json).toEqual({ ...stored, isArchive: false, creationTime: SERVER_TIME, updatedTime: SERVER_TIME });
+    expect(Object.keys(json)).toEqual(Object.keys(stored));
+    expect(json).toEqual({ ...stored, isArchive: false });
     const empty = fromJson({ isArchive: false }).toJson();
     for (const key of texts) expect(empty[key as keyof typeof empty]).toBeNull();
   });
@@ -139,9 +136,9 @@ describe('CardModel', () => {
   test('writes its keys in order, absent values as null', () => {
     const json = new CardModel({ ...base, cardNumber: '4111111111111111', cvv: '123', cardType: 'VISA' }).toJson();
     expect(Object.keys(json)).toEqual([
-      'cardHolderName', 'cardNumber', 'cvv', 'issuer', 'expiryYear', 'expiryMonth', 'cardType', 'isArchive', 'creationTime', 'updatedTime',
+      'cardHolderName', 'cardNumber', 'cvv', 'issuer', 'expiryYear', 'expiryMonth', 'cardType', 'isArchive',
     ]);
-    expect(json).toMatchObject({ cardNumber: 4111111111111111, cvv: 123, creationTime: SERVER_TIME });
+    expect(json).toMatchObject({ cardNumber: 4111111111111111, cvv: 123 });
     expect(new CardModel().toJson()).toMatchObject({ cardHolderName: null, cardNumber: null, cvv: null, cardType: null, isArchive: false });
   });
 

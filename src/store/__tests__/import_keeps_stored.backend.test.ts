@@ -4,7 +4,8 @@
 import { terminateDb } from '../../firebase/backend';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
-import { DELETED, FirebaseHelper as H, LIVE } from '../firebase_helper';
+import { FirebaseHelper as H } from '../firebase_helper';
+import { DELETED, LIVE } from '../kinds';
 import { OtpHelper } from '../../domain/otp_helper';
 import { readAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';

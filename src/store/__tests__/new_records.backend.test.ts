@@ -4,7 +4,9 @@
 // with an id the device has never seen is kept and sent as before.
 import { CardModel } from '../../model/card_model';
 import type { OtpModel } from '../../model/otp_model';
-import { AlreadyStoredError, FirebaseHelper as H, LIVE } from '../firebase_helper';
+import { FirebaseHelper as H } from '../firebase_helper';
+import { LIVE } from '../kinds';
+import { AlreadyStoredError } from '../store_errors';
 import { OtpHelper } from '../../domain/otp_helper';
 import { SyncState } from '../sync/sync_state';
 import { cuttableServerForFile, uniqueSecret } from './support/server_link';

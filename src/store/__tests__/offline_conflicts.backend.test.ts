@@ -4,7 +4,9 @@
 // change reaches the server first (written past the rules, as it stored it).
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
-import { DELETED, FirebaseHelper as H, LIVE } from '../firebase_helper';
+import { FirebaseHelper as H } from '../firebase_helper';
+import { DELETED, LIVE } from '../kinds';
+import { recordStore } from '../records';
 import { OtpHelper } from '../../domain/otp_helper';
 import { SyncState, type RefusedWrite } from '../sync/sync_state';
 import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
@@ -29,7 +31,7 @@ async function elsewhere(kind: string, id: string, change: Record<string, unknow
 async function savedPassword(text: string): Promise<PasswordModel> {
   const record = new PasswordModel({ issuer: 'Shared', username: 'alice', password: text });
   await H.savePassword(record);
-  const listed = await fromServer(() => H.getPasswords());
+  const listed = await fromServer(() => recordStore('passwords').list(0));
   return listed.find((p) => p.id === record.id)!;
 }
 
@@ -42,7 +44,7 @@ describe('an edit made on an older version', () => {
   test('offline, both devices edit the same password: the later one is refused on arrival, reported with both texts, and the first kept', async () => {
     const listed = await savedPassword('first');
     await link.cut();
-    expect(H.isSavedCopy(await H.getPasswords())).toBe(true);
+    expect((await recordStore('passwords').list(0)).savedCopy).toBe(true);
     listed.password = 'from this device';
     await H.updatePassword(listed);
     await elsewhere('passwords', listed.id!, { password: 'from the other device', revision: 1 });
@@ -65,7 +67,7 @@ describe('an edit made on an older version', () => {
   test('online, an edit of a note changed elsewhere since it was listed is refused and reported, nothing written', async () => {
     const note = new NoteModel({ title: 'Plan', note: 'old' });
     await H.saveNote(note);
-    const [listed] = await fromServer(() => H.getNotes());
+    const [listed] = await fromServer(() => recordStore('notes').list(0));
     await elsewhere('notes', listed.id!, { note: 'newer', revision: 1 });
     listed.note = 'mine';
     const refused = next<RefusedWrite>(SyncState.onRefused);
@@ -74,7 +76,7 @@ describe('an edit made on an older version', () => {
     expect(await refused).toMatchObject({ what: 'note "Plan"', edit: { kind: 'notes', id: listed.id, fields: { title: 'Plan', note: 'mine' } } });
     expect(await stored(LIVE, 'notes', listed.id!)).toMatchObject({ note: 'newer', revision: 1 });
     // One edit after another on the same device is no conflict: each counts on the last.
-    const [again] = await fromServer(() => H.getNotes());
+    const [again] = await fromServer(() => recordStore('notes').list(0));
     again.note = 'second';
     await H.updateNote(again);
     again.note = 'third';
@@ -85,7 +87,7 @@ describe('an edit made on an older version', () => {
   test('offline, an edit of a password deleted elsewhere meanwhile is reported with its texts', async () => {
     const listed = await savedPassword('kept');
     await link.cut();
-    expect(H.isSavedCopy(await H.getPasswords())).toBe(true);
+    expect((await recordStore('passwords').list(0)).savedCopy).toBe(true);
     listed.password = 'edited offline';
     await H.updatePassword(listed);
     // The other device moves it to the deleted place.
@@ -104,7 +106,7 @@ describe('a move made offline from an older saved copy', () => {
   test('a delete after another device edited the password is refused: the edit stays live, nothing old among the deleted', async () => {
     const listed = await savedPassword('old');
     await link.cut();
-    expect(H.isSavedCopy(await H.getPasswords())).toBe(true);
+    expect((await recordStore('passwords').list(0)).savedCopy).toBe(true);
     await elsewhere('passwords', listed.id!, { password: 'newer', revision: 1 });
     await H.deletePassword(listed);
 
@@ -121,9 +123,9 @@ describe('a move made offline from an older saved copy', () => {
     for (let i = 0; i < 13; i++, n = Math.floor(n / 32)) secret += 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567'[n % 32];
     const record = OtpHelper.parseURI(`otpauth://hotp/Moved:bob?secret=${secret}&counter=11`);
     await H.saveCode(record);
-    const [listed] = await fromServer(() => H.getCodes());
+    const [listed] = await fromServer(() => recordStore('codes').list(0));
     await link.cut();
-    expect(H.isSavedCopy(await H.getCodes())).toBe(true);
+    expect((await recordStore('codes').list(0)).savedCopy).toBe(true);
     await elsewhere('codes', record.secret!, { lastUsedCounter: 13 });
     await H.deleteCode(listed);
 

@@ -2,7 +2,10 @@
 // emulator through a loopback link that the test cuts (connections refused,
 // as when the server stops) and mends, the server's data intact.
 import { PasswordModel } from '../../model/password_model';
-import { DELETED, FirebaseHelper as H, LIVE } from '../firebase_helper';
+import { FirebaseHelper as H } from '../firebase_helper';
+import { DELETED, LIVE } from '../kinds';
+import { recordsOf } from '../record_store';
+import { recordStore } from '../records';
 import { OtpHelper } from '../../domain/otp_helper';
 import { SyncState, type RefusedWrite } from '../sync/sync_state';
 import { cuttableServerForFile, fromServer, nextValue, uniqueSecret } from './support/server_link';
@@ -27,7 +30,7 @@ describe('with the server out of reach', () => {
     for (const record of [kept, moved, counter]) await H.saveCode(record);
     const login = new PasswordModel({ issuer: 'Site', username: 'alice', password: 'old' });
     await H.savePassword(login);
-    const online = await fromServer(() => H.getCodes());
+    const online = await fromServer(() => recordStore('codes').list(0));
     const [password] = await H.getPasswords();
 
     await link.cut();
@@ -36,8 +39,9 @@ describe('with the server out of reach', () => {
     // It said so at once: the store now knows the server is out of reach, so nothing waits on it.
     expect(SyncState.isOffline()).toBe(true);
 
-    const offline = await H.getCodes();
-    expect(H.isSavedCopy(offline)).toBe(true);
+    const offlineList = await recordStore('codes').list(0);
+    expect(offlineList.savedCopy).toBe(true);
+    const offline = recordsOf(offlineList);
     await H.deleteCode(offline.find((c) => c.issuer === 'Moved')!);
     const counted = offline.find((c) => c.issuer === 'Counter')!;
     counted.lastUsedCounter = 7;
@@ -48,9 +52,10 @@ describe('with the server out of reach', () => {
     await H.saveCode(added);
 
     // As the device sees it now: every change in place, each marked as waiting.
-    const seen = await H.getCodes();
+    const seenList = await recordStore('codes').list(0);
+    const seen = recordsOf(seenList);
     expect(seen.map((c) => c.issuer).sort()).toEqual(['Added', 'Counter']);
-    expect(seen.every((c) => H.isWaiting(c))).toBe(true);
+    expect(seenList.rows.every((row) => row.waiting)).toBe(true);
     expect((await H.getCodes({ isArchive: true })).map((c) => c.issuer)).toEqual(['Kept']);
     expect((await H.getRecoveryCodes()).map((c) => c.issuer)).toEqual(['Moved']);
     expect(await readAsOwner([LIVE, uid, 'codes', added.secret!], serverPort)).toBeNull();
@@ -66,18 +71,18 @@ describe('with the server out of reach', () => {
     expect(await stored(LIVE, 'codes', counter.secret!)).toMatchObject({ lastUsedCounter: 7 });
     expect(await stored(LIVE, 'passwords', login.id!)).toMatchObject({ password: 'new' });
     expect(await stored(LIVE, 'codes', added.secret!)).toMatchObject({ secret: added.secret });
-    const back = await H.getCodes();
-    expect(H.isSavedCopy(back)).toBe(false);
-    expect(back.some((c) => H.isWaiting(c))).toBe(false);
+    const back = await recordStore('codes').list(0);
+    expect(back.savedCopy).toBe(false);
+    expect(back.rows.some((row) => row.waiting)).toBe(false);
   });
 
   test('a change the server refuses on return is reported with its record, and the counter stays where the server has it', async () => {
     const uid = await signInNewUser('refused');
     const record = hotp('Refused', 5);
     await H.saveCode(record);
-    const [listed] = await fromServer(() => H.getCodes());
+    const [listed] = await fromServer(() => recordStore('codes').list(0));
     await link.cut();
-    expect(H.isSavedCopy(await H.getCodes())).toBe(true);
+    expect((await recordStore('codes').list(0)).savedCopy).toBe(true);
     // Another device moves the counter on meanwhile.
     const { creationTime: _c, updatedTime: _u, ...fields } = record.toJson() as unknown as Record<string, unknown>;
     await writeAsOwner([LIVE, uid, 'codes', record.secret!], withTimes({ ...fields, lastUsedCounter: 10 }), serverPort);

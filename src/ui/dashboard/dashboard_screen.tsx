@@ -6,7 +6,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../state/app_config_store';
-import { useCurrentProfile } from '../../state/current_profile';
+import { useProfile } from '../../state/queries/use_profile';
 import { AppColors } from '../../theme/app_colors';
 import { SideDrawer } from '../../widgets/side_drawer';
 import { AccountSheet } from './account_sheet';
@@ -20,7 +20,7 @@ import { useDashboard } from './use_dashboard';
 export function DashboardScreen(): React.JSX.Element {
   const navigation = useNavigation();
   const { unlocked, authenticate } = useDashboard();
-  const profile = useCurrentProfile();
+  const profile = useProfile();
   const config = useAppConfig();
   const [selected, setSelected] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -8,9 +8,9 @@ import { deviceAuth } from '../../platform/device_auth';
 import { AppHelper } from '../../services/app_helper';
 import { useBaseState } from '../../state/base_state';
 import { currentProfile } from '../../state/current_profile';
-import { codeStore } from '../../store/record_stores';
+import { recordStore } from '../../store/records';
 import { AppLog } from '../../utils/app_log';
-import { EarlyRead } from '../record_frame/early_read';
+import { EarlyRead } from '../../state/queries/record_queries';
 import { authenticateDevice } from './unlock';
 
 export function useDashboard(): { unlocked: boolean; authenticate(): Promise<void> } {
@@ -26,7 +26,7 @@ export function useDashboard(): { unlocked: boolean; authenticate(): Promise<voi
     void restoredSignIn().then((signedIn) => {
       if (!signedIn && base.mounted()) replaceAll('/LoginScreen', undefined, navigation);
       // The codes tab opens first: its "Active" list is read while the lock is up.
-      else if (signedIn && base.mounted() && !unlockedRef.current) EarlyRead.ensure(codeStore, 0);
+      else if (signedIn && base.mounted() && !unlockedRef.current) EarlyRead.ensure(recordStore('codes'), 0);
     });
     AppHelper.getUserDetails().then(
       (loaded) =>

@@ -12,7 +12,7 @@ import { AppHelper } from '../../services/app_helper';
 import { failureMessage } from '../../services/failure_message';
 import { useBaseState } from '../../state/base_state';
 import { useAllRecords } from '../../state/queries/use_all_records';
-import { RecordEvents } from '../../state/record_events';
+import { invalidateRecordLists } from '../../state/queries/record_queries';
 import { FirebaseHelper, ImportWriteError } from '../../store/firebase_helper';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 import { countToWrite, importStepReducer, initialImportStep, type ImportAction, type ImportStep } from './import_steps';
@@ -118,7 +118,7 @@ export function useImport(navigation: Navigation): ImportFlow {
     try {
       const { written, alreadyStored } = await FirebaseHelper.importRecords(records);
       dispatch({ type: 'importFinished', written, alreadyStored });
-      RecordEvents.changed();
+      invalidateRecordLists();
       AppHelper.showSnackbar(importedText(written, alreadyStored));
       back(navigation);
     } catch (error) {

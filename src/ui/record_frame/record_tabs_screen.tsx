@@ -6,7 +6,7 @@ import React from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { AppColors } from '../../theme/app_colors';
-import { TABS, type TabIndex } from '../../store/record_store';
+import { TABS, type RecordRow, type TabIndex } from '../../store/record_store';
 import { AppWidget } from '../../widgets/app_widget';
 import type { RecordTabs } from './use_record_tabs';
 
@@ -27,26 +27,27 @@ interface Props<T> {
 }
 
 export function RecordTabsScreen<T>({ tabs, renderRow, keyOf, empty, addLabel, addIcon = 'plus', onAdd, testID }: Props<T>): React.JSX.Element {
-  const renderItem: ListRenderItem<T> = ({ item }) =>
-    tabs.isWaiting(item) ? (
+  // The mark is the row's own, so it stays when an edit replaces the record.
+  const renderItem: ListRenderItem<RecordRow<T>> = ({ item }) =>
+    item.waiting ? (
       <View>
-        {renderRow(item, tabs.tab)}
+        {renderRow(item.record, tabs.tab)}
         <View style={styles.waiting} accessibilityLabel="Waiting to sync">
           <MaterialCommunityIcons name="cloud-upload-outline" size={14} color="#8A6D00" />
           <Text style={styles.waitingText}>Waiting to sync</Text>
         </View>
       </View>
     ) : (
-      renderRow(item, tabs.tab)
+      renderRow(item.record, tabs.tab)
     );
   let body: React.ReactNode;
   if (tabs.status === 'loading') body = AppWidget.shimmerPlaceHolder();
-  else if (tabs.records.length === 0) body = <View style={styles.empty}>{empty}</View>;
+  else if (tabs.rows.length === 0) body = <View style={styles.empty}>{empty}</View>;
   else {
     body = (
       <FlatList
-        data={tabs.records}
-        keyExtractor={keyOf}
+        data={tabs.rows}
+        keyExtractor={(row) => keyOf(row.record)}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}

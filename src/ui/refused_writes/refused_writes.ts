@@ -6,12 +6,12 @@
 // saved as a new record. One dialog at a time, each refusal in turn.
 import { AppHelper } from '../../services/app_helper';
 import { FirebaseHelper } from '../../store/firebase_helper';
-import { SyncState, type RefusedEdit, type RefusedWrite } from '../../store/sync/sync_state';
+import { onRefusedWrite, type RefusedEdit, type RefusedWrite } from '../../store/store_events';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { AlertDialog, type DialogRequest } from '../../state/alert_dialog';
 import { AppLog } from '../../utils/app_log';
-import { RecordEvents } from '../../state/record_events';
+import { invalidateRecordLists } from '../../state/queries/record_queries';
 
 export const KEEP_MINE = 'Keep mine';
 export const KEEP_STORED = 'Keep the stored one';
@@ -52,7 +52,7 @@ function mineOf(edit: RefusedEdit): Edited {
 async function written(write: () => Promise<void>): Promise<void> {
   try {
     await write();
-    RecordEvents.changed();
+    invalidateRecordLists();
   } catch (error) {
     AppLog.of(error);
     // Met yet another newer version: its own dialog follows.
@@ -142,7 +142,7 @@ export function watchRefusedWrites(): () => void {
     AlertDialog.show(shown);
   };
 
-  return SyncState.onRefused((refused) => {
+  return onRefusedWrite((refused) => {
     waiting.push(refused);
     void showNext();
   });

@@ -2,7 +2,7 @@
 // can cut and mend (see cuttable_link). Made before the first database call:
 // the client is made with the link's port.
 import { terminateDb } from '../../../firebase/backend';
-import { FirebaseHelper } from '../../firebase_helper';
+import { recordsOf, type RecordList } from '../../record_store';
 import { cuttableLink, type CuttableLink } from './cuttable_link';
 
 export interface ServerLink {
@@ -52,10 +52,10 @@ export function uniqueSecret(prefix: string): string {
 }
 
 /** A list the server gave: on a loaded machine the first may still be the client's own copy. */
-export async function fromServer<T extends object>(list: () => Promise<T[]>): Promise<T[]> {
+export async function fromServer<T extends object>(list: () => Promise<RecordList<T>>): Promise<T[]> {
   for (let tries = 0; tries < 40; tries++) {
-    const records = await list();
-    if (!FirebaseHelper.isSavedCopy(records)) return records;
+    const listed = await list();
+    if (!listed.savedCopy) return recordsOf(listed);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error('The server never answered');

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { cuttableLink, type CuttableLink } from '../../__tests__/support/cuttable_link';
 import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from '../../__tests__/support/owner_write';
 import type { DeviceStorage, FileStore, KeyStore } from '../../../platform/device_storage.types';
+import { recordsOf } from '../../record_store';
 import { VAULT_FILE_NAME } from '../device_vault';
 
 jest.setTimeout(90_000);
@@ -37,6 +38,7 @@ const files: FileStore = {
 
 type Modules = {
   H: typeof import('../../firebase_helper').FirebaseHelper;
+  records: typeof import('../../records').recordStore;
   OtpHelper: typeof import('../../../domain/otp_helper').OtpHelper;
   PasswordModel: typeof import('../../../model/password_model').PasswordModel;
   SyncState: typeof import('../sync_state').SyncState;
@@ -55,6 +57,7 @@ async function run(sub: string): Promise<Modules & { uid: string }> {
   const modules = {
     uid: user.uid,
     H: (require('../../firebase_helper') as typeof import('../../firebase_helper')).FirebaseHelper,
+    records: (require('../../records') as typeof import('../../records')).recordStore,
     OtpHelper: (require('../../../domain/otp_helper') as typeof import('../../../domain/otp_helper')).OtpHelper,
     PasswordModel: (require('../../../model/password_model') as typeof import('../../../model/password_model')).PasswordModel,
     SyncState: (require('../sync_state') as typeof import('../sync_state')).SyncState,
@@ -94,7 +97,7 @@ test('a restart offline lists the sealed copy; a change made then is queued, sur
   let app = await run(sub);
   await app.H.saveCode(app.OtpHelper.parseURI(`otpauth://totp/Example:alice?secret=${SECRET}`));
   // A list from the server (on a loaded machine the first may still be the client's own copy).
-  await until('a list from the server', async () => !app.H.isSavedCopy(await app.H.getCodes()));
+  await until('a list from the server', async () => !(await app.records('codes').list(0)).savedCopy);
   expect((await app.H.getCodes()).map((c) => c.secret)).toEqual([SECRET]);
   // The copy is refreshed once the list has come back.
   // (Watched from outside only: a second reader of the sealed file would be a second app.)
@@ -107,9 +110,10 @@ test('a restart offline lists the sealed copy; a change made then is queued, sur
   await link.cut();
   // Signing in needs the Auth emulator only; it is not behind the link.
   app = await run(sub);
-  const offline = await app.H.getCodes();
+  const offlineList = await app.records('codes').list(0);
+  const offline = recordsOf(offlineList);
   expect(offline.map((c) => [c.issuer, c.secret])).toEqual([['Example', SECRET]]);
-  expect(app.H.isSavedCopy(offline)).toBe(true);
+  expect(offlineList.savedCopy).toBe(true);
   const before = await written();
   await app.H.saveCode(app.OtpHelper.parseURI(`otpauth://totp/Added:bob?secret=${ADDED}`));
   // Written down in the sealed queue, to outlive this run.
@@ -146,7 +150,7 @@ test('an edit queued on the device and refused after a restart (the password was
   const { uid } = app;
   const record = new app.PasswordModel({ issuer: 'Shared', username: 'alice', password: 'first' });
   await app.H.savePassword(record);
-  await until('a list from the server', async () => !app.H.isSavedCopy(await app.H.getPasswords()));
+  await until('a list from the server', async () => !(await app.records('passwords').list(0)).savedCopy);
   const vaultFile = path.join(dir, VAULT_FILE_NAME);
   const written = () => readFile(vaultFile, 'utf8').catch(() => '');
   await until('the copy refreshed', async () => (await written()) !== '');
@@ -154,8 +158,9 @@ test('an edit queued on the device and refused after a restart (the password was
 
   await link.cut();
   app = await run(sub);
-  const offline = await app.H.getPasswords();
-  expect(app.H.isSavedCopy(offline)).toBe(true);
+  const offlineList = await app.records('passwords').list(0);
+  const offline = recordsOf(offlineList);
+  expect(offlineList.savedCopy).toBe(true);
   const [listed] = offline;
   const before = await written();
   listed.password = 'edited offline';

@@ -10,7 +10,6 @@ import type { EditorInput } from '../../record_frame/record_editing';
 import { AddNotesScreen } from '../notes/add_notes_screen';
 import { AddPasswordScreen } from '../password/add_password_screen';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { codeStore } from '../../../store/record_stores';
+import { recordStore } from '../../../store/records';
 import { DashboardScreen } from '../dashboard_screen';
 
 // The dashboard with its backend calls answered here: only the codes list's read matters.
 const mockNavigation = { dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('lottie-react-native', () => function LottieView() { return null; });
 jest.mock('../../../auth/auth_state', () => ({ hasSignedInUser: jest.fn(() => Promise.resolve(true)), restoredSignIn: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../unlock', () => ({ authenticateDevice: jest.fn(() => Promise.resolve(true)) }));
@@ -22,12 +21,13 @@ jest.mock('../../../services/app_helper', () => ({
     showSnackbar: jest.fn(),
   },
 }));
-jest.mock('../../../store/record_stores', () => ({ codeStore: { list: jest.fn() }, passwordStore: {}, cardStore: {}, noteStore: {} }));
+const mockCodes = { list: jest.fn() };
+jest.mock('../../../store/records', () => ({ recordStore: (kind: string) => (kind === 'codes' ? mockCodes : {}) }));
 
-const list = codeStore.list as jest.Mock;
+const list = recordStore('codes').list as jest.Mock;
 
 it('reads the codes list while the lock is shown, and the unlock draws that read', async () => {
-  let answer!: (rows: never[]) => void;
+  let answer!: (list: { rows: never[]; savedCopy: boolean }) => void;
   list.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   render(
     <PaperProvider>
@@ -38,7 +38,7 @@ it('reads the codes list while the lock is shown, and the unlock draws that read
   expect(screen.getByTestId('locked-dashboard')).toBeTruthy();
   expect(list).toHaveBeenCalledWith(0);
 
-  await act(async () => answer([]));
+  await act(async () => answer({ rows: [], savedCopy: false }));
   await act(async () => fireEvent.press(screen.getByLabelText('Touch to Unlock')));
   expect(screen.getByLabelText('No accounts')).toBeTruthy();
   expect(list).toHaveBeenCalledTimes(1);

@@ -9,7 +9,6 @@ import { DashboardScreen } from '../dashboard_screen';
 
 const mockNavigation = { dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('lottie-react-native', () => function LottieView() { return null; });
 jest.mock('../../../auth/auth_state', () => ({ hasSignedInUser: jest.fn(() => Promise.resolve(true)), restoredSignIn: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../unlock', () => ({ authenticateDevice: jest.fn(() => Promise.resolve(true)) }));
@@ -24,9 +23,8 @@ jest.mock('../../../services/app_helper', () => ({
     showSnackbar: jest.fn(),
   },
 }));
-jest.mock('../../../store/record_stores', () => ({
-  codeStore: { list: jest.fn(() => Promise.resolve([])) }, passwordStore: {}, cardStore: {}, noteStore: {},
-}));
+const mockCodes = { list: jest.fn(() => Promise.resolve({ rows: [], savedCopy: false })) };
+jest.mock('../../../store/records', () => ({ recordStore: (kind: string) => (kind === 'codes' ? mockCodes : {}) }));
 
 async function openSheet(): Promise<ReactTestInstance> {
   render(

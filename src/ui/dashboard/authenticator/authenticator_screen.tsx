@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '../../../theme/app_colors';
 import { AppHelper } from '../../../services/app_helper';
-import { codeStore } from '../../../store/record_stores';
+import { recordStore } from '../../../store/records';
 import { useRecordEditing } from '../../record_frame/record_editing';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';
@@ -18,10 +18,10 @@ import { showTimeSync } from '../time_sync';
 export const DUPLICATE_MESSAGE = 'This account is already added.';
 
 export function AuthenticatorScreen(): React.JSX.Element {
-  const tabs = useRecordTabs(codeStore, { loadFailedNotice: 'Your accounts could not be loaded.' });
+  const tabs = useRecordTabs(recordStore('codes'), { loadFailedNotice: 'Your accounts could not be loaded.' });
   // Only the rows of the tab now shown take part, compared exactly; a failed
   // save brings the typed form back with what was scanned or typed.
-  const editing = useRecordEditing(tabs, codeStore, {
+  const editing = useRecordEditing(tabs, recordStore('codes'), {
     editor: '/AddCodeScreen',
     isDuplicate: (draft, listed) => listed.some((shown) => shown.secret === draft.secret),
     duplicateNotice: DUPLICATE_MESSAGE,

@@ -8,7 +8,7 @@ import { useBaseState } from '../../../state/base_state';
 import { useSharedClock } from '../../../state/shared_clock';
 import { FirebaseHelper } from '../../../store/firebase_helper';
 import type { TabIndex } from '../../../store/record_store';
-import { advanceCounter } from '../../../store/record_stores';
+import { advanceCounter } from '../../../store/counter';
 import type { RowAction } from '../../record_frame/row_action';
 import { rowActions, rowSteps, type RowKind } from '../../record_frame/row_actions';
 import { countdownAt, readCode, STILL, type Countdown } from './countdown';

@@ -1,7 +1,7 @@
 // One note in the list: its title over the first three lines of its text.
 import React from 'react';
 import type { TabIndex } from '../../../store/record_store';
-import { noteStore } from '../../../store/record_stores';
+import { recordStore } from '../../../store/records';
 import type { NoteModel } from '../../../model/note_model';
 import { RecordCard } from '../../record_frame/record_card';
 import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
@@ -17,9 +17,9 @@ interface Props {
 
 export function NoteItems({ noteModel, tabIndex, onDeleted, onArchiveToggled, onOpen }: Props): React.JSX.Element {
   const actions = rowActions({
-    archiveOrRestore: () => noteStore.archiveOrRestore(noteModel),
-    remove: () => noteStore.remove(noteModel),
-    recover: () => noteStore.recover(noteModel),
+    archiveOrRestore: () => recordStore('notes').archiveOrRestore(noteModel),
+    remove: () => recordStore('notes').remove(noteModel),
+    recover: () => recordStore('notes').recover(noteModel),
     confirmDelete: { title: `Remove ${noteModel.title ?? ''}`, message: 'Are you sure want to delete this note ?', action: 'Remove note' },
     onDeleted,
     onArchiveToggled,

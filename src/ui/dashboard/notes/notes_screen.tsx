@@ -2,15 +2,15 @@
 import { AnimationView as LottieView } from '../../../widgets/animation_view';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { noteStore } from '../../../store/record_stores';
+import { recordStore } from '../../../store/records';
 import { useRecordEditing } from '../../record_frame/record_editing';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';
 import { NoteItems } from './note_items';
 
 export function NotesScreen(): React.JSX.Element {
-  const tabs = useRecordTabs(noteStore, { loadFailedNotice: 'Your notes could not be loaded.' });
-  const editing = useRecordEditing(tabs, noteStore, { editor: '/AddNotesScreen' });
+  const tabs = useRecordTabs(recordStore('notes'), { loadFailedNotice: 'Your notes could not be loaded.' });
+  const editing = useRecordEditing(tabs, recordStore('notes'), { editor: '/AddNotesScreen' });
   return (
     <RecordTabsScreen
       tabs={tabs}

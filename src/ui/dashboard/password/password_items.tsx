@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { AppColors } from '../../../theme/app_colors';
 import { Palette } from '../../../theme/palette';
 import type { TabIndex } from '../../../store/record_store';
-import { passwordStore } from '../../../store/record_stores';
+import { recordStore } from '../../../store/records';
 import type { PasswordModel } from '../../../model/password_model';
 import { RecordCard } from '../../record_frame/record_card';
 import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
@@ -22,9 +22,9 @@ interface Props {
 
 export function PasswordItems({ passwordModel, tabIndex, onDeleted, onArchiveToggled, onOpen }: Props): React.JSX.Element {
   const actions = rowActions({
-    archiveOrRestore: () => passwordStore.archiveOrRestore(passwordModel),
-    remove: () => passwordStore.remove(passwordModel),
-    recover: () => passwordStore.recover(passwordModel),
+    archiveOrRestore: () => recordStore('passwords').archiveOrRestore(passwordModel),
+    remove: () => recordStore('passwords').remove(passwordModel),
+    recover: () => recordStore('passwords').recover(passwordModel),
     confirmDelete: {
       title: `Remove ${passwordModel.issuer ?? ''} (${passwordModel.username ?? ''})`,
       message: 'Are you sure want to delete this account ?',

@@ -2,7 +2,7 @@
 import { AnimationView as LottieView } from '../../../widgets/animation_view';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { passwordStore } from '../../../store/record_stores';
+import { recordStore } from '../../../store/records';
 import type { PasswordModel } from '../../../model/password_model';
 import { ADD_PASSWORD_SCREEN } from '../../../navigation/route_names';
 import { useRecordEditing } from '../../record_frame/record_editing';
@@ -13,8 +13,8 @@ import { PasswordItems } from './password_items';
 const sameAccount = (a: PasswordModel, b: PasswordModel) => a.issuer === b.issuer && a.username === b.username;
 
 export function PasswordScreen(): React.JSX.Element {
-  const tabs = useRecordTabs(passwordStore, { loadFailedNotice: 'Your passwords could not be loaded.' });
-  const editing = useRecordEditing(tabs, passwordStore, {
+  const tabs = useRecordTabs(recordStore('passwords'), { loadFailedNotice: 'Your passwords could not be loaded.' });
+  const editing = useRecordEditing(tabs, recordStore('passwords'), {
     editor: ADD_PASSWORD_SCREEN,
     isDuplicate: (draft, listed) => listed.some((r) => sameAccount(r, draft)),
     duplicateTitle: 'This account is already added.',

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CardHelper } from '../../../domain/card_helper';
 import type { TabIndex } from '../../../store/record_store';
-import { cardStore } from '../../../store/record_stores';
+import { recordStore } from '../../../store/records';
 import type { CardModel } from '../../../model/card_model';
 import { groupedNumber, VirtualCreditCard } from '../../../widgets/virtual_credit_card';
 import { Palette } from '../../../theme/palette';
@@ -23,9 +23,9 @@ export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: 
   const [revealed, setRevealed] = useState(false);
   const number = cardModel.cardNumber ?? '';
   const actions = rowActions({
-    archiveOrRestore: () => cardStore.archiveOrRestore(cardModel),
-    remove: () => cardStore.remove(cardModel),
-    recover: () => cardStore.recover(cardModel),
+    archiveOrRestore: () => recordStore('cards').archiveOrRestore(cardModel),
+    remove: () => recordStore('cards').remove(cardModel),
+    recover: () => recordStore('cards').recover(cardModel),
     confirmDelete: { title: `Remove (${cardModel.issuer ?? ''}) ${groupedNumber(number)}`, message: 'Are you sure want to delete this card ?', action: 'Remove card' },
     onDeleted,
     onArchiveToggled,

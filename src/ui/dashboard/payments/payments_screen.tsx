@@ -2,7 +2,7 @@
 import { AnimationView as LottieView } from '../../../widgets/animation_view';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { cardStore } from '../../../store/record_stores';
+import { recordStore } from '../../../store/records';
 import type { CardModel } from '../../../model/card_model';
 import { ADD_CARD_SCREEN } from '../../../navigation/route_names';
 import { useRecordEditing } from '../../record_frame/record_editing';
@@ -14,8 +14,8 @@ import { CardItems } from './card_items';
 const sameCard = (a: CardModel, b: CardModel) => a.cardNumber === b.cardNumber;
 
 export function PaymentsScreen(): React.JSX.Element {
-  const tabs = useRecordTabs(cardStore, { loadFailedNotice: 'Your cards could not be loaded.' });
-  const editing = useRecordEditing(tabs, cardStore, {
+  const tabs = useRecordTabs(recordStore('cards'), { loadFailedNotice: 'Your cards could not be loaded.' });
+  const editing = useRecordEditing(tabs, recordStore('cards'), {
     editor: ADD_CARD_SCREEN,
     isDuplicate: (draft, listed) => listed.some((card) => sameCard(card, draft)),
     duplicateNotice: 'This card is already added.',

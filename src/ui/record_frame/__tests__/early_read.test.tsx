@@ -1,7 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { RecordEvents } from '../../../state/record_events';
-import type { RecordStore, TabIndex } from '../../../store/record_store';
-import { EarlyRead } from '../early_read';
+import { EarlyRead, invalidateRecordLists } from '../../../state/queries/record_queries';
+import type { RecordList, RecordStore, TabIndex } from '../../../store/record_store';
 import { useRecordTabs } from '../use_record_tabs';
 
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
@@ -12,13 +11,15 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+const listOf = (records: string[]): RecordList<string> => ({ rows: records.map((record) => ({ id: record, record, waiting: false })), savedCopy: false });
+
 /** A store whose reads are answered by the test, in the order they were asked. */
 function storeOfReads() {
-  const reads: { tab: TabIndex; answer: ReturnType<typeof deferred<string[]>> }[] = [];
+  const reads: { tab: TabIndex; answer: { resolve(records: string[]): void } }[] = [];
   const store = {
     list: jest.fn((tab: TabIndex) => {
-      const answer = deferred<string[]>();
-      reads.push({ tab, answer });
+      const answer = deferred<RecordList<string>>();
+      reads.push({ tab, answer: { resolve: (records) => answer.resolve(listOf(records)) } });
       return answer.promise;
     }),
   } as unknown as RecordStore<string>;
@@ -52,7 +53,7 @@ describe('the read started while the lock is shown', () => {
     const { store, reads } = storeOfReads();
     EarlyRead.start(store, 0);
     const { result } = renderHook(() => useRecordTabs(store));
-    act(() => RecordEvents.changed());
+    act(() => invalidateRecordLists());
     expect(reads).toHaveLength(2);
     await act(async () => reads[1].answer.resolve(['new']));
     await act(async () => reads[0].answer.resolve(['old']));
@@ -60,7 +61,7 @@ describe('the read started while the lock is shown', () => {
   });
 
   it.each([
-    ['records written elsewhere', () => RecordEvents.changed()],
+    ['records written elsewhere', () => invalidateRecordLists()],
     ['another screen opened first', (store: RecordStore<string>) => EarlyRead.take(store, 1)],
   ])('is dropped after %s: the screen reads afresh', async (_, drop) => {
     const { store, reads } = storeOfReads();

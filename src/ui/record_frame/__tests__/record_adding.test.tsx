@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { AppHelper } from '../../../services/app_helper';
-import type { RecordStore } from '../../../store/record_store';
+import type { RecordList, RecordStore } from '../../../store/record_store';
 import { goForResult } from '../../../navigation/navigation';
 import { SAVE_FAILED, useRecordEditing } from '../record_editing';
 import { useRecordTabs } from '../use_record_tabs';
@@ -41,8 +41,10 @@ function mount(store: RecordStore<Rec>) {
   return { add: (first?: '/ScanQRScreen') => add(first) };
 }
 
+const listOf = (records: Rec[]): RecordList<Rec> => ({ rows: records.map((record) => ({ id: record.key, record, waiting: false })), savedCopy: false });
+
 function storeWith(list: Promise<Rec[]>, save: jest.Mock): RecordStore<Rec> {
-  return { list: () => list, save, archiveOrRestore: jest.fn(), remove: jest.fn(), recover: jest.fn() };
+  return { list: () => list.then(listOf), save, archiveOrRestore: jest.fn(), remove: jest.fn(), recover: jest.fn() };
 }
 
 beforeEach(() => jest.clearAllMocks());

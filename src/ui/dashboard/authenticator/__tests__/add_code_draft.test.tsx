@@ -7,7 +7,6 @@ import { goForResult } from '../../../../navigation/navigation';
 import type { EditorInput } from '../../../record_frame/record_editing';
 import { AddCodeScreen, formFieldsOf } from '../add_code_screen';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('../../../../services/app_helper', () => {
   const { isValidSecretKey } = jest.requireActual('../../../../domain/secret_key');
   return { AppHelper: { showSnackbar: jest.fn(), isValidSecretKey } };

@@ -18,7 +18,6 @@ jest.mock('../../../../store/firebase_helper', () => ({
   },
 }));
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({ serverTime: true }) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';

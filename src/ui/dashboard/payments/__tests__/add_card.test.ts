@@ -1,6 +1,5 @@
 import { cardNumberFilter, cardRefusal, cvvFilter, expiryYears, holderNameFilter } from '../add_card_screen';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 
 describe('the card entry', () => {

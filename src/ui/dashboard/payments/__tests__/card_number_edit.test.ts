@@ -1,6 +1,5 @@
 import { cardNumberEdit } from '../add_card_screen';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 
 describe('an edit of the card number field', () => {

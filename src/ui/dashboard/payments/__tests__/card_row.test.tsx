@@ -6,11 +6,9 @@ import { groupedNumber, maskedNumber } from '../../../../widgets/virtual_credit_
 import { SwipeRow } from '../../../record_frame/swipe_row';
 import { CardItems } from '../card_items';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
-jest.mock('../../../../store/record_stores', () => ({
-  cardStore: { archiveOrRestore: jest.fn(), remove: jest.fn(), recover: jest.fn() },
-}));
+const mockCards = { archiveOrRestore: jest.fn(), remove: jest.fn(), recover: jest.fn() };
+jest.mock('../../../../store/records', () => ({ recordStore: () => mockCards }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 function row(tabIndex: 0 | 1 | 2, fields: { cardNumber?: string; isArchive?: boolean } = {}) {

@@ -5,7 +5,6 @@ import { readCameraTrack } from '../../../../platform/camera_track';
 import type { CameraTrackState } from '../../../../platform/camera_track.types';
 import { ScanQRScreen, START_DELAY_MS } from '../scan_qr_screen';
 
-jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('../../../../platform/camera_track', () => ({ readCameraTrack: jest.fn() }));
 jest.mock('../../../../platform/qr_decoder', () => ({ prepareQrDecoder: jest.fn() }));

@@ -1,0 +1,69 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { RecordList, RecordStore, TabIndex } from '../../../store/record_store';
+import { SyncState } from '../../../store/sync/sync_state';
+import { EarlyRead, invalidateRecordLists } from '../record_queries';
+import { useRecordList } from '../use_record_list';
+
+function later<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const listOf = (...records: string[]): RecordList<string> => ({ rows: records.map((record) => ({ id: record, record, waiting: false })), savedCopy: false });
+
+/** A store whose reads the test answers, in the order they were asked. */
+function storeOfReads() {
+  const reads: ReturnType<typeof later<RecordList<string>>>[] = [];
+  const store = {
+    list: jest.fn((_tab: TabIndex) => {
+      const read = later<RecordList<string>>();
+      reads.push(read);
+      return read.promise;
+    }),
+  } as unknown as RecordStore<string>;
+  return { store, reads };
+}
+
+afterEach(() => EarlyRead.clear());
+
+// The changes kept offline have all reached the server (none is waiting in this run).
+const allSent = () => SyncState.noteEarlierWritesSent();
+const refused = () => SyncState.reportRefused({ what: 'a note', code: 'permission-denied' });
+
+describe('a stale list', () => {
+  it.each([
+    ['the changes kept offline have all been sent', allSent],
+    ['the server refused one of them', refused],
+  ])('is read again in place, its rows kept meanwhile, when %s', async (_name, settle) => {
+    const { store, reads } = storeOfReads();
+    const { result } = renderHook(() => useRecordList(store, 0));
+    await act(async () => reads[0].resolve(listOf('old')));
+    act(settle);
+    expect(reads).toHaveLength(2);
+    expect([result.current.status, result.current.rows.map((r) => r.record)]).toEqual(['done', ['old']]);
+    await act(async () => reads[1].resolve(listOf('new')));
+    expect(result.current.rows.map((r) => r.record)).toEqual(['new']);
+  });
+
+  it('loads again from its placeholder when records were written elsewhere', async () => {
+    const { store, reads } = storeOfReads();
+    const { result } = renderHook(() => useRecordList(store, 0));
+    await act(async () => reads[0].resolve(listOf('old')));
+    act(invalidateRecordLists);
+    expect([result.current.status, result.current.rows]).toEqual(['loading', []]);
+    await act(async () => reads[1].resolve(listOf('new')));
+    expect(result.current.rows.map((r) => r.record)).toEqual(['new']);
+  });
+
+  it.each([
+    ['sent', allSent],
+    ['refused', refused],
+  ])('drops the read started early once changes are %s', (_name, settle) => {
+    const { store, reads } = storeOfReads();
+    EarlyRead.start(store, 0);
+    act(settle);
+    expect(EarlyRead.take(store, 0)).toBeNull();
+    expect(reads).toHaveLength(1);
+  });
+});

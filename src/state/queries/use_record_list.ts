@@ -1,0 +1,89 @@
+// One tab's list of one record kind: its load, its rows, and its reload
+// when it goes stale. Only the last load started is ever drawn, so quick tab
+// changes show only the last chosen tab.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RecordRow, RecordStore, TabIndex } from '../../store/record_store';
+import { AppLog } from '../../utils/app_log';
+import { useBaseState } from '../base_state';
+import { EarlyRead, onRecordListsStale } from './record_queries';
+
+export type LoadStatus = 'loading' | 'done' | 'failed';
+
+export interface RecordListView<T> {
+  status: LoadStatus;
+  rows: readonly RecordRow<T>[];
+  /** The rows are the device's saved copy: the server could not be reached. */
+  savedCopy: boolean;
+  /** Loads the tab again, from its placeholder. */
+  reload(): void;
+  /** Drops a row that has left the tab (moved or archived). */
+  dropRow(record: T): void;
+  /** Puts an edited record in its row's place; the row keeps its document and its mark. */
+  replaceRow(record: T, next: T): void;
+}
+
+interface Shown<T> {
+  tab: TabIndex;
+  status: LoadStatus;
+  rows: readonly RecordRow<T>[];
+  savedCopy: boolean;
+}
+
+const NO_ROWS: readonly RecordRow<never>[] = [];
+const placeholder = <T,>(tab: TabIndex): Shown<T> => ({ tab, status: 'loading', rows: NO_ROWS, savedCopy: false });
+
+export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFailed?: () => void): RecordListView<T> {
+  const base = useBaseState();
+  const [shown, setShown] = useState<Shown<T>>(() => placeholder(tab));
+  const loadId = useRef(0);
+  const tabRef = useRef(tab);
+  const failed = useRef(onLoadFailed);
+  useEffect(() => {
+    tabRef.current = tab;
+    failed.current = onLoadFailed;
+  }, [tab, onLoadFailed]);
+
+  // A tab just chosen shows its placeholder until its own list has come.
+  const [shownFor, setShownFor] = useState(tab);
+  if (shownFor !== tab) {
+    setShownFor(tab);
+    setShown(placeholder(tab));
+  }
+
+  const fetchTab = useCallback(
+    (next: TabIndex) => {
+      const id = ++loadId.current;
+      // The first load takes the read started while the lock was shown.
+      (EarlyRead.take(store, next) ?? store.list(next)).then(
+        (list) => {
+          if (!base.mounted() || id !== loadId.current) return;
+          setShown({ tab: next, status: 'done', rows: list.rows, savedCopy: list.savedCopy });
+        },
+        (error: unknown) => {
+          AppLog.of(error);
+          if (!base.mounted() || id !== loadId.current) return;
+          setShown((s) => ({ ...s, tab: next, status: 'failed' }));
+          failed.current?.();
+        },
+      );
+    },
+    [base, store],
+  );
+
+  const reload = useCallback(() => {
+    setShown(placeholder(tabRef.current));
+    fetchTab(tabRef.current);
+  }, [fetchTab]);
+
+  useEffect(() => fetchTab(tab), [fetchTab, tab]);
+  // Records written elsewhere load again from the placeholder; changes sent or refused are read again in place.
+  useEffect(() => onRecordListsStale((how) => (how === 'written' ? reload() : fetchTab(tabRef.current))), [fetchTab, reload]);
+
+  const dropRow = useCallback((record: T) => setShown((s) => ({ ...s, rows: s.rows.filter((row) => row.record !== record) })), []);
+  const replaceRow = useCallback(
+    (record: T, next: T) => setShown((s) => ({ ...s, rows: s.rows.map((row) => (row.record === record ? { ...row, record: next } : row)) })),
+    [],
+  );
+
+  return { status: shown.status, rows: shown.rows, savedCopy: shown.savedCopy, reload, dropRow, replaceRow };
+}

@@ -1,0 +1,99 @@
+// Document ids: the same id is one document, drawn ids are fresh, and an id
+// the database would read as another path never reaches it.
+import * as backend from '../../firebase/backend';
+import { CardModel } from '../../model/card_model';
+import { NoteModel } from '../../model/note_model';
+import { PasswordModel } from '../../model/password_model';
+import { FirebaseHelper as H } from '../firebase_helper';
+import { LIVE } from '../kinds';
+import { DocumentIdError } from '../store_errors';
+import { code, newCardNumber, newSecret, raw, storeTestFile } from './support/store_fixtures';
+import { signInNewUser } from './support/test_user';
+
+storeTestFile();
+
+describe('same id: codes by secret, cards by number', () => {
+  beforeEach(async () => {
+    await signInNewUser('same');
+  });
+
+  test('saving a code with a live secret is refused and keeps the stored one; recovering one replaces it', async () => {
+    const secret = newSecret();
+    await H.saveCode(code(secret, 'second'));
+    await expect(H.saveCode(code(secret, 'other'))).rejects.toMatchObject({ code: 'already-exists' });
+    expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['second']);
+
+    const [live] = await H.getCodes();
+    await H.deleteCode(live);
+    await H.saveCode(code(secret, 'third'));
+    const [deleted] = await H.getRecoveryCodes();
+    await H.deleteRecoverCode(deleted);
+    expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['second']);
+    expect(await H.getRecoveryCodes()).toEqual([]);
+  });
+
+  test('a code secret is its id exactly as held, case kept', async () => {
+    const lower = 'jbswy3dpehpk3pxp';
+    await H.saveCode(code(lower, 'lower'));
+    await H.saveCode(code(lower.toUpperCase(), 'upper'));
+    expect((await H.getCodes()).map((c) => c.issuer).sort()).toEqual(['lower', 'upper']);
+  });
+
+  test('cards with equal numbers share one document: a second is refused', async () => {
+    const number = newCardNumber();
+    await H.saveCard(new CardModel({ cardHolderName: 'first', cardNumber: number, cvv: '111' }));
+    await expect(H.saveCard(new CardModel({ cardHolderName: 'second', cardNumber: `00${number}`, cvv: '222' }))).rejects.toMatchObject({ code: 'already-exists' });
+    expect((await H.getCards()).map((c) => [c.cardHolderName, c.cardNumber])).toEqual([['first', number]]);
+  });
+});
+
+describe('generated ids', () => {
+  test.each([
+    ['notes', () => new NoteModel({ title: 'Same', note: 'same' }), H.saveNote, H.getNotes],
+    ['passwords', () => new PasswordModel({ issuer: 'Same', username: 'u', password: 'p' }), H.savePassword, H.getPasswords],
+  ] as const)('two saves of the same %s make two documents, each carrying its 20-character id', async (coll, make, save, list) => {
+    const uid = await signInNewUser('ids');
+    const first = make();
+    const second = make();
+    await (save as (r: NoteModel | PasswordModel) => Promise<void>)(first);
+    await (save as (r: NoteModel | PasswordModel) => Promise<void>)(second);
+    for (const r of [first, second]) {
+      expect(r.id).toMatch(/^[A-Za-z0-9]{20}$/);
+      expect((await raw(LIVE, uid, coll, r.id!))?.id).toBe(r.id);
+    }
+    expect(first.id).not.toBe(second.id);
+    expect((await list()).map((r) => r.id).sort()).toEqual([first.id, second.id].sort());
+  });
+});
+
+describe('ids the database would read as another path are refused', () => {
+  beforeAll(async () => {
+    await signInNewUser('ids');
+  });
+
+  // "AB/CD/EF" would silently address a document two levels further down.
+  const codeWith = (secret: string | undefined) => {
+    const r = code('JBSWY3DPEHPK3PXP', 'x');
+    r.secret = secret;
+    return r;
+  };
+  test.each([
+    ['a secret with "/"', () => H.saveCode(codeWith('AB/CD/EF')), 'AB/CD/EF'],
+    ['a secret of ".."', () => H.deleteCode(codeWith('..')), '..'],
+    ['a reserved secret', () => H.archiveOrRestoreCode(codeWith('__KEY__')), '__KEY__'],
+    ['a code without a secret', () => H.updateHOTPCounter(codeWith(undefined)), ''],
+    ['a card without a number', () => H.saveCard(new CardModel({ cardHolderName: 'x' })), ''],
+    ['a note id with "/"', () => H.updateNote(new NoteModel({ id: 'a/notes/b', title: 't' })), 'a/notes/b'],
+    ['a password without an id', () => H.deleteRecoverPassword(new PasswordModel({ issuer: 'i' })), ''],
+  ] as const)('%s, before touching the database', async (_name, op, id) => {
+    const getDbSpy = jest.spyOn(backend, 'getDb');
+    try {
+      const error = await op().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(DocumentIdError);
+      if (id) expect((error as Error).message).not.toContain(id);
+      expect(getDbSpy).not.toHaveBeenCalled();
+    } finally {
+      getDbSpy.mockRestore();
+    }
+  });
+});

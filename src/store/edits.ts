@@ -1,0 +1,101 @@
+// Partial updates of a live record: the archive toggle, an edit of its
+// texts, a code's counter. Each reads what is stored first, so a record
+// another device has moved away fails cleanly ("not-found") and writes nothing.
+import { doc, getDocFromCache, serverTimestamp, type DocumentData } from 'firebase/firestore';
+import { signedInUser } from '../firebase/backend';
+import type { OtpModel } from '../model/otp_model';
+import { addressOf } from './ids';
+import { KINDS, LIVE, place, type Kind, type KindName } from './kinds';
+import { EditConflictError, gone, guarded } from './store_errors';
+import { editOf, holds } from './sync/change_shape';
+import { toPlain } from './sync/stored_json';
+import { SyncState } from './sync/sync_state';
+import { commitWrites, transactOrKeep } from './writes';
+
+async function updateStored<R>(
+  kind: KindName,
+  id: string,
+  uid: string,
+  /** `stored` is null offline when the device holds no copy of the document. */
+  fields: (stored: DocumentData | null) => { write: DocumentData; result: R },
+  what: string,
+): Promise<R> {
+  const ref = doc(place(kind, LIVE, uid), id);
+  // Offline: the same change from the saved copy, kept until it can be sent.
+  // The rules judge it on arrival (a counter never goes back), and a refusal
+  // is reported with its record.
+  const offline = async () => {
+    const cached = await getDocFromCache(ref).catch(() => null);
+    const { write, result } = fields(cached?.exists() ? cached.data() : null);
+    await commitWrites(uid, [{ type: 'update', ref, data: { ...write, updatedTime: serverTimestamp() } }], what);
+    return result;
+  };
+  return guarded(id, () =>
+    transactOrKeep(async (tx) => {
+      const snap = await tx.get(ref);
+      if (!snap.exists()) throw gone(kind.label);
+      const { write, result } = fields(snap.data());
+      tx.update(ref, { ...write, updatedTime: serverTimestamp() });
+      return result;
+    }, offline),
+  );
+}
+
+/** The stored state becomes the opposite of what the row showed; the record object is left as it was. */
+export async function archiveOrRestore<T extends { isArchive: boolean }>(kind: Kind<T>, record: T): Promise<void> {
+  const uid = (await signedInUser()).uid;
+  const id = addressOf(kind, record);
+  await updateStored(kind, id, uid, () => ({ write: { isArchive: !record.isArchive }, result: undefined }), kind.titleOf(record));
+}
+
+const revisionOf = (stored: DocumentData): number => (typeof stored.revision === 'number' ? stored.revision : 0);
+
+/**
+ * Partial update of an edit's texts, made on the revision the record was read
+ * with and counting one more; fails when the live document has gone. An edit
+ * made on an older revision than the stored one is refused (here, or by the
+ * rules when it was kept offline) and reported with both versions, unless
+ * the stored texts already are the edit's.
+ */
+export async function updateTexts<T extends { revision?: number }>(kind: Kind<T>, record: T, fields: DocumentData): Promise<void> {
+  const uid = (await signedInUser()).uid;
+  const id = addressOf(kind, record);
+  const what = kind.titleOf(record);
+  const read = record.revision ?? 0;
+  try {
+    const next = await updateStored(kind, id, uid, (stored) => {
+      let base = read;
+      if (stored && revisionOf(stored) !== base) {
+        if (!holds(stored, fields)) throw new EditConflictError(kind.label);
+        base = revisionOf(stored);
+      }
+      return { write: { ...fields, revision: base + 1 }, result: base + 1 };
+    }, what);
+    record.revision = next;
+  } catch (error) {
+    if (error instanceof EditConflictError) {
+      const edit = editOf([{ type: 'update', path: [LIVE, uid, kind.collection, id], data: toPlain(fields) }]);
+      SyncState.reportRefused({ what, code: error.code, ...(edit ? { edit } : {}) });
+    }
+    throw error;
+  }
+}
+
+/**
+ * The counter names the next code, so it only ever goes forward: a write
+ * below what is stored (a stale list, another device) keeps the stored value,
+ * and the record takes it, so its next code is one not used yet.
+ */
+export async function updateCounter(record: OtpModel): Promise<void> {
+  const codes = KINDS.codes;
+  const uid = (await signedInUser()).uid;
+  const id = addressOf(codes, record);
+  const wanted = record.lastUsedCounter;
+  const written = await updateStored(codes, id, uid, (stored) => {
+    const value: unknown = stored?.lastUsedCounter;
+    const storedCounter = typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+    const next = wanted === undefined ? storedCounter : storedCounter === undefined ? wanted : Math.max(wanted, storedCounter);
+    return { write: { lastUsedCounter: next ?? null }, result: next };
+  }, codes.titleOf(record));
+  if (written !== undefined) record.lastUsedCounter = written;
+}

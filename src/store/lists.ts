@@ -1,0 +1,104 @@
+// Lists of one tab, each one query read whole, newest first. Each row says
+// which document it was read from and whether it has a change the server
+// does not have yet; the list says whether it is the device's saved copy.
+import { doc, getDoc, getDocs, orderBy, query, waitForPendingWrites, where, type DocumentData, type Query } from 'firebase/firestore';
+import { getDb, signedInUser } from '../firebase/backend';
+import { RecordDecodeError } from '../model/json_fields';
+import { errorCode } from '../utils/error_code';
+import { checkedId, noteAddress } from './ids';
+import { DELETED, LIVE, place, type Kind } from './kinds';
+import type { RecordList, TabIndex } from './record_store';
+import { guarded } from './store_errors';
+import { deviceCopyFor } from './sync/device_copy';
+import { checkLeftBehind, resumeKept } from './sync/kept_changes';
+import { fromPlain, toPlain } from './sync/stored_json';
+import { SyncState } from './sync/sync_state';
+
+/** What the store needs of a stored document: its own id and its fields. */
+export interface StoredDoc {
+  id: string;
+  data(): DocumentData | undefined;
+}
+
+interface ListSnapshot {
+  metadata: { fromCache: boolean };
+  docs: (StoredDoc & { metadata: { hasPendingWrites: boolean } })[];
+}
+
+/** Decodes a stored document; one whose id field names another document is not well formed. */
+export function fromDoc<T extends object>(kind: Kind<T>, snap: StoredDoc): T {
+  const record = kind.decode(snap.data() ?? {}, snap.id);
+  const named = kind.idOf(record);
+  if (named !== undefined && named !== snap.id) {
+    throw new RecordDecodeError(kind.label, kind.idField, "the document's own id", named);
+  }
+  noteAddress(record, snap.id);
+  return record;
+}
+
+/** Rows showing writes from an earlier run: once those are sent, the lists are read again. */
+let watchingEarlierWrites = false;
+function watchEarlierWrites(): void {
+  if (watchingEarlierWrites || SyncState.waitingWrites > 0) return;
+  watchingEarlierWrites = true;
+  waitForPendingWrites(getDb())
+    .then(() => SyncState.noteEarlierWritesSent())
+    .catch(() => undefined)
+    .finally(() => {
+      watchingEarlierWrites = false;
+    });
+}
+
+function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot): RecordList<T> {
+  SyncState.noteReachable(!snap.metadata.fromCache);
+  // One document that does not decode fails the whole list.
+  const rows = snap.docs.map((d) => {
+    const waiting = d.metadata.hasPendingWrites;
+    if (waiting) watchEarlierWrites();
+    return { id: d.id, record: fromDoc(kind, d), waiting };
+  });
+  return { rows, savedCopy: snap.metadata.fromCache };
+}
+
+/**
+ * Lists a query. Where the platform keeps its own copy (Android), a list
+ * from the server refreshes it, and with the server out of reach (and
+ * nothing in the client's memory) the copy is listed instead.
+ */
+async function listed<T extends object>(kind: Kind<T>, uid: string, name: string, q: Query): Promise<RecordList<T>> {
+  const copy = deviceCopyFor(uid);
+  if (copy) resumeKept(uid);
+  else checkLeftBehind(uid);
+  let snap: ListSnapshot;
+  try {
+    snap = await getDocs(q);
+  } catch (error) {
+    if (!copy || errorCode(error) !== 'unavailable') throw error;
+    snap = { metadata: { fromCache: true }, docs: [] };
+  }
+  if (!copy) return fromSnapshot(kind, snap);
+  if (!snap.metadata.fromCache) {
+    void copy.saveList(name, snap.docs.map((d) => ({ id: d.id, data: toPlain(d.data() ?? {}) }))).catch(() => undefined);
+  } else if (snap.docs.length === 0) {
+    const saved = await copy.loadList(name);
+    if (saved) snap = { metadata: { fromCache: true }, docs: saved.map((s) => ({ id: s.id, data: () => fromPlain(s.data), metadata: { hasPendingWrites: false } })) };
+  }
+  return fromSnapshot(kind, snap);
+}
+
+/** One tab's list: "Active" and "Archive" from the live place, "Recover" from the deleted one. */
+export async function listTab<T extends object>(kind: Kind<T>, tab: TabIndex): Promise<RecordList<T>> {
+  const uid = (await signedInUser()).uid;
+  if (tab === 2) return listed(kind, uid, `${kind.collection}/deleted`, query(place(kind, DELETED, uid), orderBy('creationTime', 'desc')));
+  const isArchive = tab === 1;
+  const q = query(place(kind, LIVE, uid), where('isArchive', '==', isArchive), orderBy('creationTime', 'desc'));
+  return listed(kind, uid, `${kind.collection}/${isArchive ? 'archived' : 'active'}`, q);
+}
+
+/** A live record as stored now (the server when it can be reached, else the device's copy); null when there is none. */
+export async function storedLive<T extends object>(kind: Kind<T>, id: string): Promise<T | null> {
+  const uid = (await signedInUser()).uid;
+  const ref = doc(place(kind, LIVE, uid), checkedId(kind, id));
+  const snap = await guarded(id, () => getDoc(ref));
+  return snap.exists() ? fromDoc(kind, snap) : null;
+}

@@ -1,0 +1,47 @@
+// Moves between the live and the deleted place, whole or not at all.
+import { doc, getDocFromCache, serverTimestamp, type DocumentData } from 'firebase/firestore';
+import { signedInUser } from '../firebase/backend';
+import { addressOf } from './ids';
+import { place, type Kind, type Place } from './kinds';
+import { fromDoc, type StoredDoc } from './lists';
+import { gone, guarded, StoreError } from './store_errors';
+import { commitWrites, transactOrKeep } from './writes';
+
+/** A stored document as its move writes it to the other place; one that does not decode is not moved. */
+function movedCopy<T extends object>(kind: Kind<T>, snap: StoredDoc): DocumentData {
+  fromDoc(kind, snap);
+  return { ...snap.data(), isArchive: false, creationTime: serverTimestamp(), updatedTime: serverTimestamp() };
+}
+
+/**
+ * Copies what is stored now (not the record in memory, which may be stale)
+ * and removes the source, in one transaction: both happen or neither does,
+ * and a record that another device has moved or changed meanwhile is never
+ * overwritten with an old copy. The copy is the stored fields exactly (its
+ * revision and counter too), with new times and as active: the rules take a
+ * removal only beside such a copy, so a copy made offline from an older
+ * saved one is refused on arrival. The record object turns active only once
+ * the move has happened.
+ */
+export async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, from: Place, to: Place): Promise<void> {
+  const uid = (await signedInUser()).uid;
+  const id = addressOf(kind, record);
+  const source = doc(place(kind, from, uid), id);
+  const target = doc(place(kind, to, uid), id);
+  // Offline: the saved copy of what is stored moves, copy and removal in one
+  // batch, so the move is whole or not at all when it reaches the server.
+  const offline = async () => {
+    const cached = await getDocFromCache(source).catch(() => null);
+    if (!cached?.exists()) throw new StoreError('unavailable', `This ${kind.label} is not saved on this device; try again when online`);
+    await commitWrites(uid, [{ type: 'set', ref: target, data: movedCopy(kind, cached) }, { type: 'delete', ref: source }], kind.titleOf(record));
+  };
+  await guarded(id, () =>
+    transactOrKeep(async (tx) => {
+      const snap = await tx.get(source);
+      if (!snap.exists()) throw gone(kind.label);
+      tx.set(target, movedCopy(kind, snap));
+      tx.delete(source);
+    }, offline),
+  );
+  record.isArchive = false;
+}

@@ -1,0 +1,58 @@
+// The one way in to the records: `recordStore(kind)` gives each kind's
+// store, built from the kinds table and the operations every kind shares.
+import type { NoteModel } from '../model/note_model';
+import type { PasswordModel } from '../model/password_model';
+import { archiveOrRestore, updateTexts } from './edits';
+import { KINDS, DELETED, LIVE, type Kind } from './kinds';
+import { listTab, storedLive } from './lists';
+import { move } from './moves';
+import type { RecordKind, RecordOfKind, RecordStore } from './record_store';
+import { saveUnderNewId, saveUnderOwnId } from './saves';
+import { EditConflictError } from './store_errors';
+
+export { updateCounter } from './edits';
+export { importRecords, ImportWriteError } from './import_writes';
+export { hasUnsentChanges } from './sync/unsent';
+
+/** A kind's store, with what its records can do beyond the shared moves. */
+export type KindStore<T> = RecordStore<T> & {
+  /** The live record as stored now, for a refused edit's two versions; null when it is stored there no more. */
+  stored(id: string): Promise<T | null>;
+};
+
+const isEditConflict = (error: unknown) => error instanceof EditConflictError;
+
+function storeOf<T extends { isArchive: boolean }>(kind: Kind<T>, save: (kind: Kind<T>, record: T) => Promise<void>): KindStore<T> {
+  return {
+    list: (tab) => listTab(kind, tab),
+    save: (record) => save(kind, record),
+    archiveOrRestore: (record) => archiveOrRestore(kind, record),
+    remove: (record) => move(kind, record, LIVE, DELETED),
+    recover: (record) => move(kind, record, DELETED, LIVE),
+    stored: (id) => storedLive(kind, id),
+  };
+}
+
+const passwords: KindStore<PasswordModel> = {
+  ...storeOf(KINDS.passwords, saveUnderNewId),
+  update: (r) => updateTexts(KINDS.passwords, r, { issuer: r.issuer ?? null, username: r.username ?? null, password: r.password ?? null }),
+  isEditConflict,
+};
+
+const notes: KindStore<NoteModel> = {
+  ...storeOf(KINDS.notes, saveUnderNewId),
+  update: (r) => updateTexts(KINDS.notes, r, { title: r.title ?? null, note: r.note ?? null }),
+  isEditConflict,
+};
+
+const STORES: { [K in RecordKind]: KindStore<RecordOfKind[K]> } = {
+  codes: storeOf(KINDS.codes, saveUnderOwnId),
+  passwords,
+  cards: storeOf(KINDS.cards, saveUnderOwnId),
+  notes,
+};
+
+/** The store of one record kind; the same object on every call. */
+export function recordStore<K extends RecordKind>(kind: K): KindStore<RecordOfKind[K]> {
+  return STORES[kind];
+}

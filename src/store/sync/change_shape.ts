@@ -1,0 +1,34 @@
+// What a kept change is, read from its writes: the edit it makes (offered
+// again when refused), what the web's note of it keeps, and whether a stored
+// document already holds what it wrote.
+import type { DocumentData } from 'firebase/firestore';
+import type { SavedMutation } from './device_vault.types';
+import type { RefusedEdit } from './sync_state';
+
+const TEXTS: Record<RefusedEdit['kind'], string[]> = { passwords: ['issuer', 'username', 'password'], notes: ['title', 'note'] };
+
+/** The edit of a password's or a note's texts a change makes, if it is one: what the user is offered again when it is refused. */
+export function editOf(writes: SavedMutation[]): RefusedEdit | undefined {
+  if (writes.length !== 1 || writes[0].type !== 'update') return undefined;
+  const [, , kind, id] = writes[0].path;
+  if (kind !== 'passwords' && kind !== 'notes') return undefined;
+  const data = writes[0].data as Record<string, unknown>;
+  const texts = TEXTS[kind].filter((key) => key in data);
+  if (texts.length === 0 || !id) return undefined;
+  return { kind, id, fields: Object.fromEntries(texts.map((key) => [key, typeof data[key] === 'string' ? (data[key] as string) : null])) };
+}
+
+/** What the note for the next run keeps: a whole write's fields are not needed to check it arrived, only where it went. */
+export function forJournal(w: SavedMutation): SavedMutation {
+  return w.type === 'set' ? { type: 'set', path: w.path, data: null } : w;
+}
+
+/** Whether what a stored document holds is what an update wrote (a counter or revision moved further counts as arrived). */
+export function holds(stored: DocumentData, wrote: DocumentData): boolean {
+  return Object.entries(wrote).every(([key, value]) => {
+    if (key === 'creationTime' || key === 'updatedTime') return true;
+    const now: unknown = stored[key];
+    if (key === 'lastUsedCounter' || key === 'revision') return value === null || (typeof now === 'number' && typeof value === 'number' && now >= value);
+    return (now ?? null) === (value ?? null);
+  });
+}

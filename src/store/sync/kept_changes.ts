@@ -1,0 +1,76 @@
+// Changes kept in an earlier run: on Android, the device's queue sent again;
+// on the web, the changes a page that has gone could not see answered,
+// looked up on the server and reported when they did not arrive.
+import { doc, getDocFromServer, waitForPendingWrites, writeBatch } from 'firebase/firestore';
+import { getDb } from '../../firebase/backend';
+import { editOf, holds } from './change_shape';
+import { deviceCopyFor } from './device_copy';
+import type { SavedMutation } from './device_vault.types';
+import { KeptJournal } from './kept_journal';
+import { fromPlain } from './stored_json';
+import { SyncState } from './sync_state';
+
+/** Whether a change written down by an earlier run reached the server; if not, why it most likely was refused. */
+async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; code: string }> {
+  for (const w of writes) {
+    const snap = await getDocFromServer(doc(getDb(), w.path.join('/')));
+    if (w.type === 'delete') {
+      if (snap.exists()) return { arrived: false, code: 'permission-denied' };
+    } else if (!snap.exists()) {
+      return { arrived: false, code: 'not-found' };
+    } else if (w.type === 'update' && !holds(snap.data(), fromPlain(w.data))) {
+      return { arrived: false, code: 'permission-denied' };
+    }
+  }
+  return { arrived: true, code: '' };
+}
+
+function reportRefused(what: string, code: string, writes: SavedMutation[]): void {
+  const edit = editOf(writes);
+  SyncState.reportRefused({ what, code, ...(edit ? { edit } : {}) });
+}
+
+/**
+ * Web: once the client has sent or dropped every write it still held, each
+ * change an earlier run left is looked up on the server, and one that did
+ * not arrive is reported with its record, as if refused in this run. Once per run.
+ */
+const checkedLeftBehind = new Set<string>();
+export function checkLeftBehind(uid: string): void {
+  if (checkedLeftBehind.has(uid) || !KeptJournal.available()) return;
+  checkedLeftBehind.add(uid);
+  void (async () => {
+    // After the client's queue has settled: by then the earlier run is surely gone.
+    await waitForPendingWrites(getDb());
+    const entries = await KeptJournal.takeOverLeftBehind(uid);
+    for (const entry of entries) {
+      // Out of reach again: the entry stays, for the next run.
+      const outcome = await arrived(entry.writes);
+      KeptJournal.drop(entry.id);
+      if (!outcome.arrived) reportRefused(entry.what, outcome.code, entry.writes);
+    }
+  })().catch(() => undefined);
+}
+
+/** Android: changes kept in an earlier run (the app closed before they were sent) go out again, in order, once per run. */
+const resumed = new Set<string>();
+export function resumeKept(uid: string): void {
+  const copy = deviceCopyFor(uid);
+  if (!copy || resumed.has(uid)) return;
+  resumed.add(uid);
+  void copy
+    .replay(
+      async (change) => {
+        const batch = writeBatch(getDb());
+        for (const w of change.writes) {
+          const ref = doc(getDb(), w.path.join('/'));
+          if (w.type === 'delete') batch.delete(ref);
+          else if (w.type === 'set') batch.set(ref, fromPlain(w.data));
+          else batch.update(ref, fromPlain(w.data));
+        }
+        await batch.commit();
+      },
+      (change, code) => reportRefused(change.what, code, change.writes),
+    )
+    .catch(() => undefined);
+}

@@ -1,0 +1,105 @@
+// How a change is written: online inside a transaction, or, with the server
+// out of reach, kept by the database client (and on Android in the device's
+// sealed queue too) and sent when the network returns.
+import { getDocFromCache, runTransaction, writeBatch, type DocumentData, type DocumentReference } from 'firebase/firestore';
+import { getDb } from '../firebase/backend';
+import { errorCode } from '../utils/error_code';
+import { LIVE, type KindName, type Place } from './kinds';
+import { StoreError } from './store_errors';
+import { editOf, forJournal } from './sync/change_shape';
+import { deviceCopyFor } from './sync/device_copy';
+import type { SavedMutation } from './sync/device_vault.types';
+import { KeptJournal } from './sync/kept_journal';
+import { toPlain } from './sync/stored_json';
+import { SyncState, type SettleHooks } from './sync/sync_state';
+
+export type Write = { type: 'set' | 'update'; ref: DocumentReference; data: DocumentData } | { type: 'delete'; ref: DocumentReference };
+
+/** Where a kept change is also written down, should this run end before the server answers. */
+function keptHooks(uid: string, what: string, saved: SavedMutation[]): SettleHooks {
+  const copy = deviceCopyFor(uid);
+  if (copy) {
+    let entry: Promise<string | undefined> | undefined;
+    return {
+      kept: () => {
+        entry = copy.keep({ what, writes: saved }).catch(() => undefined);
+      },
+      answered: () => {
+        void entry?.then((id) => (id ? copy.drop(id) : undefined));
+      },
+    };
+  }
+  if (!KeptJournal.available()) return {};
+  let noted: string | undefined;
+  return {
+    kept: () => {
+      noted = KeptJournal.keep(uid, what, saved.map(forJournal));
+    },
+    answered: () => {
+      if (noted) KeptJournal.drop(noted);
+    },
+  };
+}
+
+/**
+ * Writes one change (its writes in one batch). Offline it is kept by the
+ * client and, where the platform needs it (Android), written down in the
+ * device's sealed queue too, crossed off once the server has answered.
+ */
+export function commitWrites(uid: string, writes: Write[], what: string): Promise<void> {
+  const batch = writeBatch(getDb());
+  for (const w of writes) {
+    if (w.type === 'set') batch.set(w.ref, w.data);
+    else if (w.type === 'update') batch.update(w.ref, w.data);
+    else batch.delete(w.ref);
+  }
+  const saved: SavedMutation[] = writes.map((w) => (w.type === 'delete' ? { type: 'delete', path: w.ref.path.split('/') } : { type: w.type, path: w.ref.path.split('/'), data: toPlain(w.data) }));
+  return SyncState.settle(batch.commit(), what, keptHooks(uid, what, saved), editOf(saved));
+}
+
+type TransactionBody<R> = Parameters<typeof runTransaction<R>>[1];
+
+/**
+ * A transaction that says at once when the server is out of reach (its own
+ * retries would hold the screen for many seconds), and is tried again, as
+ * the SDK would, when it only met another writer (the codes its retry
+ * policy gives for a read that went stale before the commit).
+ */
+async function transact<R>(body: TransactionBody<R>): Promise<R> {
+  try {
+    return await runTransaction(getDb(), body, { maxAttempts: 1 });
+  } catch (error) {
+    // Our own verdict (the record gone, an edit made on an older version) stands: answers, not contention.
+    if (error instanceof StoreError || !['aborted', 'failed-precondition', 'already-exists'].includes(errorCode(error))) throw error;
+    return runTransaction(getDb(), body);
+  }
+}
+
+/** The transaction when the server can be reached; offline, or when it finds the server gone, the same change kept from the saved copy. */
+export async function transactOrKeep<R>(body: TransactionBody<R>, offline: () => Promise<R>): Promise<R> {
+  if (SyncState.isOffline()) return offline();
+  try {
+    return await transact(body);
+  } catch (error) {
+    // The server went out of reach meanwhile; the change is the same when made again.
+    if (errorCode(error) !== 'unavailable') throw error;
+    SyncState.noteReachable(false);
+    return offline();
+  }
+}
+
+/**
+ * Whether the device's saved copy knows a document (the client's cache,
+ * and on Android the lists it keeps): offline, the only word there is.
+ */
+export async function storedOnDevice(kind: KindName, uid: string, ref: DocumentReference, where_: Place = LIVE): Promise<boolean> {
+  const cached = await getDocFromCache(ref).catch(() => null);
+  if (cached?.exists()) return true;
+  const copy = deviceCopyFor(uid);
+  if (!copy) return false;
+  for (const tab of where_ === LIVE ? ['active', 'archived'] : ['deleted']) {
+    const saved = await copy.loadList(`${kind.collection}/${tab}`).catch(() => null);
+    if (saved?.some((d) => d.id === ref.id)) return true;
+  }
+  return false;
+}
