@@ -1,9 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { uiServices } from '../../../services/ui_services';
 import { SocialLogin } from '../../../auth/social_login';
-import { LoginScreen } from '../login_screen';
+import { renderLoginScreen } from './support/render_login';
 import { provideSignedInPart } from '../../../services/signed_in_part_loader';
 
 jest.mock('@react-navigation/native', () => ({
@@ -46,11 +44,7 @@ describe('LoginScreen failure notices', () => {
       new FirebaseError('auth/invalid-credential', 'Firebase: Invalid Idp Response (auth/invalid-credential).'), 'Invalid Idp Response'],
   ])('%s', async (_code, error, text) => {
     login.signInWithGoogle.mockRejectedValue(error);
-    render(
-      <PaperProvider theme={MD2LightTheme}>
-        <LoginScreen />
-      </PaperProvider>,
-    );
+    renderLoginScreen();
     fireEvent.press(screen.getByText('Continue with Google'));
     await waitFor(() => expect(notice).toHaveBeenCalledWith(text));
     expect(notice).toHaveBeenCalledTimes(1);

@@ -1,13 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { MD2LightTheme } from 'react-native-paper';
 import { AppHelper } from '../../../services/app_helper';
 import { uiServices } from '../../../services/ui_services';
 import { FirebaseHelper } from '../../../store/firebase_helper';
 import { ProgressDialog } from '../../../widgets/progress_dialog';
 import { SocialLogin } from '../../../auth/social_login';
-import { LoginScreen } from '../login_screen';
+import { renderLoginScreen } from './support/render_login';
 import { provideSignedInPart } from '../../../services/signed_in_part_loader';
 
 const mockDispatch = jest.fn();
@@ -43,13 +42,6 @@ const providers = [
   ['Continue with Apple', 'signInWithApple', true],
 ] as const;
 
-function renderScreen() {
-  render(
-    <PaperProvider theme={MD2LightTheme}>
-      <LoginScreen />
-    </PaperProvider>,
-  );
-}
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -58,7 +50,7 @@ beforeEach(() => {
 
 describe('LoginScreen', () => {
   it('shows the name, the line and the three providers', () => {
-    renderScreen();
+    renderLoginScreen();
     expect(screen.getByText('Veyrix')).toBeTruthy();
     expect(screen.getByText('A safer way to sign in to all of your online accounts.')).toBeTruthy();
     expect(screen.getByText('Trusted Brands')).toBeTruthy();
@@ -66,7 +58,7 @@ describe('LoginScreen', () => {
   });
 
   it('draws the name in bold at 25 with its first word in blue accent', () => {
-    renderScreen();
+    renderLoginScreen();
     const name = StyleSheet.flatten(screen.getByText('Veyrix').props.style as StyleProp<TextStyle>);
     expect(name).toEqual(expect.objectContaining({ color: '#448aff', fontSize: 25, fontWeight: 'bold' }));
   });
@@ -76,7 +68,7 @@ describe('LoginScreen', () => {
     ['Continue with GitHub', 'github.png', '#000000', '#ffffff'],
     ['Continue with Apple', 'apple.png', '#ffffff', '#000000'],
   ])('%s: a rounded card of its colour with a 24 by 24 logo and its label colour', (label, logo, card, text) => {
-    renderScreen();
+    renderLoginScreen();
     const button = screen.getByLabelText(label);
     const cardStyle = StyleSheet.flatten(
       screen.UNSAFE_getAllByProps({ accessibilityLabel: label }).map((n) => n.props.style as StyleProp<ViewStyle>),
@@ -95,7 +87,7 @@ describe('LoginScreen', () => {
       return credential;
     });
     save.mockImplementation(async () => expect(mockDispatch).not.toHaveBeenCalled());
-    renderScreen();
+    renderLoginScreen();
 
     fireEvent.press(screen.getByText(label));
 
@@ -114,7 +106,7 @@ describe('LoginScreen', () => {
     ['the generic text for a closed provider', new Error('Google sign-in was closed'), 'Something went wrong. Please try again later'],
   ])('a failed sign-in shows %s, stays, writes nothing, and drops the overlay', async (_name, error, text) => {
     for (const [, method] of providers) login[method].mockRejectedValue(error);
-    renderScreen();
+    renderLoginScreen();
     for (const [label] of providers) {
       notice.mockClear();
       fireEvent.press(screen.getByText(label));
@@ -129,7 +121,7 @@ describe('LoginScreen', () => {
   it('a failed profile write after a good sign-in signs out again, shows the generic text and stays', async () => {
     login.signInWithApple.mockResolvedValue(credential);
     save.mockRejectedValue(new FirebaseError('permission-denied', 'Missing or insufficient permissions.'));
-    renderScreen();
+    renderLoginScreen();
     fireEvent.press(screen.getByText('Continue with Apple'));
     await waitFor(() => expect(notice).toHaveBeenCalledWith('Something went wrong. Please try again later'));
     expect(AppHelper.abandonSignIn).toHaveBeenCalledTimes(1);

@@ -1,12 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EmulatorAccounts } from '../../../auth/emulator_accounts';
 import { PROVIDER_UNREACHABLE, ProviderUnreachable } from '../../../auth/sign_in_errors';
 import { SocialLogin } from '../../../auth/social_login';
 import { uiServices } from '../../../services/ui_services';
 import { FirebaseHelper } from '../../../store/firebase_helper';
-import { LoginScreen } from '../login_screen';
+import { renderLoginScreen } from './support/render_login';
 import { provideSignedInPart } from '../../../services/signed_in_part_loader';
 
 const mockDispatch = jest.fn();
@@ -32,13 +30,6 @@ const notice = jest.spyOn(uiServices, 'showSnackbar').mockImplementation(() => u
 const credential = { user: { uid: 'u1' } } as never;
 const listed = { rawId: '1234', email: 'ada@example.com', displayName: 'Ada' };
 
-function renderScreen() {
-  render(
-    <PaperProvider theme={MD2LightTheme}>
-      <LoginScreen />
-    </PaperProvider>,
-  );
-}
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -51,7 +42,7 @@ beforeEach(() => {
 describe('a provider that cannot be reached', () => {
   it('a real project says so in a notice and offers no emulator accounts', async () => {
     emulator.available.mockReturnValue(false);
-    renderScreen();
+    renderLoginScreen();
     fireEvent.press(screen.getByText('Continue with Google'));
     await waitFor(() => expect(notice).toHaveBeenCalledWith(PROVIDER_UNREACHABLE));
     expect(screen.queryByTestId('emulator-sign-in')).toBeNull();
@@ -65,7 +56,7 @@ describe('a provider that cannot be reached', () => {
   ])('on the local backend, %s offers that provider\'s emulator accounts, and a listed one signs in', async (label, providerId) => {
     emulator.available.mockReturnValue(true);
     (SocialLogin.signInWithEmulatorAccount as jest.Mock).mockResolvedValue(credential);
-    renderScreen();
+    renderLoginScreen();
     fireEvent.press(screen.getByText(label));
     expect(await screen.findByText(PROVIDER_UNREACHABLE)).toBeTruthy();
     expect(emulator.list).toHaveBeenCalledWith(providerId);
@@ -81,7 +72,7 @@ describe('a provider that cannot be reached', () => {
   it('other failures on the local backend stay a notice', async () => {
     emulator.available.mockReturnValue(true);
     (SocialLogin.signInWithGoogle as jest.Mock).mockRejectedValue(new Error('closed'));
-    renderScreen();
+    renderLoginScreen();
     fireEvent.press(screen.getByText('Continue with Google'));
     await waitFor(() => expect(notice).toHaveBeenCalledWith('Something went wrong. Please try again later'));
     expect(screen.queryByTestId('emulator-sign-in')).toBeNull();
