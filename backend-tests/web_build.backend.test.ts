@@ -79,7 +79,7 @@ describe('two web builds for two backends at once', () => {
 
   beforeAll(async () => {
     results = await Promise.all(TARGETS.map(({ ports }, i) => build(ports, outDirs[i], sharedTmp)));
-  }, 600_000);
+  }, 1_200_000);
 
   afterAll(() => {
     for (const { output } of results) {

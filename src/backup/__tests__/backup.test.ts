@@ -5,7 +5,6 @@ import { BackupError, describeCounts, exportBackup, otpauthList, readBackup, tes
 import { OtpHelper } from '../../domain/otp_helper';
 
 jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)) }));
-jest.setTimeout(60_000);
 
 const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
 

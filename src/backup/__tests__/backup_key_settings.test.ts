@@ -6,7 +6,6 @@ import { BackupError, exportBackup, readBackup } from '../backup';
 import { OtpHelper } from '../../domain/otp_helper';
 
 jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)) }));
-jest.setTimeout(60_000);
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');

@@ -5,7 +5,6 @@ import { openImport } from '../index';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)) }));
-jest.setTimeout(60_000);
 
 describe("a Veyrix backup in the importers' table", () => {
   it('is locked until its passphrase opens it, and then reads with its deleted records kept apart', async () => {

@@ -92,7 +92,7 @@ describe('SNTP client against a real NTP server (chrony on loopback)', () => {
   let chrony: { stop(): Promise<void> };
   beforeAll(async () => {
     chrony = await startChrony();
-  }, 20000);
+  });
   afterAll(async () => {
     await chrony?.stop();
   });

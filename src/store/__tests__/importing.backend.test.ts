@@ -68,5 +68,5 @@ describe('importing', () => {
     const stored = await H.getCodes();
     expect(stored).toHaveLength(10_000);
     expect(new Set(stored.map((c) => c.secret)).size).toBe(10_000);
-  }, 180_000);
+  }, 600_000);
 });

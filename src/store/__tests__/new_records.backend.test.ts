@@ -13,7 +13,6 @@ import { cuttableServerForFile, uniqueSecret } from './support/server_link';
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
 
-jest.setTimeout(90_000);
 
 const link = cuttableServerForFile();
 const { serverPort } = link;

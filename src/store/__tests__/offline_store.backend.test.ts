@@ -12,7 +12,6 @@ import { cuttableServerForFile, fromServer, nextValue, uniqueSecret } from './su
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
 
-jest.setTimeout(90_000);
 
 const link = cuttableServerForFile();
 const { serverPort } = link;

@@ -36,7 +36,7 @@ async function stored(uid: string) {
   return (await getDoc(doc(getDb(), 'USERS', uid))).data();
 }
 
-beforeAll(() => untilServerReached(), 100_000);
+beforeAll(() => untilServerReached());
 
 afterAll(async () => {
   await signOut(getAppAuth());

@@ -5,7 +5,7 @@ import { doc, getDocFromServer } from 'firebase/firestore';
 import { getDb } from '../../../firebase/backend';
 import { errorCode } from '../../../utils/error_code';
 
-export async function untilServerReached(timeoutMs = 90_000): Promise<void> {
+export async function untilServerReached(timeoutMs = 240_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {

@@ -12,7 +12,7 @@ import { signOutUser } from './test_user';
 
 /** The hooks of a file that talks to the emulators: the server reached first, everything closed after. */
 export function storeTestFile(): void {
-  beforeAll(() => untilServerReached(), 100_000);
+  beforeAll(() => untilServerReached());
   afterAll(async () => {
     await signOutUser().catch(() => undefined);
     await terminateDb();

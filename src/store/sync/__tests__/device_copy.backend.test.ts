@@ -12,7 +12,6 @@ import type { DeviceStorage, FileStore, KeyStore } from '../../../platform/devic
 import { recordsOf } from '../../record_store';
 import { VAULT_FILE_NAME } from '../device_vault';
 
-jest.setTimeout(90_000);
 
 const serverPort = Number(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT || 8080);
 const SECRET = 'MFRGGZDFMZTWQ2LK';
