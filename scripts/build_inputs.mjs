@@ -18,6 +18,7 @@ const FILES = [
   '.env',
   'scripts/build_web.mjs',
   'scripts/build_inputs.mjs',
+  'scripts/babel/web_animation_driver.js',
   'scripts/icon_subset.mjs',
   'scripts/public_assets.mjs',
   'scripts/security_headers.mjs',

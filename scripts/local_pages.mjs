@@ -33,6 +33,13 @@ export function localPageHtml({ key, title, stands }) {
 `;
 }
 
+/** The app's own headers, but a stand-in page may be framed by the app (the web-page screen shows it). */
+export function framedByTheApp(headers) {
+  const policy = headers['Content-Security-Policy'];
+  if (!policy) return headers;
+  return { ...headers, 'Content-Security-Policy': policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'") };
+}
+
 export function isLocalProject(settings) {
   return (settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-veyrix').startsWith('demo-');
 }

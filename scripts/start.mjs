@@ -10,6 +10,11 @@ import { copyPublicAssets } from './public_assets.mjs';
 const WEB_PORT = Number(process.env.PORT || 8081);
 const ADDRESS = `http://localhost:${WEB_PORT}`;
 const development = process.argv.includes('--dev');
+// The page is opened at localhost (WebAuthn needs a name, not an address), so
+// the app reaches the emulators by the same name: the sign-in service's
+// helper frame is then the page's own site, and the browser gives it storage
+// (from another site, such as 127.0.0.1, it is refused).
+const CLIENT_HOST = { EXPO_PUBLIC_EMULATOR_HOST: 'localhost' };
 
 copyPublicAssets();
 
@@ -51,6 +56,7 @@ if (development) {
     env: {
       ...process.env,
       ...clientEnv(DEV_PORTS),
+      ...CLIENT_HOST,
       VEYRIX_METRO_CACHE_DIR: path.join(repoRoot, '.local-backend', 'metro-cache', 'dev-server'),
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
@@ -63,7 +69,7 @@ if (development) {
   try {
     const { buildWeb } = await import('./build_web.mjs');
     const { startStaticServer } = await import('./static_server.mjs');
-    const outDir = await buildWeb({ ports: DEV_PORTS, outDir: path.join(repoRoot, 'dist'), reuse: true });
+    const outDir = await buildWeb({ ports: DEV_PORTS, outDir: path.join(repoRoot, 'dist'), env: CLIENT_HOST, reuse: true });
     await backendUp;
     if (!stopping) server = await startStaticServer({ root: outDir, port: WEB_PORT, host: 'localhost' });
   } catch (error) {
