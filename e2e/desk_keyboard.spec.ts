@@ -113,11 +113,22 @@ test.describe('by keyboard on a desk', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\d{6}$/);
   });
 
-  test('the drawer: Enter opens it, its entries are reachable, Escape closes it and the focus returns', async ({ page }) => {
+  test('a dialog and the drawer: Enter opens, their controls are reachable, Escape closes and the focus returns', async ({ page }) => {
     await signInNew(page, 'Drawer Keys');
     await tabTo(page, 'Touch to Unlock');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('dashboard')).toBeVisible();
+
+    // "Sync now" answers in a dialog.
+    await tabTo(page, 'Sync now');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog).toBeVisible();
+    expectReachable(await tabTo(page, 'OK'));
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    expect((await focused(page)).label).toBe('Sync now');
+
     await tabTo(page, 'Open menu');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('drawer')).toBeVisible();

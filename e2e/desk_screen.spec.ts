@@ -4,9 +4,19 @@
 // copies the invitation.
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openDrawer, signInNew, unlock } from './session';
+import { saveSignedInUser } from './saved_sign_in';
+import { openDrawer, signInNew, unique, unlock } from './session';
 
 const COLUMN = 640;
+
+/** Signed in as the SDK leaves it after a sign-in (where the sign-in itself is not what is tested), then unlocked. */
+async function onDashboard(page: Page) {
+  await page.goto('/NoSuchRoute');
+  await saveSignedInUser(page, `${unique()}@example.com`);
+  await page.goto('/');
+  await expect(page.getByTestId('locked-dashboard')).toBeVisible();
+  await unlock(page);
+}
 
 async function addByKey(page: Page, issuer: string) {
   await page.getByLabel('Add new account').click();
@@ -26,8 +36,7 @@ async function widthOf(page: Page, selector: Parameters<Page['getByLabel']>[0]) 
 test.describe('on a desk', () => {
   test('at 1440 by 900 the cards, the add button, the bottom navigation and the sheet keep to one column', async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
-    await signInNew(page, 'Wide User');
-    await unlock(page);
+    await onDashboard(page);
     await addByKey(page, 'Widescreen');
     const column = (await page.getByTestId('readable-column').boundingBox())!;
     expect(column.width).toBeLessThanOrEqual(COLUMN);
@@ -51,8 +60,7 @@ test.describe('on a desk', () => {
   });
 
   test("the Privacy entry on the local backend opens a page of the app's own", async ({ page, baseURL }) => {
-    await signInNew(page, 'Policy Reader');
-    await unlock(page);
+    await onDashboard(page);
     await openDrawer(page);
     await page.getByLabel('Privacy Policy').click();
     const frame = page.locator('iframe[title="Privacy Policy"]');
@@ -81,8 +89,7 @@ test.describe('on a desk', () => {
   test('"Invite friends" without a share sheet puts the invitation on the clipboard and says so', async ({ page, context, baseURL }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
-    await signInNew(page, 'Inviting User');
-    await unlock(page);
+    await onDashboard(page);
     await openDrawer(page);
     await page.getByLabel(/^Invite friends/).click();
     await expect(page.getByText('Invitation Copied')).toBeVisible();

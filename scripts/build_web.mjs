@@ -28,14 +28,16 @@ export function lastBuildFits(outDir, inputs) {
 }
 
 // Expo lists every asset it writes; that list goes to a log beside the build, and only a failure shows its end.
-function runExport(outDir, env, logFile) {
+function runExport(outDir, env, logFile, signal) {
   mkdirSync(path.dirname(logFile), { recursive: true });
   const log = createWriteStream(logFile);
   let tail = '';
-  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  // The Expo CLI itself, not through npx, so that a stop reaches it.
+  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: repoRoot,
     stdio: ['ignore', 'pipe', 'pipe'],
     env,
+    signal,
   });
   const keep = (chunk) => {
     log.write(chunk);
@@ -54,9 +56,9 @@ function runExport(outDir, env, logFile) {
 /**
  * Exports the web app for one backend into `outDir`. With `reuse`, an export
  * already there that was made from the same sources, packages and settings
- * is kept as it is.
+ * is kept as it is. `signal` stops an export under way.
  */
-export async function buildWeb({ ports = DEV_PORTS, outDir = path.join(repoRoot, 'dist'), env = {}, reuse = false } = {}) {
+export async function buildWeb({ ports = DEV_PORTS, outDir = path.join(repoRoot, 'dist'), env = {}, reuse = false, signal } = {}) {
   copyPublicAssets();
   const settings = { ...process.env, ...clientEnv(ports), ...env };
   const inputs = buildInputsHash(repoRoot, settings);
@@ -70,6 +72,7 @@ export async function buildWeb({ ports = DEV_PORTS, outDir = path.join(repoRoot,
     outDir,
     { ...settings, VEYRIX_METRO_CACHE_DIR: metroCacheDir(outDir), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     path.join(repoRoot, '.local-backend', 'logs', `export-${path.basename(outDir)}.log`),
+    signal,
   );
   const icons = await subsetIconFont(outDir);
   console.log(`Icon font cut to the glyphs the app names: ${Math.round(icons.before / 1024)} KB -> ${Math.round(icons.after / 1024)} KB.`);

@@ -22,9 +22,12 @@ let backend = null;
 let web = null;
 let server = null;
 let stopping = false;
+// Stops an export still under way when the start is given up.
+const building = new AbortController();
 async function stop(code) {
   if (stopping) return;
   stopping = true;
+  building.abort();
   const webExited = web && web.exitCode === null ? new Promise((resolve) => web.once('exit', resolve)) : Promise.resolve();
   if (web && web.exitCode === null) web.kill('SIGINT');
   await Promise.all([backend?.stop(), webExited, server?.close()]);
@@ -69,7 +72,7 @@ if (development) {
   try {
     const { buildWeb } = await import('./build_web.mjs');
     const { startStaticServer } = await import('./static_server.mjs');
-    const outDir = await buildWeb({ ports: DEV_PORTS, outDir: path.join(repoRoot, 'dist'), env: CLIENT_HOST, reuse: true });
+    const outDir = await buildWeb({ ports: DEV_PORTS, outDir: path.join(repoRoot, 'dist'), env: CLIENT_HOST, reuse: true, signal: building.signal });
     await backendUp;
     if (!stopping) server = await startStaticServer({ root: outDir, port: WEB_PORT, host: 'localhost' });
   } catch (error) {
