@@ -24,6 +24,10 @@ const config: ExpoConfig = {
     favicon: './assets/images/logo.png',
     lang: 'en-US',
   },
+  // The app's routes are React Navigation's (src/routes), not Expo Router's.
+  // Expo's CLI takes a folder src/app for Expo Router's root unless a root is
+  // named; naming one keeps it from announcing a router the app never loads.
+  extra: { router: { root: 'src/routes' } },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['expo-camera', { cameraPermission: 'Allow Veyrix to scan QR codes of your accounts.' }],

@@ -3,14 +3,17 @@
 // the client's time-out and fallbacks run for real against it.
 import http from 'node:http';
 import { readFile } from 'node:fs/promises';
+import { withLocalPages } from './local_pages.mjs';
 
 const FETCH_PATH = /^\/v1\/projects\/[^/]+\/namespaces\/[^/:]+:fetch$/;
 
-function entriesOf(template) {
+// The template's page addresses are placeholders for a real project; here
+// they name the stand-in pages of the web app that asks (its Origin).
+function entriesOf(template, origin) {
   const entries = {};
   for (const [key, parameter] of Object.entries(template?.parameters ?? {})) {
     const value = parameter?.defaultValue?.value;
-    if (typeof value === 'string') entries[key] = value;
+    if (typeof value === 'string') entries[key] = withLocalPages(value, origin);
   }
   return entries;
 }
@@ -34,7 +37,7 @@ export function startRemoteConfigServer({ port, templateFile, host = '127.0.0.1'
     req.resume();
     try {
       const template = JSON.parse(await readFile(templateFile, 'utf8'));
-      const entries = entriesOf(template);
+      const entries = entriesOf(template, req.headers.origin);
       const body = Object.keys(entries).length
         ? { entries, state: 'UPDATE', templateVersion: String(template.version?.versionNumber ?? '1') }
         : { state: 'NO_TEMPLATE' };

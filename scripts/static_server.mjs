@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { LOCAL_PAGES_DIR, framedByTheApp } from './local_pages.mjs';
 import { HEADERS_FILE, parseHeadersFile } from './security_headers.mjs';
 
 const TYPES = {
@@ -29,6 +30,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   const headersFile = path.join(base, HEADERS_FILE);
   if (!existsSync(headersFile)) throw new Error(`${root} has no ${HEADERS_FILE} file; build it with npm run build:web.`);
   const security = parseHeadersFile(readFileSync(headersFile, 'utf8'));
+  const framed = framedByTheApp(security);
   const server = http.createServer(async (req, res) => {
     try {
       const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
@@ -41,7 +43,8 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = path.join(base, 'index.html');
       const body = await readFile(file);
-      res.writeHead(200, { ...security, 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      const headers = pathname.startsWith(`/${LOCAL_PAGES_DIR}/`) && file !== path.join(base, 'index.html') ? framed : security;
+      res.writeHead(200, { ...headers, 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {
       res.writeHead(500, security).end();

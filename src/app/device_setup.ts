@@ -3,11 +3,13 @@
 import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SystemUI from 'expo-system-ui';
+import { installDeskSupport } from '../platform/desk_support';
 import { AppLog } from '../utils/app_log';
 import { FONT_FILES, SCAFFOLD_HEX, type PrepareDevice } from './device_setup.types';
 import { withinMillis } from '../utils/within_millis';
 
 export const prepareDevice: PrepareDevice = async () => {
+  installDeskSupport();
   try {
     await withinMillis(ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP), 1000);
   } catch (error) {

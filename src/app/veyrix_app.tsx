@@ -11,6 +11,7 @@ import { ProgressDialogHost } from '../widgets/progress_dialog';
 import { AppNavigator, linking } from '../routes/route_generator';
 import { AlertDialogHost } from '../widgets/alert_dialog_host';
 import { NoticeHost } from '../widgets/notice_host';
+import { ReadableColumn } from '../widgets/readable_column';
 import { useAppConfig } from '../state/app_config_store';
 import { Application } from '../navigation/application';
 import { provideSignedInPart, whenLoaded } from '../services/signed_in_part_loader';
@@ -53,6 +54,7 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.root}>
+          <ReadableColumn>
           <PaperProvider theme={paperTheme}>
             <NavigationContainer
               ref={navigatorKey}
@@ -67,6 +69,7 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
           </PaperProvider>
           {/* After the provider, so it lies over its portals (dialogs, menus, sheets) too. */}
           <ProgressDialogHost />
+          </ReadableColumn>
         </View>
       </SafeAreaProvider>
     </GestureRoot>

@@ -2,7 +2,6 @@
 // client secret ever has to be in a browser bundle. Against the emulators the
 // popup is the Auth emulator's own sign-in page.
 import {
-  browserPopupRedirectResolver,
   GithubAuthProvider,
   GoogleAuthProvider,
   OAuthProvider,
@@ -12,6 +11,7 @@ import {
 import { getAppAuth } from '../firebase/backend';
 import { signInWithEmulatorAccount } from './emulator_credential';
 import { frameScriptReady } from './frame_script';
+import { popupResolver } from './popup_resolver';
 import { sha256ofString } from './sign_in_nonce';
 import type { SocialLoginApi } from './social_login.types';
 
@@ -19,7 +19,7 @@ import type { SocialLoginApi } from './social_login.types';
 // a sign-in, never the start, waits on the network for it.
 async function popup(provider: AuthProvider) {
   await frameScriptReady();
-  return signInWithPopup(getAppAuth(), provider, browserPopupRedirectResolver);
+  return signInWithPopup(getAppAuth(), provider, popupResolver);
 }
 
 export const SocialLogin: SocialLoginApi = {

@@ -7,6 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import { AlertDialog, useAlertDialog } from '../state/alert_dialog';
 import { AppColors } from '../theme/app_colors';
 import { Palette } from '../theme/palette';
+import { columnWide } from './readable_column';
 
 export function AlertDialogHost(): React.JSX.Element | null {
   const request = useAlertDialog();
@@ -15,7 +16,7 @@ export function AlertDialogHost(): React.JSX.Element | null {
   return (
     <Modal visible transparent animationType="none" onRequestClose={dismiss ?? (() => undefined)}>
       <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel="Close dialog">
-        <Pressable style={styles.dialog} onPress={() => undefined} testID="alert-dialog" accessibilityRole="alert">
+        <Pressable style={[styles.dialog, columnWide]} onPress={() => undefined} testID="alert-dialog" accessibilityRole="alert">
           <Text style={styles.title}>{request.title}</Text>
           {request.message ? (
             <ScrollView style={styles.area}>

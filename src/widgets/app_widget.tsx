@@ -1,10 +1,11 @@
 // Shared views: the sweeping-highlight loading list and the circular picture.
 import { Image as CachedImage, type ImageContentFit } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors } from '../theme/app_colors';
 import { Palette } from '../theme/palette';
+import { useColumnWidth } from './readable_column';
 
 const SHIMMER_BASE = Palette.greyPressed;
 const SHIMMER_HIGHLIGHT = Palette.page;
@@ -32,7 +33,7 @@ function ShimmerRow({ progress, width }: { progress: Animated.Value; width: numb
 }
 
 export function ShimmerPlaceHolder(): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../theme/app_colors';
 import { Palette } from '../theme/palette';
+import { columnWide } from './readable_column';
 
 interface Props {
   open: boolean;
@@ -46,7 +47,7 @@ export function BottomSheet({ open, onClose, children, style, testID }: Props): 
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close">
-        <Animated.View style={{ transform: [{ translateY: offset }] }} {...drag.panHandlers}>
+        <Animated.View style={[columnWide, { transform: [{ translateY: offset }] }]} {...drag.panHandlers}>
           {/* Taps on the sheet itself stay on it. */}
           <Pressable style={[styles.sheet, style]} onPress={() => undefined} testID={testID}>
             {children}

@@ -3,12 +3,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Linking from 'expo-linking';
 import React from 'react';
-import { Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { AppConfig } from '../../model/app_config';
 import type { UserSession } from '../../model/user_session';
 import { goTo } from '../../navigation/navigation';
 import { openExternalPage } from '../../platform/external_page';
+import { shareText } from '../../platform/share_text';
 import { AppHelper } from '../../services/app_helper';
 import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
@@ -35,13 +36,23 @@ interface Props {
   onSignOut(): void;
 }
 
+// Where there is no share sheet the invitation is copied instead, and the notice says so.
+async function invite(message: string, title?: string): Promise<void> {
+  try {
+    if ((await shareText(message, title)) === 'copied') AppHelper.showSnackbar('Invitation Copied');
+  } catch (error) {
+    AppLog.of(error);
+    AppHelper.showSnackbar(null);
+  }
+}
+
 function entriesOf(config: AppConfig, onSignOut: () => void): Entry[] {
   return [
     { icon: 'help-circle-outline', title: 'Help & Support', subtitle: '24*7 support available',
       run: () => void Linking.openURL(`mailto:${config.supportEmail ?? ''}?subject=${encodeURIComponent('Veyrix Support')}`).catch(AppLog.of) },
     { icon: 'account-multiple-outline', title: 'Invite friends', subtitle: 'Share this app to your friends',
       run: () => {
-        if (config.appStoreUrl) void Share.share({ message: config.appStoreUrl, title: config.appName }).catch(AppLog.of);
+        if (config.appStoreUrl) void invite(config.appStoreUrl, config.appName);
       } },
     { icon: 'shield-lock-outline', title: 'Privacy Policy', subtitle: 'View our privacy & policy', run: () => config.privacyUrl && AppHelper.launchWebView('privacy') },
     { icon: 'information-outline', title: 'Terms & Conditions', subtitle: 'View our terms & conditions', run: () => config.termsConditions && AppHelper.launchWebView('terms') },

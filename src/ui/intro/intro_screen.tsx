@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../theme/app_colors';
@@ -8,6 +8,7 @@ import { replaceAll } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/route_names';
 import { INTRO_PAGES } from './intro_pages';
 import { Palette } from '../../theme/palette';
+import { useColumnWidth } from '../../widgets/readable_column';
 
 const MARGIN = 56;
 // How far (share of the width) or how fast a drag must go to turn the page.
@@ -65,7 +66,7 @@ function createPager(initialWidth: number, onPage: (page: number) => void) {
 // A pager of its own rather than a paging scroll view: the same drag then
 // turns pages with a finger on the device and with a mouse or touch in the browser.
 export function IntroScreen({ navigation }: Props): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
   // The drag handlers live as long as the screen and read the latest page and

@@ -3,10 +3,11 @@
 // a long press, a right-click or a key away, and screen readers list them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { createContext, useContext, useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityActionEvent, type PanResponderGestureState, type PressableProps, type ViewStyle } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View, type AccessibilityActionEvent, type PanResponderGestureState, type PressableProps, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { rowMenuKeys } from '../../platform/row_menu_keys';
 import { Palette } from '../../theme/palette';
+import { useColumnWidth } from '../../widgets/readable_column';
 import { iconOf, type RowAction } from './row_action';
 import { RowMenu } from './row_menu';
 
@@ -52,7 +53,7 @@ interface Props {
  * handler and draws its actions only while they are being revealed.
  */
 export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const revealed = (width - 20) * (wide ? 0.6 : 0.3);
   const [shift, setShift] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
