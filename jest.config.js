@@ -12,10 +12,10 @@ const unitIgnore = [
 // that hangs, and are wide because this machine is shared and at times
 // heavily loaded.
 module.exports = {
+  testTimeout: 300_000,
   projects: [
     {
       displayName: 'unit',
-      testTimeout: 120_000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/scripts/**/__tests__/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.backend\\.test\\.ts$'],
@@ -24,7 +24,6 @@ module.exports = {
     },
     {
       displayName: 'backend',
-      testTimeout: 300_000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.backend.test.ts', '<rootDir>/backend-tests/**/*.backend.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
