@@ -5,6 +5,7 @@ import { OtpModel } from '../model/otp_model';
 import { Uri } from './uri';
 import { hmacKey, hotpNumber, type HashName, type HmacKey } from './otp_hash';
 import { isValidSecretKey } from './secret_key';
+import { steamCharacters } from './steam_code';
 
 /** A refused otpauth URI. Messages never quote the URI: it holds the secret. */
 export class OtpFormatError extends Error {
@@ -225,6 +226,12 @@ function generateOTP(secret: string, counter: number | bigint, algorithm: string
   return String(code).padStart(d, '0');
 }
 
+/** Steam Guard's five characters for a counter: always SHA-1, whatever the record says. */
+function generateSteamOTP(secret: string, counter: number): string {
+  counterWords(counter, counterParts);
+  return steamCharacters(hotpNumber(keyFor('sha1', secret), counterParts[0], counterParts[1]));
+}
+
 export interface TimeStep {
   /** The TOTP counter: whole seconds since the epoch divided by the period. */
   counter: number;
@@ -252,6 +259,7 @@ export const OtpHelper = {
   parseURI,
   buildURI,
   generateOTP,
+  generateSteamOTP,
   timeStep,
   timeCounter,
   decodeBase32,
