@@ -1,29 +1,10 @@
-import { createHmac } from 'node:crypto';
 import { OtpModel } from '../../model/otp_model';
 import { OtpHelper } from '../otp_helper';
 import { isSteamAccount } from '../steam_code';
 import { readCode } from '../../ui/dashboard/authenticator/countdown';
+import { base32, PUBLISHED, referenceSteamCode } from './support/steam_reference';
 
-const ALPHABET = '23456789BCDFGHJKMNPQRTVWXY';
-
-function base32(bytes: Buffer): string {
-  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  const bits = [...bytes].map((b) => b.toString(2).padStart(8, '0')).join('');
-  return (bits.match(/.{1,5}/g) ?? []).map((group) => chars[parseInt(group.padEnd(5, '0'), 2)]).join('');
-}
-
-// Steam's code written from its published description with Node's own HMAC:
-// the truncated value's last five base-26 digits, least significant first.
-function referenceSteamCode(key: Buffer, unixSeconds: number): string {
-  const message = Buffer.alloc(8);
-  message.writeBigUInt64BE(BigInt(Math.floor(unixSeconds / 30)));
-  const mac = createHmac('sha1', key).update(message).digest();
-  const value = mac.readUInt32BE(mac[19] & 15) & 0x7fffffff;
-  return [...value.toString(26).padStart(5, '0').slice(-5)].reverse().map((d) => ALPHABET[parseInt(d, 26)]).join('');
-}
-
-// A shared secret as Steam hands it out (Base64), with a code a Steam TOTP library's documentation gives for it.
-const PUBLISHED_KEY = Buffer.from('8cr0T+zCLiaSdo1E+Alp7nzAPno=', 'base64');
+const PUBLISHED_KEY = PUBLISHED.key;
 const KEYS = [PUBLISHED_KEY, Buffer.from('12345678901234567890'), Buffer.alloc(20, 0xff), Buffer.from('0123456789abcdef')];
 const TIMES = [0, 59, 1516070462, 1_800_000_000, 2_000_000_000, 20_000_000_000];
 
@@ -31,8 +12,8 @@ const steamRecord = (key: Buffer, extra = '') => OtpHelper.parseURI(`otpauth://s
 
 describe('Steam Guard codes', () => {
   it('gives the published value for its shared secret', () => {
-    expect(OtpHelper.generateSteamOTP(base32(PUBLISHED_KEY), Math.floor(1516070462 / 30))).toBe('WMJ5T');
-    expect(readCode(steamRecord(PUBLISHED_KEY), 1516070462_000).code).toBe('WMJ5T');
+    expect(OtpHelper.generateSteamOTP(base32(PUBLISHED_KEY), Math.floor(PUBLISHED.at / 30))).toBe(PUBLISHED.code);
+    expect(readCode(steamRecord(PUBLISHED_KEY), PUBLISHED.at * 1000).code).toBe(PUBLISHED.code);
   });
 
   it.each(KEYS.flatMap((key) => TIMES.map((t): [string, number, Buffer] => [key.toString('hex').slice(0, 12), t, key])))(
