@@ -89,16 +89,19 @@ export interface TypedAccount {
   issuer: string;
   accountName: string;
   secret: string;
-  /** "6" or "8", as chosen. */
+  /** "6" or "8", as chosen ("5" for Steam). */
   digits: string;
   isTimerBased: boolean;
+  /** Steam Guard: time-based, written as otpauth://steam/…, five characters. */
+  isSteam?: boolean;
 }
 
 /** The add-account form's URI. Texts go in as typed: no encoding, trimming or case change. */
 function buildURI(details: TypedAccount): string {
-  const { issuer, accountName, secret, digits } = details;
-  const head = details.isTimerBased ? 'otpauth://totp/' : 'otpauth://hotp/';
-  const tail = details.isTimerBased ? '&period=30' : '&counter=0';
+  const { issuer, accountName, secret } = details;
+  const digits = details.isSteam ? '5' : details.digits;
+  const head = details.isSteam ? 'otpauth://steam/' : details.isTimerBased ? 'otpauth://totp/' : 'otpauth://hotp/';
+  const tail = details.isTimerBased || details.isSteam ? '&period=30' : '&counter=0';
   return `${head}${issuer}:${accountName}?secret=${secret}&issuer=${issuer}&algorithm=sha1&digits=${digits}${tail}`;
 }
 
