@@ -55,6 +55,8 @@ export interface CountdownState {
   value: number;
   /** Whole seconds left, as text. */
   timerString: string;
+  /** The same, as a number (0 while still). */
+  secondsLeft: number;
   done: boolean;
 }
 
@@ -64,17 +66,19 @@ export interface CountdownState {
  * one would show it all the time).
  */
 export function showsNextCode(countdown: Countdown, state: CountdownState): boolean {
-  return countdown.length > 0 && countdown.period > NEXT_CODE_SECONDS && !state.done && Number(state.timerString) <= NEXT_CODE_SECONDS;
+  return countdown.length > 0 && countdown.period > NEXT_CODE_SECONDS && !state.done && state.secondsLeft <= NEXT_CODE_SECONDS;
 }
 
 export function countdownAt(countdown: Countdown, nowMillis: number): CountdownState {
-  if (countdown.length === 0) return { value: countdown.start, timerString: '0', done: false };
+  if (countdown.length === 0) return { value: countdown.start, timerString: '0', secondsLeft: 0, done: false };
   const elapsedMs = Math.max(0, nowMillis - countdown.startedAt);
   const progress = Math.min(1, elapsedMs / (countdown.length * 1000));
   const run = Math.trunc(countdown.length * progress);
+  const secondsLeft = countdown.length - run;
   return {
     value: countdown.start * (1 - progress),
-    timerString: String(countdown.length - run),
+    timerString: String(secondsLeft),
+    secondsLeft,
     done: progress >= 1,
   };
 }
