@@ -5,6 +5,7 @@ import { OtpModel } from '../model/otp_model';
 import { Uri } from './uri';
 import { hmacKey, hotpNumber, type HashName, type HmacKey } from './otp_hash';
 import { isValidSecretKey } from './secret_key';
+import { steamCharacters } from './steam_code';
 
 /** A refused otpauth URI. Messages never quote the URI: it holds the secret. */
 export class OtpFormatError extends Error {
@@ -88,16 +89,19 @@ export interface TypedAccount {
   issuer: string;
   accountName: string;
   secret: string;
-  /** "6" or "8", as chosen. */
+  /** "6" or "8", as chosen ("5" for Steam). */
   digits: string;
   isTimerBased: boolean;
+  /** Steam Guard: time-based, written as otpauth://steam/…, five characters. */
+  isSteam?: boolean;
 }
 
 /** The add-account form's URI. Texts go in as typed: no encoding, trimming or case change. */
 function buildURI(details: TypedAccount): string {
-  const { issuer, accountName, secret, digits } = details;
-  const head = details.isTimerBased ? 'otpauth://totp/' : 'otpauth://hotp/';
-  const tail = details.isTimerBased ? '&period=30' : '&counter=0';
+  const { issuer, accountName, secret } = details;
+  const digits = details.isSteam ? '5' : details.digits;
+  const head = details.isSteam ? 'otpauth://steam/' : details.isTimerBased ? 'otpauth://totp/' : 'otpauth://hotp/';
+  const tail = details.isTimerBased || details.isSteam ? '&period=30' : '&counter=0';
   return `${head}${issuer}:${accountName}?secret=${secret}&issuer=${issuer}&algorithm=sha1&digits=${digits}${tail}`;
 }
 
@@ -225,6 +229,12 @@ function generateOTP(secret: string, counter: number | bigint, algorithm: string
   return String(code).padStart(d, '0');
 }
 
+/** Steam Guard's five characters for a counter: always SHA-1, whatever the record says. */
+function generateSteamOTP(secret: string, counter: number): string {
+  counterWords(counter, counterParts);
+  return steamCharacters(hotpNumber(keyFor('sha1', secret), counterParts[0], counterParts[1]));
+}
+
 export interface TimeStep {
   /** The TOTP counter: whole seconds since the epoch divided by the period. */
   counter: number;
@@ -252,6 +262,7 @@ export const OtpHelper = {
   parseURI,
   buildURI,
   generateOTP,
+  generateSteamOTP,
   timeStep,
   timeCounter,
   decodeBase32,

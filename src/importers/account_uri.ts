@@ -5,7 +5,8 @@ import { isValidSecretKey } from '../domain/secret_key';
 import type { OtpModel } from '../model/otp_model';
 
 export interface AccountFields {
-  kind: 'totp' | 'hotp';
+  /** "steam": Steam Guard's codes, always SHA-1, five characters, a 30 s step. */
+  kind: 'totp' | 'hotp' | 'steam';
   secret: string;
   issuer: string;
   name: string;
@@ -61,9 +62,13 @@ function withoutPadding(secret: string): string {
 /** Far above any real key (a 64-byte HMAC-SHA-512 key is 103 characters). */
 const MAX_SECRET_CHARS = 1024;
 
-export function accountRecord(a: AccountFields): OtpModel {
+// What Steam's codes are, whatever a source writes beside its "steam" type.
+const STEAM_FIELDS = { algorithm: 'sha1', digits: 5, period: 30, counter: 0 };
+
+export function accountRecord(source: AccountFields): OtpModel {
+  const a = source.kind === 'steam' ? { ...source, ...STEAM_FIELDS } : source;
   const algorithm = exactAlgorithm(a.algorithm);
-  checkNumbers(a.kind, a.digits, a.period, a.kind === 'hotp' ? a.counter : 0);
+  checkNumbers(a.kind === 'hotp' ? 'hotp' : 'totp', a.digits, a.period, a.kind === 'hotp' ? a.counter : 0);
   const secret = withoutPadding(a.secret.replace(/\s+/g, ''));
   if (secret.length > MAX_SECRET_CHARS) throw new ImportFormatError('The key is longer than any account key');
   // The parser makes the same check; made here first, a bad key costs no URI.

@@ -1,5 +1,5 @@
 // Aegis's vault export (plain): { header: { slots: null }, db: { entries: [...] } },
-// each entry { type: "totp" | "hotp" | …, name, issuer, info: { secret, algo, digits, period | counter } }.
+// each entry { type: "totp" | "hotp" | "steam" | …, name, issuer, info: { secret, algo, digits, period | counter } }.
 import type { Importer, ImportResult } from './importer.types';
 import { accountRecord, ImportFormatError, int, isMap, reasonOf, text, word } from './account_uri';
 import { json, jsonOrUndefined } from './json_input';
@@ -30,7 +30,7 @@ export function readAegisDb(db: unknown): ImportResult {
     try {
       if (!isMap(entry) || !isMap(entry.info)) throw new ImportFormatError('Not an entry');
       const kind = text(entry.type);
-      if (kind !== 'totp' && kind !== 'hotp') throw new ImportFormatError(`Accounts of the kind "${kind}" are not supported`);
+      if (kind !== 'totp' && kind !== 'hotp' && kind !== 'steam') throw new ImportFormatError(`Accounts of the kind "${kind}" are not supported`);
       result.codes.push(
         accountRecord({
           kind,

@@ -36,12 +36,16 @@ export const bitwarden: Importer = {
             result.passwords!.push(new PasswordModel({ issuer: name, username: text(login.username), password: text(login.password) }));
           }
           const totp = text(login.totp).trim();
-          if (/^steam:\/\//i.test(totp)) throw new ImportFormatError('Accounts of the kind "steam" are not supported');
+          // "steam://KEY" is a Steam Guard key; any other text that is no URI is a bare key.
+          const steam = /^steam:\/\//i.exec(totp);
           if (totp) {
             result.codes.push(
               /^otpauth:\/\//i.test(totp)
                 ? exactUriRecord(totp)
-                : accountRecord({ kind: 'totp', secret: totp, issuer: name, name: text(login.username), algorithm: 'sha1', digits: 6, period: 30, counter: 0 }),
+                : accountRecord({
+                    kind: steam ? 'steam' : 'totp', secret: steam ? totp.slice(steam[0].length) : totp, issuer: name, name: text(login.username),
+                    algorithm: 'sha1', digits: 6, period: 30, counter: 0,
+                  }),
             );
           }
         } else if (item.type === SECURE_NOTE) {

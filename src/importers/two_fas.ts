@@ -21,10 +21,10 @@ export const twoFas: Importer = {
         if (!isMap(service)) throw new ImportFormatError('Not a service');
         const otp = isMap(service.otp) ? service.otp : {};
         const type = text(otp.tokenType).toUpperCase() || 'TOTP';
-        if (type !== 'TOTP' && type !== 'HOTP') throw new ImportFormatError(`Accounts of the kind "${type}" are not supported`);
+        if (type !== 'TOTP' && type !== 'HOTP' && type !== 'STEAM') throw new ImportFormatError(`Accounts of the kind "${type}" are not supported`);
         result.codes.push(
           accountRecord({
-            kind: type === 'HOTP' ? 'hotp' : 'totp',
+            kind: type === 'HOTP' ? 'hotp' : type === 'STEAM' ? 'steam' : 'totp',
             secret: text(service.secret),
             issuer: text(otp.issuer) || text(service.name),
             name: text(otp.account) || text(otp.label),

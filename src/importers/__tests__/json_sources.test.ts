@@ -49,7 +49,7 @@ const bitwardenExport = {
 };
 
 describe('imports from other apps, told apart by content', () => {
-  it('Aegis: codes that equal the source\'s at the same moment; unsupported kinds and bad keys reported', () => {
+  it('Aegis: codes that equal the source\'s at the same moment; bad keys reported', () => {
     const read = readImport(JSON.stringify(aegisExport));
     expect(read.source).toBe('Aegis');
     const [example, counter] = read.codes;
@@ -58,8 +58,8 @@ describe('imports from other apps, told apart by content', () => {
     expect(OtpHelper.generateOTP(example.secret!, OtpHelper.timeCounter(AT, 60), 'sha256', 8)).toBe(totp.generate({ timestamp: AT }));
     expect([counter.isTimerBased, counter.lastUsedCounter]).toEqual([false, 12]);
     expect(OtpHelper.generateOTP(counter.secret!, 12, 'sha1', 6)).toBe(new HOTP({ secret: SECRET }).generate({ counter: 12 }));
-    expect(read.failures.map((f) => f.where)).toEqual(['entry 3', 'entry 4']);
-    expect(read.failures[0].reason).toContain('steam');
+    expect(read.codes[2].uri.authority).toBe('steam');
+    expect(read.failures.map((f) => f.where)).toEqual(['entry 4']);
   });
 
   it('an encrypted Aegis vault is named as such, not misread', () => {

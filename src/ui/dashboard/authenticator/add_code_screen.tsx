@@ -7,6 +7,7 @@ import { HelperText, Text } from 'react-native-paper';
 import { Palette } from '../../../theme/palette';
 import { AppHelper } from '../../../services/app_helper';
 import { OtpHelper, type TypedAccount } from '../../../domain/otp_helper';
+import { isSteamAccount } from '../../../domain/steam_code';
 import type { OtpModel } from '../../../model/otp_model';
 import { back, finishWith } from '../../../navigation/navigation';
 import type { RootStackParamList } from '../../../navigation/route_names';
@@ -14,7 +15,8 @@ import { DropDown } from '../../../widgets/drop_down';
 import { EditorForm, EditorFrame, fieldBackground, finishEditor, OutlinedField, SaveButton, useEditorInput } from '../../record_frame/editor_form';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/AddCodeScreen'>;
-type KeyType = 'Time based' | 'Counter based';
+type KeyType = 'Time based' | 'Counter based' | 'Steam';
+const KEY_TYPES: readonly KeyType[] = ['Time based', 'Counter based', 'Steam'];
 
 /** The checks of "Add Account", in order; null when the details may be tried. */
 export function firstRefusal(accountName: string, issuer: string, secret: string): string | null {
@@ -33,8 +35,9 @@ export function formFieldsOf(record: OtpModel): TypedAccount | null {
     secret: record.secret ?? '',
     digits: String(record.digits),
     isTimerBased: record.isTimerBased,
+    isSteam: record.uri.authority.toLowerCase() === 'steam',
   };
-  if (fields.digits !== '6' && fields.digits !== '8') return null;
+  if (fields.isSteam ? fields.digits !== '5' : fields.digits !== '6' && fields.digits !== '8') return null;
   if (firstRefusal(fields.accountName, fields.issuer, fields.secret) !== null) return null;
   try {
     const made = OtpHelper.parseURI(OtpHelper.buildURI(fields));
@@ -47,6 +50,7 @@ export function formFieldsOf(record: OtpModel): TypedAccount | null {
 }
 
 function settingsText(record: OtpModel): string {
+  if (isSteamAccount(record)) return 'Steam Guard, 5 characters, a new code every 30 seconds';
   const steps = record.isTimerBased ? `a new code every ${record.period ?? 30} seconds` : `counter ${record.lastUsedCounter ?? 0}`;
   return `${(record.algorithm ?? 'sha1').toUpperCase()}, ${record.digits ?? 6} digits, ${steps}`;
 }
@@ -60,12 +64,13 @@ function useCodeForm({ navigation, route }: Props) {
   const [issuer, setIssuer] = useState(typed?.issuer ?? '');
   const [secret, setSecret] = useState(typed?.secret ?? '');
   const [secretTouched, setSecretTouched] = useState(false);
-  const [keyType, setKeyType] = useState<KeyType>(typed && !typed.isTimerBased ? 'Counter based' : 'Time based');
+  const [keyType, setKeyType] = useState<KeyType>(typed?.isSteam ? 'Steam' : typed && !typed.isTimerBased ? 'Counter based' : 'Time based');
   const [codeDigits, setCodeDigits] = useState<'6' | '8'>(typed?.digits === '8' ? '8' : '6');
-  const isTimerBased = keyType === 'Time based';
+  const isSteam = keyType === 'Steam';
+  const isTimerBased = keyType !== 'Counter based';
   const secretError = secretTouched && secret !== '' && !AppHelper.isValidSecretKey(secret.toUpperCase());
   const make = () => {
-    const record = OtpHelper.parseURI(OtpHelper.buildURI({ issuer, accountName, secret, digits: codeDigits, isTimerBased }));
+    const record = OtpHelper.parseURI(OtpHelper.buildURI({ issuer, accountName, secret, digits: codeDigits, isTimerBased, isSteam }));
     record.isTimerBased = isTimerBased;
     return record;
   };
@@ -79,7 +84,7 @@ function useCodeForm({ navigation, route }: Props) {
     // digit count): it goes back as it was read, never changed into another one.
     kept: draft && !typed ? draft : null,
     accountName, setAccountName, issuer, setIssuer, secret, typeSecret, touchSecret: () => setSecretTouched(true), secretError,
-    keyType, setKeyType, codeDigits, setCodeDigits, addAccount,
+    keyType, setKeyType, isSteam, codeDigits, setCodeDigits, addAccount,
   };
 }
 
@@ -98,9 +103,10 @@ export function AddCodeScreen(props: Props): React.JSX.Element {
         Key value has illegal character
       </HelperText>
       <View style={styles.row}>
-        <DropDown label="Type of key" value={form.keyType} choices={['Time based', 'Counter based']} onChoose={(v) => form.setKeyType(v as KeyType)} />
+        <DropDown<KeyType> label="Type of key" value={form.keyType} choices={KEY_TYPES} onChoose={form.setKeyType} />
         <View style={styles.rowGap} />
-        <DropDown label="No of code digits" value={form.codeDigits} choices={['6', '8']} onChoose={(v) => form.setCodeDigits(v as '6' | '8')} />
+        {/* Steam's codes are always five characters. */}
+        {form.isSteam ? <View style={styles.rowSpace} /> : <DropDown label="No of code digits" value={form.codeDigits} choices={['6', '8']} onChoose={(v) => form.setCodeDigits(v as '6' | '8')} />}
       </View>
     </EditorForm>
   );
@@ -124,6 +130,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 12, ...fieldBackground },
   row: { flexDirection: 'row', marginTop: 12 },
   rowGap: { width: 12 },
+  rowSpace: { flex: 1 },
   keptTitle: { fontSize: 18, fontWeight: '600' },
   keptLine: { marginTop: 8, color: Palette.textSecondary },
 });

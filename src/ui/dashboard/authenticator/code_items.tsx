@@ -43,7 +43,7 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
               <MaterialCommunityIcons name="qrcode" size={14} color={Palette.textFaint} style={styles.qrIcon} />
             </View>
             {otpModel.accountName ? <Text style={styles.account} numberOfLines={1}>{otpModel.accountName}</Text> : null}
-            <CodeLine code={row.code} visible={row.isCodeVisible} onCopy={() => void row.copy()} />
+            <CodeLine code={row.code} next={row.nextCode} visible={row.isCodeVisible} onCopy={() => void row.copy()} />
             <ShowHideSwitch shown={row.isCodeVisible} onToggle={row.toggleShown} />
           </View>
           <CodeEnd timerBased={otpModel.isTimerBased} shown={row.isCodeVisible} value={row.state.value} seconds={row.state.timerString} onNext={() => row.generateCode()} />

@@ -19,7 +19,8 @@ export function LetterBadge({ letter }: { letter: string }): React.JSX.Element {
   );
 }
 
-export function CodeLine({ code, visible, onCopy }: { code: string; visible: boolean; onCopy(): void }): React.JSX.Element {
+/** The shown code, then (in a step's last seconds) the coming one, smaller, so a late user can type that. */
+export function CodeLine({ code, next, visible, onCopy }: { code: string; next?: string; visible: boolean; onCopy(): void }): React.JSX.Element {
   return (
     <View style={styles.codeLine}>
       {visible ? (
@@ -28,6 +29,7 @@ export function CodeLine({ code, visible, onCopy }: { code: string; visible: boo
           <Pressable onPress={onCopy} accessibilityRole="button" accessibilityLabel="Copy code" hitSlop={8}>
             <MaterialCommunityIcons name="content-copy" size={18} color={AppColors.defaultColor} />
           </Pressable>
+          {next ? <Text style={styles.next} testID="next-code-text" accessibilityLabel={`Coming code ${next}`}>{next}</Text> : null}
         </>
       ) : (
         <Text style={styles.masked}>* * * * * *</Text>
@@ -103,6 +105,7 @@ const styles = StyleSheet.create({
   badgeLetter: { fontWeight: 'bold', fontSize: 20, color: Palette.shade54 },
   codeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, minHeight: 30 },
   code: { fontSize: 24, fontWeight: 'bold', letterSpacing: 4, marginRight: 8 },
+  next: { fontSize: 15, fontWeight: 'bold', letterSpacing: 2, marginLeft: 12, color: Palette.textSecondary },
   masked: { fontSize: 20, letterSpacing: 2, color: Palette.textBody },
   pill: { flexDirection: 'row', alignSelf: 'flex-start', borderRadius: 100, borderWidth: 1, borderColor: Palette.greyLine, marginTop: 6 },
   half: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 3 },

@@ -11,7 +11,7 @@ import type { TabIndex } from '../../../store/record_store';
 import { advanceCounter } from '../../../store/counter';
 import type { RowAction } from '../../record_frame/row_action';
 import { rowActions, rowSteps, type RowKind } from '../../record_frame/row_actions';
-import { countdownAt, readCode, STILL, type Countdown } from './countdown';
+import { countdownAt, readCode, showsNextCode, STILL, type Countdown } from './countdown';
 import { failureMessage } from '../../../services/failure_message';
 
 export const REMOVE_TEXT =
@@ -19,6 +19,8 @@ export const REMOVE_TEXT =
 
 interface Row {
   code: string;
+  /** The coming step's code, in the last seconds of a shown time-based step. */
+  nextCode?: string;
   isCodeVisible: boolean;
   /** Where the countdown stands now (still while hidden). */
   state: ReturnType<typeof countdownAt>;
@@ -31,6 +33,7 @@ interface Row {
 export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: () => void, onArchiveToggled: () => void): Row {
   const base = useBaseState();
   const [code, setCode] = useState('');
+  const [nextCode, setNextCode] = useState<string | undefined>(undefined);
   const [isCodeVisible, setCodeVisible] = useState(false);
   const [countdown, setCountdown] = useState<Countdown>(STILL);
   const running = isCodeVisible && otpModel.isTimerBased && countdown.length > 0;
@@ -54,6 +57,7 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: ()
       // Not waited for; the store keeps the higher of this and what is stored.
       if (reading.nextCounter !== undefined) advanceCounter(otpModel, reading.nextCounter).catch(() => undefined);
       setCode(reading.code);
+      setNextCode(reading.nextCode);
       return reading.code;
     } catch (error) {
       AppHelper.showSnackbar(`Something went wrong with this account\n${failureMessage(error, String(error))}`);
@@ -83,10 +87,12 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: ()
     AppHelper.showSnackbar('Code Copied');
   };
 
+  const state = countdownAt(countdown, now || countdown.startedAt);
   return {
     code,
+    nextCode: running && showsNextCode(countdown, state) ? nextCode : undefined,
     isCodeVisible,
-    state: countdownAt(countdown, now || countdown.startedAt),
+    state,
     actions: rowActions(kind, tabIndex, otpModel.isArchive),
     generateCode,
     toggleShown,

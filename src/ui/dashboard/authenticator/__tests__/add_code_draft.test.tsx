@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { OtpHelper } from '../../../../domain/otp_helper';
+import { isSteamAccount } from '../../../../domain/steam_code';
 import type { OtpModel } from '../../../../model/otp_model';
 import { goForResult } from '../../../../navigation/navigation';
 import type { EditorInput } from '../../../record_frame/record_editing';
@@ -15,13 +16,13 @@ jest.mock('../../../../services/app_helper', () => {
 const navigation = { dispatch: jest.fn() };
 const SECRET = 'JBSWY3DPEHPK3PXP';
 
-/** Opens the form the way the codes screen does after a failed save, with what was read. */
-function openWith(record: OtpModel) {
+/** Opens the form the way the codes screen does: empty, or after a failed save with what was read. */
+function openWith(record?: OtpModel) {
   let resultId = '';
   const result = goForResult<OtpModel>(
     '/AddCodeScreen',
     { dispatch: (action) => (resultId = (action as { payload: { params: { resultId: string } } }).payload.params.resultId) },
-    { record, editing: false, readOnly: false } satisfies EditorInput<OtpModel>,
+    record ? ({ record, editing: false, readOnly: false } satisfies EditorInput<OtpModel>) : undefined,
   );
   const Screen = AddCodeScreen as unknown as React.FC<{ navigation: unknown; route: unknown }>;
   render(
@@ -36,6 +37,8 @@ describe('the add page brought back with what was read', () => {
   it.each([
     ['typed, time based', `otpauth://totp/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=8&period=30`, true],
     ['typed, counter based', `otpauth://hotp/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=6&counter=0`, true],
+    ['typed, Steam', `otpauth://steam/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=5&period=30`, true],
+    ['scanned Steam with 6 digits', `otpauth://steam/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=6&period=30`, false],
     ['scanned with another algorithm', `otpauth://totp/Site:alice?secret=${SECRET}&algorithm=SHA256`, false],
     ['scanned with another period', `otpauth://totp/Site:alice?secret=${SECRET}&period=60`, false],
     ['scanned with 7 digits', `otpauth://totp/Site:alice?secret=${SECRET}&digits=7`, false],
@@ -65,5 +68,30 @@ describe('the add page brought back with what was read', () => {
     expect(screen.queryByText(SECRET)).toBeNull();
     fireEvent.press(screen.getByText('Add Account'));
     expect(await result).toBe(scanned);
+  });
+});
+
+describe('Steam as a kind of key', () => {
+  it('is offered beside the two others; chosen, it has no digit choice and gives a Steam account', async () => {
+    const result = openWith();
+    fireEvent.changeText(screen.getByLabelText('Account name'), 'gamer');
+    fireEvent.changeText(screen.getByLabelText('Issuer name'), 'Valve');
+    fireEvent.changeText(screen.getByLabelText('Your secret key'), SECRET);
+    fireEvent.press(screen.getByLabelText('Type of key: Time based'));
+    fireEvent.press(screen.getByLabelText('Steam'));
+    expect(screen.getByLabelText('Type of key: Steam')).toBeTruthy();
+    expect(screen.queryByLabelText('No of code digits: 6')).toBeNull();
+    fireEvent.press(screen.getByText('Add Account'));
+    const made = (await result)!;
+    expect(made.uri.toString()).toBe(`otpauth://steam/Valve:gamer?secret=${SECRET}&issuer=Valve&algorithm=sha1&digits=5&period=30`);
+    expect([isSteamAccount(made), made.isTimerBased, made.issuer, made.accountName]).toEqual([true, true, 'Valve', 'gamer']);
+  });
+
+  it('a Steam account brought back after a failed save comes back as Steam', async () => {
+    const typed = OtpHelper.parseURI(OtpHelper.buildURI({ issuer: 'Valve', accountName: 'gamer', secret: SECRET, digits: '6', isTimerBased: true, isSteam: true }));
+    const result = openWith(typed);
+    expect(screen.getByLabelText('Type of key: Steam')).toBeTruthy();
+    fireEvent.press(screen.getByText('Add Account'));
+    expect((await result)!.toJson()).toEqual(typed.toJson());
   });
 });
