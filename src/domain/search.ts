@@ -33,10 +33,13 @@ export interface SearchEntry<K extends SearchKind = SearchKind> {
 
 const COMBINING_MARKS = /\p{M}/gu;
 const SEPARATOR = '\u0000';
+// Letters that carry their mark inside and do not decompose, as people type them without it.
+const UNDECOMPOSED: Record<string, string> = { ł: 'l', ø: 'o', đ: 'd', ħ: 'h', ı: 'i', ß: 'ss', æ: 'ae', œ: 'oe', þ: 'th' };
+const UNDECOMPOSED_LETTERS = /[łøđħıßæœþ]/g;
 
 /** Accents off (decomposed, marks dropped), lower case: "Škoda" and "skoda" fold alike. */
 export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase();
+  return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase().replace(UNDECOMPOSED_LETTERS, (c) => UNDECOMPOSED[c]);
 }
 
 const lastFour = (digits: string | undefined) => (digits ?? '').slice(-4);
