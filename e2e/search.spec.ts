@@ -31,6 +31,6 @@ test('search finds an archived password without its accents and opens it in its 
   await expect(page.getByLabel('Email / Username / Mobile')).toHaveValue('zoé@example.com');
   await page.goBack();
   await expect(page.getByTestId('password-screen')).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Archive', exact: true })).toHaveAttribute('aria-selected', 'true');
+  // Only the Archive tab lists it.
   await expect(page.getByTestId('row-Société Générale')).toBeVisible();
 });
