@@ -1,9 +1,11 @@
 // How long a copied code, password, user name or card number stays on the clipboard.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { deviceSettings, useDeviceSettings } from '../../../state/device_settings';
 import { AppHelper } from '../../../services/app_helper';
+import { AppColors } from '../../../theme/app_colors';
+import { Palette } from '../../../theme/palette';
 
 export const CLIPBOARD_CHOICES: { label: string; ms: number | null }[] = [
   { label: 'Off', ms: null },
@@ -19,12 +21,15 @@ export function ClipboardChoices(): React.JSX.Element {
     void deviceSettings.change({ clipboardClearMs: ms }).catch(() => AppHelper.showSnackbar('This choice holds until the app closes: it could not be kept.'));
   return (
     <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Clear the clipboard after">
-      {CLIPBOARD_CHOICES.map(({ label, ms }) => (
-        <Chip key={label} selected={clipboardClearMs === ms} onPress={() => choose(ms)} style={styles.chip}
-          accessibilityRole="radio" accessibilityState={{ checked: clipboardClearMs === ms }} accessibilityLabel={`Clear the clipboard: ${label}`}>
-          {label}
-        </Chip>
-      ))}
+      {CLIPBOARD_CHOICES.map(({ label, ms }) => {
+        const on = clipboardClearMs === ms;
+        return (
+          <Pressable key={label} onPress={() => choose(ms)} style={[styles.choice, on && styles.chosen]}
+            accessibilityRole="radio" accessibilityState={{ checked: on }} accessibilityLabel={`Clear the clipboard: ${label}`}>
+            <Text style={{ color: on ? Palette.white : Palette.textStrong }}>{label}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -38,5 +43,6 @@ export const clipboardRow = {
 
 const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { marginVertical: 2 },
+  choice: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: Palette.greyLine, backgroundColor: Palette.white },
+  chosen: { backgroundColor: AppColors.defaultColor, borderColor: AppColors.defaultColor },
 });
