@@ -1,4 +1,4 @@
-// `npm run bench`: the code computation's throughput, the backup's key
+// `npm run bench`: the code computation's throughput, the search per keystroke, the backup's key
 // derivation, hostile import files against a plain one, importing 1,000
 // codes, and in real Chromium what a user feels (start-up, bundle size, unlock
 // to first card, the list read through the web build's cache), each against a
@@ -14,6 +14,22 @@ const { OtpHelper } = await import('../src/domain/otp_helper.ts');
 
 const fmt = (n) => Math.round(n).toLocaleString('en-US').padStart(10);
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+
+// The search per keystroke over 1,000 records of each kind, against a plain Array.filter.
+async function searchSection() {
+  const { runSearchBench } = await import('../bench/search.mjs');
+  const search = await import('../src/domain/search.ts');
+  const r = runSearchBench(search);
+  const ms = (n) => `${n.toFixed(3)} ms`;
+  console.log(`\nSearch per keystroke, ${r.records.toLocaleString('en-US')} records (1,000 of each kind), ${r.keystrokes} keystrokes (median of 5 rounds)`);
+  console.log(`ours (fold the query, scan, group) ${ms(r.ours)}   plain Array.filter over the same strings ${ms(r.plain)}   keys prepared once in ${r.prepare.toFixed(0)} ms`);
+  console.log(`Ratio ours / Array.filter ${ratio(r.ours, r.plain)} (aim: at most 2.00x); ours per keystroke / one frame (16.7 ms) ${ratio(r.ours, 1000 / 60)}`);
+}
+// `npm run bench -- --search`: the search alone.
+if (process.argv.includes('--search')) {
+  await searchSection();
+  process.exit(0);
+}
 
 console.log('One-time codes per second (HOTP, 6 digits, 512 secrets of 20 bytes; median of 5 rounds)');
 console.log('           ours  otpauth/noble  otpauth/node  node crypto HMAC');
@@ -33,6 +49,8 @@ for (const [algorithm, r] of Object.entries(codes)) {
 console.log('(otpauth/noble is the package\'s own @noble/hashes build, "otpauth/slim"; otpauth/node is what Node picks by default.)');
 // `npm run bench -- --codes`: the code computation alone.
 if (process.argv.includes('--codes')) process.exit(0);
+
+await searchSection();
 
 // The backup's key derivation with the parameters it uses (scrypt in plain
 // TypeScript, as in the app), against Node's native scrypt with the same ones.

@@ -3,7 +3,7 @@
 // It shows only what it is given; `masked` hides all but the last four
 // digits and the security code (the list, until the user reveals the card).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import * as Clipboard from 'expo-clipboard';
+import { SensitiveClipboard } from '../services/sensitive_clipboard';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -91,7 +91,7 @@ export function VirtualCreditCard({ cardNumber, cardHolderName, expiryMonth, exp
   const [gradientId] = useState(() => `card-face-${++faces}`);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const copy = async () => {
-    await Clipboard.setStringAsync(cardNumber);
+    await SensitiveClipboard.copy(cardNumber);
     AppHelper.showSnackbar('Copied');
   };
   const logo = cardCompany && cardCompany !== 'OTHER' ? BANK_LOGOS[cardCompany] : undefined;

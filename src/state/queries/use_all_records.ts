@@ -8,6 +8,7 @@ import type { NoteModel } from '../../model/note_model';
 import type { OtpModel } from '../../model/otp_model';
 import type { PasswordModel } from '../../model/password_model';
 import { FirebaseHelper } from '../../store/firebase_helper';
+import type { RecordKind, RecordOfKind, TabIndex } from '../../store/record_store';
 
 export interface RecordsOfEachKind {
   codes: OtpModel[];
@@ -46,7 +47,30 @@ async function readDeleted(): Promise<RecordsOfEachKind> {
   return { codes, passwords, notes, cards };
 }
 
+/** One tab's list of one kind; `records` null when it could not be read. */
+export type ListOutcome = { [K in RecordKind]: { kind: K; tab: TabIndex; records: RecordOfKind[K][] | null } }[RecordKind];
+
+const LISTS: { [K in RecordKind]: [() => Promise<RecordOfKind[K][]>, () => Promise<RecordOfKind[K][]>, () => Promise<RecordOfKind[K][]>] } = {
+  codes: [() => FirebaseHelper.getCodes(), () => FirebaseHelper.getCodes({ isArchive: true }), FirebaseHelper.getRecoveryCodes],
+  passwords: [() => FirebaseHelper.getPasswords(), () => FirebaseHelper.getPasswords({ isArchive: true }), FirebaseHelper.getRecoveryPasswords],
+  cards: [() => FirebaseHelper.getCards(), () => FirebaseHelper.getCards({ isArchive: true }), FirebaseHelper.getRecoveryCards],
+  notes: [() => FirebaseHelper.getNotes(), () => FirebaseHelper.getNotes({ isArchive: true }), FirebaseHelper.getRecoveryNotes],
+};
+
+/** Every tab's list of every kind, each on its own: one that fails leaves the others. */
+export async function readEachList(): Promise<ListOutcome[]> {
+  const reads = (Object.keys(LISTS) as RecordKind[]).flatMap((kind) =>
+    LISTS[kind].map((list: () => Promise<unknown[]>, tab) =>
+      list().then(
+        (records) => ({ kind, tab, records }) as ListOutcome,
+        () => ({ kind, tab, records: null }) as ListOutcome,
+      ),
+    ),
+  );
+  return Promise.all(reads);
+}
+
 /** The read of every record, for the screen that needs it. */
-export function useAllRecords(): { read(options: { withDeleted: boolean }): Promise<AllRecords> } {
-  return useMemo(() => ({ read: readAllRecords }), []);
+export function useAllRecords(): { read(options: { withDeleted: boolean }): Promise<AllRecords>; readEach(): Promise<ListOutcome[]> } {
+  return useMemo(() => ({ read: readAllRecords, readEach: readEachList }), []);
 }

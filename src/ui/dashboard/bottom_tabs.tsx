@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
+import type { RecordKind } from '../../store/record_store';
 import { AuthenticatorScreen } from './authenticator/authenticator_screen';
 import { NotesScreen } from './notes/notes_screen';
 import { PasswordScreen } from './password/password_screen';
@@ -17,6 +18,9 @@ export const RECORD_SCREENS: { label: string; icon: IconName; selectedIcon: Icon
   { label: 'Payments', icon: 'credit-card-outline', selectedIcon: 'credit-card', screen: PaymentsScreen },
   { label: 'Notes', icon: 'note-outline', selectedIcon: 'note', screen: NotesScreen },
 ];
+
+/** The record kind each of those screens lists, by index. */
+export const RECORD_KINDS: readonly RecordKind[] = ['codes', 'passwords', 'cards', 'notes'];
 
 export function BottomTabs({ selected, onSelect }: { selected: number; onSelect(index: number): void }): React.JSX.Element {
   return (

@@ -1,5 +1,5 @@
 // The dashboard's own bar: the avatar opens the drawer, the clock checks the
-// time, and the game entry shows where the configuration enables it.
+// time, the search opens over the dashboard, and the game entry shows where the configuration enables it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -16,9 +16,10 @@ interface Props {
   photoURL: string;
   config: AppConfig;
   onMenu(): void;
+  onSearch(): void;
 }
 
-export function DashboardAppBar({ photoURL, config, onMenu }: Props): React.JSX.Element {
+export function DashboardAppBar({ photoURL, config, onMenu, onSearch }: Props): React.JSX.Element {
   return (
     <View style={styles.appBar}>
       <Pressable onPress={onMenu} accessibilityRole="button" accessibilityLabel="Open menu" style={styles.avatar}>
@@ -29,6 +30,9 @@ export function DashboardAppBar({ photoURL, config, onMenu }: Props): React.JSX.
         <View style={{ width: 3 }} />
         <ProductName size={20} />
       </View>
+      <Pressable onPress={onSearch} accessibilityRole="button" accessibilityLabel="Search" style={styles.barAction}>
+        <MaterialCommunityIcons name="magnify" size={24} color={Palette.shade87} />
+      </Pressable>
       <Pressable onPress={() => void AppHelper.checkTime(null, true).then(showTimeSync)} accessibilityRole="button" accessibilityLabel="Sync now" style={styles.barAction}>
         <MaterialCommunityIcons name="clock-outline" size={24} color={Palette.shade87} />
       </Pressable>

@@ -6,14 +6,16 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../state/app_config_store';
+import { openRequest, type OpenRequest } from '../../state/open_request';
 import { useProfile } from '../../state/queries/use_profile';
 import { AppColors } from '../../theme/app_colors';
 import { SideDrawer } from '../../widgets/side_drawer';
 import { AccountSheet } from './account_sheet';
 import { confirmDeleteAccount, signOut } from './account_flows';
-import { BottomTabs, RECORD_SCREENS } from './bottom_tabs';
+import { BottomTabs, RECORD_KINDS, RECORD_SCREENS } from './bottom_tabs';
 import { DashboardAppBar } from './dashboard_app_bar';
 import { DashboardDrawer } from './dashboard_drawer';
+import { SearchOverlay } from '../search/search_overlay';
 import { LockView } from './lock_view';
 import { useDashboard } from './use_dashboard';
 
@@ -27,6 +29,14 @@ export function DashboardScreen(): React.JSX.Element {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const [searching, setSearching] = useState(false);
+  const closeSearch = useCallback(() => setSearching(false), []);
+  // A result opens on its kind's screen, which takes the request from there.
+  const openFound = (request: OpenRequest) => {
+    setSearching(false);
+    setSelected(RECORD_KINDS.indexOf(request.kind));
+    openRequest.set(request);
+  };
 
   if (!unlocked) return <LockView onUnlock={() => void authenticate()} />;
 
@@ -38,11 +48,12 @@ export function DashboardScreen(): React.JSX.Element {
   return (
     <SideDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} width={300} backgroundColor={AppColors.scaffoldBackgroundColor} content={drawer}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="dashboard">
-        <DashboardAppBar photoURL={profile?.photoURL ?? ''} config={config} onMenu={() => setDrawerOpen((open) => !open)} />
+        <DashboardAppBar photoURL={profile?.photoURL ?? ''} config={config} onMenu={() => setDrawerOpen((open) => !open)} onSearch={() => setSearching(true)} />
         <View style={styles.body}>
           <Body key={selected} />
         </View>
         <BottomTabs selected={selected} onSelect={setSelected} />
+        {searching ? <SearchOverlay onClose={closeSearch} onOpen={openFound} /> : null}
       </SafeAreaView>
       <AccountSheet open={sheetOpen} profile={profile} onClose={() => setSheetOpen(false)} onDelete={confirmDeleteAccount} />
     </SideDrawer>

@@ -10,10 +10,14 @@ import { recordStore } from '../../../store/records';
 import { useRecordEditing } from '../../record_frame/record_editing';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';
+import { useOpenRequest } from '../../record_frame/use_open_request';
+import { RECORD_KEYS } from '../../record_frame/record_keys';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CodeItems } from './code_items';
 import { Palette } from '../../../theme/palette';
 import { showTimeSync } from '../time_sync';
+
+const keyOf = RECORD_KEYS.codes;
 
 export const DUPLICATE_MESSAGE = 'This account is already added.';
 
@@ -26,6 +30,7 @@ export function AuthenticatorScreen(): React.JSX.Element {
     isDuplicate: (draft, listed) => listed.some((shown) => shown.secret === draft.secret),
     duplicateNotice: DUPLICATE_MESSAGE,
   });
+  useOpenRequest('codes', tabs, keyOf);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {
@@ -46,7 +51,7 @@ export function AuthenticatorScreen(): React.JSX.Element {
     <>
       <RecordTabsScreen
         tabs={tabs}
-        keyOf={(r) => r.secret ?? r.uri.toString()}
+        keyOf={keyOf}
         renderRow={(record, tab) => (
           <CodeItems
             otpModel={record}

@@ -1,6 +1,6 @@
 // One code row's state: the code (shown or not), its countdown on the shared
 // clock, and the row's actions. A counter-based read stores the next counter.
-import * as Clipboard from 'expo-clipboard';
+import { SensitiveClipboard } from '../../../services/sensitive_clipboard';
 import { useCallback, useMemo, useState } from 'react';
 import type { OtpModel } from '../../../model/otp_model';
 import { AppHelper } from '../../../services/app_helper';
@@ -83,7 +83,7 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: ()
     else setCountdown(STILL);
   };
   const copy = async () => {
-    await Clipboard.setStringAsync(code);
+    await SensitiveClipboard.copy(code);
     AppHelper.showSnackbar('Code Copied');
   };
 

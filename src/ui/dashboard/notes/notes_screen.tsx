@@ -6,15 +6,20 @@ import { recordStore } from '../../../store/records';
 import { useRecordEditing } from '../../record_frame/record_editing';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';
+import { useOpenRequest } from '../../record_frame/use_open_request';
+import { RECORD_KEYS } from '../../record_frame/record_keys';
 import { NoteItems } from './note_items';
+
+const keyOf = RECORD_KEYS.notes;
 
 export function NotesScreen(): React.JSX.Element {
   const tabs = useRecordTabs(recordStore('notes'), { loadFailedNotice: 'Your notes could not be loaded.' });
   const editing = useRecordEditing(tabs, recordStore('notes'), { editor: '/AddNotesScreen' });
+  useOpenRequest('notes', tabs, keyOf, editing.edit);
   return (
     <RecordTabsScreen
       tabs={tabs}
-      keyOf={(r) => r.id ?? ''}
+      keyOf={keyOf}
       renderRow={(record, tab) => (
         <NoteItems
           noteModel={record}

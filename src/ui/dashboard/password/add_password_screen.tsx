@@ -2,7 +2,7 @@
 // copy buttons). The password is masked until the user shows it. A deleted
 // record opens read-only: it has to be restored before it can change.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Clipboard from 'expo-clipboard';
+import { SensitiveClipboard } from '../../../services/sensitive_clipboard';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
@@ -37,7 +37,7 @@ function usePasswordForm({ navigation, route }: Props) {
 }
 
 const copy = async (text: string, notice: string) => {
-  await Clipboard.setStringAsync(text);
+  await SensitiveClipboard.copy(text);
   AppHelper.showSnackbar(notice);
 };
 

@@ -8,7 +8,11 @@ import { ADD_PASSWORD_SCREEN } from '../../../navigation/route_names';
 import { useRecordEditing } from '../../record_frame/record_editing';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';
+import { useOpenRequest } from '../../record_frame/use_open_request';
+import { RECORD_KEYS } from '../../record_frame/record_keys';
 import { PasswordItems } from './password_items';
+
+const keyOf = RECORD_KEYS.passwords;
 
 const sameAccount = (a: PasswordModel, b: PasswordModel) => a.issuer === b.issuer && a.username === b.username;
 
@@ -20,10 +24,11 @@ export function PasswordScreen(): React.JSX.Element {
     duplicateTitle: 'This account is already added.',
     duplicateMessage: 'A password for this site and user name is already listed. Save another one?',
   });
+  useOpenRequest('passwords', tabs, keyOf, editing.edit);
   return (
     <RecordTabsScreen
       tabs={tabs}
-      keyOf={(r) => r.id ?? ''}
+      keyOf={keyOf}
       renderRow={(record, tab) => (
         <PasswordItems
           passwordModel={record}

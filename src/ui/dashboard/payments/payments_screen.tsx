@@ -8,7 +8,11 @@ import { ADD_CARD_SCREEN } from '../../../navigation/route_names';
 import { useRecordEditing } from '../../record_frame/record_editing';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';
+import { useOpenRequest } from '../../record_frame/use_open_request';
+import { RECORD_KEYS } from '../../record_frame/record_keys';
 import { CardItems } from './card_items';
+
+const keyOf = RECORD_KEYS.cards;
 
 // The same number as digit texts: never through a rounded JS number.
 const sameCard = (a: CardModel, b: CardModel) => a.cardNumber === b.cardNumber;
@@ -20,10 +24,11 @@ export function PaymentsScreen(): React.JSX.Element {
     isDuplicate: (draft, listed) => listed.some((card) => sameCard(card, draft)),
     duplicateNotice: 'This card is already added.',
   });
+  useOpenRequest('cards', tabs, keyOf);
   return (
     <RecordTabsScreen
       tabs={tabs}
-      keyOf={(r) => r.cardNumber ?? ''}
+      keyOf={keyOf}
       renderRow={(record, tab) => (
         <CardItems cardModel={record} tabIndex={tab} onDeleted={() => tabs.dropRow(record)} onArchiveToggled={() => tabs.dropRow(record)} />
       )}

@@ -1,0 +1,14 @@
+// The rows of the settings screen, in order: each a title, a one-line explanation and its choices.
+import type React from 'react';
+import { clipboardRow } from './rows/clipboard_row';
+
+export interface SettingRow {
+  key: string;
+  title: string;
+  explanation: string;
+  render(): React.JSX.Element;
+}
+
+export const SETTING_ROWS: SettingRow[] = [
+  clipboardRow,
+];
