@@ -10,7 +10,7 @@ import { AnimationView as LottieView } from '../../widgets/animation_view';
 import { AppWidget } from '../../widgets/app_widget';
 import { ProductName } from '../../widgets/product_name';
 import { BrandLogo } from './brand_logo';
-import { showTimeSync } from './time_sync';
+import { checkClock } from './time_sync';
 
 interface Props {
   photoURL: string;
@@ -29,7 +29,7 @@ export function DashboardAppBar({ photoURL, config, onMenu }: Props): React.JSX.
         <View style={{ width: 3 }} />
         <ProductName size={20} />
       </View>
-      <Pressable onPress={() => void AppHelper.checkTime(null, true).then(showTimeSync)} accessibilityRole="button" accessibilityLabel="Sync now" style={styles.barAction}>
+      <Pressable onPress={() => void checkClock(true)} accessibilityRole="button" accessibilityLabel="Sync now" style={styles.barAction}>
         <MaterialCommunityIcons name="clock-outline" size={24} color={Palette.shade87} />
       </Pressable>
       {config.enabledGame ? (

@@ -5,15 +5,15 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '../../../theme/app_colors';
-import { AppHelper } from '../../../services/app_helper';
 import { recordStore } from '../../../store/records';
 import { useRecordEditing } from '../../record_frame/record_editing';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CodeItems } from './code_items';
+import { codeId, useCodesInOrder } from './codes_in_order';
 import { Palette } from '../../../theme/palette';
-import { showTimeSync } from '../time_sync';
+import { checkClock } from '../time_sync';
 
 export const DUPLICATE_MESSAGE = 'This account is already added.';
 
@@ -27,10 +27,11 @@ export function AuthenticatorScreen(): React.JSX.Element {
     duplicateNotice: DUPLICATE_MESSAGE,
   });
   const [sheetOpen, setSheetOpen] = useState(false);
+  const shown = useCodesInOrder(tabs);
 
   useEffect(() => {
     // Quiet: a dialog only when the clock is off.
-    void AppHelper.checkTime(null, false).then(showTimeSync);
+    void checkClock(false);
   }, []);
 
   const qrCodeScreen = async () => {
@@ -45,8 +46,8 @@ export function AuthenticatorScreen(): React.JSX.Element {
   return (
     <>
       <RecordTabsScreen
-        tabs={tabs}
-        keyOf={(r) => r.secret ?? r.uri.toString()}
+        tabs={shown}
+        keyOf={codeId}
         renderRow={(record, tab) => (
           <CodeItems
             otpModel={record}
