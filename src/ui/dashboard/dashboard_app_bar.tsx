@@ -10,7 +10,7 @@ import { AnimationView as LottieView } from '../../widgets/animation_view';
 import { AppWidget } from '../../widgets/app_widget';
 import { ProductName } from '../../widgets/product_name';
 import { BrandLogo } from './brand_logo';
-import { checkClock } from './time_sync';
+import { checkClock } from './clock_prompt';
 
 interface Props {
   photoURL: string;

@@ -13,7 +13,7 @@ import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CodeItems } from './code_items';
 import { codeId, useCodesInOrder } from './codes_in_order';
 import { Palette } from '../../../theme/palette';
-import { checkClock } from '../time_sync';
+import { checkClock } from '../clock_prompt';
 
 export const DUPLICATE_MESSAGE = 'This account is already added.';
 
