@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { checkTime, CORRECTION_IN_USE_MESSAGE, CORRECTION_STALE_MESSAGE, MISMATCHED_MESSAGE, SYNCED_MESSAGE } from '../clock_check';
 import { applyNetworkTime, clearNetworkTime, describeOffset } from '../clock_correction';
 import { deviceSettings } from '../../state/device_settings';
@@ -13,7 +14,8 @@ function readings(...answers: (number | null | Error)[]) {
   return clock;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   deviceSettings.resetForTests();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
