@@ -54,7 +54,11 @@ export const codeUse = {
     const kept = entries.length > MAX_USES ? entries.sort((a, b) => b[1] - a[1]).slice(0, MAX_USES) : entries;
     const next = Object.fromEntries(kept);
     uses.set(next);
-    AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(next)).catch((error: unknown) => AppLog.of(error));
+    // Written once the stored times are in, so a use noted first does not write over them.
+    void codeUse
+      .load()
+      .then(() => AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(uses.get())))
+      .catch((error: unknown) => AppLog.of(error));
   },
   /** For tests only. */
   resetForTests(): void {
