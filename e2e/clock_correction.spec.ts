@@ -49,7 +49,7 @@ test('with the page clock two minutes off, the chosen correction makes the code 
   await expect(async () => {
     const corrected = await readAgainstRealTime(card);
     expect(corrected.real).toContain(corrected.shown);
-  }).toPass();
+  }).toPass({ timeout: 10_000 });
 
   // Kept: after a reload the quiet check finds codes right and says nothing.
   await page.reload();
@@ -58,6 +58,6 @@ test('with the page clock two minutes off, the chosen correction makes the code 
   await expect(async () => {
     const corrected = await readAgainstRealTime(card);
     expect(corrected.real).toContain(corrected.shown);
-  }).toPass();
+  }).toPass({ timeout: 10_000 });
   await expect(page.getByText('Time Sync')).toHaveCount(0);
 });
