@@ -9,6 +9,7 @@ import { Palette } from '../../theme/palette';
 import { AnimationView as LottieView } from '../../widgets/animation_view';
 import { AppWidget } from '../../widgets/app_widget';
 import { ProductName } from '../../widgets/product_name';
+import { CodesOrderAction } from './authenticator/codes_order_action';
 import { BrandLogo } from './brand_logo';
 import { checkClock } from './clock_prompt';
 
@@ -16,9 +17,11 @@ interface Props {
   photoURL: string;
   config: AppConfig;
   onMenu(): void;
+  /** The codes screen is shown: its order is offered. */
+  codesShown?: boolean;
 }
 
-export function DashboardAppBar({ photoURL, config, onMenu }: Props): React.JSX.Element {
+export function DashboardAppBar({ photoURL, config, onMenu, codesShown = false }: Props): React.JSX.Element {
   return (
     <View style={styles.appBar}>
       <Pressable onPress={onMenu} accessibilityRole="button" accessibilityLabel="Open menu" style={styles.avatar}>
@@ -29,6 +32,7 @@ export function DashboardAppBar({ photoURL, config, onMenu }: Props): React.JSX.
         <View style={{ width: 3 }} />
         <ProductName size={20} />
       </View>
+      {codesShown ? <CodesOrderAction /> : null}
       <Pressable onPress={() => void checkClock(true)} accessibilityRole="button" accessibilityLabel="Sync now" style={styles.barAction}>
         <MaterialCommunityIcons name="clock-outline" size={24} color={Palette.shade87} />
       </Pressable>

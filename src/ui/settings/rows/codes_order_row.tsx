@@ -15,9 +15,13 @@ export const CODES_ORDER_CHOICES: readonly { order: CodesOrder; label: string }[
   { order: 'recent', label: 'Recently used' },
 ];
 
-export function CodesOrderChoice(): React.JSX.Element {
+/** The four orders; `onChosen` hears a tap (the codes screen's sheet closes on it). */
+export function CodesOrderChoice({ onChosen }: { onChosen?: () => void }): React.JSX.Element {
   const { codesOrder } = useDeviceSettings();
-  const choose = (order: CodesOrder) => void deviceSettings.change({ codesOrder: order }).catch((error: unknown) => AppLog.of(error));
+  const choose = (order: CodesOrder) => {
+    deviceSettings.change({ codesOrder: order }).catch((error: unknown) => AppLog.of(error));
+    onChosen?.();
+  };
   return (
     <View style={styles.choices} accessibilityRole="radiogroup">
       {CODES_ORDER_CHOICES.map(({ order, label }) => {
