@@ -82,6 +82,7 @@ const servers: { close(): Promise<void> }[] = [];
 afterEach(async () => {
   while (servers.length) await servers.pop()!.close();
   AlertDialog.close();
+  deviceSettings.resetForTests();
 });
 
 async function offsetFrom(answer: Answer, timeoutMs = 2000): Promise<number | null> {
@@ -106,7 +107,6 @@ describe('SNTP client against a real NTP server (chrony on loopback)', () => {
   });
 
   it('two readings confirm each other: the correction for codes is applied', async () => {
-    deviceSettings.resetForTests();
     const clock = (t: number) => sntpOffset({ host: '127.0.0.1', port: CHRONY_PORT, timeoutMs: 2000 }, t, udpExchange);
     const applied = await applyNetworkTime(undefined, clock);
     expect(Math.abs(applied!)).toBeLessThan(1000);
@@ -176,7 +176,6 @@ describe('SNTP client against a chosen answer', () => {
   });
 
   it('a server whose answers disagree (two minutes, then one) does not confirm an offset: nothing is applied', async () => {
-    deviceSettings.resetForTests();
     const answers = [120_000, 60_000];
     const server = await fakeServer((request) => serverReply(request, answers.shift() ?? 0));
     servers.push(server);
