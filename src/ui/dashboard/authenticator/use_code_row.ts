@@ -90,11 +90,12 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: ()
   const toggleShown = () => {
     const shown = !isCodeVisible;
     setCodeVisible(shown);
-    if (shown) {
-      codeUse.note(codeId(otpModel));
-      generateCode();
+    if (!shown) {
+      setCountdown(STILL);
+      return;
     }
-    else setCountdown(STILL);
+    codeUse.note(codeId(otpModel));
+    generateCode();
   };
   const copy = async () => {
     await Clipboard.setStringAsync(code);
