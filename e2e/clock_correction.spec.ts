@@ -4,6 +4,7 @@
 import type { Locator } from '@playwright/test';
 import { TOTP } from 'otpauth';
 import { expect, test } from './fixtures';
+import { addAccount } from './add_account';
 import { signInNew, unlock } from './session';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -19,14 +20,8 @@ async function readAgainstRealTime(card: Locator): Promise<{ shown: string; real
 test('with the page clock two minutes off, the chosen correction makes the code the one for the real time', async ({ page }) => {
   await signInNew(page);
   await unlock(page);
-  await page.getByLabel('Add new account').click();
-  await page.getByLabel('Enter a setup key').click();
-  await page.getByLabel('Account name').fill('alice');
-  await page.getByLabel('Issuer name').fill('Skewed');
-  await page.getByLabel('Your secret key').fill(SECRET);
-  await page.getByText('ADD ACCOUNT').click();
+  await addAccount(page, 'Skewed', 'alice', SECRET);
   const card = page.getByLabel('Account Skewed');
-  await expect(card).toBeVisible();
 
   await page.clock.install();
   await page.clock.setSystemTime(Date.now() + 120_000);

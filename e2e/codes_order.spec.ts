@@ -2,17 +2,8 @@
 // kept on the device across a reload.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { addAccount } from './add_account';
 import { signInNew, unlock } from './session';
-
-async function addAccount(page: Page, issuer: string, account: string, secret: string) {
-  await page.getByLabel('Add new account').click();
-  await page.getByLabel('Enter a setup key').click();
-  await page.getByLabel('Account name').fill(account);
-  await page.getByLabel('Issuer name').fill(issuer);
-  await page.getByLabel('Your secret key').fill(secret);
-  await page.getByText('ADD ACCOUNT').click();
-  await expect(page.getByLabel(`Account ${issuer}`)).toBeVisible();
-}
 
 const shownOrder = (page: Page) => page.getByTestId('code-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
 

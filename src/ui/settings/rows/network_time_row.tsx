@@ -1,6 +1,6 @@
 // The network time correction for codes: what is in use, "Sync now" to
 // measure it again, and one tap to go back to the device clock.
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { AppHelper } from '../../../services/app_helper';
@@ -13,7 +13,7 @@ import { Palette } from '../../../theme/palette';
 export function NetworkTimeChoice(): React.JSX.Element {
   const { networkTimeOffsetMs } = useDeviceSettings();
   const [syncing, setSyncing] = useMountedState(false);
-  const [clearing, setClearing] = useState(false);
+  const [clearing, setClearing] = useMountedState(false);
   const sync = async () => {
     setSyncing(true);
     const applied = await applyNetworkTime();
