@@ -2,10 +2,11 @@
 // value that does not read (another version, a hand edit) counts as unset,
 // so each choice falls back to its default on its own.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { CodesOrder } from '../domain/codes_order';
 import { AppLog } from '../utils/app_log';
 import { useValue, valueStore } from './value_store';
 
-export type CodesOrder = 'added' | 'issuer' | 'account' | 'recent';
+export type { CodesOrder };
 
 export interface DeviceSettings {
   /** How long the app may be in the background (the tab hidden) before the dashboard locks again; null: never. */

@@ -1,12 +1,21 @@
 // One clock for every countdown on screen: a single timer that runs only
 // while some card subscribes, so a thousand accounts cost what the shown ones cost.
 import { useEffect, useRef, useState } from 'react';
+import { deviceSettings } from './device_settings';
 import { valueStore } from './value_store';
+
+/**
+ * Now, as codes and countdowns count it: the device clock plus the network
+ * time correction the user chose (none unless chosen).
+ */
+export function codeNow(): number {
+  return Date.now() + (deviceSettings.get().networkTimeOffsetMs ?? 0);
+}
 
 const TICK_MS = 200;
 // The last tick's reading; its timer runs only while someone listens.
 const clock = valueStore(0, () => {
-  const timer = setInterval(() => clock.set(Date.now()), TICK_MS);
+  const timer = setInterval(() => clock.set(codeNow()), TICK_MS);
   return () => clearInterval(timer);
 });
 

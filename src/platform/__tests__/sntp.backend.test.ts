@@ -8,6 +8,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { checkTime, MISMATCHED_MESSAGE, SYNCED_MESSAGE } from '../../services/clock_check';
+import { applyNetworkTime } from '../../services/clock_correction';
+import { deviceSettings } from '../../state/device_settings';
 import { showTimeSync } from '../../ui/dashboard/time_sync';
 import { AlertDialog } from '../../state/alert_dialog';
 import { buildRequest, NTP_PACKET_SIZE, readNtpTime, sntpOffset, writeNtpTime } from '../sntp';
@@ -80,6 +82,7 @@ const servers: { close(): Promise<void> }[] = [];
 afterEach(async () => {
   while (servers.length) await servers.pop()!.close();
   AlertDialog.close();
+  deviceSettings.resetForTests();
 });
 
 async function offsetFrom(answer: Answer, timeoutMs = 2000): Promise<number | null> {
@@ -101,6 +104,13 @@ describe('SNTP client against a real NTP server (chrony on loopback)', () => {
     const offset = await sntpOffset({ host: '127.0.0.1', port: CHRONY_PORT, timeoutMs: 2000 }, Date.now(), udpExchange);
     expect(offset).not.toBeNull();
     expect(Math.abs(offset!)).toBeLessThan(1000);
+  });
+
+  it('two readings confirm each other: the correction for codes is applied', async () => {
+    const clock = (t: number) => sntpOffset({ host: '127.0.0.1', port: CHRONY_PORT, timeoutMs: 2000 }, t, udpExchange);
+    const applied = await applyNetworkTime(undefined, clock);
+    expect(Math.abs(applied!)).toBeLessThan(1000);
+    expect(deviceSettings.get().networkTimeOffsetMs).toBe(applied);
   });
 
   it('resolves the host name', async () => {
@@ -163,6 +173,15 @@ describe('SNTP client against a chosen answer', () => {
     await expect(clock(Date.now())).resolves.toBeNull();
     showTimeSync(await checkTime(null, true, clock));
     expect(AlertDialog.current()).toBeNull();
+  });
+
+  it('a server whose answers disagree (two minutes, then one) does not confirm an offset: nothing is applied', async () => {
+    const answers = [120_000, 60_000];
+    const server = await fakeServer((request) => serverReply(request, answers.shift() ?? 0));
+    servers.push(server);
+    const clock = (t: number) => sntpOffset({ host: '127.0.0.1', port: server.port, timeoutMs: 2000 }, t, udpExchange);
+    await expect(applyNetworkTime(undefined, clock)).resolves.toBeNull();
+    expect(deviceSettings.get().networkTimeOffsetMs).toBeNull();
   });
 
   it('a server that never answers: the time limit holds, and nothing is shown', async () => {

@@ -9,17 +9,20 @@ import { Palette } from '../../theme/palette';
 import { AnimationView as LottieView } from '../../widgets/animation_view';
 import { AppWidget } from '../../widgets/app_widget';
 import { ProductName } from '../../widgets/product_name';
+import { CodesOrderAction } from './authenticator/codes_order_action';
 import { BrandLogo } from './brand_logo';
-import { showTimeSync } from './time_sync';
+import { checkClock } from './clock_prompt';
 
 interface Props {
   photoURL: string;
   config: AppConfig;
   onMenu(): void;
   onSearch(): void;
+  /** The codes screen is shown: its order is offered. */
+  codesShown?: boolean;
 }
 
-export function DashboardAppBar({ photoURL, config, onMenu, onSearch }: Props): React.JSX.Element {
+export function DashboardAppBar({ photoURL, config, onMenu, onSearch, codesShown = false }: Props): React.JSX.Element {
   return (
     <View style={styles.appBar}>
       <Pressable onPress={onMenu} accessibilityRole="button" accessibilityLabel="Open menu" style={styles.avatar}>
@@ -33,7 +36,8 @@ export function DashboardAppBar({ photoURL, config, onMenu, onSearch }: Props): 
       <Pressable onPress={onSearch} accessibilityRole="button" accessibilityLabel="Search" style={styles.barAction}>
         <MaterialCommunityIcons name="magnify" size={24} color={Palette.shade87} />
       </Pressable>
-      <Pressable onPress={() => void AppHelper.checkTime(null, true).then(showTimeSync)} accessibilityRole="button" accessibilityLabel="Sync now" style={styles.barAction}>
+      {codesShown ? <CodesOrderAction /> : null}
+      <Pressable onPress={() => void checkClock(true)} accessibilityRole="button" accessibilityLabel="Sync now" style={styles.barAction}>
         <MaterialCommunityIcons name="clock-outline" size={24} color={Palette.shade87} />
       </Pressable>
       {config.enabledGame ? (

@@ -48,7 +48,7 @@ export function DashboardScreen(): React.JSX.Element {
   return (
     <SideDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} width={300} backgroundColor={AppColors.scaffoldBackgroundColor} content={drawer}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="dashboard">
-        <DashboardAppBar photoURL={profile?.photoURL ?? ''} config={config} onMenu={() => setDrawerOpen((open) => !open)} onSearch={() => setSearching(true)} />
+        <DashboardAppBar photoURL={profile?.photoURL ?? ''} config={config} onMenu={() => setDrawerOpen((open) => !open)} onSearch={() => setSearching(true)} codesShown={selected === 0} />
         <View style={styles.body}>
           <Body key={selected} />
         </View>

@@ -5,7 +5,6 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '../../../theme/app_colors';
-import { AppHelper } from '../../../services/app_helper';
 import { recordStore } from '../../../store/records';
 import { useRecordEditing } from '../../record_frame/record_editing';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
@@ -14,8 +13,9 @@ import { useOpenRequest } from '../../record_frame/use_open_request';
 import { RECORD_KEYS } from '../../record_frame/record_keys';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CodeItems } from './code_items';
+import { useCodesInOrder } from './codes_in_order';
 import { Palette } from '../../../theme/palette';
-import { showTimeSync } from '../time_sync';
+import { checkClock } from '../clock_prompt';
 
 const keyOf = RECORD_KEYS.codes;
 
@@ -32,10 +32,11 @@ export function AuthenticatorScreen(): React.JSX.Element {
   });
   useOpenRequest('codes', tabs, keyOf);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const shown = useCodesInOrder(tabs);
 
   useEffect(() => {
     // Quiet: a dialog only when the clock is off.
-    void AppHelper.checkTime(null, false).then(showTimeSync);
+    void checkClock(false);
   }, []);
 
   const qrCodeScreen = async () => {
@@ -50,7 +51,7 @@ export function AuthenticatorScreen(): React.JSX.Element {
   return (
     <>
       <RecordTabsScreen
-        tabs={tabs}
+        tabs={shown}
         keyOf={keyOf}
         renderRow={(record, tab) => (
           <CodeItems

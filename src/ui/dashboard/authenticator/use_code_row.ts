@@ -1,16 +1,19 @@
 // One code row's state: the code (shown or not), its countdown on the shared
 // clock, and the row's actions. A counter-based read stores the next counter.
 import { SensitiveClipboard } from '../../../services/sensitive_clipboard';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { OtpModel } from '../../../model/otp_model';
 import { AppHelper } from '../../../services/app_helper';
 import { useBaseState } from '../../../state/base_state';
-import { useSharedClock } from '../../../state/shared_clock';
+import { codeUse } from '../../../state/code_use';
+import { deviceSettings } from '../../../state/device_settings';
+import { codeNow, useSharedClock } from '../../../state/shared_clock';
 import { FirebaseHelper } from '../../../store/firebase_helper';
 import type { TabIndex } from '../../../store/record_store';
 import { advanceCounter } from '../../../store/counter';
 import type { RowAction } from '../../record_frame/row_action';
 import { rowActions, rowSteps, type RowKind } from '../../record_frame/row_actions';
+import { codeId } from './codes_in_order';
 import { countdownAt, readCode, showsNextCode, STILL, type Countdown } from './countdown';
 import { failureMessage } from '../../../services/failure_message';
 
@@ -52,7 +55,7 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: ()
 
   const generateCode = useCallback((): string => {
     try {
-      const reading = readCode(otpModel, Date.now());
+      const reading = readCode(otpModel, codeNow());
       setCountdown(reading.countdown);
       // Not waited for; the store keeps the higher of this and what is stored.
       if (reading.nextCounter !== undefined) advanceCounter(otpModel, reading.nextCounter).catch(() => undefined);
@@ -75,15 +78,32 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: ()
   );
   const now = useSharedClock(running, onTick);
 
+  // A correction chosen or cleared moves "now": a shown time-based code is read again.
+  useEffect(() => {
+    if (!running) return;
+    let seen = deviceSettings.get().networkTimeOffsetMs;
+    return deviceSettings.subscribe(() => {
+      const offset = deviceSettings.get().networkTimeOffsetMs;
+      if (offset === seen) return;
+      seen = offset;
+      generateCode();
+    });
+  }, [running, generateCode]);
+
   // Either half of the switch flips it.
   const toggleShown = () => {
     const shown = !isCodeVisible;
     setCodeVisible(shown);
-    if (shown) generateCode();
-    else setCountdown(STILL);
+    if (!shown) {
+      setCountdown(STILL);
+      return;
+    }
+    codeUse.note(codeId(otpModel));
+    generateCode();
   };
   const copy = async () => {
     await SensitiveClipboard.copy(code);
+    codeUse.note(codeId(otpModel));
     AppHelper.showSnackbar('Code Copied');
   };
 

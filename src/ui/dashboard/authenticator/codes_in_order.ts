@@ -1,0 +1,32 @@
+// The codes list in the order chosen on this device. The order is taken when
+// a list arrives (or the choice changes), not on every use, so a row does not
+// jump away from under the finger that just used it.
+import { useEffect, useMemo } from 'react';
+import { orderCodes } from '../../../domain/codes_order';
+import type { OtpModel } from '../../../model/otp_model';
+import { codeUse, useCodeUsesLoaded } from '../../../state/code_use';
+import { deviceSettings, useDeviceSettings } from '../../../state/device_settings';
+import { RECORD_KEYS } from '../../record_frame/record_keys';
+import type { RecordTabs } from '../../record_frame/use_record_tabs';
+
+/** A code's id on this device: its secret, which names its document. */
+export const codeId: (record: OtpModel) => string = RECORD_KEYS.codes;
+
+export function useCodesInOrder(tabs: RecordTabs<OtpModel>): RecordTabs<OtpModel> {
+  const { codesOrder } = useDeviceSettings();
+  const usesLoaded = useCodeUsesLoaded();
+  useEffect(() => {
+    void deviceSettings.load();
+    void codeUse.load();
+  }, []);
+  const rows = useMemo(
+    () =>
+      orderCodes(tabs.rows, codesOrder, ({ record }) => ({
+        issuer: record.issuer ?? '',
+        account: record.accountName,
+        lastUsed: usesLoaded ? codeUse.lastUsed(codeId(record)) : undefined,
+      })),
+    [tabs.rows, codesOrder, usesLoaded],
+  );
+  return { ...tabs, rows };
+}
