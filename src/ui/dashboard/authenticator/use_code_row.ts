@@ -1,10 +1,12 @@
 // One code row's state: the code (shown or not), its countdown on the shared
 // clock, and the row's actions. A counter-based read stores the next counter.
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { OtpModel } from '../../../model/otp_model';
 import { AppHelper } from '../../../services/app_helper';
 import { useBaseState } from '../../../state/base_state';
+import { useDeviceSettings } from '../../../state/device_settings';
+import { useOnRelock } from '../../../state/vault_lock';
 import { useSharedClock } from '../../../state/shared_clock';
 import { FirebaseHelper } from '../../../store/firebase_helper';
 import type { TabIndex } from '../../../store/record_store';
@@ -71,13 +73,25 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: ()
   );
   const now = useSharedClock(running, onTick);
 
+  // Hiding never reads a code, so a counter-based account is not advanced by it.
+  const hide = useCallback(() => {
+    setCodeVisible(false);
+    setCountdown(STILL);
+  }, []);
   // Either half of the switch flips it.
   const toggleShown = () => {
-    const shown = !isCodeVisible;
-    setCodeVisible(shown);
-    if (shown) generateCode();
-    else setCountdown(STILL);
+    if (isCodeVisible) return hide();
+    setCodeVisible(true);
+    generateCode();
   };
+  // A shown code hides itself after the chosen time, and when the vault locks again.
+  const { hideCodeAfterMs } = useDeviceSettings();
+  useEffect(() => {
+    if (!isCodeVisible || hideCodeAfterMs === null) return;
+    const timer = setTimeout(hide, hideCodeAfterMs);
+    return () => clearTimeout(timer);
+  }, [hide, hideCodeAfterMs, isCodeVisible]);
+  useOnRelock(hide);
   const copy = async () => {
     await Clipboard.setStringAsync(code);
     AppHelper.showSnackbar('Code Copied');

@@ -1,0 +1,19 @@
+// The settings screen's rows, in order: each a title, a one-line explanation
+// and its choices. A new setting is one more entry here.
+import React from 'react';
+import { HideCodeChoice } from './rows/hide_code_row';
+import { RelockChoice } from './rows/relock_row';
+import { ScreenshotsChoice } from './rows/screenshots_row';
+
+export interface SettingRow {
+  key: string;
+  title: string;
+  explanation: string;
+  render(): React.JSX.Element;
+}
+
+export const SETTING_ROWS: readonly SettingRow[] = [
+  { key: 'relock', title: 'Lock again', explanation: 'How long the app may be in the background before it asks to unlock again.', render: () => <RelockChoice /> },
+  { key: 'hide-code', title: 'Hide codes', explanation: 'A shown code is hidden again after this time.', render: () => <HideCodeChoice /> },
+  { key: 'screenshots', title: 'Allow screenshots', explanation: 'Android: screenshots and the app switcher\'s preview of the open vault.', render: () => <ScreenshotsChoice /> },
+];
