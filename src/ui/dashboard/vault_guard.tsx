@@ -3,12 +3,12 @@
 // keeps what was typed; and the window kept out of screenshots while the vault
 // is open, unless the user allowed them.
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { appVisibility } from '../../platform/app_visibility';
 import { deviceAuth } from '../../platform/device_auth';
 import { screenCapture } from '../../platform/screen_capture';
 import { deviceSettings, useDeviceSettings } from '../../state/device_settings';
-import { useVaultState, vaultLock, watchRelock } from '../../state/vault_lock';
+import { useOnRelock, useVaultState, vaultLock, watchRelock } from '../../state/vault_lock';
 import { AppLog } from '../../utils/app_log';
 import { LockView } from './lock_view';
 import { authenticateDevice } from './unlock';
@@ -33,6 +33,8 @@ export function VaultGuard(): React.JSX.Element | null {
   const { allowScreenshots } = useDeviceSettings();
   useEffect(() => watchRelock(appVisibility, () => deviceSettings.get().relockAfterMs), []);
   useScreenCaptureGuard(state !== 'closed', allowScreenshots);
+  // Typing must not go on into a field under the lock.
+  useOnRelock(Keyboard.dismiss);
   if (state !== 'relocked') return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="relocked">

@@ -9,14 +9,8 @@ import { vaultLock } from '../../../../state/vault_lock';
 import { FirebaseHelper } from '../../../../store/firebase_helper';
 import { CodeItems } from '../code_items';
 
-jest.mock('../../../../store/firebase_helper', () => ({
-  FirebaseHelper: {
-    updateHOTPCounter: jest.fn(() => Promise.resolve()),
-    archiveOrRestoreCode: jest.fn(() => Promise.resolve()),
-    deleteCode: jest.fn(() => Promise.resolve()),
-    deleteRecoverCode: jest.fn(() => Promise.resolve()),
-  },
-}));
+// Only a counter's read writes here.
+jest.mock('../../../../store/firebase_helper', () => ({ FirebaseHelper: { updateHOTPCounter: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 
 const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
