@@ -76,3 +76,30 @@ test('the chosen time is kept on the device: "Immediately" locks at a short abse
   await expect(page.getByTestId('settings')).toBeVisible();
   await expect(page.getByTestId('relocked')).toHaveCount(0);
 });
+
+test('a shown code hides itself after 30 s, and one shown when the vault locks again is masked after the unlock', async ({ page }) => {
+  await signInNew(page, 'Hiding User');
+  await unlock(page);
+  await page.getByLabel('Add new account').click();
+  await page.getByLabel('Enter a setup key').click();
+  await page.getByLabel('Account name').fill('alice');
+  await page.getByLabel('Issuer name').fill('Example');
+  await page.getByLabel('Your secret key').fill('JBSWY3DPEHPK3PXP');
+  await page.getByText('ADD ACCOUNT').click();
+  const card = page.getByLabel('Account Example');
+  await page.clock.install();
+
+  await card.getByLabel('Show code').click();
+  await expect(card.getByTestId('code-text')).toBeVisible();
+  await page.clock.fastForward(31_000);
+  await expect(card.getByTestId('code-text')).toHaveCount(0);
+
+  await card.getByLabel('Show code').click();
+  await expect(card.getByTestId('code-text')).toBeVisible();
+  await awayFor(page, 16_000);
+  await expect(page.getByTestId('relocked')).toBeVisible();
+  await page.getByLabel('Touch to Unlock').click();
+  await expect(page.getByTestId('relocked')).toHaveCount(0);
+  await expect(card.getByText('* * * * * *')).toBeVisible();
+  await expect(card.getByTestId('code-text')).toHaveCount(0);
+});
