@@ -20,3 +20,5 @@ export { AddCardScreen } from '../ui/dashboard/payments/add_card_screen';
 export { ScanQRScreen } from '../ui/dashboard/scan_qr_screen/scan_qr_screen';
 export { ExportScreen } from '../ui/backup/export_screen';
 export { ImportScreen } from '../ui/import/import_screen';
+export { SettingsScreen } from '../ui/settings/settings_screen';
+export { VaultGuard } from '../ui/dashboard/vault_guard';

@@ -1,7 +1,7 @@
 // The frame: theme, navigator, the notice host and the progress overlay.
 // It starts the remote fetch once and rebuilds when the configuration arrives.
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { GestureRoot } from '../platform/gesture_root';
@@ -13,6 +13,7 @@ import { AlertDialogHost } from '../widgets/alert_dialog_host';
 import { NoticeHost } from '../widgets/notice_host';
 import { ReadableColumn } from '../widgets/readable_column';
 import { useAppConfig } from '../state/app_config_store';
+import { deviceSettings } from '../state/device_settings';
 import { Application } from '../navigation/application';
 import { provideSignedInPart, whenLoaded } from '../services/signed_in_part_loader';
 import type { RemoteConfigClient } from '../firebase/remote_config_client.types';
@@ -44,6 +45,10 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
   // The refusals come from the store, in the piece behind the first screens.
   useEffect(() => whenLoaded((part) => part.watchRefusedWrites()), []);
   useEffect(() => whenLoaded((part) => part.followSignedInUser()), []);
+  // Read before any signed-in screen needs a choice; each unread one stands at its default.
+  useEffect(() => void deviceSettings.load(), []);
+  const [VaultGuard, setVaultGuard] = useState<React.ComponentType | null>(null);
+  useEffect(() => whenLoaded((part) => setVaultGuard(() => part.VaultGuard)), []);
 
   const paperTheme = useMemo(() => buildPaperTheme(config.fontFamily), [config.fontFamily]);
   const navigationTheme = useMemo(() => buildNavigationTheme(config.fontFamily), [config.fontFamily]);
@@ -69,6 +74,8 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
           </PaperProvider>
           {/* After the provider, so it lies over its portals (dialogs, menus, sheets) too. */}
           <ProgressDialogHost />
+          {/* Last: the lock that comes back covers every screen, dialog and overlay. */}
+          {VaultGuard ? <VaultGuard /> : null}
           </ReadableColumn>
         </View>
       </SafeAreaProvider>

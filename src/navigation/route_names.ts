@@ -19,8 +19,9 @@ export const ADD_PASSWORD_SCREEN = '/AddPasswordScreen';
 export const ADD_CARD_SCREEN = '/AddCardScreen';
 export const IMPORT_SCREEN = '/ImportScreen';
 export const EXPORT_SCREEN = '/ExportScreen';
+export const SETTINGS_SCREEN = '/SettingsScreen';
 
-export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN | typeof ADD_CARD_SCREEN | typeof IMPORT_SCREEN | typeof EXPORT_SCREEN;
+export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN | typeof ADD_CARD_SCREEN | typeof IMPORT_SCREEN | typeof EXPORT_SCREEN | typeof SETTINGS_SCREEN;
 
 /** The pages the web-page screen shows, each named by the app, its address read from the configuration. */
 export const CONFIGURED_PAGES = ['privacy', 'terms', 'game'] as const;
@@ -50,6 +51,7 @@ export type RootStackParamList = {
   [ADD_CARD_SCREEN]: ResultParams | undefined;
   [IMPORT_SCREEN]: undefined;
   [EXPORT_SCREEN]: undefined;
+  [SETTINGS_SCREEN]: undefined;
 };
 
 /**
@@ -66,6 +68,7 @@ export const SIGNED_IN_ROUTES: readonly ScreenName[] = [
   ADD_CARD_SCREEN,
   IMPORT_SCREEN,
   EXPORT_SCREEN,
+  SETTINGS_SCREEN,
 ];
 
 export function isRouteName(name: string): name is RouteName {

@@ -30,4 +30,7 @@ export interface SignedInPart {
   AddCardScreen: Screen<'/AddCardScreen'>;
   ImportScreen: Screen<'/ImportScreen'>;
   ExportScreen: Screen<'/ExportScreen'>;
+  SettingsScreen: Screen<'/SettingsScreen'>;
+  /** Over every screen at the root: the lock that comes back, the screenshot guard. */
+  VaultGuard: React.ComponentType;
 }

@@ -26,5 +26,7 @@ module.exports = Object.defineProperties(
     ScanQRScreen: from(() => require('../../ui/dashboard/scan_qr_screen/scan_qr_screen'), 'ScanQRScreen'),
     ExportScreen: from(() => require('../../ui/backup/export_screen'), 'ExportScreen'),
     ImportScreen: from(() => require('../../ui/import/import_screen'), 'ImportScreen'),
+    SettingsScreen: from(() => require('../../ui/settings/settings_screen'), 'SettingsScreen'),
+    VaultGuard: from(() => require('../../ui/dashboard/vault_guard'), 'VaultGuard'),
   },
 );

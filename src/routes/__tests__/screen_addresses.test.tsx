@@ -13,6 +13,7 @@ jest.mock('../../ui/dashboard/password/add_password_screen', () => ({ AddPasswor
 jest.mock('../../ui/dashboard/payments/add_card_screen', () => ({ AddCardScreen: () => null }));
 jest.mock('../../ui/backup/export_screen', () => ({ ExportScreen: () => null }));
 jest.mock('../../ui/import/import_screen', () => ({ ImportScreen: () => null }));
+jest.mock('../../ui/settings/settings_screen', () => ({ SettingsScreen: () => null }));
 jest.mock('../../ui/dashboard/scan_qr_screen/scan_qr_screen', () => ({ ScanQRScreen: () => null }));
 
 type State = PartialState<NavigationState>;
@@ -33,6 +34,7 @@ const PUSHED: Record<ScreenName, object | undefined> = {
   '/AddCardScreen': { resultId: 'result-5' },
   '/ImportScreen': undefined,
   '/ExportScreen': undefined,
+  '/SettingsScreen': undefined,
 };
 
 const addressOf = (name: ScreenName) =>

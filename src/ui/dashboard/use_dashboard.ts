@@ -1,5 +1,6 @@
 // The dashboard's data: whether anyone is signed in (else back to sign-in),
-// the profile, and whether the device's own authentication has passed.
+// the profile, and whether the device's own authentication has passed (the
+// vault's lock then watches for the app's absences).
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { restoredSignIn } from '../../auth/auth_state';
@@ -8,6 +9,7 @@ import { deviceAuth } from '../../platform/device_auth';
 import { AppHelper } from '../../services/app_helper';
 import { useBaseState } from '../../state/base_state';
 import { currentProfile } from '../../state/current_profile';
+import { vaultLock } from '../../state/vault_lock';
 import { recordStore } from '../../store/records';
 import { AppLog } from '../../utils/app_log';
 import { EarlyRead } from '../../state/queries/record_queries';
@@ -38,12 +40,15 @@ export function useDashboard(): { unlocked: boolean; authenticate(): Promise<voi
     );
     return EarlyRead.clear;
   }, [base, navigation]);
+  // Signed out or gone: nothing open is left to lock again.
+  useEffect(() => () => vaultLock.set('closed'), []);
 
   const authenticate = useCallback(async () => {
     const next = await authenticateDevice(deviceAuth, unlocked);
     base.setState(() => {
       unlockedRef.current = next;
       setUnlocked(next);
+      if (next) vaultLock.set('open');
     });
   }, [base, unlocked]);
 

@@ -6,7 +6,8 @@ import type { OtpModel } from '../../../model/otp_model';
 import { AppHelper } from '../../../services/app_helper';
 import { useBaseState } from '../../../state/base_state';
 import { codeUse } from '../../../state/code_use';
-import { deviceSettings } from '../../../state/device_settings';
+import { deviceSettings, useDeviceSettings } from '../../../state/device_settings';
+import { useOnRelock } from '../../../state/vault_lock';
 import { codeNow, useSharedClock } from '../../../state/shared_clock';
 import { FirebaseHelper } from '../../../store/firebase_helper';
 import type { TabIndex } from '../../../store/record_store';
@@ -90,17 +91,26 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: ()
     });
   }, [running, generateCode]);
 
+  // Hiding never reads a code, so a counter-based account is not advanced by it.
+  const hide = useCallback(() => {
+    setCodeVisible(false);
+    setCountdown(STILL);
+  }, []);
   // Either half of the switch flips it.
   const toggleShown = () => {
-    const shown = !isCodeVisible;
-    setCodeVisible(shown);
-    if (!shown) {
-      setCountdown(STILL);
-      return;
-    }
+    if (isCodeVisible) return hide();
+    setCodeVisible(true);
     codeUse.note(codeId(otpModel));
     generateCode();
   };
+  // A shown code hides itself after the chosen time, and when the vault locks again.
+  const { hideCodeAfterMs } = useDeviceSettings();
+  useEffect(() => {
+    if (!isCodeVisible || hideCodeAfterMs === null) return;
+    const timer = setTimeout(hide, hideCodeAfterMs);
+    return () => clearTimeout(timer);
+  }, [hide, hideCodeAfterMs, isCodeVisible]);
+  useOnRelock(hide);
   const copy = async () => {
     await SensitiveClipboard.copy(code);
     codeUse.note(codeId(otpModel));

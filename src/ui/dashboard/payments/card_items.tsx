@@ -6,6 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CardHelper } from '../../../domain/card_helper';
 import type { TabIndex } from '../../../store/record_store';
 import { recordStore } from '../../../store/records';
+import { useOnRelock } from '../../../state/vault_lock';
 import type { CardModel } from '../../../model/card_model';
 import { groupedNumber, VirtualCreditCard } from '../../../widgets/virtual_credit_card';
 import { Palette } from '../../../theme/palette';
@@ -21,6 +22,7 @@ interface Props {
 
 export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: Props): React.JSX.Element {
   const [revealed, setRevealed] = useState(false);
+  useOnRelock(() => setRevealed(false));
   const number = cardModel.cardNumber ?? '';
   const actions = rowActions({
     archiveOrRestore: () => recordStore('cards').archiveOrRestore(cardModel),

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { TOTP } from 'otpauth';
 import { OtpHelper } from '../../../../domain/otp_helper';
 import { CodeItems } from '../code_items';
+import { deviceSettings } from '../../../../state/device_settings';
 
 jest.mock('../../../../store/firebase_helper', () => ({
   FirebaseHelper: { updateHOTPCounter: jest.fn(() => Promise.resolve()), archiveOrRestoreCode: jest.fn(() => Promise.resolve()) },
@@ -26,8 +27,15 @@ function renderCard(uri: string) {
 const shown = () => screen.getByTestId('code-text').props.children as string;
 const next = () => screen.queryByTestId('next-code-text')?.props.children as string | undefined;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The card stays shown across the steps watched here (it would hide itself after 30 s).
+  void deviceSettings.change({ hideCodeAfterMs: null });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  deviceSettings.resetForTests();
+});
 
 describe('the next code beside the current one', () => {
   it('appears only in the last 10 s of the step, equals the following step\'s code, and becomes the code at the boundary', () => {
