@@ -24,7 +24,15 @@ function dropPending(): void {
 
 // Reads and writes are refused to an app in the background: the clear waits for its return.
 function whenInFront(entry: Pending): void {
-  entry.cancelFront = platform.onNextFront(() => void clearIfUnchanged(entry));
+  entry.cancelFront = platform.onNextFront(() => void clearLater(entry));
+}
+
+// Runs from a timer or the app's return, where nothing waits for it: a
+// failure is logged, never thrown into the platform's event loop.
+function clearLater(entry: Pending): Promise<void> {
+  return clearIfUnchanged(entry).catch((error: unknown) => {
+    AppLog.of(error);
+  });
 }
 
 async function clearIfUnchanged(entry: Pending): Promise<void> {
@@ -52,7 +60,7 @@ export const SensitiveClipboard = {
     await platform.write(text);
     if (clipboardClearMs === null || text === '') return;
     const entry: Pending = { text };
-    entry.timer = setTimeout(() => void clearIfUnchanged(entry), clipboardClearMs);
+    entry.timer = setTimeout(() => void clearLater(entry), clipboardClearMs);
     pending = entry;
   },
 };

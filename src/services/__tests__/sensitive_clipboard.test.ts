@@ -101,4 +101,20 @@ describe('the clipboard forgets a copied secret', () => {
     await comeToFront();
     expect(device.held).toBe('copied in another app');
   });
+
+  it('a platform that fails at the clearing time is logged, never thrown into the timer', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    await SensitiveClipboard.copy('123456');
+    device.inFront = false;
+    const inFront = jest.spyOn(jest.requireMock<{ clipboardPlatform: { inFront(): boolean } }>('../../platform/clipboard').clipboardPlatform, 'inFront');
+    inFront.mockImplementation(() => {
+      throw new Error('the platform has gone');
+    });
+    await jest.advanceTimersByTimeAsync(30_000);
+    process.off('unhandledRejection', unhandled);
+    inFront.mockRestore();
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(device.held).toBe('123456');
+  });
 });

@@ -4,6 +4,7 @@
 import { terminateDb } from '../../../firebase/backend';
 import { recordsOf, type RecordList } from '../../record_store';
 import { cuttableLink, type CuttableLink } from './cuttable_link';
+import { untilServerReached } from './server_reached';
 
 export interface ServerLink {
   /** The emulator's own port, for reads and writes as the database's owner. */
@@ -18,6 +19,8 @@ export function cuttableServerForFile(): ServerLink {
   beforeAll(async () => {
     link = await cuttableLink(serverPort);
     process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String(link.port);
+    // The client's first connection is up before any test cuts the link.
+    await untilServerReached();
   });
   afterAll(async () => {
     await link.mend().catch(() => undefined);
