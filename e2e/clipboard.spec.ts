@@ -2,16 +2,8 @@
 // has copied something else since. The page's clock is moved by the test.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { addAccount } from './add_account';
 import { signInNew, unlock } from './session';
-
-async function addAccount(page: Page, issuer: string) {
-  await page.getByLabel('Add new account').click();
-  await page.getByLabel('Enter a setup key').click();
-  await page.getByLabel('Account name').fill('alice');
-  await page.getByLabel('Issuer name').fill(issuer);
-  await page.getByLabel('Your secret key').fill('JBSWY3DPEHPK3PXP');
-  await page.getByText('ADD ACCOUNT').click();
-}
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -19,7 +11,7 @@ test('a copied code is cleared after 30 s; a clip the user made since is left', 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInNew(page, 'Clipboard User');
   await unlock(page);
-  await addAccount(page, 'Forgetful');
+  await addAccount(page, 'Forgetful', 'alice', 'JBSWY3DPEHPK3PXP');
   const row = page.getByLabel('Account Forgetful');
   await row.getByLabel('Show code').click();
   await expect(row.getByTestId('code-text')).toBeVisible();

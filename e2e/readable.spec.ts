@@ -1,20 +1,10 @@
 // What a user with weaker eyes or a slower read needs: the code card's texts
 // stand out from what is drawn behind them, and a failure notice stays to be read.
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { addAccount } from './add_account';
 import { signInNew, unique, unlock } from './session';
 
 const SECRET = 'KRSXG5CTMVRXEZLUKN2XAZLS';
-
-async function addAccount(page: Page, issuer: string) {
-  await page.getByLabel('Add new account').click();
-  await page.getByLabel('Enter a setup key').click();
-  await page.getByLabel('Account name').fill('alice');
-  await page.getByLabel('Issuer name').fill(issuer);
-  await page.getByLabel('Your secret key').fill(SECRET);
-  await page.getByText('ADD ACCOUNT').click();
-  await expect(page.getByLabel(`Account ${issuer}`)).toBeVisible();
-}
 
 // Lowest contrast of each text of the card against every colour it is drawn on:
 // the first opaque background up its ancestors, or for the countdown the ring's fills.
@@ -57,7 +47,7 @@ test('the code card\'s texts, the countdown\'s digits among them, meet 4.5:1', a
   await signInNew(page, 'Readable Card');
   await unlock(page);
   const issuer = `Contrast${unique()}`;
-  await addAccount(page, issuer);
+  await addAccount(page, issuer, 'alice', SECRET);
   const card = page.getByLabel(`Account ${issuer}`);
   if (await card.getByTestId('countdown-seconds').count() === 0) await card.getByLabel('Show code').click();
   await expect(card.getByTestId('countdown-seconds')).toBeVisible();

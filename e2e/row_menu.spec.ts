@@ -3,17 +3,8 @@
 // row's text swipes the row.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { addAccount } from './add_account';
 import { signInNew, unlock } from './session';
-
-async function addAccount(page: Page, account: string, issuer: string) {
-  await page.getByLabel('Add new account').click();
-  await page.getByLabel('Enter a setup key').click();
-  await page.getByLabel('Account name').fill(account);
-  await page.getByLabel('Issuer name').fill(issuer);
-  await page.getByLabel('Your secret key').fill('JBSWY3DPEHPK3PXP');
-  await page.getByText('ADD ACCOUNT').click();
-  await expect(page.getByLabel(`Account ${issuer}`)).toBeVisible();
-}
 
 const menu = (page: Page) => page.getByRole('dialog');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
@@ -22,7 +13,7 @@ test.describe('row actions without a swipe', () => {
   test('right-click, keyboard and long press open the actions; each runs from the menu', async ({ page }) => {
     await signInNew(page, 'Menu User');
     await unlock(page);
-    await addAccount(page, 'alice', 'Menuco');
+    await addAccount(page, 'Menuco', 'alice', 'JBSWY3DPEHPK3PXP');
     const card = page.getByLabel('Account Menuco');
     await expect(card).toHaveAttribute('aria-haspopup', 'dialog');
     await expect(card).toHaveAttribute('aria-keyshortcuts', 'Shift+F10');
@@ -84,7 +75,7 @@ test.describe('a desktop mouse', () => {
   test('a mouse drag that starts on the account name reveals the row actions and selects no text', async ({ page }) => {
     await signInNew(page, 'Drag User');
     await unlock(page);
-    await addAccount(page, 'dragged-name', 'Dragco');
+    await addAccount(page, 'Dragco', 'dragged-name', 'JBSWY3DPEHPK3PXP');
     const row = page.getByTestId('row-Dragco');
     const name = row.getByText('dragged-name', { exact: true });
     const box = (await name.boundingBox())!;
