@@ -26,7 +26,7 @@ const layers = [
   ['navigation'],
   ['state'],
   ['store', 'importers', 'backup', 'auth'],
-  ['domain', 'model'],
+  ['domain', 'model', 'sealing'],
   ['firebase', 'platform', 'theme'],
   ['utils'],
 ];

@@ -18,7 +18,7 @@ const ORDER = [
   ['navigation'],
   ['state'],
   ['store', 'importers', 'backup', 'auth'],
-  ['domain', 'model'],
+  ['domain', 'model', 'sealing'],
   ['firebase', 'platform', 'theme'],
   ['utils'],
 ];

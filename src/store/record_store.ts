@@ -31,6 +31,8 @@ export interface RecordList<T> {
   readonly rows: readonly RecordRow<T>[];
   /** Read from the device's saved copy: the server could not be reached. */
   readonly savedCopy: boolean;
+  /** Sealed documents of this tab that did not open (changed, cut short, moved from another place): shown as such, never written over. */
+  readonly unopened?: readonly string[];
 }
 
 export interface RecordStore<T> {

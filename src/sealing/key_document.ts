@@ -1,0 +1,167 @@
+// The user's one key document: the vault key wrapped twice, under a key
+// derived from the passphrase (scrypt, its settings and salt beside it) and
+// under the recovery key. Each wrap carries a short check of the key that
+// opens it, so a wrong passphrase is told from a damaged document: the check
+// fails for the first, the wrap for the second.
+import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { hkdf } from '@noble/hashes/hkdf.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { secureRandomBytes } from '../platform/secure_random';
+import { base64ToBytes, bytesToBase64, isBase64 } from '../utils/base64';
+import { scryptWithinBounds, type ScryptParams } from '../utils/scrypt_bounds';
+import { recoveryKeyBytes } from './recovery_key';
+import { VAULT_KEY_BYTES } from './record_seal';
+
+export const KEY_FORMAT = 'veyrix-vault-1';
+/** OWASP's current minimum for scrypt (2^17, 8, 1): 128 MiB of memory. */
+export const VAULT_KDF_PARAMS: ScryptParams = { N: 2 ** 17, r: 8, p: 1 };
+export const MIN_PASSPHRASE_LENGTH = 8;
+
+/** Sealing: plain and sealed records stand side by side until every record is sealed; unsealing: the way back. */
+export const VAULT_STATES = ['sealing', 'sealed', 'unsealing'] as const;
+export type VaultState = (typeof VAULT_STATES)[number];
+
+export interface PassphraseSlot {
+  kdf: 'scrypt';
+  N: number;
+  r: number;
+  p: number;
+  salt: string;
+  check: string;
+  wrapped: string;
+}
+
+export interface RecoverySlot {
+  check: string;
+  wrapped: string;
+}
+
+/** The key document's own fields (the store adds the server's times). */
+export interface KeyDocument {
+  format: typeof KEY_FORMAT;
+  keyId: string;
+  state: VaultState;
+  passphrase: PassphraseSlot;
+  recovery: RecoverySlot;
+}
+
+export class WrongPassphraseError extends Error {
+  constructor() {
+    super('That passphrase does not open this vault.');
+    this.name = 'WrongPassphraseError';
+  }
+}
+
+export class WrongRecoveryKeyError extends Error {
+  constructor() {
+    super('That recovery key does not open this vault.');
+    this.name = 'WrongRecoveryKeyError';
+  }
+}
+
+export class DamagedKeyDocumentError extends Error {
+  constructor() {
+    super("The vault's key document is damaged; it can be opened with the recovery key only if its recovery part is intact.");
+    this.name = 'DamagedKeyDocumentError';
+  }
+}
+
+type Slot = 'passphrase' | 'recovery';
+
+const aad = (uid: string, keyId: string, slot: Slot) => utf8ToBytes(`veyrix-vault-key\u0000${uid}\u0000${keyId}\u0000${slot}`);
+const checkOf = (wrappingKey: Uint8Array, uid: string, keyId: string, slot: Slot) =>
+  bytesToBase64(hmac(sha256, wrappingKey, utf8ToBytes(`veyrix-vault-check\u0000${uid}\u0000${keyId}\u0000${slot}`)).subarray(0, 16));
+
+function wrap(wrappingKey: Uint8Array, vaultKey: Uint8Array, uid: string, keyId: string, slot: Slot): { check: string; wrapped: string } {
+  const nonce = secureRandomBytes(24);
+  const sealed = xchacha20poly1305(wrappingKey, nonce, aad(uid, keyId, slot)).encrypt(vaultKey);
+  return { check: checkOf(wrappingKey, uid, keyId, slot), wrapped: `${bytesToBase64(nonce)}.${bytesToBase64(sealed)}` };
+}
+
+function unwrap(wrappingKey: Uint8Array, slot: { check: string; wrapped: string }, uid: string, keyId: string, name: Slot, wrong: () => Error): Uint8Array {
+  if (checkOf(wrappingKey, uid, keyId, name) !== slot.check) throw wrong();
+  const [nonce, sealed] = slot.wrapped.split('.');
+  try {
+    const vaultKey = xchacha20poly1305(wrappingKey, base64ToBytes(nonce), aad(uid, keyId, name)).decrypt(base64ToBytes(sealed));
+    if (vaultKey.length !== VAULT_KEY_BYTES) throw new Error('not a vault key');
+    return vaultKey;
+  } catch {
+    throw new DamagedKeyDocumentError();
+  }
+}
+
+/** The passphrase's wrapping key; the async form yields to the screen while it works. */
+export async function passphraseKey(passphrase: string, salt: Uint8Array, params: ScryptParams): Promise<Uint8Array> {
+  return scryptAsync(utf8ToBytes(passphrase.normalize('NFC')), salt, { ...params, dkLen: 32, asyncTick: 10 });
+}
+
+const recoveryWrappingKey = (bytes: Uint8Array, uid: string) => hkdf(sha256, bytes, utf8ToBytes(uid), utf8ToBytes('veyrix-vault-recovery-1'), 32);
+
+async function passphraseSlot(uid: string, keyId: string, vaultKey: Uint8Array, passphrase: string, params: ScryptParams): Promise<PassphraseSlot> {
+  const salt = secureRandomBytes(16);
+  const key = await passphraseKey(passphrase, salt, params);
+  try {
+    return { kdf: 'scrypt', ...params, salt: bytesToBase64(salt), ...wrap(key, vaultKey, uid, keyId, 'passphrase') };
+  } finally {
+    key.fill(0);
+  }
+}
+
+/** A new key document for a new vault key; state "sealing" until every record is sealed. */
+export async function newKeyDocument(uid: string, vaultKey: Uint8Array, passphrase: string, recoveryKey: string, params: ScryptParams = VAULT_KDF_PARAMS): Promise<KeyDocument> {
+  const recovery = recoveryKeyBytes(recoveryKey);
+  if (!recovery) throw new WrongRecoveryKeyError();
+  const keyId = bytesToHex(secureRandomBytes(16));
+  return {
+    format: KEY_FORMAT,
+    keyId,
+    state: 'sealing',
+    passphrase: await passphraseSlot(uid, keyId, vaultKey, passphrase, params),
+    recovery: wrap(recoveryWrappingKey(recovery, uid), vaultKey, uid, keyId, 'recovery'),
+  };
+}
+
+/** The same vault key under a new passphrase (nothing else changes). */
+export function rewrappedPassphrase(uid: string, doc: KeyDocument, vaultKey: Uint8Array, passphrase: string, params: ScryptParams = VAULT_KDF_PARAMS): Promise<PassphraseSlot> {
+  return passphraseSlot(uid, doc.keyId, vaultKey, passphrase, params);
+}
+
+export async function openWithPassphrase(uid: string, doc: KeyDocument, passphrase: string): Promise<Uint8Array> {
+  const { N, r, p, salt } = doc.passphrase;
+  const key = await passphraseKey(passphrase, base64ToBytes(salt), { N, r, p });
+  try {
+    return unwrap(key, doc.passphrase, uid, doc.keyId, 'passphrase', () => new WrongPassphraseError());
+  } finally {
+    key.fill(0);
+  }
+}
+
+export function openWithRecoveryKey(uid: string, doc: KeyDocument, typed: string): Uint8Array {
+  const bytes = recoveryKeyBytes(typed);
+  if (!bytes) throw new WrongRecoveryKeyError();
+  return unwrap(recoveryWrappingKey(bytes, uid), doc.recovery, uid, doc.keyId, 'recovery', () => new WrongRecoveryKeyError());
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const wrapShape = (v: unknown): v is { check: string; wrapped: string } =>
+  isMap(v) && isBase64(v.check) && typeof v.wrapped === 'string' && v.wrapped.split('.').length === 2 && v.wrapped.split('.').every(isBase64);
+
+/** The key document read from the store; throws DamagedKeyDocumentError when its shape is not one this app writes. */
+export function readKeyDocument(data: unknown): KeyDocument {
+  if (!isMap(data) || data.format !== KEY_FORMAT || typeof data.keyId !== 'string' || !/^[0-9a-f]{32}$/.test(data.keyId)) throw new DamagedKeyDocumentError();
+  if (!VAULT_STATES.includes(data.state as VaultState)) throw new DamagedKeyDocumentError();
+  const { passphrase, recovery } = data;
+  if (!wrapShape(recovery) || !wrapShape(passphrase) || !isMap(passphrase)) throw new DamagedKeyDocumentError();
+  // A hostile or damaged document must not make the device derive for minutes.
+  if (passphrase.kdf !== 'scrypt' || !isBase64(passphrase.salt) || !scryptWithinBounds(passphrase)) throw new DamagedKeyDocumentError();
+  return {
+    format: KEY_FORMAT,
+    keyId: data.keyId,
+    state: data.state as VaultState,
+    passphrase: { kdf: 'scrypt', N: passphrase.N, r: passphrase.r, p: passphrase.p, salt: passphrase.salt, check: passphrase.check, wrapped: passphrase.wrapped },
+    recovery: { check: recovery.check, wrapped: recovery.wrapped },
+  };
+}
