@@ -146,22 +146,22 @@ export function openWithRecoveryKey(uid: string, doc: KeyDocument, typed: string
 }
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const wrapShape = (v: unknown): v is { check: string; wrapped: string } =>
-  isMap(v) && isBase64(v.check) && typeof v.wrapped === 'string' && v.wrapped.split('.').length === 2 && v.wrapped.split('.').every(isBase64);
+const wrapShape = (v: Record<string, unknown>) => isBase64(v.check) && typeof v.wrapped === 'string' && v.wrapped.split('.').length === 2 && v.wrapped.split('.').every(isBase64);
 
 /** The key document read from the store; throws DamagedKeyDocumentError when its shape is not one this app writes. */
 export function readKeyDocument(data: unknown): KeyDocument {
   if (!isMap(data) || data.format !== KEY_FORMAT || typeof data.keyId !== 'string' || !/^[0-9a-f]{32}$/.test(data.keyId)) throw new DamagedKeyDocumentError();
   if (!VAULT_STATES.includes(data.state as VaultState)) throw new DamagedKeyDocumentError();
   const { passphrase, recovery } = data;
-  if (!wrapShape(recovery) || !wrapShape(passphrase) || !isMap(passphrase)) throw new DamagedKeyDocumentError();
+  if (!isMap(recovery) || !wrapShape(recovery) || !isMap(passphrase) || !wrapShape(passphrase)) throw new DamagedKeyDocumentError();
+  const settings = { N: passphrase.N, r: passphrase.r, p: passphrase.p };
   // A hostile or damaged document must not make the device derive for minutes.
-  if (passphrase.kdf !== 'scrypt' || !isBase64(passphrase.salt) || !scryptWithinBounds(passphrase)) throw new DamagedKeyDocumentError();
+  if (passphrase.kdf !== 'scrypt' || !isBase64(passphrase.salt) || !scryptWithinBounds(settings)) throw new DamagedKeyDocumentError();
   return {
     format: KEY_FORMAT,
     keyId: data.keyId,
     state: data.state as VaultState,
-    passphrase: { kdf: 'scrypt', N: passphrase.N, r: passphrase.r, p: passphrase.p, salt: passphrase.salt, check: passphrase.check, wrapped: passphrase.wrapped },
-    recovery: { check: recovery.check, wrapped: recovery.wrapped },
+    passphrase: { kdf: 'scrypt', ...settings, salt: passphrase.salt, check: passphrase.check as string, wrapped: passphrase.wrapped as string },
+    recovery: { check: recovery.check as string, wrapped: recovery.wrapped as string },
   };
 }
