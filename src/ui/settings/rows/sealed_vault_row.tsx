@@ -6,15 +6,15 @@ import { SEALED_VAULT_SCREEN } from '../../../navigation/route_names';
 import { useSealedVaultStatus, type SealedVaultStatus } from '../../../state/sealed_vault_status';
 
 function label(status: SealedVaultStatus): string {
-  if (status.phase === 'plain' || status.phase === 'unknown') return 'Encrypt my vault';
+  if (status.phase === 'plain' || status.phase === 'unknown') return 'Set up encryption';
   if (status.phase === 'locked') return 'Open the encrypted vault';
-  return 'Encryption: on';
+  return 'Manage encryption';
 }
 
 function SealedVaultEntry(): React.JSX.Element {
   const status = useSealedVaultStatus();
   return (
-    <Button mode="outlined" icon="lock-outline" accessibilityLabel="Encrypt my vault" onPress={() => goTo(SEALED_VAULT_SCREEN)}>
+    <Button mode="outlined" icon="lock-outline" onPress={() => goTo(SEALED_VAULT_SCREEN)}>
       {label(status)}
     </Button>
   );
