@@ -1,14 +1,12 @@
 // An encrypted vault open on this device: the passphrase changed, encryption
 // turned off after a confirmation, and the work under way shown instead.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppHelper } from '../../../services/app_helper';
 import { sealedVault } from '../../../services/sealed_vault';
 import { AlertDialog } from '../../../state/alert_dialog';
 import { sealedVaultStatus } from '../../../state/sealed_vault_status';
-import { SealedVaultScreen } from '../sealed_vault_screen';
 import { MISMATCH, TOO_SHORT } from '../vault_texts';
+import { openScreen, type, valueOf } from './vault_screen';
 
 jest.mock('../../../services/sealed_vault', () => jest.requireActual('./vault_double'));
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
@@ -16,17 +14,6 @@ jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: je
 const vault = sealedVault as unknown as Record<string, jest.Mock>;
 const WRONG = 'That passphrase does not open this vault.';
 
-async function openScreen() {
-  render(
-    <PaperProvider>
-      <SealedVaultScreen {...({ navigation: { dispatch: jest.fn() }, route: {} } as unknown as React.ComponentProps<typeof SealedVaultScreen>)} />
-    </PaperProvider>,
-  );
-  await act(async () => undefined);
-}
-
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const pressButton = (text: string) => act(async () => fireEvent.press(screen.getAllByText(text).at(-1)!));
 
 beforeEach(() => {

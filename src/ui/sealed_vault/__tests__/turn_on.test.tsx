@@ -1,14 +1,12 @@
 // "Encrypt my vault" on a plain vault: the passphrase's refusals, the
 // recovery key shown once and confirmed, the sealing's progress, and the
 // failures said plainly.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sealedVault } from '../../../services/sealed_vault';
 import { sealedVaultStatus } from '../../../state/sealed_vault_status';
-import { SealedVaultScreen } from '../sealed_vault_screen';
 import { MISMATCH, NOBODY_ELSE, TAKEN, TOO_SHORT } from '../vault_texts';
 import { later, VaultTakenError } from './vault_double';
+import { openScreen, type, valueOf } from './vault_screen';
 
 jest.mock('../../../services/sealed_vault', () => jest.requireActual('./vault_double'));
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
@@ -17,17 +15,6 @@ const vault = sealedVault as unknown as Record<string, jest.Mock>;
 const PASSPHRASE = 'correct horse battery staple';
 const KEY = 'ABCD-EFGH-IJKL-MNOP-QRST-UVWX-YZ23-4567';
 
-async function openScreen() {
-  render(
-    <PaperProvider>
-      <SealedVaultScreen {...({ navigation: { dispatch: jest.fn() }, route: {} } as unknown as React.ComponentProps<typeof SealedVaultScreen>)} />
-    </PaperProvider>,
-  );
-  await act(async () => undefined);
-}
-
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 
 async function typePassphrase(first: string, again: string) {
