@@ -14,12 +14,14 @@ const SIGNED_IN_ADDRESSES = [
   '/AddCardScreen',
   '/ImportScreen',
   '/ExportScreen',
+  '/SealedVaultScreen',
 ];
 
 // Each signed-in screen as the user reaches it, from the unlocked dashboard.
 const OPEN: [string, (page: Page) => Promise<void>][] = [
   ['/ImportScreen', async (page) => { await openDrawer(page); await page.getByLabel('Import accounts').click(); }],
   ['/ExportScreen', async (page) => { await openDrawer(page); await page.getByLabel('Export backup').click(); }],
+  ['/SealedVaultScreen', async (page) => { await openDrawer(page); await page.getByLabel('Encrypt my vault').click(); }],
   ['/AddCodeScreen', async (page) => { await page.getByLabel('Add new account').click(); await page.getByText('Enter a setup key').click(); }],
   ['/AddPasswordScreen', async (page) => { await page.getByRole('tab', { name: 'Password' }).click(); await page.getByLabel('Add new account').click(); }],
   ['/AddCardScreen', async (page) => { await page.getByRole('tab', { name: 'Payments' }).click(); await page.getByLabel('Add new account').click(); }],

@@ -21,4 +21,5 @@ export { ScanQRScreen } from '../ui/dashboard/scan_qr_screen/scan_qr_screen';
 export { ExportScreen } from '../ui/backup/export_screen';
 export { ImportScreen } from '../ui/import/import_screen';
 export { SettingsScreen } from '../ui/settings/settings_screen';
+export { SealedVaultScreen } from '../ui/sealed_vault/sealed_vault_screen';
 export { VaultGuard } from '../ui/dashboard/vault_guard';

@@ -20,8 +20,9 @@ export const ADD_CARD_SCREEN = '/AddCardScreen';
 export const IMPORT_SCREEN = '/ImportScreen';
 export const EXPORT_SCREEN = '/ExportScreen';
 export const SETTINGS_SCREEN = '/SettingsScreen';
+export const SEALED_VAULT_SCREEN = '/SealedVaultScreen';
 
-export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN | typeof ADD_CARD_SCREEN | typeof IMPORT_SCREEN | typeof EXPORT_SCREEN | typeof SETTINGS_SCREEN;
+export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN | typeof ADD_CARD_SCREEN | typeof IMPORT_SCREEN | typeof EXPORT_SCREEN | typeof SETTINGS_SCREEN | typeof SEALED_VAULT_SCREEN;
 
 /** The pages the web-page screen shows, each named by the app, its address read from the configuration. */
 export const CONFIGURED_PAGES = ['privacy', 'terms', 'game'] as const;
@@ -52,6 +53,7 @@ export type RootStackParamList = {
   [IMPORT_SCREEN]: undefined;
   [EXPORT_SCREEN]: undefined;
   [SETTINGS_SCREEN]: undefined;
+  [SEALED_VAULT_SCREEN]: undefined;
 };
 
 /**
@@ -69,6 +71,7 @@ export const SIGNED_IN_ROUTES: readonly ScreenName[] = [
   IMPORT_SCREEN,
   EXPORT_SCREEN,
   SETTINGS_SCREEN,
+  SEALED_VAULT_SCREEN,
 ];
 
 export function isRouteName(name: string): name is RouteName {

@@ -11,7 +11,7 @@ import { SplashScreen } from '../ui/splash_screen/splash_screen';
 import { loadSignedInPart } from '../services/signed_in_part_loader';
 import { lazyScreen } from './lazy_screen';
 import { pushNamed, replaceStack, resolveRoute } from '../navigation/navigation';
-import { ADD_CARD_SCREEN, ADD_PASSWORD_SCREEN, EXCEPTION_SCREEN, EXPORT_SCREEN, IMPORT_SCREEN, SETTINGS_SCREEN, SIGNED_IN_ROUTES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from '../navigation/route_names';
+import { ADD_CARD_SCREEN, ADD_PASSWORD_SCREEN, EXCEPTION_SCREEN, EXPORT_SCREEN, IMPORT_SCREEN, SEALED_VAULT_SCREEN, SETTINGS_SCREEN, SIGNED_IN_ROUTES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from '../navigation/route_names';
 
 // Screens receive the navigator's own props; each one narrows them itself.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -29,6 +29,7 @@ const AddCardScreen = lazyScreen('AddCardScreen', () => signedIn().then((m) => m
 const ImportScreen = lazyScreen('ImportScreen', () => signedIn().then((m) => m.ImportScreen));
 const ExportScreen = lazyScreen('ExportScreen', () => signedIn().then((m) => m.ExportScreen));
 const SettingsScreen = lazyScreen('SettingsScreen', () => signedIn().then((m) => m.SettingsScreen));
+const SealedVaultScreen = lazyScreen('SealedVaultScreen', () => signedIn().then((m) => m.SealedVaultScreen));
 // The licence texts are large and read by few: they load with their screen.
 const LicenseScreen = lazyScreen('LicenseScreen', () => import('../ui/license/license_screen').then((m) => m.LicenseScreen));
 const WebViewScreen = lazyScreen('WebViewScreen', () => import('../ui/webview/webview_screen').then((m) => m.WebViewScreen));
@@ -53,6 +54,7 @@ const screens: Readonly<Record<ScreenName, AnyScreen>> = {
   [IMPORT_SCREEN]: ImportScreen,
   [EXPORT_SCREEN]: ExportScreen,
   [SETTINGS_SCREEN]: SettingsScreen,
+  [SEALED_VAULT_SCREEN]: SealedVaultScreen,
 };
 
 // Every screen appears at once: no entry transition.

@@ -31,6 +31,7 @@ export interface SignedInPart {
   ImportScreen: Screen<'/ImportScreen'>;
   ExportScreen: Screen<'/ExportScreen'>;
   SettingsScreen: Screen<'/SettingsScreen'>;
+  SealedVaultScreen: Screen<'/SealedVaultScreen'>;
   /** Over every screen at the root: the lock that comes back, the screenshot guard. */
   VaultGuard: React.ComponentType;
 }

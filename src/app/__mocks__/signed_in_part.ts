@@ -27,6 +27,7 @@ module.exports = Object.defineProperties(
     ExportScreen: from(() => require('../../ui/backup/export_screen'), 'ExportScreen'),
     ImportScreen: from(() => require('../../ui/import/import_screen'), 'ImportScreen'),
     SettingsScreen: from(() => require('../../ui/settings/settings_screen'), 'SettingsScreen'),
+    SealedVaultScreen: from(() => require('../../ui/sealed_vault/sealed_vault_screen'), 'SealedVaultScreen'),
     VaultGuard: from(() => require('../../ui/dashboard/vault_guard'), 'VaultGuard'),
   },
 );

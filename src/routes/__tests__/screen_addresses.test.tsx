@@ -14,6 +14,7 @@ jest.mock('../../ui/dashboard/payments/add_card_screen', () => ({ AddCardScreen:
 jest.mock('../../ui/backup/export_screen', () => ({ ExportScreen: () => null }));
 jest.mock('../../ui/import/import_screen', () => ({ ImportScreen: () => null }));
 jest.mock('../../ui/settings/settings_screen', () => ({ SettingsScreen: () => null }));
+jest.mock('../../ui/sealed_vault/sealed_vault_screen', () => ({ SealedVaultScreen: () => null }));
 jest.mock('../../ui/dashboard/scan_qr_screen/scan_qr_screen', () => ({ ScanQRScreen: () => null }));
 
 type State = PartialState<NavigationState>;
@@ -35,6 +36,7 @@ const PUSHED: Record<ScreenName, object | undefined> = {
   '/ImportScreen': undefined,
   '/ExportScreen': undefined,
   '/SettingsScreen': undefined,
+  '/SealedVaultScreen': undefined,
 };
 
 const addressOf = (name: ScreenName) =>

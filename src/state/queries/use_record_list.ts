@@ -14,6 +14,8 @@ export interface RecordListView<T> {
   rows: readonly RecordRow<T>[];
   /** The rows are the device's saved copy: the server could not be reached. */
   savedCopy: boolean;
+  /** Documents of the tab that did not open: each drawn as such, with no action that writes. */
+  unopened: readonly string[];
   /** Loads the tab again, from its placeholder. */
   reload(): void;
   /** Drops a row that has left the tab (moved or archived). */
@@ -27,10 +29,12 @@ interface Shown<T> {
   status: LoadStatus;
   rows: readonly RecordRow<T>[];
   savedCopy: boolean;
+  unopened: readonly string[];
 }
 
 const NO_ROWS: readonly RecordRow<never>[] = [];
-const placeholder = <T,>(tab: TabIndex): Shown<T> => ({ tab, status: 'loading', rows: NO_ROWS, savedCopy: false });
+const NO_IDS: readonly string[] = [];
+const placeholder = <T,>(tab: TabIndex): Shown<T> => ({ tab, status: 'loading', rows: NO_ROWS, savedCopy: false, unopened: NO_IDS });
 
 export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFailed?: () => void): RecordListView<T> {
   const base = useBaseState();
@@ -57,7 +61,7 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
       (EarlyRead.take(store, next) ?? store.list(next)).then(
         (list) => {
           if (!base.mounted() || id !== loadId.current) return;
-          setShown({ tab: next, status: 'done', rows: list.rows, savedCopy: list.savedCopy });
+          setShown({ tab: next, status: 'done', rows: list.rows, savedCopy: list.savedCopy, unopened: list.unopened ?? NO_IDS });
         },
         (error: unknown) => {
           AppLog.of(error);
@@ -85,5 +89,5 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
     [],
   );
 
-  return { status: shown.status, rows: shown.rows, savedCopy: shown.savedCopy, reload, dropRow, replaceRow };
+  return { status: shown.status, rows: shown.rows, savedCopy: shown.savedCopy, unopened: shown.unopened, reload, dropRow, replaceRow };
 }

@@ -59,6 +59,7 @@ function entriesOf(config: AppConfig, onSignOut: () => void): Entry[] {
     { icon: 'cellphone-information', title: 'About', subtitle: 'Version & licences', run: () => goTo('/LicenseScreen') },
     { icon: 'import', title: 'Import accounts', subtitle: 'From another authenticator or a password manager', run: () => goTo('/ImportScreen') },
     { icon: 'export', title: 'Export backup', subtitle: 'Everything, in one encrypted file', run: () => goTo('/ExportScreen') },
+    { icon: 'lock-outline', title: 'Encrypt my vault', subtitle: 'Only your devices can read your records', run: () => goTo('/SealedVaultScreen') },
     { icon: 'cog-outline', title: 'Settings', subtitle: 'Lock, codes and screenshots on this device', run: () => goTo('/SettingsScreen') },
     { icon: 'exit-to-app', title: 'Logout', run: onSignOut },
   ];

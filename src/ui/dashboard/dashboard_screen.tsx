@@ -16,6 +16,7 @@ import { BottomTabs, RECORD_KINDS, RECORD_SCREENS } from './bottom_tabs';
 import { DashboardAppBar } from './dashboard_app_bar';
 import { DashboardDrawer } from './dashboard_drawer';
 import { SearchOverlay } from '../search/search_overlay';
+import { VaultPrompt } from '../sealed_vault/vault_prompt';
 import { LockView } from './lock_view';
 import { useDashboard } from './use_dashboard';
 
@@ -51,6 +52,7 @@ export function DashboardScreen(): React.JSX.Element {
         <DashboardAppBar photoURL={profile?.photoURL ?? ''} config={config} onMenu={() => setDrawerOpen((open) => !open)} onSearch={() => setSearching(true)} codesShown={selected === 0} />
         <View style={styles.body}>
           <Body key={selected} />
+          <VaultPrompt />
         </View>
         <BottomTabs selected={selected} onSelect={setSelected} />
         {searching ? <SearchOverlay onClose={closeSearch} onOpen={openFound} /> : null}

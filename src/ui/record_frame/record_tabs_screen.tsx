@@ -8,6 +8,7 @@ import { FAB, Text } from 'react-native-paper';
 import { AppColors } from '../../theme/app_colors';
 import { TABS, type RecordRow, type TabIndex } from '../../store/record_store';
 import { AppWidget } from '../../widgets/app_widget';
+import { UnopenedRows } from './unopened_rows';
 import type { RecordTabs } from './use_record_tabs';
 
 const TAB_ICONS = ['pulse', 'archive-outline', 'recycle'] as const;
@@ -42,7 +43,7 @@ export function RecordTabsScreen<T>({ tabs, renderRow, keyOf, empty, addLabel, a
     );
   let body: React.ReactNode;
   if (tabs.status === 'loading') body = AppWidget.shimmerPlaceHolder();
-  else if (tabs.rows.length === 0) body = <View style={styles.empty}>{empty}</View>;
+  else if (tabs.rows.length === 0 && tabs.unopened.length === 0) body = <View style={styles.empty}>{empty}</View>;
   else {
     body = (
       <FlatList
@@ -51,6 +52,7 @@ export function RecordTabsScreen<T>({ tabs, renderRow, keyOf, empty, addLabel, a
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
+        ListFooterComponent={<UnopenedRows ids={tabs.unopened} />}
         onScrollBeginDrag={Keyboard.dismiss}
         initialNumToRender={8}
         windowSize={5}

@@ -21,6 +21,8 @@ export interface RecordTabs<T> {
   drawnRecords(): T[];
   /** The rows are the device's saved copy: the server could not be reached. */
   savedCopy: boolean;
+  /** Documents of the shown tab that did not open. */
+  unopened: readonly string[];
   selectTab(tab: number): void;
   /** Saves with the overlay up; once saved, a fresh "Active" list. Resolves with the failure, or null when saved. */
   addThenReload(save: () => Promise<void>): Promise<{ error: unknown } | null>;
@@ -88,7 +90,7 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
     [base, reload, show],
   );
 
-  return { tab, status: list.status, rows, records, drawnRecords, savedCopy: list.savedCopy, selectTab, addThenReload, dropRow: list.dropRow, replaceRow: list.replaceRow };
+  return { tab, status: list.status, rows, records, drawnRecords, savedCopy: list.savedCopy, unopened: list.unopened, selectTab, addThenReload, dropRow: list.dropRow, replaceRow: list.replaceRow };
 }
 
 /**

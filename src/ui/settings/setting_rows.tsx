@@ -6,6 +6,7 @@ import { codesOrderRow } from './rows/codes_order_row';
 import { HideCodeChoice } from './rows/hide_code_row';
 import { networkTimeRow } from './rows/network_time_row';
 import { RelockChoice } from './rows/relock_row';
+import { sealedVaultRow } from './rows/sealed_vault_row';
 import { ScreenshotsChoice } from './rows/screenshots_row';
 
 export interface SettingRow {
@@ -22,4 +23,5 @@ export const SETTING_ROWS: readonly SettingRow[] = [
   codesOrderRow,
   clipboardRow,
   networkTimeRow,
+  sealedVaultRow,
 ];

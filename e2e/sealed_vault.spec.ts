@@ -1,0 +1,103 @@
+// The sealed vault walked as a user walks it: turned on with a passphrase,
+// the codes still right and nowhere readable on the server; another device
+// of the same user asks for the passphrase once, then shows the same codes;
+// and the sealed vault opens from the saved copy with the network cut.
+import type { Page } from '@playwright/test';
+import { TOTP } from 'otpauth';
+import { addAccount } from './add_account';
+import { expect, keepOnLoopback, test } from './fixtures';
+import { storedWhere } from './owner';
+import { openDrawer, openSignIn, signIn, signInNew, unique, unlock } from './session';
+
+// The reloaded app comes from its service worker.
+test.use({ serviceWorkers: 'allow' });
+
+const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+// This run's own secrets and issuers: the owner's query looks across every user's codes.
+const drawnSecret = () => `SEAL${Array.from({ length: 28 }, () => BASE32[Math.floor(Math.random() * 32)]).join('')}`;
+const PASSPHRASE = 'a sealed vault for the browser test';
+// Deriving the key from the passphrase takes about a second; sealing waits for the server too.
+const SEALING = { timeout: 60_000 };
+
+const codeOf = async (page: Page, issuer: string) => {
+  const card = page.getByLabel(`Account ${issuer}`);
+  if (await card.getByLabel('Show code').count()) await card.getByLabel('Show code').click();
+  return card.getByTestId('code-text').textContent();
+};
+
+async function expectCode(page: Page, issuer: string, secret: string) {
+  const totp = new TOTP({ secret });
+  const shown = await codeOf(page, issuer);
+  expect([totp.generate({ timestamp: Date.now() - 1000 }), totp.generate(), totp.generate({ timestamp: Date.now() + 1000 })]).toContain(shown);
+}
+
+async function turnOn(page: Page) {
+  await openDrawer(page);
+  await page.getByLabel('Encrypt my vault').click();
+  await expect(page.getByTestId('sealed-vault')).toBeVisible();
+  await page.getByLabel('Vault passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.getByLabel('Vault passphrase again', { exact: true }).fill(PASSPHRASE);
+  await page.getByText('Continue', { exact: true }).click();
+  const recoveryKey = (await page.getByTestId('recovery-key').textContent({ timeout: SEALING.timeout })) ?? '';
+  expect(recoveryKey.match(/[A-Z2-7]{4}/g)).toHaveLength(8);
+  await page.getByLabel('I have written down my recovery key').click();
+  await page.getByText('Encrypt', { exact: true }).click();
+  await expect(page.getByText('Your vault is encrypted')).toBeVisible(SEALING);
+  await expect(page.getByTestId('recovery-key')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}
+
+test('a vault turned on keeps its codes right, hides them from the server, opens on a second device with the passphrase, and reloads offline', async ({ page, context, browser, request }) => {
+  const codes = [{ issuer: `Sealed${unique()}`, secret: drawnSecret() }, { issuer: `Kept${unique()}`, secret: drawnSecret() }];
+  const account = await signInNew(page, 'Sealed Vault');
+  await unlock(page);
+  for (const { issuer, secret } of codes) await addAccount(page, issuer, 'alice', secret);
+  expect(await storedWhere(request, 'codes', 'secret', codes[0].secret)).toHaveLength(1);
+
+  await turnOn(page);
+  for (const { issuer, secret } of codes) {
+    await expectCode(page, issuer, secret);
+    // Neither the secret nor the issuer stands in any stored field any more.
+    expect(await storedWhere(request, 'codes', 'secret', secret)).toHaveLength(0);
+    expect(await storedWhere(request, 'codes', 'issuer', issuer)).toHaveLength(0);
+  }
+  expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+  // Neither the passphrase nor the key is ever in the address.
+  expect(page.url()).not.toContain(encodeURIComponent(PASSPHRASE));
+
+  // Another device of the same user: asked once for the passphrase, then the same codes.
+  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
+  const other = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, serviceWorkers: 'block' });
+  const second = await other.newPage();
+  await keepOnLoopback(second);
+  await openSignIn(second);
+  await signIn(second, 'Continue with Google', account, true);
+  await unlock(second);
+  const prompt = second.getByTestId('vault-prompt');
+  await expect(prompt).toBeVisible(SEALING);
+  await prompt.getByLabel('Vault passphrase', { exact: true }).fill('not the passphrase at all');
+  await prompt.getByText('Unlock vault', { exact: true }).click();
+  await expect(prompt.getByTestId('vault-problem')).toBeVisible(SEALING);
+  await expect(prompt.getByLabel('Vault passphrase', { exact: true })).toHaveValue('not the passphrase at all');
+  await prompt.getByLabel('Vault passphrase', { exact: true }).fill(PASSPHRASE);
+  await prompt.getByText('Unlock vault', { exact: true }).click();
+  await expect(prompt).toHaveCount(0, SEALING);
+  for (const { issuer, secret } of codes) await expectCode(second, issuer, secret);
+  // The key is kept on that device: a reload asks nothing.
+  await second.reload();
+  await unlock(second);
+  await expect(second.getByLabel(`Account ${codes[0].issuer}`)).toBeVisible();
+  await expect(second.getByTestId('vault-prompt')).toHaveCount(0);
+  await other.close();
+
+  // The first device with the network cut: the sealed copy opens with the key kept here.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('locked-dashboard')).toBeVisible();
+  await unlock(page);
+  await expect(page.getByTestId('saved-copy-notice')).toBeVisible();
+  await expect(page.getByTestId('vault-prompt')).toHaveCount(0);
+  for (const { issuer, secret } of codes) await expectCode(page, issuer, secret);
+  await context.setOffline(false);
+});

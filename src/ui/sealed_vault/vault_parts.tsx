@@ -1,0 +1,73 @@
+// Pieces every form of the sealed vault shares: the new passphrase typed
+// twice with its strength hint, and a refusal said plainly.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { passphraseStrength } from '../../sealing/passphrase_strength';
+import { AppColors } from '../../theme/app_colors';
+import { Palette } from '../../theme/palette';
+import { SecretField } from '../../widgets/secret_field';
+
+export function Problem({ text }: { text: string | null }): React.JSX.Element | null {
+  if (!text) return null;
+  return (
+    <Text style={vaultStyles.problem} accessibilityRole="alert" testID="vault-problem">
+      {text}
+    </Text>
+  );
+}
+
+export interface NewPassphrase {
+  passphrase: string;
+  again: string;
+}
+
+export const NO_PASSPHRASE: NewPassphrase = { passphrase: '', again: '' };
+
+interface FieldsProps {
+  label: string;
+  value: NewPassphrase;
+  onChange(next: NewPassphrase): void;
+}
+
+export function NewPassphraseFields({ label, value, onChange }: FieldsProps): React.JSX.Element {
+  return (
+    <View>
+      <SecretField label={label} value={value.passphrase} onChangeText={(passphrase) => onChange({ ...value, passphrase })} />
+      <SecretField label={`${label} again`} value={value.again} onChangeText={(again) => onChange({ ...value, again })} />
+      <StrengthHint passphrase={value.passphrase} />
+    </View>
+  );
+}
+
+const STRENGTH_COLOURS = [Palette.error, Palette.danger, Palette.waitingText, AppColors.defaultColor, AppColors.defaultColor] as const;
+
+function StrengthHint({ passphrase }: { passphrase: string }): React.JSX.Element | null {
+  if (passphrase === '') return null;
+  const { score, hint } = passphraseStrength(passphrase);
+  return (
+    <View style={vaultStyles.strength} testID="passphrase-strength" accessibilityLabel={`Passphrase strength: ${hint}`}>
+      <View style={vaultStyles.meter}>
+        {[1, 2, 3, 4].map((step) => (
+          <View key={step} style={[vaultStyles.step, { backgroundColor: score >= step ? STRENGTH_COLOURS[score] : Palette.greyTrack }]} />
+        ))}
+      </View>
+      <Text style={vaultStyles.hint}>{hint}</Text>
+    </View>
+  );
+}
+
+export const vaultStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
+  body: { padding: 20 },
+  section: { marginTop: 24 },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  text: { marginTop: 8, color: Palette.textSecondary },
+  strong: { marginTop: 12, color: Palette.textStrong, fontWeight: 'bold' },
+  problem: { marginTop: 12, color: Palette.error },
+  button: { marginTop: 16, borderRadius: 100 },
+  strength: { marginTop: 8 },
+  meter: { flexDirection: 'row', gap: 4 },
+  step: { flex: 1, height: 4, borderRadius: 2 },
+  hint: { marginTop: 4, fontSize: 12, color: Palette.textFaint },
+});
