@@ -169,7 +169,7 @@ export async function vaultKdfSection() {
   const r = await runVaultKdfBench({ keyDocument, recordSeal, recoveryKey });
   const aim = r.ours >= 500 && r.ours <= 2000 ? 'within' : 'OUTSIDE';
   console.log(`\nVault passphrase key derivation (scrypt N=2^${Math.log2(r.N)}=${r.N}, r=${r.r}, p=${r.p}, 32 bytes; openWithPassphrase, median of 3, ms)`);
-  console.log(`ours ${r.ours.toFixed(0)} (aim: 0.5–2 s, ${aim})   node:crypto scrypt ${r.native.toFixed(0)}   ratio ${ratio(r.ours, r.native)}`);
+  console.log(`ours ${r.ours.toFixed(0)} (aim: 0.5–2 s, ${aim})   node:crypto scrypt ${r.native.toFixed(0)}   ratio ${ratio(r.ours, r.native)} (below 1.00x: ours is faster)`);
 }
 
 /** Prints the sealed list against the plain one; the emulators must be running and the client's settings in the environment. */

@@ -3,7 +3,8 @@
 // both live in an IndexedDB database of their own. The wrap binds the user id
 // in, so an entry whose user was changed does not open. Each save draws a new
 // wrapping key and replaces the whole entry in one write, so the key and the
-// bytes it wraps always belong together.
+// bytes it wraps always belong together. Where there is no IndexedDB (Node,
+// a browser that withholds it) the key is kept for this run only.
 import type { VaultKeyStorage } from './vault_key_storage.types';
 
 const DATABASE = 'veyrix-vault-key';
@@ -48,6 +49,7 @@ async function withStore<T>(mode: IDBTransactionMode, step: (store: IDBObjectSto
 
 const boundTo = (uid: string) => new TextEncoder().encode(`veyrix-device-vault-key\u0000${uid}`);
 const hasIndexedDb = () => typeof indexedDB !== 'undefined';
+let thisRunOnly: { uid: string; key: Uint8Array } | null = null;
 
 function isEntry(value: unknown): value is Entry {
   if (typeof value !== 'object' || value === null) return false;
@@ -57,16 +59,20 @@ function isEntry(value: unknown): value is Entry {
 
 export const vaultKeyStorage: VaultKeyStorage = {
   async save(uid, vaultKey) {
-    if (!hasIndexedDb()) throw new Error('This browser cannot keep the vault key.');
+    if (!hasIndexedDb()) {
+      thisRunOnly = { uid, key: vaultKey.slice() };
+      return;
+    }
     const wrappingKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const wrapped = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: boundTo(uid) }, wrappingKey, new Uint8Array(vaultKey));
+    const plain = new Uint8Array(vaultKey);
+    const wrapped = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: boundTo(uid) }, wrappingKey, plain).finally(() => plain.fill(0));
     const entry: Entry = { uid, wrappingKey, iv, wrapped };
     await withStore('readwrite', (store) => store.put(entry, ENTRY));
   },
 
   async load(uid) {
-    if (!hasIndexedDb()) return null;
+    if (!hasIndexedDb()) return thisRunOnly?.uid === uid ? thisRunOnly.key.slice() : null;
     try {
       const entry: unknown = await withStore('readonly', (store) => store.get(ENTRY));
       if (!isEntry(entry) || entry.uid !== uid) return null;
@@ -80,6 +86,8 @@ export const vaultKeyStorage: VaultKeyStorage = {
   },
 
   async wipe() {
+    thisRunOnly?.key.fill(0);
+    thisRunOnly = null;
     if (!hasIndexedDb()) return;
     await withStore('readwrite', (store) => store.clear());
   },
