@@ -1,8 +1,8 @@
-// `npm run bench`: the code computation's throughput, the search per keystroke, the backup's key
-// derivation, hostile import files against a plain one, importing 1,000
-// codes, and in real Chromium what a user feels (start-up, bundle size, unlock
-// to first card, the list read through the web build's cache), each against a
-// baseline in the same run.
+// `npm run bench`: the code computation's throughput, the search per keystroke, the backup's
+// and the sealed vault's key derivations, hostile import files against a plain one, importing
+// 1,000 codes, 1,000 sealed codes listed against 1,000 plain ones, and in real Chromium what a
+// user feels (start-up, bundle size, unlock to first card, the list read through the web
+// build's cache), each against a baseline in the same run.
 // The app's modules without UI run here unchanged, through a TypeScript loader.
 import { register } from 'node:module';
 
@@ -29,6 +29,39 @@ async function searchSection() {
 if (process.argv.includes('--search')) {
   await searchSection();
   process.exit(0);
+}
+
+// The emulators: reuse a running backend that the caller names, else start a throw-away one.
+const offset = Number(process.env.VEYRIX_PORT_OFFSET || 0);
+const ports = Object.fromEntries(
+  Object.entries({ auth: 9399, firestore: 8380, remoteConfig: 9490, hub: 4430, logging: 4530, websocket: 9450 }).map(
+    ([name, port]) => [name, port + offset],
+  ),
+);
+async function startEmulators(purpose) {
+  if (process.env.VEYRIX_BACKEND_RUNNING) return null;
+  const { startBackend, clientEnv } = await import('./local_backend.mjs');
+  console.log(`\nStarting the emulators for ${purpose}…`);
+  const backend = await startBackend({ ports, quiet: true });
+  Object.assign(process.env, clientEnv(ports));
+  return backend;
+}
+
+// `npm run bench -- --vault`: the sealed vault's figures alone.
+if (process.argv.includes('--vault')) {
+  const { vaultKdfSection, sealedListSection } = await import('../bench/sealed_list.mjs');
+  await vaultKdfSection();
+  const backend = await startEmulators('the sealed list');
+  let code = 0;
+  try {
+    await sealedListSection();
+  } catch (error) {
+    console.error('Sealed list benchmark failed:', error instanceof Error ? error.message : error);
+    code = 1;
+  } finally {
+    await backend?.stop();
+  }
+  process.exit(code);
 }
 
 console.log('One-time codes per second (HOTP, 6 digits, 512 secrets of 20 bytes; median of 5 rounds)');
@@ -76,6 +109,8 @@ await searchSection();
   console.log(`ours ${med(samples.ours).toFixed(0)}   node:crypto scrypt ${med(samples.native).toFixed(0)}   ratio ${ratio(med(samples.ours), med(samples.native))} (below 1.00x: ours is faster)`);
 }
 
+await (await import('../bench/sealed_list.mjs')).vaultKdfSection();
+
 // Hostile files: the largest of each shape the importers allow, against a plain 10 MB otpauth list.
 {
   const { runHostileImportBench } = await import('../bench/hostile_import.mjs');
@@ -89,20 +124,7 @@ await searchSection();
   console.log(`Slowest hostile shape / plain list ${worst.ratio.toFixed(2)}x (${worst.name}; aim: at or below 2.00x)`);
 }
 
-// The emulators: reuse a running backend that the caller names, else start a throw-away one.
-let started = null;
-const offset = Number(process.env.VEYRIX_PORT_OFFSET || 0);
-const ports = Object.fromEntries(
-  Object.entries({ auth: 9399, firestore: 8380, remoteConfig: 9490, hub: 4430, logging: 4530, websocket: 9450 }).map(
-    ([name, port]) => [name, port + offset],
-  ),
-);
-if (!process.env.VEYRIX_BACKEND_RUNNING) {
-  const { startBackend, clientEnv } = await import('./local_backend.mjs');
-  console.log('\nStarting the emulators for the import and browser benchmarks…');
-  started = await startBackend({ ports, quiet: true });
-  Object.assign(process.env, clientEnv(ports));
-}
+const started = await startEmulators('the import and browser benchmarks');
 
 let exitCode = 0;
 try {
@@ -116,6 +138,7 @@ try {
   console.log(`bare batched write of the same documents        ${imported.bare.toFixed(0)}`);
   console.log(`Ratio import / bare batched write ${ratio(imported.ours, imported.bare)}`);
   await backend.terminateDb();
+  await (await import('../bench/sealed_list.mjs')).sealedListSection();
 
   // The web build for these ports, served on loopback, in real Chromium.
   const path = await import('node:path');

@@ -11,6 +11,7 @@ import { getDeviceDetails } from '../platform/device_details';
 import { OtpHelper } from '../domain/otp_helper';
 import { getUserDetails } from '../store/profile_store';
 import { wipeDeviceCopy } from '../store/sync/device_copy';
+import { vaultKeyStorage } from '../platform/vault_key_storage';
 
 /** A screen's navigation handle: enough to replace the whole stack. */
 export type NavigationContext = Navigator;
@@ -22,6 +23,8 @@ async function endDatabaseClient(): Promise<void> {
   await clearDbCache();
   // Android's own sealed copy, its queue and its key.
   await wipeDeviceCopy();
+  // The sealed vault's key: a failure is logged, and the sign-out goes on.
+  await vaultKeyStorage.wipe().catch((error: unknown) => AppLog.of(error));
 }
 
 /**

@@ -29,9 +29,4 @@ export interface SealedVaultService {
   turnOff(passphrase: string): Promise<void>;
 }
 
-/** How strong a passphrase looks, for the hint under the field. */
-export interface PassphraseStrength {
-  /** 0 (too short to take) to 4. */
-  readonly score: 0 | 1 | 2 | 3 | 4;
-  readonly hint: string;
-}
+export type { PassphraseStrength } from '../sealing/passphrase_strength';

@@ -2,6 +2,7 @@ import { currentProfile } from '../../state/current_profile';
 import { UserSession } from '../../model/user_session';
 import { accountActions } from '../account_actions';
 import { OtpHelper } from '../../domain/otp_helper';
+import { AppLog } from '../../utils/app_log';
 
 const mockCalls: string[] = [];
 let mockFailing = '';
@@ -26,6 +27,17 @@ jest.mock('firebase/auth', () => ({
 jest.mock('../../store/profile_store', () => ({ getUserDetails: jest.fn() }));
 jest.mock('../../platform/device_details', () => ({ getDeviceDetails: jest.fn() }));
 jest.mock('firebase/firestore', () => ({ Timestamp: class {} }));
+// The device keystore cannot run here; each wipe notes the steps done before it.
+const mockWipes: string[][] = [];
+let mockWipeFails = false;
+jest.mock('../../platform/vault_key_storage', () => ({
+  vaultKeyStorage: {
+    wipe: jest.fn(async () => {
+      mockWipes.push([...mockCalls]);
+      if (mockWipeFails) throw new Error('keystore unavailable');
+    }),
+  },
+}));
 jest.mock('../../navigation/application', () => ({
   Application: { navigatorKey: { isReady: () => true, dispatch: jest.fn((a: unknown) => mockCalls.push(`app:${JSON.stringify(a)}`)) } },
 }));
@@ -38,6 +50,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   mockCalls.length = 0;
   mockFailing = '';
+  mockWipes.length = 0;
+  mockWipeFails = false;
   currentProfile.set(profile);
 });
 
@@ -96,5 +110,41 @@ describe('the code keys prepared from this user\'s secrets', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe("the device's vault key", () => {
+  const runs = [
+    ['logout', () => accountActions.logout(screen), 'signOut'],
+    ['deleteAccount', () => accountActions.deleteAccount(), 'deleteUser'],
+  ] as const;
+
+  it.each(runs)('%s wipes it once, after the database steps and before the service step', async (_name, run, serviceStep) => {
+    await run();
+    await settle();
+    expect(mockWipes).toEqual([['terminate', 'clear']]);
+    expect(mockCalls).toContain(serviceStep);
+  });
+
+  it.each(runs)('%s logs a failed wipe and goes on to the service step and sign-in', async (_name, run, serviceStep) => {
+    mockWipeFails = true;
+    const log = jest.spyOn(AppLog, 'of');
+    try {
+      await run();
+      await settle();
+      expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: 'keystore unavailable' }));
+      expect(mockCalls.slice(2, 3)).toEqual([serviceStep]);
+      expect(mockCalls.at(-1)).toMatch(/:.*LoginScreen/);
+      expect(currentProfile.get()).toBeNull();
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('is kept when an earlier database step fails, as the user stays signed in', async () => {
+    mockFailing = 'terminate';
+    await accountActions.logout(screen);
+    await settle();
+    expect(mockWipes).toEqual([]);
   });
 });

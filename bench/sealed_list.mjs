@@ -1,0 +1,184 @@
+// The sealed vault's costs: the passphrase's key derivation with the
+// parameters the vault uses, and a list of 1,000 sealed codes read from the
+// Firestore emulator and opened against the same 1,000 codes in the plain
+// shape read and decoded, alternating, each side on its own signed-in client.
+import { initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDocs,
+  initializeFirestore,
+  memoryLocalCache,
+  orderBy,
+  query,
+  serverTimestamp,
+  terminate,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
+import { scrypt } from 'node:crypto';
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const timed = async (fn) => {
+  const started = performance.now();
+  const result = await fn();
+  return { ms: performance.now() - started, result };
+};
+
+/** Opening a key document with its passphrase (scrypt as in the app), against Node's native scrypt with the same settings. */
+export async function runVaultKdfBench({ keyDocument, recordSeal, recoveryKey, rounds = 3 }) {
+  const { N, r, p } = keyDocument.VAULT_KDF_PARAMS;
+  const passphrase = 'bench passphrase, long enough';
+  const document = await keyDocument.newKeyDocument('bench-user', recordSeal.newVaultKey(), passphrase, recoveryKey.newRecoveryKey());
+  const ours = () => keyDocument.openWithPassphrase('bench-user', document, passphrase);
+  const native = () =>
+    new Promise((resolve, reject) =>
+      scrypt(passphrase, 'salt-salt-salt-1', 32, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (e, key) => (e ? reject(e) : resolve(key))),
+    );
+  const samples = { ours: [], native: [] };
+  for (let k = 0; k < rounds; k++) {
+    for (const side of k % 2 ? ['native', 'ours'] : ['ours', 'native']) samples[side].push((await timed(side === 'ours' ? ours : native)).ms);
+  }
+  return { N, r, p, ours: median(samples.ours), native: median(samples.native) };
+}
+
+function secretFor(i) {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+  let s = '';
+  for (let n = i + 7_000_000, k = 0; k < 32; k++, n = Math.floor(n / 32) + k * 131) s += alphabet[n % 32];
+  return s;
+}
+
+// Kept in the clear beside the sealed blob: what the lists and the rules need.
+const CLEAR_KEYS = ['isArchive', 'lastUsedCounter', 'creationTime', 'updatedTime'];
+
+/** A client of its own, signed in on the Auth emulator as `sub`, or as the emulator's owner (past the rules) to seed. */
+async function clientFor(name, options, hosts, sub) {
+  const app = initializeApp(options, name);
+  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+  if (!sub) {
+    connectFirestoreEmulator(db, hosts.firestoreHost, hosts.firestorePort, { mockUserToken: 'owner' });
+    return { db };
+  }
+  connectFirestoreEmulator(db, hosts.firestoreHost, hosts.firestorePort);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, hosts.authUrl, { disableWarnings: true });
+  const idToken = JSON.stringify({ sub, email: `${sub}@example.com`, email_verified: true });
+  const { user } = await signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
+  return { db, uid: user.uid };
+}
+
+const activeCodes = (db, uid) => query(collection(db, 'USERS_DATA', uid, 'codes'), where('isArchive', '==', false), orderBy('creationTime', 'desc'));
+
+/** The plain list as the store reads it: each document decoded, its id the code's own secret. */
+export async function readPlainCodes({ db, uid, OtpModel }) {
+  const snap = await getDocs(activeCodes(db, uid));
+  return snap.docs.map((d) => {
+    const model = OtpModel.fromJson(d.data());
+    if (model.secret !== d.id) throw new Error('a plain code under another id');
+    return model;
+  });
+}
+
+/** The sealed list: each document opened where it stands, decoded, and its hashed id checked against the secret inside. */
+export async function readAndOpenCodes({ db, uid, OtpModel, recordSeal, keys }) {
+  const snap = await getDocs(activeCodes(db, uid));
+  return snap.docs.map((d) => {
+    const stored = d.data();
+    const fields = recordSeal.openFields(keys, 'codes', d.id, stored.sealed);
+    const clear = Object.fromEntries(CLEAR_KEYS.filter((k) => k in stored).map((k) => [k, stored[k]]));
+    const model = OtpModel.fromJson({ ...fields, ...clear });
+    if (recordSeal.hashedId(keys, 'codes', model.secret) !== d.id) throw new Error('a sealed code under another id');
+    return model;
+  });
+}
+
+async function seed(db, uid, docs) {
+  const codes = collection(db, 'USERS_DATA', uid, 'codes');
+  for (let start = 0; start < docs.length; start += 400) {
+    const batch = writeBatch(db);
+    for (const [id, data] of docs.slice(start, start + 400)) batch.set(doc(codes, id), { ...data, creationTime: serverTimestamp(), updatedTime: serverTimestamp() });
+    await batch.commit();
+  }
+}
+
+export async function runSealedListBench({ options, hosts, OtpModel, recordSeal, count = 1000, rounds = 11 }) {
+  const run = Date.now().toString(36);
+  const owner = await clientFor(`bench-owner-${run}`, options, hosts);
+  const plain = await clientFor(`bench-plain-${run}`, options, hosts, `bench-plain-${run}`);
+  const sealed = await clientFor(`bench-sealed-${run}`, options, hosts, `bench-sealed-${run}`);
+  const clients = [owner, plain, sealed];
+  try {
+    const keys = recordSeal.recordKeysOf(recordSeal.newVaultKey());
+    const models = Array.from({ length: count }, (_, i) =>
+      OtpModel.fromJson({
+        uri: `otpauth://totp/Issuer${i}:user${i}@example.com?secret=${secretFor(i)}&digits=6&period=30`,
+        secret: secretFor(i),
+        digits: 6,
+        period: 30,
+        algorithm: 'SHA1',
+        issuer: `Issuer${i}`,
+        accountName: `user${i}@example.com`,
+        isTimerBased: true,
+        isArchive: false,
+      }),
+    );
+    await seed(owner.db, plain.uid, models.map((m) => [m.secret, m.toJson()]));
+    await seed(
+      owner.db,
+      sealed.uid,
+      models.map((m) => {
+        const json = m.toJson();
+        const id = recordSeal.hashedId(keys, 'codes', m.secret);
+        const secretFields = Object.fromEntries(Object.entries(json).filter(([k]) => !CLEAR_KEYS.includes(k)));
+        const blob = recordSeal.sealFields(keys, 'codes', id, secretFields);
+        const clear = Object.fromEntries(CLEAR_KEYS.filter((k) => k in json).map((k) => [k, json[k]]));
+        return [id, { sealed: blob, size: blob.length, ...clear }];
+      }),
+    );
+
+    const sides = {
+      plain: () => readPlainCodes({ db: plain.db, uid: plain.uid, OtpModel }),
+      sealed: () => readAndOpenCodes({ db: sealed.db, uid: sealed.uid, OtpModel, recordSeal, keys }),
+    };
+    // One untimed read each: the first query of a client also opens its connection.
+    for (const read of Object.values(sides)) await read();
+    const samples = { plain: [], sealed: [] };
+    for (let k = 0; k < rounds; k++) {
+      for (const side of k % 2 ? ['sealed', 'plain'] : ['plain', 'sealed']) {
+        const { ms, result } = await timed(sides[side]);
+        if (result.length !== count) throw new Error(`the ${side} list held ${result.length} codes`);
+        samples[side].push(ms);
+      }
+    }
+    return { count, rounds, plain: median(samples.plain), sealed: median(samples.sealed) };
+  } finally {
+    for (const client of clients) await terminate(client.db);
+  }
+}
+
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+
+/** Prints the vault key derivation's figure; the app's modules come through the TypeScript loader. */
+export async function vaultKdfSection() {
+  const keyDocument = await import('../src/sealing/key_document.ts');
+  const recordSeal = await import('../src/sealing/record_seal.ts');
+  const recoveryKey = await import('../src/sealing/recovery_key.ts');
+  const r = await runVaultKdfBench({ keyDocument, recordSeal, recoveryKey });
+  const aim = r.ours >= 500 && r.ours <= 2000 ? 'within' : 'OUTSIDE';
+  console.log(`\nVault passphrase key derivation (scrypt N=2^${Math.log2(r.N)}=${r.N}, r=${r.r}, p=${r.p}, 32 bytes; openWithPassphrase, median of 3, ms)`);
+  console.log(`ours ${r.ours.toFixed(0)} (aim: 0.5–2 s, ${aim})   node:crypto scrypt ${r.native.toFixed(0)}   ratio ${ratio(r.ours, r.native)} (below 1.00x: ours is faster)`);
+}
+
+/** Prints the sealed list against the plain one; the emulators must be running and the client's settings in the environment. */
+export async function sealedListSection() {
+  const { DefaultFirebaseOptions, emulatorHosts } = await import('../src/firebase/firebase_options.ts');
+  const { OtpModel } = await import('../src/model/otp_model.ts');
+  const recordSeal = await import('../src/sealing/record_seal.ts');
+  const r = await runSealedListBench({ options: DefaultFirebaseOptions.currentPlatform, hosts: emulatorHosts(), OtpModel, recordSeal });
+  console.log(`\nThe codes list, ${r.count.toLocaleString('en-US')} codes read from the Firestore emulator (median of ${r.rounds} alternating reads, ms)`);
+  console.log(`sealed: read, opened, decoded, ids checked ${r.sealed.toFixed(0)}   plain: read and decoded ${r.plain.toFixed(0)}`);
+  console.log(`Ratio sealed / plain ${ratio(r.sealed, r.plain)} (aim: at most 1.20x)`);
+}
