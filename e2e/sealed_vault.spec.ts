@@ -49,6 +49,8 @@ async function turnOn(page: Page) {
 }
 
 test('a vault turned on keeps its codes right, hides them from the server, opens on a second device with the passphrase, and reloads offline', async ({ page, context, browser, request }) => {
+  // Two devices, two key derivations and a sealing: a long walk, not a slow one.
+  test.setTimeout(300_000);
   const codes = [{ issuer: `Sealed${unique()}`, secret: drawnSecret() }, { issuer: `Kept${unique()}`, secret: drawnSecret() }];
   const account = await signInNew(page, 'Sealed Vault');
   await unlock(page);
