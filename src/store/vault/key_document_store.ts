@@ -1,0 +1,91 @@
+// The user's key document, `USERS_VAULT/{uid}`: read (the server first, the
+// device's copy offline), created only where none exists, and changed only
+// under the key id it was read with, so two devices never mix two keys.
+import { doc, getDocFromCache, getDocFromServer, runTransaction, serverTimestamp, type DocumentData } from 'firebase/firestore';
+import { getDb } from '../../firebase/backend';
+import { readKeyDocument, type KeyDocument, type PassphraseSlot, type VaultState } from '../../sealing/key_document';
+import { errorCode } from '../../utils/error_code';
+import { deviceCopyFor } from '../sync/device_copy';
+import { fromPlain, toPlain } from '../sync/stored_json';
+import { SyncState } from '../sync/sync_state';
+
+export const VAULT = 'USERS_VAULT';
+/** The device copy's name for the key document (Android keeps no database cache). */
+const SAVED = 'vault/key';
+
+export type StoredKeyDocument = { found: 'none' } | { found: 'damaged' } | { found: 'present'; keyDoc: KeyDocument };
+
+const keyRef = (uid: string) => doc(getDb(), VAULT, uid);
+
+function judged(data: DocumentData | undefined): StoredKeyDocument {
+  if (!data) return { found: 'none' };
+  try {
+    return { found: 'present', keyDoc: readKeyDocument(data) };
+  } catch {
+    return { found: 'damaged' };
+  }
+}
+
+async function fromDevice(uid: string): Promise<StoredKeyDocument | null> {
+  const cached = await getDocFromCache(keyRef(uid)).catch(() => null);
+  if (cached) return judged(cached.exists() ? cached.data() : undefined);
+  const saved = await deviceCopyFor(uid)?.loadList(SAVED).catch(() => null);
+  if (!saved) return null;
+  return judged(saved[0] ? fromPlain(saved[0].data) : undefined);
+}
+
+/** The key document as stored; null when the server is out of reach and the device knows nothing of it. */
+export async function readStoredKeyDocument(uid: string): Promise<StoredKeyDocument | null> {
+  if (SyncState.isOffline()) return fromDevice(uid);
+  try {
+    const snap = await getDocFromServer(keyRef(uid));
+    const data = snap.exists() ? snap.data() : undefined;
+    void deviceCopyFor(uid)?.saveList(SAVED, data ? [{ id: uid, data: toPlain(data) }] : []).catch(() => undefined);
+    return judged(data);
+  } catch (error) {
+    if (errorCode(error) !== 'unavailable') throw error;
+    return fromDevice(uid);
+  }
+}
+
+/** Writes a new key document; false when one exists already (another device was first), and nothing is written. */
+export async function createKeyDocument(uid: string, keyDoc: KeyDocument): Promise<boolean> {
+  const ref = keyRef(uid);
+  return runTransaction(getDb(), async (tx) => {
+    if ((await tx.get(ref)).exists()) return false;
+    tx.set(ref, { ...keyDoc, creationTime: serverTimestamp(), updatedTime: serverTimestamp() });
+    return true;
+  });
+}
+
+export class KeyDocumentChangedError extends Error {
+  constructor() {
+    super('The vault was changed on another device meanwhile; try again.');
+    this.name = 'KeyDocumentChangedError';
+  }
+}
+
+/** Changes the key document read with `keyId`, or refuses when it is another one now (or gone). */
+async function changeKeyDocument(uid: string, keyId: string, change: (stored: KeyDocument) => Partial<KeyDocument> | 'delete'): Promise<void> {
+  const ref = keyRef(uid);
+  await runTransaction(getDb(), async (tx) => {
+    const snap = await tx.get(ref);
+    const stored = judged(snap.exists() ? snap.data() : undefined);
+    if (stored.found !== 'present' || stored.keyDoc.keyId !== keyId) throw new KeyDocumentChangedError();
+    const next = change(stored.keyDoc);
+    if (next === 'delete') tx.delete(ref);
+    else tx.update(ref, { ...next, updatedTime: serverTimestamp() });
+  });
+}
+
+/** Moves the vault to `state`, from one of `from` only (another device may have moved it on meanwhile). */
+export const setVaultState = (uid: string, keyId: string, state: VaultState, from: readonly VaultState[]) =>
+  changeKeyDocument(uid, keyId, (stored) => {
+    if (!from.includes(stored.state)) throw new KeyDocumentChangedError();
+    return { state };
+  });
+
+export const setPassphraseSlot = (uid: string, keyId: string, passphrase: PassphraseSlot) => changeKeyDocument(uid, keyId, () => ({ passphrase }));
+
+/** Removed at the end of unsealing, once no sealed record is left. */
+export const deleteKeyDocument = (uid: string, keyId: string) => changeKeyDocument(uid, keyId, () => 'delete');
