@@ -68,8 +68,10 @@ function checkedPassphrase(passphrase: string): string {
   return passphrase;
 }
 
-async function keyDocumentOf(uid: string): Promise<KeyDocument> {
+/** The key document to open; `mending`: a damaged one whose recovery wrap still reads will do. */
+async function keyDocumentOf(uid: string, mending = false): Promise<KeyDocument> {
   const vault = await vaultOf(uid, true);
+  if (mending && vault.salvage) return vault.salvage;
   if (vault.damaged) throw new DamagedKeyDocumentError();
   if (!vault.keyDoc) throw new NotSealedError();
   return vault.keyDoc;
@@ -166,7 +168,7 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
     async resetWithRecoveryKey(recoveryKey, newPassphrase) {
       checkedPassphrase(newPassphrase);
       const uid = (await signedInUser()).uid;
-      const keyDoc = await keyDocumentOf(uid);
+      const keyDoc = await keyDocumentOf(uid, true);
       const vaultKey = openWithRecoveryKey(uid, keyDoc, recoveryKey);
       const passphrase = await rewrappedPassphrase(uid, keyDoc, vaultKey, newPassphrase, params);
       await setPassphraseSlot(uid, keyDoc.keyId, passphrase);

@@ -123,3 +123,22 @@ describe('a key document missing or damaged while sealed records exist', () => {
     expect(await ownerView(uid)).toEqual(records);
   });
 });
+
+test('a key document whose passphrase wrap is damaged is mended with the recovery key', async () => {
+  await storedVault();
+  const lists = await allLists();
+  const plan = await vault.prepare(PASSPHRASE);
+  await vault.turnOn(plan);
+  const keyDoc = (await ownerKeyDocument(uid))!;
+  await writeAsOwner(['USERS_VAULT', uid], { ...keyDoc, passphrase: { ...(keyDoc.passphrase as object), N: 'many' } });
+  await asAnotherDevice();
+  await vault.refresh();
+  expect(sealedVaultStatus.get()).toEqual({ phase: 'damaged', keyDocument: 'damaged' });
+  await expect(vault.unlockWithPassphrase(PASSPHRASE)).rejects.toThrow('damaged');
+
+  await vault.resetWithRecoveryKey(plan.recoveryKey, 'a mended passphrase');
+  expect(sealedVaultStatus.get()).toEqual({ phase: 'open', work: 'none' });
+  await asAnotherDevice();
+  await vault.unlockWithPassphrase('a mended passphrase');
+  expect(await allLists()).toEqual(lists);
+});

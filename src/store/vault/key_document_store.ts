@@ -13,16 +13,24 @@ export const VAULT = 'USERS_VAULT';
 /** The device copy's name for the key document (Android keeps no database cache). */
 const SAVED = 'vault/key';
 
-export type StoredKeyDocument = { found: 'none' } | { found: 'damaged' } | { found: 'present'; keyDoc: KeyDocument };
+/** `salvage`: a damaged document whose key id and recovery wrap still read, which the recovery key can mend. */
+export type StoredKeyDocument = { found: 'none' } | { found: 'damaged'; salvage: KeyDocument | null } | { found: 'present'; keyDoc: KeyDocument };
 
 const keyRef = (uid: string) => doc(getDb(), VAULT, uid);
+
+/** A well-formed stand-in for a passphrase wrap that does not read; it opens nothing. */
+const UNREADABLE_SLOT = { kdf: 'scrypt', N: 2, r: 1, p: 1, salt: 'AAAA', check: 'AAAA', wrapped: 'AAAA.AAAA' };
 
 function judged(data: DocumentData | undefined): StoredKeyDocument {
   if (!data) return { found: 'none' };
   try {
     return { found: 'present', keyDoc: readKeyDocument(data) };
   } catch {
-    return { found: 'damaged' };
+    try {
+      return { found: 'damaged', salvage: readKeyDocument({ ...data, passphrase: UNREADABLE_SLOT }) };
+    } catch {
+      return { found: 'damaged', salvage: null };
+    }
   }
 }
 
@@ -71,8 +79,9 @@ async function changeKeyDocument(uid: string, keyId: string, change: (stored: Ke
   await runTransaction(getDb(), async (tx) => {
     const snap = await tx.get(ref);
     const stored = judged(snap.exists() ? snap.data() : undefined);
-    if (stored.found !== 'present' || stored.keyDoc.keyId !== keyId) throw new KeyDocumentChangedError();
-    const next = change(stored.keyDoc);
+    const keyDoc = stored.found === 'present' ? stored.keyDoc : stored.found === 'damaged' ? stored.salvage : null;
+    if (!keyDoc || keyDoc.keyId !== keyId) throw new KeyDocumentChangedError();
+    const next = change(keyDoc);
     if (next === 'delete') tx.delete(ref);
     else tx.update(ref, { ...next, updatedTime: serverTimestamp() });
   });

@@ -19,6 +19,8 @@ export interface Vault {
   readonly damaged: 'missing' | 'damaged' | null;
   /** The record keys, when this device holds the vault key. */
   readonly keys: RecordKeys | null;
+  /** A damaged key document whose recovery wrap still reads: the recovery key can set a new passphrase. */
+  readonly salvage?: KeyDocument;
 }
 
 const PLAIN: Vault = { keyDoc: null, damaged: null, keys: null };
@@ -54,7 +56,7 @@ async function readVault(uid: string): Promise<Vault> {
   const stored = await readStoredKeyDocument(uid);
   // Out of reach and nothing saved: what this run knew, else the plain form.
   if (!stored) return before ?? PLAIN;
-  if (stored.found === 'damaged') return { keyDoc: null, damaged: 'damaged', keys: null };
+  if (stored.found === 'damaged') return { keyDoc: null, damaged: 'damaged', keys: null, ...(stored.salvage ? { salvage: stored.salvage } : {}) };
   if (stored.found === 'present') return { keyDoc: stored.keyDoc, damaged: null, keys: await keysFor(uid, stored.keyDoc, before) };
   const known = before !== null && before.keyDoc === null && before.damaged === null;
   return !known && (await sealedRecordsExist(uid)) ? { keyDoc: null, damaged: 'missing', keys: null } : PLAIN;
