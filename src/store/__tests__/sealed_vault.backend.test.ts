@@ -2,12 +2,15 @@
 // kind where the server can read none of it, another device opens it with
 // the passphrase only, and turning it off gives back the plain documents.
 import { sealedVaultStatus } from '../../state/sealed_vault_status';
-import { HASHED_ID } from '../../sealing/record_seal';
+import { newKeyDocument } from '../../sealing/key_document';
+import { HASHED_ID, newVaultKey } from '../../sealing/record_seal';
+import { newRecoveryKey } from '../../sealing/recovery_key';
+import { createKeyDocument } from '../vault/key_document_store';
 import { FirebaseHelper as H } from '../firebase_helper';
 import { recordStore } from '../records';
 import { code, newSecret, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
-import { allLists, asAnotherDevice, lightVault, ownerKeyDocument, ownerView, PASSPHRASE, storedVault, withoutUpdated } from './support/vault_fixtures';
+import { allLists, asAnotherDevice, LIGHT_KDF, lightVault, ownerKeyDocument, ownerView, PASSPHRASE, storedVault, withoutUpdated } from './support/vault_fixtures';
 
 storeTestFile();
 
@@ -75,6 +78,16 @@ describe('turning the sealed vault on', () => {
     await vault.unlockWithPassphrase(PASSPHRASE);
     expect(sealedVaultStatus.get()).toEqual({ phase: 'open', work: 'none' });
     expect(await allLists()).toEqual(before);
+  });
+
+  test('a vault turned on by another device is followed at the next list: without its key, this device writes nothing', async () => {
+    await H.saveCode(code(newSecret(), 'Before'));
+    // Another device's key document; this run is not told of it.
+    await createKeyDocument(uid, await newKeyDocument(uid, newVaultKey(), PASSPHRASE, newRecoveryKey(), LIGHT_KDF));
+    expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['Before']);
+    const stored = await ownerView(uid);
+    await expect(H.saveCode(code(newSecret(), 'After'))).rejects.toThrow('enter its passphrase first');
+    expect(await ownerView(uid)).toEqual(stored);
   });
 });
 
