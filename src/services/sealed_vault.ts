@@ -138,6 +138,8 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
     async prepare(passphrase) {
       checkedPassphrase(passphrase);
       const uid = (await signedInUser()).uid;
+      const vault = await vaultOf(uid, true);
+      if (vault.keyDoc || vault.damaged) throw new Error('This vault is encrypted already.');
       const vaultKey = newVaultKey();
       const recoveryKey = newRecoveryKey();
       const keyDoc = await newKeyDocument(uid, vaultKey, passphrase, recoveryKey, params);

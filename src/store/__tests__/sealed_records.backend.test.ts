@@ -134,3 +134,12 @@ describe('a sealed document that does not open', () => {
     expect(await ownerView(uid)).toEqual(tampered);
   });
 });
+
+test('a long note is sealed and read back; one too long to fit sealed is refused with a plain message and nothing is written', async () => {
+  const long = new NoteModel({ title: 'Long', note: 'x'.repeat(700_000) });
+  await H.saveNote(long);
+  expect((await H.getNotes()).map((n) => n.note?.length)).toEqual([700_000]);
+  const before = await ownerView(uid);
+  await expect(H.saveNote(new NoteModel({ title: 'Longer', note: 'x'.repeat(1_000_000) }))).rejects.toThrow('too long to store encrypted');
+  expect(await ownerView(uid)).toEqual(before);
+});

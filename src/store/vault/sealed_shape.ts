@@ -5,9 +5,24 @@
 import type { DocumentData } from 'firebase/firestore';
 import { hashedId, openFields, sealFields, SealedRecordError, type RecordKeys } from '../../sealing/record_seal';
 import { fullWrite, withServerTimes, type Kind, type KindName } from '../kinds';
+import { StoreError } from '../store_errors';
 
 /** Kept beside the blob: the lists filter and order by them, the rules judge counters and revisions by them. */
 const CLEAR = ['isArchive', 'lastUsedCounter', 'revision', 'creationTime', 'updatedTime'];
+
+/**
+ * The database takes documents of at most 1 MiB, and the blob's Base64 is a
+ * third longer than its text: a note of about 750,000 characters is the
+ * longest that fits sealed.
+ */
+const SEALED_MAX = 1_040_000;
+
+export class TooLongToSealError extends StoreError {
+  constructor(label: string) {
+    super('invalid-argument', `This ${label} is too long to store encrypted; shorten it and save again.`);
+    this.name = 'TooLongToSealError';
+  }
+}
 
 export const isSealed = (data: DocumentData | undefined): boolean => typeof data?.sealed === 'string';
 
@@ -23,6 +38,7 @@ export function documentIdFor(kind: Pick<Kind<unknown>, 'collection' | 'idField'
 export function sealedForm(kind: KindName, keys: RecordKeys, documentId: string, fields: DocumentData): DocumentData {
   const hidden = Object.fromEntries(Object.entries(fields).filter(([key]) => !CLEAR.includes(key)));
   const sealed = sealFields(keys, kind.collection, documentId, hidden);
+  if (sealed.length > SEALED_MAX) throw new TooLongToSealError(kind.label);
   const out: DocumentData = { sealed, size: sealed.length, isArchive: fields.isArchive === true };
   if (fields.revision !== undefined) out.revision = fields.revision;
   if (kind.collection === 'codes') out.lastUsedCounter = fields.lastUsedCounter ?? null;
