@@ -6,8 +6,8 @@ import { HASHED_ID } from '../../sealing/record_seal';
 import { FirebaseHelper as H } from '../firebase_helper';
 import { LIVE } from '../kinds';
 import { recordStore } from '../records';
-import { SyncState } from '../sync/sync_state';
-import { readAsOwner } from './support/owner_write';
+import { SyncState, type RefusedWrite } from '../sync/sync_state';
+import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
 import { code, newSecret } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
@@ -50,4 +50,28 @@ test('offline, the sealed copy lists open and the changes kept meanwhile arrive 
   expect(await readAsOwner([LIVE, uid, 'passwords', login.id!], link.serverPort)).toMatchObject({ revision: 1 });
   expect(JSON.stringify(await readAsOwner([LIVE, uid, 'passwords', login.id!], link.serverPort))).not.toContain(renewed);
   expect((await fromServer(() => recordStore('codes').list(1))).map((c) => c.issuer)).toEqual(['First']);
+});
+
+test('a sealed edit kept offline and refused on arrival is reported with its texts, opened', async () => {
+  const uid = await signInNewUser('sealed-refused');
+  await asAnotherDevice();
+  const vault = lightVault();
+  await vault.turnOn(await vault.prepare(PASSPHRASE));
+  await H.savePassword(new PasswordModel({ issuer: 'Shared', username: 'alice', password: 'first' }));
+  const [listed] = await fromServer(() => recordStore('passwords').list(0));
+  await link.cut();
+  expect((await recordStore('passwords').list(0)).savedCopy).toBe(true);
+  listed.password = 'from this device';
+  await H.updatePassword(listed);
+  // The other device's edit reaches the server first.
+  const other = await readAsOwner([LIVE, uid, 'passwords', listed.id!], link.serverPort);
+  await writeAsOwner([LIVE, uid, 'passwords', listed.id!], withTimes({ ...other, revision: 1 }), link.serverPort);
+
+  const refused = nextValue<RefusedWrite>(SyncState.onRefused);
+  await link.mend();
+  expect(await refused).toEqual({
+    what: 'password "Shared · alice"',
+    code: 'permission-denied',
+    edit: { kind: 'passwords', id: listed.id, fields: { issuer: 'Shared', username: 'alice', password: 'from this device' } },
+  });
 });

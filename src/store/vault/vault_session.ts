@@ -7,7 +7,7 @@ import { collection, getDocs, limit, query, where } from 'firebase/firestore';
 import { getAppAuth, getDb } from '../../firebase/backend';
 import { vaultKeyStorage } from '../../platform/vault_key_storage';
 import type { KeyDocument } from '../../sealing/key_document';
-import { recordKeysOf, type RecordKeys } from '../../sealing/record_seal';
+import { openFields, recordKeysOf, type RecordKeys } from '../../sealing/record_seal';
 import { DELETED, KINDS, LIVE } from '../kinds';
 import { StoreError } from '../store_errors';
 import { readStoredKeyDocument } from './key_document_store';
@@ -96,6 +96,19 @@ export function noteKeyDocument(uid: string, keyDoc: KeyDocument | null): void {
 /** Forgets what this run knew (sign-out); the next list or write reads the key document again. */
 export function forgetVaultSession(): void {
   session = null;
+}
+
+/** Opens a sealed write's fields with the keys this run holds, for a refused edit's texts. */
+export function sealedOpener(uid: string): (kind: string, documentId: string, data: Record<string, unknown>) => Record<string, unknown> | null {
+  return (kind, documentId, data) => {
+    const keys = session?.uid === uid ? session.vault.keys : null;
+    if (!keys) return null;
+    try {
+      return openFields(keys, kind, documentId, data.sealed);
+    } catch {
+      return null;
+    }
+  };
 }
 
 export class VaultLockedError extends StoreError {
