@@ -22,7 +22,10 @@ afterAll(closeClients);
 
 const denied = expect.objectContaining({ code: 'permission-denied' });
 let seq = 0;
-const unique = () => `${Date.now().toString(36)}${(seq++).toString(36)}`.toUpperCase().replace(/[^A-Z]/g, 'Q');
+// Letters only (the ids are Base32 secrets too), and every digit its own letter: ids made in one
+// millisecond never meet.
+const letters = (n: number) => n.toString(26).replace(/[0-9a-p]/g, (c) => String.fromCharCode(65 + parseInt(c, 26)));
+const unique = () => `${letters(Date.now())}${letters(seq++)}`;
 const stamps = () => ({ creationTime: serverTimestamp(), updatedTime: serverTimestamp() });
 const secret = () => `JBSWY3DP${unique()}EHPK`;
 const genId = () => `${unique()}AAAAAAAAAAAAAAAAAAAA`.replace(/[^A-Za-z0-9]/g, 'x').slice(0, 20);

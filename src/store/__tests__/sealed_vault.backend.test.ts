@@ -30,10 +30,14 @@ describe('turning the sealed vault on', () => {
     await vault.refresh();
     expect(sealedVaultStatus.get()).toEqual({ phase: 'plain' });
 
+    await expect(vault.prepare('seven c')).rejects.toThrow('at least 8 characters');
     const plan = await vault.prepare(PASSPHRASE);
     expect(plan.recoveryKey).toMatch(/^([A-Z2-7]{4}-){7}[A-Z2-7]{4}$/);
+    // Prepared, nothing is written yet.
+    expect(await ownerKeyDocument(uid)).toBeUndefined();
     await vault.turnOn(plan);
     expect(sealedVaultStatus.get()).toEqual({ phase: 'open', work: 'none' });
+    await expect(vault.prepare(PASSPHRASE)).rejects.toThrow('encrypted already');
     expect(await allLists()).toEqual(before);
 
     const sealed = await ownerView(uid);

@@ -42,13 +42,27 @@ async function fromDevice(uid: string): Promise<StoredKeyDocument | null> {
   return judged(saved[0] ? fromPlain(saved[0].data) : undefined);
 }
 
+/** What the device copy last got, so that an unchanged key document is not written again at every list. */
+let kept: string | null = null;
+function keepOnDevice(uid: string, data: DocumentData | undefined): void {
+  const copy = deviceCopyFor(uid);
+  if (!copy) return;
+  const docs = data ? [{ id: uid, data: toPlain(data) }] : [];
+  const text = JSON.stringify([uid, docs]);
+  if (text === kept) return;
+  kept = text;
+  void copy.saveList(SAVED, docs).catch(() => {
+    kept = null;
+  });
+}
+
 /** The key document as stored; null when the server is out of reach and the device knows nothing of it. */
 export async function readStoredKeyDocument(uid: string): Promise<StoredKeyDocument | null> {
   if (SyncState.isOffline()) return fromDevice(uid);
   try {
     const snap = await getDocFromServer(keyRef(uid));
     const data = snap.exists() ? snap.data() : undefined;
-    void deviceCopyFor(uid)?.saveList(SAVED, data ? [{ id: uid, data: toPlain(data) }] : []).catch(() => undefined);
+    keepOnDevice(uid, data);
     return judged(data);
   } catch (error) {
     if (errorCode(error) !== 'unavailable') throw error;
