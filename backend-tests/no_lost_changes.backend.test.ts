@@ -1,51 +1,31 @@
 // The rules as the last guard against a change that would replace a newer
 // one: an edit made on an older revision, a move that copies an old copy,
 // and a code's counter going back, by any kind of write, in either place.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
 import {
-  connectFirestoreEmulator,
   deleteDoc,
   doc,
   getDoc,
-  getFirestore,
   runTransaction,
   serverTimestamp,
   setDoc,
-  terminate,
   updateDoc,
   writeBatch,
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
-import { DefaultFirebaseOptions, emulatorHosts } from '../src/firebase/firebase_options';
-
-const apps: FirebaseApp[] = [];
+import { closeClients, signedInClient } from './support/signed_in_client';
 
 /** One device of the user: its own client, signed in as `sub`. */
-async function device(sub: string): Promise<{ db: Firestore; uid: string }> {
-  const app = initializeApp(DefaultFirebaseOptions.currentPlatform, `device-${apps.length}-${Date.now()}`);
-  apps.push(app);
-  const hosts = emulatorHosts();
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, hosts.firestoreHost, hosts.firestorePort);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, hosts.authUrl, { disableWarnings: true });
-  const idToken = JSON.stringify({ sub, email: `${sub}@example.com`, email_verified: true });
-  const { user } = await signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
-  return { db, uid: user.uid };
-}
+const device = signedInClient;
 
-afterAll(async () => {
-  for (const app of apps) {
-    await terminate(getFirestore(app)).catch(() => undefined);
-    await deleteApp(app);
-  }
-});
+afterAll(closeClients);
 
 const denied = expect.objectContaining({ code: 'permission-denied' });
 let seq = 0;
-const unique = () => `${Date.now().toString(36)}${(seq++).toString(36)}`.toUpperCase().replace(/[^A-Z]/g, 'Q');
+// Letters only (the ids are Base32 secrets too), and every digit its own letter: ids made in one
+// millisecond never meet.
+const letters = (n: number) => n.toString(26).replace(/[0-9a-p]/g, (c) => String.fromCharCode(65 + parseInt(c, 26)));
+const unique = () => `${letters(Date.now())}${letters(seq++)}`;
 const stamps = () => ({ creationTime: serverTimestamp(), updatedTime: serverTimestamp() });
 const secret = () => `JBSWY3DP${unique()}EHPK`;
 const genId = () => `${unique()}AAAAAAAAAAAAAAAAAAAA`.replace(/[^A-Za-z0-9]/g, 'x').slice(0, 20);

@@ -4,13 +4,15 @@
 import { doc, getDocFromCache, serverTimestamp, type DocumentData } from 'firebase/firestore';
 import { signedInUser } from '../firebase/backend';
 import type { OtpModel } from '../model/otp_model';
-import { addressOf } from './ids';
+import { addressOf, assertAddress } from './ids';
 import { KINDS, LIVE, place, type Kind, type KindName } from './kinds';
 import { EditConflictError, gone, guarded } from './store_errors';
 import { editOf, holds } from './sync/change_shape';
 import { toPlain } from './sync/stored_json';
 import { SyncState } from './sync/sync_state';
 import { commitWrites, transactOrKeep } from './writes';
+import { isSealed, openedForm, sealedForm } from './vault/sealed_shape';
+import { vaultForWrite } from './vault/vault_session';
 
 async function updateStored<R>(
   kind: KindName,
@@ -43,8 +45,9 @@ async function updateStored<R>(
 
 /** The stored state becomes the opposite of what the row showed; the record object is left as it was. */
 export async function archiveOrRestore<T extends { isArchive: boolean }>(kind: Kind<T>, record: T): Promise<void> {
+  assertAddress(kind, record);
   const uid = (await signedInUser()).uid;
-  const id = addressOf(kind, record);
+  const id = addressOf(kind, record, (await vaultForWrite(uid)).keys);
   await updateStored(kind, id, uid, () => ({ write: { isArchive: !record.isArchive }, result: undefined }), kind.titleOf(record));
 }
 
@@ -55,21 +58,30 @@ const revisionOf = (stored: DocumentData): number => (typeof stored.revision ===
  * with and counting one more; fails when the live document has gone. An edit
  * made on an older revision than the stored one is refused (here, or by the
  * rules when it was kept offline) and reported with both versions, unless
- * the stored texts already are the edit's.
+ * the stored texts already are the edit's. A sealed record is sealed again
+ * whole, with a fresh nonce; one that does not open is never written over.
  */
 export async function updateTexts<T extends { revision?: number }>(kind: Kind<T>, record: T, fields: DocumentData): Promise<void> {
+  assertAddress(kind, record);
   const uid = (await signedInUser()).uid;
-  const id = addressOf(kind, record);
+  const vault = await vaultForWrite(uid);
+  const id = addressOf(kind, record, vault.keys);
   const what = kind.titleOf(record);
   const read = record.revision ?? 0;
   try {
     const next = await updateStored(kind, id, uid, (stored) => {
+      // Offline with no saved copy: the form new writes take.
+      const sealed = stored ? isSealed(stored) : vault.seal;
+      const texts = stored && sealed ? openedForm(kind, vault.keys, id, stored) : stored;
       let base = read;
-      if (stored && revisionOf(stored) !== base) {
-        if (!holds(stored, fields)) throw new EditConflictError(kind.label);
-        base = revisionOf(stored);
+      if (texts && revisionOf(texts) !== base) {
+        if (!holds(texts, fields)) throw new EditConflictError(kind.label);
+        base = revisionOf(texts);
       }
-      return { write: { ...fields, revision: base + 1 }, result: base + 1 };
+      const revision = base + 1;
+      if (!sealed || !vault.keys) return { write: { ...fields, revision }, result: revision };
+      const { sealed: blob, size } = sealedForm(kind, vault.keys, id, { ...kind.toJson(record), ...fields });
+      return { write: { sealed: blob, size, revision }, result: revision };
     }, what);
     record.revision = next;
   } catch (error) {
@@ -88,8 +100,9 @@ export async function updateTexts<T extends { revision?: number }>(kind: Kind<T>
  */
 export async function updateCounter(record: OtpModel): Promise<void> {
   const codes = KINDS.codes;
+  assertAddress(codes, record);
   const uid = (await signedInUser()).uid;
-  const id = addressOf(codes, record);
+  const id = addressOf(codes, record, (await vaultForWrite(uid)).keys);
   const wanted = record.lastUsedCounter;
   const written = await updateStored(codes, id, uid, (stored) => {
     const value: unknown = stored?.lastUsedCounter;

@@ -1,7 +1,9 @@
 // Document ids: which ones the database would read as the record's own, and
 // which document a record object acts on.
+import type { RecordKeys } from '../sealing/record_seal';
 import { DocumentIdError } from './store_errors';
 import type { Kind, KindName } from './kinds';
+import { documentIdFor } from './vault/sealed_shape';
 
 /** "/" would address another path; "." and ".." and "__x__" are not ids the database takes. */
 export function usableId(id: unknown): id is string {
@@ -24,8 +26,15 @@ export function noteAddress(record: object, id: string): void {
   addresses.set(record, id);
 }
 
-/** A record's document id: where it was read from, else the id it names. */
-export function addressOf<T extends object>(kind: Kind<T>, record: T): string {
-  return checkedId(kind, addresses.get(record) ?? kind.idOf(record));
+/** Throws DocumentIdError, before any I/O, for a record that names no usable id. */
+export function assertAddress<T extends object>(kind: Kind<T>, record: T): void {
+  addressOf(kind, record);
+}
+
+/** A record's document id: where it was read from, else the id it names (its keyed hash, given the vault's `keys`). */
+export function addressOf<T extends object>(kind: Kind<T>, record: T, keys: RecordKeys | null = null): string {
+  const noted = addresses.get(record);
+  if (noted !== undefined) return checkedId(kind, noted);
+  return documentIdFor(kind, keys, checkedId(kind, kind.idOf(record)));
 }
 

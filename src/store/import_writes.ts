@@ -5,7 +5,9 @@ import { signedInUser } from '../firebase/backend';
 import type { ImportOutcome, ImportRecords, RecordLists } from '../model/record_lists';
 import { errorCode } from '../utils/error_code';
 import { checkedId, noteAddress } from './ids';
-import { DELETED, fullWrite, KINDS, LIVE, place, type Kind, type Place } from './kinds';
+import { DELETED, KINDS, LIVE, place, type Kind, type Place } from './kinds';
+import { documentIdFor, fullWriteOf } from './vault/sealed_shape';
+import { vaultForWrite } from './vault/vault_session';
 import { commitWrites, storedOnDevice, transactOrKeep } from './writes';
 
 /** An import that stopped part-way: `written` records (whole batches) are stored. */
@@ -37,6 +39,8 @@ export async function importRecords(
   batchSize: number = IMPORT_BATCH,
 ): Promise<ImportOutcome> {
   const uid = (await signedInUser()).uid;
+  const vault = await vaultForWrite(uid);
+  const keys = vault.seal ? vault.keys : null;
   const replacing = records.replacing ?? new Set<object>();
   const groups: [Place, RecordLists][] = [[LIVE, records]];
   if (records.deleted) groups.push([DELETED, records.deleted]);
@@ -45,8 +49,9 @@ export async function importRecords(
     for (const record of lists.notes) record.id ??= doc(place(KINDS.notes, LIVE, uid)).id;
     // The deleted place holds records as they were when active.
     const write = <T extends object>(kind: Kind<T>, record: T) => {
-      const id = checkedId(kind, kind.idOf(record));
-      const json = where_ === DELETED ? { ...fullWrite(kind, record), isArchive: false } : fullWrite(kind, record);
+      const id = documentIdFor(kind, keys, checkedId(kind, kind.idOf(record)));
+      const stored = fullWriteOf(kind, record, keys, id);
+      const json = where_ === DELETED ? { ...stored, isArchive: false } : stored;
       return { kind: kind as Kind<unknown>, where_, ref: doc(place(kind, where_, uid), id), json, record, replace: replacing.has(record) };
     };
     return [

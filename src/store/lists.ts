@@ -13,6 +13,9 @@ import { deviceCopyFor } from './sync/device_copy';
 import { checkLeftBehind, resumeKept } from './sync/kept_changes';
 import { fromPlain, toPlain } from './sync/stored_json';
 import { SyncState } from './sync/sync_state';
+import { SealedRecordError, type RecordKeys } from '../sealing/record_seal';
+import { isSealed, openedRecord } from './vault/sealed_shape';
+import { vaultOf } from './vault/vault_session';
 
 /** What the store needs of a stored document: its own id and its fields. */
 export interface StoredDoc {
@@ -25,9 +28,19 @@ interface ListSnapshot {
   docs: (StoredDoc & { metadata: { hasPendingWrites: boolean } })[];
 }
 
-/** Decodes a stored document; one whose id field names another document is not well formed. */
-export function fromDoc<T extends object>(kind: Kind<T>, snap: StoredDoc): T {
-  const record = kind.decode(snap.data() ?? {}, snap.id);
+/**
+ * Decodes a stored document of either form; one whose id field names another
+ * document is not well formed. A sealed one that does not open with `keys`
+ * (none on this device, changed, moved) throws SealedRecordError.
+ */
+export function fromDoc<T extends object>(kind: Kind<T>, snap: StoredDoc, keys: RecordKeys | null = null): T {
+  const data = snap.data() ?? {};
+  if (isSealed(data)) {
+    const opened = openedRecord(kind, keys, snap.id, data);
+    noteAddress(opened, snap.id);
+    return opened;
+  }
+  const record = kind.decode(data, snap.id);
   const named = kind.idOf(record);
   if (named !== undefined && named !== snap.id) {
     throw new RecordDecodeError(kind.label, kind.idField, "the document's own id", named);
@@ -49,15 +62,23 @@ function watchEarlierWrites(): void {
     });
 }
 
-function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot): RecordList<T> {
+function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot, keys: RecordKeys | null): RecordList<T> {
   SyncState.noteReachable(!snap.metadata.fromCache);
-  // One document that does not decode fails the whole list.
-  const rows = snap.docs.map((d) => {
+  // One plain document that does not decode fails the whole list; a sealed
+  // one that does not open is named apart, and the rest shows.
+  const unopened: string[] = [];
+  const rows = snap.docs.flatMap((d) => {
     const waiting = d.metadata.hasPendingWrites;
     if (waiting) watchEarlierWrites();
-    return { id: d.id, record: fromDoc(kind, d), waiting };
+    try {
+      return [{ id: d.id, record: fromDoc(kind, d, keys), waiting }];
+    } catch (error) {
+      if (!(error instanceof SealedRecordError)) throw error;
+      unopened.push(d.id);
+      return [];
+    }
   });
-  return { rows, savedCopy: snap.metadata.fromCache };
+  return { rows, savedCopy: snap.metadata.fromCache, ...(unopened.length > 0 ? { unopened } : {}) };
 }
 
 /**
@@ -66,6 +87,9 @@ function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot): Reco
  * nothing in the client's memory) the copy is listed instead.
  */
 async function listed<T extends object>(kind: Kind<T>, uid: string, name: string, q: Query): Promise<RecordList<T>> {
+  // The key document is read again beside the list: another device may have sealed, unsealed or changed it.
+  const vault = vaultOf(uid, true);
+  vault.catch(() => undefined);
   const copy = deviceCopyFor(uid);
   if (copy) resumeKept(uid);
   else checkLeftBehind(uid);
@@ -76,14 +100,14 @@ async function listed<T extends object>(kind: Kind<T>, uid: string, name: string
     if (!copy || errorCode(error) !== 'unavailable') throw error;
     snap = { metadata: { fromCache: true }, docs: [] };
   }
-  if (!copy) return fromSnapshot(kind, snap);
+  if (!copy) return fromSnapshot(kind, snap, (await vault).keys);
   if (!snap.metadata.fromCache) {
     void copy.saveList(name, snap.docs.map((d) => ({ id: d.id, data: toPlain(d.data() ?? {}) }))).catch(() => undefined);
   } else if (snap.docs.length === 0) {
     const saved = await copy.loadList(name);
     if (saved) snap = { metadata: { fromCache: true }, docs: saved.map((s) => ({ id: s.id, data: () => fromPlain(s.data), metadata: { hasPendingWrites: false } })) };
   }
-  return fromSnapshot(kind, snap);
+  return fromSnapshot(kind, snap, (await vault).keys);
 }
 
 /** One tab's list: "Active" and "Archive" from the live place, "Recover" from the deleted one. */
@@ -99,6 +123,6 @@ export async function listTab<T extends object>(kind: Kind<T>, tab: TabIndex): P
 export async function storedLive<T extends object>(kind: Kind<T>, id: string): Promise<T | null> {
   const uid = (await signedInUser()).uid;
   const ref = doc(place(kind, LIVE, uid), checkedId(kind, id));
-  const snap = await guarded(id, () => getDoc(ref));
-  return snap.exists() ? fromDoc(kind, snap) : null;
+  const [snap, vault] = await Promise.all([guarded(id, () => getDoc(ref)), vaultOf(uid)]);
+  return snap.exists() ? fromDoc(kind, snap, vault.keys) : null;
 }

@@ -1,15 +1,21 @@
 // Moves between the live and the deleted place, whole or not at all.
 import { doc, getDocFromCache, serverTimestamp, type DocumentData } from 'firebase/firestore';
 import { signedInUser } from '../firebase/backend';
-import { addressOf } from './ids';
+import { addressOf, assertAddress } from './ids';
 import { place, type Kind, type Place } from './kinds';
 import { fromDoc, type StoredDoc } from './lists';
 import { gone, guarded, StoreError } from './store_errors';
 import { commitWrites, transactOrKeep } from './writes';
+import type { RecordKeys } from '../sealing/record_seal';
+import { vaultForWrite } from './vault/vault_session';
 
-/** A stored document as its move writes it to the other place; one that does not decode is not moved. */
-function movedCopy<T extends object>(kind: Kind<T>, snap: StoredDoc): DocumentData {
-  fromDoc(kind, snap);
+/**
+ * A stored document as its move writes it to the other place; one that does
+ * not decode (or, sealed, does not open) is not moved. A sealed blob moves
+ * unchanged: it is bound to its kind and id, not its place.
+ */
+function movedCopy<T extends object>(kind: Kind<T>, snap: StoredDoc, keys: RecordKeys | null): DocumentData {
+  fromDoc(kind, snap, keys);
   return { ...snap.data(), isArchive: false, creationTime: serverTimestamp(), updatedTime: serverTimestamp() };
 }
 
@@ -24,8 +30,10 @@ function movedCopy<T extends object>(kind: Kind<T>, snap: StoredDoc): DocumentDa
  * the move has happened.
  */
 export async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, from: Place, to: Place): Promise<void> {
+  assertAddress(kind, record);
   const uid = (await signedInUser()).uid;
-  const id = addressOf(kind, record);
+  const { keys } = await vaultForWrite(uid);
+  const id = addressOf(kind, record, keys);
   const source = doc(place(kind, from, uid), id);
   const target = doc(place(kind, to, uid), id);
   // Offline: the saved copy of what is stored moves, copy and removal in one
@@ -33,13 +41,13 @@ export async function move<T extends { isArchive: boolean }>(kind: Kind<T>, reco
   const offline = async () => {
     const cached = await getDocFromCache(source).catch(() => null);
     if (!cached?.exists()) throw new StoreError('unavailable', `This ${kind.label} is not saved on this device; try again when online`);
-    await commitWrites(uid, [{ type: 'set', ref: target, data: movedCopy(kind, cached) }, { type: 'delete', ref: source }], kind.titleOf(record));
+    await commitWrites(uid, [{ type: 'set', ref: target, data: movedCopy(kind, cached, keys) }, { type: 'delete', ref: source }], kind.titleOf(record));
   };
   await guarded(id, () =>
     transactOrKeep(async (tx) => {
       const snap = await tx.get(source);
       if (!snap.exists()) throw gone(kind.label);
-      tx.set(target, movedCopy(kind, snap));
+      tx.set(target, movedCopy(kind, snap, keys));
       tx.delete(source);
     }, offline),
   );

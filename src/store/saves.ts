@@ -1,10 +1,13 @@
-// New records: under the id they name (a code's secret, a card's number),
-// never over a stored one; or under a new drawn id (passwords, notes).
+// New records: under the id they name (a code's secret, a card's number, or
+// its keyed hash in a sealed vault), never over a stored one; or under a new
+// drawn id (passwords, notes).
 import { doc } from 'firebase/firestore';
 import { signedInUser } from '../firebase/backend';
 import { checkedId, noteAddress } from './ids';
-import { fullWrite, LIVE, place, type Kind } from './kinds';
+import { LIVE, place, type Kind } from './kinds';
 import { AlreadyStoredError, guarded } from './store_errors';
+import { documentIdFor, fullWriteOf } from './vault/sealed_shape';
+import { vaultForWrite } from './vault/vault_session';
 import { commitWrites, storedOnDevice, transactOrKeep } from './writes';
 
 /**
@@ -12,21 +15,28 @@ import { commitWrites, storedOnDevice, transactOrKeep } from './writes';
  * has that id, so a new record never replaces a stored one (a stale list,
  * another device). Online the transaction reads first and its write holds
  * only while the document is still missing; offline it is refused when the
- * saved copy knows the id, else kept to be sent.
+ * saved copy knows the id, else kept to be sent. While records are being
+ * sealed or unsealed, the same record may stand under either id: both count.
  */
 export async function saveUnderOwnId<T extends object>(kind: Kind<T>, record: T): Promise<void> {
-  const uid = (await signedInUser()).uid;
   // A save writes the record under the id it names, whatever it was read from.
-  const id = checkedId(kind, kind.idOf(record));
+  const own = checkedId(kind, kind.idOf(record));
+  const uid = (await signedInUser()).uid;
+  const vault = await vaultForWrite(uid);
+  const keys = vault.seal ? vault.keys : null;
+  const id = documentIdFor(kind, keys, own);
   const ref = doc(place(kind, LIVE, uid), id);
+  const ids = vault.keys && vault.state !== 'sealed' ? [own, documentIdFor(kind, vault.keys, own)] : [id];
+  const refs = [...new Set(ids)].map((each) => doc(place(kind, LIVE, uid), each));
+  const data = fullWriteOf(kind, record, keys, id);
   const offline = async () => {
-    if (await storedOnDevice(kind, uid, ref)) throw new AlreadyStoredError(kind.label);
-    await commitWrites(uid, [{ type: 'set', ref, data: fullWrite(kind, record) }], kind.titleOf(record));
+    for (const each of refs) if (await storedOnDevice(kind, uid, each)) throw new AlreadyStoredError(kind.label);
+    await commitWrites(uid, [{ type: 'set', ref, data }], kind.titleOf(record));
   };
-  await guarded(id, () =>
+  await guarded(own, () =>
     transactOrKeep(async (tx) => {
-      if ((await tx.get(ref)).exists()) throw new AlreadyStoredError(kind.label);
-      tx.set(ref, fullWrite(kind, record));
+      for (const each of refs) if ((await tx.get(each)).exists()) throw new AlreadyStoredError(kind.label);
+      tx.set(ref, data);
     }, offline),
   );
   noteAddress(record, id);
@@ -35,8 +45,10 @@ export async function saveUnderOwnId<T extends object>(kind: Kind<T>, record: T)
 /** A new record under a drawn id, which it carries in its own `id` before the write. */
 export async function saveUnderNewId<T extends { id?: string }>(kind: Kind<T>, record: T): Promise<void> {
   const uid = (await signedInUser()).uid;
+  const vault = await vaultForWrite(uid);
   const ref = doc(place(kind, LIVE, uid));
   record.id = ref.id;
-  await guarded(ref.id, () => commitWrites(uid, [{ type: 'set', ref, data: fullWrite(kind, record) }], kind.titleOf(record)));
+  const data = fullWriteOf(kind, record, vault.seal ? vault.keys : null, ref.id);
+  await guarded(ref.id, () => commitWrites(uid, [{ type: 'set', ref, data }], kind.titleOf(record)));
   noteAddress(record, ref.id);
 }

@@ -2,6 +2,7 @@
 // service's messages quote document paths, and a code's id is its secret, a
 // card's its number, so no failure leaves the store with an id in its text.
 import { RecordDecodeError } from '../model/json_fields';
+import { SealedRecordError } from '../sealing/record_seal';
 import { errorCode } from '../utils/error_code';
 
 /** Raised before any I/O; never quotes the id, which may be a secret or a card number. */
@@ -52,7 +53,7 @@ export async function guarded<R>(id: string, io: () => Promise<R>): Promise<R> {
     return await io();
   } catch (e) {
     // Our own failures already hold no id.
-    if (e instanceof StoreError || e instanceof RecordDecodeError) throw e;
+    if (e instanceof StoreError || e instanceof RecordDecodeError || e instanceof SealedRecordError) throw e;
     const code = errorCode(e);
     const text = e instanceof Error ? e.message : String(e);
     throw new StoreError(code, text.split(id).join('<document>'));

@@ -12,6 +12,7 @@ import type { SavedMutation } from './sync/device_vault.types';
 import { KeptJournal } from './sync/kept_journal';
 import { toPlain } from './sync/stored_json';
 import { SyncState, type SettleHooks } from './sync/sync_state';
+import { sealedOpener } from './vault/vault_session';
 
 export type Write = { type: 'set' | 'update'; ref: DocumentReference; data: DocumentData } | { type: 'delete'; ref: DocumentReference };
 
@@ -54,7 +55,7 @@ export function commitWrites(uid: string, writes: Write[], what: string): Promis
     else batch.delete(w.ref);
   }
   const saved: SavedMutation[] = writes.map((w) => (w.type === 'delete' ? { type: 'delete', path: w.ref.path.split('/') } : { type: w.type, path: w.ref.path.split('/'), data: toPlain(w.data) }));
-  return SyncState.settle(batch.commit(), what, keptHooks(uid, what, saved), editOf(saved));
+  return SyncState.settle(batch.commit(), what, keptHooks(uid, what, saved), editOf(saved, sealedOpener(uid)));
 }
 
 type TransactionBody<R> = Parameters<typeof runTransaction<R>>[1];

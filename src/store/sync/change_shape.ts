@@ -7,12 +7,16 @@ import type { RefusedEdit } from './sync_state';
 
 const TEXTS: Record<RefusedEdit['kind'], string[]> = { passwords: ['issuer', 'username', 'password'], notes: ['title', 'note'] };
 
+/** A sealed write's fields, opened where this device can (null where it cannot). */
+export type OpenSealed = (kind: string, documentId: string, data: Record<string, unknown>) => Record<string, unknown> | null;
+
 /** The edit of a password's or a note's texts a change makes, if it is one: what the user is offered again when it is refused. */
-export function editOf(writes: SavedMutation[]): RefusedEdit | undefined {
+export function editOf(writes: SavedMutation[], open?: OpenSealed): RefusedEdit | undefined {
   if (writes.length !== 1 || writes[0].type !== 'update') return undefined;
   const [, , kind, id] = writes[0].path;
   if (kind !== 'passwords' && kind !== 'notes') return undefined;
-  const data = writes[0].data as Record<string, unknown>;
+  const written = writes[0].data as Record<string, unknown>;
+  const data = typeof written.sealed === 'string' && id ? (open?.(kind, id, written) ?? written) : written;
   const texts = TEXTS[kind].filter((key) => key in data);
   if (texts.length === 0 || !id) return undefined;
   return { kind, id, fields: Object.fromEntries(texts.map((key) => [key, typeof data[key] === 'string' ? (data[key] as string) : null])) };

@@ -9,6 +9,7 @@ import type { SavedMutation } from './device_vault.types';
 import { KeptJournal } from './kept_journal';
 import { fromPlain } from './stored_json';
 import { SyncState } from './sync_state';
+import { sealedOpener } from '../vault/vault_session';
 
 /** Whether a change written down by an earlier run reached the server; if not, why it most likely was refused. */
 async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; code: string }> {
@@ -25,8 +26,8 @@ async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; cod
   return { arrived: true, code: '' };
 }
 
-function reportRefused(what: string, code: string, writes: SavedMutation[]): void {
-  const edit = editOf(writes);
+function reportRefused(uid: string, what: string, code: string, writes: SavedMutation[]): void {
+  const edit = editOf(writes, sealedOpener(uid));
   SyncState.reportRefused({ what, code, ...(edit ? { edit } : {}) });
 }
 
@@ -47,7 +48,7 @@ export function checkLeftBehind(uid: string): void {
       // Out of reach again: the entry stays, for the next run.
       const outcome = await arrived(entry.writes);
       KeptJournal.drop(entry.id);
-      if (!outcome.arrived) reportRefused(entry.what, outcome.code, entry.writes);
+      if (!outcome.arrived) reportRefused(uid, entry.what, outcome.code, entry.writes);
     }
   })().catch(() => undefined);
 }
@@ -70,7 +71,7 @@ export function resumeKept(uid: string): void {
         }
         await batch.commit();
       },
-      (change, code) => reportRefused(change.what, code, change.writes),
+      (change, code) => reportRefused(uid, change.what, code, change.writes),
     )
     .catch(() => undefined);
 }

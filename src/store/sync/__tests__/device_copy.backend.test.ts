@@ -9,6 +9,7 @@ import path from 'node:path';
 import { cuttableLink, type CuttableLink } from '../../__tests__/support/cuttable_link';
 import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from '../../__tests__/support/owner_write';
 import type { DeviceStorage, FileStore, KeyStore } from '../../../platform/device_storage.types';
+import type { VaultKeyStorage } from '../../../platform/vault_key_storage.types';
 import { recordsOf } from '../../record_store';
 import { VAULT_FILE_NAME } from '../device_vault';
 
@@ -35,6 +36,9 @@ const files: FileStore = {
   remove: (name) => rm(path.join(dir, name), { force: true }),
 };
 
+// The vault key the device keeps between runs (its own module is the device's secure storage).
+const vaultKeys = new Map<string, Uint8Array>();
+
 type Modules = {
   H: typeof import('../../firebase_helper').FirebaseHelper;
   records: typeof import('../../records').recordStore;
@@ -42,6 +46,7 @@ type Modules = {
   PasswordModel: typeof import('../../../model/password_model').PasswordModel;
   SyncState: typeof import('../sync_state').SyncState;
   wipe: typeof import('../device_copy').wipeDeviceCopy;
+  vault: typeof import('../../../services/sealed_vault').sealedVaultWith;
   end: () => Promise<void>;
 };
 
@@ -50,6 +55,13 @@ type Modules = {
 async function run(sub: string): Promise<Modules & { uid: string }> {
   jest.resetModules();
   jest.doMock('../../../platform/device_storage', () => ({ deviceStorage: (() => ({ keys, files })) satisfies DeviceStorage }));
+  jest.doMock('../../../platform/vault_key_storage', () => ({
+    vaultKeyStorage: {
+      save: async (owner: string, key: Uint8Array) => void vaultKeys.set(owner, key.slice()),
+      load: async (owner: string) => vaultKeys.get(owner)?.slice() ?? null,
+      wipe: async () => vaultKeys.clear(),
+    } satisfies VaultKeyStorage,
+  }));
   const backend = require('../../../firebase/backend') as typeof import('../../../firebase/backend');
   const { GoogleAuthProvider, signInWithCredential } = require('firebase/auth') as typeof import('firebase/auth');
   const { user } = await signInWithCredential(backend.getAppAuth(), GoogleAuthProvider.credential(JSON.stringify({ sub, email: `${sub}@example.com`, email_verified: true })));
@@ -61,6 +73,7 @@ async function run(sub: string): Promise<Modules & { uid: string }> {
     PasswordModel: (require('../../../model/password_model') as typeof import('../../../model/password_model')).PasswordModel,
     SyncState: (require('../sync_state') as typeof import('../sync_state')).SyncState,
     wipe: (require('../device_copy') as typeof import('../device_copy')).wipeDeviceCopy,
+    vault: (require('../../../services/sealed_vault') as typeof import('../../../services/sealed_vault')).sealedVaultWith,
     end: () => backend.terminateDb(),
   };
   current = modules;
@@ -185,4 +198,26 @@ test('an edit queued on the device and refused after a restart (the password was
   expect(await readAsOwner(['USERS_DELETED_DATA', uid, 'passwords', record.id!], serverPort)).toMatchObject({ password: 'first' });
   await app.wipe();
   await app.end();
+});
+
+test('a sealed vault restarted offline opens from the device copy: the key document and the records kept there, sealed', async () => {
+  const sub = `device-sealed-${Date.now().toString(36)}`;
+  let app = await run(sub);
+  const secret = 'ORSXG5DTMVQWY33O';
+  await app.H.saveCode(app.OtpHelper.parseURI(`otpauth://totp/Sealed:alice?secret=${secret}`));
+  const vault = app.vault({ kdfParams: { N: 1024, r: 8, p: 1 } });
+  await vault.turnOn(await vault.prepare('a device passphrase'));
+  await until('a list from the server', async () => !(await app.records('codes').list(0)).savedCopy);
+  const vaultFile = path.join(dir, VAULT_FILE_NAME);
+  const written = () => readFile(vaultFile, 'utf8').catch(() => '');
+  await until('the copy refreshed', async () => (await written()) !== '');
+  await app.end();
+
+  await link.cut();
+  app = await run(sub);
+  const offline = await app.records('codes').list(0);
+  expect({ savedCopy: offline.savedCopy, secrets: recordsOf(offline).map((c) => c.secret), unopened: offline.unopened }).toEqual({ savedCopy: true, secrets: [secret], unopened: undefined });
+  await app.wipe();
+  await app.end();
+  await link.mend();
 });

@@ -1,0 +1,135 @@
+// The rules for the sealed vault: the key document (the owner's only, its
+// shape, made once, its key id fixed, removed only while unsealing), and
+// record documents in the sealed form, taken beside the plain form only
+// while records are being sealed or unsealed.
+import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, Timestamp, updateDoc, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
+import { newKeyDocument } from '../src/sealing/key_document';
+import { newVaultKey } from '../src/sealing/record_seal';
+import { newRecoveryKey } from '../src/sealing/recovery_key';
+import { closeClients, signedInClient } from './support/signed_in_client';
+
+afterAll(closeClients);
+
+const denied = expect.objectContaining({ code: 'permission-denied' });
+let seq = 0;
+const unique = () => `${Date.now().toString(36)}${(seq++).toString(36)}`;
+const stamps = () => ({ creationTime: serverTimestamp(), updatedTime: serverTimestamp() });
+const hashed = () => `${'0'.repeat(64)}${unique()}`.slice(-64).replace(/[^0-9a-f]/g, 'a');
+const drawn = () => `${unique()}AAAAAAAAAAAAAAAAAAAA`.replace(/[^A-Za-z0-9]/g, 'x').slice(0, 20);
+const blob = (n = 80) => `v1.${'Q'.repeat(n)}`;
+const sealedDoc = (kind: string, extra: DocumentData = {}): DocumentData => ({
+  sealed: blob(),
+  size: blob().length,
+  isArchive: false,
+  ...(kind === 'codes' ? { lastUsedCounter: 0 } : {}),
+  ...stamps(),
+  ...extra,
+});
+const plainPassword = (id: string, extra: DocumentData = {}) => ({ id, issuer: 'Site', username: 'u', password: 'p', isArchive: false, ...stamps(), ...extra });
+
+async function keyDocumentFields(uid: string): Promise<DocumentData> {
+  return { ...(await newKeyDocument(uid, newVaultKey(), 'a passphrase', newRecoveryKey(), { N: 1024, r: 8, p: 1 })), ...stamps() };
+}
+
+/** A user whose key document is in `state` (none: no key document). */
+async function userIn(state: 'none' | 'sealing' | 'sealed' | 'unsealing'): Promise<{ db: Firestore; uid: string }> {
+  const user = await signedInClient(`vault-${unique()}`);
+  if (state === 'none') return user;
+  const ref = doc(user.db, 'USERS_VAULT', user.uid);
+  await setDoc(ref, await keyDocumentFields(user.uid));
+  if (state !== 'sealing') await updateDoc(ref, { state, updatedTime: serverTimestamp() });
+  return user;
+}
+
+describe('the key document', () => {
+  test('only its owner reads and writes it, in its own shape, made once, its key id fixed', async () => {
+    const { db, uid } = await signedInClient(`key-${unique()}`);
+    const other = await signedInClient(`other-${unique()}`);
+    const ref = doc(db, 'USERS_VAULT', uid);
+    const fields = await keyDocumentFields(uid);
+    const refusedCreates: [string, DocumentData][] = [
+      ['already sealed', { ...fields, state: 'sealed' }],
+      ['an extra field', { ...fields, note: 'x' }],
+      ['a work factor as text', { ...fields, passphrase: { ...fields.passphrase, N: '1024' } }],
+      ['a key id not 32 hex digits', { ...fields, keyId: 'xyz' }],
+      ['a time of its own', { ...fields, creationTime: Timestamp.fromMillis(0) }],
+    ];
+    for (const [what, data] of refusedCreates) await expect(setDoc(ref, data).then(() => what)).rejects.toEqual(denied);
+    await expect(setDoc(doc(other.db, 'USERS_VAULT', uid), fields)).rejects.toEqual(denied);
+    await setDoc(ref, fields);
+    await expect(getDoc(doc(other.db, 'USERS_VAULT', uid))).rejects.toEqual(denied);
+
+    // Another device's new key over it, or a changed key id: refused.
+    await expect(setDoc(ref, await keyDocumentFields(uid))).rejects.toEqual(denied);
+    await expect(updateDoc(ref, { keyId: 'f'.repeat(32), updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+    const next = await keyDocumentFields(uid);
+    await updateDoc(ref, { passphrase: next.passphrase, updatedTime: serverTimestamp() });
+    await updateDoc(ref, { state: 'sealed', updatedTime: serverTimestamp() });
+    await expect(deleteDoc(ref)).rejects.toEqual(denied);
+    await updateDoc(ref, { state: 'unsealing', updatedTime: serverTimestamp() });
+    await deleteDoc(ref);
+  });
+});
+
+describe('record documents by the state of the vault', () => {
+  const earlier = () => Timestamp.fromMillis(Date.now() - 60_000);
+  // [state, what, taken, the write]
+  const cases: [Parameters<typeof userIn>[0], string, boolean, (db: Firestore, uid: string) => Promise<unknown>][] = [
+    ['none', 'a sealed record without a key document', false, (db, uid) => setDoc(doc(db, 'USERS_DATA', uid, 'codes', hashed()), sealedDoc('codes'))],
+    ['none', 'a plain record', true, (db, uid) => { const id = drawn(); return setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id)); }],
+    ['sealing', 'a sealed record', true, (db, uid) => setDoc(doc(db, 'USERS_DATA', uid, 'cards', hashed()), sealedDoc('cards', { creationTime: earlier() }))],
+    ['sealing', 'a plain record keeping its creation time', true, (db, uid) => { const id = drawn(); return setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id, { creationTime: earlier() })); }],
+    ['sealing', 'a plain record removed alone', true, async (db, uid) => { const id = drawn(); await setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id)); await deleteDoc(doc(db, 'USERS_DATA', uid, 'passwords', id)); }],
+    ['sealed', 'a plain record', false, (db, uid) => { const id = drawn(); return setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id)); }],
+    ['sealed', 'a sealed record with a creation time of its own', false, (db, uid) => setDoc(doc(db, 'USERS_DATA', uid, 'notes', drawn()), sealedDoc('notes', { creationTime: earlier() }))],
+    ['sealed', 'a sealed record removed alone', false, async (db, uid) => { const ref = doc(db, 'USERS_DATA', uid, 'notes', drawn()); await setDoc(ref, sealedDoc('notes')); await deleteDoc(ref); }],
+    ['sealed', 'a sealed record moved whole', true, async (db, uid) => {
+      const id = drawn();
+      await setDoc(doc(db, 'USERS_DATA', uid, 'notes', id), sealedDoc('notes'));
+      const batch = writeBatch(db);
+      batch.set(doc(db, 'USERS_DELETED_DATA', uid, 'notes', id), sealedDoc('notes'));
+      batch.delete(doc(db, 'USERS_DATA', uid, 'notes', id));
+      return batch.commit();
+    }],
+    ['unsealing', 'a plain record keeping its creation time', true, (db, uid) => { const id = drawn(); return setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id, { creationTime: earlier() })); }],
+  ];
+  test.each(cases)('%s: %s, taken: %s', async (state, _what, taken, write) => {
+    const { db, uid } = await userIn(state);
+    if (taken) await write(db, uid);
+    else await expect(write(db, uid)).rejects.toEqual(denied);
+  });
+});
+
+describe('a sealed record of the wrong shape', () => {
+  // [what, kind, document id, fields]
+  const malformed: [string, string, () => string, DocumentData][] = [
+    ['a size that is not the blob\'s', 'notes', drawn, sealedDoc('notes', { size: 3 })],
+    ['a field in the clear beside it', 'passwords', drawn, sealedDoc('passwords', { password: 'pw' })],
+    ['a code without its counter', 'codes', hashed, (({ lastUsedCounter: _c, ...rest }) => rest)(sealedDoc('codes'))],
+    ['a code under its secret', 'codes', () => 'JBSWY3DPEHPK3PXP', sealedDoc('codes')],
+    ['a password under a hashed id', 'passwords', hashed, sealedDoc('passwords')],
+    ['a blob of another format', 'cards', hashed, sealedDoc('cards', { sealed: `v2.${'Q'.repeat(80)}`, size: 83 })],
+    ['a blob too short to hold a nonce and a tag', 'cards', hashed, sealedDoc('cards', { sealed: blob(8), size: blob(8).length })],
+    ['a blob that is not text', 'notes', drawn, sealedDoc('notes', { sealed: 12, size: 12 })],
+  ];
+  test.each(malformed)('%s is refused', async (_what, kind, idOf, fields) => {
+    const { db, uid } = await userIn('sealed');
+    await expect(setDoc(doc(db, 'USERS_DATA', uid, kind, idOf()), fields)).rejects.toEqual(denied);
+  });
+
+  test('an edit is a new blob and one revision more; a counter never goes back', async () => {
+    const { db, uid } = await userIn('sealed');
+    const note = doc(db, 'USERS_DATA', uid, 'notes', drawn());
+    await setDoc(note, sealedDoc('notes'));
+    const edit = (extra: DocumentData) => updateDoc(note, { sealed: blob(84), size: blob(84).length, updatedTime: serverTimestamp(), ...extra });
+    await expect(edit({})).rejects.toEqual(denied);
+    await expect(edit({ revision: 2 })).rejects.toEqual(denied);
+    await edit({ revision: 1 });
+    const totp = doc(db, 'USERS_DATA', uid, 'codes', hashed());
+    await setDoc(totp, sealedDoc('codes', { lastUsedCounter: 5 }));
+    await expect(updateDoc(totp, { lastUsedCounter: 4, updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+    await updateDoc(totp, { lastUsedCounter: 6, isArchive: true, updatedTime: serverTimestamp() });
+    // A code's blob is written whole only.
+    await expect(updateDoc(totp, { sealed: blob(84), size: blob(84).length, updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+  });
+});

@@ -1,0 +1,114 @@
+// The user's key document, `USERS_VAULT/{uid}`: read (the server first, the
+// device's copy offline), created only where none exists, and changed only
+// under the key id it was read with, so two devices never mix two keys.
+import { doc, getDocFromCache, getDocFromServer, runTransaction, serverTimestamp, type DocumentData } from 'firebase/firestore';
+import { getDb } from '../../firebase/backend';
+import { readKeyDocument, type KeyDocument, type PassphraseSlot, type VaultState } from '../../sealing/key_document';
+import { errorCode } from '../../utils/error_code';
+import { deviceCopyFor } from '../sync/device_copy';
+import { fromPlain, toPlain } from '../sync/stored_json';
+import { SyncState } from '../sync/sync_state';
+
+export const VAULT = 'USERS_VAULT';
+/** The device copy's name for the key document (Android keeps no database cache). */
+const SAVED = 'vault/key';
+
+/** `salvage`: a damaged document whose key id and recovery wrap still read, which the recovery key can mend. */
+export type StoredKeyDocument = { found: 'none' } | { found: 'damaged'; salvage: KeyDocument | null } | { found: 'present'; keyDoc: KeyDocument };
+
+const keyRef = (uid: string) => doc(getDb(), VAULT, uid);
+
+/** A well-formed stand-in for a passphrase wrap that does not read; it opens nothing. */
+const UNREADABLE_SLOT = { kdf: 'scrypt', N: 2, r: 1, p: 1, salt: 'AAAA', check: 'AAAA', wrapped: 'AAAA.AAAA' };
+
+function judged(data: DocumentData | undefined): StoredKeyDocument {
+  if (!data) return { found: 'none' };
+  try {
+    return { found: 'present', keyDoc: readKeyDocument(data) };
+  } catch {
+    try {
+      return { found: 'damaged', salvage: readKeyDocument({ ...data, passphrase: UNREADABLE_SLOT }) };
+    } catch {
+      return { found: 'damaged', salvage: null };
+    }
+  }
+}
+
+async function fromDevice(uid: string): Promise<StoredKeyDocument | null> {
+  const cached = await getDocFromCache(keyRef(uid)).catch(() => null);
+  if (cached) return judged(cached.exists() ? cached.data() : undefined);
+  const saved = await deviceCopyFor(uid)?.loadList(SAVED).catch(() => null);
+  if (!saved) return null;
+  return judged(saved[0] ? fromPlain(saved[0].data) : undefined);
+}
+
+/** What the device copy last got, so that an unchanged key document is not written again at every list. */
+let kept: string | null = null;
+function keepOnDevice(uid: string, data: DocumentData | undefined): void {
+  const copy = deviceCopyFor(uid);
+  if (!copy) return;
+  const docs = data ? [{ id: uid, data: toPlain(data) }] : [];
+  const text = JSON.stringify([uid, docs]);
+  if (text === kept) return;
+  kept = text;
+  void copy.saveList(SAVED, docs).catch(() => {
+    kept = null;
+  });
+}
+
+/** The key document as stored; null when the server is out of reach and the device knows nothing of it. */
+export async function readStoredKeyDocument(uid: string): Promise<StoredKeyDocument | null> {
+  if (SyncState.isOffline()) return fromDevice(uid);
+  try {
+    const snap = await getDocFromServer(keyRef(uid));
+    const data = snap.exists() ? snap.data() : undefined;
+    keepOnDevice(uid, data);
+    return judged(data);
+  } catch (error) {
+    if (errorCode(error) !== 'unavailable') throw error;
+    return fromDevice(uid);
+  }
+}
+
+/** Writes a new key document; false when one exists already (another device was first), and nothing is written. */
+export async function createKeyDocument(uid: string, keyDoc: KeyDocument): Promise<boolean> {
+  const ref = keyRef(uid);
+  return runTransaction(getDb(), async (tx) => {
+    if ((await tx.get(ref)).exists()) return false;
+    tx.set(ref, { ...keyDoc, creationTime: serverTimestamp(), updatedTime: serverTimestamp() });
+    return true;
+  });
+}
+
+export class KeyDocumentChangedError extends Error {
+  constructor() {
+    super('The vault was changed on another device meanwhile; try again.');
+    this.name = 'KeyDocumentChangedError';
+  }
+}
+
+/** Changes the key document read with `keyId`, or refuses when it is another one now (or gone). */
+async function changeKeyDocument(uid: string, keyId: string, change: (stored: KeyDocument) => Partial<KeyDocument> | 'delete'): Promise<void> {
+  const ref = keyRef(uid);
+  await runTransaction(getDb(), async (tx) => {
+    const snap = await tx.get(ref);
+    const stored = judged(snap.exists() ? snap.data() : undefined);
+    const keyDoc = stored.found === 'present' ? stored.keyDoc : stored.found === 'damaged' ? stored.salvage : null;
+    if (!keyDoc || keyDoc.keyId !== keyId) throw new KeyDocumentChangedError();
+    const next = change(keyDoc);
+    if (next === 'delete') tx.delete(ref);
+    else tx.update(ref, { ...next, updatedTime: serverTimestamp() });
+  });
+}
+
+/** Moves the vault to `state`, from one of `from` only (another device may have moved it on meanwhile). */
+export const setVaultState = (uid: string, keyId: string, state: VaultState, from: readonly VaultState[]) =>
+  changeKeyDocument(uid, keyId, (stored) => {
+    if (!from.includes(stored.state)) throw new KeyDocumentChangedError();
+    return { state };
+  });
+
+export const setPassphraseSlot = (uid: string, keyId: string, passphrase: PassphraseSlot) => changeKeyDocument(uid, keyId, () => ({ passphrase }));
+
+/** Removed at the end of unsealing, once no sealed record is left. */
+export const deleteKeyDocument = (uid: string, keyId: string) => changeKeyDocument(uid, keyId, () => 'delete');

@@ -1,0 +1,74 @@
+// The sealed form of a record document: what the server must see for lists
+// and the rules (isArchive, the two times, a code's counter, the revision an
+// edit counts) stays in the clear; everything else is one sealed blob bound
+// to the record's kind and document id.
+import type { DocumentData } from 'firebase/firestore';
+import { hashedId, openFields, sealFields, SealedRecordError, type RecordKeys } from '../../sealing/record_seal';
+import { fullWrite, withServerTimes, type Kind, type KindName } from '../kinds';
+import { StoreError } from '../store_errors';
+
+/** Kept beside the blob: the lists filter and order by them, the rules judge counters and revisions by them. */
+const CLEAR = ['isArchive', 'lastUsedCounter', 'revision', 'creationTime', 'updatedTime'];
+
+/**
+ * The database takes documents of at most 1 MiB, and the blob's Base64 is a
+ * third longer than its text: a note of about 750,000 characters is the
+ * longest that fits sealed.
+ */
+const SEALED_MAX = 1_040_000;
+
+export class TooLongToSealError extends StoreError {
+  constructor(label: string) {
+    super('invalid-argument', `This ${label} is too long to store encrypted; shorten it and save again.`);
+    this.name = 'TooLongToSealError';
+  }
+}
+
+export const isSealed = (data: DocumentData | undefined): boolean => typeof data?.sealed === 'string';
+
+/** Codes and cards are stored under a keyed hash of the id they name (a secret, a number); passwords and notes keep their drawn ids. */
+const hashesId = (kind: Pick<Kind<unknown>, 'idField'>) => kind.idField !== 'id';
+
+/** The document id a record naming `ownId` is stored under; `keys` null: the plain form. */
+export function documentIdFor(kind: Pick<Kind<unknown>, 'collection' | 'idField'>, keys: RecordKeys | null, ownId: string): string {
+  return keys && hashesId(kind) ? hashedId(keys, kind.collection, ownId) : ownId;
+}
+
+/** A plain document's fields (times excluded) as the sealed form of document `documentId`. */
+export function sealedForm(kind: KindName, keys: RecordKeys, documentId: string, fields: DocumentData): DocumentData {
+  const hidden = Object.fromEntries(Object.entries(fields).filter(([key]) => !CLEAR.includes(key)));
+  const sealed = sealFields(keys, kind.collection, documentId, hidden);
+  if (sealed.length > SEALED_MAX) throw new TooLongToSealError(kind.label);
+  const out: DocumentData = { sealed, size: sealed.length, isArchive: fields.isArchive === true };
+  if (fields.revision !== undefined) out.revision = fields.revision;
+  if (kind.collection === 'codes') out.lastUsedCounter = fields.lastUsedCounter ?? null;
+  return out;
+}
+
+/** A sealed document's fields in the plain form, its clear fields and times as stored; throws SealedRecordError when it does not open here. */
+export function openedForm(kind: KindName, keys: RecordKeys | null, documentId: string, data: DocumentData): DocumentData {
+  if (!keys) throw new SealedRecordError();
+  const fields = openFields(keys, kind.collection, documentId, data.sealed);
+  const clear = Object.fromEntries(CLEAR.filter((key) => key in data).map((key) => [key, data[key] as unknown]));
+  return { ...fields, ...clear };
+}
+
+/** The record in a sealed document, which must name this document as its own. */
+export function openedRecord<T>(kind: Kind<T>, keys: RecordKeys | null, documentId: string, data: DocumentData): T {
+  const json = openedForm(kind, keys, documentId, data);
+  let record: T;
+  try {
+    record = kind.decode(json, documentId);
+  } catch {
+    // Sealed under this key, yet not a record: as good as changed.
+    throw new SealedRecordError();
+  }
+  const named = kind.idOf(record);
+  if (named === undefined || documentIdFor(kind, keys, named) !== documentId) throw new SealedRecordError();
+  return record;
+}
+
+/** A record as a full write stores it under `documentId`: sealed when `keys` are given, else the plain form. */
+export function fullWriteOf<T>(kind: Kind<T>, record: T, keys: RecordKeys | null, documentId: string): DocumentData {
+  return keys ? withServerTimes(sealedForm(kind, keys, documentId, kind.toJson(record))) : fullWrite(kind, record);
+}

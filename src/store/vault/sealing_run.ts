@@ -1,0 +1,146 @@
+// Sealing every record of a user, and the way back. Each batch is one
+// transaction that reads its records again before writing them, so every
+// record ends plain or sealed, never half, and a record another device has
+// sealed (or moved) meanwhile is skipped. What is done already is never done
+// twice: a run stopped anywhere is finished by the next one.
+import { doc, getDocsFromServer, runTransaction, serverTimestamp, Timestamp, type DocumentData, type DocumentReference } from 'firebase/firestore';
+import { getDb } from '../../firebase/backend';
+import type { KeyDocument } from '../../sealing/key_document';
+import { SealedRecordError, type RecordKeys } from '../../sealing/record_seal';
+import { DELETED, KINDS, LIVE, place, type Kind, type Place } from '../kinds';
+import { deleteKeyDocument, setVaultState } from './key_document_store';
+import { documentIdFor, isSealed, openedForm, openedRecord, sealedForm } from './sealed_shape';
+
+/** Well under the database's 500 writes a transaction: a code or card moving to its new id is two. */
+export const RUN_BATCH = 200;
+
+export interface RunOptions {
+  batchSize?: number;
+  onProgress?: (done: number, total: number) => void;
+}
+
+interface Stored {
+  kind: Kind<unknown>;
+  where_: Place;
+  id: string;
+  data: DocumentData;
+}
+
+const PLACES: Place[] = [LIVE, DELETED];
+
+/** Every record document of the user in one form (sealed or plain), read from the server. */
+export async function storedInForm(uid: string, sealed: boolean): Promise<Stored[]> {
+  const lists = await Promise.all(
+    PLACES.flatMap((where_) =>
+      Object.values(KINDS).map(async (kind: Kind<unknown>) => {
+        const snap = await getDocsFromServer(place(kind, where_, uid));
+        return snap.docs.filter((d) => isSealed(d.data()) === sealed).map((d) => ({ kind, where_, id: d.id, data: d.data() }));
+      }),
+    ),
+  );
+  return lists.flat();
+}
+
+/** The sealed documents that do not open with `keys` (changed, cut short, moved): unsealing would lose them. */
+export async function unopenedRecords(uid: string, keys: RecordKeys): Promise<number> {
+  const sealed = await storedInForm(uid, true);
+  return sealed.filter((s) => {
+    try {
+      openedRecord(s.kind, keys, s.id, s.data);
+      return false;
+    } catch {
+      return true;
+    }
+  }).length;
+}
+
+/** A stored time kept as it is: the lists are ordered by creation. */
+const kept = (time: unknown) => (time instanceof Timestamp ? time : serverTimestamp());
+
+type Convert = (kind: Kind<unknown>, id: string, data: DocumentData) => { id: string; data: DocumentData };
+
+function sealedCopy(keys: RecordKeys): Convert {
+  return (kind, id, data) => {
+    const { creationTime, updatedTime: _updated, ...fields } = data;
+    const target = documentIdFor(kind, keys, id);
+    return { id: target, data: { ...sealedForm(kind, keys, target, fields), creationTime: kept(creationTime), updatedTime: serverTimestamp() } };
+  };
+}
+
+function plainCopy(keys: RecordKeys): Convert {
+  return (kind, id, data) => {
+    const own = kind.idOf(openedRecord(kind, keys, id, data))!;
+    const { creationTime, updatedTime: _updated, ...fields } = openedForm(kind, keys, id, data);
+    return { id: own, data: { ...fields, creationTime: kept(creationTime), updatedTime: serverTimestamp() } };
+  };
+}
+
+/** One batch: each record read again, converted if still in the old form, moved to its new id where that changes. */
+function runBatch(uid: string, batch: Stored[], fromSealed: boolean, convert: Convert): Promise<number> {
+  const refOf = (s: Stored, id: string) => doc(place(s.kind, s.where_, uid), id);
+  return runTransaction(getDb(), async (tx) => {
+    const now = await Promise.all(batch.map((s) => tx.get(refOf(s, s.id))));
+    const plans: { source: DocumentReference; target: DocumentReference; data: DocumentData }[] = [];
+    let skipped = 0;
+    now.forEach((snap, i) => {
+      if (!snap.exists() || isSealed(snap.data()) !== fromSealed) return;
+      try {
+        const copy = convert(batch[i].kind, batch[i].id, snap.data());
+        plans.push({ source: snap.ref, target: refOf(batch[i], copy.id), data: copy.data });
+      } catch (error) {
+        if (!(error instanceof SealedRecordError)) throw error;
+        skipped += 1;
+      }
+    });
+    const moving = plans.filter((p) => p.target.path !== p.source.path);
+    const taken = new Set((await Promise.all(moving.map((p) => tx.get(p.target)))).filter((t) => t.exists()).map((t) => t.ref.path));
+    for (const p of plans) {
+      // The same record stands at its new id already (saved twice meanwhile): that one is kept.
+      if (!taken.has(p.target.path)) tx.set(p.target, p.data);
+      if (p.target.path !== p.source.path) tx.delete(p.source);
+    }
+    return skipped;
+  });
+}
+
+async function convertAll(uid: string, fromSealed: boolean, convert: Convert, options: RunOptions): Promise<number> {
+  const size = options.batchSize ?? RUN_BATCH;
+  const pending = await storedInForm(uid, fromSealed);
+  let skipped = 0;
+  options.onProgress?.(0, pending.length);
+  for (let start = 0; start < pending.length; start += size) {
+    skipped += await runBatch(uid, pending.slice(start, start + size), fromSealed, convert);
+    options.onProgress?.(Math.min(start + size, pending.length), pending.length);
+  }
+  return skipped;
+}
+
+export class UnopenedRecordsError extends Error {
+  constructor(count: number) {
+    super(`${count === 1 ? 'One record does' : `${count} records do`} not open with this vault's key, so the vault stays encrypted.`);
+    this.name = 'UnopenedRecordsError';
+  }
+}
+
+/** Seals every plain record, then marks the key document "sealed" (only once nothing plain is left). */
+export async function sealAll(uid: string, keyDoc: KeyDocument, keys: RecordKeys, options: RunOptions = {}): Promise<KeyDocument> {
+  await convertAll(uid, false, sealedCopy(keys), options);
+  // Written plain by another device meanwhile: sealed on the next run.
+  if ((await storedInForm(uid, false)).length > 0) return keyDoc;
+  await setVaultState(uid, keyDoc.keyId, 'sealed', ['sealing']);
+  return { ...keyDoc, state: 'sealed' };
+}
+
+/** Marks the vault for unsealing: from then on new writes are plain. */
+export const startUnsealing = (uid: string, keyDoc: KeyDocument): Promise<void> => setVaultState(uid, keyDoc.keyId, 'unsealing', ['sealing', 'sealed', 'unsealing']);
+
+/** Unseals every sealed record back to the plain form, then removes the key document. */
+export async function unsealAll(uid: string, keyDoc: KeyDocument, keys: RecordKeys, options: RunOptions = {}): Promise<void> {
+  // Sealed by another device's run meanwhile: taken on the next round.
+  for (let round = 0; round < 3; round++) {
+    const skipped = await convertAll(uid, true, plainCopy(keys), options);
+    if (skipped > 0) throw new UnopenedRecordsError(skipped);
+    if ((await storedInForm(uid, true)).length === 0) return deleteKeyDocument(uid, keyDoc.keyId);
+  }
+  throw new UnopenedRecordsError((await storedInForm(uid, true)).length);
+}

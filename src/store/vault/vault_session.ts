@@ -1,0 +1,136 @@
+// What the store knows of the signed-in user's vault for this run: the key
+// document (read before the first list or write, and again at every list, so
+// a change made on another device is followed) and, when this device holds
+// the vault key, the record keys. Every write asks here which form to write.
+import { onAuthStateChanged } from 'firebase/auth';
+import { collection, getDocs, limit, query, where } from 'firebase/firestore';
+import { getAppAuth, getDb } from '../../firebase/backend';
+import { vaultKeyStorage } from '../../platform/vault_key_storage';
+import type { KeyDocument } from '../../sealing/key_document';
+import { openFields, recordKeysOf, type RecordKeys } from '../../sealing/record_seal';
+import { DELETED, KINDS, LIVE } from '../kinds';
+import { StoreError } from '../store_errors';
+import { readStoredKeyDocument } from './key_document_store';
+
+export interface Vault {
+  /** Null: the user has no key document, and records are stored as they always were. */
+  readonly keyDoc: KeyDocument | null;
+  /** The key document does not read, or is missing while sealed records exist: nothing is written. */
+  readonly damaged: 'missing' | 'damaged' | null;
+  /** The record keys, when this device holds the vault key. */
+  readonly keys: RecordKeys | null;
+  /** A damaged key document whose recovery wrap still reads: the recovery key can set a new passphrase. */
+  readonly salvage?: KeyDocument;
+}
+
+const PLAIN: Vault = { keyDoc: null, damaged: null, keys: null };
+
+let session: { uid: string; vault: Vault } | null = null;
+
+/** The name the device keeps a vault key under: its user and the key document it opens, so a key of an earlier vault is never taken for this one's. */
+export const keyHolder = (uid: string, keyId: string) => `${uid}.${keyId}`;
+
+async function sealedRecordsExist(uid: string): Promise<boolean> {
+  // Only sealed documents have a size.
+  const found = await Promise.all(
+    [LIVE, DELETED].flatMap((where_) =>
+      Object.values(KINDS).map((kind) => getDocs(query(collection(getDb(), where_, uid, kind.collection), where('size', '>', 0), limit(1)))),
+    ),
+  );
+  return found.some((snap) => !snap.empty);
+}
+
+async function keysFor(uid: string, keyDoc: KeyDocument, before: Vault | null): Promise<RecordKeys | null> {
+  if (before?.keys && before.keyDoc?.keyId === keyDoc.keyId) return before.keys;
+  const vaultKey = await vaultKeyStorage.load(keyHolder(uid, keyDoc.keyId)).catch(() => null);
+  if (!vaultKey) return null;
+  try {
+    return recordKeysOf(vaultKey);
+  } finally {
+    vaultKey.fill(0);
+  }
+}
+
+async function readVault(uid: string): Promise<Vault> {
+  const before = session?.uid === uid ? session.vault : null;
+  const stored = await readStoredKeyDocument(uid);
+  // Out of reach and nothing saved: what this run knew, else the plain form.
+  if (!stored) return before ?? PLAIN;
+  if (stored.found === 'damaged') return { keyDoc: null, damaged: 'damaged', keys: null, ...(stored.salvage ? { salvage: stored.salvage } : {}) };
+  if (stored.found === 'present') return { keyDoc: stored.keyDoc, damaged: null, keys: await keysFor(uid, stored.keyDoc, before) };
+  const known = before !== null && before.keyDoc === null && before.damaged === null;
+  return !known && (await sealedRecordsExist(uid)) ? { keyDoc: null, damaged: 'missing', keys: null } : PLAIN;
+}
+
+let watchingSignOut = false;
+/** Signed out: the record keys leave memory with the user. */
+function forgetAtSignOut(): void {
+  if (watchingSignOut) return;
+  watchingSignOut = true;
+  onAuthStateChanged(getAppAuth(), (user) => {
+    if (user?.uid !== session?.uid) session = null;
+  });
+}
+
+/** The vault as last read in this run; `fresh`: read again (every list does). */
+export async function vaultOf(uid: string, fresh = false): Promise<Vault> {
+  forgetAtSignOut();
+  if (!fresh && session?.uid === uid) return session.vault;
+  const vault = await readVault(uid);
+  session = { uid, vault };
+  return vault;
+}
+
+/** This device now holds the vault key of `keyDoc` (kept on the device for the next runs too). */
+export async function openVault(uid: string, keyDoc: KeyDocument, vaultKey: Uint8Array): Promise<void> {
+  await vaultKeyStorage.save(keyHolder(uid, keyDoc.keyId), vaultKey);
+  session = { uid, vault: { keyDoc, damaged: null, keys: recordKeysOf(vaultKey) } };
+}
+
+/** The key document as this run changed it (its state, its passphrase wrap); null: removed. */
+export function noteKeyDocument(uid: string, keyDoc: KeyDocument | null): void {
+  const keys = session?.uid === uid && keyDoc ? session.vault.keys : null;
+  session = { uid, vault: { keyDoc, damaged: null, keys } };
+}
+
+/** Forgets what this run knew (sign-out); the next list or write reads the key document again. */
+export function forgetVaultSession(): void {
+  session = null;
+}
+
+/** Opens a sealed write's fields with the keys this run holds, for a refused edit's texts. */
+export function sealedOpener(uid: string): (kind: string, documentId: string, data: Record<string, unknown>) => Record<string, unknown> | null {
+  return (kind, documentId, data) => {
+    const keys = session?.uid === uid ? session.vault.keys : null;
+    if (!keys) return null;
+    try {
+      return openFields(keys, kind, documentId, data.sealed);
+    } catch {
+      return null;
+    }
+  };
+}
+
+export class VaultLockedError extends StoreError {
+  constructor() {
+    super('failed-precondition', 'This vault is encrypted and not open on this device: enter its passphrase first. Nothing was saved.');
+    this.name = 'VaultLockedError';
+  }
+}
+
+export class VaultDamagedError extends StoreError {
+  constructor() {
+    super('failed-precondition', "The vault's key document is missing or damaged, so nothing is saved until it is repaired.");
+    this.name = 'VaultDamagedError';
+  }
+}
+
+/** How a write stores records now: `keys` to open sealed ones, `seal` whether new writes are sealed. Refuses while the vault cannot be opened here. */
+export async function vaultForWrite(uid: string): Promise<{ keys: RecordKeys | null; seal: boolean; state: KeyDocument['state'] | null }> {
+  const vault = await vaultOf(uid);
+  if (vault.damaged) throw new VaultDamagedError();
+  if (vault.keyDoc && !vault.keys) throw new VaultLockedError();
+  const state = vault.keyDoc?.state ?? null;
+  // While unsealing, new writes are plain already: the run only has to open what was sealed.
+  return { keys: vault.keys, seal: state !== null && state !== 'unsealing', state };
+}
