@@ -11,4 +11,13 @@ const config = getDefaultConfig(__dirname);
 const cacheDir = process.env.VEYRIX_METRO_CACHE_DIR || path.join(__dirname, '.local-backend', 'metro-cache', 'default');
 config.cacheStores = [new FileStore({ root: cacheDir })];
 
+// Web only: packages the app never calls into, swapped for a small stand-in
+// (see each file). Android keeps the real ones.
+const WEB_STAND_INS = { re2js: path.join(__dirname, 'scripts', 'metro', 're2js_web.js') };
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && Object.hasOwn(WEB_STAND_INS, moduleName)) return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -10,7 +10,7 @@ import { signInNew } from './session';
 const NOT_AT_START: Record<string, string> = {
   'the database SDK': '@firebase/firestore',
   'the sign-in SDK': '@firebase/auth',
-  'the animation player': 'bodymovin',
+  'the animation player': 'bezierCurveTo',
   'the licence texts': 'Permission is hereby granted',
   'an icon set the app never shows': 'Ionicons',
 };

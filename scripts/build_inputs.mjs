@@ -12,6 +12,7 @@ const FILES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metro/re2js_web.js',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

@@ -11,6 +11,11 @@ import { copyPublicAssets } from './public_assets.mjs';
 import { HEADERS_FILE, headersFileText, securityHeaders } from './security_headers.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
 
+// Expo's export drops the exports nothing imports (the UI kit's and the SDKs'
+// unused parts); both switches are needed, and they act on production
+// exports only.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 // Written last, so an export cut short never passes for a finished one.
 const STAMP_FILE = '.build-inputs';
 
@@ -70,7 +75,7 @@ export async function buildWeb({ ports = DEV_PORTS, outDir = path.join(repoRoot,
   rmSync(path.join(outDir, STAMP_FILE), { force: true });
   await runExport(
     outDir,
-    { ...settings, VEYRIX_METRO_CACHE_DIR: metroCacheDir(outDir), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    { ...settings, ...TREE_SHAKING, VEYRIX_METRO_CACHE_DIR: metroCacheDir(outDir), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     path.join(repoRoot, '.local-backend', 'logs', `export-${path.basename(outDir)}.log`),
     signal,
   );
