@@ -16,7 +16,7 @@ function records(): BackupRecords {
   codes[1].isArchive = true;
   return {
     codes,
-    passwords: [new PasswordModel({ id: 'A'.repeat(20), issuer: 'Site 🙂', username: 'alice', password: 'p'.repeat(10_000), isArchive: true })],
+    passwords: [new PasswordModel({ id: 'A'.repeat(20), issuer: 'Site 🙂', username: 'alice.canary', password: 'p'.repeat(10_000), isArchive: true })],
     notes: [new NoteModel({ id: 'B'.repeat(20), title: 'مرحبا', note: 'line\n'.repeat(20_000) })],
     cards: [new CardModel({ cardHolderName: 'Alice', cardNumber: '412345678901234567', cvv: '012', issuer: 'HDFC', expiryMonth: 4, expiryYear: 2031, cardType: 'VISA' })],
   };
@@ -40,7 +40,7 @@ describe('the encrypted backup', () => {
   it('is a documented envelope that never holds the passphrase or a secret in the clear', () => {
     const envelope = JSON.parse(file);
     expect(envelope).toMatchObject({ format: 'veyrix-backup', version: 1, kdf: { name: 'scrypt', N: 131072, r: 8, p: 1 }, cipher: { name: 'AES-256-GCM' } });
-    for (const clear of ['correct horse battery', SECRET, '412345678901234567', 'alice']) expect(file).not.toContain(clear);
+    for (const clear of ['correct horse battery', SECRET, '412345678901234567', 'alice.canary']) expect(file).not.toContain(clear);
   });
 
   it('restores every record equal, field by field, and the codes equal the originals at the same moment', async () => {
