@@ -19,9 +19,14 @@ const PASSPHRASE = 'a sealed vault for the browser test';
 // Deriving the key from the passphrase takes about a second; sealing waits for the server too.
 const SEALING = { timeout: 60_000 };
 
+// Right after the vault opens its lists are read again, and a card drawn
+// anew is hidden: shown again until the code stays.
 const codeOf = async (page: Page, issuer: string) => {
   const card = page.getByLabel(`Account ${issuer}`);
-  if (await card.getByLabel('Show code').count()) await card.getByLabel('Show code').click();
+  await expect(async () => {
+    if (await card.getByLabel('Show code').count()) await card.getByLabel('Show code').click();
+    await expect(card.getByTestId('code-text')).toBeVisible({ timeout: 2_000 });
+  }).toPass(SEALING);
   return card.getByTestId('code-text').textContent();
 };
 
