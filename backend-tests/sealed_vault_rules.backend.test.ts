@@ -2,7 +2,7 @@
 // shape, made once, its key id fixed, removed only while unsealing), and
 // record documents in the sealed form, taken beside the plain form only
 // while records are being sealed or unsealed.
-import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, Timestamp, updateDoc, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
+import { Bytes, deleteDoc, doc, getDoc, serverTimestamp, setDoc, Timestamp, updateDoc, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
 import { newKeyDocument } from '../src/sealing/key_document';
 import { newVaultKey } from '../src/sealing/record_seal';
 import { newRecoveryKey } from '../src/sealing/recovery_key';
@@ -16,10 +16,12 @@ const unique = () => `${Date.now().toString(36)}${(seq++).toString(36)}`;
 const stamps = () => ({ creationTime: serverTimestamp(), updatedTime: serverTimestamp() });
 const hashed = () => `${'0'.repeat(64)}${unique()}`.slice(-64).replace(/[^0-9a-f]/g, 'a');
 const drawn = () => `${unique()}AAAAAAAAAAAAAAAAAAAA`.replace(/[^A-Za-z0-9]/g, 'x').slice(0, 20);
-const blob = (n = 80) => `v1.${'Q'.repeat(n)}`;
+// A format byte, then what stands for the nonce, ciphertext and tag.
+const blob = (n = 80) => Bytes.fromUint8Array(Uint8Array.from({ length: n }, (_, i) => (i === 0 ? 1 : i % 256)));
+const sizeOf = (b: Bytes) => b.toUint8Array().length;
 const sealedDoc = (kind: string, extra: DocumentData = {}): DocumentData => ({
   sealed: blob(),
-  size: blob().length,
+  size: 80,
   isArchive: false,
   ...(kind === 'codes' ? { lastUsedCounter: 0 } : {}),
   ...stamps(),
@@ -108,20 +110,26 @@ describe('a sealed record of the wrong shape', () => {
     ['a code without its counter', 'codes', hashed, (({ lastUsedCounter: _c, ...rest }) => rest)(sealedDoc('codes'))],
     ['a code under its secret', 'codes', () => 'JBSWY3DPEHPK3PXP', sealedDoc('codes')],
     ['a password under a hashed id', 'passwords', hashed, sealedDoc('passwords')],
-    ['a blob of another format', 'cards', hashed, sealedDoc('cards', { sealed: `v2.${'Q'.repeat(80)}`, size: 83 })],
-    ['a blob too short to hold a nonce and a tag', 'cards', hashed, sealedDoc('cards', { sealed: blob(8), size: blob(8).length })],
-    ['a blob that is not text', 'notes', drawn, sealedDoc('notes', { sealed: 12, size: 12 })],
+    ['a blob in text', 'cards', hashed, sealedDoc('cards', { sealed: `v1.${'Q'.repeat(80)}`, size: 83 })],
+    ['a blob too short to hold a nonce and a tag', 'cards', hashed, sealedDoc('cards', { sealed: blob(40), size: 40 })],
+    ['a blob longer than a million-character note needs', 'notes', drawn, sealedDoc('notes', { sealed: blob(1_040_001), size: 1_040_001 })],
+    ['a blob that is a number', 'notes', drawn, sealedDoc('notes', { sealed: 12, size: 12 })],
   ];
   test.each(malformed)('%s is refused', async (_what, kind, idOf, fields) => {
     const { db, uid } = await userIn('sealed');
     await expect(setDoc(doc(db, 'USERS_DATA', uid, kind, idOf()), fields)).rejects.toEqual(denied);
   });
 
+  test('the longest and the shortest blob the rules take are stored', async () => {
+    const { db, uid } = await userIn('sealed');
+    for (const n of [41, 1_040_000]) await setDoc(doc(db, 'USERS_DATA', uid, 'notes', drawn()), sealedDoc('notes', { sealed: blob(n), size: n }));
+  });
+
   test('an edit is a new blob and one revision more; a counter never goes back', async () => {
     const { db, uid } = await userIn('sealed');
     const note = doc(db, 'USERS_DATA', uid, 'notes', drawn());
     await setDoc(note, sealedDoc('notes'));
-    const edit = (extra: DocumentData) => updateDoc(note, { sealed: blob(84), size: blob(84).length, updatedTime: serverTimestamp(), ...extra });
+    const edit = (extra: DocumentData) => updateDoc(note, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp(), ...extra });
     await expect(edit({})).rejects.toEqual(denied);
     await expect(edit({ revision: 2 })).rejects.toEqual(denied);
     await edit({ revision: 1 });
@@ -130,6 +138,6 @@ describe('a sealed record of the wrong shape', () => {
     await expect(updateDoc(totp, { lastUsedCounter: 4, updatedTime: serverTimestamp() })).rejects.toEqual(denied);
     await updateDoc(totp, { lastUsedCounter: 6, isArchive: true, updatedTime: serverTimestamp() });
     // A code's blob is written whole only.
-    await expect(updateDoc(totp, { sealed: blob(84), size: blob(84).length, updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+    await expect(updateDoc(totp, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp() })).rejects.toEqual(denied);
   });
 });

@@ -5,6 +5,7 @@
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
 import {
+  Bytes,
   collection,
   connectFirestoreEmulator,
   doc,
@@ -87,7 +88,7 @@ export async function readAndOpenCodes({ db, uid, OtpModel, recordSeal, keys }) 
   const snap = await getDocs(activeCodes(db, uid));
   return snap.docs.map((d) => {
     const stored = d.data();
-    const fields = recordSeal.openFields(keys, 'codes', d.id, stored.sealed);
+    const fields = recordSeal.openFields(keys, 'codes', d.id, stored.sealed.toUint8Array());
     const clear = Object.fromEntries(CLEAR_KEYS.filter((k) => k in stored).map((k) => [k, stored[k]]));
     const model = OtpModel.fromJson({ ...fields, ...clear });
     if (recordSeal.hashedId(keys, 'codes', model.secret) !== d.id) throw new Error('a sealed code under another id');
@@ -135,7 +136,7 @@ export async function runSealedListBench({ options, hosts, OtpModel, recordSeal,
         const secretFields = Object.fromEntries(Object.entries(json).filter(([k]) => !CLEAR_KEYS.includes(k)));
         const blob = recordSeal.sealFields(keys, 'codes', id, secretFields);
         const clear = Object.fromEntries(CLEAR_KEYS.filter((k) => k in json).map((k) => [k, json[k]]));
-        return [id, { sealed: blob, size: blob.length, ...clear }];
+        return [id, { sealed: Bytes.fromUint8Array(blob), size: blob.length, ...clear }];
       }),
     );
 

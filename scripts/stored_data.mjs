@@ -1,7 +1,8 @@
 // `npm run data`: every document of the running local backend as the
 // database's owner sees it (the emulator's owner token, past the rules): a
 // quick look at what the server holds, e.g. that a sealed vault keeps no
-// secret in the clear. Long texts are shortened; nothing is written.
+// secret in the clear. Long texts are shortened, bytes shown by their
+// length; nothing is written.
 import { DEV_PORTS, PROJECT_ID, TEST_PORTS } from './local_backend.mjs';
 
 const RECORD_KINDS = ['codes', 'passwords', 'cards', 'notes'];
@@ -19,6 +20,8 @@ export function plainValue(value) {
   if ('booleanValue' in value) return value.booleanValue;
   if ('nullValue' in value) return null;
   if ('timestampValue' in value) return value.timestampValue;
+  // A sealed blob says nothing to read: its length is what tells.
+  if ('bytesValue' in value) return `<${Buffer.from(value.bytesValue, 'base64').length} bytes>`;
   if ('mapValue' in value) return plainFields(value.mapValue.fields ?? {});
   if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(plainValue);
   return value;

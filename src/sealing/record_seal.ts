@@ -10,9 +10,9 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { secureRandomBytes } from '../platform/secure_random';
-import { base64ToBytes, bytesToBase64, isBase64 } from '../utils/base64';
 
-const SEAL_FORMAT = 'v1';
+/** The blob's first byte: its format, so a later one can be told apart. */
+const SEAL_FORMAT = 1;
 const NONCE_BYTES = 24;
 const TAG_BYTES = 16;
 
@@ -45,26 +45,23 @@ export function recordKeysOf(vaultKey: Uint8Array): RecordKeys {
 
 const associated = (kind: string, documentId: string) => utf8ToBytes(`veyrix-sealed-1\u0000${kind}\u0000${documentId}`);
 
-/** The record's fields sealed for one document of one kind. */
-export function sealFields(keys: RecordKeys, kind: string, documentId: string, fields: Record<string, unknown>): string {
+/** The record's fields sealed for one document of one kind: format byte, nonce, ciphertext and tag. */
+export function sealFields(keys: RecordKeys, kind: string, documentId: string, fields: Record<string, unknown>): Uint8Array {
   const nonce = secureRandomBytes(NONCE_BYTES);
   const sealed = xchacha20poly1305(keys.seal, nonce, associated(kind, documentId)).encrypt(utf8ToBytes(JSON.stringify(fields)));
-  const blob = new Uint8Array(NONCE_BYTES + sealed.length);
-  blob.set(nonce, 0);
-  blob.set(sealed, NONCE_BYTES);
-  return `${SEAL_FORMAT}.${bytesToBase64(blob)}`;
+  const blob = new Uint8Array(1 + NONCE_BYTES + sealed.length);
+  blob[0] = SEAL_FORMAT;
+  blob.set(nonce, 1);
+  blob.set(sealed, 1 + NONCE_BYTES);
+  return blob;
 }
 
 /** The fields of a sealed blob stored at this kind and document id; throws SealedRecordError when it does not open there. */
 export function openFields(keys: RecordKeys, kind: string, documentId: string, sealed: unknown): Record<string, unknown> {
-  if (typeof sealed !== 'string' || !sealed.startsWith(`${SEAL_FORMAT}.`)) throw new SealedRecordError();
-  const body = sealed.slice(SEAL_FORMAT.length + 1);
-  if (!isBase64(body)) throw new SealedRecordError();
-  const blob = base64ToBytes(body);
-  if (blob.length < NONCE_BYTES + TAG_BYTES) throw new SealedRecordError();
+  if (!(sealed instanceof Uint8Array) || sealed.length < 1 + NONCE_BYTES + TAG_BYTES || sealed[0] !== SEAL_FORMAT) throw new SealedRecordError();
   let plain: Uint8Array;
   try {
-    plain = xchacha20poly1305(keys.seal, blob.subarray(0, NONCE_BYTES), associated(kind, documentId)).decrypt(blob.subarray(NONCE_BYTES));
+    plain = xchacha20poly1305(keys.seal, sealed.subarray(1, 1 + NONCE_BYTES), associated(kind, documentId)).decrypt(sealed.subarray(1 + NONCE_BYTES));
   } catch {
     throw new SealedRecordError();
   }

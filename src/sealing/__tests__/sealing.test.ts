@@ -19,17 +19,30 @@ describe('sealed records', () => {
   it('open where they were sealed, with a fresh nonce each time', () => {
     const sealed = sealFields(keys, 'codes', 'doc1', fields);
     expect(openFields(keys, 'codes', 'doc1', sealed)).toEqual(fields);
-    expect(sealFields(keys, 'codes', 'doc1', fields)).not.toBe(sealed);
-    expect(sealed).not.toContain('JBSWY3DP');
+    expect(sealFields(keys, 'codes', 'doc1', fields)).not.toEqual(sealed);
+    expect(Buffer.from(sealed).toString('latin1')).not.toContain('JBSWY3DP');
   });
 
+  it('are a format byte, a 24-byte nonce, then ciphertext and tag', () => {
+    const sealed = sealFields(keys, 'codes', 'doc1', fields);
+    expect(sealed).toBeInstanceOf(Uint8Array);
+    expect(sealed[0]).toBe(1);
+    expect(sealed.length).toBe(1 + 24 + new TextEncoder().encode(JSON.stringify(fields)).length + 16);
+  });
+
+  const changed = (s: Uint8Array, at: number) => s.map((b, i) => (i === at ? b ^ 1 : b));
   it.each([
-    ['another document id', (s: string) => openFields(keys, 'codes', 'doc2', s)],
-    ['another kind', (s: string) => openFields(keys, 'cards', 'doc1', s)],
-    ['another vault key', (s: string) => openFields(recordKeysOf(newVaultKey()), 'codes', 'doc1', s)],
-    ['one byte changed', (s: string) => openFields(keys, 'codes', 'doc1', s.slice(0, 20) + (s[20] === 'A' ? 'B' : 'A') + s.slice(21))],
-    ['cut short', (s: string) => openFields(keys, 'codes', 'doc1', s.slice(0, 30))],
+    ['another document id', (s: Uint8Array) => openFields(keys, 'codes', 'doc2', s)],
+    ['another kind', (s: Uint8Array) => openFields(keys, 'cards', 'doc1', s)],
+    ['another vault key', (s: Uint8Array) => openFields(recordKeysOf(newVaultKey()), 'codes', 'doc1', s)],
+    ['one byte of the ciphertext changed', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', changed(s, 30))],
+    ['one byte of the nonce changed', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', changed(s, 5))],
+    ['another format byte', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', changed(s, 0))],
+    ['cut short', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', s.subarray(0, 30))],
+    ['the tag cut off', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', s.subarray(0, s.length - 16))],
     ['not a blob', () => openFields(keys, 'codes', 'doc1', 42)],
+    ['a text', () => openFields(keys, 'codes', 'doc1', 'v1.AAAA')],
+    ['an array of numbers', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', Array.from(s))],
   ])('refuse %s', (_name, open) => {
     const sealed = sealFields(keys, 'codes', 'doc1', fields);
     expect(() => open(sealed)).toThrow(SealedRecordError);

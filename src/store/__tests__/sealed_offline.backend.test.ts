@@ -1,6 +1,7 @@
 // A sealed vault with the server out of reach: the device's copy holds the
 // sealed documents, lists open them with the key in memory, and changes
 // made meanwhile are kept sealed and arrive so.
+import { Bytes } from 'firebase/firestore';
 import { PasswordModel } from '../../model/password_model';
 import { HASHED_ID } from '../../sealing/record_seal';
 import { FirebaseHelper as H } from '../firebase_helper';
@@ -11,7 +12,7 @@ import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
 import { code, newSecret } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
-import { asAnotherDevice, lightVault, PASSPHRASE } from './support/vault_fixtures';
+import { asAnotherDevice, lightVault, PASSPHRASE, storedText } from './support/vault_fixtures';
 
 const link = cuttableServerForFile();
 
@@ -45,10 +46,10 @@ test('offline, the sealed copy lists open and the changes kept meanwhile arrive 
   const [row] = (await recordStore('codes').list(0)).rows;
   expect(row.id).toMatch(HASHED_ID);
   const stored = await readAsOwner([LIVE, uid, 'codes', row.id], link.serverPort);
-  expect(typeof stored?.sealed).toBe('string');
-  expect(JSON.stringify(stored)).not.toContain(added.secret);
+  expect(stored?.sealed).toBeInstanceOf(Bytes);
+  expect(storedText(stored)).not.toContain(added.secret);
   expect(await readAsOwner([LIVE, uid, 'passwords', login.id!], link.serverPort)).toMatchObject({ revision: 1 });
-  expect(JSON.stringify(await readAsOwner([LIVE, uid, 'passwords', login.id!], link.serverPort))).not.toContain(renewed);
+  expect(storedText(await readAsOwner([LIVE, uid, 'passwords', login.id!], link.serverPort))).not.toContain(renewed);
   expect((await fromServer(() => recordStore('codes').list(1))).map((c) => c.issuer)).toEqual(['First']);
 });
 

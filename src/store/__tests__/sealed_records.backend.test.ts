@@ -2,7 +2,7 @@
 // again under the conflict rule, counters and archive as clear partial
 // updates, moves that carry the blob unchanged, imports sealed; and sealed
 // documents that do not open, which the list names and nothing writes over.
-import { doc, getDoc } from 'firebase/firestore';
+import { Bytes, doc, getDoc } from 'firebase/firestore';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { SealedRecordError } from '../../sealing/record_seal';
@@ -11,7 +11,7 @@ import { recordStore } from '../records';
 import { AlreadyStoredError } from '../store_errors';
 import { code, newCardNumber, newSecret, ownerDb, seed, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
-import { asAnotherDevice, lightVault, ownerView, PASSPHRASE } from './support/vault_fixtures';
+import { asAnotherDevice, lightVault, ownerView, PASSPHRASE, storedText } from './support/vault_fixtures';
 import { CardModel } from '../../model/card_model';
 
 storeTestFile();
@@ -39,8 +39,8 @@ test('the duplicate rule holds on keyed ids: a code or card saved twice, or impo
   expect((await H.getCards()).map((c) => c.cardHolderName)).toEqual(['A']);
   // Imports are sealed like any other write.
   const view = await ownerView(uid);
-  expect(Object.values(view).every((fields) => typeof fields.sealed === 'string')).toBe(true);
-  expect(JSON.stringify(view)).not.toContain(secret);
+  expect(Object.values(view).every((fields) => fields.sealed instanceof Bytes)).toBe(true);
+  expect(storedText(view)).not.toContain(secret);
 });
 
 test('an edit is sealed again with a fresh nonce and one revision more; an edit made on an older revision is refused', async () => {
@@ -53,12 +53,12 @@ test('an edit is sealed again with a fresh nonce and one revision more; an edit 
   await H.updatePassword(record);
   const second = await stored('USERS_DATA', 'passwords', record.id!);
   expect(second).toMatchObject({ revision: 1, creationTime: first!.creationTime });
-  expect(second!.sealed).not.toBe(first!.sealed);
+  expect(second!.sealed).not.toEqual(first!.sealed);
   // The same texts again still get a new nonce.
   await H.updatePassword(record);
   const third = await stored('USERS_DATA', 'passwords', record.id!);
   expect(third).toMatchObject({ revision: 2 });
-  expect(third!.sealed).not.toBe(second!.sealed);
+  expect(third!.sealed).not.toEqual(second!.sealed);
 
   stale.password = 'stale';
   const error = await H.updatePassword(stale).catch((e: unknown) => e);
@@ -87,7 +87,7 @@ test('a move carries the sealed blob unchanged to the other place and back', asy
   const live = await stored('USERS_DATA', 'notes', note.id!);
   await H.deleteNote(note);
   expect(await stored('USERS_DATA', 'notes', note.id!)).toBeUndefined();
-  expect((await stored('USERS_DELETED_DATA', 'notes', note.id!))?.sealed).toBe(live!.sealed);
+  expect((await stored('USERS_DELETED_DATA', 'notes', note.id!))?.sealed).toEqual(live!.sealed);
   const [deleted] = await H.getRecoveryNotes();
   expect(deleted).toMatchObject({ title: 'Moved', note: 'text' });
   await H.deleteRecoverNote(deleted);
@@ -108,12 +108,12 @@ describe('a sealed document that does not open', () => {
     const docA = await stored('USERS_DATA', 'passwords', a.id!);
     const docB = await stored('USERS_DATA', 'passwords', b.id!);
     const docNote = await stored('USERS_DATA', 'notes', note.id!);
-    // Another record's blob in each place, and one letter of the note's blob changed.
+    // Another record's blob in each place, and one byte of the note's blob changed.
     await seed('USERS_DATA', uid, 'passwords', a.id!, { ...docB });
     await seed('USERS_DATA', uid, 'passwords', b.id!, { ...docA });
-    const blob = docNote!.sealed as string;
-    const middle = Math.floor(blob.length / 2);
-    await seed('USERS_DATA', uid, 'notes', note.id!, { ...docNote, sealed: blob.slice(0, middle) + (blob[middle] === 'A' ? 'B' : 'A') + blob.slice(middle + 1) });
+    const blob = (docNote!.sealed as Bytes).toUint8Array();
+    blob[Math.floor(blob.length / 2)] ^= 1;
+    await seed('USERS_DATA', uid, 'notes', note.id!, { ...docNote, sealed: Bytes.fromUint8Array(blob) });
     const elsewhere = 'e'.repeat(64);
     await seed('USERS_DATA', uid, 'codes', elsewhere, { ...(await stored('USERS_DATA', 'codes', codeRow.id)) });
     const tampered = await ownerView(uid);
@@ -136,10 +136,12 @@ describe('a sealed document that does not open', () => {
 });
 
 test('a long note is sealed and read back; one too long to fit sealed is refused with a plain message and nothing is written', async () => {
-  const long = new NoteModel({ title: 'Long', note: 'x'.repeat(700_000) });
+  // As long as a plain note may be.
+  const long = new NoteModel({ title: 'Long', note: 'x'.repeat(1_000_000) });
   await H.saveNote(long);
-  expect((await H.getNotes()).map((n) => n.note?.length)).toEqual([700_000]);
+  expect((await H.getNotes()).map((n) => n.note?.length)).toEqual([1_000_000]);
   const before = await ownerView(uid);
-  await expect(H.saveNote(new NoteModel({ title: 'Longer', note: 'x'.repeat(1_000_000) }))).rejects.toThrow('too long to store encrypted');
+  // Two bytes a character: its sealed document would pass the database's 1 MiB.
+  await expect(H.saveNote(new NoteModel({ title: 'Longer', note: 'é'.repeat(530_000) }))).rejects.toThrow('This note is too long to store encrypted; shorten it and save again.');
   expect(await ownerView(uid)).toEqual(before);
 });

@@ -1,6 +1,7 @@
 // The sealed vault end to end: turning it on seals every record of every
 // kind where the server can read none of it, another device opens it with
 // the passphrase only, and turning it off gives back the plain documents.
+import { Bytes } from 'firebase/firestore';
 import { sealedVaultStatus } from '../../state/sealed_vault_status';
 import { newKeyDocument } from '../../sealing/key_document';
 import { HASHED_ID, newVaultKey } from '../../sealing/record_seal';
@@ -10,7 +11,7 @@ import { FirebaseHelper as H } from '../firebase_helper';
 import { recordStore } from '../records';
 import { code, newSecret, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
-import { allLists, asAnotherDevice, LIGHT_KDF, lightVault, ownerKeyDocument, ownerView, PASSPHRASE, storedVault, withoutUpdated } from './support/vault_fixtures';
+import { allLists, asAnotherDevice, LIGHT_KDF, lightVault, ownerKeyDocument, ownerView, PASSPHRASE, storedText, storedVault, withoutUpdated } from './support/vault_fixtures';
 
 storeTestFile();
 
@@ -44,15 +45,15 @@ describe('turning the sealed vault on', () => {
     expect(Object.keys(sealed)).toHaveLength(Object.keys(plain).length);
     for (const [path, fields] of Object.entries(sealed)) {
       const [, kind, id] = path.split('/');
-      expect(typeof fields.sealed).toBe('string');
-      expect(fields.size).toBe((fields.sealed as string).length);
+      expect(fields.sealed).toBeInstanceOf(Bytes);
+      expect(fields.size).toBe((fields.sealed as Bytes).toUint8Array().length);
       if (kind === 'codes' || kind === 'cards') expect(id).toMatch(HASHED_ID);
       else expect(plain[path]).toBeDefined();
     }
     // Each record keeps its creation time, so the lists keep their order.
     const times = (view: typeof plain) => Object.values(view).map((f) => String(f.creationTime)).sort();
     expect(times(sealed)).toEqual(times(plain));
-    const everything = JSON.stringify([sealed, await ownerKeyDocument(uid)]);
+    const everything = storedText([sealed, await ownerKeyDocument(uid)]);
     for (const text of secrets) expect({ text, found: everything.includes(text) }).toEqual({ text, found: false });
     expect((await ownerKeyDocument(uid))?.state).toBe('sealed');
     // A recovery key is never stored.

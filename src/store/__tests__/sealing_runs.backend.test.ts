@@ -2,6 +2,7 @@
 // finished by the next start, two devices turning it on at once end with one
 // key, the recovery key sets a new passphrase, and a key document gone or
 // damaged while sealed records exist stops every write.
+import { Bytes } from 'firebase/firestore';
 import { newKeyDocument } from '../../sealing/key_document';
 import { newVaultKey, recordKeysOf } from '../../sealing/record_seal';
 import { newRecoveryKey } from '../../sealing/recovery_key';
@@ -25,7 +26,7 @@ beforeEach(async () => {
   await asAnotherDevice();
 });
 
-const forms = (view: Record<string, Record<string, unknown>>) => Object.values(view).map((f) => (typeof f.sealed === 'string' ? 'sealed' : 'plain'));
+const forms = (view: Record<string, Record<string, unknown>>) => Object.values(view).map((f) => (f.sealed instanceof Bytes ? 'sealed' : 'plain'));
 
 test('a sealing stopped after one batch is finished by the next start, each record sealed once', async () => {
   await storedVault();

@@ -1,8 +1,10 @@
 // What a kept change is, read from its writes: the edit it makes (offered
 // again when refused), what the web's note of it keeps, and whether a stored
 // document already holds what it wrote.
-import type { DocumentData } from 'firebase/firestore';
+import { Bytes, type DocumentData } from 'firebase/firestore';
+import { isSealed } from '../vault/sealed_shape';
 import type { SavedMutation } from './device_vault.types';
+import { fromPlain } from './stored_json';
 import type { RefusedEdit } from './sync_state';
 
 const TEXTS: Record<RefusedEdit['kind'], string[]> = { passwords: ['issuer', 'username', 'password'], notes: ['title', 'note'] };
@@ -15,8 +17,8 @@ export function editOf(writes: SavedMutation[], open?: OpenSealed): RefusedEdit 
   if (writes.length !== 1 || writes[0].type !== 'update') return undefined;
   const [, , kind, id] = writes[0].path;
   if (kind !== 'passwords' && kind !== 'notes') return undefined;
-  const written = writes[0].data as Record<string, unknown>;
-  const data = typeof written.sealed === 'string' && id ? (open?.(kind, id, written) ?? written) : written;
+  const written = fromPlain(writes[0].data);
+  const data = isSealed(written) && id ? (open?.(kind, id, written) ?? written) : written;
   const texts = TEXTS[kind].filter((key) => key in data);
   if (texts.length === 0 || !id) return undefined;
   return { kind, id, fields: Object.fromEntries(texts.map((key) => [key, typeof data[key] === 'string' ? (data[key] as string) : null])) };
@@ -33,6 +35,7 @@ export function holds(stored: DocumentData, wrote: DocumentData): boolean {
     if (key === 'creationTime' || key === 'updatedTime') return true;
     const now: unknown = stored[key];
     if (key === 'lastUsedCounter' || key === 'revision') return value === null || (typeof now === 'number' && typeof value === 'number' && now >= value);
+    if (value instanceof Bytes) return now instanceof Bytes && now.isEqual(value);
     return (now ?? null) === (value ?? null);
   });
 }

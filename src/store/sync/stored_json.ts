@@ -1,8 +1,10 @@
 // Firestore values as plain JSON for the device's own copy and queue, and
-// back: stored times stay Timestamps, a "server time" stays the sentinel.
-import { serverTimestamp, Timestamp, type DocumentData } from 'firebase/firestore';
+// back: stored times stay Timestamps, a "server time" stays the sentinel,
+// bytes (a sealed record's blob) stay Bytes.
+import { Bytes, serverTimestamp, Timestamp, type DocumentData } from 'firebase/firestore';
 
 const TIME = '__time';
+const BYTES = '__bytes';
 const SERVER_TIME = '__serverTime';
 
 const isServerTime = (value: unknown) =>
@@ -14,6 +16,8 @@ export function toPlain(data: DocumentData): unknown {
       // The original value, before its own toJSON ran.
       const original = this[key];
       if (original instanceof Timestamp) return { [TIME]: [original.seconds, original.nanoseconds] };
+      // Before the sentinel's test: Bytes have an isEqual of their own.
+      if (original instanceof Bytes) return { [BYTES]: original.toBase64() };
       if (isServerTime(original)) return { [SERVER_TIME]: true };
       return value;
     }),
@@ -28,6 +32,7 @@ export function fromPlain(value: unknown): DocumentData {
     const time = map[TIME];
     if (Array.isArray(time) && time.length === 2 && typeof time[0] === 'number' && typeof time[1] === 'number') return new Timestamp(time[0], time[1]);
     if (map[SERVER_TIME] === true) return serverTimestamp();
+    if (typeof map[BYTES] === 'string') return Bytes.fromBase64String(map[BYTES]);
     return Object.fromEntries(Object.entries(map).map(([k, inner]) => [k, revive(inner)]));
   };
   const out = revive(value);

@@ -2,7 +2,7 @@
 // and the rules (isArchive, the two times, a code's counter, the revision an
 // edit counts) stays in the clear; everything else is one sealed blob bound
 // to the record's kind and document id.
-import type { DocumentData } from 'firebase/firestore';
+import { Bytes, type DocumentData } from 'firebase/firestore';
 import { hashedId, openFields, sealFields, SealedRecordError, type RecordKeys } from '../../sealing/record_seal';
 import { fullWrite, withServerTimes, type Kind, type KindName } from '../kinds';
 import { StoreError } from '../store_errors';
@@ -11,9 +11,9 @@ import { StoreError } from '../store_errors';
 const CLEAR = ['isArchive', 'lastUsedCounter', 'revision', 'creationTime', 'updatedTime'];
 
 /**
- * The database takes documents of at most 1 MiB, and the blob's Base64 is a
- * third longer than its text: a note of about 750,000 characters is the
- * longest that fits sealed.
+ * The database takes documents of at most 1 MiB (1,048,576 bytes); the blob
+ * is stored as bytes, so a note of a million characters fits sealed, with
+ * room left for the clear fields and the document's name.
  */
 const SEALED_MAX = 1_040_000;
 
@@ -24,7 +24,10 @@ export class TooLongToSealError extends StoreError {
   }
 }
 
-export const isSealed = (data: DocumentData | undefined): boolean => typeof data?.sealed === 'string';
+export const isSealed = (data: DocumentData | undefined): boolean => data?.sealed instanceof Bytes;
+
+/** A stored blob's bytes, for opening; anything else passes as it is (and does not open). */
+export const sealedBytes = (value: unknown): unknown => (value instanceof Bytes ? value.toUint8Array() : value);
 
 /** Codes and cards are stored under a keyed hash of the id they name (a secret, a number); passwords and notes keep their drawn ids. */
 const hashesId = (kind: Pick<Kind<unknown>, 'idField'>) => kind.idField !== 'id';
@@ -37,9 +40,9 @@ export function documentIdFor(kind: Pick<Kind<unknown>, 'collection' | 'idField'
 /** A plain document's fields (times excluded) as the sealed form of document `documentId`. */
 export function sealedForm(kind: KindName, keys: RecordKeys, documentId: string, fields: DocumentData): DocumentData {
   const hidden = Object.fromEntries(Object.entries(fields).filter(([key]) => !CLEAR.includes(key)));
-  const sealed = sealFields(keys, kind.collection, documentId, hidden);
-  if (sealed.length > SEALED_MAX) throw new TooLongToSealError(kind.label);
-  const out: DocumentData = { sealed, size: sealed.length, isArchive: fields.isArchive === true };
+  const blob = sealFields(keys, kind.collection, documentId, hidden);
+  if (blob.length > SEALED_MAX) throw new TooLongToSealError(kind.label);
+  const out: DocumentData = { sealed: Bytes.fromUint8Array(blob), size: blob.length, isArchive: fields.isArchive === true };
   if (fields.revision !== undefined) out.revision = fields.revision;
   if (kind.collection === 'codes') out.lastUsedCounter = fields.lastUsedCounter ?? null;
   return out;
@@ -48,7 +51,7 @@ export function sealedForm(kind: KindName, keys: RecordKeys, documentId: string,
 /** A sealed document's fields in the plain form, its clear fields and times as stored; throws SealedRecordError when it does not open here. */
 export function openedForm(kind: KindName, keys: RecordKeys | null, documentId: string, data: DocumentData): DocumentData {
   if (!keys) throw new SealedRecordError();
-  const fields = openFields(keys, kind.collection, documentId, data.sealed);
+  const fields = openFields(keys, kind.collection, documentId, sealedBytes(data.sealed));
   const clear = Object.fromEntries(CLEAR.filter((key) => key in data).map((key) => [key, data[key] as unknown]));
   return { ...fields, ...clear };
 }

@@ -10,6 +10,7 @@ import type { KeyDocument } from '../../sealing/key_document';
 import { openFields, recordKeysOf, type RecordKeys } from '../../sealing/record_seal';
 import { DELETED, KINDS, LIVE } from '../kinds';
 import { StoreError } from '../store_errors';
+import { sealedBytes } from './sealed_shape';
 import { readStoredKeyDocument } from './key_document_store';
 
 export interface Vault {
@@ -123,7 +124,7 @@ export function sealedOpener(uid: string): (kind: string, documentId: string, da
     const keys = session?.uid === uid ? session.vault.keys : null;
     if (!keys) return null;
     try {
-      return openFields(keys, kind, documentId, data.sealed);
+      return openFields(keys, kind, documentId, sealedBytes(data.sealed));
     } catch {
       return null;
     }

@@ -1,6 +1,6 @@
 // Writes a document as the emulator's owner, past the security rules: the
 // way to seed what another client, an old version or a hand edit left behind.
-import { Timestamp } from 'firebase/firestore';
+import { Bytes, Timestamp } from 'firebase/firestore';
 import { emulatorHosts } from '../../../firebase/firebase_options';
 
 type RestValue = Record<string, unknown>;
@@ -17,6 +17,7 @@ function restValue(value: unknown): RestValue {
     return { timestampValue: `${whole}.${String(value.nanoseconds).padStart(9, '0')}Z` };
   }
   if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (value instanceof Bytes) return { bytesValue: value.toBase64() };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } };
   if (typeof value === 'object') return { mapValue: { fields: restFields(value as Record<string, unknown>) } };
   throw new TypeError(`Cannot seed a ${typeof value}`);
@@ -50,14 +51,14 @@ export async function removeAsOwner(path: string[], port?: number): Promise<void
   if (!res.ok) throw new Error(`Removing failed with status ${res.status}`);
 }
 
-/** The stored document at `path` as plain values (strings, numbers, booleans, null), or null when there is none. */
+/** The stored document at `path` as plain values (strings, numbers, booleans, Bytes, null), or null when there is none. */
 export async function readAsOwner(path: string[], port?: number): Promise<Record<string, unknown> | null> {
   const res = await fetch(documentUrl(path, port), { headers: { Authorization: 'Bearer owner' } });
   if (res.status === 404) return null;
   if (!res.ok) throw new Error(`Reading failed with status ${res.status}`);
   const { fields = {} } = (await res.json()) as { fields?: Record<string, Record<string, unknown>> };
   const plain = (v: Record<string, unknown>): unknown =>
-    'stringValue' in v ? v.stringValue : 'integerValue' in v ? Number(v.integerValue) : 'booleanValue' in v ? v.booleanValue : 'doubleValue' in v ? v.doubleValue : 'timestampValue' in v ? v.timestampValue : null;
+    'stringValue' in v ? v.stringValue : 'integerValue' in v ? Number(v.integerValue) : 'booleanValue' in v ? v.booleanValue : 'doubleValue' in v ? v.doubleValue : 'timestampValue' in v ? v.timestampValue : 'bytesValue' in v ? Bytes.fromBase64String(v.bytesValue as string) : null;
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plain(v)]));
 }
 

@@ -2,7 +2,7 @@
 // derivation (the product's is far heavier), records of all four kinds whose
 // secret texts are canaries, and the user's documents as the database's
 // owner sees them.
-import { collection, doc, getDoc, getDocs } from 'firebase/firestore';
+import { Bytes, collection, doc, getDoc, getDocs } from 'firebase/firestore';
 import { CardModel } from '../../../model/card_model';
 import { NoteModel } from '../../../model/note_model';
 import { PasswordModel } from '../../../model/password_model';
@@ -81,6 +81,13 @@ export async function ownerView(uid: string): Promise<Record<string, Record<stri
 export async function ownerKeyDocument(uid: string): Promise<Record<string, unknown> | undefined> {
   return (await getDoc(doc(ownerDb(), 'USERS_VAULT', uid))).data();
 }
+
+/** Stored values as one text to search for secrets: a blob's bytes as they are, one character a byte. */
+export const storedText = (value: unknown): string =>
+  JSON.stringify(value, function (this: Record<string, unknown>, key, inner: unknown) {
+    const original = this[key];
+    return original instanceof Bytes ? Buffer.from(original.toUint8Array()).toString('latin1') : inner;
+  });
 
 /** The documents with the server's time of their last write left out. */
 export const withoutUpdated = (view: Record<string, Record<string, unknown>>) =>
