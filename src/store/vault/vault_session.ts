@@ -52,22 +52,15 @@ async function keysFor(uid: string, keyDoc: KeyDocument, before: Vault | null): 
   }
 }
 
-/** `keysKnown` hears the record keys as soon as the key document has answered, before the check for sealed records left without one. */
-async function readVault(uid: string, keysKnown?: (keys: RecordKeys | null) => void): Promise<Vault> {
+async function readVault(uid: string): Promise<Vault> {
   const before = session?.uid === uid ? session.vault : null;
   const stored = await readStoredKeyDocument(uid);
-  const known = (vault: Vault) => {
-    keysKnown?.(vault.keys);
-    return vault;
-  };
   // Out of reach and nothing saved: what this run knew, else the plain form.
-  if (!stored) return known(before ?? PLAIN);
-  if (stored.found === 'damaged') return known({ keyDoc: null, damaged: 'damaged', keys: null, ...(stored.salvage ? { salvage: stored.salvage } : {}) });
-  if (stored.found === 'present') return known({ keyDoc: stored.keyDoc, damaged: null, keys: await keysFor(uid, stored.keyDoc, before) });
-  // No key document: nothing sealed opens on this device, whatever the check below finds.
-  keysKnown?.(null);
-  const plainBefore = before !== null && before.keyDoc === null && before.damaged === null;
-  return !plainBefore && (await sealedRecordsExist(uid)) ? { keyDoc: null, damaged: 'missing', keys: null } : PLAIN;
+  if (!stored) return before ?? PLAIN;
+  if (stored.found === 'damaged') return { keyDoc: null, damaged: 'damaged', keys: null, ...(stored.salvage ? { salvage: stored.salvage } : {}) };
+  if (stored.found === 'present') return { keyDoc: stored.keyDoc, damaged: null, keys: await keysFor(uid, stored.keyDoc, before) };
+  const known = before !== null && before.keyDoc === null && before.damaged === null;
+  return !known && (await sealedRecordsExist(uid)) ? { keyDoc: null, damaged: 'missing', keys: null } : PLAIN;
 }
 
 let watchingSignOut = false;
@@ -81,24 +74,12 @@ function forgetAtSignOut(): void {
 }
 
 /** The vault as last read in this run; `fresh`: read again (every list does). */
-export async function vaultOf(uid: string, fresh = false, keysKnown?: (keys: RecordKeys | null) => void): Promise<Vault> {
+export async function vaultOf(uid: string, fresh = false): Promise<Vault> {
   forgetAtSignOut();
   if (!fresh && session?.uid === uid) return session.vault;
-  const vault = await readVault(uid, keysKnown);
+  const vault = await readVault(uid);
   session = { uid, vault };
   return vault;
-}
-
-/**
- * The record keys a list opens sealed documents with, read again (another
- * device may have sealed, unsealed or changed the vault). A list does not
- * wait for the check for sealed records without a key document, which only
- * the writes and the vault's status need; it runs on and is kept.
- */
-export function listKeysOf(uid: string): Promise<RecordKeys | null> {
-  return new Promise((resolve, reject) => {
-    vaultOf(uid, true, resolve).then((vault) => resolve(vault.keys), reject);
-  });
 }
 
 /** This device now holds the vault key of `keyDoc` (kept on the device for the next runs too). */
