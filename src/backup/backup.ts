@@ -23,6 +23,7 @@ import { PasswordModel } from '../model/password_model';
 import { secureRandomBytes } from '../platform/secure_random';
 import { base64ToBytes, bytesToBase64, isBase64 } from '../utils/base64';
 import { scryptWithinBounds } from '../utils/scrypt_bounds';
+import { isMap } from '../utils/is_map';
 import { OtpHelper } from '../domain/otp_helper';
 import type { ImportRecords, RecordLists } from '../model/record_lists';
 
@@ -103,7 +104,6 @@ const associatedData = (e: Envelope) =>
 
 type Progress = (fraction: number) => void;
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 async function deriveKey(passphrase: string, salt: Uint8Array, params: { N: number; r: number; p: number }, onProgress?: Progress) {
   try {

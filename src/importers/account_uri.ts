@@ -108,6 +108,6 @@ export const int = (v: unknown, fallback: number): number => (v === undefined ||
 /** A word field: the fallback only where the source left it out; a value of another type reads as no word. */
 export const word = (v: unknown, fallback: string): string => (v === undefined || v === null ? fallback : text(v));
 
-export const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+export { isMap } from '../utils/is_map';
 
 export const reasonOf = (error: unknown) => (error instanceof Error ? error.message : 'Unreadable');

@@ -11,6 +11,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { secureRandomBytes } from '../platform/secure_random';
 import { base64ToBytes, bytesToBase64, isBase64 } from '../utils/base64';
+import { isMap } from '../utils/is_map';
 import { scryptWithinBounds, type ScryptParams } from '../utils/scrypt_bounds';
 import { recoveryKeyBytes } from './recovery_key';
 import { VAULT_KEY_BYTES } from './record_seal';
@@ -145,7 +146,6 @@ export function openWithRecoveryKey(uid: string, doc: KeyDocument, typed: string
   return unwrap(recoveryWrappingKey(bytes, uid), doc.recovery, uid, doc.keyId, 'recovery', () => new WrongRecoveryKeyError());
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const wrapShape = (v: Record<string, unknown>) => isBase64(v.check) && typeof v.wrapped === 'string' && v.wrapped.split('.').length === 2 && v.wrapped.split('.').every(isBase64);
 
 /** The key document read from the store; throws DamagedKeyDocumentError when its shape is not one this app writes. */
