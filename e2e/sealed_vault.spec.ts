@@ -5,9 +5,9 @@
 import type { Page } from '@playwright/test';
 import { TOTP } from 'otpauth';
 import { addAccount } from './add_account';
-import { expect, keepOnLoopback, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { storedWhere } from './owner';
-import { openDrawer, openSignIn, signIn, signInNew, unique, unlock } from './session';
+import { openDrawer, signInNew, signInOnAnotherDevice, unique, unlock } from './session';
 
 // The reloaded app comes from its service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -74,12 +74,7 @@ test('a vault turned on keeps its codes right, hides them from the server, opens
   expect(page.url()).not.toContain(encodeURIComponent(PASSPHRASE));
 
   // Another device of the same user: asked once for the passphrase, then the same codes.
-  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
-  const other = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, serviceWorkers: 'block' });
-  const second = await other.newPage();
-  await keepOnLoopback(second);
-  await openSignIn(second);
-  await signIn(second, 'Continue with Google', account, true);
+  const { context: other, page: second } = await signInOnAnotherDevice(browser, account);
   await unlock(second);
   const prompt = second.getByTestId('vault-prompt');
   await expect(prompt).toBeVisible(SEALING);

@@ -1,7 +1,7 @@
 // What a user does to get in: open sign-in, sign in through the Auth
 // emulator's page, unlock the dashboard, and open the drawer.
-import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { expect, keepOnLoopback, test } from './fixtures';
 import { standInForGapi } from './identity_gapi_stand_in';
 
 export const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
@@ -64,4 +64,15 @@ export async function swipeAction(page: Page, rowTestId: string, action: string)
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
   await page.mouse.up();
   await row.getByRole('button', { name: action, exact: true }).click();
+}
+
+/** Another device of the same user: a context of its own with the project's screen (its service worker blocked), signed in to the existing account. */
+export async function signInOnAnotherDevice(browser: Browser, account: { email: string; name?: string }): Promise<{ context: BrowserContext; page: Page }> {
+  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
+  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await keepOnLoopback(page);
+  await openSignIn(page);
+  await signIn(page, 'Continue with Google', account, true);
+  return { context, page };
 }

@@ -3,9 +3,9 @@
 // the network returns. Nothing is replaced in silence: each refused edit is
 // shown with its record, and the user keeps both versions.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backend, expect, keepOnLoopback, test } from './fixtures';
+import { backend, expect, test } from './fixtures';
 import { owner, storedWhere } from './owner';
-import { openSignIn, signIn, signInNew, unique, unlock } from './session';
+import { signInNew, signInOnAnotherDevice, unique, unlock } from './session';
 
 // The offline device's app comes from its service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -50,12 +50,7 @@ test('edits kept offline across a reload that meet a newer edit or a deletion fr
   expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
 
   // The second device, online throughout.
-  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
-  const other = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, serviceWorkers: 'block' });
-  const second = await other.newPage();
-  await keepOnLoopback(second);
-  await openSignIn(second);
-  await signIn(second, 'Continue with Google', account, true);
+  const { context: other, page: second } = await signInOnAnotherDevice(browser, account);
   await openPasswords(second);
   await expect(second.getByLabel(`Password for ${edited}`)).toBeVisible();
 
