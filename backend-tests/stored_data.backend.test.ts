@@ -17,7 +17,8 @@ it('prints every record and key document, long texts shortened, bytes by their l
 
   const code = `import { storedDocuments } from './scripts/stored_data.mjs';
     console.log(JSON.stringify(await storedDocuments(Number(process.env.PORT))));`;
-  const child = spawnSync(process.execPath, ['--input-type=module', '-e', code], { cwd: repoRoot, encoding: 'utf8', env: { ...process.env, PORT: String(emulatorHosts().firestorePort) } });
+  // The emulator is shared by every backend suite: the whole print runs past spawnSync's 1 MiB default.
+  const child = spawnSync(process.execPath, ['--input-type=module', '-e', code], { cwd: repoRoot, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024, env: { ...process.env, PORT: String(emulatorHosts().firestorePort) } });
   expect(child.stderr).toBe('');
   const mine = (JSON.parse(child.stdout) as { path: string; fields: Record<string, unknown> }[]).filter((d) => d.path.includes(uid));
   expect(mine).toEqual([
