@@ -65,7 +65,8 @@ export async function readStoredKeyDocument(uid: string): Promise<StoredKeyDocum
     keepOnDevice(uid, data);
     return judged(data);
   } catch (error) {
-    if (errorCode(error) !== 'unavailable') throw error;
+    // A link that drops while the read is under way cancels it: as out of reach as one that never came up.
+    if (!['unavailable', 'cancelled'].includes(errorCode(error))) throw error;
     return fromDevice(uid);
   }
 }
