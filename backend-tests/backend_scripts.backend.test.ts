@@ -31,3 +31,21 @@ describe('npm run backend refuses clearly', () => {
     expect(run.stderr).not.toMatch(/\n\s+at /);
   });
 });
+
+describe('the Auth emulator, with its validators compiled at first use', () => {
+  const signUp = (body: unknown) =>
+    fetch(`http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any-key`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('still refuses a request its API does not allow, and takes one it does', async () => {
+    const refused = await signUp({ email: {}, password: 'not-checked' });
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { error: { message: string } }).error.message).toBe(
+      'Invalid JSON payload received. /email must be string',
+    );
+    expect((await signUp({ email: `valid-${Date.now()}@example.test`, password: 'long-enough' })).status).toBe(200);
+  });
+});

@@ -86,6 +86,12 @@ async function waitForHttp(url, child, timeoutMs) {
   return false;
 }
 
+function withinTime(promise, timeoutMs) {
+  let timer;
+  const late = new Promise((resolve) => (timer = setTimeout(resolve, timeoutMs, false)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 function writeFirebaseConfig(workDir, ports) {
   // firebase-tools only reads files inside the config file's folder.
   copyFileSync(path.join(repoRoot, 'firestore.rules'), path.join(workDir, 'firestore.rules'));
@@ -146,6 +152,9 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
     env: {
       ...process.env,
       ...(launcher ? { FIRESTORE_EMULATOR_BINARY_PATH: launcher } : {}),
+      NODE_OPTIONS: [process.env.NODE_OPTIONS, `--require ${JSON.stringify(path.join(repoRoot, 'scripts', 'emulator_preload.cjs'))}`]
+        .filter(Boolean)
+        .join(' '),
       NO_UPDATE_NOTIFIER: '1',
       FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
       XDG_CONFIG_HOME: path.join(work, 'config'),
@@ -155,16 +164,23 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
+  // The Auth emulator listens before its saved accounts are back in; only
+  // this line says the import is done.
+  let announceReady;
+  const allReady = new Promise((resolve) => (announceReady = resolve));
   const keep = (chunk) => {
     log = (log + chunk.toString()).slice(-20000);
+    if (log.includes('All emulators ready')) announceReady(true);
     if (!quiet) process.stdout.write(chunk);
   };
+  child.once('exit', () => announceReady(false));
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
 
   const up =
     (await waitForHttp(`http://127.0.0.1:${ports.firestore}/`, child, 90000)) &&
-    (await waitForHttp(`http://127.0.0.1:${ports.auth}/`, child, 30000));
+    (await waitForHttp(`http://127.0.0.1:${ports.auth}/`, child, 30000)) &&
+    (await withinTime(allReady, 30000));
   if (!up) {
     stopProcess(child);
     if (!jar) {
