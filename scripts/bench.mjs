@@ -64,30 +64,34 @@ if (process.argv.includes('--vault')) {
   process.exit(code);
 }
 
-console.log('One-time codes per second (HOTP, 6 digits, 512 secrets of 20 bytes; median of 5 rounds)');
-console.log('           ours  otpauth/noble  otpauth/node  node crypto HMAC');
-const codes = await runCodeBench(OtpHelper);
-for (const [algorithm, r] of Object.entries(codes)) {
-  console.log(`${algorithm.padEnd(6)} ${fmt(r.ours)} ${fmt(r.otpauthNoble)}    ${fmt(r.otpauthNode)}  ${fmt(r.nodeCrypto)}`);
+// `npm run bench -- --web`: the browser figures alone (start-up, bytes, unlock, the cache).
+const webOnly = process.argv.includes('--web');
+if (!webOnly) {
+  console.log('One-time codes per second (HOTP, 6 digits, 512 secrets of 20 bytes; median of 5 rounds)');
+  console.log('           ours  otpauth/noble  otpauth/node  node crypto HMAC');
+  const codes = await runCodeBench(OtpHelper);
+  for (const [algorithm, r] of Object.entries(codes)) {
+    console.log(`${algorithm.padEnd(6)} ${fmt(r.ours)} ${fmt(r.otpauthNoble)}    ${fmt(r.otpauthNode)}  ${fmt(r.nodeCrypto)}`);
+  }
+  console.log('\nRatios, ours to each (above 1.00x: ours is faster)');
+  const CODE_AIMS = { sha1: 1.0, sha256: 0.9, sha512: 0.8 };
+  for (const [algorithm, r] of Object.entries(codes)) {
+    console.log(
+      `${algorithm.padEnd(6)} vs otpauth on @noble/hashes ${ratio(r.ours, r.otpauthNoble)}` +
+        `   vs otpauth on node:crypto ${ratio(r.ours, r.otpauthNode)}` +
+        `   vs node:crypto HMAC ${ratio(r.ours, r.nodeCrypto)} (aim: at least ${CODE_AIMS[algorithm].toFixed(2)}x)`,
+    );
+  }
+  console.log('(otpauth/noble is the package\'s own @noble/hashes build, "otpauth/slim"; otpauth/node is what Node picks by default.)');
 }
-console.log('\nRatios, ours to each (above 1.00x: ours is faster)');
-const CODE_AIMS = { sha1: 1.0, sha256: 0.9, sha512: 0.8 };
-for (const [algorithm, r] of Object.entries(codes)) {
-  console.log(
-    `${algorithm.padEnd(6)} vs otpauth on @noble/hashes ${ratio(r.ours, r.otpauthNoble)}` +
-      `   vs otpauth on node:crypto ${ratio(r.ours, r.otpauthNode)}` +
-      `   vs node:crypto HMAC ${ratio(r.ours, r.nodeCrypto)} (aim: at least ${CODE_AIMS[algorithm].toFixed(2)}x)`,
-  );
-}
-console.log('(otpauth/noble is the package\'s own @noble/hashes build, "otpauth/slim"; otpauth/node is what Node picks by default.)');
 // `npm run bench -- --codes`: the code computation alone.
 if (process.argv.includes('--codes')) process.exit(0);
 
-await searchSection();
+if (!webOnly) await searchSection();
 
 // The backup's key derivation with the parameters it uses (scrypt in plain
 // TypeScript, as in the app), against Node's native scrypt with the same ones.
-{
+if (!webOnly) {
   const { scryptAsync } = await import('@noble/hashes/scrypt.js');
   const { scrypt } = await import('node:crypto');
   const { KDF_PARAMS } = await import('../src/backup/backup.ts');
@@ -109,10 +113,10 @@ await searchSection();
   console.log(`ours ${med(samples.ours).toFixed(0)}   node:crypto scrypt ${med(samples.native).toFixed(0)}   ratio ${ratio(med(samples.ours), med(samples.native))} (below 1.00x: ours is faster)`);
 }
 
-await (await import('../bench/sealed_list.mjs')).vaultKdfSection();
+if (!webOnly) await (await import('../bench/sealed_list.mjs')).vaultKdfSection();
 
 // Hostile files: the largest of each shape the importers allow, against a plain 10 MB otpauth list.
-{
+if (!webOnly) {
   const { runHostileImportBench } = await import('../bench/hostile_import.mjs');
   const { readImport } = await import('../src/importers/index.ts');
   const { MAX_IMPORT_ENTRIES, MAX_EXPORT_PARTS } = await import('../src/importers/limits.ts');
@@ -128,17 +132,19 @@ const started = await startEmulators('the import and browser benchmarks');
 
 let exitCode = 0;
 try {
-  const backend = await import('../src/firebase/backend.ts');
-  const { FirebaseHelper } = await import('../src/store/firebase_helper.ts');
-  const { readImport } = await import('../src/importers/index.ts');
-  const { previewImport } = await import('../src/importers/preview.ts');
-  const imported = await runImportBench({ FirebaseHelper, readImport, previewImport, backend });
-  console.log('\nImporting 1,000 accounts against the Firestore emulator (median of 3, ms)');
-  console.log(`read, preview and FirebaseHelper.importRecords  ${imported.ours.toFixed(0)}`);
-  console.log(`bare batched write of the same documents        ${imported.bare.toFixed(0)}`);
-  console.log(`Ratio import / bare batched write ${ratio(imported.ours, imported.bare)}`);
-  await backend.terminateDb();
-  await (await import('../bench/sealed_list.mjs')).sealedListSection();
+  if (!webOnly) {
+    const backend = await import('../src/firebase/backend.ts');
+    const { FirebaseHelper } = await import('../src/store/firebase_helper.ts');
+    const { readImport } = await import('../src/importers/index.ts');
+    const { previewImport } = await import('../src/importers/preview.ts');
+    const imported = await runImportBench({ FirebaseHelper, readImport, previewImport, backend });
+    console.log('\nImporting 1,000 accounts against the Firestore emulator (median of 3, ms)');
+    console.log(`read, preview and FirebaseHelper.importRecords  ${imported.ours.toFixed(0)}`);
+    console.log(`bare batched write of the same documents        ${imported.bare.toFixed(0)}`);
+    console.log(`Ratio import / bare batched write ${ratio(imported.ours, imported.bare)}`);
+    await backend.terminateDb();
+    await (await import('../bench/sealed_list.mjs')).sealedListSection();
+  }
 
   // The web build for these ports, served on loopback, in real Chromium.
   const path = await import('node:path');

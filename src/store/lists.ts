@@ -15,7 +15,7 @@ import { fromPlain, toPlain } from './sync/stored_json';
 import { SyncState } from './sync/sync_state';
 import { SealedRecordError, type RecordKeys } from '../sealing/record_seal';
 import { isSealed, openedRecord } from './vault/sealed_shape';
-import { vaultOf } from './vault/vault_session';
+import { listKeysOf, vaultOf } from './vault/vault_session';
 
 /** What the store needs of a stored document: its own id and its fields. */
 export interface StoredDoc {
@@ -88,8 +88,8 @@ function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot, keys:
  */
 async function listed<T extends object>(kind: Kind<T>, uid: string, name: string, q: Query): Promise<RecordList<T>> {
   // The key document is read again beside the list: another device may have sealed, unsealed or changed it.
-  const vault = vaultOf(uid, true);
-  vault.catch(() => undefined);
+  const keys = listKeysOf(uid);
+  keys.catch(() => undefined);
   const copy = deviceCopyFor(uid);
   if (copy) resumeKept(uid);
   else checkLeftBehind(uid);
@@ -100,14 +100,14 @@ async function listed<T extends object>(kind: Kind<T>, uid: string, name: string
     if (!copy || errorCode(error) !== 'unavailable') throw error;
     snap = { metadata: { fromCache: true }, docs: [] };
   }
-  if (!copy) return fromSnapshot(kind, snap, (await vault).keys);
+  if (!copy) return fromSnapshot(kind, snap, await keys);
   if (!snap.metadata.fromCache) {
     void copy.saveList(name, snap.docs.map((d) => ({ id: d.id, data: toPlain(d.data() ?? {}) }))).catch(() => undefined);
   } else if (snap.docs.length === 0) {
     const saved = await copy.loadList(name);
     if (saved) snap = { metadata: { fromCache: true }, docs: saved.map((s) => ({ id: s.id, data: () => fromPlain(s.data), metadata: { hasPendingWrites: false } })) };
   }
-  return fromSnapshot(kind, snap, (await vault).keys);
+  return fromSnapshot(kind, snap, await keys);
 }
 
 /** One tab's list: "Active" and "Archive" from the live place, "Recover" from the deleted one. */

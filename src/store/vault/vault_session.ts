@@ -52,15 +52,61 @@ async function keysFor(uid: string, keyDoc: KeyDocument, before: Vault | null): 
   }
 }
 
-async function readVault(uid: string): Promise<Vault> {
+/** `keysKnown` hears the record keys once the key document has answered, before the check for sealed records left without one. */
+async function readVault(uid: string, keysKnown: (keys: RecordKeys | null) => void): Promise<Vault> {
   const before = session?.uid === uid ? session.vault : null;
   const stored = await readStoredKeyDocument(uid);
+  const known = (vault: Vault) => {
+    keysKnown(vault.keys);
+    return vault;
+  };
   // Out of reach and nothing saved: what this run knew, else the plain form.
-  if (!stored) return before ?? PLAIN;
-  if (stored.found === 'damaged') return { keyDoc: null, damaged: 'damaged', keys: null, ...(stored.salvage ? { salvage: stored.salvage } : {}) };
-  if (stored.found === 'present') return { keyDoc: stored.keyDoc, damaged: null, keys: await keysFor(uid, stored.keyDoc, before) };
-  const known = before !== null && before.keyDoc === null && before.damaged === null;
-  return !known && (await sealedRecordsExist(uid)) ? { keyDoc: null, damaged: 'missing', keys: null } : PLAIN;
+  if (!stored) return known(before ?? PLAIN);
+  if (stored.found === 'damaged') return known({ keyDoc: null, damaged: 'damaged', keys: null, ...(stored.salvage ? { salvage: stored.salvage } : {}) });
+  if (stored.found === 'present') return known({ keyDoc: stored.keyDoc, damaged: null, keys: await keysFor(uid, stored.keyDoc, before) });
+  // No key document: nothing sealed opens here, whatever the check below finds.
+  keysKnown(null);
+  const plainBefore = before !== null && before.keyDoc === null && before.damaged === null;
+  return !plainBefore && (await sealedRecordsExist(uid)) ? { keyDoc: null, damaged: 'missing', keys: null } : PLAIN;
+}
+
+/**
+ * The read under way, shared: a list and a write at once wait on one read
+ * (a second one would only ask the server the same again). A change this run
+ * makes to the vault meanwhile counts over what that read brings.
+ */
+interface VaultRead {
+  readonly uid: string;
+  readonly keys: Promise<RecordKeys | null>;
+  readonly vault: Promise<Vault>;
+}
+let reading: VaultRead | null = null;
+let changes = 0;
+
+function noteChange(next: { uid: string; vault: Vault } | null): void {
+  changes += 1;
+  reading = null;
+  session = next;
+}
+
+function readShared(uid: string): VaultRead {
+  if (reading?.uid === uid) return reading;
+  const startedAt = changes;
+  let keysKnown: (keys: RecordKeys | null) => void = () => undefined;
+  const keys = new Promise<RecordKeys | null>((resolve) => (keysKnown = resolve));
+  const vault = readVault(uid, keysKnown).then(
+    (read) => {
+      if (changes === startedAt) session = { uid, vault: read };
+      return read;
+    },
+  );
+  const entry: VaultRead = { uid, keys: Promise.race([keys, vault.then((read) => read.keys)]), vault };
+  const done = () => {
+    if (reading === entry) reading = null;
+  };
+  vault.then(done, done);
+  reading = entry;
+  return entry;
 }
 
 let watchingSignOut = false;
@@ -69,7 +115,7 @@ function forgetAtSignOut(): void {
   if (watchingSignOut) return;
   watchingSignOut = true;
   onAuthStateChanged(getAppAuth(), (user) => {
-    if (user?.uid !== session?.uid) session = null;
+    if (user?.uid !== session?.uid) noteChange(null);
   });
 }
 
@@ -77,26 +123,36 @@ function forgetAtSignOut(): void {
 export async function vaultOf(uid: string, fresh = false): Promise<Vault> {
   forgetAtSignOut();
   if (!fresh && session?.uid === uid) return session.vault;
-  const vault = await readVault(uid);
-  session = { uid, vault };
-  return vault;
+  return readShared(uid).vault;
+}
+
+/**
+ * The record keys a list opens sealed documents with, read again (another
+ * device may have sealed, unsealed or changed the vault). A list does not
+ * wait for the check for sealed records without a key document, which only
+ * the writes and the vault's status need: it runs on, and a write made
+ * meanwhile waits on it.
+ */
+export function listKeysOf(uid: string): Promise<RecordKeys | null> {
+  forgetAtSignOut();
+  return readShared(uid).keys;
 }
 
 /** This device now holds the vault key of `keyDoc` (kept on the device for the next runs too). */
 export async function openVault(uid: string, keyDoc: KeyDocument, vaultKey: Uint8Array): Promise<void> {
   await vaultKeyStorage.save(keyHolder(uid, keyDoc.keyId), vaultKey);
-  session = { uid, vault: { keyDoc, damaged: null, keys: recordKeysOf(vaultKey) } };
+  noteChange({ uid, vault: { keyDoc, damaged: null, keys: recordKeysOf(vaultKey) } });
 }
 
 /** The key document as this run changed it (its state, its passphrase wrap); null: removed. */
 export function noteKeyDocument(uid: string, keyDoc: KeyDocument | null): void {
   const keys = session?.uid === uid && keyDoc ? session.vault.keys : null;
-  session = { uid, vault: { keyDoc, damaged: null, keys } };
+  noteChange({ uid, vault: { keyDoc, damaged: null, keys } });
 }
 
 /** Forgets what this run knew (sign-out); the next list or write reads the key document again. */
 export function forgetVaultSession(): void {
-  session = null;
+  noteChange(null);
 }
 
 /** Opens a sealed write's fields with the keys this run holds, for a refused edit's texts. */
