@@ -1,6 +1,8 @@
 // One tab's list of one record kind: its load, its rows, and its reload
 // when it goes stale. Only the last load started is ever drawn, so quick tab
-// changes show only the last chosen tab.
+// changes show only the last chosen tab. A tab chosen again shows the rows it
+// last drew at once while it is read again (on the web a read through the
+// database's cache takes seconds for a long list).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RecordRow, RecordStore, TabIndex } from '../../store/record_store';
 import { AppLog } from '../../utils/app_log';
@@ -47,11 +49,15 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
     failed.current = onLoadFailed;
   }, [tab, onLoadFailed]);
 
-  // A tab just chosen shows its placeholder until its own list has come.
+  // What each tab last drew on this screen, with the rows moved or edited since, kept as it is left.
+  const [drawnBefore, setDrawnBefore] = useState<ReadonlyMap<TabIndex, Shown<T>>>(() => new Map());
+
+  // A tab just chosen shows what it last drew, else its placeholder, until its own list has come.
   const [shownFor, setShownFor] = useState(tab);
   if (shownFor !== tab) {
     setShownFor(tab);
-    setShown(placeholder(tab));
+    if (shown.status === 'done') setDrawnBefore(new Map(drawnBefore).set(shown.tab, shown));
+    setShown(drawnBefore.get(tab) ?? placeholder(tab));
   }
 
   const fetchTab = useCallback(
@@ -75,6 +81,8 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
   );
 
   const reload = useCallback(() => {
+    // Records were written elsewhere: no tab's earlier rows are shown again.
+    setDrawnBefore(new Map());
     setShown(placeholder(tabRef.current));
     fetchTab(tabRef.current);
   }, [fetchTab]);

@@ -67,3 +67,33 @@ describe('a stale list', () => {
     expect(reads).toHaveLength(1);
   });
 });
+
+describe('a tab chosen again', () => {
+  const shownOf = (view: { status: string; rows: readonly { record: string }[] }) => [view.status, view.rows.map((r) => r.record)];
+
+  it('shows the rows it last drew, as moved since, until its fresh read replaces them', async () => {
+    const { store, reads } = storeOfReads();
+    const { result, rerender } = renderHook(({ tab }: { tab: TabIndex }) => useRecordList(store, tab), { initialProps: { tab: 0 as TabIndex } });
+    await act(async () => reads[0].resolve(listOf('kept', 'archived')));
+    act(() => result.current.dropRow('archived'));
+
+    rerender({ tab: 1 });
+    expect(shownOf(result.current)).toEqual(['loading', []]);
+    await act(async () => reads[1].resolve(listOf('archived')));
+
+    rerender({ tab: 0 });
+    expect(shownOf(result.current)).toEqual(['done', ['kept']]);
+    await act(async () => reads[2].resolve(listOf('kept', 'new elsewhere')));
+    expect(shownOf(result.current)).toEqual(['done', ['kept', 'new elsewhere']]);
+  });
+
+  it('starts from its placeholder once records were written elsewhere', async () => {
+    const { store, reads } = storeOfReads();
+    const { result, rerender } = renderHook(({ tab }: { tab: TabIndex }) => useRecordList(store, tab), { initialProps: { tab: 0 as TabIndex } });
+    await act(async () => reads[0].resolve(listOf('old')));
+    rerender({ tab: 1 });
+    act(invalidateRecordLists);
+    rerender({ tab: 0 });
+    expect(shownOf(result.current)).toEqual(['loading', []]);
+  });
+});
