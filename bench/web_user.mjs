@@ -124,7 +124,12 @@ export async function runWebUserBench({ appURL, plainURL, blankURL, executablePa
         await p.getByLabel('Archive', { exact: true }).click();
         await p.getByLabel('No accounts').waitFor();
         const rereadMs = await tapToFirstCard(p, p.getByLabel('Active', { exact: true }));
-        return { unlockMs, rereadMs };
+        // A second start: the list is read through the cache the first run filled.
+        await p.reload();
+        const again = p.getByLabel('Touch to Unlock');
+        await again.waitFor();
+        const cachedMs = await tapToFirstCard(p, again);
+        return { unlockMs, rereadMs, cachedMs };
       } finally {
         await context.close();
       }
@@ -153,7 +158,7 @@ export async function runWebUserBench({ appURL, plainURL, blankURL, executablePa
       }
     };
 
-    const s = { unlock: [], unlockPaused: [], reread: [], plain: [], ours: [], blank: [] };
+    const s = { unlock: [], unlockPaused: [], reread: [], cached: [], plain: [], ours: [], blank: [] };
     await appRun(0);
     await plainRun(); // warm-up
     for (let r = 0; r < rounds; r++) {
@@ -162,6 +167,7 @@ export async function runWebUserBench({ appURL, plainURL, blankURL, executablePa
           const run = await appRun(0);
           s.unlock.push(run.unlockMs);
           s.reread.push(run.rereadMs);
+          s.cached.push(run.cachedMs);
         },
         async () => s.unlockPaused.push((await appRun(1000)).unlockMs),
         async () => s.plain.push(await plainRun()),

@@ -212,7 +212,8 @@ try {
     console.log('\nIn Chromium, fresh profile per run, median of 7 alternating runs');
     console.log(`Unlock to first card, 1,000 accounts, tap as soon as the lock shows: ${ms(user.unlock)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlock, user.plain)} (aim: at most 1.50x)`);
     console.log(`Unlock to first card, 1,000 accounts, tap 1 s after the lock shows:  ${ms(user.unlockPaused)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlockPaused, user.plain)} (aim: at most 1.50x)`);
-    console.log(`"Active" read again through the app's cache (tab change) to first card: ${ms(user.reread)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.reread, user.plain)}`);
+    console.log(`Tab change back to "Active" to first card (the rows it last drew, read again behind them): ${ms(user.reread)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.reread, user.plain)}`);
+    console.log(`Second start, unlock to first card, tap as soon as the lock shows (read through the cache the first filled): ${ms(user.cached)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.cached, user.plain)}`);
     console.log(`First paint: ours ${ms(user.ours)}   blank Expo app ${ms(user.blank)}   ratio ${ratio(user.ours, user.blank)} (aim: at most 1.30x)`);
   } finally {
     for (const s of servers) await s.close();

@@ -115,7 +115,9 @@ function forgetAtSignOut(): void {
   if (watchingSignOut) return;
   watchingSignOut = true;
   onAuthStateChanged(getAppAuth(), (user) => {
-    if (user?.uid !== session?.uid) noteChange(null);
+    // Only another user's (or no user's) vault is forgotten: the first answer names the user whose read is under way.
+    const uid = user?.uid;
+    if ((session && session.uid !== uid) || (reading && reading.uid !== uid)) noteChange(null);
   });
 }
 
