@@ -4,7 +4,7 @@
 import { doc, getDoc, getDocs, orderBy, query, waitForPendingWrites, where, type DocumentData, type Query } from 'firebase/firestore';
 import { getDb, signedInUser } from '../firebase/backend';
 import { RecordDecodeError } from '../model/json_fields';
-import { errorCode } from '../utils/error_code';
+import { isOutOfReach } from '../utils/error_code';
 import { checkedId, noteAddress } from './ids';
 import { DELETED, LIVE, place, type Kind } from './kinds';
 import type { RecordList, TabIndex } from './record_store';
@@ -97,7 +97,7 @@ async function listed<T extends object>(kind: Kind<T>, uid: string, name: string
   try {
     snap = await getDocs(q);
   } catch (error) {
-    if (!copy || errorCode(error) !== 'unavailable') throw error;
+    if (!copy || !isOutOfReach(error)) throw error;
     snap = { metadata: { fromCache: true }, docs: [] };
   }
   if (!copy) return fromSnapshot(kind, snap, await keys);

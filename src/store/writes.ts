@@ -3,7 +3,7 @@
 // sealed queue too) and sent when the network returns.
 import { getDocFromCache, runTransaction, writeBatch, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import { getDb } from '../firebase/backend';
-import { errorCode } from '../utils/error_code';
+import { errorCode, isOutOfReach } from '../utils/error_code';
 import { LIVE, type KindName, type Place } from './kinds';
 import { StoreError } from './store_errors';
 import { editOf, forJournal } from './sync/change_shape';
@@ -83,7 +83,7 @@ export async function transactOrKeep<R>(body: TransactionBody<R>, offline: () =>
     return await transact(body);
   } catch (error) {
     // The server went out of reach meanwhile; the change is the same when made again.
-    if (errorCode(error) !== 'unavailable') throw error;
+    if (!isOutOfReach(error)) throw error;
     SyncState.noteReachable(false);
     return offline();
   }

@@ -4,7 +4,7 @@
 import { doc, getDocFromCache, getDocFromServer, runTransaction, serverTimestamp, type DocumentData } from 'firebase/firestore';
 import { getDb } from '../../firebase/backend';
 import { readKeyDocument, type KeyDocument, type PassphraseSlot, type VaultState } from '../../sealing/key_document';
-import { errorCode } from '../../utils/error_code';
+import { isOutOfReach } from '../../utils/error_code';
 import { deviceCopyFor } from '../sync/device_copy';
 import { fromPlain, toPlain } from '../sync/stored_json';
 import { SyncState } from '../sync/sync_state';
@@ -65,8 +65,7 @@ export async function readStoredKeyDocument(uid: string): Promise<StoredKeyDocum
     keepOnDevice(uid, data);
     return judged(data);
   } catch (error) {
-    // A link that drops while the read is under way cancels it: as out of reach as one that never came up.
-    if (!['unavailable', 'cancelled'].includes(errorCode(error))) throw error;
+    if (!isOutOfReach(error)) throw error;
     return fromDevice(uid);
   }
 }
