@@ -3,13 +3,14 @@
 // a change made on another device is followed) and, when this device holds
 // the vault key, the record keys. Every write asks here which form to write.
 import { onAuthStateChanged } from 'firebase/auth';
-import { collection, getDocs, limit, query, where } from 'firebase/firestore';
+import { collection, getDocs, getDocsFromCache, limit, query, where } from 'firebase/firestore';
 import { getAppAuth, getDb } from '../../firebase/backend';
 import { vaultKeyStorage } from '../../platform/vault_key_storage';
 import type { KeyDocument } from '../../sealing/key_document';
 import { openFields, recordKeysOf, type RecordKeys } from '../../sealing/record_seal';
 import { DELETED, KINDS, LIVE } from '../kinds';
 import { StoreError } from '../store_errors';
+import { isOutOfReach } from '../../utils/error_code';
 import { sealedBytes } from './sealed_shape';
 import { readStoredKeyDocument } from './key_document_store';
 
@@ -35,7 +36,14 @@ async function sealedRecordsExist(uid: string): Promise<boolean> {
   // Only sealed documents have a size.
   const found = await Promise.all(
     [LIVE, DELETED].flatMap((where_) =>
-      Object.values(KINDS).map((kind) => getDocs(query(collection(getDb(), where_, uid, kind.collection), where('size', '>', 0), limit(1)))),
+      Object.values(KINDS).map((kind) => {
+        const q = query(collection(getDb(), where_, uid, kind.collection), where('size', '>', 0), limit(1));
+        // A link that drops mid-call: what the device has, as a read that found the server gone would give.
+        return getDocs(q).catch((error: unknown) => {
+          if (!isOutOfReach(error)) throw error;
+          return getDocsFromCache(q);
+        });
+      }),
     ),
   );
   return found.some((snap) => !snap.empty);
