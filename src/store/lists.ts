@@ -1,7 +1,7 @@
 // Lists of one tab, each one query read whole, newest first. Each row says
 // which document it was read from and whether it has a change the server
 // does not have yet; the list says whether it is the device's saved copy.
-import { doc, getDoc, getDocs, orderBy, query, waitForPendingWrites, where, type DocumentData, type Query } from 'firebase/firestore';
+import { doc, getDoc, getDocs, getDocsFromCache, orderBy, query, waitForPendingWrites, where, type DocumentData, type Query } from 'firebase/firestore';
 import { getDb, signedInUser } from '../firebase/backend';
 import { RecordDecodeError } from '../model/json_fields';
 import { isOutOfReach } from '../utils/error_code';
@@ -15,7 +15,7 @@ import { fromPlain, toPlain } from './sync/stored_json';
 import { SyncState } from './sync/sync_state';
 import { SealedRecordError, type RecordKeys } from '../sealing/record_seal';
 import { isSealed, openedRecord } from './vault/sealed_shape';
-import { listKeysOf, vaultOf } from './vault/vault_session';
+import { heldKeysOf, listKeysOf, vaultOf } from './vault/vault_session';
 
 /** What the store needs of a stored document: its own id and its fields. */
 export interface StoredDoc {
@@ -63,7 +63,6 @@ function watchEarlierWrites(): void {
 }
 
 function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot, keys: RecordKeys | null): RecordList<T> {
-  SyncState.noteReachable(!snap.metadata.fromCache);
   // One plain document that does not decode fails the whole list; a sealed
   // one that does not open is named apart, and the rest shows.
   const unopened: string[] = [];
@@ -100,6 +99,7 @@ async function listed<T extends object>(kind: Kind<T>, uid: string, name: string
     if (!copy || !isOutOfReach(error)) throw error;
     snap = { metadata: { fromCache: true }, docs: [] };
   }
+  SyncState.noteReachable(!snap.metadata.fromCache);
   if (!copy) return fromSnapshot(kind, snap, await keys);
   if (!snap.metadata.fromCache) {
     void copy.saveList(name, snap.docs.map((d) => ({ id: d.id, data: toPlain(d.data() ?? {}) }))).catch(() => undefined);
@@ -110,13 +110,38 @@ async function listed<T extends object>(kind: Kind<T>, uid: string, name: string
   return fromSnapshot(kind, snap, await keys);
 }
 
+function tabQuery<T extends object>(kind: Kind<T>, uid: string, tab: TabIndex): { name: string; q: Query } {
+  if (tab === 2) return { name: `${kind.collection}/deleted`, q: query(place(kind, DELETED, uid), orderBy('creationTime', 'desc')) };
+  const isArchive = tab === 1;
+  return {
+    name: `${kind.collection}/${isArchive ? 'archived' : 'active'}`,
+    q: query(place(kind, LIVE, uid), where('isArchive', '==', isArchive), orderBy('creationTime', 'desc')),
+  };
+}
+
 /** One tab's list: "Active" and "Archive" from the live place, "Recover" from the deleted one. */
 export async function listTab<T extends object>(kind: Kind<T>, tab: TabIndex): Promise<RecordList<T>> {
   const uid = (await signedInUser()).uid;
-  if (tab === 2) return listed(kind, uid, `${kind.collection}/deleted`, query(place(kind, DELETED, uid), orderBy('creationTime', 'desc')));
-  const isArchive = tab === 1;
-  const q = query(place(kind, LIVE, uid), where('isArchive', '==', isArchive), orderBy('creationTime', 'desc'));
-  return listed(kind, uid, `${kind.collection}/${isArchive ? 'archived' : 'active'}`, q);
+  const { name, q } = tabQuery(kind, uid, tab);
+  return listed(kind, uid, name, q);
+}
+
+/**
+ * The tab from the database client's cache alone, on the web: a read that
+ * waits for the server takes about a second more for a long list, and the
+ * cache answers at once. Says nothing of whether the server can be reached.
+ * Null on Android (its client keeps the lists in memory, fast already) and
+ * where the cache holds none of the tab.
+ */
+export async function listTabHeld<T extends object>(kind: Kind<T>, tab: TabIndex): Promise<RecordList<T> | null> {
+  const uid = (await signedInUser()).uid;
+  if (deviceCopyFor(uid)) return null;
+  const { q } = tabQuery(kind, uid, tab);
+  const [snap, keys] = await Promise.all([getDocsFromCache(q), heldKeysOf(uid)]);
+  if (snap.empty) return null;
+  const held = fromSnapshot(kind, snap, keys);
+  // Rows that do not open here yet are left to the read, which reads the vault again.
+  return held.unopened ? null : held;
 }
 
 /** A live record as stored now (the server when it can be reached, else the device's copy); null when there is none. */

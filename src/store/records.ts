@@ -4,7 +4,7 @@ import type { NoteModel } from '../model/note_model';
 import type { PasswordModel } from '../model/password_model';
 import { archiveOrRestore, updateTexts } from './edits';
 import { KINDS, DELETED, LIVE, type Kind } from './kinds';
-import { listTab, storedLive } from './lists';
+import { listTab, listTabHeld, storedLive } from './lists';
 import { move } from './moves';
 import type { RecordKind, RecordOfKind, RecordStore } from './record_store';
 import { saveUnderNewId, saveUnderOwnId } from './saves';
@@ -25,6 +25,7 @@ const isEditConflict = (error: unknown) => error instanceof EditConflictError;
 function storeOf<T extends { isArchive: boolean }>(kind: Kind<T>, save: (kind: Kind<T>, record: T) => Promise<void>): KindStore<T> {
   return {
     list: (tab) => listTab(kind, tab),
+    listHeld: (tab) => listTabHeld(kind, tab),
     save: (record) => save(kind, record),
     archiveOrRestore: (record) => archiveOrRestore(kind, record),
     remove: (record) => move(kind, record, LIVE, DELETED),

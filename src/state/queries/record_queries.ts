@@ -32,6 +32,13 @@ interface Pending {
   store: RecordStore<unknown>;
   tab: TabIndex;
   read: Promise<RecordList<unknown>>;
+  held: Promise<RecordList<unknown> | null> | null;
+}
+
+/** A tab's read, and what the device holds of it meanwhile. */
+export interface TabReads<T> {
+  read: Promise<RecordList<T>>;
+  held: Promise<RecordList<T> | null> | null;
 }
 
 let pending: Pending | null = null;
@@ -48,20 +55,24 @@ onRecordListsStale(clear);
 /** A tab's first read, started early so that the screen draws rows already read; its first load takes it, once. */
 export const EarlyRead = {
   start<T>(store: RecordStore<T>, tab: TabIndex): void {
+    // What the device holds is asked first: the database client answers in turn, and the read's
+    // answer from the server (a long list written into the cache) would hold it up for a second.
+    const held: Promise<RecordList<unknown> | null> | null = store.listHeld?.(tab) ?? null;
     const read: Promise<RecordList<unknown>> = store.list(tab);
     // The screen that takes it reports a failure; one never taken stays quiet.
     read.catch(() => undefined);
-    pending = { store: store as RecordStore<unknown>, tab, read };
+    held?.catch(() => undefined);
+    pending = { store: store as RecordStore<unknown>, tab, read, held };
   },
   /** Starts the read unless one for this store and tab is pending already (started at the splash). */
   ensure<T>(store: RecordStore<T>, tab: TabIndex): void {
     if (!matches(store, tab)) EarlyRead.start(store, tab);
   },
-  /** The read started for this store and tab, if any; whatever is pending is dropped. */
-  take<T>(store: RecordStore<T>, tab: TabIndex): Promise<RecordList<T>> | null {
-    const taken = matches(store, tab) ? pending!.read : null;
+  /** The reads started for this store and tab, if any; whatever is pending is dropped. */
+  take<T>(store: RecordStore<T>, tab: TabIndex): TabReads<T> | null {
+    const taken = matches(store, tab) ? { read: pending!.read, held: pending!.held } : null;
     clear();
-    return taken as Promise<RecordList<T>> | null;
+    return taken as TabReads<T> | null;
   },
   clear,
 };

@@ -63,18 +63,33 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
   const fetchTab = useCallback(
     (next: TabIndex) => {
       const id = ++loadId.current;
-      // The first load takes the read started while the lock was shown.
-      (EarlyRead.take(store, next) ?? store.list(next)).then(
+      let answered = false;
+      // The first load takes the reads started while the lock was shown.
+      const { read, held } = EarlyRead.take(store, next) ?? { held: store.listHeld?.(next) ?? null, read: store.list(next) };
+      read.then(
         (list) => {
+          answered = true;
           if (!base.mounted() || id !== loadId.current) return;
           setShown({ tab: next, status: 'done', rows: list.rows, savedCopy: list.savedCopy, unopened: list.unopened ?? NO_IDS });
         },
         (error: unknown) => {
+          answered = true;
           AppLog.of(error);
           if (!base.mounted() || id !== loadId.current) return;
           setShown((s) => ({ ...s, tab: next, status: 'failed' }));
           failed.current?.();
         },
+      );
+      // Meanwhile a tab still on its placeholder draws what the device holds of it. It is not
+      // called the offline copy: whether the server can be reached is for the read to say.
+      held?.then(
+        (held) => {
+          if (!held || answered || !base.mounted() || id !== loadId.current) return;
+          setShown((s) =>
+            s.tab === next && s.status === 'loading' ? { tab: next, status: 'done', rows: held.rows, savedCopy: false, unopened: held.unopened ?? NO_IDS } : s,
+          );
+        },
+        () => undefined,
       );
     },
     [base, store],

@@ -93,4 +93,19 @@ describe('with the server out of reach', () => {
     expect(await refused).toEqual({ what: 'code "Refused · bob"', code: 'permission-denied' });
     expect(await readAsOwner([LIVE, uid, 'codes', record.secret!], serverPort)).toMatchObject({ lastUsedCounter: 10 });
   });
+
+  test('the tab as the device holds it reads with the link cut, without waiting for the server', async () => {
+    await signInNewUser('held');
+    for (const issuer of ['First', 'Second']) await H.saveCode(totp(issuer));
+    await fromServer(() => recordStore('codes').list(0));
+    await link.cut();
+    try {
+      const held = await recordStore('codes').listHeld!(0);
+      expect(recordsOf(held!).map((c) => c.issuer)).toEqual(['Second', 'First']);
+      // A tab this client never listed: nothing held to draw.
+      expect(await recordStore('codes').listHeld!(2)).toBeNull();
+    } finally {
+      await link.mend();
+    }
+  });
 });

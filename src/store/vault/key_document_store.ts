@@ -34,7 +34,8 @@ function judged(data: DocumentData | undefined): StoredKeyDocument {
   }
 }
 
-async function fromDevice(uid: string): Promise<StoredKeyDocument | null> {
+/** The key document as this device last had it, without asking the server; null when it knows nothing of it. */
+export async function readKeyDocumentOnDevice(uid: string): Promise<StoredKeyDocument | null> {
   const cached = await getDocFromCache(keyRef(uid)).catch(() => null);
   if (cached) return judged(cached.exists() ? cached.data() : undefined);
   const saved = await deviceCopyFor(uid)?.loadList(SAVED).catch(() => null);
@@ -58,7 +59,7 @@ function keepOnDevice(uid: string, data: DocumentData | undefined): void {
 
 /** The key document as stored; null when the server is out of reach and the device knows nothing of it. */
 export async function readStoredKeyDocument(uid: string): Promise<StoredKeyDocument | null> {
-  if (SyncState.isOffline()) return fromDevice(uid);
+  if (SyncState.isOffline()) return readKeyDocumentOnDevice(uid);
   try {
     const snap = await getDocFromServer(keyRef(uid));
     const data = snap.exists() ? snap.data() : undefined;
@@ -66,7 +67,7 @@ export async function readStoredKeyDocument(uid: string): Promise<StoredKeyDocum
     return judged(data);
   } catch (error) {
     if (!isOutOfReach(error)) throw error;
-    return fromDevice(uid);
+    return readKeyDocumentOnDevice(uid);
   }
 }
 

@@ -12,7 +12,7 @@ import { DELETED, KINDS, LIVE } from '../kinds';
 import { StoreError } from '../store_errors';
 import { isOutOfReach } from '../../utils/error_code';
 import { sealedBytes } from './sealed_shape';
-import { readStoredKeyDocument } from './key_document_store';
+import { readKeyDocumentOnDevice, readStoredKeyDocument } from './key_document_store';
 
 export interface Vault {
   /** Null: the user has no key document, and records are stored as they always were. */
@@ -146,6 +146,16 @@ export async function vaultOf(uid: string, fresh = false): Promise<Vault> {
 export function listKeysOf(uid: string): Promise<RecordKeys | null> {
   forgetAtSignOut();
   return readShared(uid).keys;
+}
+
+/**
+ * The record keys as this device holds them, without asking the server (whose
+ * answer can queue behind a long list's): for drawing what the device holds.
+ */
+export async function heldKeysOf(uid: string): Promise<RecordKeys | null> {
+  if (session?.uid === uid) return session.vault.keys;
+  const stored = await readKeyDocumentOnDevice(uid).catch(() => null);
+  return stored?.found === 'present' ? keysFor(uid, stored.keyDoc, null) : null;
 }
 
 /** This device now holds the vault key of `keyDoc` (kept on the device for the next runs too). */

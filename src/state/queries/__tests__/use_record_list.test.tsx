@@ -97,3 +97,34 @@ describe('a tab chosen again', () => {
     expect(shownOf(result.current)).toEqual(['loading', []]);
   });
 });
+
+describe('a tab on its placeholder, while its read waits for the server', () => {
+  const shownOf = (view: { status: string; rows: readonly { record: string }[]; savedCopy: boolean }) => [view.status, view.rows.map((r) => r.record), view.savedCopy];
+
+  function storeHolding(held: RecordList<string> | null) {
+    const { store, reads } = storeOfReads();
+    const heldRead = later<RecordList<string> | null>();
+    Object.assign(store, { listHeld: jest.fn(() => heldRead.promise) });
+    return { store, reads, answerHeld: () => heldRead.resolve(held) };
+  }
+
+  it("draws what the device holds, not called the offline copy, until the read replaces it", async () => {
+    const { store, reads, answerHeld } = storeHolding({ ...listOf('held'), savedCopy: true });
+    const { result } = renderHook(() => useRecordList(store, 0));
+    await act(async () => answerHeld());
+    expect(shownOf(result.current)).toEqual(['done', ['held'], false]);
+    await act(async () => reads[0].resolve({ ...listOf('fresh'), savedCopy: true }));
+    expect(shownOf(result.current)).toEqual(['done', ['fresh'], true]);
+  });
+
+  it.each([
+    ['the read came first', true],
+    ['the device holds none of the tab', false],
+  ])('keeps to the read when %s', async (_name, readFirst) => {
+    const { store, reads, answerHeld } = storeHolding(readFirst ? listOf('held') : null);
+    const { result } = renderHook(() => useRecordList(store, 0));
+    if (readFirst) await act(async () => reads[0].resolve(listOf('fresh')));
+    await act(async () => answerHeld());
+    expect(shownOf(result.current)).toEqual(readFirst ? ['done', ['fresh'], false] : ['loading', [], false]);
+  });
+});
