@@ -60,6 +60,17 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
     setShown(drawnBefore.get(tab) ?? placeholder(tab));
   }
 
+  // The document each record drawn was read from. A row read again holds a new object for the
+  // same document, and a record taken from the rows before (into an editor) still names its row.
+  const documentOf = useRef(new WeakMap<object, string>());
+  const noteDocuments = useCallback((rows: readonly RecordRow<T>[]) => {
+    for (const row of rows) if (typeof row.record === 'object' && row.record !== null) documentOf.current.set(row.record, row.id);
+  }, []);
+  const rowOf = useCallback((record: T) => {
+    const id = typeof record === 'object' && record !== null ? documentOf.current.get(record) : undefined;
+    return (row: RecordRow<T>) => row.record === record || (id !== undefined && row.id === id);
+  }, []);
+
   const fetchTab = useCallback(
     (next: TabIndex) => {
       const id = ++loadId.current;
@@ -70,6 +81,7 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
         (list) => {
           answered = true;
           if (!base.mounted() || id !== loadId.current) return;
+          noteDocuments(list.rows);
           setShown({ tab: next, status: 'done', rows: list.rows, savedCopy: list.savedCopy, unopened: list.unopened ?? NO_IDS });
         },
         (error: unknown) => {
@@ -85,6 +97,7 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
       held?.then(
         (held) => {
           if (!held || answered || !base.mounted() || id !== loadId.current) return;
+          noteDocuments(held.rows);
           setShown((s) =>
             s.tab === next && s.status === 'loading' ? { tab: next, status: 'done', rows: held.rows, savedCopy: false, unopened: held.unopened ?? NO_IDS } : s,
           );
@@ -92,7 +105,7 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
         () => undefined,
       );
     },
-    [base, store],
+    [base, noteDocuments, store],
   );
 
   const reload = useCallback(() => {
@@ -106,10 +119,23 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
   // Records written elsewhere load again from the placeholder; changes sent or refused are read again in place.
   useEffect(() => onRecordListsStale((how) => (how === 'written' ? reload() : fetchTab(tabRef.current))), [fetchTab, reload]);
 
-  const dropRow = useCallback((record: T) => setShown((s) => ({ ...s, rows: s.rows.filter((row) => row.record !== record) })), []);
+  const dropRow = useCallback(
+    (record: T) => {
+      const isRow = rowOf(record);
+      setShown((s) => ({ ...s, rows: s.rows.filter((row) => !isRow(row)) }));
+    },
+    [rowOf],
+  );
   const replaceRow = useCallback(
-    (record: T, next: T) => setShown((s) => ({ ...s, rows: s.rows.map((row) => (row.record === record ? { ...row, record: next } : row)) })),
-    [],
+    (record: T, next: T) => {
+      const isRow = rowOf(record);
+      setShown((s) => {
+        const rows = s.rows.map((row) => (isRow(row) ? { ...row, record: next } : row));
+        noteDocuments(rows);
+        return { ...s, rows };
+      });
+    },
+    [noteDocuments, rowOf],
   );
 
   return { status: shown.status, rows: shown.rows, savedCopy: shown.savedCopy, unopened: shown.unopened, reload, dropRow, replaceRow };

@@ -128,3 +128,26 @@ describe('a tab on its placeholder, while its read waits for the server', () => 
     expect(shownOf(result.current)).toEqual(readFirst ? ['done', ['fresh'], false] : ['loading', [], false]);
   });
 });
+
+describe('a record taken from a row that is read again meanwhile', () => {
+  interface Note {
+    text: string;
+  }
+  const rowsOf = (...notes: [string, Note][]): RecordList<Note> => ({ rows: notes.map(([id, record]) => ({ id, record, waiting: false })), savedCopy: false });
+
+  it("still finds its row by the document it was read from, for an edit and for a removal", async () => {
+    const reads: ReturnType<typeof later<RecordList<Note>>>[] = [];
+    const store = { list: jest.fn(() => { const read = later<RecordList<Note>>(); reads.push(read); return read.promise; }) } as unknown as RecordStore<Note>;
+    const { result } = renderHook(() => useRecordList(store, 0));
+    const inEditor = { text: 'old' };
+    await act(async () => reads[0].resolve(rowsOf(['doc-1', inEditor], ['doc-2', { text: 'other' }])));
+    // Read again in place while the editor is open: the same documents, new objects.
+    act(allSent);
+    await act(async () => reads[1].resolve(rowsOf(['doc-1', { text: 'old' }], ['doc-2', { text: 'other' }])));
+
+    act(() => result.current.replaceRow(inEditor, { text: 'edited' }));
+    expect(result.current.rows.map((r) => [r.id, r.record.text])).toEqual([['doc-1', 'edited'], ['doc-2', 'other']]);
+    act(() => result.current.dropRow(inEditor));
+    expect(result.current.rows.map((r) => r.id)).toEqual(['doc-2']);
+  });
+});
