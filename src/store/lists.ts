@@ -130,12 +130,15 @@ export async function listTab<T extends object>(kind: Kind<T>, tab: TabIndex): P
  * The tab from the database client's cache alone, on the web: a read that
  * waits for the server takes about a second more for a long list, and the
  * cache answers at once. Says nothing of whether the server can be reached.
- * Null on Android (its client keeps the lists in memory, fast already) and
- * where the cache holds none of the tab.
+ * Null on Android (its client keeps the lists in memory, fast already), when
+ * the server is known to be out of reach, and where the cache holds none of
+ * the tab.
  */
 export async function listTabHeld<T extends object>(kind: Kind<T>, tab: TabIndex): Promise<RecordList<T> | null> {
   const uid = (await signedInUser()).uid;
-  if (deviceCopyFor(uid)) return null;
+  // Known offline, the read answers from the cache at once itself, and says so: drawing these
+  // first would only push the rows down when its notice comes.
+  if (deviceCopyFor(uid) || SyncState.isOffline()) return null;
   const { q } = tabQuery(kind, uid, tab);
   const [snap, keys] = await Promise.all([getDocsFromCache(q), heldKeysOf(uid)]);
   if (snap.empty) return null;

@@ -104,6 +104,9 @@ describe('with the server out of reach', () => {
       expect(recordsOf(held!).map((c) => c.issuer)).toEqual(['Second', 'First']);
       // A tab this client never listed: nothing held to draw.
       expect(await recordStore('codes').listHeld!(2)).toBeNull();
+      // Known to be offline, the list itself answers from the device, and says so.
+      expect((await recordStore('codes').list(0)).savedCopy).toBe(true);
+      expect(await recordStore('codes').listHeld!(0)).toBeNull();
     } finally {
       await link.mend();
     }
