@@ -36,6 +36,7 @@ interface Shown<T> {
 
 const NO_ROWS: readonly RecordRow<never>[] = [];
 const NO_IDS: readonly string[] = [];
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 const placeholder = <T,>(tab: TabIndex): Shown<T> => ({ tab, status: 'loading', rows: NO_ROWS, savedCopy: false, unopened: NO_IDS });
 
 export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFailed?: () => void): RecordListView<T> {
@@ -64,39 +65,37 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
   // same document, and a record taken from the rows before (into an editor) still names its row.
   const documentOf = useRef(new WeakMap<object, string>());
   const noteDocuments = useCallback((rows: readonly RecordRow<T>[]) => {
-    for (const row of rows) if (typeof row.record === 'object' && row.record !== null) documentOf.current.set(row.record, row.id);
+    for (const row of rows) if (isObject(row.record)) documentOf.current.set(row.record, row.id);
   }, []);
   const rowOf = useCallback((record: T) => {
-    const id = typeof record === 'object' && record !== null ? documentOf.current.get(record) : undefined;
-    return (row: RecordRow<T>) => row.record === record || (id !== undefined && row.id === id);
+    const id = isObject(record) ? documentOf.current.get(record) : undefined;
+    return { id, isRow: (row: RecordRow<T>) => row.record === record || (id !== undefined && row.id === id) };
   }, []);
 
   const fetchTab = useCallback(
     (next: TabIndex) => {
       const id = ++loadId.current;
-      let answered = false;
       // The first load takes the reads started while the lock was shown.
       const { read, held } = EarlyRead.take(store, next) ?? { held: store.listHeld?.(next) ?? null, read: store.list(next) };
       read.then(
         (list) => {
-          answered = true;
           if (!base.mounted() || id !== loadId.current) return;
           noteDocuments(list.rows);
           setShown({ tab: next, status: 'done', rows: list.rows, savedCopy: list.savedCopy, unopened: list.unopened ?? NO_IDS });
         },
         (error: unknown) => {
-          answered = true;
           AppLog.of(error);
           if (!base.mounted() || id !== loadId.current) return;
           setShown((s) => ({ ...s, tab: next, status: 'failed' }));
           failed.current?.();
         },
       );
-      // Meanwhile a tab still on its placeholder draws what the device holds of it. It is not
-      // called the offline copy: whether the server can be reached is for the read to say.
+      // Meanwhile a tab still on its placeholder (the read has not answered) draws what the device
+      // holds of it. It is not called the offline copy: whether the server can be reached is for
+      // the read to say.
       held?.then(
         (held) => {
-          if (!held || answered || !base.mounted() || id !== loadId.current) return;
+          if (!held || !base.mounted() || id !== loadId.current) return;
           noteDocuments(held.rows);
           setShown((s) =>
             s.tab === next && s.status === 'loading' ? { tab: next, status: 'done', rows: held.rows, savedCopy: false, unopened: held.unopened ?? NO_IDS } : s,
@@ -121,21 +120,18 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
 
   const dropRow = useCallback(
     (record: T) => {
-      const isRow = rowOf(record);
+      const { isRow } = rowOf(record);
       setShown((s) => ({ ...s, rows: s.rows.filter((row) => !isRow(row)) }));
     },
     [rowOf],
   );
   const replaceRow = useCallback(
     (record: T, next: T) => {
-      const isRow = rowOf(record);
-      setShown((s) => {
-        const rows = s.rows.map((row) => (isRow(row) ? { ...row, record: next } : row));
-        noteDocuments(rows);
-        return { ...s, rows };
-      });
+      const { id, isRow } = rowOf(record);
+      if (id !== undefined && isObject(next)) documentOf.current.set(next, id);
+      setShown((s) => ({ ...s, rows: s.rows.map((row) => (isRow(row) ? { ...row, record: next } : row)) }));
     },
-    [noteDocuments, rowOf],
+    [rowOf],
   );
 
   return { status: shown.status, rows: shown.rows, savedCopy: shown.savedCopy, unopened: shown.unopened, reload, dropRow, replaceRow };

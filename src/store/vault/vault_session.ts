@@ -102,12 +102,10 @@ function readShared(uid: string): VaultRead {
   const startedAt = changes;
   let keysKnown: (keys: RecordKeys | null) => void = () => undefined;
   const keys = new Promise<RecordKeys | null>((resolve) => (keysKnown = resolve));
-  const vault = readVault(uid, keysKnown).then(
-    (read) => {
-      if (changes === startedAt) session = { uid, vault: read };
-      return read;
-    },
-  );
+  const vault = readVault(uid, keysKnown).then((read) => {
+    if (changes === startedAt) session = { uid, vault: read };
+    return read;
+  });
   const entry: VaultRead = { uid, keys: Promise.race([keys, vault.then((read) => read.keys)]), vault };
   const done = () => {
     if (reading === entry) reading = null;
