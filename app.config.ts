@@ -15,7 +15,11 @@ const config: ExpoConfig = {
   locales: {},
   android: {
     package: 'app.veyrix.authenticator',
-    permissions: ['android.permission.CAMERA', 'android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ],
     adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#f6f7f9' },
   },
   web: {

@@ -44,7 +44,15 @@ const layerZones = layers.slice(1).flatMap((level, index) => {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', '.local-backend/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      '.expo/*',
+      '.local-backend/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     // Tooling runs in Node.
@@ -84,7 +92,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [firebaseImports, screenImports] }] },
   },
   {
-    files: ['src/{store,domain,backup,state,services,navigation,theme,model,auth,platform,firebase,utils}/**/*.{ts,tsx}'],
+    files: [
+      'src/{store,domain,backup,state,services,navigation,theme,model,auth,platform,firebase,utils}/**/*.{ts,tsx}',
+    ],
     ignores: ['src/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [screenImports] }] },
   },

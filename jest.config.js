@@ -3,10 +3,7 @@
 // Packages shipped only as ES modules must go through Babel too.
 const esmPackages = ['@noble', 'otpauth', '@lottiefiles', 'react-native-qrcode-svg', 'firebase', '@firebase'];
 const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
-const unitIgnore = [
-  expoIgnore[0].replace('(?!(', `(?!(${esmPackages.join('|')}|`),
-  ...expoIgnore.slice(1),
-];
+const unitIgnore = [expoIgnore[0].replace('(?!(', `(?!(${esmPackages.join('|')}|`), ...expoIgnore.slice(1)];
 
 // Tests wait for states, never for durations; the limits only stop a test
 // that hangs, and are wide because this machine is shared and at times

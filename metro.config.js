@@ -16,7 +16,8 @@ config.cacheStores = [new FileStore({ root: cacheDir })];
 const WEB_STAND_INS = { re2js: path.join(__dirname, 'scripts', 'metro', 're2js_web.js') };
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && Object.hasOwn(WEB_STAND_INS, moduleName)) return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
+  if (platform === 'web' && Object.hasOwn(WEB_STAND_INS, moduleName))
+    return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

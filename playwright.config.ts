@@ -3,7 +3,14 @@ import path from 'node:path';
 import { chromiumPath } from './e2e/chromium_path';
 import { cameraVideo } from './e2e/qr_video';
 
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 // The scanner's camera: a video of QR codes made for the run, played as the device camera.
 const camera = cameraVideo(path.join(__dirname, '.local-backend', 'e2e-camera'));
 
@@ -43,7 +50,12 @@ export default defineConfig({
         permissions: ['camera'],
         launchOptions: {
           executablePath: chromiumPath(),
-          args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${camera}`],
+          args: [
+            ...chromiumArgs,
+            '--use-fake-ui-for-media-stream',
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${camera}`,
+          ],
         },
       },
     },

@@ -16,7 +16,11 @@ describe('npm run backend refuses clearly', () => {
   // The suite's own backend already holds the test ports.
   it.each([
     ['no Java on PATH', { PATH: pathWithoutJava() }, /Java was not found/],
-    ['a named emulator jar that does not exist', { FIRESTORE_EMULATOR_JAR: '/nonexistent/firestore.jar' }, /FIRESTORE_EMULATOR_JAR names a file that does not exist/],
+    [
+      'a named emulator jar that does not exist',
+      { FIRESTORE_EMULATOR_JAR: '/nonexistent/firestore.jar' },
+      /FIRESTORE_EMULATOR_JAR names a file that does not exist/,
+    ],
     ['a port already in use', {}, /Port \d+ \(\w+\) is already in use/],
   ])('%s', (_case, env, message) => {
     const run = spawnSync(process.execPath, ['scripts/backend.mjs'], {
@@ -34,11 +38,14 @@ describe('npm run backend refuses clearly', () => {
 
 describe('the Auth emulator, with its validators compiled at first use', () => {
   const signUp = (body: unknown) =>
-    fetch(`http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any-key`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    fetch(
+      `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+    );
 
   it('still refuses a request its API does not allow, and takes one it does', async () => {
     const refused = await signUp({ email: {}, password: 'not-checked' });

@@ -10,7 +10,11 @@ const repoRoot = path.resolve(__dirname, '..');
 
 /** Runs an ES module snippet in the project and returns what it printed as JSON. */
 function run<T>(code: string, env: Record<string, string> = {}): T {
-  const child = spawnSync(process.execPath, ['--input-type=module', '-e', code], { cwd: repoRoot, encoding: 'utf8', env: { ...process.env, ...env } });
+  const child = spawnSync(process.execPath, ['--input-type=module', '-e', code], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
   if (child.status !== 0) throw new Error(child.stderr);
   return JSON.parse(child.stdout) as T;
 }
@@ -117,8 +121,17 @@ describe("the local backend's configured pages", () => {
         { OUT: out, PROJECT: projectId },
       );
     try {
-      expect(pages('demo-veyrix')).toEqual(['app.html', 'developer.html', 'donate.html', 'game.html', 'privacy.html', 'terms.html']);
-      expect(readFileSync(path.join(out, 'local', 'privacy.html'), 'utf8')).toMatch(/<h1>Privacy Policy<\/h1>[\s\S]*stands in/);
+      expect(pages('demo-veyrix')).toEqual([
+        'app.html',
+        'developer.html',
+        'donate.html',
+        'game.html',
+        'privacy.html',
+        'terms.html',
+      ]);
+      expect(readFileSync(path.join(out, 'local', 'privacy.html'), 'utf8')).toMatch(
+        /<h1>Privacy Policy<\/h1>[\s\S]*stands in/,
+      );
       expect(pages('veyrix-prod')).toEqual([]);
     } finally {
       rmSync(out, { recursive: true, force: true });

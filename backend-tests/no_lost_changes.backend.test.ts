@@ -43,7 +43,14 @@ const code = (id: string, lastUsedCounter: number | null) => ({
   isArchive: false,
   ...stamps(),
 });
-const password = (id: string, text = 'pw') => ({ id, issuer: 'Site', username: 'alice', password: text, isArchive: false, ...stamps() });
+const password = (id: string, text = 'pw') => ({
+  id,
+  issuer: 'Site',
+  username: 'alice',
+  password: text,
+  isArchive: false,
+  ...stamps(),
+});
 
 describe('the rules keep newer changes', () => {
   let a: Firestore;
@@ -73,8 +80,16 @@ describe('the rules keep newer changes', () => {
       ['a full write below the stored counter', 10, (ref, id) => setDoc(ref, code(id, 3))],
       ['a full write that drops the counter', 10, (ref, id) => setDoc(ref, code(id, null))],
       ['a negative counter over none', null, (ref, id) => setDoc(ref, code(id, -5))],
-      ['a partial update below the stored counter', 10, (ref) => updateDoc(ref, { lastUsedCounter: 3, updatedTime: serverTimestamp() })],
-      ['a partial update to a negative counter', null, (ref) => updateDoc(ref, { lastUsedCounter: -1, updatedTime: serverTimestamp() })],
+      [
+        'a partial update below the stored counter',
+        10,
+        (ref) => updateDoc(ref, { lastUsedCounter: 3, updatedTime: serverTimestamp() }),
+      ],
+      [
+        'a partial update to a negative counter',
+        null,
+        (ref) => updateDoc(ref, { lastUsedCounter: -1, updatedTime: serverTimestamp() }),
+      ],
     ];
     it.each(['USERS_DATA', 'USERS_DELETED_DATA'])('in %s', async (placeName) => {
       for (const [what, counter, write] of refused) {
@@ -111,7 +126,13 @@ describe('the rules keep newer changes', () => {
 
   describe('an edit is taken only over the revision it was made on', () => {
     const edit = (db: Firestore, id: string, text: string, revision: number) =>
-      updateDoc(live(db, 'passwords', id), { issuer: 'Site', username: 'alice', password: text, revision, updatedTime: serverTimestamp() });
+      updateDoc(live(db, 'passwords', id), {
+        issuer: 'Site',
+        username: 'alice',
+        password: text,
+        revision,
+        updatedTime: serverTimestamp(),
+      });
 
     it('two devices edit the same revision: the first is taken, the second refused', async () => {
       const id = genId();
@@ -133,7 +154,9 @@ describe('the rules keep newer changes', () => {
       const id = genId();
       await setDoc(live(a, 'passwords', id), password(id));
       await edit(a, id, 'first', 1);
-      await expect(updateDoc(live(a, 'passwords', id), { ...fields, updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+      await expect(updateDoc(live(a, 'passwords', id), { ...fields, updatedTime: serverTimestamp() })).rejects.toEqual(
+        denied,
+      );
       expect(await stored(live(a, 'passwords', id))).toMatchObject({ password: 'first', revision: 1 });
     });
 
@@ -144,7 +167,9 @@ describe('the rules keep newer changes', () => {
       await edit(a, id, 'same', 1);
       const noteId = genId();
       await setDoc(live(a, 'notes', noteId), { id: noteId, title: 'T', note: 'N', isArchive: false, ...stamps() });
-      await expect(updateDoc(live(a, 'notes', noteId), { note: 'changed', updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+      await expect(
+        updateDoc(live(a, 'notes', noteId), { note: 'changed', updatedTime: serverTimestamp() }),
+      ).rejects.toEqual(denied);
       await updateDoc(live(a, 'notes', noteId), { note: 'changed', revision: 1, updatedTime: serverTimestamp() });
     });
   });
@@ -155,9 +180,13 @@ describe('the rules keep newer changes', () => {
       await setDoc(live(a, 'passwords', id), password(id, 'old'));
       await updateDoc(live(b, 'passwords', id), { password: 'new', revision: 1, updatedTime: serverTimestamp() });
       // Device A's saved copy is the old one.
-      await expect(move(live(a, 'passwords', id), deleted(a, 'passwords', id), password(id, 'old'))).rejects.toEqual(denied);
+      await expect(move(live(a, 'passwords', id), deleted(a, 'passwords', id), password(id, 'old'))).rejects.toEqual(
+        denied,
+      );
       // Nor the old text under the new revision.
-      await expect(move(live(a, 'passwords', id), deleted(a, 'passwords', id), { ...password(id, 'old'), revision: 1 })).rejects.toEqual(denied);
+      await expect(
+        move(live(a, 'passwords', id), deleted(a, 'passwords', id), { ...password(id, 'old'), revision: 1 }),
+      ).rejects.toEqual(denied);
       expect(await stored(live(a, 'passwords', id))).toMatchObject({ password: 'new' });
       expect(await stored(deleted(a, 'passwords', id))).toBeUndefined();
       // The stored fields, revision included, move; and back again.

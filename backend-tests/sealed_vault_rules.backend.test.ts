@@ -2,7 +2,19 @@
 // shape, made once, its key id fixed, removed only while unsealing), and
 // record documents in the sealed form, taken beside the plain form only
 // while records are being sealed or unsealed.
-import { Bytes, deleteDoc, doc, getDoc, serverTimestamp, setDoc, Timestamp, updateDoc, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
+import {
+  Bytes,
+  deleteDoc,
+  doc,
+  getDoc,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  writeBatch,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
 import { newKeyDocument } from '../src/sealing/key_document';
 import { newVaultKey } from '../src/sealing/record_seal';
 import { newRecoveryKey } from '../src/sealing/recovery_key';
@@ -27,10 +39,21 @@ const sealedDoc = (kind: string, extra: DocumentData = {}): DocumentData => ({
   ...stamps(),
   ...extra,
 });
-const plainPassword = (id: string, extra: DocumentData = {}) => ({ id, issuer: 'Site', username: 'u', password: 'p', isArchive: false, ...stamps(), ...extra });
+const plainPassword = (id: string, extra: DocumentData = {}) => ({
+  id,
+  issuer: 'Site',
+  username: 'u',
+  password: 'p',
+  isArchive: false,
+  ...stamps(),
+  ...extra,
+});
 
 async function keyDocumentFields(uid: string): Promise<DocumentData> {
-  return { ...(await newKeyDocument(uid, newVaultKey(), 'a passphrase', newRecoveryKey(), { N: 1024, r: 8, p: 1 })), ...stamps() };
+  return {
+    ...(await newKeyDocument(uid, newVaultKey(), 'a passphrase', newRecoveryKey(), { N: 1024, r: 8, p: 1 })),
+    ...stamps(),
+  };
 }
 
 /** A user whose key document is in `state` (none: no key document). */
@@ -77,23 +100,95 @@ describe('record documents by the state of the vault', () => {
   const earlier = () => Timestamp.fromMillis(Date.now() - 60_000);
   // [state, what, taken, the write]
   const cases: [Parameters<typeof userIn>[0], string, boolean, (db: Firestore, uid: string) => Promise<unknown>][] = [
-    ['none', 'a sealed record without a key document', false, (db, uid) => setDoc(doc(db, 'USERS_DATA', uid, 'codes', hashed()), sealedDoc('codes'))],
-    ['none', 'a plain record', true, (db, uid) => { const id = drawn(); return setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id)); }],
-    ['sealing', 'a sealed record', true, (db, uid) => setDoc(doc(db, 'USERS_DATA', uid, 'cards', hashed()), sealedDoc('cards', { creationTime: earlier() }))],
-    ['sealing', 'a plain record keeping its creation time', true, (db, uid) => { const id = drawn(); return setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id, { creationTime: earlier() })); }],
-    ['sealing', 'a plain record removed alone', true, async (db, uid) => { const id = drawn(); await setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id)); await deleteDoc(doc(db, 'USERS_DATA', uid, 'passwords', id)); }],
-    ['sealed', 'a plain record', false, (db, uid) => { const id = drawn(); return setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id)); }],
-    ['sealed', 'a sealed record with a creation time of its own', false, (db, uid) => setDoc(doc(db, 'USERS_DATA', uid, 'notes', drawn()), sealedDoc('notes', { creationTime: earlier() }))],
-    ['sealed', 'a sealed record removed alone', false, async (db, uid) => { const ref = doc(db, 'USERS_DATA', uid, 'notes', drawn()); await setDoc(ref, sealedDoc('notes')); await deleteDoc(ref); }],
-    ['sealed', 'a sealed record moved whole', true, async (db, uid) => {
-      const id = drawn();
-      await setDoc(doc(db, 'USERS_DATA', uid, 'notes', id), sealedDoc('notes'));
-      const batch = writeBatch(db);
-      batch.set(doc(db, 'USERS_DELETED_DATA', uid, 'notes', id), sealedDoc('notes'));
-      batch.delete(doc(db, 'USERS_DATA', uid, 'notes', id));
-      return batch.commit();
-    }],
-    ['unsealing', 'a plain record keeping its creation time', true, (db, uid) => { const id = drawn(); return setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id, { creationTime: earlier() })); }],
+    [
+      'none',
+      'a sealed record without a key document',
+      false,
+      (db, uid) => setDoc(doc(db, 'USERS_DATA', uid, 'codes', hashed()), sealedDoc('codes')),
+    ],
+    [
+      'none',
+      'a plain record',
+      true,
+      (db, uid) => {
+        const id = drawn();
+        return setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id));
+      },
+    ],
+    [
+      'sealing',
+      'a sealed record',
+      true,
+      (db, uid) =>
+        setDoc(doc(db, 'USERS_DATA', uid, 'cards', hashed()), sealedDoc('cards', { creationTime: earlier() })),
+    ],
+    [
+      'sealing',
+      'a plain record keeping its creation time',
+      true,
+      (db, uid) => {
+        const id = drawn();
+        return setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id, { creationTime: earlier() }));
+      },
+    ],
+    [
+      'sealing',
+      'a plain record removed alone',
+      true,
+      async (db, uid) => {
+        const id = drawn();
+        await setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id));
+        await deleteDoc(doc(db, 'USERS_DATA', uid, 'passwords', id));
+      },
+    ],
+    [
+      'sealed',
+      'a plain record',
+      false,
+      (db, uid) => {
+        const id = drawn();
+        return setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id));
+      },
+    ],
+    [
+      'sealed',
+      'a sealed record with a creation time of its own',
+      false,
+      (db, uid) =>
+        setDoc(doc(db, 'USERS_DATA', uid, 'notes', drawn()), sealedDoc('notes', { creationTime: earlier() })),
+    ],
+    [
+      'sealed',
+      'a sealed record removed alone',
+      false,
+      async (db, uid) => {
+        const ref = doc(db, 'USERS_DATA', uid, 'notes', drawn());
+        await setDoc(ref, sealedDoc('notes'));
+        await deleteDoc(ref);
+      },
+    ],
+    [
+      'sealed',
+      'a sealed record moved whole',
+      true,
+      async (db, uid) => {
+        const id = drawn();
+        await setDoc(doc(db, 'USERS_DATA', uid, 'notes', id), sealedDoc('notes'));
+        const batch = writeBatch(db);
+        batch.set(doc(db, 'USERS_DELETED_DATA', uid, 'notes', id), sealedDoc('notes'));
+        batch.delete(doc(db, 'USERS_DATA', uid, 'notes', id));
+        return batch.commit();
+      },
+    ],
+    [
+      'unsealing',
+      'a plain record keeping its creation time',
+      true,
+      (db, uid) => {
+        const id = drawn();
+        return setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id, { creationTime: earlier() }));
+      },
+    ],
   ];
   test.each(cases)('%s: %s, taken: %s', async (state, _what, taken, write) => {
     const { db, uid } = await userIn(state);
@@ -105,14 +200,19 @@ describe('record documents by the state of the vault', () => {
 describe('a sealed record of the wrong shape', () => {
   // [what, kind, document id, fields]
   const malformed: [string, string, () => string, DocumentData][] = [
-    ['a size that is not the blob\'s', 'notes', drawn, sealedDoc('notes', { size: 3 })],
+    ["a size that is not the blob's", 'notes', drawn, sealedDoc('notes', { size: 3 })],
     ['a field in the clear beside it', 'passwords', drawn, sealedDoc('passwords', { password: 'pw' })],
     ['a code without its counter', 'codes', hashed, (({ lastUsedCounter: _c, ...rest }) => rest)(sealedDoc('codes'))],
     ['a code under its secret', 'codes', () => 'JBSWY3DPEHPK3PXP', sealedDoc('codes')],
     ['a password under a hashed id', 'passwords', hashed, sealedDoc('passwords')],
     ['a blob in text', 'cards', hashed, sealedDoc('cards', { sealed: `v1.${'Q'.repeat(80)}`, size: 83 })],
     ['a blob too short to hold a nonce and a tag', 'cards', hashed, sealedDoc('cards', { sealed: blob(40), size: 40 })],
-    ['a blob longer than a million-character note needs', 'notes', drawn, sealedDoc('notes', { sealed: blob(1_040_001), size: 1_040_001 })],
+    [
+      'a blob longer than a million-character note needs',
+      'notes',
+      drawn,
+      sealedDoc('notes', { sealed: blob(1_040_001), size: 1_040_001 }),
+    ],
     ['a blob that is a number', 'notes', drawn, sealedDoc('notes', { sealed: 12, size: 12 })],
   ];
   test.each(malformed)('%s is refused', async (_what, kind, idOf, fields) => {
@@ -122,14 +222,16 @@ describe('a sealed record of the wrong shape', () => {
 
   test('the longest and the shortest blob the rules take are stored', async () => {
     const { db, uid } = await userIn('sealed');
-    for (const n of [41, 1_040_000]) await setDoc(doc(db, 'USERS_DATA', uid, 'notes', drawn()), sealedDoc('notes', { sealed: blob(n), size: n }));
+    for (const n of [41, 1_040_000])
+      await setDoc(doc(db, 'USERS_DATA', uid, 'notes', drawn()), sealedDoc('notes', { sealed: blob(n), size: n }));
   });
 
   test('an edit is a new blob and one revision more; a counter never goes back', async () => {
     const { db, uid } = await userIn('sealed');
     const note = doc(db, 'USERS_DATA', uid, 'notes', drawn());
     await setDoc(note, sealedDoc('notes'));
-    const edit = (extra: DocumentData) => updateDoc(note, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp(), ...extra });
+    const edit = (extra: DocumentData) =>
+      updateDoc(note, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp(), ...extra });
     await expect(edit({})).rejects.toEqual(denied);
     await expect(edit({ revision: 2 })).rejects.toEqual(denied);
     await edit({ revision: 1 });
@@ -138,6 +240,8 @@ describe('a sealed record of the wrong shape', () => {
     await expect(updateDoc(totp, { lastUsedCounter: 4, updatedTime: serverTimestamp() })).rejects.toEqual(denied);
     await updateDoc(totp, { lastUsedCounter: 6, isArchive: true, updatedTime: serverTimestamp() });
     // A code's blob is written whole only.
-    await expect(updateDoc(totp, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+    await expect(
+      updateDoc(totp, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp() }),
+    ).rejects.toEqual(denied);
   });
 });

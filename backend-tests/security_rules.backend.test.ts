@@ -81,7 +81,10 @@ const validDocs: Record<string, (id: string) => Doc> = {
   }),
 };
 const idFor: Record<string, () => string> = {
-  codes: () => `JBSWY3DP${unique().toUpperCase().replace(/[^A-Z]/g, 'Q')}EHPK3PXP`,
+  codes: () =>
+    `JBSWY3DP${unique()
+      .toUpperCase()
+      .replace(/[^A-Z]/g, 'Q')}EHPK3PXP`,
   passwords: genId,
   notes: genId,
   cards: () => `4${String(Date.now()).slice(-9)}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`,
@@ -114,7 +117,10 @@ describe('security rules', () => {
     // Bob's data exists, so refusals below are the rules' doing, not a missing document.
     await setDoc(doc(bob, 'USERS', bobId), profile(bobId));
     await setDoc(doc(bob, 'USERS_DATA', bobId, 'codes', 'BOBSECRETBOBSECRET'), validDocs.codes('BOBSECRETBOBSECRET'));
-    await setDoc(doc(bob, 'USERS_DELETED_DATA', bobId, 'notes', 'n1n1n1n1n1n1n1n1n1n1'), validDocs.notes('n1n1n1n1n1n1n1n1n1n1'));
+    await setDoc(
+      doc(bob, 'USERS_DELETED_DATA', bobId, 'notes', 'n1n1n1n1n1n1n1n1n1n1'),
+      validDocs.notes('n1n1n1n1n1n1n1n1n1n1'),
+    );
   });
 
   it('loaded: a signed-in user is refused outside the allowed paths (an open database would accept)', async () => {
@@ -195,22 +201,77 @@ describe('security rules', () => {
     const cases: [string, string, string, (id: string) => [string, Doc]][] = [
       ['an unknown kind', 'secrets', 'USERS_DATA', (id) => [id, validDocs.codes(id)]],
       ['a code without isArchive', 'codes', 'USERS_DATA', (id) => [id, without(validDocs.codes(id), 'isArchive')]],
-      ['a note without creationTime', 'notes', 'USERS_DATA', (id) => [id, without(validDocs.notes(id), 'creationTime')]],
-      ['a creationTime of the client\'s choosing', 'passwords', 'USERS_DATA', (id) => [id, { ...validDocs.passwords(id), creationTime: Timestamp.fromMillis(0) }]],
-      ['an updatedTime that is not a time', 'cards', 'USERS_DATA', (id) => [id, { ...validDocs.cards(id), updatedTime: 'now' }]],
+      [
+        'a note without creationTime',
+        'notes',
+        'USERS_DATA',
+        (id) => [id, without(validDocs.notes(id), 'creationTime')],
+      ],
+      [
+        "a creationTime of the client's choosing",
+        'passwords',
+        'USERS_DATA',
+        (id) => [id, { ...validDocs.passwords(id), creationTime: Timestamp.fromMillis(0) }],
+      ],
+      [
+        'an updatedTime that is not a time',
+        'cards',
+        'USERS_DATA',
+        (id) => [id, { ...validDocs.cards(id), updatedTime: 'now' }],
+      ],
       ['an extra key', 'codes', 'USERS_DATA', (id) => [id, { ...validDocs.codes(id), note: 'x' }]],
       ['digits as text', 'codes', 'USERS_DATA', (id) => [id, { ...validDocs.codes(id), digits: '6' }]],
       ['isArchive as text', 'notes', 'USERS_DATA', (id) => [id, { ...validDocs.notes(id), isArchive: 'no' }]],
-      ['a secret that names another document', 'codes', 'USERS_DATA', (id) => [id, validDocs.codes('OTHERSECRETOTHERS')]],
-      ['a password id that names another document', 'passwords', 'USERS_DATA', (id) => [id, validDocs.passwords(genId())]],
+      [
+        'a secret that names another document',
+        'codes',
+        'USERS_DATA',
+        (id) => [id, validDocs.codes('OTHERSECRETOTHERS')],
+      ],
+      [
+        'a password id that names another document',
+        'passwords',
+        'USERS_DATA',
+        (id) => [id, validDocs.passwords(genId())],
+      ],
       ['a note id that is not a generated id', 'notes', 'USERS_DATA', () => ['my-note', validDocs.notes('my-note')]],
-      ['a card number that names another document', 'cards', 'USERS_DATA', (id) => [id, { ...validDocs.cards(id), cardNumber: 4111111111111111 }]],
-      ['a card number with a letter', 'cards', 'USERS_DATA', () => ['41111111111111111x', { ...validDocs.cards('1'), cardNumber: '41111111111111111x' }]],
+      [
+        'a card number that names another document',
+        'cards',
+        'USERS_DATA',
+        (id) => [id, { ...validDocs.cards(id), cardNumber: 4111111111111111 }],
+      ],
+      [
+        'a card number with a letter',
+        'cards',
+        'USERS_DATA',
+        () => ['41111111111111111x', { ...validDocs.cards('1'), cardNumber: '41111111111111111x' }],
+      ],
       ['a security code with a letter', 'cards', 'USERS_DATA', (id) => [id, { ...validDocs.cards(id), cvv: '12a' }]],
-      ['an account name over 1024 characters', 'codes', 'USERS_DATA', (id) => [id, { ...validDocs.codes(id), accountName: 'a'.repeat(1025) }]],
-      ['a note text over 1,000,000 characters', 'notes', 'USERS_DATA', (id) => [id, { ...validDocs.notes(id), note: 'n'.repeat(1000001) }]],
-      ['a password over 16,384 characters', 'passwords', 'USERS_DATA', (id) => [id, { ...validDocs.passwords(id), password: 'p'.repeat(16385) }]],
-      ['an archived record among the deleted', 'codes', 'USERS_DELETED_DATA', (id) => [id, { ...validDocs.codes(id), isArchive: true }]],
+      [
+        'an account name over 1024 characters',
+        'codes',
+        'USERS_DATA',
+        (id) => [id, { ...validDocs.codes(id), accountName: 'a'.repeat(1025) }],
+      ],
+      [
+        'a note text over 1,000,000 characters',
+        'notes',
+        'USERS_DATA',
+        (id) => [id, { ...validDocs.notes(id), note: 'n'.repeat(1000001) }],
+      ],
+      [
+        'a password over 16,384 characters',
+        'passwords',
+        'USERS_DATA',
+        (id) => [id, { ...validDocs.passwords(id), password: 'p'.repeat(16385) }],
+      ],
+      [
+        'an archived record among the deleted',
+        'codes',
+        'USERS_DELETED_DATA',
+        (id) => [id, { ...validDocs.codes(id), isArchive: true }],
+      ],
     ];
 
     it.each(cases)('%s', async (_name, kind, placeName, make) => {
@@ -220,7 +281,9 @@ describe('security rules', () => {
 
     it('sub-paths the app never uses, and the user documents themselves', async () => {
       const id = idFor.codes();
-      await expect(setDoc(doc(alice, 'USERS_DATA', aliceId, 'codes', id, 'more', 'x'), validDocs.codes(id))).rejects.toEqual(denied);
+      await expect(
+        setDoc(doc(alice, 'USERS_DATA', aliceId, 'codes', id, 'more', 'x'), validDocs.codes(id)),
+      ).rejects.toEqual(denied);
       await expect(setDoc(doc(alice, 'USERS_DATA', aliceId), { x: 1 })).rejects.toEqual(denied);
       await expect(setDoc(doc(alice, 'USERS_DELETED_DATA', aliceId), {})).rejects.toEqual(denied);
     });
@@ -229,7 +292,11 @@ describe('security rules', () => {
       ['a counter going back', 'codes', { lastUsedCounter: 4 }],
       ['a counter turned to text', 'codes', { lastUsedCounter: '9' }],
       ['a partial update that changes the secret', 'codes', { secret: 'NEWSECRETNEWSECRET' }],
-      ['a partial update without a new updatedTime', 'passwords', { password: 'x', updatedTime: Timestamp.fromMillis(0) }],
+      [
+        'a partial update without a new updatedTime',
+        'passwords',
+        { password: 'x', updatedTime: Timestamp.fromMillis(0) },
+      ],
       ['a card edit, which the app never makes', 'cards', { cardHolderName: 'Eve' }],
       ['a field removed', 'notes', { note: deleteField() }],
     ] as const)('%s', async (_name, kind, fields) => {
@@ -268,7 +335,9 @@ describe('security rules', () => {
     it('unsigned access to anything', async () => {
       await expect(getDoc(doc(nobody, 'USERS', bobId))).rejects.toEqual(denied);
       await expect(getDocs(collection(nobody, 'USERS_DATA', bobId, 'codes'))).rejects.toEqual(denied);
-      await expect(setDoc(doc(nobody, 'USERS_DATA', bobId, 'codes', 'XXXXXXXXXXXXXXXX'), validDocs.codes('XXXXXXXXXXXXXXXX'))).rejects.toEqual(denied);
+      await expect(
+        setDoc(doc(nobody, 'USERS_DATA', bobId, 'codes', 'XXXXXXXXXXXXXXXX'), validDocs.codes('XXXXXXXXXXXXXXXX')),
+      ).rejects.toEqual(denied);
       await expect(setDoc(doc(nobody, 'USERS_DELETED_DATA', 'anyone', 'codes', 'X'), { a: 1 })).rejects.toEqual(denied);
     });
 

@@ -39,19 +39,40 @@ function varint(n) {
 const field = (number, wire) => varint(number * 8 + wire);
 const bytesField = (number, bytes) => [...field(number, 2), ...varint(bytes.length), ...bytes];
 const intField = (number, value) => [...field(number, 0), ...varint(value)];
-const migration = (payload) => `otpauth-migration://offline?data=${encodeURIComponent(Buffer.from(payload).toString('base64'))}`;
-const account = (secret, name) => bytesField(1, [...bytesField(1, [...Buffer.from(secret)]), ...bytesField(2, [...Buffer.from(name)]), ...intField(4, 1), ...intField(5, 1), ...intField(6, 2)]);
+const migration = (payload) =>
+  `otpauth-migration://offline?data=${encodeURIComponent(Buffer.from(payload).toString('base64'))}`;
+const account = (secret, name) =>
+  bytesField(1, [
+    ...bytesField(1, [...Buffer.from(secret)]),
+    ...bytesField(2, [...Buffer.from(name)]),
+    ...intField(4, 1),
+    ...intField(5, 1),
+    ...intField(6, 2),
+  ]);
 
 export function hostileShapes({ maxEntries, maxParts }) {
-  const plain = fill(MB10, (i) => `otpauth://totp/Example%20Issuer%20${i}:user.${i}@example.com?secret=${secretFor(i)}&issuer=Example%20Issuer%20${i}&algorithm=SHA1&digits=6&period=30`);
+  const plain = fill(
+    MB10,
+    (i) =>
+      `otpauth://totp/Example%20Issuer%20${i}:user.${i}@example.com?secret=${secretFor(i)}&issuer=Example%20Issuer%20${i}&algorithm=SHA1&digits=6&period=30`,
+  );
   const perPart = Math.floor(MB10 / maxParts) - 200;
   const declared = Array.from({ length: maxParts }, (_, i) =>
-    migration([...account('12345678901234567890', `n${i}`), ...bytesField(15, new Array(Math.floor(perPart * 0.74)).fill(0)), ...intField(3, maxParts), ...intField(4, i % maxParts), ...intField(5, i)]),
+    migration([
+      ...account('12345678901234567890', `n${i}`),
+      ...bytesField(15, new Array(Math.floor(perPart * 0.74)).fill(0)),
+      ...intField(3, maxParts),
+      ...intField(4, i % maxParts),
+      ...intField(5, i),
+    ]),
   ).join('\n');
   const perEntry = Math.floor(MB10 / maxEntries);
   const badLine = (i) => `otpauth://totp/Issuer${i}:user?secret=0189`.padEnd(perEntry - 1, 'x');
-  const aegisEntry = (i) => JSON.stringify({ type: 'totp', name: `n${i}`, issuer: 'x', info: { secret: '0189'.padEnd(perEntry - 70, '1') } });
-  const googleAccounts = Array.from({ length: maxEntries }, (_, i) => account('', String(i % 10).repeat(Math.floor(perEntry * 0.74) - 12)));
+  const aegisEntry = (i) =>
+    JSON.stringify({ type: 'totp', name: `n${i}`, issuer: 'x', info: { secret: '0189'.padEnd(perEntry - 70, '1') } });
+  const googleAccounts = Array.from({ length: maxEntries }, (_, i) =>
+    account('', String(i % 10).repeat(Math.floor(perEntry * 0.74) - 12)),
+  );
   return {
     plain,
     hostile: {
@@ -62,7 +83,10 @@ export function hostileShapes({ maxEntries, maxParts }) {
       'entries (100,000 bad lines)': fill(MB10, badLine).split('\n').slice(0, maxEntries).join('\n'),
       'entries (100,000 bad Aegis entries)': `{"header":{"slots":null},"db":{"entries":[${Array.from({ length: maxEntries }, (_, i) => aegisEntry(i)).join(',')}]}}`,
       'entries (100,000 accounts in one export)': migration(googleAccounts.flat()),
-      'a key of 10 MB of "="': JSON.stringify({ header: { slots: null }, db: { entries: [{ type: 'totp', name: 'a', info: { secret: '='.repeat(MB10 - 100) + 'A' } }] } }),
+      'a key of 10 MB of "="': JSON.stringify({
+        header: { slots: null },
+        db: { entries: [{ type: 'totp', name: 'a', info: { secret: '='.repeat(MB10 - 100) + 'A' } }] },
+      }),
       'nesting (10 MB of "[")': `{"header":{},"db":{"entries":${'['.repeat(MB10 - 40)}`,
       // The URI reader's own cost per character: linear, but dearer than a plain URI's.
       'one URI of 10 MB of path segments': `otpauth://totp/${'a/'.repeat(MB10 / 2 - 20)}`,
@@ -90,6 +114,11 @@ export async function runHostileImportBench({ readImport, maxEntries, maxParts, 
   const plainMs = median(samples.plain);
   return {
     plain: { ms: plainMs, chars: plain.length },
-    hostile: Object.entries(hostile).map(([name, text]) => ({ name, chars: text.length, ms: median(samples[name]), ratio: median(samples[name]) / plainMs })),
+    hostile: Object.entries(hostile).map(([name, text]) => ({
+      name,
+      chars: text.length,
+      ms: median(samples[name]),
+      ratio: median(samples[name]) / plainMs,
+    })),
   };
 }

@@ -21,7 +21,10 @@ export async function runImportBench({ FirebaseHelper, readImport, previewImport
   const db = backend.getDb();
   const codes = collection(db, 'USERS_DATA', user.uid, 'codes');
   const listFrom = (offset) =>
-    Array.from({ length: count }, (_, i) => `otpauth://totp/Issuer${i}:user${i}@example.com?secret=${secretFor(offset + i)}&digits=6&period=30`).join('\n');
+    Array.from(
+      { length: count },
+      (_, i) => `otpauth://totp/Issuer${i}:user${i}@example.com?secret=${secretFor(offset + i)}&digits=6&period=30`,
+    ).join('\n');
 
   const ours = async (offset) => {
     const found = readImport(listFrom(offset));
@@ -31,7 +34,10 @@ export async function runImportBench({ FirebaseHelper, readImport, previewImport
   };
   const bare = async (offset) => {
     // The same documents, already built: only the writes are timed.
-    const docs = readImport(listFrom(offset)).codes.map((record) => [record.secret, { ...record.toJson(), creationTime: serverTimestamp(), updatedTime: serverTimestamp() }]);
+    const docs = readImport(listFrom(offset)).codes.map((record) => [
+      record.secret,
+      { ...record.toJson(), creationTime: serverTimestamp(), updatedTime: serverTimestamp() },
+    ]);
     const started = performance.now();
     for (let start = 0; start < docs.length; start += 400) {
       const batch = writeBatch(db);

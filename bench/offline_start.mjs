@@ -9,12 +9,22 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const SECRETS = ['JBSWY3DPEHPK3PXP', 'GEZDGNBVGY3TQOJQ', 'MFRGGZDFMZTWQ2LK'];
 
 export async function runOfflineStartBench({ baseURL, executablePath, standInForGapi, rounds = 5 }) {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
-    const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await signInAndOpenImport(page, standInForGapi);
-    await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(SECRETS.map((s, i) => `otpauth://totp/Site${i}:alice?secret=${s}`).join('\n'));
+    await page
+      .getByRole('textbox', { name: 'Paste an export or otpauth links' })
+      .fill(SECRETS.map((s, i) => `otpauth://totp/Site${i}:alice?secret=${s}`).join('\n'));
     await page.getByText('Read', { exact: true }).click();
     await page.getByText('Import 3', { exact: true }).click();
     await page.getByLabel('Account Site2').waitFor();

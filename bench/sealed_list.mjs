@@ -32,15 +32,23 @@ const timed = async (fn) => {
 export async function runVaultKdfBench({ keyDocument, recordSeal, recoveryKey, rounds = 3 }) {
   const { N, r, p } = keyDocument.VAULT_KDF_PARAMS;
   const passphrase = 'bench passphrase, long enough';
-  const document = await keyDocument.newKeyDocument('bench-user', recordSeal.newVaultKey(), passphrase, recoveryKey.newRecoveryKey());
+  const document = await keyDocument.newKeyDocument(
+    'bench-user',
+    recordSeal.newVaultKey(),
+    passphrase,
+    recoveryKey.newRecoveryKey(),
+  );
   const ours = () => keyDocument.openWithPassphrase('bench-user', document, passphrase);
   const native = () =>
     new Promise((resolve, reject) =>
-      scrypt(passphrase, 'salt-salt-salt-1', 32, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (e, key) => (e ? reject(e) : resolve(key))),
+      scrypt(passphrase, 'salt-salt-salt-1', 32, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (e, key) =>
+        e ? reject(e) : resolve(key),
+      ),
     );
   const samples = { ours: [], native: [] };
   for (let k = 0; k < rounds; k++) {
-    for (const side of k % 2 ? ['native', 'ours'] : ['ours', 'native']) samples[side].push((await timed(side === 'ours' ? ours : native)).ms);
+    for (const side of k % 2 ? ['native', 'ours'] : ['ours', 'native'])
+      samples[side].push((await timed(side === 'ours' ? ours : native)).ms);
   }
   return { N, r, p, ours: median(samples.ours), native: median(samples.native) };
 }
@@ -71,7 +79,8 @@ async function clientFor(name, options, hosts, sub) {
   return { db, uid: user.uid };
 }
 
-const activeCodes = (db, uid) => query(collection(db, 'USERS_DATA', uid, 'codes'), where('isArchive', '==', false), orderBy('creationTime', 'desc'));
+const activeCodes = (db, uid) =>
+  query(collection(db, 'USERS_DATA', uid, 'codes'), where('isArchive', '==', false), orderBy('creationTime', 'desc'));
 
 /** The plain list as the store reads it: each document decoded, its id the code's own secret. */
 export async function readPlainCodes({ db, uid, OtpModel }) {
@@ -100,7 +109,8 @@ async function seed(db, uid, docs) {
   const codes = collection(db, 'USERS_DATA', uid, 'codes');
   for (let start = 0; start < docs.length; start += 400) {
     const batch = writeBatch(db);
-    for (const [id, data] of docs.slice(start, start + 400)) batch.set(doc(codes, id), { ...data, creationTime: serverTimestamp(), updatedTime: serverTimestamp() });
+    for (const [id, data] of docs.slice(start, start + 400))
+      batch.set(doc(codes, id), { ...data, creationTime: serverTimestamp(), updatedTime: serverTimestamp() });
     await batch.commit();
   }
 }
@@ -126,7 +136,11 @@ export async function runSealedListBench({ options, hosts, OtpModel, recordSeal,
         isArchive: false,
       }),
     );
-    await seed(owner.db, plain.uid, models.map((m) => [m.secret, m.toJson()]));
+    await seed(
+      owner.db,
+      plain.uid,
+      models.map((m) => [m.secret, m.toJson()]),
+    );
     await seed(
       owner.db,
       sealed.uid,
@@ -169,8 +183,12 @@ export async function vaultKdfSection() {
   const recoveryKey = await import('../src/sealing/recovery_key.ts');
   const r = await runVaultKdfBench({ keyDocument, recordSeal, recoveryKey });
   const aim = r.ours >= 500 && r.ours <= 2000 ? 'within' : 'OUTSIDE';
-  console.log(`\nVault passphrase key derivation (scrypt N=2^${Math.log2(r.N)}=${r.N}, r=${r.r}, p=${r.p}, 32 bytes; openWithPassphrase, median of 3, ms)`);
-  console.log(`ours ${r.ours.toFixed(0)} (aim: 0.5–2 s, ${aim})   node:crypto scrypt ${r.native.toFixed(0)}   ratio ${ratio(r.ours, r.native)} (below 1.00x: ours is faster)`);
+  console.log(
+    `\nVault passphrase key derivation (scrypt N=2^${Math.log2(r.N)}=${r.N}, r=${r.r}, p=${r.p}, 32 bytes; openWithPassphrase, median of 3, ms)`,
+  );
+  console.log(
+    `ours ${r.ours.toFixed(0)} (aim: 0.5–2 s, ${aim})   node:crypto scrypt ${r.native.toFixed(0)}   ratio ${ratio(r.ours, r.native)} (below 1.00x: ours is faster)`,
+  );
 }
 
 /** Prints the sealed list against the plain one; the emulators must be running and the client's settings in the environment. */
@@ -178,8 +196,17 @@ export async function sealedListSection() {
   const { DefaultFirebaseOptions, emulatorHosts } = await import('../src/firebase/firebase_options.ts');
   const { OtpModel } = await import('../src/model/otp_model.ts');
   const recordSeal = await import('../src/sealing/record_seal.ts');
-  const r = await runSealedListBench({ options: DefaultFirebaseOptions.currentPlatform, hosts: emulatorHosts(), OtpModel, recordSeal });
-  console.log(`\nThe codes list, ${r.count.toLocaleString('en-US')} codes read from the Firestore emulator (median of ${r.rounds} alternating reads, ms)`);
-  console.log(`sealed: read, opened, decoded, ids checked ${r.sealed.toFixed(0)}   plain: read and decoded ${r.plain.toFixed(0)}`);
+  const r = await runSealedListBench({
+    options: DefaultFirebaseOptions.currentPlatform,
+    hosts: emulatorHosts(),
+    OtpModel,
+    recordSeal,
+  });
+  console.log(
+    `\nThe codes list, ${r.count.toLocaleString('en-US')} codes read from the Firestore emulator (median of ${r.rounds} alternating reads, ms)`,
+  );
+  console.log(
+    `sealed: read, opened, decoded, ids checked ${r.sealed.toFixed(0)}   plain: read and decoded ${r.plain.toFixed(0)}`,
+  );
   console.log(`Ratio sealed / plain ${ratio(r.sealed, r.plain)} (aim: at most 1.20x)`);
 }

@@ -79,22 +79,42 @@ async function tapToFirstCard(page, locator) {
   return page.evaluate(() => window.__tapToCard);
 }
 
-export async function runWebUserBench({ appURL, plainURL, blankURL, executablePath, standInForGapi, firestorePort, project, count = 1000, rounds = 7 }) {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+export async function runWebUserBench({
+  appURL,
+  plainURL,
+  blankURL,
+  executablePath,
+  standInForGapi,
+  firestorePort,
+  project,
+  count = 1000,
+  rounds = 7,
+}) {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     // One user with `count` accounts, imported through the app itself.
     const setup = await browser.newContext({ ...CONTEXT, baseURL: appURL });
     const page = await setup.newPage();
     await signInAndOpenImport(page, standInForGapi);
-    const links = Array.from({ length: count }, (_, i) => `otpauth://totp/Issuer${i}:user${i}@example.com?secret=${secretFor(i)}`);
+    const links = Array.from(
+      { length: count },
+      (_, i) => `otpauth://totp/Issuer${i}:user${i}@example.com?secret=${secretFor(i)}`,
+    );
     await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(links.join('\n'));
     await page.getByText('Read', { exact: true }).click();
     await page.getByText(`Import ${count}`, { exact: true }).click();
-    await page.getByLabel(/^Account Issuer/).first().waitFor({ timeout: 120_000 });
+    await page
+      .getByLabel(/^Account Issuer/)
+      .first()
+      .waitFor({ timeout: 120_000 });
     // The sign-in only (the auth database), so that each run starts with the
     // database's cache empty, as on a fresh install.
     const state = await setup.storageState({ indexedDB: true });
-    for (const origin of state.origins) origin.indexedDB = (origin.indexedDB ?? []).filter((db) => db.name === 'firebaseLocalStorageDb');
+    for (const origin of state.origins)
+      origin.indexedDB = (origin.indexedDB ?? []).filter((db) => db.name === 'firebaseLocalStorageDb');
     const { uid, token } = await page.evaluate(
       () =>
         new Promise((resolve, reject) => {
@@ -137,7 +157,12 @@ export async function runWebUserBench({ appURL, plainURL, blankURL, executablePa
     const plainRun = async () => {
       const context = await browser.newContext({ ...CONTEXT });
       try {
-        await context.addInitScript((b) => { window.__bench = b; }, { port: firestorePort, project, uid, token });
+        await context.addInitScript(
+          (b) => {
+            window.__bench = b;
+          },
+          { port: firestorePort, project, uid, token },
+        );
         const p = await context.newPage();
         await p.goto(plainURL);
         const result = await p.waitForFunction(() => window.__result).then((h) => h.jsonValue());

@@ -12,7 +12,9 @@ test('export a backup, restore it as a fresh user: the same records and the same
   // One code, brought in through the import screen.
   await openDrawer(page);
   await page.getByLabel('Import accounts').click();
-  await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(`otpauth://totp/Example:alice?secret=${SECRET}&digits=8`);
+  await page
+    .getByRole('textbox', { name: 'Paste an export or otpauth links' })
+    .fill(`otpauth://totp/Example:alice?secret=${SECRET}&digits=8`);
   await page.getByText('Read', { exact: true }).click();
   await page.getByText('Import 1', { exact: true }).click();
   await expect(page.getByLabel('Account Example')).toBeVisible();
@@ -50,7 +52,11 @@ test('export a backup, restore it as a fresh user: the same records and the same
   await expect(page.getByText('The passphrase is wrong, or the backup was changed.')).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await testFile(file);
-  await expect(page.getByText(/It holds 1 code, 0 passwords, 0 notes and 0 cards, and every one of them opens. Nothing was written./)).toBeVisible();
+  await expect(
+    page.getByText(
+      /It holds 1 code, 0 passwords, 0 notes and 0 cards, and every one of them opens. Nothing was written./,
+    ),
+  ).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
@@ -87,5 +93,7 @@ test('export a backup, restore it as a fresh user: the same records and the same
   const card = page.getByLabel('Account Example');
   await card.getByLabel('Show code').click();
   const totp = new TOTP({ secret: SECRET, digits: 8 });
-  expect([totp.generate({ timestamp: Date.now() - 1000 }), totp.generate()]).toContain(await card.getByTestId('code-text').textContent());
+  expect([totp.generate({ timestamp: Date.now() - 1000 }), totp.generate()]).toContain(
+    await card.getByTestId('code-text').textContent(),
+  );
 });

@@ -17,7 +17,9 @@ async function readAgainstRealTime(card: Locator): Promise<{ shown: string; real
   return { shown, real: [before, totp.generate({ timestamp: Date.now() })] };
 }
 
-test('with the page clock two minutes off, the chosen correction makes the code the one for the real time', async ({ page }) => {
+test('with the page clock two minutes off, the chosen correction makes the code the one for the real time', async ({
+  page,
+}) => {
   await signInNew(page);
   await unlock(page);
   await addAccount(page, 'Skewed', 'alice', SECRET);

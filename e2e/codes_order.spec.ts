@@ -5,9 +5,12 @@ import { expect, test } from './fixtures';
 import { addAccount } from './add_account';
 import { signInNew, unlock } from './session';
 
-const shownOrder = (page: Page) => page.getByTestId('code-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+const shownOrder = (page: Page) =>
+  page.getByTestId('code-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
 
-test('codes sorted by issuer from the app bar stay sorted after a reload; as added is the newest first', async ({ page }) => {
+test('codes sorted by issuer from the app bar stay sorted after a reload; as added is the newest first', async ({
+  page,
+}) => {
   await signInNew(page);
   await unlock(page);
   await addAccount(page, 'Zulu', 'zoe', 'JBSWY3DPEHPK3PXP');

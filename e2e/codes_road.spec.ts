@@ -8,7 +8,10 @@ import { closeDrawer, openDrawer, signInNew, swipeAction, unlock } from './sessi
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 
-async function addByKey(page: Page, details: { account: string; issuer: string; secret: string; counter?: boolean; digits?: '8' }) {
+async function addByKey(
+  page: Page,
+  details: { account: string; issuer: string; secret: string; counter?: boolean; digits?: '8' },
+) {
   await page.getByLabel('Add new account').click();
   await page.getByLabel('Enter a setup key').click();
   await expect(page.getByText('Enter Account Details')).toBeVisible();
@@ -43,7 +46,10 @@ async function selectTab(page: Page, name: 'Active' | 'Archive' | 'Recover') {
 }
 
 test.describe('the codes road', () => {
-  test('add by key, read and copy the code, refuse a duplicate, move through the tabs, reload', async ({ page, context }) => {
+  test('add by key, read and copy the code, refuse a duplicate, move through the tabs, reload', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signInNew(page);
     await unlock(page);
@@ -155,7 +161,9 @@ test.describe('the codes road', () => {
     await expect(page.getByText('Device & Server time is mismatched')).toBeVisible();
   });
 
-  test('addresses of signed-in pages lead a signed-out user to sign-in, and a signed-in one to the lock', async ({ page }) => {
+  test('addresses of signed-in pages lead a signed-out user to sign-in, and a signed-in one to the lock', async ({
+    page,
+  }) => {
     await page.goto('/DashBoardScreen');
     await expect(page.getByText('Continue with Google')).toBeVisible();
     await page.goto('/ScanQRScreen');
@@ -171,7 +179,14 @@ test.describe('the codes road', () => {
     const account = await signInNew(page, 'Drawer User');
     await unlock(page);
     await openDrawer(page);
-    for (const entry of ['Help & Support', 'Invite friends', 'Privacy Policy', 'Terms & Conditions', 'About', 'Logout']) {
+    for (const entry of [
+      'Help & Support',
+      'Invite friends',
+      'Privacy Policy',
+      'Terms & Conditions',
+      'About',
+      'Logout',
+    ]) {
       await expect(page.getByLabel(entry, { exact: true })).toBeVisible();
     }
     await expect(page.getByText('Drawer User')).toBeVisible();

@@ -19,6 +19,10 @@ export async function serveAppConfig(page: Page, fields: Record<string, unknown>
   const appConfig = JSON.stringify({ ...templateConfig(), ...fields });
   await page.route('**/namespaces/firebase:fetch**', async (route) => {
     if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-    await route.fulfill({ status: 200, headers: { ...CORS, 'Content-Type': 'application/json' }, json: { entries: { app_config: appConfig }, state: 'UPDATE' } });
+    await route.fulfill({
+      status: 200,
+      headers: { ...CORS, 'Content-Type': 'application/json' },
+      json: { entries: { app_config: appConfig }, state: 'UPDATE' },
+    });
   });
 }

@@ -28,7 +28,9 @@ async function servePages(page: Page): Promise<string[]> {
 test.describe('web-page screen', () => {
   test('an address from the address bar is never framed, nor its title shown', async ({ page }) => {
     const strangers = await servePages(page);
-    await page.goto(`/WebViewScreen?title=${encodeURIComponent('Veyrix security check')}&url=${encodeURIComponent(ATTACKER)}`);
+    await page.goto(
+      `/WebViewScreen?title=${encodeURIComponent('Veyrix security check')}&url=${encodeURIComponent(ATTACKER)}`,
+    );
     // Past the configuration's arrival.
     await expect(page).toHaveTitle('Veyrix Configured');
     await expect(page.getByText('This page cannot be opened.')).toBeVisible();
@@ -37,7 +39,9 @@ test.describe('web-page screen', () => {
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
 
     // A configured page named by its key shows that page, whatever else the address says.
-    await page.goto(`/WebViewScreen?page=privacy&title=${encodeURIComponent('Veyrix security check')}&url=${encodeURIComponent(ATTACKER)}`);
+    await page.goto(
+      `/WebViewScreen?page=privacy&title=${encodeURIComponent('Veyrix security check')}&url=${encodeURIComponent(ATTACKER)}`,
+    );
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
     await expect(page.locator('iframe[title="Privacy Policy"]')).toHaveAttribute('src', PRIVACY);
     await expect(page.getByText('Privacy Policy')).toBeVisible();
@@ -45,7 +49,9 @@ test.describe('web-page screen', () => {
     expect(strangers).toEqual([]);
   });
 
-  test('the drawer opens the configured page in a sandboxed frame that runs its script but cannot steer the app', async ({ page }) => {
+  test('the drawer opens the configured page in a sandboxed frame that runs its script but cannot steer the app', async ({
+    page,
+  }) => {
     const strangers = await servePages(page);
     await signInNew(page, 'Framed User');
     await unlock(page);
@@ -91,7 +97,9 @@ test.describe('brand entry', () => {
 
   test('opens a web address in a new tab and leaves the app where it was', async ({ page, context, baseURL }) => {
     const developer = `${baseURL}/developer-page`;
-    await context.route('**/developer-page', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>The developer</h1>' }));
+    await context.route('**/developer-page', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>The developer</h1>' }),
+    );
     await serveAppConfig(page, { developer_url: developer });
     await signInNew(page, 'Brand User');
     await unlock(page);

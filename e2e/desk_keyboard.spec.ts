@@ -18,7 +18,12 @@ function focused(page: Page): Promise<Stop> {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return { label: '', inFrame: false, ring: false };
     const style = getComputedStyle(element);
-    const label = (element.getAttribute('aria-label') || element.textContent || element.getAttribute('placeholder') || '').trim();
+    const label = (
+      element.getAttribute('aria-label') ||
+      element.textContent ||
+      element.getAttribute('placeholder') ||
+      ''
+    ).trim();
     return {
       label,
       inFrame: element.tagName === 'IFRAME',
@@ -48,7 +53,10 @@ function expectReachable(stops: Stop[]) {
 const SECRET = 'JBSWY3DPEHPK3PXP';
 
 test.describe('by keyboard on a desk', () => {
-  test('the lock, the codes screen, the add sheet and the editor: Tab reaches every control, Enter runs it, Escape closes', async ({ page, context }) => {
+  test('the lock, the codes screen, the add sheet and the editor: Tab reaches every control, Enter runs it, Escape closes', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signInNew(page, 'Keyboard User');
 
@@ -69,7 +77,17 @@ test.describe('by keyboard on a desk', () => {
     const round = await tabTo(page, 'Open menu');
     expectReachable([...bar, ...round]);
     const names = round.map((stop) => stop.label);
-    const order = ['Sync now', 'Active', 'Archive', 'Recover', 'Add new account', 'Authenticator', 'Password', 'Payments', 'Notes'];
+    const order = [
+      'Sync now',
+      'Active',
+      'Archive',
+      'Recover',
+      'Add new account',
+      'Authenticator',
+      'Password',
+      'Payments',
+      'Notes',
+    ];
     expect(names.filter((name) => order.includes(name))).toEqual(order);
 
     // The add sheet: Enter opens it, Escape closes it and the focus is back on the add button.
@@ -113,7 +131,9 @@ test.describe('by keyboard on a desk', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\d{6}$/);
   });
 
-  test('a dialog and the drawer: Enter opens, their controls are reachable, Escape closes and the focus returns', async ({ page }) => {
+  test('a dialog and the drawer: Enter opens, their controls are reachable, Escape closes and the focus returns', async ({
+    page,
+  }) => {
     await signInNew(page, 'Drawer Keys');
     await tabTo(page, 'Touch to Unlock');
     await page.keyboard.press('Enter');

@@ -34,7 +34,9 @@ async function widthOf(page: Page, selector: Parameters<Page['getByLabel']>[0]) 
 }
 
 test.describe('on a desk', () => {
-  test('at 1440 by 900 the cards, the add button, the bottom navigation and the sheet keep to one column', async ({ page }) => {
+  test('at 1440 by 900 the cards, the add button, the bottom navigation and the sheet keep to one column', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await onDashboard(page);
     await addByKey(page, 'Widescreen');
@@ -65,8 +67,12 @@ test.describe('on a desk', () => {
     await page.getByLabel('Privacy Policy').click();
     const frame = page.locator('iframe[title="Privacy Policy"]');
     await expect(frame).toHaveAttribute('src', `${new URL(baseURL!).origin}/local/privacy.html`);
-    await expect(page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
-    await expect(page.frameLocator('iframe[title="Privacy Policy"]').getByText(/stands in for the project's privacy policy/)).toBeVisible();
+    await expect(
+      page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading', { name: 'Privacy Policy' }),
+    ).toBeVisible();
+    await expect(
+      page.frameLocator('iframe[title="Privacy Policy"]').getByText(/stands in for the project's privacy policy/),
+    ).toBeVisible();
   });
 
   test('a sign-in and an unlock log no error and no warning', async ({ page }) => {
@@ -74,7 +80,8 @@ test.describe('on a desk', () => {
     const keep = (message: ConsoleMessage) => {
       // Said by the test browser itself, which blocks service workers in these runs.
       if (/Service Worker registration blocked by Playwright/.test(message.text())) return;
-      if (message.type() === 'error' || message.type() === 'warning') messages.push(`${message.type()}: ${message.text()}`);
+      if (message.type() === 'error' || message.type() === 'warning')
+        messages.push(`${message.type()}: ${message.text()}`);
     };
     page.on('console', keep);
     page.on('pageerror', (error) => messages.push(`uncaught: ${error.message}`));
@@ -86,13 +93,21 @@ test.describe('on a desk', () => {
     expect(messages).toEqual([]);
   });
 
-  test('"Invite friends" without a share sheet puts the invitation on the clipboard and says so', async ({ page, context, baseURL }) => {
+  test('"Invite friends" without a share sheet puts the invitation on the clipboard and says so', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
+    );
     await onDashboard(page);
     await openDrawer(page);
     await page.getByLabel(/^Invite friends/).click();
     await expect(page.getByText('Invitation Copied')).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${new URL(baseURL!).origin}/local/app.html`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${new URL(baseURL!).origin}/local/app.html`,
+    );
   });
 });

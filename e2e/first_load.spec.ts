@@ -37,7 +37,10 @@ async function cachedAddresses(page: Page): Promise<string[]> {
   });
 }
 
-test('the first screen loads without the backend SDKs, the animation player, the licence texts or unused icon sets', async ({ page, request }) => {
+test('the first screen loads without the backend SDKs, the animation player, the licence texts or unused icon sets', async ({
+  page,
+  request,
+}) => {
   const scripts = await startScripts(request);
   expect(scripts.length).toBeGreaterThan(0);
   for (const script of scripts) {
@@ -54,15 +57,24 @@ test('the first screen loads without the backend SDKs, the animation player, the
 test.describe('the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('precaches the signed-in screens, the animation player, the QR decoder and only the icon font the app shows', async ({ page, context, request }) => {
+  test('precaches the signed-in screens, the animation player, the QR decoder and only the icon font the app shows', async ({
+    page,
+    context,
+    request,
+  }) => {
     const manifest = await precached(request);
     for (const script of await startScripts(request)) expect(manifest).toContain(script);
     expect(manifest.some((address) => /\/signed_in_part-[0-9a-f]+\.js$/.test(address))).toBe(true);
     const iconFonts = manifest.filter((address) => address.includes('/vector-icons/') && address.endsWith('.ttf'));
-    expect(iconFonts.map((address) => address.replace(/^.*\/Fonts\/([A-Za-z0-9_]+)\..*$/, '$1'))).toEqual(['MaterialCommunityIcons']);
+    expect(iconFonts.map((address) => address.replace(/^.*\/Fonts\/([A-Za-z0-9_]+)\..*$/, '$1'))).toEqual([
+      'MaterialCommunityIcons',
+    ]);
     // Loaded where they are shown, and there offline from the install on.
     for (const piece of [/animation_player_bundle-[0-9a-f]+\.js$/, /\/zxing_reader\.wasm$/]) {
-      expect(manifest.some((address) => piece.test(address)), String(piece)).toBe(true);
+      expect(
+        manifest.some((address) => piece.test(address)),
+        String(piece),
+      ).toBe(true);
     }
     // The licence texts are kept when first loaded instead.
     expect(manifest.filter((address) => /license_screen-/.test(address))).toEqual([]);
@@ -74,7 +86,9 @@ test.describe('the service worker', () => {
     await expect
       .poll(async () => {
         const cached = await cachedAddresses(page);
-        return ['animation_player_bundle-', 'zxing_reader.wasm'].filter((name) => !cached.some((address) => address.includes(name)));
+        return ['animation_player_bundle-', 'zxing_reader.wasm'].filter(
+          (name) => !cached.some((address) => address.includes(name)),
+        );
       })
       .toEqual([]);
 

@@ -28,7 +28,10 @@ test('the app font stack draws "Ⓒ" and emoji, which the app face alone draws a
     return Object.fromEntries(
       Object.entries(glyphs).map(([name, glyph]) => [
         name,
-        { alone: paint(glyph, '32px productsans') === box('32px productsans'), withFallbacks: paint(glyph, `32px ${family}`) === box(`32px ${family}`) },
+        {
+          alone: paint(glyph, '32px productsans') === box('32px productsans'),
+          withFallbacks: paint(glyph, `32px ${family}`) === box(`32px ${family}`),
+        },
       ]),
     );
   }, stack);

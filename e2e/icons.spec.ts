@@ -8,7 +8,10 @@ import { openDrawer, closeDrawer, signInNew, unlock } from './session';
 async function boxedIcons(page: Page): Promise<{ shown: number; boxed: string[] }> {
   return page.evaluate(async () => {
     const icons = Array.from(document.querySelectorAll<HTMLElement>('div, span')).filter(
-      (element) => element.childElementCount === 0 && /material-community/i.test(getComputedStyle(element).fontFamily) && element.textContent,
+      (element) =>
+        element.childElementCount === 0 &&
+        /material-community/i.test(getComputedStyle(element).fontFamily) &&
+        element.textContent,
     );
     await document.fonts.load('24px material-community', icons.map((icon) => icon.textContent).join(''));
     const paint = (text: string) => {
@@ -30,7 +33,9 @@ async function boxedIcons(page: Page): Promise<{ shown: number; boxed: string[] 
   });
 }
 
-test("every icon on the dashboard, its drawer, its tabs, the add sheet and a row's menu is in the cut font", async ({ page }) => {
+test("every icon on the dashboard, its drawer, its tabs, the add sheet and a row's menu is in the cut font", async ({
+  page,
+}) => {
   await signInNew(page, 'Icon User');
   await unlock(page);
   const shown = new Set<number>();

@@ -27,7 +27,10 @@ async function expectSignedIn(page: Page, account: { email: string; name?: strin
 const documents = `${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents`;
 const owner = { Authorization: 'Bearer owner' };
 
-async function profileByEmail(request: APIRequestContext, email: string): Promise<{ name: string; fields: Record<string, unknown> } | undefined> {
+async function profileByEmail(
+  request: APIRequestContext,
+  email: string,
+): Promise<{ name: string; fields: Record<string, unknown> } | undefined> {
   const response = await request.post(`${documents}:runQuery`, {
     headers: owner,
     data: {
@@ -44,7 +47,10 @@ async function profileByEmail(request: APIRequestContext, email: string): Promis
 
 test.describe('signing in', () => {
   for (const provider of PROVIDERS) {
-    test(`${provider.label} through the emulator's page lands on the signed-in screen alone`, async ({ page, request }) => {
+    test(`${provider.label} through the emulator's page lands on the signed-in screen alone`, async ({
+      page,
+      request,
+    }) => {
       const account = { email: `${unique()}@example.com`, name: `Tester ${unique()}` };
       await openSignIn(page);
       await signIn(page, provider.label, account);
@@ -54,10 +60,19 @@ test.describe('signing in', () => {
       await expect(page.getByText('Continue with Google')).toHaveCount(0);
       await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
       const profile = await profileByEmail(request, account.email);
-      expect(Object.keys(profile?.fields ?? {}).sort()).toEqual(
-        ['creationTime', 'deviceDetails', 'displayName', 'email', 'emailVerified', 'isAnonymous', 'lastSignInTime',
-          'phoneNumber', 'photoURL', 'tenantId', 'uid'],
-      );
+      expect(Object.keys(profile?.fields ?? {}).sort()).toEqual([
+        'creationTime',
+        'deviceDetails',
+        'displayName',
+        'email',
+        'emailVerified',
+        'isAnonymous',
+        'lastSignInTime',
+        'phoneNumber',
+        'photoURL',
+        'tenantId',
+        'uid',
+      ]);
     });
   }
 
@@ -87,7 +102,10 @@ test.describe('signing in', () => {
 });
 
 test.describe('leaving', () => {
-  test('sign-out returns to sign-in; a restart opens the introduction; signing in again finds the same profile', async ({ page, request }) => {
+  test('sign-out returns to sign-in; a restart opens the introduction; signing in again finds the same profile', async ({
+    page,
+    request,
+  }) => {
     const account = { email: `${unique()}@example.com`, name: 'Returning User' };
     await openSignIn(page);
     await signIn(page, 'Continue with GitHub', account);
@@ -123,16 +141,22 @@ test.describe('leaving', () => {
     await expect(page.getByText('Get Started')).toBeVisible();
   });
 
-  test('a stored profile of the wrong shape does not break the dashboard: it shows the fallbacks', async ({ page, request }) => {
+  test('a stored profile of the wrong shape does not break the dashboard: it shows the fallbacks', async ({
+    page,
+    request,
+  }) => {
     const account = { email: `${unique()}@example.com`, name: 'Odd Profile' };
     await openSignIn(page);
     await signIn(page, 'Continue with Google', account);
     await expectSignedIn(page, account);
     const profile = await profileByEmail(request, account.email);
-    const broken = await request.patch(`${backend.firestoreUrl}/v1/${profile?.name}?updateMask.fieldPaths=displayName`, {
-      headers: owner,
-      data: { fields: { displayName: { integerValue: '42' } } },
-    });
+    const broken = await request.patch(
+      `${backend.firestoreUrl}/v1/${profile?.name}?updateMask.fieldPaths=displayName`,
+      {
+        headers: owner,
+        data: { fields: { displayName: { integerValue: '42' } } },
+      },
+    );
     expect(broken.ok()).toBe(true);
 
     await restart(page);

@@ -81,7 +81,9 @@ const STAND_IN = `(function () {
 
 /** Serves the stand-in wherever the page, its frames or its popups ask for gapi. */
 export async function standInForGapi(page: Page): Promise<void> {
-  await page.context().route(/^https:\/\/apis\.google\.com\/js\/api\.js/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/javascript', body: STAND_IN }),
-  );
+  await page
+    .context()
+    .route(/^https:\/\/apis\.google\.com\/js\/api\.js/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: STAND_IN }),
+    );
 }

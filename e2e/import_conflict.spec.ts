@@ -20,7 +20,9 @@ test('a stored account is kept unless the user chooses the imported one', async 
   const importList = async () => {
     await openDrawer(page);
     await page.getByLabel('Import accounts').click();
-    await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(`otpauth://totp/Theirs:bob?secret=${SECRET}`);
+    await page
+      .getByRole('textbox', { name: 'Paste an export or otpauth links' })
+      .fill(`otpauth://totp/Theirs:bob?secret=${SECRET}`);
     await page.getByText('Read', { exact: true }).click();
     await expect(page.getByLabel('Differs from the one stored: Theirs · bob')).toBeVisible();
   };

@@ -7,7 +7,9 @@ import { signInNew, unlock } from './session';
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const STEP = 30_000;
 
-test('25 s into a step the next code shows beside the current one, and takes its place at the boundary', async ({ page }) => {
+test('25 s into a step the next code shows beside the current one, and takes its place at the boundary', async ({
+  page,
+}) => {
   await signInNew(page, 'Next Code User');
   await unlock(page);
   await page.getByLabel('Add new account').click();

@@ -19,15 +19,25 @@ async function expectCode(page: Page, issuer: string, secret: string) {
   await card.getByLabel('Show code').click();
   const totp = new TOTP({ secret });
   const shown = await card.getByTestId('code-text').textContent();
-  expect([totp.generate({ timestamp: Date.now() - 1000 }), totp.generate(), totp.generate({ timestamp: Date.now() + 1000 })]).toContain(shown);
+  expect([
+    totp.generate({ timestamp: Date.now() - 1000 }),
+    totp.generate(),
+    totp.generate({ timestamp: Date.now() + 1000 }),
+  ]).toContain(shown);
 }
 
-test('a signed-in user starts offline, reads the right codes, and an account added offline is stored once when the network returns', async ({ page, context, request }) => {
+test('a signed-in user starts offline, reads the right codes, and an account added offline is stored once when the network returns', async ({
+  page,
+  context,
+  request,
+}) => {
   await signInNew(page, 'Offline User');
   await unlock(page);
   await openDrawer(page);
   await page.getByLabel('Import accounts').click();
-  await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(SECRETS.map((secret, i) => `otpauth://totp/Site${i}:alice?secret=${secret}`).join('\n'));
+  await page
+    .getByRole('textbox', { name: 'Paste an export or otpauth links' })
+    .fill(SECRETS.map((secret, i) => `otpauth://totp/Site${i}:alice?secret=${secret}`).join('\n'));
   await page.getByText('Read', { exact: true }).click();
   await page.getByText('Import 3', { exact: true }).click();
   await expect(page.getByLabel('Account Site2')).toBeVisible();
@@ -69,7 +79,9 @@ test('a signed-in user starts offline, reads the right codes, and an account add
 
   // The network returns: the change is sent, once, and the mark goes.
   await context.setOffline(false);
-  await expect.poll(async () => (await storedWhere(request, 'codes', 'secret', OFFLINE_SECRET)).length, { timeout: 30_000 }).toBe(1);
+  await expect
+    .poll(async () => (await storedWhere(request, 'codes', 'secret', OFFLINE_SECRET)).length, { timeout: 30_000 })
+    .toBe(1);
   await expect(page.getByLabel('Waiting to sync')).toHaveCount(0, { timeout: 15_000 });
   await page.reload();
   await unlock(page);

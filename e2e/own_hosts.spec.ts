@@ -33,11 +33,14 @@ async function recordViolations(page: Page): Promise<string[]> {
   await page.exposeFunction('__reportViolation', (text: string) => violations.push(text));
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      (window as unknown as { __reportViolation(text: string): void }).__reportViolation(`${event.violatedDirective} ${event.blockedURI}`);
+      (window as unknown as { __reportViolation(text: string): void }).__reportViolation(
+        `${event.violatedDirective} ${event.blockedURI}`,
+      );
     });
   });
   page.on('console', (message) => {
-    if (/Content Security Policy|Refused to (load|execute|connect|frame|apply|compile)/i.test(message.text())) violations.push(message.text());
+    if (/Content Security Policy|Refused to (load|execute|connect|frame|apply|compile)/i.test(message.text()))
+      violations.push(message.text());
   });
   return violations;
 }
@@ -92,7 +95,10 @@ async function expectDrawn(canvas: Locator): Promise<void> {
   await expect.poll(() => drawnPixels(canvas), { timeout: 20_000 }).toBeGreaterThan(0);
 }
 
-test('a whole walk, sign-in to sign-out with every animation drawn, asks nothing of any host but its own and its backend', async ({ page, baseURL }) => {
+test('a whole walk, sign-in to sign-out with every animation drawn, asks nothing of any host but its own and its backend', async ({
+  page,
+  baseURL,
+}) => {
   const { seen, step } = recordRequests(page);
   const violations = await recordViolations(page);
   const painted = await recordPaints(page);
@@ -138,14 +144,23 @@ test('a whole walk, sign-in to sign-out with every animation drawn, asks nothing
   });
   expect(elsewhere).toEqual([]);
   // The animations' player came from the app's own files.
-  expect(seen.some(({ url }) => new URL(url).origin === new URL(baseURL!).origin && /\/animation_player_bundle-[0-9a-f]+\.js$/.test(new URL(url).pathname))).toBe(true);
+  expect(
+    seen.some(
+      ({ url }) =>
+        new URL(url).origin === new URL(baseURL!).origin &&
+        /\/animation_player_bundle-[0-9a-f]+\.js$/.test(new URL(url).pathname),
+    ),
+  ).toBe(true);
   expect(violations).toEqual([]);
 });
 
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the lock animation draws after a reload with the network cut: the service worker keeps its player', async ({ page, context }) => {
+  test('the lock animation draws after a reload with the network cut: the service worker keeps its player', async ({
+    page,
+    context,
+  }) => {
     await keepPopupsHome(page);
     await signInNew(page, 'Offline Animation');
     await expectDrawn(page.getByTestId('locked-dashboard').locator('canvas'));

@@ -16,6 +16,8 @@ export async function storedWhere(request: APIRequestContext, kind: string, fiel
       },
     },
   });
-  const rows = (await response.json()) as { document?: { name: string; fields: Record<string, Record<string, string>>; createTime: string } }[];
+  const rows = (await response.json()) as {
+    document?: { name: string; fields: Record<string, Record<string, string>>; createTime: string };
+  }[];
   return rows.flatMap((r) => (r.document ? [r.document] : []));
 }

@@ -16,7 +16,8 @@ const HEIGHT = 360;
 const FPS = 5;
 
 export const WEB_ADDRESS = 'https://example.com/not-an-account';
-export const SCANNED_URI = 'otpauth://totp/Scanned:carol@example.com?secret=KRSXG5CTMVRXEZLUKN2XAZLSKNSWG4TF&issuer=Scanned';
+export const SCANNED_URI =
+  'otpauth://totp/Scanned:carol@example.com?secret=KRSXG5CTMVRXEZLUKN2XAZLSKNSWG4TF&issuer=Scanned';
 
 /** One grey-scale frame (4:2:0, neutral chroma) with the QR code centred, four white modules of quiet zone. */
 function frame(text: string): Buffer {

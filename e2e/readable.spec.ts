@@ -33,7 +33,9 @@ function lowestContrasts(card: Element): { text: string; ratio: number }[] {
   // Icon glyphs (private-use characters) are graphics, held to another measure.
   const icon = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]+$/u;
   const texts = Array.from(card.querySelectorAll('div, span')).filter((el) =>
-    Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '' && !icon.test(n.textContent!.trim())),
+    Array.from(el.childNodes).some(
+      (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '' && !icon.test(n.textContent!.trim()),
+    ),
   );
   return texts.map((el) => {
     const colour = rgb(getComputedStyle(el).color)!.c;
@@ -43,22 +45,23 @@ function lowestContrasts(card: Element): { text: string; ratio: number }[] {
   });
 }
 
-test('the code card\'s texts, the countdown\'s digits among them, meet 4.5:1', async ({ page }) => {
+test("the code card's texts, the countdown's digits among them, meet 4.5:1", async ({ page }) => {
   await signInNew(page, 'Readable Card');
   await unlock(page);
   const issuer = `Contrast${unique()}`;
   await addAccount(page, issuer, 'alice', SECRET);
   const card = page.getByLabel(`Account ${issuer}`);
-  if (await card.getByTestId('countdown-seconds').count() === 0) await card.getByLabel('Show code').click();
+  if ((await card.getByTestId('countdown-seconds').count()) === 0) await card.getByLabel('Show code').click();
   await expect(card.getByTestId('countdown-seconds')).toBeVisible();
   const results = await card.evaluate(lowestContrasts);
   expect(results.map((r) => r.text)).toEqual(expect.arrayContaining(['Show', 'Hide']));
   expect(results.map((r) => r.text)).toEqual(expect.arrayContaining([issuer, 'alice']));
   expect(results.some((r) => /^\d+$/.test(r.text))).toBe(true);
-  for (const r of results) expect({ text: r.text, ratio: r.ratio, ok: r.ratio >= 4.5 }).toEqual({ text: r.text, ratio: r.ratio, ok: true });
+  for (const r of results)
+    expect({ text: r.text, ratio: r.ratio, ok: r.ratio >= 4.5 }).toEqual({ text: r.text, ratio: r.ratio, ok: true });
 });
 
-test('a failure notice outlasts a confirmation\'s second, and goes when tapped', async ({ page }) => {
+test("a failure notice outlasts a confirmation's second, and goes when tapped", async ({ page }) => {
   await signInNew(page, 'Readable Notice');
   await unlock(page);
   await page.getByLabel('Add new account').click();

@@ -8,7 +8,10 @@ import { openDrawer, signInNew, unlock } from './session';
 
 async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
@@ -47,7 +50,9 @@ test('a half-typed note is covered after 15 s away and comes back as it was afte
   await expect(page.getByLabel('Note Half typed')).toBeVisible();
 });
 
-test('the chosen time is kept on the device: "Immediately" locks at a short absence, "Never" at none, after a reload too', async ({ page }) => {
+test('the chosen time is kept on the device: "Immediately" locks at a short absence, "Never" at none, after a reload too', async ({
+  page,
+}) => {
   await signInNew(page, 'Settings User');
   await unlock(page);
   await openDrawer(page);
@@ -77,7 +82,9 @@ test('the chosen time is kept on the device: "Immediately" locks at a short abse
   await expect(page.getByTestId('relocked')).toHaveCount(0);
 });
 
-test('a shown code hides itself after 30 s, and one shown when the vault locks again is masked after the unlock', async ({ page }) => {
+test('a shown code hides itself after 30 s, and one shown when the vault locks again is masked after the unlock', async ({
+  page,
+}) => {
   await signInNew(page, 'Hiding User');
   await unlock(page);
   await page.getByLabel('Add new account').click();

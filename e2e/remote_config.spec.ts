@@ -19,16 +19,21 @@ async function serveConfig(page: Page, appConfig: string | null, delayMs = 0): P
     }
     asked();
     if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
-    const body = appConfig === null ? { state: 'NO_TEMPLATE' } : { entries: { app_config: appConfig }, state: 'UPDATE' };
+    const body =
+      appConfig === null ? { state: 'NO_TEMPLATE' } : { entries: { app_config: appConfig }, state: 'UPDATE' };
     // A client that has given up has closed the request; that is the point.
-    await route.fulfill({ status: 200, headers: { ...CORS, 'Content-Type': 'application/json' }, json: body }).catch(() => {});
+    await route
+      .fulfill({ status: 200, headers: { ...CORS, 'Content-Type': 'application/json' }, json: body })
+      .catch(() => {});
   });
   return { asked: seen };
 }
 
 /** The heading's own family: the first of its stack (the fallback faces follow it). */
 async function headingFont(page: Page): Promise<string> {
-  const stack = await page.getByText('Stronger security with Veyrix').evaluate((element) => getComputedStyle(element).fontFamily);
+  const stack = await page
+    .getByText('Stronger security with Veyrix')
+    .evaluate((element) => getComputedStyle(element).fontFamily);
   return stack.split(',')[0].trim();
 }
 
@@ -46,7 +51,10 @@ test.describe('frame title', () => {
   });
 
   test('follows "app_name" of the remote configuration', async ({ page }) => {
-    await serveConfig(page, JSON.stringify({ app_name: 'Veyrix Remote', enabled_game: false, latest_app_version_code: 7 }));
+    await serveConfig(
+      page,
+      JSON.stringify({ app_name: 'Veyrix Remote', enabled_game: false, latest_app_version_code: 7 }),
+    );
     await page.goto('/');
     await expect(page).toHaveTitle('Veyrix Remote');
     // The splash does not wait for it, and screens after it keep the title.

@@ -65,7 +65,6 @@ test.describe('row actions without a swipe', () => {
     await tab(page, 'Active');
     await expect(card).toBeVisible();
   });
-
 });
 
 test.describe('a desktop mouse', () => {
@@ -100,7 +99,9 @@ test.describe('a desktop mouse', () => {
 });
 
 test.describe('rows of the other kinds', () => {
-  test('a note row opens its menu from the keyboard; a card row, whose face has no tap, from a right-click', async ({ page }) => {
+  test('a note row opens its menu from the keyboard; a card row, whose face has no tap, from a right-click', async ({
+    page,
+  }) => {
     await signInNew(page, 'Kinds User');
     await unlock(page);
 

@@ -30,7 +30,11 @@ export async function saveSignedInUser(page: Page, email: string): Promise<void>
               emailVerified: false,
               isAnonymous: false,
               providerData: [],
-              stsTokenManager: { refreshToken: a.refreshToken, accessToken: a.idToken, expirationTime: now + 3_600_000 },
+              stsTokenManager: {
+                refreshToken: a.refreshToken,
+                accessToken: a.idToken,
+                expirationTime: now + 3_600_000,
+              },
               createdAt: String(now),
               lastLoginAt: String(now),
               apiKey,

@@ -33,7 +33,11 @@ const codeOf = async (page: Page, issuer: string) => {
 async function expectCode(page: Page, issuer: string, secret: string) {
   const totp = new TOTP({ secret });
   const shown = await codeOf(page, issuer);
-  expect([totp.generate({ timestamp: Date.now() - 1000 }), totp.generate(), totp.generate({ timestamp: Date.now() + 1000 })]).toContain(shown);
+  expect([
+    totp.generate({ timestamp: Date.now() - 1000 }),
+    totp.generate(),
+    totp.generate({ timestamp: Date.now() + 1000 }),
+  ]).toContain(shown);
 }
 
 async function turnOn(page: Page) {
@@ -53,10 +57,18 @@ async function turnOn(page: Page) {
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }
 
-test('a vault turned on keeps its codes right, hides them from the server, opens on a second device with the passphrase, and reloads offline', async ({ page, context, browser, request }) => {
+test('a vault turned on keeps its codes right, hides them from the server, opens on a second device with the passphrase, and reloads offline', async ({
+  page,
+  context,
+  browser,
+  request,
+}) => {
   // Two devices, two key derivations and a sealing: a long walk, not a slow one.
   test.setTimeout(300_000);
-  const codes = [{ issuer: `Sealed${unique()}`, secret: drawnSecret() }, { issuer: `Kept${unique()}`, secret: drawnSecret() }];
+  const codes = [
+    { issuer: `Sealed${unique()}`, secret: drawnSecret() },
+    { issuer: `Kept${unique()}`, secret: drawnSecret() },
+  ];
   const account = await signInNew(page, 'Sealed Vault');
   await unlock(page);
   for (const { issuer, secret } of codes) await addAccount(page, issuer, 'alice', secret);

@@ -3,7 +3,9 @@
 import { expect, test } from './fixtures';
 import { signInNew, swipeAction, unlock } from './session';
 
-test('search finds an archived password without its accents and opens it in its editor on its tab', async ({ page }) => {
+test('search finds an archived password without its accents and opens it in its editor on its tab', async ({
+  page,
+}) => {
   await signInNew(page, 'Search User');
   await unlock(page);
   await page.getByRole('tab', { name: 'Password' }).click();

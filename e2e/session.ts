@@ -14,7 +14,12 @@ export async function openSignIn(page: Page): Promise<void> {
 }
 
 /** Taps a provider and finishes on the emulator's page, with a new account or a listed one. */
-export async function signIn(page: Page, label: string, account: { email: string; name?: string }, existing = false): Promise<void> {
+export async function signIn(
+  page: Page,
+  label: string,
+  account: { email: string; name?: string },
+  existing = false,
+): Promise<void> {
   const popupOpened = page.waitForEvent('popup');
   await page.getByText(label).click();
   const popup = await popupOpened;
@@ -67,9 +72,20 @@ export async function swipeAction(page: Page, rowTestId: string, action: string)
 }
 
 /** Another device of the same user: a context of its own with the project's screen (its service worker blocked), signed in to the existing account. */
-export async function signInOnAnotherDevice(browser: Browser, account: { email: string; name?: string }): Promise<{ context: BrowserContext; page: Page }> {
+export async function signInOnAnotherDevice(
+  browser: Browser,
+  account: { email: string; name?: string },
+): Promise<{ context: BrowserContext; page: Page }> {
   const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    baseURL,
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   await keepOnLoopback(page);
   await openSignIn(page);

@@ -17,13 +17,19 @@ const NETWORKS: { name: string; cut: (context: BrowserContext) => Promise<void> 
     name: "Google's frame script served while everything else hangs",
     // The script goes on to the stand-in's route; every other request is held unanswered.
     cut: async (context) => {
-      await context.route(() => true, (route) => (GAPI.test(route.request().url()) ? route.fallback() : undefined));
+      await context.route(
+        () => true,
+        (route) => (GAPI.test(route.request().url()) ? route.fallback() : undefined),
+      );
     },
   },
 ];
 
 for (const network of NETWORKS) {
-  test(`a signed-in user reloading with ${network.name} lands on the lock for the saved user`, async ({ page, context }) => {
+  test(`a signed-in user reloading with ${network.name} lands on the lock for the saved user`, async ({
+    page,
+    context,
+  }) => {
     // The service's own restore gives a hung request up to half a minute before it keeps the saved user.
     test.setTimeout(180_000);
     const issuer = `Saved${unique()}`;

@@ -18,7 +18,7 @@ async function codeAt(page: Page, card: Locator, key: Buffer, at: number) {
   expect(await text.textContent()).toBe(referenceSteamCode(key, Math.floor(at / 1000)));
 }
 
-test('a Steam account typed in and one imported show Steam\'s five-character codes', async ({ page }) => {
+test("a Steam account typed in and one imported show Steam's five-character codes", async ({ page }) => {
   await signInNew(page, 'Steam User');
   await unlock(page);
 
@@ -34,7 +34,16 @@ test('a Steam account typed in and one imported show Steam\'s five-character cod
   await expect(page.getByLabel('Account Valve')).toBeVisible();
 
   // A 2FAS backup holding a Steam account.
-  const backup = { schemaVersion: 4, services: [{ name: 'Steam', secret: base32(IMPORTED_KEY), otp: { account: 'player', digits: 5, period: 30, algorithm: 'SHA1', tokenType: 'STEAM' } }] };
+  const backup = {
+    schemaVersion: 4,
+    services: [
+      {
+        name: 'Steam',
+        secret: base32(IMPORTED_KEY),
+        otp: { account: 'player', digits: 5, period: 30, algorithm: 'SHA1', tokenType: 'STEAM' },
+      },
+    ],
+  };
   await openDrawer(page);
   await page.getByLabel('Import accounts').click();
   await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(JSON.stringify(backup));

@@ -28,14 +28,23 @@ async function movedToDeleted(request: APIRequestContext, site: string) {
   const [live] = await storedWhere(request, 'passwords', 'issuer', site);
   const documents = `${backend.firestoreUrl}/v1/`;
   const copyName = live.name.replace('/USERS_DATA/', '/USERS_DELETED_DATA/');
-  expect((await request.patch(`${documents}${copyName}`, { headers: owner, data: { fields: live.fields } })).ok()).toBe(true);
+  expect((await request.patch(`${documents}${copyName}`, { headers: owner, data: { fields: live.fields } })).ok()).toBe(
+    true,
+  );
   expect((await request.delete(`${documents}${live.name}`, { headers: owner })).ok()).toBe(true);
 }
 
 const passwordsOf = async (request: APIRequestContext, site: string) =>
-  (await storedWhere(request, 'passwords', 'issuer', site)).map((d) => ({ place: d.name.split('/documents/')[1].split('/')[0], password: d.fields.password.stringValue })).sort((a, b) => `${a.place}${a.password}`.localeCompare(`${b.place}${b.password}`));
+  (await storedWhere(request, 'passwords', 'issuer', site))
+    .map((d) => ({ place: d.name.split('/documents/')[1].split('/')[0], password: d.fields.password.stringValue }))
+    .sort((a, b) => `${a.place}${a.password}`.localeCompare(`${b.place}${b.password}`));
 
-test('edits kept offline across a reload that meet a newer edit or a deletion from another device are shown with both versions, and both are kept', async ({ page, context, browser, request }) => {
+test('edits kept offline across a reload that meet a newer edit or a deletion from another device are shown with both versions, and both are kept', async ({
+  page,
+  context,
+  browser,
+  request,
+}) => {
   const [edited, deleted] = [`Edited${unique()}`, `Deleted${unique()}`];
   const account = await signInNew(page, 'Two Devices');
   await openPasswords(page);
@@ -69,7 +78,9 @@ test('edits kept offline across a reload that meet a newer edit or a deletion fr
   // Meanwhile the second device edits one, and the other is moved to the deleted records.
   await editPassword(second, edited, 'from the online device');
   await movedToDeleted(request, deleted);
-  await expect.poll(() => passwordsOf(request, edited)).toEqual([{ place: 'USERS_DATA', password: 'from the online device' }]);
+  await expect
+    .poll(() => passwordsOf(request, edited))
+    .toEqual([{ place: 'USERS_DATA', password: 'from the online device' }]);
   await expect.poll(() => passwordsOf(request, deleted)).toEqual([{ place: 'USERS_DELETED_DATA', password: 'first' }]);
 
   // The network returns: both refusals are shown, one after the other, each with its record.
@@ -89,14 +100,18 @@ test('edits kept offline across a reload that meet a newer edit or a deletion fr
     await expect(dialog).toHaveCount(0);
   }
   // The newer edit stands, the offline one is kept beside it, and the deleted record stays deleted.
-  await expect.poll(() => passwordsOf(request, edited), { timeout: 15_000 }).toEqual([
-    { place: 'USERS_DATA', password: 'from the offline device' },
-    { place: 'USERS_DATA', password: 'from the online device' },
-  ]);
-  await expect.poll(() => passwordsOf(request, deleted)).toEqual([
-    { place: 'USERS_DATA', password: 'also offline' },
-    { place: 'USERS_DELETED_DATA', password: 'first' },
-  ]);
+  await expect
+    .poll(() => passwordsOf(request, edited), { timeout: 15_000 })
+    .toEqual([
+      { place: 'USERS_DATA', password: 'from the offline device' },
+      { place: 'USERS_DATA', password: 'from the online device' },
+    ]);
+  await expect
+    .poll(() => passwordsOf(request, deleted))
+    .toEqual([
+      { place: 'USERS_DATA', password: 'also offline' },
+      { place: 'USERS_DELETED_DATA', password: 'first' },
+    ]);
   await expect(page.getByLabel(`Password for ${edited}`)).toHaveCount(2);
   await other.close();
 });

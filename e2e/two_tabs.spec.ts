@@ -43,7 +43,9 @@ async function expectNothingOfTheOldUser(page: Page): Promise<void> {
 }
 
 test.describe('two tabs', () => {
-  test('a sign-out in one tab closes the vault in the other; another user signing in there opens nothing of it', async ({ page }) => {
+  test('a sign-out in one tab closes the vault in the other; another user signing in there opens nothing of it', async ({
+    page,
+  }) => {
     const other = await twoTabsOnOneVault(page);
 
     await openDrawer(page);

@@ -15,7 +15,14 @@ async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenti
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
   });
   return { cdp, authenticatorId };
 }
@@ -41,16 +48,19 @@ async function watchWebAuthnCalls(page: Page): Promise<void> {
   });
 }
 
-const calls = (page: Page) => page.evaluate(() => (window as unknown as { webAuthnCalls: { running: number; ended: number } }).webAuthnCalls);
+const calls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { webAuthnCalls: { running: number; ended: number } }).webAuthnCalls);
 
 /** Taps "Touch to Unlock" and waits until the check has ended, whatever its answer. */
 async function tapAndSettle(page: Page): Promise<void> {
   const before = (await calls(page)).ended;
   await page.getByLabel('Touch to Unlock').click();
-  await expect.poll(async () => {
-    const now = await calls(page);
-    return now.running === 0 && now.ended > before;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const now = await calls(page);
+      return now.running === 0 && now.ended > before;
+    })
+    .toBe(true);
 }
 
 async function tapUnlock(page: Page): Promise<void> {
@@ -58,10 +68,13 @@ async function tapUnlock(page: Page): Promise<void> {
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }
 
-test('a check that is refused keeps the credential; the authenticator that lost it gets one new credential', async ({ page }) => {
+test('a check that is refused keeps the credential; the authenticator that lost it gets one new credential', async ({
+  page,
+}) => {
   const { cdp, authenticatorId } = await addAuthenticator(page);
   await watchWebAuthnCalls(page);
-  const credentials = async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.map((c) => c.credentialId);
+  const credentials = async () =>
+    (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.map((c) => c.credentialId);
   await signInNew(page, 'Kept Credential');
 
   await tapUnlock(page);

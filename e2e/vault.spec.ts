@@ -25,7 +25,11 @@ async function addPassword(page: Page, site: string, user: string, password: str
 }
 
 test.describe('passwords', () => {
-  test('add, order, masked password, edit in place, copy, duplicate warning, the three tabs', async ({ page, context, request }) => {
+  test('add, order, masked password, edit in place, copy, duplicate warning, the three tabs', async ({
+    page,
+    context,
+    request,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openPasswords(page);
 
@@ -46,12 +50,15 @@ test.describe('passwords', () => {
     await page.getByText('SAVE ACCOUNT DETAILS').click();
     await expect(page.getByLabel('Password for Example')).toBeVisible();
     await expect(page.getByText('s3cret-Pässwörd')).toHaveCount(0);
-    const [stored] = await storedWhere(request, 'passwords', 'issuer', 'Example').then((docs) => docs.filter((d) => d.fields.username.stringValue === 'alice@example.com'));
+    const [stored] = await storedWhere(request, 'passwords', 'issuer', 'Example').then((docs) =>
+      docs.filter((d) => d.fields.username.stringValue === 'alice@example.com'),
+    );
     expect(stored.fields.password.stringValue).toBe('s3cret-Pässwörd');
 
     await addPassword(page, 'Second', 'bob', 'pw2');
     await expect(page.getByLabel('Password for Second')).toBeVisible();
-    const order = async () => page.getByLabel(/^Password for /).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    const order = async () =>
+      page.getByLabel(/^Password for /).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
     await expect.poll(order).toEqual(['Password for Second', 'Password for Example']);
 
     // Edit: copy buttons only here; the row keeps its place and its creation time.
@@ -87,7 +94,9 @@ test.describe('passwords', () => {
     await page.getByRole('tab', { name: 'Recover', exact: true }).click();
     // A deleted record opens read-only.
     await page.getByLabel('Password for Example').click();
-    await expect(page.getByText('This account is deleted. Restore it from the Recover tab to change it.')).toBeVisible();
+    await expect(
+      page.getByText('This account is deleted. Restore it from the Recover tab to change it.'),
+    ).toBeVisible();
     await expect(page.getByText('SAVE ACCOUNT DETAILS')).toHaveCount(0);
     await page.getByLabel('Back').click();
     await swipeAction(page, 'row-Example', 'Restore');

@@ -9,7 +9,9 @@ import { expect, test } from './fixtures';
 import type { VaultKeyStorage } from '../src/platform/vault_key_storage.types';
 
 const source = readFileSync(path.join(__dirname, '..', 'src', 'platform', 'vault_key_storage.ts'), 'utf8');
-const moduleText = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
+const moduleText = ts.transpileModule(source, {
+  compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+}).outputText;
 const PAGE = `<!doctype html><title>loading</title><script type="module">
 import { vaultKeyStorage } from './vault_key_storage.js';
 window.vaultKeyStorage = vaultKeyStorage;
@@ -21,8 +23,12 @@ const KEY = Array.from({ length: 32 }, (_, i) => (i * 37 + 5) & 0xff);
 const OTHER_KEY = KEY.map((b) => b ^ 0xff);
 
 async function openPage(page: Page): Promise<void> {
-  await page.route('**/key-storage-check/page.html', (route) => route.fulfill({ contentType: 'text/html', body: PAGE }));
-  await page.route('**/key-storage-check/vault_key_storage.js', (route) => route.fulfill({ contentType: 'text/javascript', body: moduleText }));
+  await page.route('**/key-storage-check/page.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: PAGE }),
+  );
+  await page.route('**/key-storage-check/vault_key_storage.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: moduleText }),
+  );
   await page.goto('/key-storage-check/page.html');
   await expect(page).toHaveTitle('ready');
 }
@@ -69,7 +75,17 @@ const changeEntry = (page: Page, change: 'uid' | 'wrapped' | 'shape') =>
 const stored = (page: Page) =>
   page.evaluate(
     () =>
-      new Promise<{ names: string[]; entries: { uid: unknown; iv: number; wrapped: number[]; extractable: boolean; usages: string[]; exported: string }[] }>((resolve, reject) => {
+      new Promise<{
+        names: string[];
+        entries: {
+          uid: unknown;
+          iv: number;
+          wrapped: number[];
+          extractable: boolean;
+          usages: string[];
+          exported: string;
+        }[];
+      }>((resolve, reject) => {
         const open = indexedDB.open('veyrix-vault-key');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -85,7 +101,14 @@ const stored = (page: Page) =>
                 (error: Error) => error.name,
               );
               const { extractable, usages } = entry.wrappingKey as CryptoKey;
-              entries.push({ uid: entry.uid, iv: entry.iv.length, wrapped: Array.from(new Uint8Array(entry.wrapped)), extractable, usages, exported });
+              entries.push({
+                uid: entry.uid,
+                iv: entry.iv.length,
+                wrapped: Array.from(new Uint8Array(entry.wrapped)),
+                extractable,
+                usages,
+                exported,
+              });
             }
             resolve({ names, entries });
           };
@@ -94,7 +117,9 @@ const stored = (page: Page) =>
   );
 
 test.describe('device key storage on the web', () => {
-  test('keeps the key across a reload, for its own user only, wrapped by a key no script can read out', async ({ page }) => {
+  test('keeps the key across a reload, for its own user only, wrapped by a key no script can read out', async ({
+    page,
+  }) => {
     await openPage(page);
     await save(page, 'alice', KEY);
     await page.reload();

@@ -7,7 +7,11 @@ import { signInNew, swipeAction, unlock } from './session';
 
 const NUMBER = '412345678901234567';
 
-test('cards: enter, keep every digit, mask, reveal, copy, refuse a duplicate, the three tabs', async ({ page, context, request }) => {
+test('cards: enter, keep every digit, mask, reveal, copy, refuse a duplicate, the three tabs', async ({
+  page,
+  context,
+  request,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInNew(page, 'Wallet User');
   await unlock(page);

@@ -2,9 +2,15 @@ import { serveAppConfig } from './config_stand_in';
 import { expect, test } from './fixtures';
 
 test.describe('web-page screen', () => {
-  test('shows the page under its title and takes the overlay down when the page has loaded', async ({ page, baseURL }) => {
+  test('shows the page under its title and takes the overlay down when the page has loaded', async ({
+    page,
+    baseURL,
+  }) => {
     await page.route('**/help-page', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<html><body><h1>Help centre</h1><a href="more">More</a></body></html>' }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<html><body><h1>Help centre</h1><a href="more">More</a></body></html>',
+      }),
     );
     await serveAppConfig(page, { terms_conditions: `${baseURL}/help-page` });
     await page.goto('/WebViewScreen?page=terms');

@@ -7,8 +7,13 @@ const forTests = process.env.VEYRIX_BACKEND_PORTS === 'test';
 const ports = forTests ? TEST_PORTS : DEV_PORTS;
 
 try {
-  const backend = await startBackend({ ports, dataDir: forTests ? undefined : path.join(repoRoot, '.local-backend', 'data') });
-  console.log(`\nLocal backend ready: Auth 127.0.0.1:${ports.auth}, Firestore 127.0.0.1:${ports.firestore}, remote config 127.0.0.1:${ports.remoteConfig}. Ctrl-C stops it${forTests ? '' : ' and keeps the data'}.`);
+  const backend = await startBackend({
+    ports,
+    dataDir: forTests ? undefined : path.join(repoRoot, '.local-backend', 'data'),
+  });
+  console.log(
+    `\nLocal backend ready: Auth 127.0.0.1:${ports.auth}, Firestore 127.0.0.1:${ports.firestore}, remote config 127.0.0.1:${ports.remoteConfig}. Ctrl-C stops it${forTests ? '' : ' and keeps the data'}.`,
+  );
   const stop = async () => {
     await backend.stop();
     process.exit(0);

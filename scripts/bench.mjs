@@ -21,9 +21,15 @@ async function searchSection() {
   const search = await import('../src/domain/search.ts');
   const r = runSearchBench(search);
   const ms = (n) => `${n.toFixed(3)} ms`;
-  console.log(`\nSearch per keystroke, ${r.records.toLocaleString('en-US')} records (1,000 of each kind), ${r.keystrokes} keystrokes (median of 5 rounds)`);
-  console.log(`ours (fold the query, scan, group) ${ms(r.ours)}   plain Array.filter over the same strings ${ms(r.plain)}   keys prepared once in ${r.prepare.toFixed(0)} ms`);
-  console.log(`Ratio ours / Array.filter ${ratio(r.ours, r.plain)} (aim: at most 2.00x); ours per keystroke / one frame (16.7 ms) ${ratio(r.ours, 1000 / 60)}`);
+  console.log(
+    `\nSearch per keystroke, ${r.records.toLocaleString('en-US')} records (1,000 of each kind), ${r.keystrokes} keystrokes (median of 5 rounds)`,
+  );
+  console.log(
+    `ours (fold the query, scan, group) ${ms(r.ours)}   plain Array.filter over the same strings ${ms(r.plain)}   keys prepared once in ${r.prepare.toFixed(0)} ms`,
+  );
+  console.log(
+    `Ratio ours / Array.filter ${ratio(r.ours, r.plain)} (aim: at most 2.00x); ours per keystroke / one frame (16.7 ms) ${ratio(r.ours, 1000 / 60)}`,
+  );
 }
 // `npm run bench -- --search`: the search alone.
 if (process.argv.includes('--search')) {
@@ -71,7 +77,9 @@ if (!webOnly) {
   console.log('           ours  otpauth/noble  otpauth/node  node crypto HMAC');
   const codes = await runCodeBench(OtpHelper);
   for (const [algorithm, r] of Object.entries(codes)) {
-    console.log(`${algorithm.padEnd(6)} ${fmt(r.ours)} ${fmt(r.otpauthNoble)}    ${fmt(r.otpauthNode)}  ${fmt(r.nodeCrypto)}`);
+    console.log(
+      `${algorithm.padEnd(6)} ${fmt(r.ours)} ${fmt(r.otpauthNoble)}    ${fmt(r.otpauthNode)}  ${fmt(r.nodeCrypto)}`,
+    );
   }
   console.log('\nRatios, ours to each (above 1.00x: ours is faster)');
   const CODE_AIMS = { sha1: 1.0, sha256: 0.9, sha512: 0.8 };
@@ -82,7 +90,9 @@ if (!webOnly) {
         `   vs node:crypto HMAC ${ratio(r.ours, r.nodeCrypto)} (aim: at least ${CODE_AIMS[algorithm].toFixed(2)}x)`,
     );
   }
-  console.log('(otpauth/noble is the package\'s own @noble/hashes build, "otpauth/slim"; otpauth/node is what Node picks by default.)');
+  console.log(
+    '(otpauth/noble is the package\'s own @noble/hashes build, "otpauth/slim"; otpauth/node is what Node picks by default.)',
+  );
 }
 // `npm run bench -- --codes`: the code computation alone.
 if (process.argv.includes('--codes')) process.exit(0);
@@ -104,13 +114,27 @@ if (!webOnly) {
   const ours = () => scryptAsync('passphrase', 'salt-salt-salt-1', { N, r, p, dkLen: 32, asyncTick: 10 });
   const native = () =>
     new Promise((resolve, reject) =>
-      scrypt('passphrase', 'salt-salt-salt-1', 32, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (e, key) => (e ? reject(e) : resolve(key))),
+      scrypt('passphrase', 'salt-salt-salt-1', 32, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (e, key) =>
+        e ? reject(e) : resolve(key),
+      ),
     );
   const samples = { ours: [], native: [] };
-  for (let k = 0; k < 3; k++) for (const [name, fn] of k % 2 ? [['native', native], ['ours', ours]] : [['ours', ours], ['native', native]]) samples[name].push(await timed(fn));
+  for (let k = 0; k < 3; k++)
+    for (const [name, fn] of k % 2
+      ? [
+          ['native', native],
+          ['ours', ours],
+        ]
+      : [
+          ['ours', ours],
+          ['native', native],
+        ])
+      samples[name].push(await timed(fn));
   const med = (xs) => [...xs].sort((a, b) => a - b)[1];
   console.log(`\nBackup key derivation (scrypt N=${N}, r=${r}, p=${p}; median of 3, ms)`);
-  console.log(`ours ${med(samples.ours).toFixed(0)}   node:crypto scrypt ${med(samples.native).toFixed(0)}   ratio ${ratio(med(samples.ours), med(samples.native))} (below 1.00x: ours is faster)`);
+  console.log(
+    `ours ${med(samples.ours).toFixed(0)}   node:crypto scrypt ${med(samples.native).toFixed(0)}   ratio ${ratio(med(samples.ours), med(samples.native))} (below 1.00x: ours is faster)`,
+  );
 }
 
 if (!webOnly) await (await import('../bench/sealed_list.mjs')).vaultKdfSection();
@@ -122,8 +146,13 @@ if (!webOnly) {
   const { MAX_IMPORT_ENTRIES, MAX_EXPORT_PARTS } = await import('../src/importers/limits.ts');
   const r = await runHostileImportBench({ readImport, maxEntries: MAX_IMPORT_ENTRIES, maxParts: MAX_EXPORT_PARTS });
   const mb = (chars) => `${(chars / 2 ** 20).toFixed(1)} MB`;
-  console.log(`\nHostile import files, read against a plain otpauth list of ${mb(r.plain.chars)} (${r.plain.ms.toFixed(0)} ms; median of 3)`);
-  for (const h of r.hostile) console.log(`${h.name.padEnd(48)} ${mb(h.chars).padStart(8)} ${h.ms.toFixed(0).padStart(6)} ms   ratio ${ratio(h.ms, r.plain.ms)}`);
+  console.log(
+    `\nHostile import files, read against a plain otpauth list of ${mb(r.plain.chars)} (${r.plain.ms.toFixed(0)} ms; median of 3)`,
+  );
+  for (const h of r.hostile)
+    console.log(
+      `${h.name.padEnd(48)} ${mb(h.chars).padStart(8)} ${h.ms.toFixed(0).padStart(6)} ms   ratio ${ratio(h.ms, r.plain.ms)}`,
+    );
   const worst = r.hostile.reduce((a, b) => (b.ratio > a.ratio ? b : a));
   console.log(`Slowest hostile shape / plain list ${worst.ratio.toFixed(2)}x (${worst.name}; aim: at or below 2.00x)`);
 }
@@ -155,7 +184,10 @@ try {
   const { standInForGapi } = await import('../e2e/identity_gapi_stand_in.ts');
   const { chromiumPath } = await import('../e2e/chromium_path.ts');
   console.log('\nBuilding the web app for the browser benchmarks…');
-  const outDir = await buildWeb({ ports, outDir: path.join(repoRoot, '.local-backend', `web-bench-${ports.firestore}`) });
+  const outDir = await buildWeb({
+    ports,
+    outDir: path.join(repoRoot, '.local-backend', `web-bench-${ports.firestore}`),
+  });
   const { buildBlankApp } = await import('../bench/blank_app.mjs');
   const { runWebUserBench, PLAIN_PAGE } = await import('../bench/web_user.mjs');
   const { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = await import('node:fs');
@@ -176,15 +208,24 @@ try {
 
   const jsBytes = (dir) => {
     const js = path.join(dir, '_expo', 'static', 'js', 'web');
-    const files = readdirSync(js).filter((f) => f.endsWith('.js')).map((f) => readFileSync(path.join(js, f)));
-    return { raw: files.reduce((n, b) => n + b.length, 0), gzip: files.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0) };
+    const files = readdirSync(js)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(path.join(js, f)));
+    return {
+      raw: files.reduce((n, b) => n + b.length, 0),
+      gzip: files.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
+    };
   };
   const ourBytes = jsBytes(outDir);
   const blankBytes = jsBytes(blankDir);
   const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
   console.log('\nJavaScript of the web build, all chunks (raw / gzip)');
-  console.log(`ours ${kb(ourBytes.raw)} / ${kb(ourBytes.gzip)}   blank Expo app ${kb(blankBytes.raw)} / ${kb(blankBytes.gzip)}`);
-  console.log(`Ratio raw ${ratio(ourBytes.raw, blankBytes.raw)}; gzip ${ratio(ourBytes.gzip, blankBytes.gzip)} (aim: at most 1.80x)`);
+  console.log(
+    `ours ${kb(ourBytes.raw)} / ${kb(ourBytes.gzip)}   blank Expo app ${kb(blankBytes.raw)} / ${kb(blankBytes.gzip)}`,
+  );
+  console.log(
+    `Ratio raw ${ratio(ourBytes.raw, blankBytes.raw)}; gzip ${ratio(ourBytes.gzip, blankBytes.gzip)} (aim: at most 1.80x)`,
+  );
 
   const servers = [];
   try {
@@ -210,11 +251,21 @@ try {
     });
     const ms = (n) => `${n.toFixed(0)} ms`;
     console.log('\nIn Chromium, fresh profile per run, median of 7 alternating runs');
-    console.log(`Unlock to first card, 1,000 accounts, tap as soon as the lock shows: ${ms(user.unlock)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlock, user.plain)} (aim: at most 1.50x)`);
-    console.log(`Unlock to first card, 1,000 accounts, tap 1 s after the lock shows:  ${ms(user.unlockPaused)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlockPaused, user.plain)} (aim: at most 1.50x)`);
-    console.log(`Tab change back to "Active" to first card (the rows it last drew, read again behind them): ${ms(user.reread)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.reread, user.plain)}`);
-    console.log(`Second start, unlock to first card, tap as soon as the lock shows (read through the cache the first filled): ${ms(user.cached)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.cached, user.plain)}`);
-    console.log(`First paint: ours ${ms(user.ours)}   blank Expo app ${ms(user.blank)}   ratio ${ratio(user.ours, user.blank)} (aim: at most 1.30x)`);
+    console.log(
+      `Unlock to first card, 1,000 accounts, tap as soon as the lock shows: ${ms(user.unlock)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlock, user.plain)} (aim: at most 1.50x)`,
+    );
+    console.log(
+      `Unlock to first card, 1,000 accounts, tap 1 s after the lock shows:  ${ms(user.unlockPaused)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlockPaused, user.plain)} (aim: at most 1.50x)`,
+    );
+    console.log(
+      `Tab change back to "Active" to first card (the rows it last drew, read again behind them): ${ms(user.reread)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.reread, user.plain)}`,
+    );
+    console.log(
+      `Second start, unlock to first card, tap as soon as the lock shows (read through the cache the first filled): ${ms(user.cached)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.cached, user.plain)}`,
+    );
+    console.log(
+      `First paint: ours ${ms(user.ours)}   blank Expo app ${ms(user.blank)}   ratio ${ratio(user.ours, user.blank)} (aim: at most 1.30x)`,
+    );
   } finally {
     for (const s of servers) await s.close();
   }

@@ -53,7 +53,8 @@ export function buildInputsHash(root, settings, extra = []) {
   const hash = createHash('sha256');
   const files = [];
   for (const tree of TREES) filesUnder(root, tree, files);
-  for (const file of FILES) if (existsSync(path.join(root, file)) && statSync(path.join(root, file)).isFile()) files.push(file);
+  for (const file of FILES)
+    if (existsSync(path.join(root, file)) && statSync(path.join(root, file)).isFile()) files.push(file);
   for (const file of files) {
     hash.update(`file\0${file}\0`);
     hash.update(readFileSync(path.join(root, file)));

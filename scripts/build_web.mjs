@@ -28,7 +28,12 @@ export function metroCacheDir(target) {
 /** Whether `outDir` holds a finished export made from inputs with this hash. */
 export function lastBuildFits(outDir, inputs) {
   const stamp = path.join(outDir, STAMP_FILE);
-  if (!existsSync(stamp) || !existsSync(path.join(outDir, 'index.html')) || !existsSync(path.join(outDir, HEADERS_FILE))) return false;
+  if (
+    !existsSync(stamp) ||
+    !existsSync(path.join(outDir, 'index.html')) ||
+    !existsSync(path.join(outDir, HEADERS_FILE))
+  )
+    return false;
   return readFileSync(stamp, 'utf8').trim() === inputs;
 }
 
@@ -38,12 +43,16 @@ function runExport(outDir, env, logFile, signal) {
   const log = createWriteStream(logFile);
   let tail = '';
   // The Expo CLI itself, not through npx, so that a stop reaches it.
-  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env,
-    signal,
-  });
+  const child = spawn(
+    path.join(repoRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env,
+      signal,
+    },
+  );
   const keep = (chunk) => {
     log.write(chunk);
     tail = (tail + chunk.toString()).slice(-6000);
@@ -53,7 +62,11 @@ function runExport(outDir, env, logFile, signal) {
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('close', (code) =>
-      log.end(() => (code === 0 ? resolve() : reject(new Error(`The web export failed (the whole output is in ${logFile}):\n${tail}`)))),
+      log.end(() =>
+        code === 0
+          ? resolve()
+          : reject(new Error(`The web export failed (the whole output is in ${logFile}):\n${tail}`)),
+      ),
     );
   });
 }
@@ -63,7 +76,13 @@ function runExport(outDir, env, logFile, signal) {
  * already there that was made from the same sources, packages and settings
  * is kept as it is. `signal` stops an export under way.
  */
-export async function buildWeb({ ports = DEV_PORTS, outDir = path.join(repoRoot, 'dist'), env = {}, reuse = false, signal } = {}) {
+export async function buildWeb({
+  ports = DEV_PORTS,
+  outDir = path.join(repoRoot, 'dist'),
+  env = {},
+  reuse = false,
+  signal,
+} = {}) {
   copyPublicAssets();
   const settings = { ...process.env, ...clientEnv(ports), ...env };
   const inputs = buildInputsHash(repoRoot, settings);
@@ -75,12 +94,21 @@ export async function buildWeb({ ports = DEV_PORTS, outDir = path.join(repoRoot,
   rmSync(path.join(outDir, STAMP_FILE), { force: true });
   await runExport(
     outDir,
-    { ...settings, ...TREE_SHAKING, VEYRIX_METRO_CACHE_DIR: metroCacheDir(outDir), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    {
+      ...settings,
+      ...TREE_SHAKING,
+      VEYRIX_METRO_CACHE_DIR: metroCacheDir(outDir),
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
     path.join(repoRoot, '.local-backend', 'logs', `export-${path.basename(outDir)}.log`),
     signal,
   );
   const icons = await subsetIconFont(outDir);
-  console.log(`Icon font cut to the glyphs the app names: ${Math.round(icons.before / 1024)} KB -> ${Math.round(icons.after / 1024)} KB.`);
+  console.log(
+    `Icon font cut to the glyphs the app names: ${Math.round(icons.before / 1024)} KB -> ${Math.round(icons.after / 1024)} KB.`,
+  );
   writeLocalPages(outDir, settings);
   writeFileSync(path.join(outDir, HEADERS_FILE), headersFileText(securityHeaders(settings)));
   const { count, size } = await writeServiceWorker(outDir);

@@ -95,7 +95,9 @@ for (const [key, name] of seen) {
   byName.set(id, { name, version, license: licenseId(entry, pkg), text: licenseText(dir) });
 }
 
-const licenses = [...byName.values()].sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version));
+const licenses = [...byName.values()].sort(
+  (a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version),
+);
 const json = `${JSON.stringify(licenses, null, 1)}\n`;
 if (process.argv.includes('--check')) {
   const current = existsSync(OUT) ? readFileSync(OUT, 'utf8') : '';

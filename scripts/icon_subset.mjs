@@ -7,7 +7,17 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 import { repoRoot } from './local_backend.mjs';
 
-const GLYPHS = path.join(repoRoot, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'glyphmaps', 'MaterialCommunityIcons.json');
+const GLYPHS = path.join(
+  repoRoot,
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'glyphmaps',
+  'MaterialCommunityIcons.json',
+);
 const SOURCES = [
   { dir: path.join(repoRoot, 'src'), file: /\.tsx?$/, skip: /__tests__|__mocks__/ },
   { dir: path.join(repoRoot, 'node_modules', 'react-native-paper', 'lib', 'module'), file: /\.js$/, skip: /\.map$/ },
@@ -38,7 +48,17 @@ export function usedIcons() {
 
 /** Replaces the build's copy of the icon font with its cut; returns the sizes before and after. */
 export async function subsetIconFont(outDir) {
-  const fontsDir = path.join(outDir, 'assets', 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'Fonts');
+  const fontsDir = path.join(
+    outDir,
+    'assets',
+    'node_modules',
+    '@expo',
+    'vector-icons',
+    'build',
+    'vendor',
+    'react-native-vector-icons',
+    'Fonts',
+  );
   const font = readdirSync(fontsDir).find((name) => /^MaterialCommunityIcons\.[0-9a-f]+\.ttf$/.test(name));
   if (!font) throw new Error('The build holds no MaterialCommunityIcons font to cut.');
   const file = path.join(fontsDir, font);

@@ -40,7 +40,8 @@ function javaMajorVersion() {
 export function findFirestoreJar() {
   const chosen = process.env.FIRESTORE_EMULATOR_JAR;
   if (chosen) {
-    if (!existsSync(chosen)) throw new BackendError(`FIRESTORE_EMULATOR_JAR names a file that does not exist: ${chosen}`);
+    if (!existsSync(chosen))
+      throw new BackendError(`FIRESTORE_EMULATOR_JAR names a file that does not exist: ${chosen}`);
     return chosen;
   }
   const candidates = [
@@ -59,7 +60,10 @@ function makeLauncherJar(realJar, workDir) {
   mkdirSync(dir, { recursive: true });
   symlinkSync(realJar, path.join(dir, 'cloud-firestore-emulator.jar'));
   const launcher = path.join(dir, 'launcher.jar');
-  writeManifestJar(launcher, `Manifest-Version: 1.0\nMain-Class: ${FIRESTORE_MAIN_CLASS}\nClass-Path: cloud-firestore-emulator.jar\n`);
+  writeManifestJar(
+    launcher,
+    `Manifest-Version: 1.0\nMain-Class: ${FIRESTORE_MAIN_CLASS}\nClass-Path: cloud-firestore-emulator.jar\n`,
+  );
   return launcher;
 }
 
@@ -120,16 +124,21 @@ function writeFirebaseConfig(workDir, ports) {
 export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet = false, templateFile } = {}) {
   const java = javaMajorVersion();
   if (java === null) {
-    throw new BackendError('Java was not found. The Firestore and Auth emulators need a Java runtime (11 or later) on PATH; on Debian: apt-get install default-jre-headless');
+    throw new BackendError(
+      'Java was not found. The Firestore and Auth emulators need a Java runtime (11 or later) on PATH; on Debian: apt-get install default-jre-headless',
+    );
   }
   if (java < 11) throw new BackendError(`Java ${java} is too old for the emulators; install Java 11 or later.`);
   // Without a jar here, firebase-tools fetches its own where the internet is
   // reachable; only when that fails too is the backend refused.
   const jar = findFirestoreJar();
-  if (!jar && !quiet) console.log('No Cloud Firestore emulator jar found here; firebase-tools will try to download its own.');
+  if (!jar && !quiet)
+    console.log('No Cloud Firestore emulator jar found here; firebase-tools will try to download its own.');
   for (const [name, port] of Object.entries(ports)) {
     if (!(await portIsFree(port))) {
-      throw new BackendError(`Port ${port} (${name}) is already in use: is another backend running? Stop it, or free the port.`);
+      throw new BackendError(
+        `Port ${port} (${name}) is already in use: is another backend running? Stop it, or free the port.`,
+      );
     }
   }
 
@@ -152,7 +161,10 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
     env: {
       ...process.env,
       ...(launcher ? { FIRESTORE_EMULATOR_BINARY_PATH: launcher } : {}),
-      NODE_OPTIONS: [process.env.NODE_OPTIONS, `--require ${JSON.stringify(path.join(repoRoot, 'scripts', 'emulator_preload.cjs'))}`]
+      NODE_OPTIONS: [
+        process.env.NODE_OPTIONS,
+        `--require ${JSON.stringify(path.join(repoRoot, 'scripts', 'emulator_preload.cjs'))}`,
+      ]
         .filter(Boolean)
         .join(' '),
       NO_UPDATE_NOTIFIER: '1',
@@ -185,7 +197,7 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
     stopProcess(child);
     if (!jar) {
       throw new BackendError(
-        'No Cloud Firestore emulator jar was found, and firebase-tools could not download its own. Install Debian\'s google-cloud-cli-firestore-emulator, or set FIRESTORE_EMULATOR_JAR to the jar\'s path.',
+        "No Cloud Firestore emulator jar was found, and firebase-tools could not download its own. Install Debian's google-cloud-cli-firestore-emulator, or set FIRESTORE_EMULATOR_JAR to the jar's path.",
       );
     }
     throw new BackendError(`The emulators did not start. Last output:\n${log.slice(-4000)}`);

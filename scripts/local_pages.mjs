@@ -9,11 +9,31 @@ import path from 'node:path';
 /** The configuration's page addresses, each with the page that stands in for it. */
 export const LOCAL_PAGES = [
   { key: 'privacy_url', file: 'privacy.html', title: 'Privacy Policy', stands: "the project's privacy policy" },
-  { key: 'terms_conditions', file: 'terms.html', title: 'Terms & Conditions', stands: "the project's terms and conditions" },
-  { key: 'game_url', file: 'game.html', title: 'Game Zone', stands: 'the game page the app bar opens when the game is enabled' },
+  {
+    key: 'terms_conditions',
+    file: 'terms.html',
+    title: 'Terms & Conditions',
+    stands: "the project's terms and conditions",
+  },
+  {
+    key: 'game_url',
+    file: 'game.html',
+    title: 'Game Zone',
+    stands: 'the game page the app bar opens when the game is enabled',
+  },
   { key: 'donation_url', file: 'donate.html', title: 'Donate', stands: "the project's donation page" },
-  { key: 'app_store_url', file: 'app.html', title: 'Veyrix', stands: "the app's store page, which Invite friends shares" },
-  { key: 'developer_url', file: 'developer.html', title: 'Developer', stands: "the developer's web site, which the brand entry opens" },
+  {
+    key: 'app_store_url',
+    file: 'app.html',
+    title: 'Veyrix',
+    stands: "the app's store page, which Invite friends shares",
+  },
+  {
+    key: 'developer_url',
+    file: 'developer.html',
+    title: 'Developer',
+    stands: "the developer's web site, which the brand entry opens",
+  },
 ];
 
 export const LOCAL_PAGES_DIR = 'local';

@@ -49,10 +49,13 @@ function encodePng(width, height, rgba) {
 // --- Shapes: predicates over unit coordinates (x right, y down) --------------
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const ellipse = (cx, cy, rx, ry, angle = 0) => {
-  const c = Math.cos(angle), s = Math.sin(angle);
+  const c = Math.cos(angle),
+    s = Math.sin(angle);
   return (x, y) => {
-    const dx = x - cx, dy = y - cy;
-    const u = dx * c + dy * s, v = -dx * s + dy * c;
+    const dx = x - cx,
+      dy = y - cy;
+    const u = dx * c + dy * s,
+      v = -dx * s + dy * c;
     return (u / rx) ** 2 + (v / ry) ** 2 <= 1;
   };
 };
@@ -65,13 +68,15 @@ const rrect = (x0, y0, w, h, r) => (x, y) => {
 const polygon = (points) => (x, y) => {
   let inside = false;
   for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i], [xj, yj] = points[j];
+    const [xi, yi] = points[i],
+      [xj, yj] = points[j];
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
 };
 const segment = (x1, y1, x2, y2, width) => (x, y) => {
-  const dx = x2 - x1, dy = y2 - y1;
+  const dx = x2 - x1,
+    dy = y2 - y1;
   const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
   return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= (width / 2) ** 2;
 };
@@ -83,13 +88,23 @@ const arc = (cx, cy, r0, r1, a0, a1) => (x, y) => {
   while (a < a0) a += 2 * Math.PI;
   return a <= a1;
 };
-const union = (...shapes) => (x, y) => shapes.some((s) => s(x, y));
-const minus = (shape, ...holes) => (x, y) => shape(x, y) && !holes.some((h) => h(x, y));
-const intersect = (...shapes) => (x, y) => shapes.every((s) => s(x, y));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
+const minus =
+  (shape, ...holes) =>
+  (x, y) =>
+    shape(x, y) && !holes.some((h) => h(x, y));
+const intersect =
+  (...shapes) =>
+  (x, y) =>
+    shapes.every((s) => s(x, y));
 
 function bezier(p0, p1, p2, steps = 24) {
   return Array.from({ length: steps + 1 }, (_, i) => {
-    const t = i / steps, u = 1 - t;
+    const t = i / steps,
+      u = 1 - t;
     return [u * u * p0[0] + 2 * u * t * p1[0] + t * t * p2[0], u * u * p0[1] + 2 * u * t * p1[1] + t * t * p2[1]];
   });
 }
@@ -99,7 +114,10 @@ function shieldPoints(cx, top, halfWidth, shoulder, bottom) {
     ...bezier([cx + halfWidth, top + 0.06], [cx + halfWidth, shoulder], [cx + halfWidth, shoulder]),
     ...bezier([cx + halfWidth, shoulder], [cx + halfWidth * 0.95, bottom - 0.12], [cx, bottom]),
   ];
-  const left = right.slice(0, -1).reverse().map(([x, y]) => [2 * cx - x, y]);
+  const left = right
+    .slice(0, -1)
+    .reverse()
+    .map(([x, y]) => [2 * cx - x, y]);
   return [...right, ...left];
 }
 
@@ -113,7 +131,10 @@ function render(width, height, layers, ss = 4) {
   const scale = Math.max(width, height);
   for (let py = 0; py < height; py++) {
     for (let px = 0; px < width; px++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (const [color, shape] of layers) {
         let hits = 0;
         for (let sy = 0; sy < ss; sy++) {
@@ -159,7 +180,15 @@ const GREY_LIGHT = hex('#E0E0E0');
 // --- Pictures ------------------------------------------------------------------
 // The mark: a shield with a keyhole, one colour so screens can tint it.
 const shield = polygon(shieldPoints(0.5, 0.06, 0.36, 0.42, 0.95));
-const keyhole = union(circle(0.5, 0.42, 0.1), polygon([[0.455, 0.47], [0.545, 0.47], [0.585, 0.72], [0.415, 0.72]]));
+const keyhole = union(
+  circle(0.5, 0.42, 0.1),
+  polygon([
+    [0.455, 0.47],
+    [0.545, 0.47],
+    [0.585, 0.72],
+    [0.415, 0.72],
+  ]),
+);
 save('logo.png', 512, 512, [[BLUE, minus(shield, keyhole)]]);
 
 // Behind the spinner of the progress overlay.
@@ -172,13 +201,24 @@ save('placeholder.png', 256, 256, [
 
 // A stopped page: a warning sign over a torn sheet.
 {
-  const sheet = polygon([[0.32, 0.06], [0.68, 0.06], [0.68, 0.46], [0.62, 0.41], [0.56, 0.47], [0.5, 0.41], [0.44, 0.47], [0.38, 0.41], [0.32, 0.45]]);
+  const sheet = polygon([
+    [0.32, 0.06],
+    [0.68, 0.06],
+    [0.68, 0.46],
+    [0.62, 0.41],
+    [0.56, 0.47],
+    [0.5, 0.41],
+    [0.44, 0.47],
+    [0.38, 0.41],
+    [0.32, 0.45],
+  ]);
   const lines = union(...[0.12, 0.18, 0.24].map((y) => rrect(0.38, y, 0.24, 0.022, 0.011)));
-  const corners = [[0.5, 0.28], [0.72, 0.64], [0.28, 0.64]];
-  const roundTriangle = union(
-    polygon(corners),
-    ...corners.map((p, i) => segment(...p, ...corners[(i + 1) % 3], 0.06)),
-  );
+  const corners = [
+    [0.5, 0.28],
+    [0.72, 0.64],
+    [0.28, 0.64],
+  ];
+  const roundTriangle = union(polygon(corners), ...corners.map((p, i) => segment(...p, ...corners[(i + 1) % 3], 0.06)));
   const bang = union(segment(0.5, 0.4, 0.5, 0.52, 0.045), circle(0.5, 0.585, 0.027));
   save('error.png', 512, 384, [
     [BLUE_PALE, ellipse(0.5, 0.69, 0.3, 0.03)],
@@ -191,14 +231,18 @@ save('placeholder.png', 256, 256, [
 
 // Introduction 2: the camera finds a QR code on the screen.
 {
-  const W = 600, H = 400; // width / 1.5
+  const W = 600,
+    H = 400; // width / 1.5
   const u = (v) => v / W;
   const phone = rrect(u(210), u(40), u(180), u(320), u(26));
   const screen = rrect(u(222), u(70), u(156), u(260), u(10));
   const cells = [];
   let seed = 7;
-  const rand = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
-  const size = 9, cell = 10, ox = 255, oy = 145;
+  const rand = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const size = 9,
+    cell = 10,
+    ox = 255,
+    oy = 145;
   for (let r = 0; r < size; r++) {
     for (let c = 0; c < size; c++) {
       const finder = (r < 3 && c < 3) || (r < 3 && c >= size - 3) || (r >= size - 3 && c < 3);
@@ -208,16 +252,32 @@ save('placeholder.png', 256, 256, [
   const finder = (x, y) => minus(rrect(u(x), u(y), u(30), u(30), u(4)), rrect(u(x + 5), u(y + 5), u(20), u(20), u(2)));
   const finderDot = (x, y) => rrect(u(x + 10), u(y + 10), u(10), u(10), u(2));
   const corners = union(
-    ...[[240, 130, 1, 1], [360, 130, -1, 1], [240, 250, 1, -1], [360, 250, -1, -1]].flatMap(([x, y, dx, dy]) => [
+    ...[
+      [240, 130, 1, 1],
+      [360, 130, -1, 1],
+      [240, 250, 1, -1],
+      [360, 250, -1, -1],
+    ].flatMap(([x, y, dx, dy]) => [
       segment(u(x), u(y), u(x + dx * 22), u(y), u(6)),
       segment(u(x), u(y), u(x), u(y + dy * 22), u(6)),
     ]),
   );
   save('introslider/intro2.png', W, H, [
-    [BLUE_PALE, circle(0.5, u(200) , u(185))],
+    [BLUE_PALE, circle(0.5, u(200), u(185))],
     [INK, phone],
     [WHITE, screen],
-    [INK, union(...cells, finder(ox, oy), finder(ox + 60, oy), finder(ox, oy + 60), finderDot(ox, oy), finderDot(ox + 60, oy), finderDot(ox, oy + 60))],
+    [
+      INK,
+      union(
+        ...cells,
+        finder(ox, oy),
+        finder(ox + 60, oy),
+        finder(ox, oy + 60),
+        finderDot(ox, oy),
+        finderDot(ox + 60, oy),
+        finderDot(ox, oy + 60),
+      ),
+    ],
     [BLUE, corners],
     [hex('#4285F4', 0.55), rrect(u(236), u(188), u(128), u(4), u(2))],
     [INK, rrect(u(280), u(52), u(40), u(6), u(3))],
@@ -226,7 +286,8 @@ save('placeholder.png', 256, 256, [
 
 // Introduction 3: a six-digit code with its countdown.
 {
-  const W = 600, H = 400;
+  const W = 600,
+    H = 400;
   const u = (v) => v / W;
   const card = (y, accent) => [
     [WHITE, rrect(u(110), u(y), u(380), u(76), u(14))],
@@ -252,7 +313,19 @@ save('placeholder.png', 256, 256, [
   const g = union(arc(0.5, 0.5, 0.25, 0.4, 0, Math.PI * 1.72), rrect(0.5, 0.44, 0.4, 0.12, 0.01));
   save('social_login/google_logo.png', 128, 128, [[BLUE, g]]);
 
-  const head = union(ellipse(0.5, 0.55, 0.24, 0.2), polygon([[0.28, 0.5], [0.3, 0.26], [0.42, 0.38]]), polygon([[0.72, 0.5], [0.7, 0.26], [0.58, 0.38]]));
+  const head = union(
+    ellipse(0.5, 0.55, 0.24, 0.2),
+    polygon([
+      [0.28, 0.5],
+      [0.3, 0.26],
+      [0.42, 0.38],
+    ]),
+    polygon([
+      [0.72, 0.5],
+      [0.7, 0.26],
+      [0.58, 0.38],
+    ]),
+  );
   const body = union(head, rrect(0.43, 0.7, 0.14, 0.2, 0.04));
   save('social_login/github.png', 128, 128, [
     [hex('#24292E'), circle(0.5, 0.5, 0.48)],
@@ -260,8 +333,14 @@ save('placeholder.png', 256, 256, [
     [hex('#24292E'), union(ellipse(0.41, 0.55, 0.035, 0.05), ellipse(0.59, 0.55, 0.035, 0.05))],
   ]);
 
-  const fruit = minus(union(circle(0.38, 0.58, 0.24), circle(0.62, 0.58, 0.24), ellipse(0.5, 0.7, 0.28, 0.22)), circle(0.9, 0.45, 0.12), circle(0.5, 0.27, 0.07));
-  save('social_login/apple.png', 128, 128, [[hex('#000000'), union(fruit, ellipse(0.57, 0.18, 0.1, 0.05, -Math.PI / 4))]]);
+  const fruit = minus(
+    union(circle(0.38, 0.58, 0.24), circle(0.62, 0.58, 0.24), ellipse(0.5, 0.7, 0.28, 0.22)),
+    circle(0.9, 0.45, 0.12),
+    circle(0.5, 0.27, 0.07),
+  );
+  save('social_login/apple.png', 128, 128, [
+    [hex('#000000'), union(fruit, ellipse(0.57, 0.18, 0.1, 0.05, -Math.PI / 4))],
+  ]);
 }
 
 save('trusted.png', 256, 256, [
@@ -275,18 +354,89 @@ save('trusted.png', 256, 256, [
 {
   const tile = rrect(0.04, 0.18, 0.92, 0.64, 0.08);
   const networks = {
-    'visa.png': [[hex('#1A1F71'), tile], [WHITE, union(segment(0.25, 0.65, 0.35, 0.35, 0.07), segment(0.42, 0.65, 0.52, 0.35, 0.07), segment(0.59, 0.65, 0.69, 0.35, 0.07))]],
-    'mastercard.png': [[hex('#EB001B'), circle(0.38, 0.5, 0.22)], [hex('#F79E1B', 0.9), circle(0.62, 0.5, 0.22)]],
-    'maestro.png': [[hex('#0099DF'), circle(0.38, 0.5, 0.22)], [hex('#EB001B', 0.9), circle(0.62, 0.5, 0.22)]],
-    'amex.png': [[hex('#2E77BC'), tile], [WHITE, union(rrect(0.16, 0.44, 0.68, 0.12, 0.02), rrect(0.16, 0.3, 0.3, 0.08, 0.02))]],
-    'discover.png': [[hex('#FFFFFF'), tile], [hex('#F58220'), circle(0.66, 0.5, 0.16)], [hex('#231F20'), rrect(0.14, 0.45, 0.3, 0.1, 0.02)]],
-    'diners_club.png': [[hex('#0079BE'), arc(0.5, 0.5, 0.16, 0.26, 0, 2 * Math.PI)], [hex('#0079BE'), rrect(0.46, 0.26, 0.08, 0.48, 0.02)]],
-    'dankort.png': [[hex('#E31937'), tile], [WHITE, ellipse(0.5, 0.5, 0.24, 0.16)]],
-    'rupay_logo.png': [[hex('#1B3A6B'), tile], [hex('#F7931E'), polygon([[0.58, 0.3], [0.78, 0.5], [0.58, 0.7]])], [hex('#009245'), polygon([[0.46, 0.3], [0.66, 0.5], [0.46, 0.7]])]],
+    'visa.png': [
+      [hex('#1A1F71'), tile],
+      [
+        WHITE,
+        union(
+          segment(0.25, 0.65, 0.35, 0.35, 0.07),
+          segment(0.42, 0.65, 0.52, 0.35, 0.07),
+          segment(0.59, 0.65, 0.69, 0.35, 0.07),
+        ),
+      ],
+    ],
+    'mastercard.png': [
+      [hex('#EB001B'), circle(0.38, 0.5, 0.22)],
+      [hex('#F79E1B', 0.9), circle(0.62, 0.5, 0.22)],
+    ],
+    'maestro.png': [
+      [hex('#0099DF'), circle(0.38, 0.5, 0.22)],
+      [hex('#EB001B', 0.9), circle(0.62, 0.5, 0.22)],
+    ],
+    'amex.png': [
+      [hex('#2E77BC'), tile],
+      [WHITE, union(rrect(0.16, 0.44, 0.68, 0.12, 0.02), rrect(0.16, 0.3, 0.3, 0.08, 0.02))],
+    ],
+    'discover.png': [
+      [hex('#FFFFFF'), tile],
+      [hex('#F58220'), circle(0.66, 0.5, 0.16)],
+      [hex('#231F20'), rrect(0.14, 0.45, 0.3, 0.1, 0.02)],
+    ],
+    'diners_club.png': [
+      [hex('#0079BE'), arc(0.5, 0.5, 0.16, 0.26, 0, 2 * Math.PI)],
+      [hex('#0079BE'), rrect(0.46, 0.26, 0.08, 0.48, 0.02)],
+    ],
+    'dankort.png': [
+      [hex('#E31937'), tile],
+      [WHITE, ellipse(0.5, 0.5, 0.24, 0.16)],
+    ],
+    'rupay_logo.png': [
+      [hex('#1B3A6B'), tile],
+      [
+        hex('#F7931E'),
+        polygon([
+          [0.58, 0.3],
+          [0.78, 0.5],
+          [0.58, 0.7],
+        ]),
+      ],
+      [
+        hex('#009245'),
+        polygon([
+          [0.46, 0.3],
+          [0.66, 0.5],
+          [0.46, 0.7],
+        ]),
+      ],
+    ],
     'union_pay.png': [
-      [hex('#E21836'), polygon([[0.12, 0.25], [0.38, 0.25], [0.32, 0.75], [0.06, 0.75]])],
-      [hex('#00447C'), polygon([[0.38, 0.25], [0.64, 0.25], [0.58, 0.75], [0.32, 0.75]])],
-      [hex('#007B84'), polygon([[0.64, 0.25], [0.9, 0.25], [0.84, 0.75], [0.58, 0.75]])],
+      [
+        hex('#E21836'),
+        polygon([
+          [0.12, 0.25],
+          [0.38, 0.25],
+          [0.32, 0.75],
+          [0.06, 0.75],
+        ]),
+      ],
+      [
+        hex('#00447C'),
+        polygon([
+          [0.38, 0.25],
+          [0.64, 0.25],
+          [0.58, 0.75],
+          [0.32, 0.75],
+        ]),
+      ],
+      [
+        hex('#007B84'),
+        polygon([
+          [0.64, 0.25],
+          [0.9, 0.25],
+          [0.84, 0.75],
+          [0.58, 0.75],
+        ]),
+      ],
     ],
     'jcb.png': [
       [hex('#0E4C96'), rrect(0.14, 0.24, 0.22, 0.52, 0.05)],
@@ -295,28 +445,60 @@ save('trusted.png', 256, 256, [
     ],
     'chip.png': [
       [hex('#D4AF37'), rrect(0.2, 0.26, 0.6, 0.48, 0.08)],
-      [hex('#8C6D1F'), union(segment(0.2, 0.42, 0.8, 0.42, 0.02), segment(0.2, 0.58, 0.8, 0.58, 0.02), segment(0.5, 0.26, 0.5, 0.74, 0.02))],
+      [
+        hex('#8C6D1F'),
+        union(
+          segment(0.2, 0.42, 0.8, 0.42, 0.02),
+          segment(0.2, 0.58, 0.8, 0.58, 0.02),
+          segment(0.5, 0.26, 0.5, 0.74, 0.02),
+        ),
+      ],
     ],
   };
   for (const [file, layers] of Object.entries(networks)) save(`card_type_icons/${file}`, 100, 100, layers);
 
   // Bank marks: a badge in the bank's colour with a white sign, and a bar beside it.
   const banks = [
-    ['axis_bank_logo.png', '#97144D'], ['american_express.png', '#2E77BC'], ['bank_of_baroda.png', '#F47920'],
-    ['bank_of_india.png', '#F26522'], ['bandhan_bank.png', '#E31E24'], ['citibank_logo.png', '#056DAE'],
-    ['canara_bank.png', '#0091D5'], ['central_bank.png', '#E4262A'], ['dcb_bank.png', '#1D3C6E'],
-    ['dhanlaxmi_bank.png', '#8B1A4A'], ['federal_bank.png', '#F7A600'], ['hdfc_logo.png', '#004C8F'],
-    ['hsbc_logo.png', '#DB0011'], ['icici_bank_logo.png', '#AE282E'], ['idfc_bank.png', '#9C1D26'],
-    ['idbi_bank.png', '#00836C'], ['indusland.png', '#98272A'], ['kotak_logo.png', '#ED1C24'],
-    ['punjab_bank.png', '#A6192E'], ['rbl_bank.png', '#21409A'], ['sbi.png', '#22409A'],
-    ['standard_charted.png', '#0473EA'], ['uco_bank.png', '#1D4F91'], ['virgin.png', '#E10A0A'],
+    ['axis_bank_logo.png', '#97144D'],
+    ['american_express.png', '#2E77BC'],
+    ['bank_of_baroda.png', '#F47920'],
+    ['bank_of_india.png', '#F26522'],
+    ['bandhan_bank.png', '#E31E24'],
+    ['citibank_logo.png', '#056DAE'],
+    ['canara_bank.png', '#0091D5'],
+    ['central_bank.png', '#E4262A'],
+    ['dcb_bank.png', '#1D3C6E'],
+    ['dhanlaxmi_bank.png', '#8B1A4A'],
+    ['federal_bank.png', '#F7A600'],
+    ['hdfc_logo.png', '#004C8F'],
+    ['hsbc_logo.png', '#DB0011'],
+    ['icici_bank_logo.png', '#AE282E'],
+    ['idfc_bank.png', '#9C1D26'],
+    ['idbi_bank.png', '#00836C'],
+    ['indusland.png', '#98272A'],
+    ['kotak_logo.png', '#ED1C24'],
+    ['punjab_bank.png', '#A6192E'],
+    ['rbl_bank.png', '#21409A'],
+    ['sbi.png', '#22409A'],
+    ['standard_charted.png', '#0473EA'],
+    ['uco_bank.png', '#1D4F91'],
+    ['virgin.png', '#E10A0A'],
     ['yes_bank_logo.png', '#00518F'],
   ];
   // Coordinates are fractions of the width: the 240 × 60 picture is 1 × 0.25.
   const signs = [
     circle(0.125, 0.125, 0.05),
-    polygon([[0.125, 0.06], [0.185, 0.125], [0.125, 0.19], [0.065, 0.125]]),
-    polygon([[0.125, 0.06], [0.19, 0.19], [0.06, 0.19]]),
+    polygon([
+      [0.125, 0.06],
+      [0.185, 0.125],
+      [0.125, 0.19],
+      [0.065, 0.125],
+    ]),
+    polygon([
+      [0.125, 0.06],
+      [0.19, 0.19],
+      [0.06, 0.19],
+    ]),
     rrect(0.08, 0.08, 0.09, 0.09, 0.015),
     arc(0.125, 0.125, 0.03, 0.055, 0, 2 * Math.PI),
   ];

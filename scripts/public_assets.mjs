@@ -31,7 +31,11 @@ function place(from, to) {
 // Each source's faces, in slices by unicode-range: a page fetches only the
 // slices whose characters it draws. The family names are the app's own.
 const FALLBACK_FACES = [
-  { family: 'veyrix-symbols', css: '@fontsource-variable/noto-sans-symbols/index.css', only: /symbols-wght-normal\.woff2/ },
+  {
+    family: 'veyrix-symbols',
+    css: '@fontsource-variable/noto-sans-symbols/index.css',
+    only: /symbols-wght-normal\.woff2/,
+  },
   { family: 'veyrix-emoji', css: '@fontsource/noto-emoji/400.css', only: /\.woff2/ },
 ];
 
@@ -41,14 +45,17 @@ export function fallbackFaces(fontsDir) {
   const files = [];
   for (const { family, css, only } of FALLBACK_FACES) {
     const cssFile = path.join(repoRoot, 'node_modules', css);
-    if (!existsSync(cssFile)) throw new Error(`The fallback font ${css.split('/').slice(0, 2).join('/')} is not installed; run npm install.`);
+    if (!existsSync(cssFile))
+      throw new Error(`The fallback font ${css.split('/').slice(0, 2).join('/')} is not installed; run npm install.`);
     for (const block of readFileSync(cssFile, 'utf8').match(/@font-face\s*{[^}]*}/g) ?? []) {
       const woff2 = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(block)?.[1];
       const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1];
       const weight = /font-weight:\s*([^;]+);/.exec(block)?.[1] ?? '400';
       if (!woff2 || !range || !only.test(woff2)) continue;
       files.push([path.join(path.dirname(cssFile), 'files', woff2), path.join(fontsDir, woff2)]);
-      rules.push(`@font-face{font-family:'${family}';font-style:normal;font-weight:${weight};font-display:swap;src:url(/fonts/${woff2}) format('woff2');unicode-range:${range};}`);
+      rules.push(
+        `@font-face{font-family:'${family}';font-style:normal;font-weight:${weight};font-display:swap;src:url(/fonts/${woff2}) format('woff2');unicode-range:${range};}`,
+      );
     }
   }
   return { css: `${rules.join('\n')}\n`, files };

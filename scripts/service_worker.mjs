@@ -33,7 +33,9 @@ export async function writeServiceWorker(outDir) {
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,ttf,otf,woff,woff2,wasm,json}'],
     globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
     // Glob patterns cannot say "a hash"; the same rule as the runtime's decides.
-    manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => !isOnDemand(entry.url)), warnings: [] })],
+    manifestTransforms: [
+      async (entries) => ({ manifest: entries.filter((entry) => !isOnDemand(entry.url)), warnings: [] }),
+    ],
     swDest: path.join(outDir, 'sw.js'),
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,

@@ -28,7 +28,8 @@ async function stop(code) {
   if (stopping) return;
   stopping = true;
   building.abort();
-  const webExited = web && web.exitCode === null ? new Promise((resolve) => web.once('exit', resolve)) : Promise.resolve();
+  const webExited =
+    web && web.exitCode === null ? new Promise((resolve) => web.once('exit', resolve)) : Promise.resolve();
   if (web && web.exitCode === null) web.kill('SIGINT');
   await Promise.all([backend?.stop(), webExited, server?.close()]);
   process.exit(code);
@@ -42,10 +43,16 @@ function failWith(message) {
 }
 
 // The build (or the check that the last one still holds) runs while the emulators start.
-const backendUp = startBackend({ ports: DEV_PORTS, dataDir: path.join(repoRoot, '.local-backend', 'data'), quiet: true }).then(
+const backendUp = startBackend({
+  ports: DEV_PORTS,
+  dataDir: path.join(repoRoot, '.local-backend', 'data'),
+  quiet: true,
+}).then(
   (started) => {
     backend = started;
-    console.log(`Local backend ready (Auth ${DEV_PORTS.auth}, Firestore ${DEV_PORTS.firestore}, remote config ${DEV_PORTS.remoteConfig}).`);
+    console.log(
+      `Local backend ready (Auth ${DEV_PORTS.auth}, Firestore ${DEV_PORTS.firestore}, remote config ${DEV_PORTS.remoteConfig}).`,
+    );
   },
   (error) => failWith(error instanceof BackendError ? `Cannot start the local backend: ${error.message}` : error),
 );
@@ -53,26 +60,36 @@ const backendUp = startBackend({ ports: DEV_PORTS, dataDir: path.join(repoRoot, 
 if (development) {
   await backendUp;
   // The Expo CLI itself, not through npx, so that our signal reaches it.
-  web = spawn(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(WEB_PORT), '--localhost'], {
-    cwd: repoRoot,
-    stdio: ['inherit', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      ...clientEnv(DEV_PORTS),
-      ...CLIENT_HOST,
-      VEYRIX_METRO_CACHE_DIR: path.join(repoRoot, '.local-backend', 'metro-cache', 'dev-server'),
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      BROWSER: 'none',
+  web = spawn(
+    path.join(repoRoot, 'node_modules', '.bin', 'expo'),
+    ['start', '--web', '--port', String(WEB_PORT), '--localhost'],
+    {
+      cwd: repoRoot,
+      stdio: ['inherit', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        ...clientEnv(DEV_PORTS),
+        ...CLIENT_HOST,
+        VEYRIX_METRO_CACHE_DIR: path.join(repoRoot, '.local-backend', 'metro-cache', 'dev-server'),
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        BROWSER: 'none',
+      },
     },
-  });
+  );
   web.on('exit', (code) => stop(code ?? 0));
 } else {
   console.log(`Veyrix will be at ${ADDRESS} once the local backend and the web app are ready.`);
   try {
     const { buildWeb } = await import('./build_web.mjs');
     const { startStaticServer } = await import('./static_server.mjs');
-    const outDir = await buildWeb({ ports: DEV_PORTS, outDir: path.join(repoRoot, 'dist'), env: CLIENT_HOST, reuse: true, signal: building.signal });
+    const outDir = await buildWeb({
+      ports: DEV_PORTS,
+      outDir: path.join(repoRoot, 'dist'),
+      env: CLIENT_HOST,
+      reuse: true,
+      signal: building.signal,
+    });
     await backendUp;
     if (!stopping) server = await startStaticServer({ root: outDir, port: WEB_PORT, host: 'localhost' });
   } catch (error) {
@@ -80,5 +97,7 @@ if (development) {
   }
 }
 if (!stopping) {
-  console.log(`\nOpen ${ADDRESS} in a browser (a phone-sized window shows the app as on a device). Ctrl-C stops both and keeps the data.\n`);
+  console.log(
+    `\nOpen ${ADDRESS} in a browser (a phone-sized window shows the app as on a device). Ctrl-C stops both and keeps the data.\n`,
+  );
 }

@@ -28,7 +28,8 @@ const TYPES = {
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   const base = path.resolve(root);
   const headersFile = path.join(base, HEADERS_FILE);
-  if (!existsSync(headersFile)) throw new Error(`${root} has no ${HEADERS_FILE} file; build it with npm run build:web.`);
+  if (!existsSync(headersFile))
+    throw new Error(`${root} has no ${HEADERS_FILE} file; build it with npm run build:web.`);
   const security = parseHeadersFile(readFileSync(headersFile, 'utf8'));
   const framed = framedByTheApp(security);
   const server = http.createServer(async (req, res) => {
@@ -43,7 +44,8 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = path.join(base, 'index.html');
       const body = await readFile(file);
-      const headers = pathname.startsWith(`/${LOCAL_PAGES_DIR}/`) && file !== path.join(base, 'index.html') ? framed : security;
+      const headers =
+        pathname.startsWith(`/${LOCAL_PAGES_DIR}/`) && file !== path.join(base, 'index.html') ? framed : security;
       res.writeHead(200, { ...headers, 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {
@@ -53,7 +55,10 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () =>
-      resolve({ url: `http://${host}:${server.address().port}`, close: () => new Promise((done) => server.close(() => done())) }),
+      resolve({
+        url: `http://${host}:${server.address().port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      }),
     );
   });
 }

@@ -27,7 +27,8 @@ export function plainValue(value) {
   return value;
 }
 
-const plainFields = (fields) => Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plainValue(value)]));
+const plainFields = (fields) =>
+  Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plainValue(value)]));
 
 /** Every user document, key document and record, by path. */
 export async function storedDocuments(firestorePort) {
@@ -42,7 +43,8 @@ export async function storedDocuments(firestorePort) {
     });
     if (!response.ok) throw new Error(`The database answered ${response.status} for ${collectionId}.`);
     for (const row of await response.json()) {
-      if (row.document) found.push({ path: row.document.name.split('/documents/')[1], fields: plainFields(row.document.fields ?? {}) });
+      if (row.document)
+        found.push({ path: row.document.name.split('/documents/')[1], fields: plainFields(row.document.fields ?? {}) });
     }
   }
   return found.sort((a, b) => a.path.localeCompare(b.path));
@@ -55,7 +57,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     for (const { path, fields } of documents) console.log(`${path}\n  ${JSON.stringify(fields)}`);
     console.log(`${documents.length} documents.`);
   } catch (error) {
-    console.error(`Cannot read the local backend on port ${ports.firestore}: is it running (npm start or npm run backend)? ${error instanceof Error ? error.message : error}`);
+    console.error(
+      `Cannot read the local backend on port ${ports.firestore}: is it running (npm start or npm run backend)? ${error instanceof Error ? error.message : error}`,
+    );
     process.exit(1);
   }
 }

@@ -34,22 +34,32 @@ function readJson(file) {
 
 check('typecheck (web)', step('typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.json']));
 check('typecheck (native)', step('typecheck (native)', 'npx', ['tsc', '-p', 'tsconfig.native.json']));
+check('format', step('format', 'npx', ['prettier', '--check', '.']));
 check('lint', step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
 check('licence list current', step('licence list current', 'node', ['scripts/gather_licenses.mjs', '--check']));
 // Bundling for Android catches native-only modules that the web build never
 // loads. It is built with canary secrets set, then searched for them: an
 // installed app keeps no secret.
 const androidDir = path.join(resultsDir, 'android');
-const androidStatus = step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir, '--no-bytecode'], {
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  EXPO_NO_TELEMETRY: '1',
-  ...BUNDLE_CANARIES,
-});
+const androidStatus = step(
+  'android bundle',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', androidDir, '--no-bytecode'],
+  {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    ...BUNDLE_CANARIES,
+  },
+);
 check('android bundle', androidStatus);
 if (androidStatus === 0) {
   const androidLeaks = filesHoldingCanaries(androidDir);
-  console.log(androidLeaks.length ? `\nClient secret found in the Android bundle: ${androidLeaks.join(', ')}` : '\nThe Android bundle holds no client secret.');
+  console.log(
+    androidLeaks.length
+      ? `\nClient secret found in the Android bundle: ${androidLeaks.join(', ')}`
+      : '\nThe Android bundle holds no client secret.',
+  );
   check('android bundle holds no client secret', androidLeaks.length);
 }
 
@@ -61,7 +71,12 @@ try {
   Object.assign(process.env, env);
 
   const jestFile = path.join(resultsDir, 'jest.json');
-  const jestStatus = step('unit, screen and backend tests', 'npx', ['jest', '--selectProjects', 'unit', 'backend', '--json', `--outputFile=${jestFile}`], env);
+  const jestStatus = step(
+    'unit, screen and backend tests',
+    'npx',
+    ['jest', '--selectProjects', 'unit', 'backend', '--json', `--outputFile=${jestFile}`],
+    env,
+  );
   const jest = readJson(jestFile);
   if (jest) {
     passed += jest.numPassedTests;
@@ -83,7 +98,11 @@ try {
 
   // The web build signs in through Firebase's provider pages; no native-only secret may ride along.
   const leaks = filesHoldingCanaries(E2E_BUILD_DIR);
-  console.log(leaks.length ? `\nClient secret found in the web build: ${leaks.join(', ')}` : '\nThe web build holds no client secret.');
+  console.log(
+    leaks.length
+      ? `\nClient secret found in the web build: ${leaks.join(', ')}`
+      : '\nThe web build holds no client secret.',
+  );
   check('web build holds no client secret', leaks.length);
 } catch (error) {
   console.error(error instanceof BackendError ? `Cannot start the local backend: ${error.message}` : error);

@@ -26,8 +26,13 @@ const ORDER = [
 const root = path.resolve(__dirname, '../..');
 const RULE = 'import/no-restricted-paths';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../../eslint.config.js'), ruleFilter: ({ ruleId }) => ruleId === RULE });
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  overrideConfig: require('../../eslint.config.js'),
+  ruleFilter: ({ ruleId }) => ruleId === RULE,
+});
 
 /** Some module of the folder (or of a folder in it), by its path from a file one folder down in src. */
 function someModuleOf(folder: string): string {
@@ -45,7 +50,9 @@ async function restrictions(probeFile: string, source: string): Promise<string[]
 }
 
 // Every folder against every folder on the level right above it.
-const adjacent = ORDER.slice(1).flatMap((level, index) => level.flatMap((lower) => ORDER[index].map((upper) => [lower, upper])));
+const adjacent = ORDER.slice(1).flatMap((level, index) =>
+  level.flatMap((lower) => ORDER[index].map((upper) => [lower, upper])),
+);
 
 describe('the layer order', () => {
   it.each(adjacent)('src/%s may not import src/%s, which may import it', async (lower, upper) => {
@@ -56,15 +63,30 @@ describe('the layer order', () => {
   });
 
   it('counts a dynamic import, and a type import, as an import', async () => {
-    const lazy = await restrictions('src/services/layer_probe.ts', `export const load = () => import('${someModuleOf('routes')}');\n`);
+    const lazy = await restrictions(
+      'src/services/layer_probe.ts',
+      `export const load = () => import('${someModuleOf('routes')}');\n`,
+    );
     expect(lazy).toEqual([expect.stringContaining(RULE)]);
-    const typed = await restrictions('src/utils/layer_probe.ts', `import type {} from '${someModuleOf('theme')}';\nexport {};\n`);
+    const typed = await restrictions(
+      'src/utils/layer_probe.ts',
+      `import type {} from '${someModuleOf('theme')}';\nexport {};\n`,
+    );
     expect(typed).toEqual([expect.stringContaining(RULE)]);
   });
 
   it('lets folders on one level import each other, and tests and mocks import anything', async () => {
-    expect(await restrictions('src/store/layer_probe.ts', `import '${someModuleOf('auth')}';\nimport '${someModuleOf('backup')}';\n`)).toEqual([]);
-    expect(await restrictions('src/utils/__tests__/layer_probe.test.ts', `import '../${someModuleOf('app')}';\n`)).toEqual([]);
-    expect(await restrictions('src/store/__mocks__/layer_probe.ts', `import '../${someModuleOf('ui')}';\n`)).toEqual([]);
+    expect(
+      await restrictions(
+        'src/store/layer_probe.ts',
+        `import '${someModuleOf('auth')}';\nimport '${someModuleOf('backup')}';\n`,
+      ),
+    ).toEqual([]);
+    expect(
+      await restrictions('src/utils/__tests__/layer_probe.test.ts', `import '../${someModuleOf('app')}';\n`),
+    ).toEqual([]);
+    expect(await restrictions('src/store/__mocks__/layer_probe.ts', `import '../${someModuleOf('ui')}';\n`)).toEqual(
+      [],
+    );
   });
 });

@@ -9,10 +9,14 @@ module.exports = function webAnimationDriver({ types: t }) {
     visitor: {
       ObjectProperty(path) {
         const { key, value } = path.node;
-        const named = (t.isIdentifier(key) && key.name === 'useNativeDriver') || (t.isStringLiteral(key) && key.value === 'useNativeDriver');
+        const named =
+          (t.isIdentifier(key) && key.name === 'useNativeDriver') ||
+          (t.isStringLiteral(key) && key.value === 'useNativeDriver');
         if (!named || path.node.computed) return;
         // `true`, or `!0` as a minifier writes it.
-        const literalTrue = t.isBooleanLiteral(value, { value: true }) || (t.isUnaryExpression(value, { operator: '!' }) && t.isNumericLiteral(value.argument, { value: 0 }));
+        const literalTrue =
+          t.isBooleanLiteral(value, { value: true }) ||
+          (t.isUnaryExpression(value, { operator: '!' }) && t.isNumericLiteral(value.argument, { value: 0 }));
         if (literalTrue) path.node.value = t.booleanLiteral(false);
       },
     },

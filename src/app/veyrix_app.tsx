@@ -60,22 +60,22 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
       <SafeAreaProvider>
         <View style={styles.root}>
           <ReadableColumn>
-          <PaperProvider theme={paperTheme}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={{ formatter }}
-            >
-              <AppNavigator />
-            </NavigationContainer>
-            <AlertDialogHost />
-            <NoticeHost ref={scaffoldMessengerKey} />
-          </PaperProvider>
-          {/* After the provider, so it lies over its portals (dialogs, menus, sheets) too. */}
-          <ProgressDialogHost />
-          {/* Last: the lock that comes back covers every screen, dialog and overlay. */}
-          {VaultGuard ? <VaultGuard /> : null}
+            <PaperProvider theme={paperTheme}>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter }}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+              <AlertDialogHost />
+              <NoticeHost ref={scaffoldMessengerKey} />
+            </PaperProvider>
+            {/* After the provider, so it lies over its portals (dialogs, menus, sheets) too. */}
+            <ProgressDialogHost />
+            {/* Last: the lock that comes back covers every screen, dialog and overlay. */}
+            {VaultGuard ? <VaultGuard /> : null}
           </ReadableColumn>
         </View>
       </SafeAreaProvider>

@@ -15,7 +15,10 @@ const RESTORE_CAP_MS = 5000;
 export async function hasSignedInUser(): Promise<boolean> {
   try {
     const auth = getAppAuth();
-    const restored = await withinMillis(auth.authStateReady().then(() => true), RESTORE_CAP_MS);
+    const restored = await withinMillis(
+      auth.authStateReady().then(() => true),
+      RESTORE_CAP_MS,
+    );
     return restored === undefined || auth.currentUser !== null;
   } catch (error) {
     AppLog.of(error);
@@ -42,7 +45,11 @@ export async function restoredSignIn(): Promise<boolean> {
  */
 export function onSignedInUserChange(listener: (uid: string | null) => void): () => void {
   try {
-    return onAuthStateChanged(getAppAuth(), (user) => listener(user?.uid ?? null), (error) => AppLog.of(error));
+    return onAuthStateChanged(
+      getAppAuth(),
+      (user) => listener(user?.uid ?? null),
+      (error) => AppLog.of(error),
+    );
   } catch (error) {
     AppLog.of(error);
     return () => {};

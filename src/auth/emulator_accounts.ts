@@ -36,7 +36,11 @@ export function accountsOf(answer: unknown, providerId: SignInProviderId): Emula
     if (!Array.isArray(user?.providerUserInfo)) continue;
     for (const info of user.providerUserInfo as Record<string, unknown>[]) {
       if (info?.providerId !== providerId || !text(info.rawId)) continue;
-      found.push({ rawId: text(info.rawId), email: text(info.email), displayName: text(info.displayName) || text(user.displayName) });
+      found.push({
+        rawId: text(info.rawId),
+        email: text(info.email),
+        displayName: text(info.displayName) || text(user.displayName),
+      });
     }
   }
   return found.sort((a, b) => a.email.localeCompare(b.email));
@@ -51,11 +55,14 @@ export const EmulatorAccounts = {
     let answer: unknown;
     try {
       // "owner" is the emulator's own administrator credential; no real project accepts it.
-      const response = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:query`, {
-        method: 'POST',
-        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ returnUserInfo: true }),
-      });
+      const response = await fetch(
+        `${authUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:query`,
+        {
+          method: 'POST',
+          headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+          body: JSON.stringify({ returnUserInfo: true }),
+        },
+      );
       if (!response.ok) throw new EmulatorUnreachable();
       answer = await response.json();
     } catch {

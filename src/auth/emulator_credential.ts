@@ -12,8 +12,15 @@ function newRawId(): string {
   return Array.from(secureRandomBytes(40), (byte) => String(byte % 10)).join('');
 }
 
-export function signInWithEmulatorAccount(providerId: SignInProviderId, account: EmulatorSignIn): Promise<UserCredential> {
-  const claims: Record<string, unknown> = { sub: account.rawId || newRawId(), email: account.email, email_verified: true };
+export function signInWithEmulatorAccount(
+  providerId: SignInProviderId,
+  account: EmulatorSignIn,
+): Promise<UserCredential> {
+  const claims: Record<string, unknown> = {
+    sub: account.rawId || newRawId(),
+    email: account.email,
+    email_verified: true,
+  };
   if (account.displayName) claims.name = account.displayName;
   switch (providerId) {
     case 'google.com':

@@ -30,14 +30,19 @@ export type FetchLike = (
   init: { method: string; headers: Record<string, string>; body: string },
 ) => Promise<{ status: number; json(): Promise<unknown> }>;
 
-async function postForm(fetchFn: FetchLike, url: string, fields: Record<string, string>): Promise<{ status: number; body: Record<string, unknown> }> {
+async function postForm(
+  fetchFn: FetchLike,
+  url: string,
+  fields: Record<string, string>,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetchFn(url, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
   });
   const json: unknown = await response.json().catch(() => null);
-  const body = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+  const body =
+    typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
   return { status: response.status, body };
 }
 
@@ -66,7 +71,13 @@ export async function requestDeviceCode(settings: GitHubOAuthSettings, fetchFn: 
   if (status !== 200 || !deviceCode || !userCode || !verificationUri || !isWebAddress(verificationUri)) {
     throw new SignInFailure('GitHub gave no sign-in code');
   }
-  return { deviceCode, userCode, verificationUri, interval: seconds(body.interval, 5), expiresIn: seconds(body.expires_in, 900) };
+  return {
+    deviceCode,
+    userCode,
+    verificationUri,
+    interval: seconds(body.interval, 5),
+    expiresIn: seconds(body.expires_in, 900),
+  };
 }
 
 export interface PollControls {
@@ -107,7 +118,8 @@ export async function pollForToken(
       continue;
     }
     if (error === 'access_denied') throw new SignInFailure('GitHub sign-in was refused');
-    if (error === 'expired_token' || waited >= code.expiresIn) throw new SignInFailure('The GitHub sign-in code expired');
+    if (error === 'expired_token' || waited >= code.expiresIn)
+      throw new SignInFailure('The GitHub sign-in code expired');
     throw new SignInFailure('GitHub gave no access token');
   }
 }

@@ -34,10 +34,15 @@ class PopupResolver extends Base {
   override _isIframeWebStorageSupported(auth: Auth, callback: (supported: boolean) => void): void {
     const frame = this.iframes[(auth as KeyedAuth)._key()];
     const filter = (globalThis as FrameLibrary).gapi?.iframes?.CROSS_ORIGIN_IFRAMES_FILTER;
-    frame?.send(WEB_STORAGE_SUPPORT, { type: WEB_STORAGE_SUPPORT }, (answer) => {
-      const verdict = storageVerdict(answer);
-      if (verdict !== undefined) callback(verdict);
-    }, filter);
+    frame?.send(
+      WEB_STORAGE_SUPPORT,
+      { type: WEB_STORAGE_SUPPORT },
+      (answer) => {
+        const verdict = storageVerdict(answer);
+        if (verdict !== undefined) callback(verdict);
+      },
+      filter,
+    );
   }
 }
 

@@ -9,7 +9,8 @@ export class SignInFailure extends Error {
   }
 }
 
-export const PROVIDER_UNREACHABLE = "The sign-in service cannot be reached. Check the device's internet connection and try again.";
+export const PROVIDER_UNREACHABLE =
+  "The sign-in service cannot be reached. Check the device's internet connection and try again.";
 
 /** The provider's sign-in page (and the script the popup needs first) did not load in time. */
 export class ProviderUnreachable extends SignInFailure {

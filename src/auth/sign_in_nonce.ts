@@ -21,4 +21,3 @@ export function generateNonce(length = 32): string {
   for (let i = 0; i < length; i++) out += NONCE_ALPHABET[bytes[i] & 63];
   return out;
 }
-

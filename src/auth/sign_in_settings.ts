@@ -40,7 +40,8 @@ export interface GoogleSettings {
 export function googleSettings(): GoogleSettings {
   return {
     androidClientId: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID || '',
-    authorizationEndpoint: process.env.EXPO_PUBLIC_GOOGLE_AUTHORIZE_URL || 'https://accounts.google.com/o/oauth2/v2/auth',
+    authorizationEndpoint:
+      process.env.EXPO_PUBLIC_GOOGLE_AUTHORIZE_URL || 'https://accounts.google.com/o/oauth2/v2/auth',
     tokenEndpoint: process.env.EXPO_PUBLIC_GOOGLE_TOKEN_URL || 'https://oauth2.googleapis.com/token',
   };
 }

@@ -61,12 +61,18 @@ function plainLists(records: RecordLists) {
     codes: records.codes.map((r) => withoutTimes(r.toJson())),
     passwords: records.passwords.map((r) => withoutTimes(r.toJson())),
     notes: records.notes.map((r) => withoutTimes(r.toJson())),
-    cards: records.cards.map((r) => ({ ...withoutTimes(r.toJson()), cardNumber: r.cardNumber ?? null, cvv: r.cvv ?? null })),
+    cards: records.cards.map((r) => ({
+      ...withoutTimes(r.toJson()),
+      cardNumber: r.cardNumber ?? null,
+      cvv: r.cvv ?? null,
+    })),
   };
 }
 
 function plainRecords(records: BackupRecords): string {
-  return JSON.stringify(records.deleted ? { ...plainLists(records), deleted: plainLists(records.deleted) } : plainLists(records));
+  return JSON.stringify(
+    records.deleted ? { ...plainLists(records), deleted: plainLists(records.deleted) } : plainLists(records),
+  );
 }
 
 function readLists(v: Record<string, unknown>): RecordLists {
@@ -100,15 +106,36 @@ interface Envelope {
 
 /** The envelope's fields, in a fixed order, sealed with the data. */
 const associatedData = (e: Envelope) =>
-  utf8ToBytes(JSON.stringify([e.format, e.version, e.kdf.name, e.kdf.N, e.kdf.r, e.kdf.p, e.kdf.salt, e.cipher.name, e.cipher.nonce]));
+  utf8ToBytes(
+    JSON.stringify([
+      e.format,
+      e.version,
+      e.kdf.name,
+      e.kdf.N,
+      e.kdf.r,
+      e.kdf.p,
+      e.kdf.salt,
+      e.cipher.name,
+      e.cipher.nonce,
+    ]),
+  );
 
 type Progress = (fraction: number) => void;
 
-
-async function deriveKey(passphrase: string, salt: Uint8Array, params: { N: number; r: number; p: number }, onProgress?: Progress) {
+async function deriveKey(
+  passphrase: string,
+  salt: Uint8Array,
+  params: { N: number; r: number; p: number },
+  onProgress?: Progress,
+) {
   try {
     // The async form yields to the UI every few milliseconds and reports progress.
-    return await scryptAsync(utf8ToBytes(passphrase.normalize('NFC')), salt, { ...params, dkLen: 32, asyncTick: 10, onProgress });
+    return await scryptAsync(utf8ToBytes(passphrase.normalize('NFC')), salt, {
+      ...params,
+      dkLen: 32,
+      asyncTick: 10,
+      onProgress,
+    });
   } catch {
     // Within the bounds the library still refuses, or the device has not the memory.
     throw new BackupError("The backup's key settings are damaged.");
@@ -147,11 +174,13 @@ export async function readBackup(file: string, passphrase: string, onProgress?: 
   if (!isMap(kdf) || kdf.name !== 'scrypt' || !scryptWithinBounds(kdf)) {
     throw new BackupError("The backup's key settings are damaged.");
   }
-  if (!isMap(cipher) || cipher.name !== 'AES-256-GCM') throw new BackupError("The backup's cipher is not one Veyrix reads.");
+  if (!isMap(cipher) || cipher.name !== 'AES-256-GCM')
+    throw new BackupError("The backup's cipher is not one Veyrix reads.");
   const salt = fromBase64(kdf.salt, 'salt');
   const nonce = fromBase64(cipher.nonce, 'nonce');
   const data = fromBase64(v.data, 'data');
-  if (salt.length < 16 || salt.length > 1024 || nonce.length !== 12 || data.length < 16) throw new BackupError('The backup is damaged.');
+  if (salt.length < 16 || salt.length > 1024 || nonce.length !== 12 || data.length < 16)
+    throw new BackupError('The backup is damaged.');
   const envelope: Envelope = { format: BACKUP_FORMAT, version: BACKUP_VERSION, kdf, cipher };
   const key = await deriveKey(passphrase, salt, kdf, onProgress);
   let plain: Uint8Array;
@@ -180,19 +209,28 @@ export interface BackupCounts {
 }
 
 /** "Code 3", or "Deleted code 3" among the deleted. */
-const label = (where: string, kind: string, index: number) => `${where ? where + kind : kind[0].toUpperCase() + kind.slice(1)} ${index + 1}`;
+const label = (where: string, kind: string, index: number) =>
+  `${where ? where + kind : kind[0].toUpperCase() + kind.slice(1)} ${index + 1}`;
 
 function checkLists(records: RecordLists, where: string): void {
   records.codes.forEach((code, index) => {
     try {
       if (!code.secret) throw new Error('no secret');
-      OtpHelper.generateOTP(code.secret, code.isTimerBased ? 0 : (code.lastUsedCounter ?? 0), code.algorithm ?? 'sha1', code.digits ?? 6);
+      OtpHelper.generateOTP(
+        code.secret,
+        code.isTimerBased ? 0 : (code.lastUsedCounter ?? 0),
+        code.algorithm ?? 'sha1',
+        code.digits ?? 6,
+      );
     } catch {
       throw new BackupError(`${label(where, 'code', index)} in the backup is damaged.`);
     }
   });
   const keyless = (list: { id?: string }[]) => list.findIndex((record) => !record.id);
-  for (const [kind, list] of [['password', records.passwords], ['note', records.notes]] as const) {
+  for (const [kind, list] of [
+    ['password', records.passwords],
+    ['note', records.notes],
+  ] as const) {
     const at = keyless(list);
     if (at >= 0) throw new BackupError(`${label(where, kind, at)} in the backup is damaged.`);
   }
@@ -211,8 +249,16 @@ export async function testBackup(file: string, passphrase: string, onProgress?: 
   const records = await readBackup(file, passphrase, onProgress);
   checkLists(records, '');
   if (records.deleted) checkLists(records.deleted, 'Deleted ');
-  const [codes, passwords, notes, cards] = sizes(records).map((n, i) => n + (records.deleted ? sizes(records.deleted)[i] : 0));
-  return { codes, passwords, notes, cards, deleted: records.deleted ? sizes(records.deleted).reduce((a, b) => a + b, 0) : 0 };
+  const [codes, passwords, notes, cards] = sizes(records).map(
+    (n, i) => n + (records.deleted ? sizes(records.deleted)[i] : 0),
+  );
+  return {
+    codes,
+    passwords,
+    notes,
+    cards,
+    deleted: records.deleted ? sizes(records.deleted).reduce((a, b) => a + b, 0) : 0,
+  };
 }
 
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;

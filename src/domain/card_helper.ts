@@ -23,10 +23,32 @@ export type CardType = (typeof CardType)[keyof typeof CardType];
 
 /** The issuing banks, in the order the entry screen lists them. */
 export const CARD_COMPANIES = [
-  'AXIS_BANK', 'AMERICAN_EXPRESS', 'BANK_OF_BARODA', 'BANK_OF_INDIA', 'BANDHAN_BANK', 'CITI_BANK', 'CANARA_BANK',
-  'CENTRAL_BANK_OF_INDIA', 'DCB_BANK', 'DHANALAKSHMI_BANK', 'FEDERAL_BANK', 'HDFC', 'HSBC', 'ICICI', 'IDFC', 'IDBI',
-  'INDUSIND_BANK', 'KOTAK', 'PUNJAB_NATIONAL_BANK', 'RBL_BANK', 'SBI', 'STANDARD_CHARTERED_BANK', 'UCO_BANK', 'VIRGIN',
-  'YES_BANK', 'OTHER',
+  'AXIS_BANK',
+  'AMERICAN_EXPRESS',
+  'BANK_OF_BARODA',
+  'BANK_OF_INDIA',
+  'BANDHAN_BANK',
+  'CITI_BANK',
+  'CANARA_BANK',
+  'CENTRAL_BANK_OF_INDIA',
+  'DCB_BANK',
+  'DHANALAKSHMI_BANK',
+  'FEDERAL_BANK',
+  'HDFC',
+  'HSBC',
+  'ICICI',
+  'IDFC',
+  'IDBI',
+  'INDUSIND_BANK',
+  'KOTAK',
+  'PUNJAB_NATIONAL_BANK',
+  'RBL_BANK',
+  'SBI',
+  'STANDARD_CHARTERED_BANK',
+  'UCO_BANK',
+  'VIRGIN',
+  'YES_BANK',
+  'OTHER',
 ] as const;
 export type CardCompany = (typeof CARD_COMPANIES)[number];
 
@@ -44,7 +66,13 @@ const cardNumPatterns: ReadonlyMap<CardType, readonly Pattern[]> = new Map<CardT
   ['DISCOVER', [['6011'], ['644', '649'], ['622126', '622925']]],
   ['JCB', [['3528', '3589']]],
   ['DANKORT', [['5019'], ['4571']]],
-  ['MASTER_CARD', [['51', '55'], ['2221', '2720']]],
+  [
+    'MASTER_CARD',
+    [
+      ['51', '55'],
+      ['2221', '2720'],
+    ],
+  ],
   ['MAESTRO', [['5018'], ['5020'], ['5038'], ['5893'], ['6304'], ['6759'], ['6761'], ['6762'], ['6763']]],
   ['UNIONPAY', [['62']]],
 ]);

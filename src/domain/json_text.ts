@@ -66,7 +66,12 @@ class Reader {
       const key = this.string();
       if (!this.takes(':')) this.fail('expected ":"');
       // defineProperty, so that a "__proto__" key stays a plain key.
-      Object.defineProperty(object, key, { value: this.value(depth + 1), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(object, key, {
+        value: this.value(depth + 1),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       if (this.takes(',')) continue;
       if (this.takes('}')) return object;
       this.fail('expected "," or "}"');

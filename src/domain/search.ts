@@ -34,30 +34,64 @@ export interface SearchEntry<K extends SearchKind = SearchKind> {
 const COMBINING_MARKS = /\p{M}/gu;
 const SEPARATOR = '\u0000';
 // Letters that carry their mark inside and do not decompose, as people type them without it.
-const UNDECOMPOSED: Record<string, string> = { ł: 'l', ø: 'o', đ: 'd', ħ: 'h', ı: 'i', ß: 'ss', æ: 'ae', œ: 'oe', þ: 'th' };
+const UNDECOMPOSED: Record<string, string> = {
+  ł: 'l',
+  ø: 'o',
+  đ: 'd',
+  ħ: 'h',
+  ı: 'i',
+  ß: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+  þ: 'th',
+};
 const UNDECOMPOSED_LETTERS = /[łøđħıßæœþ]/g;
 
 /** Accents off (decomposed, marks dropped), lower case: "Škoda" and "skoda" fold alike. */
 export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase().replace(UNDECOMPOSED_LETTERS, (c) => UNDECOMPOSED[c]);
+  return text
+    .normalize('NFD')
+    .replace(COMBINING_MARKS, '')
+    .toLowerCase()
+    .replace(UNDECOMPOSED_LETTERS, (c) => UNDECOMPOSED[c]);
 }
 
 const lastFour = (digits: string | undefined) => (digits ?? '').slice(-4);
 const bankName = (issuer: string | undefined) => (issuer ?? '').replace(/_/g, ' ');
 
 /** What is searched of each kind, and what its result shows (title, subtitle). */
-const FIELDS: { [K in SearchKind]: (record: SearchableOfKind[K]) => { searched: string[]; title: string; subtitle: string } } = {
-  codes: (r) => ({ searched: [r.issuer ?? '', r.accountName], title: r.issuer || r.accountName, subtitle: r.issuer ? r.accountName : '' }),
-  passwords: (r) => ({ searched: [r.issuer ?? '', r.username ?? ''], title: r.issuer ?? '', subtitle: r.username ?? '' }),
+const FIELDS: {
+  [K in SearchKind]: (record: SearchableOfKind[K]) => { searched: string[]; title: string; subtitle: string };
+} = {
+  codes: (r) => ({
+    searched: [r.issuer ?? '', r.accountName],
+    title: r.issuer || r.accountName,
+    subtitle: r.issuer ? r.accountName : '',
+  }),
+  passwords: (r) => ({
+    searched: [r.issuer ?? '', r.username ?? ''],
+    title: r.issuer ?? '',
+    subtitle: r.username ?? '',
+  }),
   cards: (r) => ({
     searched: [r.cardHolderName ?? '', bankName(r.issuer), lastFour(r.cardNumber)],
     title: r.cardHolderName ?? '',
-    subtitle: [bankName(r.issuer), lastFour(r.cardNumber) && `•••• ${lastFour(r.cardNumber)}`].filter(Boolean).join(' · '),
+    subtitle: [bankName(r.issuer), lastFour(r.cardNumber) && `•••• ${lastFour(r.cardNumber)}`]
+      .filter(Boolean)
+      .join(' · '),
   }),
-  notes: (r) => ({ searched: [r.title ?? '', r.note ?? ''], title: r.title ?? '', subtitle: (r.note ?? '').split('\n', 1)[0].slice(0, 80) }),
+  notes: (r) => ({
+    searched: [r.title ?? '', r.note ?? ''],
+    title: r.title ?? '',
+    subtitle: (r.note ?? '').split('\n', 1)[0].slice(0, 80),
+  }),
 };
 
-export function searchEntry<K extends SearchKind>(kind: K, tab: SearchTab, record: SearchableOfKind[K]): SearchEntry<K> {
+export function searchEntry<K extends SearchKind>(
+  kind: K,
+  tab: SearchTab,
+  record: SearchableOfKind[K],
+): SearchEntry<K> {
   const { searched, title, subtitle } = FIELDS[kind](record);
   return { kind, tab, record, title, subtitle, key: searched.map(foldForSearch).join(SEPARATOR) };
 }

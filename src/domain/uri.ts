@@ -61,7 +61,8 @@ function normalisePart(text: string, part: Part): string {
       const low = i + 2 < text.length ? hexValue(text.charCodeAt(i + 2)) : -1;
       if (high < 0 || low < 0) throw new UriFormatError('Invalid percent-encoding in URI');
       const byte = high * 16 + low;
-      out += byte < 128 && UNRESERVED[byte] === 1 ? String.fromCharCode(byte) : '%' + text.slice(i + 1, i + 3).toUpperCase();
+      out +=
+        byte < 128 && UNRESERVED[byte] === 1 ? String.fromCharCode(byte) : '%' + text.slice(i + 1, i + 3).toUpperCase();
       i += 3;
     } else {
       // A run of characters this part may not hold is encoded in one call:

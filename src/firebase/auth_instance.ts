@@ -14,5 +14,7 @@ import type { CreateAuth } from './auth_instance.types';
 // Node (tests, benchmark): the SDK's default.
 export const createAuth: CreateAuth = (app: FirebaseApp) =>
   typeof window !== 'undefined' && typeof indexedDB !== 'undefined'
-    ? initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence] })
+    ? initializeAuth(app, {
+        persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+      })
     : null;

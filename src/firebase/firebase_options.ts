@@ -11,7 +11,6 @@ export interface FirebaseOptionsRecord {
   storageBucket: string;
 }
 
-
 export const DefaultFirebaseOptions = {
   get currentPlatform(): FirebaseOptionsRecord {
     return {

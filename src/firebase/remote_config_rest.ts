@@ -45,7 +45,8 @@ export class RestRemoteConfigClient implements RemoteConfigClient {
       this.active = entries;
       return true;
     } catch (error) {
-      if (controller.signal.aborted) throw new Error(`Remote Config fetch timed out after ${this.fetchTimeoutMillis} ms`);
+      if (controller.signal.aborted)
+        throw new Error(`Remote Config fetch timed out after ${this.fetchTimeoutMillis} ms`);
       throw error;
     } finally {
       clearTimeout(timer);
@@ -78,7 +79,8 @@ export class RestRemoteConfigClient implements RemoteConfigClient {
     if (typeof body !== 'object' || body === null) throw new Error('Remote Config answered with no object');
     const { state, entries } = body as { state?: unknown; entries?: unknown };
     if (state === 'NO_TEMPLATE' || state === 'EMPTY_CONFIG') return {};
-    if (state !== 'UPDATE' && state !== 'NO_CHANGE') throw new Error(`Remote Config answered with state ${String(state)}`);
+    if (state !== 'UPDATE' && state !== 'NO_CHANGE')
+      throw new Error(`Remote Config answered with state ${String(state)}`);
     if (state === 'NO_CHANGE') return null;
     const active: Record<string, string> = {};
     if (typeof entries === 'object' && entries !== null) {
@@ -93,12 +95,15 @@ export class RestRemoteConfigClient implements RemoteConfigClient {
     const fid = randomInstanceId();
     const { installationsUrl, projectId, apiKey, appId } = this.options;
     if (!installationsUrl) return { fid, token: '' };
-    const response = await this.fetchImpl(`${installationsUrl}/v1/projects/${encodeURIComponent(projectId)}/installations`, {
-      method: 'POST',
-      signal,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'x-goog-api-key': apiKey },
-      body: JSON.stringify({ fid, authVersion: 'FIS_v2', appId, sdkVersion: 'w:0.6.0' }),
-    });
+    const response = await this.fetchImpl(
+      `${installationsUrl}/v1/projects/${encodeURIComponent(projectId)}/installations`,
+      {
+        method: 'POST',
+        signal,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'x-goog-api-key': apiKey },
+        body: JSON.stringify({ fid, authVersion: 'FIS_v2', appId, sdkVersion: 'w:0.6.0' }),
+      },
+    );
     if (!response.ok) throw new Error(`Installation failed with status ${response.status}`);
     const body = (await response.json()) as { fid?: unknown; authToken?: { token?: unknown } };
     if (typeof body.authToken?.token !== 'string') throw new Error('Installation answered without a token');

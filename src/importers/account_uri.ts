@@ -38,7 +38,9 @@ const ALGORITHMS: Readonly<Record<string, string>> = {
 
 /** The stored name of a hash, from any case of "SHA1", "SHA-256", …; refuses what this app cannot compute. */
 export function exactAlgorithm(spelling: string): string {
-  const name = Object.prototype.hasOwnProperty.call(ALGORITHMS, spelling.toLowerCase()) ? ALGORITHMS[spelling.toLowerCase()] : undefined;
+  const name = Object.prototype.hasOwnProperty.call(ALGORITHMS, spelling.toLowerCase())
+    ? ALGORITHMS[spelling.toLowerCase()]
+    : undefined;
   if (name === undefined) throw new ImportFormatError('Unsupported algorithm');
   return name;
 }
@@ -47,8 +49,10 @@ export function exactAlgorithm(spelling: string): string {
 const MAX_DIGITS = 10;
 
 function checkNumbers(kind: 'totp' | 'hotp', digits: number, period: number, counter: number): void {
-  if (!Number.isInteger(digits) || digits < 1 || digits > MAX_DIGITS) throw new ImportFormatError('Unsupported number of digits');
-  if (kind === 'totp' && (!Number.isSafeInteger(period) || period < 1)) throw new ImportFormatError('Unsupported period');
+  if (!Number.isInteger(digits) || digits < 1 || digits > MAX_DIGITS)
+    throw new ImportFormatError('Unsupported number of digits');
+  if (kind === 'totp' && (!Number.isSafeInteger(period) || period < 1))
+    throw new ImportFormatError('Unsupported period');
   if (!Number.isSafeInteger(counter) || counter < 0) throw new ImportFormatError('Unsupported counter');
 }
 
@@ -87,7 +91,8 @@ export function accountRecord(source: AccountFields): OtpModel {
  */
 export function exactUriRecord(text: string): OtpModel {
   const record = OtpHelper.parseURI(text);
-  if ((record.secret ?? '').length > MAX_SECRET_CHARS) throw new ImportFormatError('The key is longer than any account key');
+  if ((record.secret ?? '').length > MAX_SECRET_CHARS)
+    throw new ImportFormatError('The key is longer than any account key');
   const kind = record.isTimerBased ? 'totp' : 'hotp';
   const algorithm = exactAlgorithm(record.algorithm ?? 'sha1');
   checkNumbers(kind, record.digits ?? 6, record.period ?? 30, record.lastUsedCounter ?? 0);
@@ -104,7 +109,8 @@ export function exactUriRecord(text: string): OtpModel {
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** A number field: the fallback only where the source left it out; any other value than an integer is refused downstream. */
-export const int = (v: unknown, fallback: number): number => (v === undefined || v === null ? fallback : typeof v === 'number' && Number.isInteger(v) ? v : NaN);
+export const int = (v: unknown, fallback: number): number =>
+  v === undefined || v === null ? fallback : typeof v === 'number' && Number.isInteger(v) ? v : NaN;
 /** A word field: the fallback only where the source left it out; a value of another type reads as no word. */
 export const word = (v: unknown, fallback: string): string => (v === undefined || v === null ? fallback : text(v));
 

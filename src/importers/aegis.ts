@@ -30,7 +30,8 @@ export function readAegisDb(db: unknown): ImportResult {
     try {
       if (!isMap(entry) || !isMap(entry.info)) throw new ImportFormatError('Not an entry');
       const kind = text(entry.type);
-      if (kind !== 'totp' && kind !== 'hotp' && kind !== 'steam') throw new ImportFormatError(`Accounts of the kind "${kind}" are not supported`);
+      if (kind !== 'totp' && kind !== 'hotp' && kind !== 'steam')
+        throw new ImportFormatError(`Accounts of the kind "${kind}" are not supported`);
       result.codes.push(
         accountRecord({
           kind,

@@ -31,7 +31,8 @@ interface PasswordSlot {
 }
 
 function hex(value: unknown, bytes?: number): Uint8Array {
-  if (typeof value !== 'string' || !/^(?:[0-9a-fA-F]{2})+$/.test(value)) throw new ImportFormatError('The Aegis vault is damaged.');
+  if (typeof value !== 'string' || !/^(?:[0-9a-fA-F]{2})+$/.test(value))
+    throw new ImportFormatError('The Aegis vault is damaged.');
   const out = hexToBytes(value.toLowerCase());
   if (bytes !== undefined && out.length !== bytes) throw new ImportFormatError('The Aegis vault is damaged.');
   return out;
@@ -78,11 +79,17 @@ function passwordSlots(slots: unknown[]): PasswordSlot[] {
 }
 
 /** Opens the vault with its password and reads it; a wrong password or a changed byte fails with one plain message. */
-export async function openAegisVault(content: string, password: string, onProgress?: (fraction: number) => void): Promise<ImportResult> {
+export async function openAegisVault(
+  content: string,
+  password: string,
+  onProgress?: (fraction: number) => void,
+): Promise<ImportResult> {
   const v = jsonOrUndefined(content);
-  if (!isMap(v) || !isMap(v.header) || !Array.isArray(v.header.slots) || !isMap(v.header.params)) throw new ImportFormatError('This is not an Aegis vault.');
+  if (!isMap(v) || !isMap(v.header) || !Array.isArray(v.header.slots) || !isMap(v.header.params))
+    throw new ImportFormatError('This is not an Aegis vault.');
   const slots = passwordSlots(v.header.slots);
-  if (slots.length === 0) throw new ImportFormatError('This Aegis vault has no password slot; export it again with a password.');
+  if (slots.length === 0)
+    throw new ImportFormatError('This Aegis vault has no password slot; export it again with a password.');
   const dbNonce = hex(v.header.params.nonce, 12);
   const dbTag = hex(v.header.params.tag, 16);
   const sealedDb = base64(v.db);
@@ -90,7 +97,14 @@ export async function openAegisVault(content: string, password: string, onProgre
   for (const slot of slots) {
     let derived: Uint8Array;
     try {
-      derived = await scryptAsync(utf8ToBytes(password), slot.salt, { N: slot.N, r: slot.r, p: slot.p, dkLen: 32, asyncTick: 10, onProgress });
+      derived = await scryptAsync(utf8ToBytes(password), slot.salt, {
+        N: slot.N,
+        r: slot.r,
+        p: slot.p,
+        dkLen: 32,
+        asyncTick: 10,
+        onProgress,
+      });
     } catch {
       // Within the bounds the library still refuses, or the device has not the memory.
       throw new ImportFormatError(DAMAGED_SETTINGS);

@@ -22,7 +22,8 @@ export const bitwarden: Importer = {
   parse(content): ImportResult {
     const v = json(content);
     if (!isMap(v) || !Array.isArray(v.items)) throw new ImportFormatError('Not a Bitwarden export');
-    if (v.encrypted === true) throw new ImportFormatError('This Bitwarden export is encrypted; export it as unencrypted JSON');
+    if (v.encrypted === true)
+      throw new ImportFormatError('This Bitwarden export is encrypted; export it as unencrypted JSON');
     if (v.items.length > MAX_IMPORT_ENTRIES) throw new ImportFormatError(TOO_MANY_ENTRIES);
     const result: ImportResult = { codes: [], passwords: [], notes: [], cards: [], failures: [] };
     v.items.forEach((item: unknown, index) => {
@@ -33,7 +34,9 @@ export const bitwarden: Importer = {
         if (item.type === LOGIN && isMap(item.login)) {
           const login = item.login;
           if (text(login.username) || text(login.password)) {
-            result.passwords!.push(new PasswordModel({ issuer: name, username: text(login.username), password: text(login.password) }));
+            result.passwords!.push(
+              new PasswordModel({ issuer: name, username: text(login.username), password: text(login.password) }),
+            );
           }
           const totp = text(login.totp).trim();
           // "steam://KEY" is a Steam Guard key; any other text that is no URI is a bare key.
@@ -43,8 +46,14 @@ export const bitwarden: Importer = {
               /^otpauth:\/\//i.test(totp)
                 ? exactUriRecord(totp)
                 : accountRecord({
-                    kind: steam ? 'steam' : 'totp', secret: steam ? totp.slice(steam[0].length) : totp, issuer: name, name: text(login.username),
-                    algorithm: 'sha1', digits: 6, period: 30, counter: 0,
+                    kind: steam ? 'steam' : 'totp',
+                    secret: steam ? totp.slice(steam[0].length) : totp,
+                    issuer: name,
+                    name: text(login.username),
+                    algorithm: 'sha1',
+                    digits: 6,
+                    period: 30,
+                    counter: 0,
                   }),
             );
           }

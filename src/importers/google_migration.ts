@@ -84,7 +84,15 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 function readAccount(bytes: Uint8Array): MigrationAccount {
   const r = new Reader(bytes);
-  const account: MigrationAccount = { secret: new Uint8Array(), name: '', issuer: '', algorithm: 0, digits: 0, type: 0, counter: 0 };
+  const account: MigrationAccount = {
+    secret: new Uint8Array(),
+    name: '',
+    issuer: '',
+    algorithm: 0,
+    digits: 0,
+    type: 0,
+    counter: 0,
+  };
   while (!r.done()) {
     const key = r.varint();
     const field = Math.floor(key / 8);
@@ -151,8 +159,10 @@ export function payloadBytes(text: string): Uint8Array {
 
 /** Why a payload's part number cannot be used, if it cannot. */
 function partProblem(payload: MigrationPayload): string | null {
-  if (payload.batchSize > MAX_EXPORT_PARTS) return `This QR code claims its export has more than ${MAX_EXPORT_PARTS.toLocaleString('en-US')} parts; no real export has that many`;
-  if (payload.batchSize < 1 || payload.batchIndex >= payload.batchSize) return 'This QR code does not say which part it is';
+  if (payload.batchSize > MAX_EXPORT_PARTS)
+    return `This QR code claims its export has more than ${MAX_EXPORT_PARTS.toLocaleString('en-US')} parts; no real export has that many`;
+  if (payload.batchSize < 1 || payload.batchIndex >= payload.batchSize)
+    return 'This QR code does not say which part it is';
   return null;
 }
 
@@ -166,7 +176,10 @@ function missingRows(size: number, seen: Set<number>): ImportFailure[] {
       rows.push(
         index - next === 1
           ? { where: `QR code ${next + 1} of ${size}`, reason: 'This part of the export was not scanned' }
-          : { where: `QR codes ${next + 1} to ${index} of ${size}`, reason: 'These parts of the export were not scanned' },
+          : {
+              where: `QR codes ${next + 1} to ${index} of ${size}`,
+              reason: 'These parts of the export were not scanned',
+            },
       );
     }
     next = index + 1;
@@ -212,7 +225,10 @@ export function parseMigration(texts: string[]): ImportResult {
       payload = decodePayload(payloadBytes(text), MAX_IMPORT_ENTRIES - accounts);
     } catch (error) {
       if (error instanceof ImportFormatError) throw error;
-      result.failures.push({ where: `QR code ${textIndex + 1}`, reason: error instanceof Error ? error.message : 'Unreadable' });
+      result.failures.push({
+        where: `QR code ${textIndex + 1}`,
+        reason: error instanceof Error ? error.message : 'Unreadable',
+      });
       return;
     }
     const problem = partProblem(payload);
@@ -245,7 +261,10 @@ export function parseMigration(texts: string[]): ImportResult {
 
 export const googleMigration: Importer = {
   detect: (content) => someLine(content, (line) => /^otpauth-migration:\/\//i.test(line)),
-  parse: (content) => parseMigration(nonBlankLines(content, MAX_EXPORT_PARTS, () => new ImportFormatError(TOO_MANY_PARTS)).map(({ line }) => line)),
+  parse: (content) =>
+    parseMigration(
+      nonBlankLines(content, MAX_EXPORT_PARTS, () => new ImportFormatError(TOO_MANY_PARTS)).map(({ line }) => line),
+    ),
 };
 
 /**
@@ -261,7 +280,8 @@ export class MigrationScan {
     const payload = decodePayload(payloadBytes(text));
     const problem = partProblem(payload);
     if (problem) throw new MigrationFormatError(problem);
-    if (this.batch && (this.batch.id !== payload.batchId || this.batch.size !== payload.batchSize)) throw new MigrationFormatError('This QR code is from another export');
+    if (this.batch && (this.batch.id !== payload.batchId || this.batch.size !== payload.batchSize))
+      throw new MigrationFormatError('This QR code is from another export');
     this.batch ??= { id: payload.batchId, size: payload.batchSize };
     this.texts.set(payload.batchIndex, text.trim());
   }
@@ -280,6 +300,9 @@ export class MigrationScan {
 
   /** The texts in part order, one a line, as the importer reads them. */
   toText(): string {
-    return [...this.texts.entries()].sort(([a], [b]) => a - b).map(([, text]) => text).join('\n');
+    return [...this.texts.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([, text]) => text)
+      .join('\n');
   }
 }

@@ -82,7 +82,8 @@ export function readImport(content: string): DetectedImport {
   return withoutErrorStacks(() =>
     readingOnce(() => {
       const found = SOURCES.find(([, importer]) => !isLocked(importer) && importer.detect(content));
-      if (!found || isLocked(found[1])) throw nestingRefusal(content) ?? new ImportFormatError('This file is not in a format Veyrix can import.');
+      if (!found || isLocked(found[1]))
+        throw nestingRefusal(content) ?? new ImportFormatError('This file is not in a format Veyrix can import.');
       return { source: found[0], ...found[1].parse(content) };
     }),
   );

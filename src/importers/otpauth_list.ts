@@ -10,7 +10,11 @@ export const otpauthList: Importer = {
   detect: (content) => someLine(content, (line) => OTPAUTH.test(line)),
   parse(content): ImportResult {
     const result: ImportResult = { codes: [], failures: [] };
-    for (const { line, number } of nonBlankLines(content, MAX_IMPORT_ENTRIES, () => new ImportFormatError(TOO_MANY_ENTRIES))) {
+    for (const { line, number } of nonBlankLines(
+      content,
+      MAX_IMPORT_ENTRIES,
+      () => new ImportFormatError(TOO_MANY_ENTRIES),
+    )) {
       try {
         result.codes.push(exactUriRecord(line));
       } catch (error) {

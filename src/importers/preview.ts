@@ -64,10 +64,11 @@ export function previewImport(found: ImportResult, existing: ExistingRecords): P
   const gone = existing.deleted;
   const byId = <T>(lists: T[][], idOf: (r: T) => string | undefined) => {
     const map = new Map<string, T>();
-    for (const list of lists) for (const r of list) {
-      const id = idOf(r);
-      if (id !== undefined && !map.has(id)) map.set(id, r);
-    }
+    for (const list of lists)
+      for (const r of list) {
+        const id = idOf(r);
+        if (id !== undefined && !map.has(id)) map.set(id, r);
+      }
     return map;
   };
   const codes = byId([existing.codes, gone?.codes ?? []], (c) => c.secret);
@@ -91,19 +92,40 @@ export function previewImport(found: ImportResult, existing: ExistingRecords): P
   };
   const add = (lists: Omit<ImportResult, 'failures' | 'deleted'>, deleted: boolean) => {
     for (const record of lists.codes) {
-      push({ kind: 'code', record, stored: codes.get(record.secret ?? '') }, record.secret, [record.issuer, record.accountName].filter(Boolean).join(' · '), deleted);
+      push(
+        { kind: 'code', record, stored: codes.get(record.secret ?? '') },
+        record.secret,
+        [record.issuer, record.accountName].filter(Boolean).join(' · '),
+        deleted,
+      );
     }
     for (const record of lists.passwords ?? []) {
       const login = `${record.issuer}\u0000${record.username}`;
       const stored = record.id === undefined ? undefined : passwords.get(record.id);
-      push({ kind: 'password', record, stored }, record.id, [record.issuer, record.username].filter(Boolean).join(' · '), deleted, logins.has(login));
+      push(
+        { kind: 'password', record, stored },
+        record.id,
+        [record.issuer, record.username].filter(Boolean).join(' · '),
+        deleted,
+        logins.has(login),
+      );
       logins.add(login);
     }
     for (const record of lists.notes ?? []) {
-      push({ kind: 'note', record, stored: record.id === undefined ? undefined : notes.get(record.id) }, record.id, record.title ?? '', deleted);
+      push(
+        { kind: 'note', record, stored: record.id === undefined ? undefined : notes.get(record.id) },
+        record.id,
+        record.title ?? '',
+        deleted,
+      );
     }
     for (const record of lists.cards ?? []) {
-      push({ kind: 'card', record, stored: cards.get(record.cardNumber ?? '') }, record.cardNumber, [record.cardHolderName, last4(record.cardNumber)].filter(Boolean).join(' '), deleted);
+      push(
+        { kind: 'card', record, stored: cards.get(record.cardNumber ?? '') },
+        record.cardNumber,
+        [record.cardHolderName, last4(record.cardNumber)].filter(Boolean).join(' '),
+        deleted,
+      );
     }
   };
   add(found, false);
@@ -134,17 +156,24 @@ function underNewId<T extends { id?: string }>(record: T): T {
 function counterKept(record: OtpModel, stored: OtpModel | undefined): OtpModel {
   const counter = Math.max(record.lastUsedCounter ?? 0, stored?.lastUsedCounter ?? 0);
   if (counter === (record.lastUsedCounter ?? 0)) return record;
-  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as OtpModel, record, { lastUsedCounter: counter });
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as OtpModel, record, {
+    lastUsedCounter: counter,
+  });
 }
 
 /** What the import writes for the rows as chosen: a conflict's choice, else the row's box. */
-export function recordsToWrite(rows: PreviewRow[], chosen: ReadonlySet<number>, choices: ReadonlyMap<number, ConflictChoice>): RecordsToWrite {
+export function recordsToWrite(
+  rows: PreviewRow[],
+  chosen: ReadonlySet<number>,
+  choices: ReadonlyMap<number, ConflictChoice>,
+): RecordsToWrite {
   const replacing = new Set<object>();
   const records: RecordsToWrite = { codes: [], passwords: [], notes: [], cards: [], replacing };
   rows.forEach((row, index) => {
     const item = row.item;
     if (!item) return;
-    const choice = item.mark === 'conflict' ? (choices.get(index) ?? 'stored') : chosen.has(index) ? 'imported' : 'stored';
+    const choice =
+      item.mark === 'conflict' ? (choices.get(index) ?? 'stored') : chosen.has(index) ? 'imported' : 'stored';
     if (choice === 'stored') return;
     const lists = item.deleted ? (records.deleted ??= { codes: [], passwords: [], notes: [], cards: [] }) : records;
     // Over the stored record only when the user chose that for this row.
@@ -154,7 +183,8 @@ export function recordsToWrite(rows: PreviewRow[], chosen: ReadonlySet<number>, 
     };
     if (item.kind === 'code') lists.codes.push(replace(counterKept(item.record, item.stored)));
     else if (item.kind === 'card') lists.cards.push(replace(item.record));
-    else if (item.kind === 'password') lists.passwords.push(choice === 'both' ? underNewId(item.record) : replace(item.record));
+    else if (item.kind === 'password')
+      lists.passwords.push(choice === 'both' ? underNewId(item.record) : replace(item.record));
     else lists.notes.push(choice === 'both' ? underNewId(item.record) : replace(item.record));
   });
   return records;

@@ -13,7 +13,8 @@ export const twoFas: Importer = {
   parse(content): ImportResult {
     const v = json(content);
     if (!isMap(v) || !Array.isArray(v.services)) throw new ImportFormatError('Not a 2FAS backup');
-    if (typeof v.servicesEncrypted === 'string') throw new ImportFormatError('This 2FAS backup is encrypted; export it again without a password');
+    if (typeof v.servicesEncrypted === 'string')
+      throw new ImportFormatError('This 2FAS backup is encrypted; export it again without a password');
     if (v.services.length > MAX_IMPORT_ENTRIES) throw new ImportFormatError(TOO_MANY_ENTRIES);
     const result: ImportResult = { codes: [], failures: [] };
     v.services.forEach((service: unknown, index) => {
@@ -21,7 +22,8 @@ export const twoFas: Importer = {
         if (!isMap(service)) throw new ImportFormatError('Not a service');
         const otp = isMap(service.otp) ? service.otp : {};
         const type = text(otp.tokenType).toUpperCase() || 'TOTP';
-        if (type !== 'TOTP' && type !== 'HOTP' && type !== 'STEAM') throw new ImportFormatError(`Accounts of the kind "${type}" are not supported`);
+        if (type !== 'TOTP' && type !== 'HOTP' && type !== 'STEAM')
+          throw new ImportFormatError(`Accounts of the kind "${type}" are not supported`);
         result.codes.push(
           accountRecord({
             kind: type === 'HOTP' ? 'hotp' : type === 'STEAM' ? 'steam' : 'totp',

@@ -76,7 +76,8 @@ export class CardModel {
 
   constructor(fields: CardFields = {}) {
     this.cardHolderName = fields.cardHolderName;
-    this.cardNumber = fields.cardNumber === undefined ? undefined : canonicalNumber(toDigits(fields.cardNumber, 'Card number'));
+    this.cardNumber =
+      fields.cardNumber === undefined ? undefined : canonicalNumber(toDigits(fields.cardNumber, 'Card number'));
     this.cvv = fields.cvv === undefined ? undefined : toDigits(fields.cvv, 'Security code');
     this.issuer = fields.issuer;
     this.expiryYear = fields.expiryYear;

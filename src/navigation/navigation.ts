@@ -30,7 +30,11 @@ function rootNavigator(): Navigator | null {
 }
 
 /** Pushes a screen on top of the current one; back returns. */
-export function goTo<N extends ScreenName>(name: N, params?: RootStackParamList[N], navigator: Navigator | null = rootNavigator()): void {
+export function goTo<N extends ScreenName>(
+  name: N,
+  params?: RootStackParamList[N],
+  navigator: Navigator | null = rootNavigator(),
+): void {
   navigator?.dispatch(StackActions.push(name, params));
 }
 
@@ -102,7 +106,11 @@ export function useSettleOnLeave(resultId: string | undefined): void {
 }
 
 /** Finishes a screen pushed for a result: hands the value back, then closes it. */
-export function finishWith(resultId: string | undefined, value: unknown, navigator: Navigator | null = rootNavigator()): void {
+export function finishWith(
+  resultId: string | undefined,
+  value: unknown,
+  navigator: Navigator | null = rootNavigator(),
+): void {
   settleResult(resultId, value);
   back(navigator);
 }

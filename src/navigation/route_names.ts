@@ -22,7 +22,16 @@ export const EXPORT_SCREEN = '/ExportScreen';
 export const SETTINGS_SCREEN = '/SettingsScreen';
 export const SEALED_VAULT_SCREEN = '/SealedVaultScreen';
 
-export type ScreenName = RouteName | typeof EXCEPTION_SCREEN | typeof WEB_VIEW_SCREEN | typeof ADD_PASSWORD_SCREEN | typeof ADD_CARD_SCREEN | typeof IMPORT_SCREEN | typeof EXPORT_SCREEN | typeof SETTINGS_SCREEN | typeof SEALED_VAULT_SCREEN;
+export type ScreenName =
+  | RouteName
+  | typeof EXCEPTION_SCREEN
+  | typeof WEB_VIEW_SCREEN
+  | typeof ADD_PASSWORD_SCREEN
+  | typeof ADD_CARD_SCREEN
+  | typeof IMPORT_SCREEN
+  | typeof EXPORT_SCREEN
+  | typeof SETTINGS_SCREEN
+  | typeof SEALED_VAULT_SCREEN;
 
 /** The pages the web-page screen shows, each named by the app, its address read from the configuration. */
 export const CONFIGURED_PAGES = ['privacy', 'terms', 'game'] as const;
@@ -40,7 +49,8 @@ export interface ResultParams {
 }
 
 export type RootStackParamList = {
-  [K in Exclude<RouteName, '/ScanQRScreen' | '/AddCodeScreen' | '/AddNotesScreen'>]: Record<string, unknown> | undefined;
+  [K in Exclude<RouteName, '/ScanQRScreen' | '/AddCodeScreen' | '/AddNotesScreen'>]:
+    Record<string, unknown> | undefined;
 } & {
   '/ScanQRScreen': ResultParams | undefined;
   '/AddCodeScreen': ResultParams | undefined;

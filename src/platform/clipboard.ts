@@ -4,7 +4,8 @@
 import * as Clipboard from 'expo-clipboard';
 import type { ClipboardPlatform } from './clipboard.types';
 
-const asyncClipboard = (): Clipboard | undefined => (typeof navigator === 'undefined' ? undefined : navigator.clipboard);
+const asyncClipboard = (): Clipboard | undefined =>
+  typeof navigator === 'undefined' ? undefined : navigator.clipboard;
 
 async function readRefused(): Promise<boolean> {
   // Asking would put a permission prompt up out of nowhere once the user said no.

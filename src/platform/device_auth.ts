@@ -41,7 +41,11 @@ async function createCredential(replacing?: string): Promise<boolean> {
         { type: 'public-key', alg: -7 },
         { type: 'public-key', alg: -257 },
       ],
-      authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+      authenticatorSelection: {
+        authenticatorAttachment: 'platform',
+        userVerification: 'required',
+        residentKey: 'discouraged',
+      },
       excludeCredentials: replacing ? [{ type: 'public-key', id: idBytes(replacing) }] : [],
       timeout: 60000,
       attestation: 'none',
@@ -118,7 +122,8 @@ export const deviceAuth: DeviceAuth = {
       return await createCredential();
     } catch (error) {
       // Cancelled, timed out or not recognised.
-      if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'AbortError')) return false;
+      if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'AbortError'))
+        return false;
       if (error instanceof DOMException && error.name === 'NotSupportedError') {
         throw new PlatformAuthError('NotAvailable', 'No platform authenticator');
       }

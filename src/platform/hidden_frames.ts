@@ -11,7 +11,11 @@ export function isHelperFrame(frame: HTMLIFrameElement): boolean {
   if (HELPER_FRAME_PATH.test(frame.getAttribute('src') ?? '')) return true;
   if (frame.getAttribute('aria-hidden') === 'true') return true;
   const style = frame.style;
-  return style.display === 'none' || style.visibility === 'hidden' || (parseFloat(style.width) <= 1 && parseFloat(style.height) <= 1);
+  return (
+    style.display === 'none' ||
+    style.visibility === 'hidden' ||
+    (parseFloat(style.width) <= 1 && parseFloat(style.height) <= 1)
+  );
 }
 
 function quiet(frame: HTMLIFrameElement): void {
@@ -35,6 +39,11 @@ export function keepHelperFramesOutOfReach(root: Document = document): () => voi
       else record.addedNodes.forEach(quietWithin);
     }
   });
-  observer.observe(root.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', 'style', 'aria-hidden'] });
+  observer.observe(root.documentElement, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['src', 'style', 'aria-hidden'],
+  });
   return () => observer.disconnect();
 }

@@ -81,7 +81,8 @@ export type Canvas2D = Pick<
   | 'lineJoin'
 >;
 
-const first = (n: number | number[] | undefined, fallback: number): number => (Array.isArray(n) ? (n[0] ?? fallback) : (n ?? fallback));
+const first = (n: number | number[] | undefined, fallback: number): number =>
+  Array.isArray(n) ? (n[0] ?? fallback) : (n ?? fallback);
 
 // The progress a cubic bezier easing (0,0)-(x1,y1)-(x2,y2)-(1,1) gives at time x.
 function ease(x: number, out: Easing | undefined, into: Easing | undefined): number {
@@ -91,7 +92,8 @@ function ease(x: number, out: Easing | undefined, into: Easing | undefined): num
   const y2 = first(into?.y, 1);
   // Control points on the diagonal make a straight line.
   if (x1 === y1 && x2 === y2) return x;
-  const at = (p1: number, p2: number, t: number) => 3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
+  const at = (p1: number, p2: number, t: number) =>
+    3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
   let lo = 0;
   let hi = 1;
   for (let k = 0; k < 40; k++) {
@@ -107,7 +109,8 @@ function mix<T>(a: T, b: T, p: number): T {
   if (Array.isArray(a) && Array.isArray(b)) return a.map((x: unknown, k) => mix(x, b[k] ?? x, p)) as T;
   if (a && b && typeof a === 'object' && typeof b === 'object') {
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(a)) out[key] = mix((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key], p);
+    for (const key of Object.keys(a))
+      out[key] = mix((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key], p);
     return out as T;
   }
   return a;
@@ -126,7 +129,8 @@ export function valueAt<T>(prop: Prop<T> | undefined, frame: number, fallback: T
   const scalar = typeof fallback === 'number';
   if (!frames.length) return fallback;
   // Older documents give a segment's end value as `e` on its first keyframe.
-  const start = (k: number) => read(frames[k].s, scalar) ?? (k > 0 ? read(frames[k - 1].e, scalar) : undefined) ?? fallback;
+  const start = (k: number) =>
+    read(frames[k].s, scalar) ?? (k > 0 ? read(frames[k - 1].e, scalar) : undefined) ?? fallback;
   if (frame <= frames[0].t) return start(0);
   for (let k = 0; k < frames.length - 1; k++) {
     const from = frames[k];
@@ -155,7 +159,14 @@ function tracePath(ctx: Canvas2D, path: PathShape): void {
   if (!v.length) return;
   ctx.moveTo(v[0][0], v[0][1]);
   const curve = (from: number, to: number) =>
-    ctx.bezierCurveTo(v[from][0] + (o[from]?.[0] ?? 0), v[from][1] + (o[from]?.[1] ?? 0), v[to][0] + (i[to]?.[0] ?? 0), v[to][1] + (i[to]?.[1] ?? 0), v[to][0], v[to][1]);
+    ctx.bezierCurveTo(
+      v[from][0] + (o[from]?.[0] ?? 0),
+      v[from][1] + (o[from]?.[1] ?? 0),
+      v[to][0] + (i[to]?.[0] ?? 0),
+      v[to][1] + (i[to]?.[1] ?? 0),
+      v[to][0],
+      v[to][1],
+    );
   for (let k = 1; k < v.length; k++) curve(k - 1, k);
   if (c) {
     curve(v.length - 1, 0);
@@ -163,7 +174,11 @@ function tracePath(ctx: Canvas2D, path: PathShape): void {
   }
 }
 
-const colour = (c: Vec) => `rgb(${c.slice(0, 3).map((x) => Math.round(x * 255)).join(',')})`;
+const colour = (c: Vec) =>
+  `rgb(${c
+    .slice(0, 3)
+    .map((x) => Math.round(x * 255))
+    .join(',')})`;
 const CAPS: Record<number, CanvasLineCap> = { 1: 'butt', 2: 'round', 3: 'square' };
 const JOINS: Record<number, CanvasLineJoin> = { 1: 'miter', 2: 'round', 3: 'bevel' };
 
@@ -178,8 +193,7 @@ function drawGroup(ctx: Canvas2D, items: ShapeItem[], frame: number, opacity: nu
       // A keyframed path's values are one-path lists.
       const path = valueAt<PathShape | PathShape[]>(item.ks, frame, { i: [], o: [], v: [], c: false });
       paths.push(Array.isArray(path) ? path[0] : path);
-    }
-    else if (item.ty === 'gr' && item.it) drawGroup(ctx, item.it, frame, alpha);
+    } else if (item.ty === 'gr' && item.it) drawGroup(ctx, item.it, frame, alpha);
     else if ((item.ty === 'st' || item.ty === 'fl') && paths.length) {
       const c = valueAt(item.c, frame, [0, 0, 0, 1]);
       ctx.globalAlpha = alpha * (valueAt(item.o, frame, 100) / 100) * (c[3] ?? 1);

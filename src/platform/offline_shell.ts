@@ -7,7 +7,8 @@ import type { RegisterOfflineShell } from './offline_shell.types';
 export const SERVICE_WORKER_FILE = '/sw.js';
 
 export const registerOfflineShell: RegisterOfflineShell = () => {
-  if (process.env.NODE_ENV !== 'production' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (process.env.NODE_ENV !== 'production' || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
+    return;
   navigator.serviceWorker.register(SERVICE_WORKER_FILE).catch(() => {
     // Without it the app still runs; it only cannot start offline.
   });

@@ -6,5 +6,6 @@ import type { ScreenCapture } from './screen_capture.types';
 const KEY = 'veyrix-vault';
 
 export const screenCapture: ScreenCapture = {
-  setAllowed: (allowed) => (allowed ? ScreenCaptureModule.allowScreenCaptureAsync(KEY) : ScreenCaptureModule.preventScreenCaptureAsync(KEY)),
+  setAllowed: (allowed) =>
+    allowed ? ScreenCaptureModule.allowScreenCaptureAsync(KEY) : ScreenCaptureModule.preventScreenCaptureAsync(KEY),
 };

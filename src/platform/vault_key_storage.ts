@@ -54,7 +54,12 @@ let thisRunOnly: { uid: string; key: Uint8Array } | null = null;
 function isEntry(value: unknown): value is Entry {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Record<string, unknown>;
-  return typeof entry.uid === 'string' && entry.wrappingKey instanceof CryptoKey && entry.iv instanceof Uint8Array && entry.wrapped instanceof ArrayBuffer;
+  return (
+    typeof entry.uid === 'string' &&
+    entry.wrappingKey instanceof CryptoKey &&
+    entry.iv instanceof Uint8Array &&
+    entry.wrapped instanceof ArrayBuffer
+  );
 }
 
 export const vaultKeyStorage: VaultKeyStorage = {
@@ -63,10 +68,15 @@ export const vaultKeyStorage: VaultKeyStorage = {
       thisRunOnly = { uid, key: vaultKey.slice() };
       return;
     }
-    const wrappingKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const wrappingKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const plain = new Uint8Array(vaultKey);
-    const wrapped = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: boundTo(uid) }, wrappingKey, plain).finally(() => plain.fill(0));
+    const wrapped = await crypto.subtle
+      .encrypt({ name: 'AES-GCM', iv, additionalData: boundTo(uid) }, wrappingKey, plain)
+      .finally(() => plain.fill(0));
     const entry: Entry = { uid, wrappingKey, iv, wrapped };
     await withStore('readwrite', (store) => store.put(entry, ENTRY));
   },
@@ -77,7 +87,13 @@ export const vaultKeyStorage: VaultKeyStorage = {
       const entry: unknown = await withStore('readonly', (store) => store.get(ENTRY));
       if (!isEntry(entry) || entry.uid !== uid) return null;
       const iv = new Uint8Array(entry.iv);
-      const key = new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv, additionalData: boundTo(uid) }, entry.wrappingKey, entry.wrapped));
+      const key = new Uint8Array(
+        await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv, additionalData: boundTo(uid) },
+          entry.wrappingKey,
+          entry.wrapped,
+        ),
+      );
       return key.length === KEY_BYTES ? key : null;
     } catch {
       // A database or entry that does not open is as good as none: the passphrase opens the vault again.

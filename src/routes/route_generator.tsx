@@ -11,7 +11,20 @@ import { SplashScreen } from '../ui/splash_screen/splash_screen';
 import { loadSignedInPart } from '../services/signed_in_part_loader';
 import { lazyScreen } from './lazy_screen';
 import { pushNamed, replaceStack, resolveRoute } from '../navigation/navigation';
-import { ADD_CARD_SCREEN, ADD_PASSWORD_SCREEN, EXCEPTION_SCREEN, EXPORT_SCREEN, IMPORT_SCREEN, SEALED_VAULT_SCREEN, SETTINGS_SCREEN, SIGNED_IN_ROUTES, WEB_VIEW_SCREEN, type RootStackParamList, type RouteName, type ScreenName } from '../navigation/route_names';
+import {
+  ADD_CARD_SCREEN,
+  ADD_PASSWORD_SCREEN,
+  EXCEPTION_SCREEN,
+  EXPORT_SCREEN,
+  IMPORT_SCREEN,
+  SEALED_VAULT_SCREEN,
+  SETTINGS_SCREEN,
+  SIGNED_IN_ROUTES,
+  WEB_VIEW_SCREEN,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenName,
+} from '../navigation/route_names';
 
 // Screens receive the navigator's own props; each one narrows them itself.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -31,8 +44,12 @@ const ExportScreen = lazyScreen('ExportScreen', () => signedIn().then((m) => m.E
 const SettingsScreen = lazyScreen('SettingsScreen', () => signedIn().then((m) => m.SettingsScreen));
 const SealedVaultScreen = lazyScreen('SealedVaultScreen', () => signedIn().then((m) => m.SealedVaultScreen));
 // The licence texts are large and read by few: they load with their screen.
-const LicenseScreen = lazyScreen('LicenseScreen', () => import('../ui/license/license_screen').then((m) => m.LicenseScreen));
-const WebViewScreen = lazyScreen('WebViewScreen', () => import('../ui/webview/webview_screen').then((m) => m.WebViewScreen));
+const LicenseScreen = lazyScreen('LicenseScreen', () =>
+  import('../ui/license/license_screen').then((m) => m.LicenseScreen),
+);
+const WebViewScreen = lazyScreen('WebViewScreen', () =>
+  import('../ui/webview/webview_screen').then((m) => m.WebViewScreen),
+);
 
 const routeTable: Readonly<Record<RouteName, AnyScreen>> = {
   '/SplashScreen': SplashScreen,

@@ -65,28 +65,48 @@ export class WrongRecoveryKeyError extends Error {
 
 export class DamagedKeyDocumentError extends Error {
   constructor() {
-    super("The vault's key document is damaged; it can be opened with the recovery key only if its recovery part is intact.");
+    super(
+      "The vault's key document is damaged; it can be opened with the recovery key only if its recovery part is intact.",
+    );
     this.name = 'DamagedKeyDocumentError';
   }
 }
 
 type Slot = 'passphrase' | 'recovery';
 
-const aad = (uid: string, keyId: string, slot: Slot) => utf8ToBytes(`veyrix-vault-key\u0000${uid}\u0000${keyId}\u0000${slot}`);
+const aad = (uid: string, keyId: string, slot: Slot) =>
+  utf8ToBytes(`veyrix-vault-key\u0000${uid}\u0000${keyId}\u0000${slot}`);
 const checkOf = (wrappingKey: Uint8Array, uid: string, keyId: string, slot: Slot) =>
-  bytesToBase64(hmac(sha256, wrappingKey, utf8ToBytes(`veyrix-vault-check\u0000${uid}\u0000${keyId}\u0000${slot}`)).subarray(0, 16));
+  bytesToBase64(
+    hmac(sha256, wrappingKey, utf8ToBytes(`veyrix-vault-check\u0000${uid}\u0000${keyId}\u0000${slot}`)).subarray(0, 16),
+  );
 
-function wrap(wrappingKey: Uint8Array, vaultKey: Uint8Array, uid: string, keyId: string, slot: Slot): { check: string; wrapped: string } {
+function wrap(
+  wrappingKey: Uint8Array,
+  vaultKey: Uint8Array,
+  uid: string,
+  keyId: string,
+  slot: Slot,
+): { check: string; wrapped: string } {
   const nonce = secureRandomBytes(24);
   const sealed = xchacha20poly1305(wrappingKey, nonce, aad(uid, keyId, slot)).encrypt(vaultKey);
   return { check: checkOf(wrappingKey, uid, keyId, slot), wrapped: `${bytesToBase64(nonce)}.${bytesToBase64(sealed)}` };
 }
 
-function unwrap(wrappingKey: Uint8Array, slot: { check: string; wrapped: string }, uid: string, keyId: string, name: Slot, wrong: () => Error): Uint8Array {
+function unwrap(
+  wrappingKey: Uint8Array,
+  slot: { check: string; wrapped: string },
+  uid: string,
+  keyId: string,
+  name: Slot,
+  wrong: () => Error,
+): Uint8Array {
   if (checkOf(wrappingKey, uid, keyId, name) !== slot.check) throw wrong();
   const [nonce, sealed] = slot.wrapped.split('.');
   try {
-    const vaultKey = xchacha20poly1305(wrappingKey, base64ToBytes(nonce), aad(uid, keyId, name)).decrypt(base64ToBytes(sealed));
+    const vaultKey = xchacha20poly1305(wrappingKey, base64ToBytes(nonce), aad(uid, keyId, name)).decrypt(
+      base64ToBytes(sealed),
+    );
     if (vaultKey.length !== VAULT_KEY_BYTES) throw new Error('not a vault key');
     return vaultKey;
   } catch {
@@ -99,9 +119,16 @@ export async function passphraseKey(passphrase: string, salt: Uint8Array, params
   return scryptAsync(utf8ToBytes(passphrase.normalize('NFC')), salt, { ...params, dkLen: 32, asyncTick: 10 });
 }
 
-const recoveryWrappingKey = (bytes: Uint8Array, uid: string) => hkdf(sha256, bytes, utf8ToBytes(uid), utf8ToBytes('veyrix-vault-recovery-1'), 32);
+const recoveryWrappingKey = (bytes: Uint8Array, uid: string) =>
+  hkdf(sha256, bytes, utf8ToBytes(uid), utf8ToBytes('veyrix-vault-recovery-1'), 32);
 
-async function passphraseSlot(uid: string, keyId: string, vaultKey: Uint8Array, passphrase: string, params: ScryptParams): Promise<PassphraseSlot> {
+async function passphraseSlot(
+  uid: string,
+  keyId: string,
+  vaultKey: Uint8Array,
+  passphrase: string,
+  params: ScryptParams,
+): Promise<PassphraseSlot> {
   const salt = secureRandomBytes(16);
   const key = await passphraseKey(passphrase, salt, params);
   try {
@@ -112,7 +139,13 @@ async function passphraseSlot(uid: string, keyId: string, vaultKey: Uint8Array, 
 }
 
 /** A new key document for a new vault key; state "sealing" until every record is sealed. */
-export async function newKeyDocument(uid: string, vaultKey: Uint8Array, passphrase: string, recoveryKey: string, params: ScryptParams = VAULT_KDF_PARAMS): Promise<KeyDocument> {
+export async function newKeyDocument(
+  uid: string,
+  vaultKey: Uint8Array,
+  passphrase: string,
+  recoveryKey: string,
+  params: ScryptParams = VAULT_KDF_PARAMS,
+): Promise<KeyDocument> {
   const recovery = recoveryKeyBytes(recoveryKey);
   if (!recovery) throw new WrongRecoveryKeyError();
   const keyId = bytesToHex(secureRandomBytes(16));
@@ -126,7 +159,13 @@ export async function newKeyDocument(uid: string, vaultKey: Uint8Array, passphra
 }
 
 /** The same vault key under a new passphrase (nothing else changes). */
-export function rewrappedPassphrase(uid: string, doc: KeyDocument, vaultKey: Uint8Array, passphrase: string, params: ScryptParams = VAULT_KDF_PARAMS): Promise<PassphraseSlot> {
+export function rewrappedPassphrase(
+  uid: string,
+  doc: KeyDocument,
+  vaultKey: Uint8Array,
+  passphrase: string,
+  params: ScryptParams = VAULT_KDF_PARAMS,
+): Promise<PassphraseSlot> {
   return passphraseSlot(uid, doc.keyId, vaultKey, passphrase, params);
 }
 
@@ -143,25 +182,50 @@ export async function openWithPassphrase(uid: string, doc: KeyDocument, passphra
 export function openWithRecoveryKey(uid: string, doc: KeyDocument, typed: string): Uint8Array {
   const bytes = recoveryKeyBytes(typed);
   if (!bytes) throw new WrongRecoveryKeyError();
-  return unwrap(recoveryWrappingKey(bytes, uid), doc.recovery, uid, doc.keyId, 'recovery', () => new WrongRecoveryKeyError());
+  return unwrap(
+    recoveryWrappingKey(bytes, uid),
+    doc.recovery,
+    uid,
+    doc.keyId,
+    'recovery',
+    () => new WrongRecoveryKeyError(),
+  );
 }
 
-const wrapShape = (v: Record<string, unknown>) => isBase64(v.check) && typeof v.wrapped === 'string' && v.wrapped.split('.').length === 2 && v.wrapped.split('.').every(isBase64);
+const wrapShape = (v: Record<string, unknown>) =>
+  isBase64(v.check) &&
+  typeof v.wrapped === 'string' &&
+  v.wrapped.split('.').length === 2 &&
+  v.wrapped.split('.').every(isBase64);
 
 /** The key document read from the store; throws DamagedKeyDocumentError when its shape is not one this app writes. */
 export function readKeyDocument(data: unknown): KeyDocument {
-  if (!isMap(data) || data.format !== KEY_FORMAT || typeof data.keyId !== 'string' || !/^[0-9a-f]{32}$/.test(data.keyId)) throw new DamagedKeyDocumentError();
+  if (
+    !isMap(data) ||
+    data.format !== KEY_FORMAT ||
+    typeof data.keyId !== 'string' ||
+    !/^[0-9a-f]{32}$/.test(data.keyId)
+  )
+    throw new DamagedKeyDocumentError();
   if (!VAULT_STATES.includes(data.state as VaultState)) throw new DamagedKeyDocumentError();
   const { passphrase, recovery } = data;
-  if (!isMap(recovery) || !wrapShape(recovery) || !isMap(passphrase) || !wrapShape(passphrase)) throw new DamagedKeyDocumentError();
+  if (!isMap(recovery) || !wrapShape(recovery) || !isMap(passphrase) || !wrapShape(passphrase))
+    throw new DamagedKeyDocumentError();
   const settings = { N: passphrase.N, r: passphrase.r, p: passphrase.p };
   // A hostile or damaged document must not make the device derive for minutes.
-  if (passphrase.kdf !== 'scrypt' || !isBase64(passphrase.salt) || !scryptWithinBounds(settings)) throw new DamagedKeyDocumentError();
+  if (passphrase.kdf !== 'scrypt' || !isBase64(passphrase.salt) || !scryptWithinBounds(settings))
+    throw new DamagedKeyDocumentError();
   return {
     format: KEY_FORMAT,
     keyId: data.keyId,
     state: data.state as VaultState,
-    passphrase: { kdf: 'scrypt', ...settings, salt: passphrase.salt, check: passphrase.check as string, wrapped: passphrase.wrapped as string },
+    passphrase: {
+      kdf: 'scrypt',
+      ...settings,
+      salt: passphrase.salt,
+      check: passphrase.check as string,
+      wrapped: passphrase.wrapped as string,
+    },
     recovery: { check: recovery.check as string, wrapped: recovery.wrapped as string },
   };
 }

@@ -13,16 +13,90 @@ export interface PassphraseStrength {
 
 // Lists of leaked passwords open with these; shorter ones are too short anyway.
 const COMMON = new Set([
-  '12345678', '123456789', '1234567890', '11111111', '00000000', '87654321', '987654321', '123123123', '12341234',
-  'password', 'password1', 'password12', 'password123', 'passw0rd', 'p@ssw0rd', 'p@ssword', 'qwertyuiop', 'qwerty123',
-  'qwerty12', 'qwertyui', 'asdfghjk', 'asdfghjkl', 'zxcvbnm1', '1q2w3e4r', '1q2w3e4r5t', 'q1w2e3r4', 'zaq12wsx', 'iloveyou',
-  'iloveyou1', 'sunshine', 'princess', 'football', 'baseball', 'superman', 'starwars', 'whatever', 'trustno1', 'welcome1',
-  'welcome123', 'letmein1', 'abc12345', 'abcd1234', 'admin123', 'changeme', 'computer', 'internet', 'michael1', 'jennifer',
-  'dragon12', 'monkey123', 'charlie1', 'shadow12', 'master12', 'aa123456', 'qazwsxedc', 'unknown1', 'secret12',
+  '12345678',
+  '123456789',
+  '1234567890',
+  '11111111',
+  '00000000',
+  '87654321',
+  '987654321',
+  '123123123',
+  '12341234',
+  'password',
+  'password1',
+  'password12',
+  'password123',
+  'passw0rd',
+  'p@ssw0rd',
+  'p@ssword',
+  'qwertyuiop',
+  'qwerty123',
+  'qwerty12',
+  'qwertyui',
+  'asdfghjk',
+  'asdfghjkl',
+  'zxcvbnm1',
+  '1q2w3e4r',
+  '1q2w3e4r5t',
+  'q1w2e3r4',
+  'zaq12wsx',
+  'iloveyou',
+  'iloveyou1',
+  'sunshine',
+  'princess',
+  'football',
+  'baseball',
+  'superman',
+  'starwars',
+  'whatever',
+  'trustno1',
+  'welcome1',
+  'welcome123',
+  'letmein1',
+  'abc12345',
+  'abcd1234',
+  'admin123',
+  'changeme',
+  'computer',
+  'internet',
+  'michael1',
+  'jennifer',
+  'dragon12',
+  'monkey123',
+  'charlie1',
+  'shadow12',
+  'master12',
+  'aa123456',
+  'qazwsxedc',
+  'unknown1',
+  'secret12',
 ]);
 // The same words with a few digits or signs after them, or letters swapped for look-alikes.
-const COMMON_STEMS = new Set(['password', 'passwort', 'qwerty', 'letmein', 'iloveyou', 'welcome', 'monkey', 'dragon', 'admin', 'secret', 'master', 'shadow']);
-const LOOK_ALIKES: Record<string, string> = { '@': 'a', '4': 'a', '3': 'e', '1': 'i', '!': 'i', '0': 'o', '$': 's', '5': 's', '7': 't' };
+const COMMON_STEMS = new Set([
+  'password',
+  'passwort',
+  'qwerty',
+  'letmein',
+  'iloveyou',
+  'welcome',
+  'monkey',
+  'dragon',
+  'admin',
+  'secret',
+  'master',
+  'shadow',
+]);
+const LOOK_ALIKES: Record<string, string> = {
+  '@': 'a',
+  '4': 'a',
+  '3': 'e',
+  '1': 'i',
+  '!': 'i',
+  '0': 'o',
+  $: 's',
+  '5': 's',
+  '7': 't',
+};
 
 function isCommon(text: string): boolean {
   const lower = text.toLowerCase();
@@ -51,13 +125,20 @@ function predictable(chars: readonly string[]): boolean[] {
   });
   for (let i = 1; i + 3 <= chars.length; i++) {
     const run = chars.slice(i, i + 3).join('');
-    if (chars.slice(0, i + 2).join('').includes(run)) out.fill(true, i, i + 3);
+    if (
+      chars
+        .slice(0, i + 2)
+        .join('')
+        .includes(run)
+    )
+      out.fill(true, i, i + 3);
   }
   return out;
 }
 
 export function passphraseStrength(text: string): PassphraseStrength {
-  if (text.length < MIN_PASSPHRASE_LENGTH) return { score: 0, hint: `Too short: at least ${MIN_PASSPHRASE_LENGTH} characters` };
+  if (text.length < MIN_PASSPHRASE_LENGTH)
+    return { score: 0, hint: `Too short: at least ${MIN_PASSPHRASE_LENGTH} characters` };
   if (isCommon(text)) return { score: 1, hint: 'Weak: one of the most common passwords' };
   const chars = Array.from(text.normalize('NFC'));
   const cheap = predictable(chars);
@@ -65,7 +146,10 @@ export function passphraseStrength(text: string): PassphraseStrength {
   const bits = cheap.reduce((sum, isCheap) => sum + (isCheap ? 1 : perChar), 0);
   if (bits < 40) {
     const mostlyCheap = cheap.filter(Boolean).length * 2 >= chars.length;
-    return { score: 1, hint: mostlyCheap ? 'Weak: repeats and sequences are easy to guess' : 'Weak: add more words or characters' };
+    return {
+      score: 1,
+      hint: mostlyCheap ? 'Weak: repeats and sequences are easy to guess' : 'Weak: add more words or characters',
+    };
   }
   if (bits < 60) return { score: 2, hint: 'Fair' };
   if (bits < 80) return { score: 3, hint: 'Good' };

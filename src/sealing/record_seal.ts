@@ -46,9 +46,16 @@ export function recordKeysOf(vaultKey: Uint8Array): RecordKeys {
 const associated = (kind: string, documentId: string) => utf8ToBytes(`veyrix-sealed-1\u0000${kind}\u0000${documentId}`);
 
 /** The record's fields sealed for one document of one kind: format byte, nonce, ciphertext and tag. */
-export function sealFields(keys: RecordKeys, kind: string, documentId: string, fields: Record<string, unknown>): Uint8Array {
+export function sealFields(
+  keys: RecordKeys,
+  kind: string,
+  documentId: string,
+  fields: Record<string, unknown>,
+): Uint8Array {
   const nonce = secureRandomBytes(NONCE_BYTES);
-  const sealed = xchacha20poly1305(keys.seal, nonce, associated(kind, documentId)).encrypt(utf8ToBytes(JSON.stringify(fields)));
+  const sealed = xchacha20poly1305(keys.seal, nonce, associated(kind, documentId)).encrypt(
+    utf8ToBytes(JSON.stringify(fields)),
+  );
   const blob = new Uint8Array(1 + NONCE_BYTES + sealed.length);
   blob[0] = SEAL_FORMAT;
   blob.set(nonce, 1);
@@ -57,11 +64,19 @@ export function sealFields(keys: RecordKeys, kind: string, documentId: string, f
 }
 
 /** The fields of a sealed blob stored at this kind and document id; throws SealedRecordError when it does not open there. */
-export function openFields(keys: RecordKeys, kind: string, documentId: string, sealed: unknown): Record<string, unknown> {
-  if (!(sealed instanceof Uint8Array) || sealed.length < 1 + NONCE_BYTES + TAG_BYTES || sealed[0] !== SEAL_FORMAT) throw new SealedRecordError();
+export function openFields(
+  keys: RecordKeys,
+  kind: string,
+  documentId: string,
+  sealed: unknown,
+): Record<string, unknown> {
+  if (!(sealed instanceof Uint8Array) || sealed.length < 1 + NONCE_BYTES + TAG_BYTES || sealed[0] !== SEAL_FORMAT)
+    throw new SealedRecordError();
   let plain: Uint8Array;
   try {
-    plain = xchacha20poly1305(keys.seal, sealed.subarray(1, 1 + NONCE_BYTES), associated(kind, documentId)).decrypt(sealed.subarray(1 + NONCE_BYTES));
+    plain = xchacha20poly1305(keys.seal, sealed.subarray(1, 1 + NONCE_BYTES), associated(kind, documentId)).decrypt(
+      sealed.subarray(1 + NONCE_BYTES),
+    );
   } catch {
     throw new SealedRecordError();
   }

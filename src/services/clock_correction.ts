@@ -27,7 +27,10 @@ async function reading(clockOffset: ClockOffset): Promise<number | null> {
  * `firstReadingMs` (or, without one, two fresh readings agree). Resolves with
  * the offset applied, or null when it was not confirmed and nothing changed.
  */
-export async function applyNetworkTime(firstReadingMs?: number, clockOffset: ClockOffset = networkClockOffset): Promise<number | null> {
+export async function applyNetworkTime(
+  firstReadingMs?: number,
+  clockOffset: ClockOffset = networkClockOffset,
+): Promise<number | null> {
   const first = firstReadingMs ?? (await reading(clockOffset));
   if (first === null || !Number.isFinite(first)) return null;
   const second = await reading(clockOffset);

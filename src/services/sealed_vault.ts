@@ -18,7 +18,14 @@ import { newVaultKey, type RecordKeys } from '../sealing/record_seal';
 import { newRecoveryKey } from '../sealing/recovery_key';
 import { sealedVaultStatus, type SealedVaultStatus } from '../state/sealed_vault_status';
 import { createKeyDocument, setPassphraseSlot } from '../store/vault/key_document_store';
-import { sealAll, startUnsealing, unopenedRecords, unsealAll, UnopenedRecordsError, type RunOptions } from '../store/vault/sealing_run';
+import {
+  sealAll,
+  startUnsealing,
+  unopenedRecords,
+  unsealAll,
+  UnopenedRecordsError,
+  type RunOptions,
+} from '../store/vault/sealing_run';
 import { noteKeyDocument, openVault, vaultOf, type Vault } from '../store/vault/vault_session';
 import type { ScryptParams } from '../utils/scrypt_bounds';
 import type { SealedVaultService, TurnOnPlan } from './sealed_vault.types';
@@ -86,7 +93,10 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
   async function finishWork(uid: string, keyDoc: KeyDocument, keys: RecordKeys): Promise<void> {
     if (keyDoc.state === 'sealed') return sealedVaultStatus.set({ phase: 'open', work: 'none' });
     const work = keyDoc.state;
-    const run: RunOptions = { batchSize: options.batchSize, onProgress: (done, total) => sealedVaultStatus.set({ phase: 'open', work, progress: { done, total } }) };
+    const run: RunOptions = {
+      batchSize: options.batchSize,
+      onProgress: (done, total) => sealedVaultStatus.set({ phase: 'open', work, progress: { done, total } }),
+    };
     sealedVaultStatus.set({ phase: 'open', work });
     try {
       if (work === 'sealing') {
@@ -151,7 +161,8 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
     async turnOn(plan) {
       const uid = (await signedInUser()).uid;
       const ready = prepared.get(plan);
-      if (!ready || ready.uid !== uid) throw new Error('This encryption was not prepared on this device for this account: start again.');
+      if (!ready || ready.uid !== uid)
+        throw new Error('This encryption was not prepared on this device for this account: start again.');
       prepared.delete(plan);
       if (!(await createKeyDocument(uid, ready.keyDoc))) {
         ready.vaultKey.fill(0);

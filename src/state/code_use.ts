@@ -39,10 +39,12 @@ let loading: Promise<void> | null = null;
 export const codeUse = {
   /** Reads the stored times once; never rejects. */
   load(): Promise<void> {
-    loading ??= AsyncStorage.getItem(STORAGE_KEY).then(
-      (text) => uses.set({ ...readUses(text), ...uses.get() }),
-      (error: unknown) => void AppLog.of(error),
-    ).finally(() => loaded.set(true));
+    loading ??= AsyncStorage.getItem(STORAGE_KEY)
+      .then(
+        (text) => uses.set({ ...readUses(text), ...uses.get() }),
+        (error: unknown) => void AppLog.of(error),
+      )
+      .finally(() => loaded.set(true));
     return loading;
   },
   lastUsed(id: string): number | undefined {

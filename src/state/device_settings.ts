@@ -55,7 +55,8 @@ export function readSettings(text: string | null): DeviceSettings {
   }
   const settings: DeviceSettings = { ...DEFAULT_SETTINGS };
   for (const key of Object.keys(CHECKS) as (keyof DeviceSettings)[]) {
-    if (Object.hasOwn(stored, key) && CHECKS[key](stored[key])) (settings as unknown as Record<string, unknown>)[key] = stored[key];
+    if (Object.hasOwn(stored, key) && CHECKS[key](stored[key]))
+      (settings as unknown as Record<string, unknown>)[key] = stored[key];
   }
   return settings;
 }

@@ -36,7 +36,11 @@ export function useOnRelock(hide: () => void): void {
  * the vault open counts, so the device's own unlock prompt, which may send the
  * app to the background, does not lock it again. Returns its stop.
  */
-export function watchRelock(visibility: AppVisibility, relockAfterMs: () => number | null, now: () => number = () => Date.now()): () => void {
+export function watchRelock(
+  visibility: AppVisibility,
+  relockAfterMs: () => number | null,
+  now: () => number = () => Date.now(),
+): () => void {
   let hiddenAt: number | null = null;
   return visibility.subscribe((visible) => {
     if (!visible) {

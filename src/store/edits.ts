@@ -48,7 +48,13 @@ export async function archiveOrRestore<T extends { isArchive: boolean }>(kind: K
   assertAddress(kind, record);
   const uid = (await signedInUser()).uid;
   const id = addressOf(kind, record, (await vaultForWrite(uid)).keys);
-  await updateStored(kind, id, uid, () => ({ write: { isArchive: !record.isArchive }, result: undefined }), kind.titleOf(record));
+  await updateStored(
+    kind,
+    id,
+    uid,
+    () => ({ write: { isArchive: !record.isArchive }, result: undefined }),
+    kind.titleOf(record),
+  );
 }
 
 const revisionOf = (stored: DocumentData): number => (typeof stored.revision === 'number' ? stored.revision : 0);
@@ -61,7 +67,11 @@ const revisionOf = (stored: DocumentData): number => (typeof stored.revision ===
  * the stored texts already are the edit's. A sealed record is sealed again
  * whole, with a fresh nonce; one that does not open is never written over.
  */
-export async function updateTexts<T extends { revision?: number }>(kind: Kind<T>, record: T, fields: DocumentData): Promise<void> {
+export async function updateTexts<T extends { revision?: number }>(
+  kind: Kind<T>,
+  record: T,
+  fields: DocumentData,
+): Promise<void> {
   assertAddress(kind, record);
   const uid = (await signedInUser()).uid;
   const vault = await vaultForWrite(uid);
@@ -69,20 +79,26 @@ export async function updateTexts<T extends { revision?: number }>(kind: Kind<T>
   const what = kind.titleOf(record);
   const read = record.revision ?? 0;
   try {
-    const next = await updateStored(kind, id, uid, (stored) => {
-      // Offline with no saved copy: the form new writes take.
-      const sealed = stored ? isSealed(stored) : vault.seal;
-      const texts = stored && sealed ? openedForm(kind, vault.keys, id, stored) : stored;
-      let base = read;
-      if (texts && revisionOf(texts) !== base) {
-        if (!holds(texts, fields)) throw new EditConflictError(kind.label);
-        base = revisionOf(texts);
-      }
-      const revision = base + 1;
-      if (!sealed || !vault.keys) return { write: { ...fields, revision }, result: revision };
-      const { sealed: blob, size } = sealedForm(kind, vault.keys, id, { ...kind.toJson(record), ...fields });
-      return { write: { sealed: blob, size, revision }, result: revision };
-    }, what);
+    const next = await updateStored(
+      kind,
+      id,
+      uid,
+      (stored) => {
+        // Offline with no saved copy: the form new writes take.
+        const sealed = stored ? isSealed(stored) : vault.seal;
+        const texts = stored && sealed ? openedForm(kind, vault.keys, id, stored) : stored;
+        let base = read;
+        if (texts && revisionOf(texts) !== base) {
+          if (!holds(texts, fields)) throw new EditConflictError(kind.label);
+          base = revisionOf(texts);
+        }
+        const revision = base + 1;
+        if (!sealed || !vault.keys) return { write: { ...fields, revision }, result: revision };
+        const { sealed: blob, size } = sealedForm(kind, vault.keys, id, { ...kind.toJson(record), ...fields });
+        return { write: { sealed: blob, size, revision }, result: revision };
+      },
+      what,
+    );
     record.revision = next;
   } catch (error) {
     if (error instanceof EditConflictError) {
@@ -104,11 +120,18 @@ export async function updateCounter(record: OtpModel): Promise<void> {
   const uid = (await signedInUser()).uid;
   const id = addressOf(codes, record, (await vaultForWrite(uid)).keys);
   const wanted = record.lastUsedCounter;
-  const written = await updateStored(codes, id, uid, (stored) => {
-    const value: unknown = stored?.lastUsedCounter;
-    const storedCounter = typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-    const next = wanted === undefined ? storedCounter : storedCounter === undefined ? wanted : Math.max(wanted, storedCounter);
-    return { write: { lastUsedCounter: next ?? null }, result: next };
-  }, codes.titleOf(record));
+  const written = await updateStored(
+    codes,
+    id,
+    uid,
+    (stored) => {
+      const value: unknown = stored?.lastUsedCounter;
+      const storedCounter = typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+      const next =
+        wanted === undefined ? storedCounter : storedCounter === undefined ? wanted : Math.max(wanted, storedCounter);
+      return { write: { lastUsedCounter: next ?? null }, result: next };
+    },
+    codes.titleOf(record),
+  );
   if (written !== undefined) record.lastUsedCounter = written;
 }

@@ -12,10 +12,13 @@ interface ListOptions {
 }
 
 const liveList =
-  <T,>(store: RecordStore<T>) =>
+  <T>(store: RecordStore<T>) =>
   async ({ isArchive = false }: ListOptions = {}) =>
     recordsOf(await store.list(isArchive ? 1 : 0));
-const deletedList = <T,>(store: RecordStore<T>) => async () => recordsOf(await store.list(2));
+const deletedList =
+  <T>(store: RecordStore<T>) =>
+  async () =>
+    recordsOf(await store.list(2));
 
 const codes = recordStore('codes');
 const passwords = recordStore('passwords');

@@ -37,4 +37,3 @@ export function addressOf<T extends object>(kind: Kind<T>, record: T, keys: Reco
   if (noted !== undefined) return checkedId(kind, noted);
   return documentIdFor(kind, keys, checkedId(kind, kind.idOf(record)));
 }
-

@@ -52,7 +52,14 @@ export async function importRecords(
       const id = documentIdFor(kind, keys, checkedId(kind, kind.idOf(record)));
       const stored = fullWriteOf(kind, record, keys, id);
       const json = where_ === DELETED ? { ...stored, isArchive: false } : stored;
-      return { kind: kind as Kind<unknown>, where_, ref: doc(place(kind, where_, uid), id), json, record, replace: replacing.has(record) };
+      return {
+        kind: kind as Kind<unknown>,
+        where_,
+        ref: doc(place(kind, where_, uid), id),
+        json,
+        record,
+        replace: replacing.has(record),
+      };
     };
     return [
       ...lists.codes.map((r) => write(KINDS.codes, r)),
@@ -69,7 +76,12 @@ export async function importRecords(
     const offline = async () => {
       const taken = await Promise.all(chunk.map((w) => !w.replace && storedOnDevice(w.kind, uid, w.ref, w.where_)));
       const kept = free(taken);
-      if (kept.length > 0) await commitWrites(uid, kept.map((w) => ({ type: 'set', ref: w.ref, data: w.json })), what);
+      if (kept.length > 0)
+        await commitWrites(
+          uid,
+          kept.map((w) => ({ type: 'set', ref: w.ref, data: w.json })),
+          what,
+        );
       return kept;
     };
     let written: typeof chunk;

@@ -75,10 +75,14 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
 };
 
 /** Every full write starts both times again at the server's clock; they are its last two keys. */
-export const withServerTimes = (fields: DocumentData): DocumentData => ({ ...fields, creationTime: serverTimestamp(), updatedTime: serverTimestamp() });
+export const withServerTimes = (fields: DocumentData): DocumentData => ({
+  ...fields,
+  creationTime: serverTimestamp(),
+  updatedTime: serverTimestamp(),
+});
 
 /** A record as a full write stores it. */
-export const fullWrite = <T,>(kind: Kind<T>, record: T): DocumentData => withServerTimes(kind.toJson(record));
+export const fullWrite = <T>(kind: Kind<T>, record: T): DocumentData => withServerTimes(kind.toJson(record));
 
 export function place(kind: KindName, where_: Place, uid: string): CollectionReference {
   return collection(getDb(), where_, uid, kind.collection);

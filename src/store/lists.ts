@@ -1,7 +1,18 @@
 // Lists of one tab, each one query read whole, newest first. Each row says
 // which document it was read from and whether it has a change the server
 // does not have yet; the list says whether it is the device's saved copy.
-import { doc, getDoc, getDocs, getDocsFromCache, orderBy, query, waitForPendingWrites, where, type DocumentData, type Query } from 'firebase/firestore';
+import {
+  doc,
+  getDoc,
+  getDocs,
+  getDocsFromCache,
+  orderBy,
+  query,
+  waitForPendingWrites,
+  where,
+  type DocumentData,
+  type Query,
+} from 'firebase/firestore';
 import { getDb, signedInUser } from '../firebase/backend';
 import { RecordDecodeError } from '../model/json_fields';
 import { isOutOfReach } from '../utils/error_code';
@@ -102,16 +113,26 @@ async function listed<T extends object>(kind: Kind<T>, uid: string, name: string
   SyncState.noteReachable(!snap.metadata.fromCache);
   if (!copy) return fromSnapshot(kind, snap, await keys);
   if (!snap.metadata.fromCache) {
-    void copy.saveList(name, snap.docs.map((d) => ({ id: d.id, data: toPlain(d.data() ?? {}) }))).catch(() => undefined);
+    void copy
+      .saveList(
+        name,
+        snap.docs.map((d) => ({ id: d.id, data: toPlain(d.data() ?? {}) })),
+      )
+      .catch(() => undefined);
   } else if (snap.docs.length === 0) {
     const saved = await copy.loadList(name);
-    if (saved) snap = { metadata: { fromCache: true }, docs: saved.map((s) => ({ id: s.id, data: () => fromPlain(s.data), metadata: { hasPendingWrites: false } })) };
+    if (saved)
+      snap = {
+        metadata: { fromCache: true },
+        docs: saved.map((s) => ({ id: s.id, data: () => fromPlain(s.data), metadata: { hasPendingWrites: false } })),
+      };
   }
   return fromSnapshot(kind, snap, await keys);
 }
 
 function tabQuery<T extends object>(kind: Kind<T>, uid: string, tab: TabIndex): { name: string; q: Query } {
-  if (tab === 2) return { name: `${kind.collection}/deleted`, q: query(place(kind, DELETED, uid), orderBy('creationTime', 'desc')) };
+  if (tab === 2)
+    return { name: `${kind.collection}/deleted`, q: query(place(kind, DELETED, uid), orderBy('creationTime', 'desc')) };
   const isArchive = tab === 1;
   return {
     name: `${kind.collection}/${isArchive ? 'archived' : 'active'}`,

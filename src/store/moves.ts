@@ -29,7 +29,12 @@ function movedCopy<T extends object>(kind: Kind<T>, snap: StoredDoc, keys: Recor
  * saved one is refused on arrival. The record object turns active only once
  * the move has happened.
  */
-export async function move<T extends { isArchive: boolean }>(kind: Kind<T>, record: T, from: Place, to: Place): Promise<void> {
+export async function move<T extends { isArchive: boolean }>(
+  kind: Kind<T>,
+  record: T,
+  from: Place,
+  to: Place,
+): Promise<void> {
   assertAddress(kind, record);
   const uid = (await signedInUser()).uid;
   const { keys } = await vaultForWrite(uid);
@@ -40,8 +45,16 @@ export async function move<T extends { isArchive: boolean }>(kind: Kind<T>, reco
   // batch, so the move is whole or not at all when it reaches the server.
   const offline = async () => {
     const cached = await getDocFromCache(source).catch(() => null);
-    if (!cached?.exists()) throw new StoreError('unavailable', `This ${kind.label} is not saved on this device; try again when online`);
-    await commitWrites(uid, [{ type: 'set', ref: target, data: movedCopy(kind, cached, keys) }, { type: 'delete', ref: source }], kind.titleOf(record));
+    if (!cached?.exists())
+      throw new StoreError('unavailable', `This ${kind.label} is not saved on this device; try again when online`);
+    await commitWrites(
+      uid,
+      [
+        { type: 'set', ref: target, data: movedCopy(kind, cached, keys) },
+        { type: 'delete', ref: source },
+      ],
+      kind.titleOf(record),
+    );
   };
   await guarded(id, () =>
     transactOrKeep(async (tx) => {

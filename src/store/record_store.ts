@@ -55,4 +55,4 @@ export interface RecordStore<T> {
 }
 
 /** The records of a list, in its order. */
-export const recordsOf = <T,>(list: RecordList<T>): T[] => list.rows.map((row) => row.record);
+export const recordsOf = <T>(list: RecordList<T>): T[] => list.rows.map((row) => row.record);

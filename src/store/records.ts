@@ -22,7 +22,10 @@ export type KindStore<T> = RecordStore<T> & {
 
 const isEditConflict = (error: unknown) => error instanceof EditConflictError;
 
-function storeOf<T extends { isArchive: boolean }>(kind: Kind<T>, save: (kind: Kind<T>, record: T) => Promise<void>): KindStore<T> {
+function storeOf<T extends { isArchive: boolean }>(
+  kind: Kind<T>,
+  save: (kind: Kind<T>, record: T) => Promise<void>,
+): KindStore<T> {
   return {
     list: (tab) => listTab(kind, tab),
     listHeld: (tab) => listTabHeld(kind, tab),
@@ -36,7 +39,12 @@ function storeOf<T extends { isArchive: boolean }>(kind: Kind<T>, save: (kind: K
 
 const passwords: KindStore<PasswordModel> = {
   ...storeOf(KINDS.passwords, saveUnderNewId),
-  update: (r) => updateTexts(KINDS.passwords, r, { issuer: r.issuer ?? null, username: r.username ?? null, password: r.password ?? null }),
+  update: (r) =>
+    updateTexts(KINDS.passwords, r, {
+      issuer: r.issuer ?? null,
+      username: r.username ?? null,
+      password: r.password ?? null,
+    }),
   isEditConflict,
 };
 

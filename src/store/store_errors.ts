@@ -45,7 +45,8 @@ export class AlreadyStoredError extends StoreError {
 }
 
 /** The record is no longer where the row said it was (another device moved it). */
-export const gone = (label: string): StoreError => new StoreError('not-found', `This ${label} is no longer stored there`);
+export const gone = (label: string): StoreError =>
+  new StoreError('not-found', `This ${label} is no longer stored there`);
 
 /** Runs the I/O of one document; its failure leaves with the id taken out. */
 export async function guarded<R>(id: string, io: () => Promise<R>): Promise<R> {

@@ -1,7 +1,13 @@
 // How a change is written: online inside a transaction, or, with the server
 // out of reach, kept by the database client (and on Android in the device's
 // sealed queue too) and sent when the network returns.
-import { getDocFromCache, runTransaction, writeBatch, type DocumentData, type DocumentReference } from 'firebase/firestore';
+import {
+  getDocFromCache,
+  runTransaction,
+  writeBatch,
+  type DocumentData,
+  type DocumentReference,
+} from 'firebase/firestore';
 import { getDb } from '../firebase/backend';
 import { errorCode, isOutOfReach } from '../utils/error_code';
 import { LIVE, type KindName, type Place } from './kinds';
@@ -14,7 +20,8 @@ import { toPlain } from './sync/stored_json';
 import { SyncState, type SettleHooks } from './sync/sync_state';
 import { sealedOpener } from './vault/vault_session';
 
-export type Write = { type: 'set' | 'update'; ref: DocumentReference; data: DocumentData } | { type: 'delete'; ref: DocumentReference };
+export type Write =
+  { type: 'set' | 'update'; ref: DocumentReference; data: DocumentData } | { type: 'delete'; ref: DocumentReference };
 
 /** Where a kept change is also written down, should this run end before the server answers. */
 function keptHooks(uid: string, what: string, saved: SavedMutation[]): SettleHooks {
@@ -54,7 +61,11 @@ export function commitWrites(uid: string, writes: Write[], what: string): Promis
     else if (w.type === 'update') batch.update(w.ref, w.data);
     else batch.delete(w.ref);
   }
-  const saved: SavedMutation[] = writes.map((w) => (w.type === 'delete' ? { type: 'delete', path: w.ref.path.split('/') } : { type: w.type, path: w.ref.path.split('/'), data: toPlain(w.data) }));
+  const saved: SavedMutation[] = writes.map((w) =>
+    w.type === 'delete'
+      ? { type: 'delete', path: w.ref.path.split('/') }
+      : { type: w.type, path: w.ref.path.split('/'), data: toPlain(w.data) },
+  );
   return SyncState.settle(batch.commit(), what, keptHooks(uid, what, saved), editOf(saved, sealedOpener(uid)));
 }
 
@@ -71,7 +82,8 @@ async function transact<R>(body: TransactionBody<R>): Promise<R> {
     return await runTransaction(getDb(), body, { maxAttempts: 1 });
   } catch (error) {
     // Our own verdict (the record gone, an edit made on an older version) stands: answers, not contention.
-    if (error instanceof StoreError || !['aborted', 'failed-precondition', 'already-exists'].includes(errorCode(error))) throw error;
+    if (error instanceof StoreError || !['aborted', 'failed-precondition', 'already-exists'].includes(errorCode(error)))
+      throw error;
     return runTransaction(getDb(), body);
   }
 }
@@ -93,7 +105,12 @@ export async function transactOrKeep<R>(body: TransactionBody<R>, offline: () =>
  * Whether the device's saved copy knows a document (the client's cache,
  * and on Android the lists it keeps): offline, the only word there is.
  */
-export async function storedOnDevice(kind: KindName, uid: string, ref: DocumentReference, where_: Place = LIVE): Promise<boolean> {
+export async function storedOnDevice(
+  kind: KindName,
+  uid: string,
+  ref: DocumentReference,
+  where_: Place = LIVE,
+): Promise<boolean> {
   const cached = await getDocFromCache(ref).catch(() => null);
   if (cached?.exists()) return true;
   const copy = deviceCopyFor(uid);

@@ -7,7 +7,19 @@ export type ColorSwatch = Readonly<Record<Shade, string>> & { readonly value: nu
 
 function flatSwatch(argb: number): ColorSwatch {
   const css = toCssColor(argb);
-  return { value: argb, 50: css, 100: css, 200: css, 300: css, 400: css, 500: css, 600: css, 700: css, 800: css, 900: css };
+  return {
+    value: argb,
+    50: css,
+    100: css,
+    200: css,
+    300: css,
+    400: css,
+    500: css,
+    600: css,
+    700: css,
+    800: css,
+    900: css,
+  };
 }
 
 const themeColor = flatSwatch(BRAND);
@@ -16,8 +28,22 @@ const themeColor = flatSwatch(BRAND);
 // indigo, blue, light blue, cyan, teal, green, light green, lime, yellow,
 // amber, orange, deep orange.
 const accents = [
-  '#FF5252', '#FF4081', '#E040FB', '#7C4DFF', '#536DFE', '#448AFF', '#40C4FF', '#18FFFF',
-  '#64FFDA', '#69F0AE', '#B2FF59', '#EEFF41', '#FFFF00', '#FFD740', '#FFAB40', '#FF6E40',
+  '#FF5252',
+  '#FF4081',
+  '#E040FB',
+  '#7C4DFF',
+  '#536DFE',
+  '#448AFF',
+  '#40C4FF',
+  '#18FFFF',
+  '#64FFDA',
+  '#69F0AE',
+  '#B2FF59',
+  '#EEFF41',
+  '#FFFF00',
+  '#FFD740',
+  '#FFAB40',
+  '#FF6E40',
 ] as const;
 
 export const AppColors = {

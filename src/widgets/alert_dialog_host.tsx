@@ -16,7 +16,12 @@ export function AlertDialogHost(): React.JSX.Element | null {
   return (
     <Modal visible transparent animationType="none" onRequestClose={dismiss ?? (() => undefined)}>
       <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel="Close dialog">
-        <Pressable style={[styles.dialog, columnWide]} onPress={() => undefined} testID="alert-dialog" accessibilityRole="alert">
+        <Pressable
+          style={[styles.dialog, columnWide]}
+          onPress={() => undefined}
+          testID="alert-dialog"
+          accessibilityRole="alert"
+        >
           <Text style={styles.title}>{request.title}</Text>
           {request.message ? (
             <ScrollView style={styles.area}>

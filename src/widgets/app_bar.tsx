@@ -16,7 +16,9 @@ export function AppBar({ title, onBack, children }: Props): React.JSX.Element {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
       {/* Transparent container: the MD2 button otherwise sits on a white disc in the browser. */}
-      {onBack ? <Appbar.BackAction color={AppColors.defaultColor} containerColor={Palette.transparent} onPress={onBack} /> : null}
+      {onBack ? (
+        <Appbar.BackAction color={AppColors.defaultColor} containerColor={Palette.transparent} onPress={onBack} />
+      ) : null}
       <Appbar.Content title={title} color={AppColors.defaultColor} />
       {children}
     </Appbar.Header>

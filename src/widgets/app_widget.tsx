@@ -19,11 +19,11 @@ function ShimmerRow({ progress, width }: { progress: Animated.Value; width: numb
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         <Svg width={width} height={100}>
           <LinearGradient id="sweep" x1="0" y1="0" x2="1" y2="0.3">
-              <Stop offset="0" stopColor={SHIMMER_BASE} />
-              <Stop offset="0.35" stopColor={SHIMMER_BASE} />
-              <Stop offset="0.5" stopColor={SHIMMER_HIGHLIGHT} />
-              <Stop offset="0.65" stopColor={SHIMMER_BASE} />
-              <Stop offset="1" stopColor={SHIMMER_BASE} />
+            <Stop offset="0" stopColor={SHIMMER_BASE} />
+            <Stop offset="0.35" stopColor={SHIMMER_BASE} />
+            <Stop offset="0.5" stopColor={SHIMMER_HIGHLIGHT} />
+            <Stop offset="0.65" stopColor={SHIMMER_BASE} />
+            <Stop offset="1" stopColor={SHIMMER_BASE} />
           </LinearGradient>
           <Rect x="0" y="0" width={width} height={100} fill="url(#sweep)" />
         </Svg>
@@ -79,7 +79,12 @@ export function CircularImage({ photoURL, height, width, fit }: CircularImagePro
 
   const onLoad = () => {
     setState('loaded');
-    Animated.timing(cover, { toValue: 0, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(cover, {
+      toValue: 0,
+      duration: 1000,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   };
 
   return (
@@ -94,7 +99,12 @@ export function CircularImage({ photoURL, height, width, fit }: CircularImagePro
         onError={() => setState('failed')}
       />
       {state === 'failed' ? (
-        <Image source={PLACEHOLDER} style={[StyleSheet.absoluteFill, { width, height }]} resizeMode="stretch" testID="image-placeholder" />
+        <Image
+          source={PLACEHOLDER}
+          style={[StyleSheet.absoluteFill, { width, height }]}
+          resizeMode="stretch"
+          testID="image-placeholder"
+        />
       ) : (
         <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: cover }]} pointerEvents="none">
           <ActivityIndicator color={AppColors.defaultColor} testID="image-spinner" />
@@ -110,7 +120,12 @@ export const AppWidget = {
   },
 
   /** A picture clipped to a circle; the placeholder when there is no address or it cannot be fetched. */
-  imageView(photoURL: string | null | undefined, height: number, width: number, options: { fit?: ImageContentFit } = {}): React.JSX.Element {
+  imageView(
+    photoURL: string | null | undefined,
+    height: number,
+    width: number,
+    options: { fit?: ImageContentFit } = {},
+  ): React.JSX.Element {
     // Keyed by address: a new picture starts over from its spinner.
     return <CircularImage key={photoURL ?? ''} photoURL={photoURL} height={height} width={width} fit={options.fit} />;
   },
@@ -126,6 +141,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: SHIMMER_BASE,
   },
-  circle: { borderRadius: 100, overflow: 'hidden', backgroundColor: Palette.transparent, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    borderRadius: 100,
+    overflow: 'hidden',
+    backgroundColor: Palette.transparent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -28,20 +28,20 @@ export function BottomSheet({ open, onClose, children, style, testID }: Props): 
   // The ref is read in the gesture's callbacks only, never while rendering.
   // eslint-disable-next-line react-hooks/refs
   const [drag] = useState(() =>
-      PanResponder.create({
-        // Only a mostly vertical downward move is a drag; taps stay with the sheet's buttons.
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > CLOSE_DRAG || g.vy > CLOSE_VELOCITY) {
-            close.current();
-            offset.setValue(0);
-          } else {
-            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-          }
-        },
-        onPanResponderTerminate: () => offset.setValue(0),
-      }),
+    PanResponder.create({
+      // Only a mostly vertical downward move is a drag; taps stay with the sheet's buttons.
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > CLOSE_DRAG || g.vy > CLOSE_VELOCITY) {
+          close.current();
+          offset.setValue(0);
+        } else {
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        }
+      },
+      onPanResponderTerminate: () => offset.setValue(0),
+    }),
   );
 
   return (

@@ -16,11 +16,22 @@ interface Props<T extends string | number> {
   show?(value: T): string;
 }
 
-export function DropDown<T extends string | number>({ label, value, choices, onChoose, show = String }: Props<T>): React.JSX.Element {
+export function DropDown<T extends string | number>({
+  label,
+  value,
+  choices,
+  onChoose,
+  show = String,
+}: Props<T>): React.JSX.Element {
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.dropDown}>
-      <Pressable style={styles.box} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={`${label}: ${show(value)}`}>
+      <Pressable
+        style={styles.box}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${show(value)}`}
+      >
         <Text style={styles.boxLabel}>{label}</Text>
         <View style={styles.boxValue}>
           <Text>{show(value)}</Text>
@@ -53,7 +64,14 @@ export function DropDown<T extends string | number>({ label, value, choices, onC
 
 const styles = StyleSheet.create({
   dropDown: { flex: 1 },
-  box: { borderWidth: 1, borderColor: Palette.grey, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: Palette.white },
+  box: {
+    borderWidth: 1,
+    borderColor: Palette.grey,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: Palette.white,
+  },
   boxLabel: { fontSize: 12, color: Palette.textHint },
   boxValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   menuScrim: { flex: 1, justifyContent: 'center', padding: 48, backgroundColor: Palette.shade30 },

@@ -37,7 +37,10 @@ export function NoticeHost({ ref }: { ref: React.Ref<NoticeHostHandle> }): React
   const head = queue[0];
   useEffect(() => {
     if (!head) return;
-    const timer = setTimeout(() => setQueue((waiting) => waiting.filter((notice) => notice.id !== head.id)), noticeDuration(head.message));
+    const timer = setTimeout(
+      () => setQueue((waiting) => waiting.filter((notice) => notice.id !== head.id)),
+      noticeDuration(head.message),
+    );
     return () => clearTimeout(timer);
   }, [head]);
 
@@ -60,7 +63,13 @@ export function NoticeHost({ ref }: { ref: React.Ref<NoticeHostHandle> }): React
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', paddingHorizontal: 16, zIndex: 9000, elevation: 9000 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    zIndex: 9000,
+    elevation: 9000,
+  },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

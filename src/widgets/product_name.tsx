@@ -16,7 +16,12 @@ interface Props {
   accessibilityRole?: 'header';
 }
 
-export function ProductName({ size, accent = AppColors.defaultColor, style, accessibilityRole }: Props): React.JSX.Element {
+export function ProductName({
+  size,
+  accent = AppColors.defaultColor,
+  style,
+  accessibilityRole,
+}: Props): React.JSX.Element {
   const [first, ...rest] = PRODUCT_NAME.split(' ');
   const base = [styles.name, { fontSize: size }];
   return (

@@ -71,10 +71,20 @@ function ProgressOverlay(): React.JSX.Element {
 
   return (
     <View style={styles.overlay} testID="progress-overlay">
-      <Pressable style={styles.catcher} onPress={onPress} accessibilityLabel="Please wait" accessibilityRole="progressbar">
+      <Pressable
+        style={styles.catcher}
+        onPress={onPress}
+        accessibilityLabel="Please wait"
+        accessibilityRole="progressbar"
+      >
         {ProgressDialog.getCircularProgressIndicator()}
         {progress !== null && (
-          <View style={styles.progressBox} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }} testID="progress-fraction">
+          <View
+            style={styles.progressBox}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+            testID="progress-fraction"
+          >
             <View style={styles.track}>
               <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
             </View>
@@ -91,9 +101,22 @@ const styles = StyleSheet.create({
   catcher: { flex: 1, alignItems: 'center', justifyContent: 'center', cursor: 'auto' },
   box: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 80, height: 80, tintColor: AppColors.defaultColor },
-  progressBox: { marginTop: 12, width: 160, alignItems: 'center', backgroundColor: Palette.whiteVeil, borderRadius: 8, padding: 8 },
+  progressBox: {
+    marginTop: 12,
+    width: 160,
+    alignItems: 'center',
+    backgroundColor: Palette.whiteVeil,
+    borderRadius: 8,
+    padding: 8,
+  },
   track: { width: 140, height: 6, borderRadius: 3, backgroundColor: Palette.greyTrack, overflow: 'hidden' },
   bar: { height: 6, backgroundColor: AppColors.defaultColor },
   progressText: { marginTop: 4, fontSize: 12, color: Palette.textDark },
-  spinnerBox: { width: SPINNER_BOX, height: SPINNER_BOX, padding: SPINNER_PADDING, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: {
+    width: SPINNER_BOX,
+    height: SPINNER_BOX,
+    padding: SPINNER_PADDING,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -29,4 +29,6 @@ const styles = StyleSheet.create({
 });
 
 /** For a sheet or panel drawn over the whole window: keeps it to the column's width, centred. */
-export const columnWide = StyleSheet.create({ sheet: { width: '100%', maxWidth: READABLE_COLUMN_WIDTH, alignSelf: 'center' } }).sheet;
+export const columnWide = StyleSheet.create({
+  sheet: { width: '100%', maxWidth: READABLE_COLUMN_WIDTH, alignSelf: 'center' },
+}).sheet;

@@ -14,8 +14,20 @@ interface Props {
 
 export function SecretField({ label, value, onChangeText, onSubmitEditing }: Props): React.JSX.Element {
   return (
-    <TextInput mode="outlined" label={label} accessibilityLabel={label} value={value} onChangeText={onChangeText} onSubmitEditing={onSubmitEditing}
-      secureTextEntry autoCapitalize="none" autoCorrect={false} autoComplete="off" spellCheck={false} style={styles.field} />
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      onSubmitEditing={onSubmitEditing}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="off"
+      spellCheck={false}
+      style={styles.field}
+    />
   );
 }
 

@@ -14,7 +14,15 @@ interface Props {
   children: React.ReactNode;
 }
 
-export function SideDrawer({ open, onOpen, onClose, width, backgroundColor, content, children }: Props): React.JSX.Element {
+export function SideDrawer({
+  open,
+  onOpen,
+  onClose,
+  width,
+  backgroundColor,
+  content,
+  children,
+}: Props): React.JSX.Element {
   const edge = useMemo(
     () =>
       PanResponder.create({

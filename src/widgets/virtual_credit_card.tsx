@@ -85,7 +85,16 @@ interface Props {
   headerEnd?: React.ReactNode;
 }
 
-export function VirtualCreditCard({ cardNumber, cardHolderName, expiryMonth, expiryYear, cvv, cardCompany, masked = false, headerEnd }: Props): React.JSX.Element {
+export function VirtualCreditCard({
+  cardNumber,
+  cardHolderName,
+  expiryMonth,
+  expiryYear,
+  cvv,
+  cardCompany,
+  masked = false,
+  headerEnd,
+}: Props): React.JSX.Element {
   const [gradientColors] = useState(() => [pick(), pick()] as const);
   // SVG ids are page-wide on the web: each face its own gradient.
   const [gradientId] = useState(() => `card-face-${++faces}`);
@@ -110,8 +119,18 @@ export function VirtualCreditCard({ cardNumber, cardHolderName, expiryMonth, exp
       {logo || headerEnd ? (
         <View style={styles.header}>
           {logo ? (
-            <View style={[styles.logoBox, cardCompany === 'CITI_BANK' || cardCompany === 'ICICI' ? styles.logoCentred : null]}>
-              <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={`${cardCompany} logo`} />
+            <View
+              style={[
+                styles.logoBox,
+                cardCompany === 'CITI_BANK' || cardCompany === 'ICICI' ? styles.logoCentred : null,
+              ]}
+            >
+              <Image
+                source={logo}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel={`${cardCompany} logo`}
+              />
             </View>
           ) : null}
           {headerEnd ? <View style={styles.headerEnd}>{headerEnd}</View> : null}
@@ -121,15 +140,24 @@ export function VirtualCreditCard({ cardNumber, cardHolderName, expiryMonth, exp
         <View>
           <Text style={styles.label}>Card Number</Text>
           <View style={styles.numberLine}>
-            <Text style={styles.number} testID="card-number">{masked ? maskedNumber(cardNumber) : groupedNumber(cardNumber)}</Text>
-            <Pressable onPress={() => void copy()} accessibilityRole="button" accessibilityLabel="Copy card number" hitSlop={8}>
+            <Text style={styles.number} testID="card-number">
+              {masked ? maskedNumber(cardNumber) : groupedNumber(cardNumber)}
+            </Text>
+            <Pressable
+              onPress={() => void copy()}
+              accessibilityRole="button"
+              accessibilityLabel="Copy card number"
+              hitSlop={8}
+            >
               <MaterialCommunityIcons name="content-copy" size={20} color={Palette.black} />
             </Pressable>
           </View>
         </View>
         <View style={styles.centred}>
           <Text style={styles.label}>CVV</Text>
-          <Text style={styles.cvv} testID="card-cvv">{masked ? '•'.repeat(cvv.length) : cvv}</Text>
+          <Text style={styles.cvv} testID="card-cvv">
+            {masked ? '•'.repeat(cvv.length) : cvv}
+          </Text>
         </View>
       </View>
       <Text style={[styles.label, styles.gap]}>Valid Thru</Text>
@@ -137,9 +165,16 @@ export function VirtualCreditCard({ cardNumber, cardHolderName, expiryMonth, exp
       <View style={[styles.row, styles.holderRow]}>
         <View style={styles.holder}>
           <Text style={styles.label}>Card Holder Name</Text>
-          <Text style={styles.holderName} numberOfLines={1}>{cardHolderName}</Text>
+          <Text style={styles.holderName} numberOfLines={1}>
+            {cardHolderName}
+          </Text>
         </View>
-        <Image source={NETWORK_ICONS[network]} style={styles.network} resizeMode="contain" accessibilityLabel={`${network} card`} />
+        <Image
+          source={NETWORK_ICONS[network]}
+          style={styles.network}
+          resizeMode="contain"
+          accessibilityLabel={`${network} card`}
+        />
       </View>
     </View>
   );
@@ -157,7 +192,14 @@ const styles = StyleSheet.create({
   numberLine: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   number: { fontFamily: 'creditcard', fontWeight: 'bold', fontSize: 18, color: Palette.black, marginRight: 10 },
   centred: { alignItems: 'center' },
-  cvv: { fontFamily: 'creditcard', fontWeight: 'bold', fontStyle: 'italic', fontSize: 18, color: Palette.black, marginTop: 5 },
+  cvv: {
+    fontFamily: 'creditcard',
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    fontSize: 18,
+    color: Palette.black,
+    marginTop: 5,
+  },
   gap: { marginTop: 8 },
   bold: { fontWeight: 'bold', color: Palette.black },
   holderRow: { marginTop: 5 },

@@ -2,7 +2,8 @@ import { transformSync } from '@babel/core';
 import path from 'node:path';
 
 const plugin = path.join(__dirname, '..', 'web_animation_driver.js');
-const print = (code: string, plugins: string[]) => transformSync(code, { plugins, babelrc: false, configFile: false })!.code!.replace(/\s+/g, ' ');
+const print = (code: string, plugins: string[]) =>
+  transformSync(code, { plugins, babelrc: false, configFile: false })!.code!.replace(/\s+/g, ' ');
 const out = (code: string) => print(code, [plugin]);
 
 describe('the web build asks for no native animation driver', () => {

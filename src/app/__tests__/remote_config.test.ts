@@ -55,16 +55,27 @@ describe('firebaseRemoteConfig', () => {
     expect(client.fetchAndActivate).toHaveBeenCalledTimes(1);
     logged.mockRestore();
     expect(appConfig.isRemote).toBe(false);
-    expect(appConfig.current.toJson()).toMatchObject({ app_name: 'Veyrix', font_family: 'productsans', enabled_game: false });
+    expect(appConfig.current.toJson()).toMatchObject({
+      app_name: 'Veyrix',
+      font_family: 'productsans',
+      enabled_game: false,
+    });
     expect(listener).not.toHaveBeenCalled();
   });
 });
 
 describe('RestRemoteConfigClient', () => {
-  const options = { baseUrl: 'http://127.0.0.1:9190', projectId: 'demo-veyrix', apiKey: 'demo-api-key', appId: '1:0:android:0' };
+  const options = {
+    baseUrl: 'http://127.0.0.1:9190',
+    projectId: 'demo-veyrix',
+    apiKey: 'demo-api-key',
+    appId: '1:0:android:0',
+  };
 
   function respond(status: number, body: unknown) {
-    return jest.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response(JSON.stringify(body), { status }));
+    return jest.fn(
+      async (_url: RequestInfo | URL, _init?: RequestInit) => new Response(JSON.stringify(body), { status }),
+    );
   }
 
   it('posts the fetch request and activates the entries', async () => {

@@ -9,9 +9,14 @@ jest.mock('../../navigation/navigation', () => ({ replaceAll: jest.fn() }));
 
 let shown: string[] = [];
 jest.spyOn(Application.navigatorKey, 'isReady').mockImplementation(() => true);
-jest.spyOn(Application.navigatorKey, 'getRootState').mockImplementation(
-  () => ({ routes: shown.map((name) => ({ name, key: name })) }) as unknown as ReturnType<typeof Application.navigatorKey.getRootState>,
-);
+jest
+  .spyOn(Application.navigatorKey, 'getRootState')
+  .mockImplementation(
+    () =>
+      ({ routes: shown.map((name) => ({ name, key: name })) }) as unknown as ReturnType<
+        typeof Application.navigatorKey.getRootState
+      >,
+  );
 
 /** Starts the watch and returns the auth service's side of it. */
 function watch(): (uid: string | null) => void {

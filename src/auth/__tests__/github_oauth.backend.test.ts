@@ -27,7 +27,13 @@ beforeEach(() => {
   standIn.tokenRequests.length = 0;
   standIn.deviceCode = () => ({
     status: 200,
-    json: { device_code: 'dev-42', user_code: 'WDJB-MJHT', verification_uri: 'https://github.com/login/device', expires_in: 900, interval: 5 },
+    json: {
+      device_code: 'dev-42',
+      user_code: 'WDJB-MJHT',
+      verification_uri: 'https://github.com/login/device',
+      expires_in: 900,
+      interval: 5,
+    },
   });
 });
 
@@ -103,11 +109,16 @@ describe('GitHub sign-in on native (device flow), against a stand-in GitHub', ()
     expect(shown.dismissed).toBe(1);
 
     const { user } = await signInWithGitHubToken(accessToken);
-    expect(user.providerData[0]).toEqual(expect.objectContaining({ providerId: 'github.com', email: `${sub}@example.com` }));
+    expect(user.providerData[0]).toEqual(
+      expect.objectContaining({ providerId: 'github.com', email: `${sub}@example.com` }),
+    );
   });
 
   it('"slow_down" waits five seconds longer from then on', async () => {
-    standIn.token = answers({ status: 200, json: { error: 'slow_down' } }, pending, { status: 200, json: { access_token: 'tok' } });
+    standIn.token = answers({ status: 200, json: { error: 'slow_down' } }, pending, {
+      status: 200,
+      json: { access_token: 'tok' },
+    });
     const { waits, run } = page();
     await expect(run()).resolves.toBe('tok');
     expect(waits).toEqual([5000, 10000, 10000]);
@@ -129,7 +140,13 @@ describe('GitHub sign-in on native (device flow), against a stand-in GitHub', ()
   it('stops polling once the code has run out, even if GitHub keeps saying "pending"', async () => {
     standIn.deviceCode = () => ({
       status: 200,
-      json: { device_code: 'd', user_code: 'U', verification_uri: 'https://github.com/login/device', expires_in: 12, interval: 5 },
+      json: {
+        device_code: 'd',
+        user_code: 'U',
+        verification_uri: 'https://github.com/login/device',
+        expires_in: 12,
+        interval: 5,
+      },
     });
     standIn.token = answers(pending);
     const { run } = page();
@@ -146,8 +163,14 @@ describe('GitHub sign-in on native (device flow), against a stand-in GitHub', ()
 
   it.each([
     ['a refusal', { status: 401, json: { error: 'unauthorized' } }],
-    ['an answer without a user code', { status: 200, json: { device_code: 'd', verification_uri: 'https://github.com/login/device' } }],
-    ['a verification address that is not a web page', { status: 200, json: { device_code: 'd', user_code: 'U', verification_uri: 'javascript:alert(1)' } }],
+    [
+      'an answer without a user code',
+      { status: 200, json: { device_code: 'd', verification_uri: 'https://github.com/login/device' } },
+    ],
+    [
+      'a verification address that is not a web page',
+      { status: 200, json: { device_code: 'd', user_code: 'U', verification_uri: 'javascript:alert(1)' } },
+    ],
   ])('shows nothing when the code request gets %s', async (_name, reply) => {
     standIn.deviceCode = () => reply;
     const { shown, run } = page();

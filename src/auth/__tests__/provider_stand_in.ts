@@ -47,7 +47,10 @@ export async function startStandIn(): Promise<StandIn> {
     if (req.method === 'GET' && (url.pathname === '/login/oauth/authorize' || url.pathname === '/auth/authorize')) {
       standIn.authorizeQueries.push((req.url ?? '').slice((req.url ?? '').indexOf('?') + 1));
       send(standIn.authorize(url.searchParams));
-    } else if (req.method === 'POST' && (url.pathname === '/login/oauth/access_token' || url.pathname === '/login/device/code')) {
+    } else if (
+      req.method === 'POST' &&
+      (url.pathname === '/login/oauth/access_token' || url.pathname === '/login/device/code')
+    ) {
       const isToken = url.pathname === '/login/oauth/access_token';
       let body = '';
       req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));

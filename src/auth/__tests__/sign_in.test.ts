@@ -3,7 +3,10 @@ import { generateNonce, NONCE_ALPHABET, sha256ofString } from '../sign_in_nonce'
 
 // The SDK's error class, as far as a caller can tell it apart.
 class FirebaseError extends Error {
-  constructor(readonly code: string, message: string) {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
     super(message);
     this.name = 'FirebaseError';
   }
@@ -59,19 +62,40 @@ describe('signInFailureMessage', () => {
   const authError = (code: string, message: string) => new FirebaseError(code, message);
 
   it.each([
-    ['a client-side code with no text', authError('auth/popup-closed-by-user', 'Firebase: Error (auth/popup-closed-by-user).'),
-      'Something went wrong. Please try again later'],
-    ['the service\'s own text', authError('auth/admin-restricted-operation', 'Firebase: This operation is restricted to administrators only. (auth/admin-restricted-operation).'),
-      'This operation is restricted to administrators only.'],
+    [
+      'a client-side code with no text',
+      authError('auth/popup-closed-by-user', 'Firebase: Error (auth/popup-closed-by-user).'),
+      'Something went wrong. Please try again later',
+    ],
+    [
+      "the service's own text",
+      authError(
+        'auth/admin-restricted-operation',
+        'Firebase: This operation is restricted to administrators only. (auth/admin-restricted-operation).',
+      ),
+      'This operation is restricted to administrators only.',
+    ],
     // A code that has a plain sentence still shows the service's own words when it sent some.
-    ['the service\'s own text for a code that has a sentence', authError('auth/invalid-credential', 'Firebase: Unable to parse id_token: x (auth/invalid-credential).'),
-      'Unable to parse id_token: x'],
-    ['an auth error with no text', authError('auth/internal-error', 'Firebase: Error (auth/internal-error).'),
-      'Something went wrong. Please try again later'],
-    ['a database error', new FirebaseError('permission-denied', 'Missing or insufficient permissions.'),
-      'Something went wrong. Please try again later'],
-    ['a provider that gave nothing', new SignInFailure('GitHub sign-in was closed'),
-      'Something went wrong. Please try again later'],
+    [
+      "the service's own text for a code that has a sentence",
+      authError('auth/invalid-credential', 'Firebase: Unable to parse id_token: x (auth/invalid-credential).'),
+      'Unable to parse id_token: x',
+    ],
+    [
+      'an auth error with no text',
+      authError('auth/internal-error', 'Firebase: Error (auth/internal-error).'),
+      'Something went wrong. Please try again later',
+    ],
+    [
+      'a database error',
+      new FirebaseError('permission-denied', 'Missing or insufficient permissions.'),
+      'Something went wrong. Please try again later',
+    ],
+    [
+      'a provider that gave nothing',
+      new SignInFailure('GitHub sign-in was closed'),
+      'Something went wrong. Please try again later',
+    ],
     ['a thrown non-error', 'boom', 'Something went wrong. Please try again later'],
   ])('%s', (_name, error, expected) => {
     expect(signInFailureMessage(error)).toBe(expected);

@@ -43,7 +43,18 @@ describe('CardHelper.detectCCType', () => {
 
   it('tries the networks in the table order', () => {
     expect([...CardHelper.cardNumPatterns.keys()]).toEqual([
-      'VISA', 'AMEX', 'INTERPAYMENT', 'RUPAY', 'AMERICAN_EXPRESS', 'DINERS_CLUB', 'DISCOVER', 'JCB', 'DANKORT', 'MASTER_CARD', 'MAESTRO', 'UNIONPAY',
+      'VISA',
+      'AMEX',
+      'INTERPAYMENT',
+      'RUPAY',
+      'AMERICAN_EXPRESS',
+      'DINERS_CLUB',
+      'DISCOVER',
+      'JCB',
+      'DANKORT',
+      'MASTER_CARD',
+      'MAESTRO',
+      'UNIONPAY',
     ]);
   });
 });

@@ -10,8 +10,7 @@ const { generateOTP, timeStep, timeCounter, parseURI, buildURI } = OtpHelper;
 // keys are not a multiple of 8 characters, so they also exercise the padding).
 const KEY20 = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
 const KEY32 = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZA';
-const KEY64 =
-  'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNA';
+const KEY64 = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNA';
 
 describe('codes of RFC 4226 Appendix D and RFC 6238 Appendix B', () => {
   const hotp = ['755224', '287082', '359152', '969429', '338314', '254676', '287922', '162583', '399871', '520489'];
@@ -24,7 +23,14 @@ describe('codes of RFC 4226 Appendix D and RFC 6238 Appendix B', () => {
     [20000000000, '65353130', '77737706', '47863826'],
   ];
   const table: [string, string, number, string, number, string][] = [
-    ...hotp.map((code, counter): [string, string, number, string, number, string] => ['HOTP', KEY20, counter, 'sha1', 6, code]),
+    ...hotp.map((code, counter): [string, string, number, string, number, string] => [
+      'HOTP',
+      KEY20,
+      counter,
+      'sha1',
+      6,
+      code,
+    ]),
     ...totp.flatMap(([t, c1, c256, c512]): [string, string, number, string, number, string][] => [
       [`TOTP t=${t}`, KEY20, timeCounter(t * 1000, 30), 'sha1', 8, c1],
       [`TOTP t=${t}`, KEY32, timeCounter(t * 1000, 30), 'sha256', 8, c256],
@@ -39,13 +45,17 @@ describe('codes of RFC 4226 Appendix D and RFC 6238 Appendix B', () => {
 // An independent reference: Node's own HMAC over a straightforward bit-by-bit Base32 decoder.
 function referenceCode(secret: string, counter: number, hash: string, digits: number): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  const bits = [...secret.toUpperCase().split('=')[0]].map((c) => alphabet.indexOf(c).toString(2).padStart(5, '0')).join('');
+  const bits = [...secret.toUpperCase().split('=')[0]]
+    .map((c) => alphabet.indexOf(c).toString(2).padStart(5, '0'))
+    .join('');
   const key = Buffer.from((bits.match(/.{8}/g) ?? []).map((b) => parseInt(b, 2)));
   const msg = Buffer.alloc(8);
   msg.writeBigUInt64BE(BigInt(counter));
   const mac = createHmac(hash, key).update(msg).digest();
   const o = mac[mac.length - 1] & 15;
-  return String(mac.readUInt32BE(o) & 0x7fffffff).padStart(10, '0').slice(-digits);
+  return String(mac.readUInt32BE(o) & 0x7fffffff)
+    .padStart(10, '0')
+    .slice(-digits);
 }
 
 describe('code computation', () => {
@@ -63,7 +73,11 @@ describe('code computation', () => {
 
   test.each([
     ['lower-case secret reads as upper case', ['gezdgnbvgy3tqojq', 5, 'sha1', 6], ['GEZDGNBVGY3TQOJQ', 5, 'sha1', 6]],
-    ['a letter that upper-cases into the alphabet', ['ıbswy3dpehpk3pxp', 5, 'sha1', 6], ['IBSWY3DPEHPK3PXP', 5, 'sha1', 6]],
+    [
+      'a letter that upper-cases into the alphabet',
+      ['ıbswy3dpehpk3pxp', 5, 'sha1', 6],
+      ['IBSWY3DPEHPK3PXP', 5, 'sha1', 6],
+    ],
     ['decoding stops at the first "="', ['GEZDGNBVGY3TQOJQ==AB', 5, 'sha1', 6], ['GEZDGNBVGY3TQOJQ', 5, 'sha1', 6]],
     ['an unknown algorithm word is SHA-1', [KEY20, 7, 'md5', 8], [KEY20, 7, 'sha1', 8]],
     ['an empty algorithm word is SHA-1', [KEY20, 7, '', 8], [KEY20, 7, 'sha1', 8]],
@@ -142,33 +156,111 @@ describe('parseURI', () => {
     isTimerBased: boolean;
   }>;
   const accepted: [string, string, Expect][] = [
-    ['a full time-based URI', `otpauth://totp/Example:alice?secret=${SECRET}&issuer=Example`,
-      { issuer: 'Example', accountName: 'alice', secret: SECRET, digits: 6, period: 30, lastUsedCounter: 0, algorithm: 'sha1', isTimerBased: true }],
-    ['a label without a colon is all issuer', `otpauth://totp/alice?secret=${SECRET}`, { issuer: 'alice', accountName: '' }],
-    ['a bare label with an issuer parameter is the account name',
-      `otpauth://totp/alice@example.com?secret=${SECRET}&issuer=Example`, { issuer: 'Example', accountName: 'alice@example.com' }],
-    ['a prefixed label wins over the issuer parameter',
-      `otpauth://totp/Label:alice?secret=${SECRET}&issuer=Param`, { issuer: 'Label', accountName: 'alice' }],
-    ['an empty issuer parameter still names the issuer', `otpauth://totp/alice?secret=${SECRET}&issuer=`, { issuer: '', accountName: 'alice' }],
+    [
+      'a full time-based URI',
+      `otpauth://totp/Example:alice?secret=${SECRET}&issuer=Example`,
+      {
+        issuer: 'Example',
+        accountName: 'alice',
+        secret: SECRET,
+        digits: 6,
+        period: 30,
+        lastUsedCounter: 0,
+        algorithm: 'sha1',
+        isTimerBased: true,
+      },
+    ],
+    [
+      'a label without a colon is all issuer',
+      `otpauth://totp/alice?secret=${SECRET}`,
+      { issuer: 'alice', accountName: '' },
+    ],
+    [
+      'a bare label with an issuer parameter is the account name',
+      `otpauth://totp/alice@example.com?secret=${SECRET}&issuer=Example`,
+      { issuer: 'Example', accountName: 'alice@example.com' },
+    ],
+    [
+      'a prefixed label wins over the issuer parameter',
+      `otpauth://totp/Label:alice?secret=${SECRET}&issuer=Param`,
+      { issuer: 'Label', accountName: 'alice' },
+    ],
+    [
+      'an empty issuer parameter still names the issuer',
+      `otpauth://totp/alice?secret=${SECRET}&issuer=`,
+      { issuer: '', accountName: 'alice' },
+    ],
     ['pieces after the second are dropped', `otpauth://totp/A:B:C?secret=${SECRET}`, { issuer: 'A', accountName: 'B' }],
-    ['an encoded colon splits the label', `otpauth://totp/Example%3Aalice?secret=${SECRET}`, { issuer: 'Example', accountName: 'alice' }],
-    ['an empty issuer before the colon', `otpauth://totp/:alice?secret=${SECRET}`, { issuer: '', accountName: 'alice' }],
-    ['hotp with a counter', `otpauth://hotp/Example:alice?secret=${SECRET}&counter=5`, { isTimerBased: false, lastUsedCounter: 5 }],
-    ['scheme and type in capitals', `OTPAUTH://TOTP/Example:alice?secret=${SECRET}`, { issuer: 'Example', isTimerBased: true }],
+    [
+      'an encoded colon splits the label',
+      `otpauth://totp/Example%3Aalice?secret=${SECRET}`,
+      { issuer: 'Example', accountName: 'alice' },
+    ],
+    [
+      'an empty issuer before the colon',
+      `otpauth://totp/:alice?secret=${SECRET}`,
+      { issuer: '', accountName: 'alice' },
+    ],
+    [
+      'hotp with a counter',
+      `otpauth://hotp/Example:alice?secret=${SECRET}&counter=5`,
+      { isTimerBased: false, lastUsedCounter: 5 },
+    ],
+    [
+      'scheme and type in capitals',
+      `OTPAUTH://TOTP/Example:alice?secret=${SECRET}`,
+      { issuer: 'Example', isTimerBased: true },
+    ],
     ['hotp in capitals', `OtpAuth://HOTP/Example:alice?secret=${SECRET}`, { isTimerBased: false }],
-    ['otpauth with another type word is time-based', `otpauth://steam/Example:alice?secret=${SECRET}`, { isTimerBased: true }],
-    ['another scheme with type totp', `https://totp/Example:alice?secret=${SECRET}`, { isTimerBased: true, issuer: 'Example' }],
+    [
+      'otpauth with another type word is time-based',
+      `otpauth://steam/Example:alice?secret=${SECRET}`,
+      { isTimerBased: true },
+    ],
+    [
+      'another scheme with type totp',
+      `https://totp/Example:alice?secret=${SECRET}`,
+      { isTimerBased: true, issuer: 'Example' },
+    ],
     ['another scheme with type hotp', `https://hotp/Example:alice?secret=${SECRET}`, { isTimerBased: false }],
     ['the issuer parameter is never read', `otpauth://totp/Foo:alice?secret=${SECRET}&issuer=Bar`, { issuer: 'Foo' }],
-    ['a lower-case secret stays lower-case', 'otpauth://totp/X:y?secret=jbswy3dpehpk3pxp', { secret: 'jbswy3dpehpk3pxp' }],
-    ['a secret that passes only once upper-cased', 'otpauth://totp/X:y?secret=%C4%B1BSWY3DPEHPK3PXP', { secret: 'ıBSWY3DPEHPK3PXP' }],
+    [
+      'a lower-case secret stays lower-case',
+      'otpauth://totp/X:y?secret=jbswy3dpehpk3pxp',
+      { secret: 'jbswy3dpehpk3pxp' },
+    ],
+    [
+      'a secret that passes only once upper-cased',
+      'otpauth://totp/X:y?secret=%C4%B1BSWY3DPEHPK3PXP',
+      { secret: 'ıBSWY3DPEHPK3PXP' },
+    ],
     ['"=" is allowed in the secret', `otpauth://totp/X:y?secret=${SECRET}==`, { secret: `${SECRET}==` }],
     ['algorithm is lower-cased', `otpauth://totp/X:y?secret=${SECRET}&algorithm=SHA256`, { algorithm: 'sha256' }],
-    ['an unknown algorithm is kept, lower-cased', `otpauth://totp/X:y?secret=${SECRET}&algorithm=MD5`, { algorithm: 'md5' }],
-    ['digits 0 and period 0 are not range-checked', `otpauth://totp/X:y?secret=${SECRET}&digits=0&period=0`, { digits: 0, period: 0 }],
-    ['period and counter are read for both kinds', `otpauth://totp/X:y?secret=${SECRET}&period=60&counter=7`, { period: 60, lastUsedCounter: 7 }],
-    ['a space in the label reads back as a space', `otpauth://totp/My Bank:alice smith?secret=${SECRET}`, { issuer: 'My Bank', accountName: 'alice smith' }],
-    ['"+" is a space in the query only', `otpauth://totp/A+B:c?secret=${SECRET}&algorithm=sha+1`, { issuer: 'A+B', algorithm: 'sha 1' }],
+    [
+      'an unknown algorithm is kept, lower-cased',
+      `otpauth://totp/X:y?secret=${SECRET}&algorithm=MD5`,
+      { algorithm: 'md5' },
+    ],
+    [
+      'digits 0 and period 0 are not range-checked',
+      `otpauth://totp/X:y?secret=${SECRET}&digits=0&period=0`,
+      { digits: 0, period: 0 },
+    ],
+    [
+      'period and counter are read for both kinds',
+      `otpauth://totp/X:y?secret=${SECRET}&period=60&counter=7`,
+      { period: 60, lastUsedCounter: 7 },
+    ],
+    [
+      'a space in the label reads back as a space',
+      `otpauth://totp/My Bank:alice smith?secret=${SECRET}`,
+      { issuer: 'My Bank', accountName: 'alice smith' },
+    ],
+    [
+      '"+" is a space in the query only',
+      `otpauth://totp/A+B:c?secret=${SECRET}&algorithm=sha+1`,
+      { issuer: 'A+B', algorithm: 'sha 1' },
+    ],
     ['a repeated key keeps its last value', `otpauth://totp/X:y?secret=AAAA&secret=${SECRET}`, { secret: SECRET }],
   ];
   test.each(accepted)('accepts %s', (_name, text, expected) => {
@@ -182,7 +274,11 @@ describe('parseURI', () => {
     ['neither otpauth nor a totp/hotp type', `https://example.com/X:y?secret=${SECRET}`, 'Not Valid  URI'],
     ['a plain text', 'hello world', 'Not Valid  URI'],
     ['two path segments', `otpauth://totp/Example/alice?secret=${SECRET}`, 'Should have more than 1 path segment'],
-    ['a trailing slash makes two segments', `otpauth://totp/Example:alice/?secret=${SECRET}`, 'Should have more than 1 path segment'],
+    [
+      'a trailing slash makes two segments',
+      `otpauth://totp/Example:alice/?secret=${SECRET}`,
+      'Should have more than 1 path segment',
+    ],
     ['no label', `otpauth://totp?secret=${SECRET}`, 'URI has no label'],
     ['only "/"', `otpauth://totp/?secret=${SECRET}`, 'URI has no label'],
     ['no secret', 'otpauth://totp/X:y?digits=6', 'Query parameter does not contain secret'],
@@ -195,11 +291,23 @@ describe('parseURI', () => {
     ['a secret with "+" (a space)', 'otpauth://totp/X:y?secret=JBSWY3DP+EHPK3PX', 'Invalid Base32 characters'],
     ['a secret with a digit 1', 'otpauth://totp/X:y?secret=JBSWY3DPEHPK3PX1', 'Invalid Base32 characters'],
     ['a secret with a hyphen', 'otpauth://totp/X:y?secret=JBSWY3DP-EHPK3PX', 'Invalid Base32 characters'],
-    ['digits not a number', `otpauth://totp/X:y?secret=${SECRET}&digits=six`, 'Query parameter digits is not an integer'],
+    [
+      'digits not a number',
+      `otpauth://totp/X:y?secret=${SECRET}&digits=six`,
+      'Query parameter digits is not an integer',
+    ],
     ['digits fractional', `otpauth://totp/X:y?secret=${SECRET}&digits=6.5`, 'Query parameter digits is not an integer'],
     ['period not a number', `otpauth://totp/X:y?secret=${SECRET}&period=`, 'Query parameter period is not an integer'],
-    ['counter not a number', `otpauth://hotp/X:y?secret=${SECRET}&counter=0x10`, 'Query parameter counter is not an integer'],
-    ['digits are read before the secret is checked', 'otpauth://totp/X:y?secret=bad&digits=x', 'Query parameter digits is not an integer'],
+    [
+      'counter not a number',
+      `otpauth://hotp/X:y?secret=${SECRET}&counter=0x10`,
+      'Query parameter counter is not an integer',
+    ],
+    [
+      'digits are read before the secret is checked',
+      'otpauth://totp/X:y?secret=bad&digits=x',
+      'Query parameter digits is not an integer',
+    ],
     ['an illegal scheme', `a b://totp/X:y?secret=${SECRET}`, 'Not a URI'],
     ['a broken percent escape', `otpauth://totp/X%zz:y?secret=${SECRET}`, 'Not a URI'],
     ['an escape that is not UTF-8', `otpauth://totp/X%FF:y?secret=${SECRET}`, 'Not a URI'],
@@ -225,12 +333,21 @@ describe('parseURI', () => {
 
 describe('URI from typed details', () => {
   test.each([
-    ['time based', { issuer: 'Example', accountName: 'alice', secret: 'S', digits: '8', isTimerBased: true },
-      'otpauth://totp/Example:alice?secret=S&issuer=Example&algorithm=sha1&digits=8&period=30'],
-    ['counter based', { issuer: 'Example', accountName: 'alice', secret: 'S', digits: '6', isTimerBased: false },
-      'otpauth://hotp/Example:alice?secret=S&issuer=Example&algorithm=sha1&digits=6&counter=0'],
-    ['texts as typed', { issuer: ' My Bank ', accountName: 'Al', secret: 'jbsw', digits: '6', isTimerBased: true },
-      'otpauth://totp/ My Bank :Al?secret=jbsw&issuer= My Bank &algorithm=sha1&digits=6&period=30'],
+    [
+      'time based',
+      { issuer: 'Example', accountName: 'alice', secret: 'S', digits: '8', isTimerBased: true },
+      'otpauth://totp/Example:alice?secret=S&issuer=Example&algorithm=sha1&digits=8&period=30',
+    ],
+    [
+      'counter based',
+      { issuer: 'Example', accountName: 'alice', secret: 'S', digits: '6', isTimerBased: false },
+      'otpauth://hotp/Example:alice?secret=S&issuer=Example&algorithm=sha1&digits=6&counter=0',
+    ],
+    [
+      'texts as typed',
+      { issuer: ' My Bank ', accountName: 'Al', secret: 'jbsw', digits: '6', isTimerBased: true },
+      'otpauth://totp/ My Bank :Al?secret=jbsw&issuer= My Bank &algorithm=sha1&digits=6&period=30',
+    ],
   ])('%s', (_name, details, uri) => {
     expect(buildURI(details)).toBe(uri);
   });
@@ -239,7 +356,13 @@ describe('URI from typed details', () => {
     parseURI(buildURI({ issuer, accountName, secret: SECRET, digits: '6', isTimerBased }));
 
   test('round trip through the parser for both kinds', () => {
-    expect(typed('Example', 'alice')).toMatchObject({ issuer: 'Example', accountName: 'alice', isTimerBased: true, period: 30, digits: 6 });
+    expect(typed('Example', 'alice')).toMatchObject({
+      issuer: 'Example',
+      accountName: 'alice',
+      isTimerBased: true,
+      period: 30,
+      digits: 6,
+    });
     expect(typed('Example', 'alice', false)).toMatchObject({ isTimerBased: false, lastUsedCounter: 0 });
   });
 

@@ -17,7 +17,10 @@ function reference(secret: string, counter: number, hash: string): string {
 
 // Distinct 32-character secrets (20 bytes), as many as asked for.
 const secrets = (count: number) =>
-  Array.from({ length: count }, (_, i) => ALPHABET[(i >> 10) & 31] + ALPHABET[(i >> 5) & 31] + ALPHABET[i & 31] + 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQ');
+  Array.from(
+    { length: count },
+    (_, i) => ALPHABET[(i >> 10) & 31] + ALPHABET[(i >> 5) & 31] + ALPHABET[i & 31] + 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQ',
+  );
 
 describe('prepared keys', () => {
   afterEach(() => forgetKeys());

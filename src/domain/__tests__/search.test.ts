@@ -6,18 +6,59 @@ import { foldForSearch, searchEntries, searchEntry, type SearchEntry } from '../
 
 const code = (uri: string, tab: 0 | 1 | 2 = 0) => searchEntry('codes', tab, OtpHelper.parseURI(uri));
 const fixture: SearchEntry[] = [
-  code('otpauth://totp/Cr%C3%A9dit%20Agricole:ren%C3%A9e%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Cr%C3%A9dit%20Agricole'),
+  code(
+    'otpauth://totp/Cr%C3%A9dit%20Agricole:ren%C3%A9e%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Cr%C3%A9dit%20Agricole',
+  ),
   code('otpauth://totp/GitHub:octocat?secret=GEZDGNBVGY3TQOJQ&issuer=GitHub', 1),
-  searchEntry('passwords', 0, new PasswordModel({ id: 'p1', issuer: 'Łódź Transit', username: 'Zoë', password: 'visa-secret-4242', isArchive: false })),
-  searchEntry('passwords', 2, new PasswordModel({ id: 'p2', issuer: 'github.com', username: 'ANNA', password: 'x', isArchive: false })),
-  searchEntry('cards', 0, new CardModel({ cardHolderName: 'José Müller', cardNumber: '4111111111114242', cvv: '123', issuer: 'HDFC', isArchive: false })),
-  searchEntry('cards', 1, new CardModel({ cardHolderName: 'Ann Lee', cardNumber: '5500000000000004', cvv: '999', issuer: 'AXIS_BANK', isArchive: true })),
-  searchEntry('notes', 0, new NoteModel({ id: 'n1', title: 'Wi-Fi at the Café', note: 'Network: ÉTÉ-5G\nKey under the plant' })),
+  searchEntry(
+    'passwords',
+    0,
+    new PasswordModel({
+      id: 'p1',
+      issuer: 'Łódź Transit',
+      username: 'Zoë',
+      password: 'visa-secret-4242',
+      isArchive: false,
+    }),
+  ),
+  searchEntry(
+    'passwords',
+    2,
+    new PasswordModel({ id: 'p2', issuer: 'github.com', username: 'ANNA', password: 'x', isArchive: false }),
+  ),
+  searchEntry(
+    'cards',
+    0,
+    new CardModel({
+      cardHolderName: 'José Müller',
+      cardNumber: '4111111111114242',
+      cvv: '123',
+      issuer: 'HDFC',
+      isArchive: false,
+    }),
+  ),
+  searchEntry(
+    'cards',
+    1,
+    new CardModel({
+      cardHolderName: 'Ann Lee',
+      cardNumber: '5500000000000004',
+      cvv: '999',
+      issuer: 'AXIS_BANK',
+      isArchive: true,
+    }),
+  ),
+  searchEntry(
+    'notes',
+    0,
+    new NoteModel({ id: 'n1', title: 'Wi-Fi at the Café', note: 'Network: ÉTÉ-5G\nKey under the plant' }),
+  ),
   searchEntry('notes', 2, new NoteModel({ id: 'n2', title: 'Recovery codes', note: 'github backup codes' })),
 ];
 
 /** Each hit as kind/tab/title, in the order the groups come. */
-const hits = (query: string) => searchEntries(fixture, query).flatMap((g) => g.entries.map((e) => `${e.kind}/${e.tab}/${e.title}`));
+const hits = (query: string) =>
+  searchEntries(fixture, query).flatMap((g) => g.entries.map((e) => `${e.kind}/${e.tab}/${e.title}`));
 
 describe('search over the four kinds', () => {
   it.each([
@@ -31,7 +72,11 @@ describe('search over the four kinds', () => {
     ['a note by title', 'cafe', ['notes/0/Wi-Fi at the Café']],
     ['a note by its text', 'ete-5g', ['notes/0/Wi-Fi at the Café']],
     ['every word must match, in any field, any order', 'plant wi-fi', ['notes/0/Wi-Fi at the Café']],
-    ['one word over all kinds, grouped by kind then tab', 'git', ['codes/1/GitHub', 'passwords/2/github.com', 'notes/2/Recovery codes']],
+    [
+      'one word over all kinds, grouped by kind then tab',
+      'git',
+      ['codes/1/GitHub', 'passwords/2/github.com', 'notes/2/Recovery codes'],
+    ],
     ['a card number beyond its last four is not searched', '411111', []],
     ['a password itself is never searched', 'visa-secret', []],
     ['a security code is never searched', '123', []],

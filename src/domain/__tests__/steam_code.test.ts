@@ -5,10 +5,16 @@ import { readCode } from '../../ui/dashboard/authenticator/countdown';
 import { base32, PUBLISHED, referenceSteamCode } from './support/steam_reference';
 
 const PUBLISHED_KEY = PUBLISHED.key;
-const KEYS = [PUBLISHED_KEY, Buffer.from('12345678901234567890'), Buffer.alloc(20, 0xff), Buffer.from('0123456789abcdef')];
+const KEYS = [
+  PUBLISHED_KEY,
+  Buffer.from('12345678901234567890'),
+  Buffer.alloc(20, 0xff),
+  Buffer.from('0123456789abcdef'),
+];
 const TIMES = [0, 59, 1516070462, 1_800_000_000, 2_000_000_000, 20_000_000_000];
 
-const steamRecord = (key: Buffer, extra = '') => OtpHelper.parseURI(`otpauth://steam/Steam:gamer?secret=${base32(key)}${extra}`);
+const steamRecord = (key: Buffer, extra = '') =>
+  OtpHelper.parseURI(`otpauth://steam/Steam:gamer?secret=${base32(key)}${extra}`);
 
 describe('Steam Guard codes', () => {
   it('gives the published value for its shared secret', () => {
@@ -16,16 +22,15 @@ describe('Steam Guard codes', () => {
     expect(readCode(steamRecord(PUBLISHED_KEY), PUBLISHED.at * 1000).code).toBe(PUBLISHED.code);
   });
 
-  it.each(KEYS.flatMap((key) => TIMES.map((t): [string, number, Buffer] => [key.toString('hex').slice(0, 12), t, key])))(
-    'key %s… at %d s agrees with the reference',
-    (_hex, t, key) => {
-      const code = readCode(steamRecord(key), t * 1000).code;
-      expect(code).toMatch(/^[23456789BCDFGHJKMNPQRTVWXY]{5}$/);
-      expect(code).toBe(referenceSteamCode(key, t));
-    },
-  );
+  it.each(
+    KEYS.flatMap((key) => TIMES.map((t): [string, number, Buffer] => [key.toString('hex').slice(0, 12), t, key])),
+  )('key %s… at %d s agrees with the reference', (_hex, t, key) => {
+    const code = readCode(steamRecord(key), t * 1000).code;
+    expect(code).toMatch(/^[23456789BCDFGHJKMNPQRTVWXY]{5}$/);
+    expect(code).toBe(referenceSteamCode(key, t));
+  });
 
-  it('is SHA-1 on a 30 s step whatever else the URI says, and the next code is the next step\'s', () => {
+  it("is SHA-1 on a 30 s step whatever else the URI says, and the next code is the next step's", () => {
     const odd = steamRecord(PUBLISHED_KEY, '&algorithm=SHA512&digits=8&period=60');
     const reading = readCode(odd, 1516070462_000);
     expect(reading.code).toBe('WMJ5T');
@@ -37,7 +42,18 @@ describe('Steam Guard codes', () => {
     const record = OtpHelper.parseURI(`otpauth://totp/Valve:gamer?secret=${base32(PUBLISHED_KEY)}&encoder=steam`);
     const stored = record.toJson();
     expect(stored.uri).toBe(`otpauth://totp/Valve:gamer?secret=${base32(PUBLISHED_KEY)}&encoder=steam`);
-    expect(Object.keys(stored)).toEqual(['uri', 'secret', 'digits', 'period', 'lastUsedCounter', 'algorithm', 'issuer', 'accountName', 'isTimerBased', 'isArchive']);
+    expect(Object.keys(stored)).toEqual([
+      'uri',
+      'secret',
+      'digits',
+      'period',
+      'lastUsedCounter',
+      'algorithm',
+      'issuer',
+      'accountName',
+      'isTimerBased',
+      'isArchive',
+    ]);
     expect(isSteamAccount(OtpModel.fromJson({ ...stored }))).toBe(true);
   });
 });

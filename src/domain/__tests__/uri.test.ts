@@ -4,7 +4,10 @@ describe('Uri', () => {
   test.each([
     // [text, printed form]
     ['OTPAUTH://TOTP/Example:alice?secret=AB', 'otpauth://totp/Example:alice?secret=AB'],
-    ['otpauth://totp/My Bank:al"ice?secret=A B#frag ment', 'otpauth://totp/My%20Bank:al%22ice?secret=A%20B#frag%20ment'],
+    [
+      'otpauth://totp/My Bank:al"ice?secret=A B#frag ment',
+      'otpauth://totp/My%20Bank:al%22ice?secret=A%20B#frag%20ment',
+    ],
     ['otpauth://totp/%61lice%3a%2f?x=%7e', 'otpauth://totp/alice%3A%2F?x=~'],
     ['otpauth://totp/a/./b/../c', 'otpauth://totp/a/c'],
     // Dot segments at the end and in a path with no authority.

@@ -11,7 +11,6 @@ import { otpauthList } from '../otpauth_list';
 import { exportText } from './support/migration_payload';
 import { sealVault } from './support/aegis_vault';
 
-
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const AT = Date.UTC(2026, 11, 30, 12, 0, 0);
 const one = (name = 'x') => ({ secret: '12345678901234567890', name });
@@ -41,27 +40,41 @@ describe('what a file declares is bounded before any work', () => {
     ['a batch of no parts', { size: 0, index: 0, id: 1 }],
   ])('%s is refused for that QR code, its accounts not read', (_case, batch) => {
     const read = parseMigration([exportText([one()], batch)]);
-    expect(read).toEqual({ codes: [], failures: [{ where: 'QR code 1', reason: 'This QR code does not say which part it is' }] });
+    expect(read).toEqual({
+      codes: [],
+      failures: [{ where: 'QR code 1', reason: 'This QR code does not say which part it is' }],
+    });
   });
 
-  const many = <T,>(n: number, entry: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => entry(i));
+  const many = <T>(n: number, entry: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => entry(i));
   const tooMany = 'more than 100,000 entries';
   it.each([
     ['Aegis entries', () => JSON.stringify({ header: { slots: null }, db: { entries: many(100_001, () => 0) } })],
     ['2FAS services', () => JSON.stringify({ schemaVersion: 4, services: many(100_001, () => 0) })],
     ['Bitwarden items', () => JSON.stringify({ encrypted: false, items: many(100_001, () => 0) })],
     ['lines of a list', () => 'otpauth://x\n'.repeat(100_001)],
-    ['accounts of an export', () => [exportText(many(60_000, () => ({ secret: '', name: '' }))), exportText(many(40_001, () => ({ secret: '', name: '' })))].join('\n')],
+    [
+      'accounts of an export',
+      () =>
+        [
+          exportText(many(60_000, () => ({ secret: '', name: '' }))),
+          exportText(many(40_001, () => ({ secret: '', name: '' }))),
+        ].join('\n'),
+    ],
   ])('more than 100,000 %s refuse the file', (_case, file) => {
     expect(() => readImport(file())).toThrow(tooMany);
   });
 
-  it('export data cut short to a length Base64 cannot have is a plain failure, not the browser\'s error', () => {
-    expect(parseMigration(['otpauth-migration://offline?data=QUJDR']).failures).toEqual([{ where: 'QR code 1', reason: 'The export data is not Base64' }]);
+  it("export data cut short to a length Base64 cannot have is a plain failure, not the browser's error", () => {
+    expect(parseMigration(['otpauth-migration://offline?data=QUJDR']).failures).toEqual([
+      { where: 'QR code 1', reason: 'The export data is not Base64' },
+    ]);
   });
 
   it('more QR codes than any export has refuse the file', () => {
-    const text = Array.from({ length: 1001 }, (_, index) => exportText([one()], { size: 1, index: 0, id: index })).join('\n');
+    const text = Array.from({ length: 1001 }, (_, index) => exportText([one()], { size: 1, index: 0, id: index })).join(
+      '\n',
+    );
     expect(() => readImport(text)).toThrow('more than 1,000 QR codes');
   });
 
@@ -69,7 +82,9 @@ describe('what a file declares is bounded before any work', () => {
   it('JSON nested deeper than any export is refused before it is parsed', () => {
     expect(() => readImport(`{"header":{},"db":{"entries":[${deep(40)}]}}`)).toThrow('nests deeper than any export');
     // Brackets inside strings do not count.
-    expect(readImport(JSON.stringify({ header: {}, db: { entries: [{ type: 'x', info: {}, name: deep(100) }] } })).failures).toHaveLength(1);
+    expect(
+      readImport(JSON.stringify({ header: {}, db: { entries: [{ type: 'x', info: {}, name: deep(100) }] } })).failures,
+    ).toHaveLength(1);
   });
 
   it('an opened vault nested too deeply, and a configuration text, fail plainly', async () => {
@@ -92,17 +107,23 @@ describe('large hostile texts under the size cap come back as plain results', ()
 
   it('a key of "=" runs, or of padding before a last character, is a failure of its entry', () => {
     const entries = [{ type: 'totp', name: 'a', info: { secret: '='.repeat(300_000) + 'A' } }];
-    expect(readImport(JSON.stringify({ header: { slots: null }, db: { entries } })).failures).toEqual([{ where: 'entry 1', reason: 'The key is longer than any account key' }]);
+    expect(readImport(JSON.stringify({ header: { slots: null }, db: { entries } })).failures).toEqual([
+      { where: 'entry 1', reason: 'The key is longer than any account key' },
+    ]);
     const padded = [{ type: 'totp', name: 'a', info: { secret: `${'='.repeat(1000)}A` } }];
-    expect(readImport(JSON.stringify({ header: { slots: null }, db: { entries: padded } })).failures).toEqual([{ where: 'entry 1', reason: 'Invalid Base32 characters' }]);
+    expect(readImport(JSON.stringify({ header: { slots: null }, db: { entries: padded } })).failures).toEqual([
+      { where: 'entry 1', reason: 'Invalid Base32 characters' },
+    ]);
   });
 });
 
-describe('otpauth links from other apps make the source\'s codes or are refused', () => {
+describe("otpauth links from other apps make the source's codes or are refused", () => {
   const uri = (query: string, kind = 'totp') => `otpauth://${kind}/Example:alice?secret=${SECRET}&${query}`;
   const viaList = (text: string) => otpauthList.parse(text);
   const viaBitwarden = (text: string) => {
-    const read = bitwarden.parse(JSON.stringify({ encrypted: false, items: [{ type: 1, name: 'Example', login: { totp: text } }] }));
+    const read = bitwarden.parse(
+      JSON.stringify({ encrypted: false, items: [{ type: 1, name: 'Example', login: { totp: text } }] }),
+    );
     return { codes: read.codes, failures: read.failures.map((f) => ({ ...f, where: 'line 1' })) };
   };
 
@@ -119,7 +140,11 @@ describe('otpauth links from other apps make the source\'s codes or are refused'
       ['64 digits', uri('digits=64'), 'Unsupported number of digits'],
       ['0 digits', uri('digits=0'), 'Unsupported number of digits'],
       ['counter -1', uri('counter=-1', 'hotp'), 'Unsupported counter'],
-      ['a key longer than any account key', `otpauth://totp/x?secret=${'A'.repeat(2000)}`, 'The key is longer than any account key'],
+      [
+        'a key longer than any account key',
+        `otpauth://totp/x?secret=${'A'.repeat(2000)}`,
+        'The key is longer than any account key',
+      ],
     ])('refuses %s with its reason', (_case, text, reason) => {
       expect(read(text)).toEqual({ codes: [], failures: [{ where: 'line 1', reason }] });
     });
@@ -136,17 +161,24 @@ describe('otpauth links from other apps make the source\'s codes or are refused'
       expect(code.algorithm).toBe(hash.toLowerCase());
       expect(OtpHelper.parseURI(code.uri.toString()).algorithm).toBe(hash.toLowerCase());
       const expected = new TOTP({ secret: SECRET, algorithm: hash, digits: 8, period: 60 }).generate({ timestamp: AT });
-      expect(OtpHelper.generateOTP(code.secret!, OtpHelper.timeCounter(AT, code.period!), code.algorithm!, code.digits!)).toBe(expected);
+      expect(
+        OtpHelper.generateOTP(code.secret!, OtpHelper.timeCounter(AT, code.period!), code.algorithm!, code.digits!),
+      ).toBe(expected);
     });
   });
 
-  it('the app\'s own scanner rules stay as they are', () => {
+  it("the app's own scanner rules stay as they are", () => {
     expect(OtpHelper.parseURI(uri('algorithm=MD5&period=0')).algorithm).toBe('md5');
   });
 });
 
 describe('entries of JSON exports are held to the same rules', () => {
-  const aegisEntry = (info: Record<string, unknown>, type = 'totp') => ({ type, name: 'a', issuer: 'Example', info: { secret: SECRET, ...info } });
+  const aegisEntry = (info: Record<string, unknown>, type = 'totp') => ({
+    type,
+    name: 'a',
+    issuer: 'Example',
+    info: { secret: SECRET, ...info },
+  });
   const aegisFile = (...entries: unknown[]) => JSON.stringify({ header: { slots: null }, db: { entries } });
   it.each([
     ['digits written as text', aegisEntry({ digits: '8' }), 'Unsupported number of digits'],
@@ -159,8 +191,15 @@ describe('entries of JSON exports are held to the same rules', () => {
 
   it('Aegis and 2FAS read "SHA-256" as SHA-256', () => {
     const [aegisCode] = readImport(aegisFile(aegisEntry({ algo: 'SHA-256', counter: 4 }, 'hotp'))).codes;
-    expect(OtpHelper.generateOTP(aegisCode.secret!, 4, aegisCode.algorithm!, 6)).toBe(new HOTP({ secret: SECRET, algorithm: 'SHA256' }).generate({ counter: 4 }));
-    const twoFas = readImport(JSON.stringify({ schemaVersion: 4, services: [{ name: 'Example', secret: SECRET, otp: { algorithm: 'SHA-256' } }] }));
+    expect(OtpHelper.generateOTP(aegisCode.secret!, 4, aegisCode.algorithm!, 6)).toBe(
+      new HOTP({ secret: SECRET, algorithm: 'SHA256' }).generate({ counter: 4 }),
+    );
+    const twoFas = readImport(
+      JSON.stringify({
+        schemaVersion: 4,
+        services: [{ name: 'Example', secret: SECRET, otp: { algorithm: 'SHA-256' } }],
+      }),
+    );
     expect(twoFas.codes.map((c) => c.algorithm)).toEqual(['sha256']);
   });
 });
@@ -180,7 +219,10 @@ describe('hostile key settings of an encrypted Aegis vault', () => {
     ['more password slots than a vault has', vault(...Array.from({ length: 5 }, () => small))],
     ['1 GiB of scrypt', vault({ ...small, claims: { n: 2 ** 20, r: 8 } })],
     ['more memory than the library allows', vault({ ...small, claims: { n: 2 ** 20, r: 32 } })],
-    ['slots that together would take minutes', vault(...Array.from({ length: 4 }, () => ({ ...small, claims: { n: 2 ** 17, r: 8, p: 2 } })))],
+    [
+      'slots that together would take minutes',
+      vault(...Array.from({ length: 4 }, () => ({ ...small, claims: { n: 2 ** 17, r: 8, p: 2 } }))),
+    ],
     ['N that is not a power of two', vault({ ...small, claims: { n: 3000 } })],
   ])('%s: refused before any derivation', async (_case, file) => {
     await expect(openAegisVault(file, 'right')).rejects.toThrow(settings);

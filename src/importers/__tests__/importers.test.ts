@@ -2,7 +2,6 @@ import { base32, decodePayload, googleMigration, MigrationScan, parseMigration }
 import { otpauthList } from '../otpauth_list';
 import { exportText } from './support/migration_payload';
 
-
 describe('Base32 of the raw secret (RFC 4648 vectors)', () => {
   it.each([
     ['', ''],
@@ -21,13 +20,23 @@ describe('Google Authenticator export', () => {
   it('reads every account with its algorithm, digits, kind, counter and names', () => {
     const text = exportText([
       { secret: '12345678901234567890', name: 'alice@example.com', issuer: 'Example' },
-      { secret: 'abcdefghijabcdefghij', name: 'Counter:bob', issuer: 'Counter', algorithm: 2, digits: 2, type: 1, counter: 7 },
+      {
+        secret: 'abcdefghijabcdefghij',
+        name: 'Counter:bob',
+        issuer: 'Counter',
+        algorithm: 2,
+        digits: 2,
+        type: 1,
+        counter: 7,
+      },
       { secret: 'zyxwvutsrqzyxwvutsrq', name: 'carol', algorithm: 3 },
     ]);
     expect(googleMigration.detect(text)).toBe(true);
     const { codes, failures } = googleMigration.parse(text);
     expect(failures).toEqual([]);
-    expect(codes.map((c) => [c.issuer, c.accountName, c.algorithm, c.digits, c.isTimerBased, c.lastUsedCounter, c.period])).toEqual([
+    expect(
+      codes.map((c) => [c.issuer, c.accountName, c.algorithm, c.digits, c.isTimerBased, c.lastUsedCounter, c.period]),
+    ).toEqual([
       ['Example', 'alice@example.com', 'sha1', 6, true, 0, 30],
       ['Counter', 'bob', 'sha256', 8, false, 7, 30],
       ['carol', '', 'sha512', 6, true, 0, 30],
@@ -45,7 +54,8 @@ describe('Google Authenticator export', () => {
   });
 
   it('scanning gathers the parts in any order and with repeats, and refuses another export', () => {
-    const part = (index: number, id = 5) => exportText([{ secret: `secret-number-${index}-xxxxxx`, name: `n${index}` }], { size: 3, index, id });
+    const part = (index: number, id = 5) =>
+      exportText([{ secret: `secret-number-${index}-xxxxxx`, name: `n${index}` }], { size: 3, index, id });
     const scan = new MigrationScan();
     for (const text of [part(2), part(2), part(0)]) scan.add(text);
     expect([scan.scanned, scan.size, scan.complete]).toEqual([2, 3, false]);
@@ -79,7 +89,11 @@ describe('Google Authenticator export', () => {
       ]),
     ]);
     expect(codes.map((c) => c.issuer)).toEqual(['good']);
-    expect(failures.map((f) => f.where)).toEqual(['account 1 of QR code 1', 'account 3 of QR code 1', 'account 4 of QR code 1']);
+    expect(failures.map((f) => f.where)).toEqual([
+      'account 1 of QR code 1',
+      'account 3 of QR code 1',
+      'account 4 of QR code 1',
+    ]);
     expect(JSON.stringify(failures)).not.toMatch(/GEZD|MFRGG/);
   });
 

@@ -6,7 +6,6 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { openAegisVault, isEncryptedAegis } from '../aegis_vault';
 import { openImport, readImport } from '../index';
 
-
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const AT = Date.UTC(2026, 11, 30, 12, 0, 0);
 
@@ -17,10 +16,36 @@ const aegisExport = {
   db: {
     version: 2,
     entries: [
-      { type: 'totp', uuid: 'u1', name: 'alice@example.com', issuer: 'Example', note: '', icon: null, info: { secret: SECRET, algo: 'SHA256', digits: 8, period: 60 } },
-      { type: 'hotp', uuid: 'u2', name: 'bob', issuer: 'Counter', info: { secret: SECRET, algo: 'SHA1', digits: 6, counter: 12 } },
-      { type: 'steam', uuid: 'u3', name: 'gamer', issuer: 'Steam', info: { secret: SECRET, algo: 'SHA1', digits: 5, period: 30 } },
-      { type: 'totp', uuid: 'u4', name: 'bad', issuer: 'Bad', info: { secret: '0189!', algo: 'SHA1', digits: 6, period: 30 } },
+      {
+        type: 'totp',
+        uuid: 'u1',
+        name: 'alice@example.com',
+        issuer: 'Example',
+        note: '',
+        icon: null,
+        info: { secret: SECRET, algo: 'SHA256', digits: 8, period: 60 },
+      },
+      {
+        type: 'hotp',
+        uuid: 'u2',
+        name: 'bob',
+        issuer: 'Counter',
+        info: { secret: SECRET, algo: 'SHA1', digits: 6, counter: 12 },
+      },
+      {
+        type: 'steam',
+        uuid: 'u3',
+        name: 'gamer',
+        issuer: 'Steam',
+        info: { secret: SECRET, algo: 'SHA1', digits: 5, period: 30 },
+      },
+      {
+        type: 'totp',
+        uuid: 'u4',
+        name: 'bad',
+        issuer: 'Bad',
+        info: { secret: '0189!', algo: 'SHA1', digits: 6, period: 30 },
+      },
     ],
   },
 };
@@ -29,8 +54,24 @@ const twoFasBackup = {
   schemaVersion: 4,
   appVersionCode: 5000000,
   services: [
-    { name: 'Example', secret: SECRET, otp: { label: 'alice', account: 'alice', issuer: 'Example', digits: 6, period: 30, algorithm: 'SHA512', tokenType: 'TOTP' } },
-    { name: 'Counter', secret: SECRET, otp: { account: 'bob', digits: 8, algorithm: 'SHA1', tokenType: 'HOTP', counter: 3 } },
+    {
+      name: 'Example',
+      secret: SECRET,
+      otp: {
+        label: 'alice',
+        account: 'alice',
+        issuer: 'Example',
+        digits: 6,
+        period: 30,
+        algorithm: 'SHA512',
+        tokenType: 'TOTP',
+      },
+    },
+    {
+      name: 'Counter',
+      secret: SECRET,
+      otp: { account: 'bob', digits: 8, algorithm: 'SHA1', tokenType: 'HOTP', counter: 3 },
+    },
     { name: 'Weird', secret: SECRET, otp: { account: 'x', algorithm: 'MD5', tokenType: 'TOTP' } },
   ],
 };
@@ -39,25 +80,56 @@ const bitwardenExport = {
   encrypted: false,
   folders: [],
   items: [
-    { type: 1, name: 'Example', notes: null, login: { username: 'alice', password: 'pw 🙂', totp: `otpauth://totp/Example:alice?secret=${SECRET}&digits=8`, uris: [{ uri: 'https://example.com' }] } },
+    {
+      type: 1,
+      name: 'Example',
+      notes: null,
+      login: {
+        username: 'alice',
+        password: 'pw 🙂',
+        totp: `otpauth://totp/Example:alice?secret=${SECRET}&digits=8`,
+        uris: [{ uri: 'https://example.com' }],
+      },
+    },
     { type: 1, name: 'Bare key', login: { username: 'carol', password: 'x', totp: SECRET } },
     { type: 2, name: 'Shopping', notes: 'bread\nmilk', secureNote: { type: 0 } },
-    { type: 3, name: 'Visa', card: { cardholderName: ' Alice ', brand: 'Visa', number: '4123 4567 8901 2345 67', expMonth: '4', expYear: '2031', code: '012' } },
+    {
+      type: 3,
+      name: 'Visa',
+      card: {
+        cardholderName: ' Alice ',
+        brand: 'Visa',
+        number: '4123 4567 8901 2345 67',
+        expMonth: '4',
+        expYear: '2031',
+        code: '012',
+      },
+    },
     { type: 3, name: 'Bad card', card: { number: '4111-XXXX' } },
     { type: 4, name: 'Identity', identity: {} },
   ],
 };
 
 describe('imports from other apps, told apart by content', () => {
-  it('Aegis: codes that equal the source\'s at the same moment; bad keys reported', () => {
+  it("Aegis: codes that equal the source's at the same moment; bad keys reported", () => {
     const read = readImport(JSON.stringify(aegisExport));
     expect(read.source).toBe('Aegis');
     const [example, counter] = read.codes;
-    expect([example.issuer, example.accountName, example.algorithm, example.digits, example.period]).toEqual(['Example', 'alice@example.com', 'sha256', 8, 60]);
+    expect([example.issuer, example.accountName, example.algorithm, example.digits, example.period]).toEqual([
+      'Example',
+      'alice@example.com',
+      'sha256',
+      8,
+      60,
+    ]);
     const totp = new TOTP({ secret: SECRET, algorithm: 'SHA256', digits: 8, period: 60 });
-    expect(OtpHelper.generateOTP(example.secret!, OtpHelper.timeCounter(AT, 60), 'sha256', 8)).toBe(totp.generate({ timestamp: AT }));
+    expect(OtpHelper.generateOTP(example.secret!, OtpHelper.timeCounter(AT, 60), 'sha256', 8)).toBe(
+      totp.generate({ timestamp: AT }),
+    );
     expect([counter.isTimerBased, counter.lastUsedCounter]).toEqual([false, 12]);
-    expect(OtpHelper.generateOTP(counter.secret!, 12, 'sha1', 6)).toBe(new HOTP({ secret: SECRET }).generate({ counter: 12 }));
+    expect(OtpHelper.generateOTP(counter.secret!, 12, 'sha1', 6)).toBe(
+      new HOTP({ secret: SECRET }).generate({ counter: 12 }),
+    );
     expect(read.codes[2].uri.authority).toBe('steam');
     expect(read.failures.map((f) => f.where)).toEqual(['entry 4']);
   });
@@ -82,8 +154,24 @@ describe('imports from other apps, told apart by content', () => {
         version: 1,
         header: {
           slots: [
-            { type: 2, uuid: 'bio', key: bytesToHex(sealedKey.slice(0, 32)), key_params: { nonce: bytesToHex(slotNonce), tag: bytesToHex(sealedKey.slice(32)) } },
-            { type: 1, uuid: 'pw', key: bytesToHex(sealedKey.slice(0, 32)), key_params: { nonce: bytesToHex(slotNonce), tag: bytesToHex(sealedKey.slice(32)) }, n: N, r: 8, p: 1, salt: bytesToHex(salt), repaired: true, is_backup: false },
+            {
+              type: 2,
+              uuid: 'bio',
+              key: bytesToHex(sealedKey.slice(0, 32)),
+              key_params: { nonce: bytesToHex(slotNonce), tag: bytesToHex(sealedKey.slice(32)) },
+            },
+            {
+              type: 1,
+              uuid: 'pw',
+              key: bytesToHex(sealedKey.slice(0, 32)),
+              key_params: { nonce: bytesToHex(slotNonce), tag: bytesToHex(sealedKey.slice(32)) },
+              n: N,
+              r: 8,
+              p: 1,
+              salt: bytesToHex(salt),
+              repaired: true,
+              is_backup: false,
+            },
           ],
           params: { nonce: bytesToHex(dbNonce), tag: bytesToHex(sealedDb.slice(-16)) },
         },
@@ -105,11 +193,17 @@ describe('imports from other apps, told apart by content', () => {
     it("is in the importers' table as locked: asked for its password, then read as Aegis", async () => {
       const opened = openImport(vault);
       if (!opened.locked) throw new Error('read without its password');
-      expect(opened.file).toMatchObject({ source: 'Aegis', prompt: 'This is an encrypted Aegis vault. Type its password to open it.', openLabel: 'Open vault' });
+      expect(opened.file).toMatchObject({
+        source: 'Aegis',
+        prompt: 'This is an encrypted Aegis vault. Type its password to open it.',
+        openLabel: 'Open vault',
+      });
       await expect(opened.file.unlock('wrong horse')).rejects.toThrow('The password is wrong');
       const read = await opened.file.unlock('correct horse');
       expect(read.source).toBe('Aegis');
-      expect(read.codes.map((c) => c.toJson())).toEqual(readImport(JSON.stringify(aegisExport)).codes.map((c) => c.toJson()));
+      expect(read.codes.map((c) => c.toJson())).toEqual(
+        readImport(JSON.stringify(aegisExport)).codes.map((c) => c.toJson()),
+      );
       // The plain export is no locked file.
       expect(openImport(JSON.stringify(aegisExport))).toMatchObject({ locked: false, found: { source: 'Aegis' } });
     });
@@ -122,11 +216,36 @@ describe('imports from other apps, told apart by content', () => {
     const flipFirst = (s: string) => (s[0] === 'A' ? 'B' : 'A') + s.slice(1);
     it.each([
       ['a wrong password', vault, 'wrong horse', 'The password is wrong'],
-      ['a flipped byte in the entries', flipped(vault, (v) => (v.db = flipFirst(v.db))), 'correct horse', 'was changed or is damaged'],
-      ['a flipped byte in the sealed key', flipped(vault, (v) => (v.header.slots[1].key = flipFirst(v.header.slots[1].key))), 'correct horse', 'The password is wrong'],
-      ['a cut-short tag', flipped(vault, (v) => (v.header.params.tag = v.header.params.tag.slice(2))), 'correct horse', 'damaged'],
-      ['a key setting beyond bounds', JSON.stringify(sealVault('p', [], 2 ** 10)).replace('"n":1024', '"n":4194304'), 'p', 'key settings are damaged'],
-      ['no password slot', flipped(vault, (v) => (v.header.slots = v.header.slots.slice(0, 1))), 'correct horse', 'no password slot'],
+      [
+        'a flipped byte in the entries',
+        flipped(vault, (v) => (v.db = flipFirst(v.db))),
+        'correct horse',
+        'was changed or is damaged',
+      ],
+      [
+        'a flipped byte in the sealed key',
+        flipped(vault, (v) => (v.header.slots[1].key = flipFirst(v.header.slots[1].key))),
+        'correct horse',
+        'The password is wrong',
+      ],
+      [
+        'a cut-short tag',
+        flipped(vault, (v) => (v.header.params.tag = v.header.params.tag.slice(2))),
+        'correct horse',
+        'damaged',
+      ],
+      [
+        'a key setting beyond bounds',
+        JSON.stringify(sealVault('p', [], 2 ** 10)).replace('"n":1024', '"n":4194304'),
+        'p',
+        'key settings are damaged',
+      ],
+      [
+        'no password slot',
+        flipped(vault, (v) => (v.header.slots = v.header.slots.slice(0, 1))),
+        'correct horse',
+        'no password slot',
+      ],
     ])('%s fails with a clear message', async (_case, file, password, message) => {
       await expect(openAegisVault(file, password)).rejects.toThrow(message);
     });
@@ -135,7 +254,9 @@ describe('imports from other apps, told apart by content', () => {
   it('2FAS: algorithm, digits, kind and counter survive; MD5 is refused', () => {
     const read = readImport(JSON.stringify(twoFasBackup));
     expect(read.source).toBe('2FAS');
-    expect(read.codes.map((c) => [c.issuer, c.accountName, c.algorithm, c.digits, c.isTimerBased, c.lastUsedCounter])).toEqual([
+    expect(
+      read.codes.map((c) => [c.issuer, c.accountName, c.algorithm, c.digits, c.isTimerBased, c.lastUsedCounter]),
+    ).toEqual([
       ['Example', 'alice', 'sha512', 6, true, 0],
       ['Counter', 'bob', 'sha1', 8, false, 3],
     ]);
@@ -154,9 +275,9 @@ describe('imports from other apps, told apart by content', () => {
       ['Bare key', 'carol', 6],
     ]);
     expect(read.notes!.map((n) => [n.title, n.note])).toEqual([['Shopping', 'bread\nmilk']]);
-    expect(read.cards!.map((c) => [c.cardHolderName, c.cardNumber, c.cvv, c.expiryMonth, c.expiryYear, c.cardType])).toEqual([
-      ['Alice', '412345678901234567', '012', 4, 2031, 'VISA'],
-    ]);
+    expect(
+      read.cards!.map((c) => [c.cardHolderName, c.cardNumber, c.cvv, c.expiryMonth, c.expiryYear, c.cardType]),
+    ).toEqual([['Alice', '412345678901234567', '012', 4, 2031, 'VISA']]);
     expect(read.failures.map((f) => f.where)).toEqual(['item 5', 'item 6']);
     expect(JSON.stringify(read.failures)).not.toContain('4111');
   });
@@ -172,7 +293,9 @@ describe('imports from other apps, told apart by content', () => {
   });
 
   it('10,000 accounts in a list all come through', () => {
-    const lines = Array.from({ length: 10_000 }, (_, i) => `otpauth://totp/Issuer${i}:user?secret=${SECRET}`).join('\n');
+    const lines = Array.from({ length: 10_000 }, (_, i) => `otpauth://totp/Issuer${i}:user?secret=${SECRET}`).join(
+      '\n',
+    );
     const read = readImport(lines);
     expect(read.codes).toHaveLength(10_000);
     expect(read.codes[9_999].issuer).toBe('Issuer9999');

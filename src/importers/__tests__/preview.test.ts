@@ -4,7 +4,6 @@ import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { previewImport } from '../preview';
 
-
 const code = (issuer: string, secret: string) => OtpHelper.parseURI(`otpauth://totp/${issuer}:a?secret=${secret}`);
 
 describe('the import preview', () => {
@@ -12,7 +11,10 @@ describe('the import preview', () => {
     const rows = previewImport(
       {
         codes: [code('Kept', 'JBSWY3DPEHPK3PXP'), code('Fresh', 'GEZDGNBVGY3TQOJQ'), code('Twice', 'GEZDGNBVGY3TQOJQ')],
-        passwords: [new PasswordModel({ issuer: 'Site', username: 'alice', password: 'x' }), new PasswordModel({ issuer: 'Site', username: 'bob', password: 'y' })],
+        passwords: [
+          new PasswordModel({ issuer: 'Site', username: 'alice', password: 'x' }),
+          new PasswordModel({ issuer: 'Site', username: 'bob', password: 'y' }),
+        ],
         notes: [new NoteModel({ title: 'Note', note: '' })],
         cards: [new CardModel({ cardHolderName: 'Alice', cardNumber: '412345678901234567' })],
         failures: [{ where: 'entry 9', reason: 'Unsupported algorithm' }],
@@ -40,7 +42,16 @@ describe('the import preview', () => {
 
   it("keeps a backup's deleted records apart, marked as deleted", () => {
     const rows = previewImport(
-      { codes: [code('Live', 'JBSWY3DPEHPK3PXP')], deleted: { codes: [code('Gone', 'GEZDGNBVGY3TQOJQ')], passwords: [], notes: [new NoteModel({ title: 'Old note', note: '' })], cards: [] }, failures: [] },
+      {
+        codes: [code('Live', 'JBSWY3DPEHPK3PXP')],
+        deleted: {
+          codes: [code('Gone', 'GEZDGNBVGY3TQOJQ')],
+          passwords: [],
+          notes: [new NoteModel({ title: 'Old note', note: '' })],
+          cards: [],
+        },
+        failures: [],
+      },
       { codes: [], passwords: [], cards: [] },
     );
     expect(rows.map((r) => [r.mark, r.title, r.item?.deleted ?? false])).toEqual([

@@ -12,21 +12,48 @@ const sources: [string, string, string][] = [
     JSON.stringify({
       version: 1,
       header: { slots: null, params: null },
-      db: { version: 2, entries: [{ type: 'steam', uuid: 'u1', name: 'gamer', issuer: 'Steam', info: { secret: KEY, algo: 'SHA1', digits: 5, period: 30 } }] },
+      db: {
+        version: 2,
+        entries: [
+          {
+            type: 'steam',
+            uuid: 'u1',
+            name: 'gamer',
+            issuer: 'Steam',
+            info: { secret: KEY, algo: 'SHA1', digits: 5, period: 30 },
+          },
+        ],
+      },
     }),
     'Steam',
   ],
   [
     '2FAS',
-    JSON.stringify({ schemaVersion: 4, services: [{ name: 'Steam', secret: KEY, otp: { account: 'gamer', digits: 5, period: 30, algorithm: 'SHA1', tokenType: 'STEAM' } }] }),
+    JSON.stringify({
+      schemaVersion: 4,
+      services: [
+        {
+          name: 'Steam',
+          secret: KEY,
+          otp: { account: 'gamer', digits: 5, period: 30, algorithm: 'SHA1', tokenType: 'STEAM' },
+        },
+      ],
+    }),
     'Steam',
   ],
   [
     'Bitwarden',
-    JSON.stringify({ encrypted: false, items: [{ type: 1, name: 'Valve', login: { username: 'gamer', password: 'pw', totp: `steam://${KEY}` } }] }),
+    JSON.stringify({
+      encrypted: false,
+      items: [{ type: 1, name: 'Valve', login: { username: 'gamer', password: 'pw', totp: `steam://${KEY}` } }],
+    }),
     'Valve',
   ],
-  ['a list of otpauth URIs', `otpauth://steam/Steam:gamer?secret=${KEY}\notpauth://totp/Valve:gamer?secret=${KEY}&encoder=steam`, 'Steam'],
+  [
+    'a list of otpauth URIs',
+    `otpauth://steam/Steam:gamer?secret=${KEY}\notpauth://totp/Valve:gamer?secret=${KEY}&encoder=steam`,
+    'Steam',
+  ],
 ];
 
 describe('Steam accounts come through every import', () => {
@@ -35,7 +62,11 @@ describe('Steam accounts come through every import', () => {
     expect(read.failures).toEqual([]);
     expect(read.codes.length).toBeGreaterThan(0);
     for (const record of read.codes) {
-      expect([record.issuer === issuer || record.issuer === 'Valve', record.accountName, isSteamAccount(record)]).toEqual([true, 'gamer', true]);
+      expect([
+        record.issuer === issuer || record.issuer === 'Valve',
+        record.accountName,
+        isSteamAccount(record),
+      ]).toEqual([true, 'gamer', true]);
       expect(readCode(record, PUBLISHED.at * 1000).code).toBe(PUBLISHED.code);
       expect(readCode(record, 1_800_000_000_000).code).toBe(referenceSteamCode(PUBLISHED.key, 1_800_000_000));
     }

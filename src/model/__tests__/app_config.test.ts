@@ -2,9 +2,22 @@ import { AppConfig } from '../app_config';
 import { decodeJsonText, JsonReal, JsonSyntaxError } from '../../domain/json_text';
 
 const KEYS = [
-  'app_name', 'font_family', 'version', 'force_app_update', 'latest_app_version_code', 'latest_app_update_message',
-  'donation_url', 'support_email', 'enabled_game', 'game_url', 'dynamic_link_url', 'privacy_url', 'app_store_url',
-  'developer_url', 'terms_conditions', 'about_content',
+  'app_name',
+  'font_family',
+  'version',
+  'force_app_update',
+  'latest_app_version_code',
+  'latest_app_update_message',
+  'donation_url',
+  'support_email',
+  'enabled_game',
+  'game_url',
+  'dynamic_link_url',
+  'privacy_url',
+  'app_store_url',
+  'developer_url',
+  'terms_conditions',
+  'about_content',
 ];
 
 describe('AppConfig', () => {
@@ -20,11 +33,21 @@ describe('AppConfig', () => {
 
   it('reads every key and gives all sixteen back under the same names', () => {
     const full = {
-      app_name: 'Veyrix Beta', font_family: 'serif', version: '2.1.0', force_app_update: true,
-      latest_app_version_code: 42, latest_app_update_message: 'Update', donation_url: 'https://example.com/d',
-      support_email: 'help@example.com', enabled_game: true, game_url: 'https://example.com/g',
-      dynamic_link_url: 'https://example.com/l', privacy_url: 'https://example.com/p',
-      app_store_url: 'https://example.com/s', developer_url: 'https://example.com', terms_conditions: 'https://example.com/t',
+      app_name: 'Veyrix Beta',
+      font_family: 'serif',
+      version: '2.1.0',
+      force_app_update: true,
+      latest_app_version_code: 42,
+      latest_app_update_message: 'Update',
+      donation_url: 'https://example.com/d',
+      support_email: 'help@example.com',
+      enabled_game: true,
+      game_url: 'https://example.com/g',
+      dynamic_link_url: 'https://example.com/l',
+      privacy_url: 'https://example.com/p',
+      app_store_url: 'https://example.com/s',
+      developer_url: 'https://example.com',
+      terms_conditions: 'https://example.com/t',
       about_content: 'About',
     };
     const config = AppConfig.fromJsonText(JSON.stringify({ ...full, unknown_key: [1, 2.5] }));

@@ -44,7 +44,8 @@ describe('OtpModel', () => {
   });
 
   test('no defaults are filled in: absent and null optional fields stay absent', () => {
-    const { secret, digits, period, lastUsedCounter, algorithm, issuer, creationTime, updatedTime, ...required } = storedCode;
+    const { secret, digits, period, lastUsedCounter, algorithm, issuer, creationTime, updatedTime, ...required } =
+      storedCode;
     const model = OtpModel.fromJson({ ...required, digits: null, issuer: null });
     expect(model).toMatchObject({ accountName: 'alice', isQrVisible: false });
     for (const key of ['secret', 'digits', 'period', 'lastUsedCounter', 'algorithm', 'issuer'] as const) {
@@ -125,8 +126,12 @@ describe.each([
     const { isArchive, ...rest } = stored;
     void isArchive;
     expect(decodeError(() => fromJson(rest))).toContain('"isArchive" must be a boolean, found nothing');
-    expect(decodeError(() => fromJson({ ...stored, isArchive: 0 }))).toContain('"isArchive" must be a boolean, found an integer');
-    expect(decodeError(() => fromJson({ ...stored, updatedTime: 'now' }))).toContain('"updatedTime" must be a timestamp');
+    expect(decodeError(() => fromJson({ ...stored, isArchive: 0 }))).toContain(
+      '"isArchive" must be a boolean, found an integer',
+    );
+    expect(decodeError(() => fromJson({ ...stored, updatedTime: 'now' }))).toContain(
+      '"updatedTime" must be a timestamp',
+    );
   });
 });
 
@@ -136,10 +141,23 @@ describe('CardModel', () => {
   test('writes its keys in order, absent values as null', () => {
     const json = new CardModel({ ...base, cardNumber: '4111111111111111', cvv: '123', cardType: 'VISA' }).toJson();
     expect(Object.keys(json)).toEqual([
-      'cardHolderName', 'cardNumber', 'cvv', 'issuer', 'expiryYear', 'expiryMonth', 'cardType', 'isArchive',
+      'cardHolderName',
+      'cardNumber',
+      'cvv',
+      'issuer',
+      'expiryYear',
+      'expiryMonth',
+      'cardType',
+      'isArchive',
     ]);
     expect(json).toMatchObject({ cardNumber: 4111111111111111, cvv: 123 });
-    expect(new CardModel().toJson()).toMatchObject({ cardHolderName: null, cardNumber: null, cvv: null, cardType: null, isArchive: false });
+    expect(new CardModel().toJson()).toMatchObject({
+      cardHolderName: null,
+      cardNumber: null,
+      cvv: null,
+      cardType: null,
+      isArchive: false,
+    });
   });
 
   // Integers wherever they are exact and read back unchanged; digit text otherwise.
@@ -154,12 +172,15 @@ describe('CardModel', () => {
     ['341111111111111', '0012', 'AMERICAN_EXPRESS', 341111111111111, 12],
     ['5111111111111111', '1234', undefined, 5111111111111111, 1234],
     ['5111111111111111', '000', undefined, 5111111111111111, 0],
-  ])('%s / %s (%s) is stored as %p / %p and reads back the same', (cardNumber, cvv, cardType, storedNumber, storedCvv) => {
-    const json = new CardModel({ ...base, cardNumber, cvv, cardType }).toJson();
-    expect([json.cardNumber, json.cvv]).toEqual([storedNumber, storedCvv]);
-    const back = CardModel.fromJson({ ...json, creationTime: stamp, updatedTime: stamp });
-    expect([back.cardNumber, back.cvv]).toEqual([cardNumber, cvv]);
-  });
+  ])(
+    '%s / %s (%s) is stored as %p / %p and reads back the same',
+    (cardNumber, cvv, cardType, storedNumber, storedCvv) => {
+      const json = new CardModel({ ...base, cardNumber, cvv, cardType }).toJson();
+      expect([json.cardNumber, json.cvv]).toEqual([storedNumber, storedCvv]);
+      const back = CardModel.fromJson({ ...json, creationTime: stamp, updatedTime: stamp });
+      expect([back.cardNumber, back.cvv]).toEqual([cardNumber, cvv]);
+    },
+  );
 
   test('a card number is an integer: leading zeros go, so equal numbers are one card', () => {
     expect(new CardModel({ cardNumber: '0004111' }).cardNumber).toBe('4111');
@@ -184,7 +205,9 @@ describe('CardModel', () => {
     expect(decodeError(() => CardModel.fromJson(stored))).toBe(
       'Stored card does not decode: "cardNumber" must be an integer that a JS number holds exactly, found an integer',
     );
-    expect(decodeError(() => CardModel.fromJson(stored, { documentId: '499999999999999999' }))).toContain('"cardNumber"');
+    expect(decodeError(() => CardModel.fromJson(stored, { documentId: '499999999999999999' }))).toContain(
+      '"cardNumber"',
+    );
   });
 
   test.each([
@@ -201,7 +224,9 @@ describe('CardModel', () => {
     ['isArchive', null, 'a boolean, found null'],
     ['creationTime', 'yesterday', 'a timestamp or absent, found text'],
   ])('"%s" as %p does not decode', (key, value, message) => {
-    const text = decodeError(() => CardModel.fromJson({ ...base, cardNumber: 4111111111111111, cvv: 123, [key]: value }));
+    const text = decodeError(() =>
+      CardModel.fromJson({ ...base, cardNumber: 4111111111111111, cvv: 123, [key]: value }),
+    );
     expect(text).toBe(`Stored card does not decode: "${key}" must be ${message}`);
     expect(text).not.toMatch(/4111|123/);
   });

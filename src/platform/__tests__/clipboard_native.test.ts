@@ -6,7 +6,9 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: mockSetString, getStringAsy
 function withModule(module: unknown) {
   jest.resetModules();
   mockSetString.mockClear();
-  jest.doMock('expo', () => ({ requireOptionalNativeModule: (name: string) => (name === 'SensitiveClipboard' ? module : null) }));
+  jest.doMock('expo', () => ({
+    requireOptionalNativeModule: (name: string) => (name === 'SensitiveClipboard' ? module : null),
+  }));
   return (jest.requireActual('../clipboard.native') as typeof import('../clipboard.native')).clipboardPlatform;
 }
 
@@ -27,7 +29,11 @@ describe('a copy on Android', () => {
   });
 
   it('reports a write the module refuses as failed', async () => {
-    const module = { setSensitiveStringAsync: jest.fn(async (): Promise<boolean> => Promise.reject(new Error('The clipboard is unavailable on this device'))) };
+    const module = {
+      setSensitiveStringAsync: jest.fn(async (): Promise<boolean> =>
+        Promise.reject(new Error('The clipboard is unavailable on this device')),
+      ),
+    };
     await expect(withModule(module).write('123456')).rejects.toThrow('unavailable');
   });
 });

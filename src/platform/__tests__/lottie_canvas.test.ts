@@ -25,7 +25,16 @@ function recorder(): { ctx: Canvas2D; calls: Call[] } {
     bezierCurveTo: log('bezierCurveTo'),
     closePath: log('closePath'),
     stroke() {
-      calls.push(['stroke', { alpha: this.globalAlpha, style: this.strokeStyle, width: this.lineWidth, cap: this.lineCap, join: this.lineJoin }]);
+      calls.push([
+        'stroke',
+        {
+          alpha: this.globalAlpha,
+          style: this.strokeStyle,
+          width: this.lineWidth,
+          cap: this.lineCap,
+          join: this.lineJoin,
+        },
+      ]);
     },
     fill(rule?: unknown) {
       calls.push(['fill', { alpha: this.globalAlpha, style: this.fillStyle, rule }]);
@@ -35,7 +44,10 @@ function recorder(): { ctx: Canvas2D; calls: Call[] } {
 }
 
 const still = <T>(k: T) => ({ a: 0, k });
-const line = (v: number[][], c = false) => ({ ty: 'sh', ks: still({ i: v.map(() => [0, 0]), o: v.map(() => [0, 0]), v, c }) });
+const line = (v: number[][], c = false) => ({
+  ty: 'sh',
+  ks: still({ i: v.map(() => [0, 0]), o: v.map(() => [0, 0]), v, c }),
+});
 const identity = { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) };
 
 // A 100 x 100 document: one shape layer centred, a closed square and a line, stroked with a pulsing opacity.
@@ -56,9 +68,34 @@ function doc(extra: Partial<LottieDocument> = {}): LottieDocument {
           {
             ty: 'gr',
             it: [
-              line([[-10, -10], [10, -10], [10, 10], [-10, 10]], true),
-              line([[0, 0], [0, 20]]),
-              { ty: 'st', c: still([1, 0, 0, 1]), o: { a: 1, k: [{ t: 0, s: [100] }, { t: 30, s: [50] }, { t: 60, s: [100] }] }, w: still(4), lc: 2, lj: 1 },
+              line(
+                [
+                  [-10, -10],
+                  [10, -10],
+                  [10, 10],
+                  [-10, 10],
+                ],
+                true,
+              ),
+              line([
+                [0, 0],
+                [0, 20],
+              ]),
+              {
+                ty: 'st',
+                c: still([1, 0, 0, 1]),
+                o: {
+                  a: 1,
+                  k: [
+                    { t: 0, s: [100] },
+                    { t: 30, s: [50] },
+                    { t: 60, s: [100] },
+                  ],
+                },
+                w: still(4),
+                lc: 2,
+                lj: 1,
+              },
               identity,
             ],
           },
@@ -70,7 +107,13 @@ function doc(extra: Partial<LottieDocument> = {}): LottieDocument {
 }
 
 describe('valueAt', () => {
-  const ramp = (easing: object = {}) => ({ a: 1, k: [{ t: 10, s: [0], ...easing }, { t: 20, s: [100] }] });
+  const ramp = (easing: object = {}) => ({
+    a: 1,
+    k: [
+      { t: 10, s: [0], ...easing },
+      { t: 20, s: [100] },
+    ],
+  });
   test.each([
     ['a still value', still(7), 15, 7],
     ['a still value of one-element array', still([7]), 15, 7],
@@ -91,7 +134,13 @@ describe('valueAt', () => {
   });
 
   test('arrays and paths are mixed point by point', () => {
-    const moving = { a: 1, k: [{ t: 0, s: [{ v: [[0, 0]], i: [[0, 0]], o: [[0, 0]], c: true }] }, { t: 10, s: [{ v: [[10, 20]], i: [[0, 0]], o: [[0, 0]], c: true }] }] };
+    const moving = {
+      a: 1,
+      k: [
+        { t: 0, s: [{ v: [[0, 0]], i: [[0, 0]], o: [[0, 0]], c: true }] },
+        { t: 10, s: [{ v: [[10, 20]], i: [[0, 0]], o: [[0, 0]], c: true }] },
+      ],
+    };
     const [path] = valueAt(moving as never, 5, null) as unknown as { v: number[][]; c: boolean }[];
     expect(path.v[0][0]).toBeCloseTo(5, 6);
     expect(path.v[0][1]).toBeCloseTo(10, 6);
@@ -131,17 +180,35 @@ describe('drawFrame', () => {
   test('a fill uses its colour, opacity and rule; a style before any path draws nothing', () => {
     const d = doc();
     d.layers[0].shapes = [
-      { ty: 'gr', it: [{ ty: 'fl', c: still([0, 0, 1, 1]), o: still(100), r: 1 } as never, line([[0, 0], [1, 1]], true), { ty: 'fl', c: still([0, 0, 1, 1]), o: still(40), r: 2 } as never, identity] },
+      {
+        ty: 'gr',
+        it: [
+          { ty: 'fl', c: still([0, 0, 1, 1]), o: still(100), r: 1 } as never,
+          line(
+            [
+              [0, 0],
+              [1, 1],
+            ],
+            true,
+          ),
+          { ty: 'fl', c: still([0, 0, 1, 1]), o: still(40), r: 2 } as never,
+          identity,
+        ],
+      },
     ];
     const { ctx, calls } = recorder();
     drawFrame(ctx, d, 0, { width: 100, height: 100, ratio: 1 });
-    expect(calls.filter(([name]) => name === 'fill')).toEqual([['fill', { alpha: 0.4, style: 'rgb(0,0,255)', rule: 'evenodd' }]]);
+    expect(calls.filter(([name]) => name === 'fill')).toEqual([
+      ['fill', { alpha: 0.4, style: 'rgb(0,0,255)', rule: 'evenodd' }],
+    ]);
   });
 
   test.each(readdirSync(path.join(__dirname, '../../../assets/images')).filter((name) => name.endsWith('.json')))(
-    'the app\'s animation %s draws a stroke on its first and middle frames',
+    "the app's animation %s draws a stroke on its first and middle frames",
     (name) => {
-      const animation = JSON.parse(readFileSync(path.join(__dirname, '../../../assets/images', name), 'utf8')) as LottieDocument;
+      const animation = JSON.parse(
+        readFileSync(path.join(__dirname, '../../../assets/images', name), 'utf8'),
+      ) as LottieDocument;
       for (const frame of [animation.ip, (animation.ip + animation.op) / 2]) {
         const { ctx, calls } = recorder();
         drawFrame(ctx, animation, frame, { width: 120, height: 120, ratio: 1 });

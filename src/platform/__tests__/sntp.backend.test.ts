@@ -31,8 +31,15 @@ async function startChrony(): Promise<{ stop(): Promise<void> }> {
   const conf = path.join(dir, 'chrony.conf');
   writeFileSync(
     conf,
-    [`port ${CHRONY_PORT}`, 'bindaddress 127.0.0.1', 'allow 127.0.0.1', 'local stratum 8', 'cmdport 0',
-      `pidfile ${path.join(dir, 'chronyd.pid')}`, `driftfile ${path.join(dir, 'drift')}`].join('\n'),
+    [
+      `port ${CHRONY_PORT}`,
+      'bindaddress 127.0.0.1',
+      'allow 127.0.0.1',
+      'local stratum 8',
+      'cmdport 0',
+      `pidfile ${path.join(dir, 'chronyd.pid')}`,
+      `driftfile ${path.join(dir, 'drift')}`,
+    ].join('\n'),
   );
   const user = process.getuid?.() === 0 ? ['-u', 'root'] : [];
   const child: ChildProcess = spawn(binary, ['-x', '-d', '-f', conf, ...user], { stdio: 'ignore' });
@@ -61,7 +68,10 @@ async function fakeServer(answer: Answer): Promise<{ port: number; close(): Prom
     if (reply) socket.send(reply, rinfo.port, rinfo.address);
   });
   await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', resolve));
-  return { port: (socket.address() as AddressInfo).port, close: () => new Promise((resolve) => socket.close(() => resolve())) };
+  return {
+    port: (socket.address() as AddressInfo).port,
+    close: () => new Promise((resolve) => socket.close(() => resolve())),
+  };
 }
 
 /** A well-formed server answer whose clock runs `offsetMs` ahead of this machine's. */
@@ -164,7 +174,10 @@ describe('SNTP client against a chosen answer', () => {
     ['stratum 0 (kiss of death)', (request: Buffer) => serverReply(request, 60_000, withByte(1, 0))],
     ['stratum 16', (request: Buffer) => serverReply(request, 60_000, withByte(1, 16))],
     ['a zero transmit time', (request: Buffer) => serverReply(request, 60_000, (r) => r.fill(0, 40, 48))],
-    ['an originate time that does not echo ours', (request: Buffer) => serverReply(request, 60_000, withByte(31, request[47] ^ 1))],
+    [
+      'an originate time that does not echo ours',
+      (request: Buffer) => serverReply(request, 60_000, withByte(31, request[47] ^ 1)),
+    ],
     ['garbage', () => Buffer.from('not an ntp packet at all, but long enough to pass a size test....')],
   ])('a reply that is %s is no answer: no dialog, even when asked to always show one', async (_name, answer) => {
     const server = await fakeServer(answer);

@@ -12,7 +12,10 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (name: string) => void items.delete(name)),
   };
 });
-const store = SecureStore as unknown as { items: Map<string, string> } & Record<'setItemAsync' | 'getItemAsync' | 'deleteItemAsync', jest.Mock>;
+const store = SecureStore as unknown as { items: Map<string, string> } & Record<
+  'setItemAsync' | 'getItemAsync' | 'deleteItemAsync',
+  jest.Mock
+>;
 
 const key = Uint8Array.from({ length: 32 }, (_, i) => (i * 37 + 5) & 0xff);
 
@@ -32,7 +35,10 @@ it('gives the key back to its own user only, after a wipe to nobody', async () =
 
 it('keeps one entry: a save for another user replaces the first', async () => {
   await vaultKeyStorage.save('alice', key);
-  await vaultKeyStorage.save('bob', key.map((b) => b ^ 0xff));
+  await vaultKeyStorage.save(
+    'bob',
+    key.map((b) => b ^ 0xff),
+  );
   expect(store.items.size).toBe(1);
   await expect(vaultKeyStorage.load('alice')).resolves.toBeNull();
   await expect(vaultKeyStorage.load('bob')).resolves.toEqual(key.map((b) => b ^ 0xff));

@@ -20,7 +20,10 @@ it('gives the key to its own user only, a copy the caller cannot change, and for
 
 it('keeps one key: a save for another user replaces it', async () => {
   await vaultKeyStorage.save('alice', key);
-  await vaultKeyStorage.save('bob', key.map((b) => b ^ 0xff));
+  await vaultKeyStorage.save(
+    'bob',
+    key.map((b) => b ^ 0xff),
+  );
   await expect(vaultKeyStorage.load('alice')).resolves.toBeNull();
   await expect(vaultKeyStorage.load('bob')).resolves.toEqual(key.map((b) => b ^ 0xff));
 });

@@ -32,7 +32,10 @@ describe('lazyScreen', () => {
   });
 
   it('says so when the code does not load, and loads it again on Try again', async () => {
-    const load = jest.fn<Promise<typeof Target>, []>().mockRejectedValueOnce(new Error('network')).mockResolvedValue(Target);
+    const load = jest
+      .fn<Promise<typeof Target>, []>()
+      .mockRejectedValueOnce(new Error('network'))
+      .mockResolvedValue(Target);
     const Screen = lazyScreen('Target', load);
     show(Screen);
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();

@@ -12,19 +12,55 @@ import { linking, RouteGenerator } from '../route_generator';
 import { provideSignedInPart } from '../../services/signed_in_part_loader';
 
 // The signed-in and sign-in screens are tested on their own; here they only need to be told apart.
-jest.mock('../../ui/dashboard/dashboard_screen', () => ({ DashboardScreen: function DashboardScreen() { return null; } }));
+jest.mock('../../ui/dashboard/dashboard_screen', () => ({
+  DashboardScreen: function DashboardScreen() {
+    return null;
+  },
+}));
 jest.mock('../../app/signed_in_part');
 // The piece the root hands to the loader at start.
 provideSignedInPart(() => import('../../app/signed_in_part'));
 jest.mock('../../auth/auth_state', () => ({ hasSignedInUser: jest.fn() }));
-jest.mock('../../ui/login/login_screen', () => ({ LoginScreen: function LoginScreen() { return null; } }));
-jest.mock('../../ui/dashboard/authenticator/add_code_screen', () => ({ AddCodeScreen: function AddCodeScreen() { return null; } }));
-jest.mock('../../ui/dashboard/notes/add_notes_screen', () => ({ AddNotesScreen: function AddNotesScreen() { return null; } }));
-jest.mock('../../ui/dashboard/password/add_password_screen', () => ({ AddPasswordScreen: function AddPasswordScreen() { return null; } }));
-jest.mock('../../ui/dashboard/payments/add_card_screen', () => ({ AddCardScreen: function AddCardScreen() { return null; } }));
-jest.mock('../../ui/backup/export_screen', () => ({ ExportScreen: function ExportScreen() { return null; } }));
-jest.mock('../../ui/import/import_screen', () => ({ ImportScreen: function ImportScreen() { return null; } }));
-jest.mock('../../ui/dashboard/scan_qr_screen/scan_qr_screen', () => ({ ScanQRScreen: function ScanQRScreen() { return null; } }));
+jest.mock('../../ui/login/login_screen', () => ({
+  LoginScreen: function LoginScreen() {
+    return null;
+  },
+}));
+jest.mock('../../ui/dashboard/authenticator/add_code_screen', () => ({
+  AddCodeScreen: function AddCodeScreen() {
+    return null;
+  },
+}));
+jest.mock('../../ui/dashboard/notes/add_notes_screen', () => ({
+  AddNotesScreen: function AddNotesScreen() {
+    return null;
+  },
+}));
+jest.mock('../../ui/dashboard/password/add_password_screen', () => ({
+  AddPasswordScreen: function AddPasswordScreen() {
+    return null;
+  },
+}));
+jest.mock('../../ui/dashboard/payments/add_card_screen', () => ({
+  AddCardScreen: function AddCardScreen() {
+    return null;
+  },
+}));
+jest.mock('../../ui/backup/export_screen', () => ({
+  ExportScreen: function ExportScreen() {
+    return null;
+  },
+}));
+jest.mock('../../ui/import/import_screen', () => ({
+  ImportScreen: function ImportScreen() {
+    return null;
+  },
+}));
+jest.mock('../../ui/dashboard/scan_qr_screen/scan_qr_screen', () => ({
+  ScanQRScreen: function ScanQRScreen() {
+    return null;
+  },
+}));
 
 describe('RouteGenerator.generateRoute', () => {
   it.each([
@@ -44,14 +80,22 @@ describe('RouteGenerator.generateRoute', () => {
     expect(lazy.load ? await lazy.load() : route.screen).toBe(screen);
   });
 
-  it.each(['/DashboardScreen', '/dashboardscreen', '/DASHBOARDSCREEN', 'DashBoardScreen', '/DashBoardScreen/', ' /LoginScreen', '', '/', '/WebViewScreen', '/ExceptionScreenX'])(
-    'shows the exception screen for %p',
-    (name) => {
-      const route = RouteGenerator.generateRoute({ name });
-      expect(route.screen).toBe(ExceptionScreen);
-      expect(route.params).toEqual({ routeName: name });
-    },
-  );
+  it.each([
+    '/DashboardScreen',
+    '/dashboardscreen',
+    '/DASHBOARDSCREEN',
+    'DashBoardScreen',
+    '/DashBoardScreen/',
+    ' /LoginScreen',
+    '',
+    '/',
+    '/WebViewScreen',
+    '/ExceptionScreenX',
+  ])('shows the exception screen for %p', (name) => {
+    const route = RouteGenerator.generateRoute({ name });
+    expect(route.screen).toBe(ExceptionScreen);
+    expect(route.params).toEqual({ routeName: name });
+  });
 
   it('shows every page with no transition', () => {
     expect(RouteGenerator.pageRouteBuilder()).toMatchObject({ animation: 'none', headerShown: false });

@@ -40,7 +40,10 @@ const PUSHED: Record<ScreenName, object | undefined> = {
 };
 
 const addressOf = (name: ScreenName) =>
-  getPathFromState({ routes: [{ name: '/DashBoardScreen' }, { name, params: PUSHED[name] }], index: 1 } as State, linking.config);
+  getPathFromState(
+    { routes: [{ name: '/DashBoardScreen' }, { name, params: PUSHED[name] }], index: 1 } as State,
+    linking.config,
+  );
 const reloadAt = (path: string) => linking.getStateFromPath!(path, linking.config)?.routes;
 
 describe('reloading a screen address', () => {
@@ -66,8 +69,10 @@ describe('reloading a screen address', () => {
     expect(reloadAt(addressOf('/ExceptionScreen'))?.[0]?.name).toBe('/ExceptionScreen');
   });
 
-
-  it.each(['/%2FImportScreen', '/%2FExportScreen', '/%2fAddPasswordScreen'])('an address of the older form, %s, still reloads into the app', (path) => {
-    expect(reloadAt(path)).toEqual([{ name: '/SplashScreen', params: { guarded: true } }]);
-  });
+  it.each(['/%2FImportScreen', '/%2FExportScreen', '/%2fAddPasswordScreen'])(
+    'an address of the older form, %s, still reloads into the app',
+    (path) => {
+      expect(reloadAt(path)).toEqual([{ name: '/SplashScreen', params: { guarded: true } }]);
+    },
+  );
 });

@@ -4,7 +4,16 @@
 // The vault's cryptography: records open only where they were sealed, ids
 // hide what they name, and the key document tells a wrong passphrase or
 // recovery key from a damaged document.
-import { DamagedKeyDocumentError, newKeyDocument, openWithPassphrase, openWithRecoveryKey, readKeyDocument, rewrappedPassphrase, WrongPassphraseError, WrongRecoveryKeyError } from '../key_document';
+import {
+  DamagedKeyDocumentError,
+  newKeyDocument,
+  openWithPassphrase,
+  openWithRecoveryKey,
+  readKeyDocument,
+  rewrappedPassphrase,
+  WrongPassphraseError,
+  WrongRecoveryKeyError,
+} from '../key_document';
 import { hashedId, newVaultKey, openFields, recordKeysOf, sealFields, SealedRecordError } from '../record_seal';
 import { newRecoveryKey, recoveryKeyBytes } from '../recovery_key';
 
@@ -97,7 +106,10 @@ describe('the key document', () => {
     ['no format', (d: Record<string, unknown>) => ({ ...d, format: undefined })],
     ['an unknown state', (d: Record<string, unknown>) => ({ ...d, state: 'open' })],
     ['no recovery wrap', (d: Record<string, unknown>) => ({ ...d, recovery: null })],
-    ['key settings beyond any device', (d: Record<string, unknown>) => ({ ...d, passphrase: { ...(d.passphrase as object), N: 2 ** 24 } })],
+    [
+      'key settings beyond any device',
+      (d: Record<string, unknown>) => ({ ...d, passphrase: { ...(d.passphrase as object), N: 2 ** 24 } }),
+    ],
   ])('is refused as damaged with %s', (_name, change) => {
     expect(() => readKeyDocument(change({ ...doc }))).toThrow(DamagedKeyDocumentError);
   });

@@ -39,7 +39,12 @@ jest.mock('../../platform/vault_key_storage', () => ({
   },
 }));
 jest.mock('../../navigation/application', () => ({
-  Application: { navigatorKey: { isReady: () => true, dispatch: jest.fn((a: unknown) => mockCalls.push(`app:${JSON.stringify(a)}`)) } },
+  Application: {
+    navigatorKey: {
+      isReady: () => true,
+      dispatch: jest.fn((a: unknown) => mockCalls.push(`app:${JSON.stringify(a)}`)),
+    },
+  },
 }));
 
 const toLogin = JSON.stringify({ type: 'RESET', payload: { index: 0, routes: [{ name: '/LoginScreen' }] } });
@@ -93,7 +98,7 @@ describe('deleteAccount', () => {
   });
 });
 
-describe('the code keys prepared from this user\'s secrets', () => {
+describe("the code keys prepared from this user's secrets", () => {
   it.each([
     ['logout', () => accountActions.logout(screen)],
     ['deleteAccount', () => accountActions.deleteAccount()],
@@ -119,27 +124,33 @@ describe("the device's vault key", () => {
     ['deleteAccount', () => accountActions.deleteAccount(), 'deleteUser'],
   ] as const;
 
-  it.each(runs)('%s wipes it once, after the database steps and before the service step', async (_name, run, serviceStep) => {
-    await run();
-    await settle();
-    expect(mockWipes).toEqual([['terminate', 'clear']]);
-    expect(mockCalls).toContain(serviceStep);
-  });
-
-  it.each(runs)('%s logs a failed wipe and goes on to the service step and sign-in', async (_name, run, serviceStep) => {
-    mockWipeFails = true;
-    const log = jest.spyOn(AppLog, 'of');
-    try {
+  it.each(runs)(
+    '%s wipes it once, after the database steps and before the service step',
+    async (_name, run, serviceStep) => {
       await run();
       await settle();
-      expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: 'keystore unavailable' }));
-      expect(mockCalls.slice(2, 3)).toEqual([serviceStep]);
-      expect(mockCalls.at(-1)).toMatch(/:.*LoginScreen/);
-      expect(currentProfile.get()).toBeNull();
-    } finally {
-      log.mockRestore();
-    }
-  });
+      expect(mockWipes).toEqual([['terminate', 'clear']]);
+      expect(mockCalls).toContain(serviceStep);
+    },
+  );
+
+  it.each(runs)(
+    '%s logs a failed wipe and goes on to the service step and sign-in',
+    async (_name, run, serviceStep) => {
+      mockWipeFails = true;
+      const log = jest.spyOn(AppLog, 'of');
+      try {
+        await run();
+        await settle();
+        expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: 'keystore unavailable' }));
+        expect(mockCalls.slice(2, 3)).toEqual([serviceStep]);
+        expect(mockCalls.at(-1)).toMatch(/:.*LoginScreen/);
+        expect(currentProfile.get()).toBeNull();
+      } finally {
+        log.mockRestore();
+      }
+    },
+  );
 
   it('is kept when an earlier database step fails, as the user stays signed in', async () => {
     mockFailing = 'terminate';

@@ -1,5 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { checkTime, CORRECTION_IN_USE_MESSAGE, CORRECTION_STALE_MESSAGE, MISMATCHED_MESSAGE, SYNCED_MESSAGE } from '../clock_check';
+import {
+  checkTime,
+  CORRECTION_IN_USE_MESSAGE,
+  CORRECTION_STALE_MESSAGE,
+  MISMATCHED_MESSAGE,
+  SYNCED_MESSAGE,
+} from '../clock_check';
 import { applyNetworkTime, clearNetworkTime, describeOffset } from '../clock_correction';
 import { deviceSettings } from '../../state/device_settings';
 import { codeNow } from '../../state/shared_clock';
@@ -57,10 +63,27 @@ describe('applying the network time for codes', () => {
 describe('the clock check with a correction chosen', () => {
   it.each([
     ['codes right, quiet', 120_000, 125_000, false, null],
-    ['codes right, asked', 120_000, 125_000, true, { message: `${MISMATCHED_MESSAGE}\n\n${CORRECTION_IN_USE_MESSAGE}` }],
-    ['the device clock was set right since: the old correction is off', 120_000, 0, false,
-      { message: `${SYNCED_MESSAGE}\n\n${CORRECTION_STALE_MESSAGE}`, measuredOffsetMs: 0 }],
-    ['no correction, the clock off: the offset is offered', null, 120_000, false, { message: MISMATCHED_MESSAGE, measuredOffsetMs: 120_000 }],
+    [
+      'codes right, asked',
+      120_000,
+      125_000,
+      true,
+      { message: `${MISMATCHED_MESSAGE}\n\n${CORRECTION_IN_USE_MESSAGE}` },
+    ],
+    [
+      'the device clock was set right since: the old correction is off',
+      120_000,
+      0,
+      false,
+      { message: `${SYNCED_MESSAGE}\n\n${CORRECTION_STALE_MESSAGE}`, measuredOffsetMs: 0 },
+    ],
+    [
+      'no correction, the clock off: the offset is offered',
+      null,
+      120_000,
+      false,
+      { message: MISMATCHED_MESSAGE, measuredOffsetMs: 120_000 },
+    ],
   ] as const)('%s', async (_case, applied, measured, showAlways, expected) => {
     await deviceSettings.change({ networkTimeOffsetMs: applied });
     const report = await checkTime(null, showAlways, readings(measured));

@@ -107,7 +107,10 @@ describe('the clipboard forgets a copied secret', () => {
     process.on('unhandledRejection', unhandled);
     await SensitiveClipboard.copy('123456');
     device.inFront = false;
-    const inFront = jest.spyOn(jest.requireMock<{ clipboardPlatform: { inFront(): boolean } }>('../../platform/clipboard').clipboardPlatform, 'inFront');
+    const inFront = jest.spyOn(
+      jest.requireMock<{ clipboardPlatform: { inFront(): boolean } }>('../../platform/clipboard').clipboardPlatform,
+      'inFront',
+    );
     inFront.mockImplementation(() => {
       throw new Error('the platform has gone');
     });

@@ -52,7 +52,9 @@ describe('signed_in_part_loader', () => {
     jest.resetModules();
     const loader = jest.requireActual<Loader>('../signed_in_part_loader');
     await expect(loader.hasSignedInUser()).resolves.toBe(false);
-    loader.provideSignedInPart(async () => ({ startBackend: async () => undefined, hasSignedInUser: async () => true }) as never);
+    loader.provideSignedInPart(
+      async () => ({ startBackend: async () => undefined, hasSignedInUser: async () => true }) as never,
+    );
     await expect(loader.hasSignedInUser()).resolves.toBe(true);
   });
 

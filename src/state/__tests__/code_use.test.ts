@@ -36,7 +36,9 @@ describe('when codes were last used', () => {
   ])('a stored text that is %s counts as no use', (_case, text) => expect(readUses(text)).toEqual({}));
 
   it('only entries that read are taken', () => {
-    expect(readUses(JSON.stringify({ [hashedId('a')]: 7, [SECRET]: 8, [hashedId('b')]: 'yesterday' }))).toEqual({ [hashedId('a')]: 7 });
+    expect(readUses(JSON.stringify({ [hashedId('a')]: 7, [SECRET]: 8, [hashedId('b')]: 'yesterday' }))).toEqual({
+      [hashedId('a')]: 7,
+    });
   });
 
   it(`keeps the ${MAX_USES} most recent`, () => {

@@ -5,8 +5,16 @@ describe('device settings', () => {
     ['nothing stored', null, {}],
     ['not JSON', '{"relockAfterMs":', {}],
     ['a list', '[1,2]', {}],
-    ['one readable choice among bad ones', '{"relockAfterMs":60000,"clipboardClearMs":"soon","codesOrder":"size"}', { relockAfterMs: 60000 }],
-    ['never and off', '{"relockAfterMs":null,"clipboardClearMs":null,"hideCodeAfterMs":null}', { relockAfterMs: null, clipboardClearMs: null, hideCodeAfterMs: null }],
+    [
+      'one readable choice among bad ones',
+      '{"relockAfterMs":60000,"clipboardClearMs":"soon","codesOrder":"size"}',
+      { relockAfterMs: 60000 },
+    ],
+    [
+      'never and off',
+      '{"relockAfterMs":null,"clipboardClearMs":null,"hideCodeAfterMs":null}',
+      { relockAfterMs: null, clipboardClearMs: null, hideCodeAfterMs: null },
+    ],
     ['a negative time', '{"hideCodeAfterMs":-1}', {}],
     ['a clock offset either way', '{"networkTimeOffsetMs":-120000}', { networkTimeOffsetMs: -120000 }],
   ])('%s', (_name, text, readable) => {

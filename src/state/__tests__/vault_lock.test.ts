@@ -17,7 +17,11 @@ function fakeVisibility() {
 let clock = 0;
 function watch(relockAfterMs: number | null) {
   const fake = fakeVisibility();
-  const stop = watchRelock(fake.visibility, () => relockAfterMs, () => clock);
+  const stop = watchRelock(
+    fake.visibility,
+    () => relockAfterMs,
+    () => clock,
+  );
   return { ...fake, stop };
 }
 /** Hidden at 1000, then shown `away` ms later. */
@@ -68,7 +72,11 @@ describe('locking again after an absence', () => {
   it('the chosen time is read at each return, and a stopped watch locks nothing', () => {
     let after: number | null = null;
     const fake = fakeVisibility();
-    const stop = watchRelock(fake.visibility, () => after, () => clock);
+    const stop = watchRelock(
+      fake.visibility,
+      () => after,
+      () => clock,
+    );
     clock = 0;
     fake.set(false);
     after = 1_000;

@@ -43,7 +43,8 @@ export interface TabReads<T> {
 
 let pending: Pending | null = null;
 
-const matches = <T,>(store: RecordStore<T>, tab: TabIndex) => pending !== null && pending.store === (store as RecordStore<unknown>) && pending.tab === tab;
+const matches = <T>(store: RecordStore<T>, tab: TabIndex) =>
+  pending !== null && pending.store === (store as RecordStore<unknown>) && pending.tab === tab;
 
 function clear(): void {
   pending = null;

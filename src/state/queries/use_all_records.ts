@@ -48,13 +48,37 @@ async function readDeleted(): Promise<RecordsOfEachKind> {
 }
 
 /** One tab's list of one kind; `records` null when it could not be read. */
-export type ListOutcome = { [K in RecordKind]: { kind: K; tab: TabIndex; records: RecordOfKind[K][] | null } }[RecordKind];
+export type ListOutcome = {
+  [K in RecordKind]: { kind: K; tab: TabIndex; records: RecordOfKind[K][] | null };
+}[RecordKind];
 
-const LISTS: { [K in RecordKind]: [() => Promise<RecordOfKind[K][]>, () => Promise<RecordOfKind[K][]>, () => Promise<RecordOfKind[K][]>] } = {
-  codes: [() => FirebaseHelper.getCodes(), () => FirebaseHelper.getCodes({ isArchive: true }), FirebaseHelper.getRecoveryCodes],
-  passwords: [() => FirebaseHelper.getPasswords(), () => FirebaseHelper.getPasswords({ isArchive: true }), FirebaseHelper.getRecoveryPasswords],
-  cards: [() => FirebaseHelper.getCards(), () => FirebaseHelper.getCards({ isArchive: true }), FirebaseHelper.getRecoveryCards],
-  notes: [() => FirebaseHelper.getNotes(), () => FirebaseHelper.getNotes({ isArchive: true }), FirebaseHelper.getRecoveryNotes],
+const LISTS: {
+  [K in RecordKind]: [
+    () => Promise<RecordOfKind[K][]>,
+    () => Promise<RecordOfKind[K][]>,
+    () => Promise<RecordOfKind[K][]>,
+  ];
+} = {
+  codes: [
+    () => FirebaseHelper.getCodes(),
+    () => FirebaseHelper.getCodes({ isArchive: true }),
+    FirebaseHelper.getRecoveryCodes,
+  ],
+  passwords: [
+    () => FirebaseHelper.getPasswords(),
+    () => FirebaseHelper.getPasswords({ isArchive: true }),
+    FirebaseHelper.getRecoveryPasswords,
+  ],
+  cards: [
+    () => FirebaseHelper.getCards(),
+    () => FirebaseHelper.getCards({ isArchive: true }),
+    FirebaseHelper.getRecoveryCards,
+  ],
+  notes: [
+    () => FirebaseHelper.getNotes(),
+    () => FirebaseHelper.getNotes({ isArchive: true }),
+    FirebaseHelper.getRecoveryNotes,
+  ],
 };
 
 /** Every tab's list of every kind, each on its own: one that fails leaves the others. */
@@ -71,6 +95,9 @@ export async function readEachList(): Promise<ListOutcome[]> {
 }
 
 /** The read of every record, for the screen that needs it. */
-export function useAllRecords(): { read(options: { withDeleted: boolean }): Promise<AllRecords>; readEach(): Promise<ListOutcome[]> } {
+export function useAllRecords(): {
+  read(options: { withDeleted: boolean }): Promise<AllRecords>;
+  readEach(): Promise<ListOutcome[]>;
+} {
   return useMemo(() => ({ read: readAllRecords, readEach: readEachList }), []);
 }

@@ -37,7 +37,13 @@ interface Shown<T> {
 const NO_ROWS: readonly RecordRow<never>[] = [];
 const NO_IDS: readonly string[] = [];
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
-const placeholder = <T,>(tab: TabIndex): Shown<T> => ({ tab, status: 'loading', rows: NO_ROWS, savedCopy: false, unopened: NO_IDS });
+const placeholder = <T>(tab: TabIndex): Shown<T> => ({
+  tab,
+  status: 'loading',
+  rows: NO_ROWS,
+  savedCopy: false,
+  unopened: NO_IDS,
+});
 
 export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFailed?: () => void): RecordListView<T> {
   const base = useBaseState();
@@ -76,12 +82,21 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
     (next: TabIndex) => {
       const id = ++loadId.current;
       // The first load takes the reads started while the lock was shown.
-      const { read, held } = EarlyRead.take(store, next) ?? { held: store.listHeld?.(next) ?? null, read: store.list(next) };
+      const { read, held } = EarlyRead.take(store, next) ?? {
+        held: store.listHeld?.(next) ?? null,
+        read: store.list(next),
+      };
       read.then(
         (list) => {
           if (!base.mounted() || id !== loadId.current) return;
           noteDocuments(list.rows);
-          setShown({ tab: next, status: 'done', rows: list.rows, savedCopy: list.savedCopy, unopened: list.unopened ?? NO_IDS });
+          setShown({
+            tab: next,
+            status: 'done',
+            rows: list.rows,
+            savedCopy: list.savedCopy,
+            unopened: list.unopened ?? NO_IDS,
+          });
         },
         (error: unknown) => {
           AppLog.of(error);
@@ -98,7 +113,9 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
           if (!held || !base.mounted() || id !== loadId.current) return;
           noteDocuments(held.rows);
           setShown((s) =>
-            s.tab === next && s.status === 'loading' ? { tab: next, status: 'done', rows: held.rows, savedCopy: false, unopened: held.unopened ?? NO_IDS } : s,
+            s.tab === next && s.status === 'loading'
+              ? { tab: next, status: 'done', rows: held.rows, savedCopy: false, unopened: held.unopened ?? NO_IDS }
+              : s,
           );
         },
         () => undefined,
@@ -116,7 +133,10 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
 
   useEffect(() => fetchTab(tab), [fetchTab, tab]);
   // Records written elsewhere load again from the placeholder; changes sent or refused are read again in place.
-  useEffect(() => onRecordListsStale((how) => (how === 'written' ? reload() : fetchTab(tabRef.current))), [fetchTab, reload]);
+  useEffect(
+    () => onRecordListsStale((how) => (how === 'written' ? reload() : fetchTab(tabRef.current))),
+    [fetchTab, reload],
+  );
 
   const dropRow = useCallback(
     (record: T) => {
@@ -134,5 +154,13 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
     [rowOf],
   );
 
-  return { status: shown.status, rows: shown.rows, savedCopy: shown.savedCopy, unopened: shown.unopened, reload, dropRow, replaceRow };
+  return {
+    status: shown.status,
+    rows: shown.rows,
+    savedCopy: shown.savedCopy,
+    unopened: shown.unopened,
+    reload,
+    dropRow,
+    replaceRow,
+  };
 }

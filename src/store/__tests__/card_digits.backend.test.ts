@@ -24,7 +24,14 @@ describe('card numbers and security codes keep every digit', () => {
     ['477777777777777777', '012', 'AMEX', '477777777777777777', '012'],
     ['9007199254740993', '999', 'OTHER', '9007199254740993', 999],
   ])('%s with code %s (%s)', async (number, cvv, cardType, storedNumber, storedCvv) => {
-    const card = new CardModel({ cardHolderName: 'Alice', cardNumber: number, cvv, cardType, expiryMonth: 1, expiryYear: 2030 });
+    const card = new CardModel({
+      cardHolderName: 'Alice',
+      cardNumber: number,
+      cvv,
+      cardType,
+      expiryMonth: 1,
+      expiryYear: 2030,
+    });
     await H.saveCard(card);
     const stored = await raw(LIVE, uid, 'cards', number);
     expect(stored).toMatchObject({ cardNumber: storedNumber, cvv: storedCvv });

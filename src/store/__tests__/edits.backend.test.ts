@@ -25,7 +25,7 @@ describe('partial updates', () => {
     idOf(r: T): string;
     changed: DocumentData;
   }
-  const editCase = <T,>(c: EditCase<T>) => c as EditCase<unknown>;
+  const editCase = <T>(c: EditCase<T>) => c as EditCase<unknown>;
 
   // Each edit changes its own fields and updatedTime; everything else stays as stored.
   test.each([
@@ -95,8 +95,18 @@ describe('partial updates', () => {
   });
 
   test.each([
-    ['updateNote', 'notes', () => H.updateNote(new NoteModel({ id: 'A'.repeat(20), title: 't', note: 'n' })), 'A'.repeat(20)],
-    ['updatePassword', 'passwords', () => H.updatePassword(new PasswordModel({ id: 'B'.repeat(20), issuer: 'i' })), 'B'.repeat(20)],
+    [
+      'updateNote',
+      'notes',
+      () => H.updateNote(new NoteModel({ id: 'A'.repeat(20), title: 't', note: 'n' })),
+      'A'.repeat(20),
+    ],
+    [
+      'updatePassword',
+      'passwords',
+      () => H.updatePassword(new PasswordModel({ id: 'B'.repeat(20), issuer: 'i' })),
+      'B'.repeat(20),
+    ],
     ['updateHOTPCounter', 'codes', () => H.updateHOTPCounter(code('JBSWY3DPEHPK3PXP', 'x')), 'JBSWY3DPEHPK3PXP'],
   ] as const)('%s of a missing document fails and writes nothing', async (_name, coll, edit, id) => {
     await expect(edit()).rejects.toMatchObject({ code: 'not-found' });
@@ -111,14 +121,21 @@ describe('long and unusual texts keep every character', () => {
 
   const unusual = 'emoji 🙂👩🏽‍💻, right to left مرحبا بالعالم, new\nlines\r\n, and a tab\t';
   test('a 100 KB note and a 10,000-character password save, list and edit unchanged', async () => {
-    const note = new NoteModel({ title: `Long ${unusual}`, note: `${unusual}\n`.repeat(Math.ceil(100_000 / unusual.length)) });
+    const note = new NoteModel({
+      title: `Long ${unusual}`,
+      note: `${unusual}\n`.repeat(Math.ceil(100_000 / unusual.length)),
+    });
     await H.saveNote(note);
     const password = new PasswordModel({ issuer: unusual, username: unusual, password: 'p🙂'.repeat(3333) + 'x' });
     await H.savePassword(password);
     const [listedNote] = await H.getNotes();
     const [listedPassword] = await H.getPasswords();
     expect([listedNote.title, listedNote.note]).toEqual([note.title, note.note]);
-    expect([listedPassword.issuer, listedPassword.username, listedPassword.password]).toEqual([unusual, unusual, password.password]);
+    expect([listedPassword.issuer, listedPassword.username, listedPassword.password]).toEqual([
+      unusual,
+      unusual,
+      password.password,
+    ]);
     listedNote.note = `${listedNote.note}and more`;
     await H.updateNote(listedNote);
     expect((await H.getNotes())[0].note).toBe(listedNote.note);

@@ -17,7 +17,13 @@ afterAll(async () => {
 const none = () => ({ codes: [], passwords: [], notes: [], cards: [] });
 const copyOf = (note: NoteModel) => new NoteModel({ id: note.id, title: note.title, note: note.note });
 let seq = 0;
-const secret = () => `IMP${(Date.now() * 100 + seq++).toString(32).toUpperCase().replace(/[0189]/g, 'A')}`.slice(0, 16).padEnd(16, 'Q');
+const secret = () =>
+  `IMP${(Date.now() * 100 + seq++)
+    .toString(32)
+    .toUpperCase()
+    .replace(/[0189]/g, 'A')}`
+    .slice(0, 16)
+    .padEnd(16, 'Q');
 
 describe('importing what is already stored', () => {
   test('a backup imported again after an edit leaves the edit (note, password, counter) and says so', async () => {
@@ -39,7 +45,14 @@ describe('importing what is already stored', () => {
     await H.updateHOTPCounter(storedCode);
 
     const again = OtpHelper.parseURI(counter.uri.toString());
-    await expect(H.importRecords({ ...none(), notes: [copyOf(backedUp)], passwords: [new PasswordModel({ id: login.id, issuer: 'Site', username: 'alice', password: 'old' })], codes: [again] })).resolves.toEqual({ written: 0, alreadyStored: 3 });
+    await expect(
+      H.importRecords({
+        ...none(),
+        notes: [copyOf(backedUp)],
+        passwords: [new PasswordModel({ id: login.id, issuer: 'Site', username: 'alice', password: 'old' })],
+        codes: [again],
+      }),
+    ).resolves.toEqual({ written: 0, alreadyStored: 3 });
     expect(await readAsOwner([LIVE, uid, 'notes', backedUp.id!])).toMatchObject({ note: 'edited here' });
     expect(await readAsOwner([LIVE, uid, 'passwords', login.id!])).toMatchObject({ password: 'new' });
     expect(await readAsOwner([LIVE, uid, 'codes', counter.secret!])).toMatchObject({ lastUsedCounter: 13 });
@@ -51,8 +64,14 @@ describe('importing what is already stored', () => {
     const replaced = new NoteModel({ title: 'Replaced', note: 'stored' });
     await H.saveNote(kept);
     await H.saveNote(replaced);
-    const fromFile = [new NoteModel({ id: kept.id, title: 'Kept', note: 'from the file' }), new NoteModel({ id: replaced.id, title: 'Replaced', note: 'from the file' })];
-    await expect(H.importRecords({ ...none(), notes: fromFile, replacing: new Set([fromFile[1]]) })).resolves.toEqual({ written: 1, alreadyStored: 1 });
+    const fromFile = [
+      new NoteModel({ id: kept.id, title: 'Kept', note: 'from the file' }),
+      new NoteModel({ id: replaced.id, title: 'Replaced', note: 'from the file' }),
+    ];
+    await expect(H.importRecords({ ...none(), notes: fromFile, replacing: new Set([fromFile[1]]) })).resolves.toEqual({
+      written: 1,
+      alreadyStored: 1,
+    });
     expect(await readAsOwner([LIVE, uid, 'notes', kept.id!])).toMatchObject({ note: 'stored' });
     expect(await readAsOwner([LIVE, uid, 'notes', replaced.id!])).toMatchObject({ note: 'from the file' });
   });
@@ -63,7 +82,10 @@ describe('importing what is already stored', () => {
     await H.saveNote(note);
     await H.deleteNote(note);
     const fromFile = new NoteModel({ id: note.id, title: 'Gone', note: 'as backed up' });
-    await expect(H.importRecords({ ...none(), deleted: { ...none(), notes: [fromFile] } })).resolves.toEqual({ written: 0, alreadyStored: 1 });
+    await expect(H.importRecords({ ...none(), deleted: { ...none(), notes: [fromFile] } })).resolves.toEqual({
+      written: 0,
+      alreadyStored: 1,
+    });
     expect(await readAsOwner([DELETED, uid, 'notes', note.id!])).toMatchObject({ note: 'deleted since, then edited' });
   });
 });

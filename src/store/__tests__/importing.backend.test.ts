@@ -25,7 +25,10 @@ describe('importing', () => {
   test('writes every record whole, in batches, and a retry writes nothing twice', async () => {
     const records = batchOf();
     const progress: number[] = [];
-    await expect(H.importRecords(records, (written) => progress.push(written), 2)).resolves.toEqual({ written: 5, alreadyStored: 0 });
+    await expect(H.importRecords(records, (written) => progress.push(written), 2)).resolves.toEqual({
+      written: 5,
+      alreadyStored: 0,
+    });
     expect(progress).toEqual([2, 4, 5]);
     await expect(H.importRecords(records)).resolves.toEqual({ written: 0, alreadyStored: 5 });
     expect((await H.getCodes()).map((c) => c.issuer).sort()).toEqual(['One', 'Two']);
@@ -51,10 +54,16 @@ describe('importing', () => {
   test("a backup's deleted records go back among the deleted, not among the active", async () => {
     const deleted = batchOf();
     deleted.codes[0].isArchive = true;
-    await expect(H.importRecords({ codes: [], passwords: [], notes: [], cards: [], deleted })).resolves.toEqual({ written: 5, alreadyStored: 0 });
+    await expect(H.importRecords({ codes: [], passwords: [], notes: [], cards: [], deleted })).resolves.toEqual({
+      written: 5,
+      alreadyStored: 0,
+    });
     expect(await H.getCodes()).toHaveLength(0);
     expect(await H.getCodes({ isArchive: true })).toHaveLength(0);
-    expect((await H.getRecoveryCodes()).map((c) => [c.issuer, c.isArchive]).sort()).toEqual([['One', false], ['Two', false]]);
+    expect((await H.getRecoveryCodes()).map((c) => [c.issuer, c.isArchive]).sort()).toEqual([
+      ['One', false],
+      ['Two', false],
+    ]);
     expect(await H.getRecoveryPasswords()).toHaveLength(1);
     expect(await H.getRecoveryNotes()).toHaveLength(1);
     expect((await H.getRecoveryCards()).map((c) => c.cvv)).toEqual(['012']);
@@ -63,7 +72,9 @@ describe('importing', () => {
   test('10,000 accounts go in whole, in bounded batches', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => code(newSecret(), `Issuer${i}`));
     const progress: number[] = [];
-    await expect(H.importRecords({ codes: many, passwords: [], notes: [], cards: [] }, (written) => progress.push(written))).resolves.toEqual({ written: 10_000, alreadyStored: 0 });
+    await expect(
+      H.importRecords({ codes: many, passwords: [], notes: [], cards: [] }, (written) => progress.push(written)),
+    ).resolves.toEqual({ written: 10_000, alreadyStored: 0 });
     expect(progress.every((n, i) => n - (progress[i - 1] ?? 0) <= 400)).toBe(true);
     const stored = await H.getCodes();
     expect(stored).toHaveLength(10_000);

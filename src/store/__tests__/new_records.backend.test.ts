@@ -13,15 +13,16 @@ import { cuttableServerForFile, uniqueSecret } from './support/server_link';
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
 
-
 const link = cuttableServerForFile();
 const { serverPort } = link;
 
 const newSecret = () => uniqueSecret('NEW');
 let seq = 0;
 const newCardNumber = () => `5${String(Date.now()).slice(-9)}${String(seq++).padStart(5, '0')}`;
-const hotp = (issuer: string, secret: string, counter = 0) => OtpHelper.parseURI(`otpauth://hotp/${issuer}:bob?secret=${secret}&counter=${counter}`);
-const card = (holder: string, number: string) => new CardModel({ cardHolderName: holder, cardNumber: number, cvv: '123', cardType: 'MASTER_CARD' });
+const hotp = (issuer: string, secret: string, counter = 0) =>
+  OtpHelper.parseURI(`otpauth://hotp/${issuer}:bob?secret=${secret}&counter=${counter}`);
+const card = (holder: string, number: string) =>
+  new CardModel({ cardHolderName: holder, cardNumber: number, cvv: '123', cardType: 'MASTER_CARD' });
 
 interface Case<T> {
   kind: 'codes' | 'cards';
@@ -67,7 +68,10 @@ describe.each([codeCase, cardCase] as Case<OtpModel | CardModel>[])('a new recor
     const uid = await signInNewUser(`new-${k.kind}`);
     const [stored, fresh] = k.pair();
     await k.save(stored);
-    if (archived) await (k.kind === 'codes' ? H.archiveOrRestoreCode(stored as OtpModel) : H.archiveOrRestoreCard(stored as CardModel));
+    if (archived)
+      await (k.kind === 'codes'
+        ? H.archiveOrRestoreCode(stored as OtpModel)
+        : H.archiveOrRestoreCard(stored as CardModel));
     const before = await readAsOwner([LIVE, uid, k.kind, k.idOf(stored)], serverPort);
 
     const refusal = await k.save(fresh).catch((e: unknown) => e);
@@ -86,11 +90,13 @@ describe.each([codeCase, cardCase] as Case<OtpModel | CardModel>[])('a new recor
     await writeAsOwner([LIVE, uid, k.kind, k.idOf(stored)], withTimes(fields), serverPort);
 
     await expect(k.save(fresh)).rejects.toBeInstanceOf(AlreadyStoredError);
-    expect(await readAsOwner([LIVE, uid, k.kind, k.idOf(stored)], serverPort)).toMatchObject({ [k.kind === 'codes' ? 'issuer' : 'cardHolderName']: 'Stored' });
+    expect(await readAsOwner([LIVE, uid, k.kind, k.idOf(stored)], serverPort)).toMatchObject({
+      [k.kind === 'codes' ? 'issuer' : 'cardHolderName']: 'Stored',
+    });
   });
 });
 
-test("a counter-based account saved again from its URI never takes the counter back", async () => {
+test('a counter-based account saved again from its URI never takes the counter back', async () => {
   const uid = await signInNewUser('counter-back');
   const secret = newSecret();
   await H.saveCode(hotp('Bank', secret, 0));
@@ -128,7 +134,10 @@ describe('offline', () => {
     await link.mend();
     await allSent;
     expect(await readAsOwner([LIVE, uid, 'codes', added.secret!], serverPort)).toMatchObject({ issuer: 'Added' });
-    expect(await readAsOwner([LIVE, uid, 'codes', secret], serverPort)).toMatchObject({ issuer: 'Stored', lastUsedCounter: 4 });
+    expect(await readAsOwner([LIVE, uid, 'codes', secret], serverPort)).toMatchObject({
+      issuer: 'Stored',
+      lastUsedCounter: 4,
+    });
     expect(await readAsOwner([LIVE, uid, 'cards', number], serverPort)).toMatchObject({ cardHolderName: 'Stored' });
   });
 });

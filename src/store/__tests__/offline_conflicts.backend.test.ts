@@ -13,7 +13,6 @@ import { cuttableServerForFile, fromServer, nextValue } from './support/server_l
 import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
 
-
 const link = cuttableServerForFile();
 const { serverPort } = link;
 
@@ -53,13 +52,28 @@ describe('an edit made on an older version', () => {
     expect(await refused).toEqual({
       what: 'password "Shared · alice"',
       code: 'permission-denied',
-      edit: { kind: 'passwords', id: listed.id, fields: { issuer: 'Shared', username: 'alice', password: 'from this device' } },
+      edit: {
+        kind: 'passwords',
+        id: listed.id,
+        fields: { issuer: 'Shared', username: 'alice', password: 'from this device' },
+      },
     });
-    expect(await stored(LIVE, 'passwords', listed.id!)).toMatchObject({ password: 'from the other device', revision: 1 });
+    expect(await stored(LIVE, 'passwords', listed.id!)).toMatchObject({
+      password: 'from the other device',
+      revision: 1,
+    });
     // The stored version, for the dialog; keeping this device's is an edit on it.
     const other = (await H.getStoredPassword(listed.id!))!;
     expect(other).toMatchObject({ password: 'from the other device', revision: 1 });
-    await H.updatePassword(new PasswordModel({ id: listed.id, issuer: 'Shared', username: 'alice', password: 'from this device', revision: other.revision }));
+    await H.updatePassword(
+      new PasswordModel({
+        id: listed.id,
+        issuer: 'Shared',
+        username: 'alice',
+        password: 'from this device',
+        revision: other.revision,
+      }),
+    );
     expect(await stored(LIVE, 'passwords', listed.id!)).toMatchObject({ password: 'from this device', revision: 2 });
   });
 
@@ -72,7 +86,10 @@ describe('an edit made on an older version', () => {
     const refused = next<RefusedWrite>(SyncState.onRefused);
     const error = await H.updateNote(listed).catch((e: unknown) => e);
     expect(H.isEditConflict(error)).toBe(true);
-    expect(await refused).toMatchObject({ what: 'note "Plan"', edit: { kind: 'notes', id: listed.id, fields: { title: 'Plan', note: 'mine' } } });
+    expect(await refused).toMatchObject({
+      what: 'note "Plan"',
+      edit: { kind: 'notes', id: listed.id, fields: { title: 'Plan', note: 'mine' } },
+    });
     expect(await stored(LIVE, 'notes', listed.id!)).toMatchObject({ note: 'newer', revision: 1 });
     // One edit after another on the same device is no conflict: each counts on the last.
     const [again] = await fromServer(() => recordStore('notes').list(0));
@@ -96,7 +113,10 @@ describe('an edit made on an older version', () => {
 
     const refused = next<RefusedWrite>(SyncState.onRefused);
     await link.mend();
-    expect(await refused).toMatchObject({ what: 'password "Shared · alice"', edit: { kind: 'passwords', id: listed.id, fields: { password: 'edited offline' } } });
+    expect(await refused).toMatchObject({
+      what: 'password "Shared · alice"',
+      edit: { kind: 'passwords', id: listed.id, fields: { password: 'edited offline' } },
+    });
     expect(await H.getStoredPassword(listed.id!)).toBeNull();
   });
 });

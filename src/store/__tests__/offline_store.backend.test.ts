@@ -12,13 +12,14 @@ import { cuttableServerForFile, fromServer, nextValue, uniqueSecret } from './su
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
 
-
 const link = cuttableServerForFile();
 const { serverPort } = link;
 
 const newSecret = () => uniqueSecret('OFF');
-const totp = (issuer: string, secret = newSecret()) => OtpHelper.parseURI(`otpauth://totp/${issuer}:alice?secret=${secret}`);
-const hotp = (issuer: string, counter: number, secret = newSecret()) => OtpHelper.parseURI(`otpauth://hotp/${issuer}:bob?secret=${secret}&counter=${counter}`);
+const totp = (issuer: string, secret = newSecret()) =>
+  OtpHelper.parseURI(`otpauth://totp/${issuer}:alice?secret=${secret}`);
+const hotp = (issuer: string, counter: number, secret = newSecret()) =>
+  OtpHelper.parseURI(`otpauth://hotp/${issuer}:bob?secret=${secret}&counter=${counter}`);
 
 const next = nextValue;
 

@@ -11,12 +11,29 @@ jest.mock('../../platform/device_details', () => ({ getDeviceDetails: jest.fn() 
 const deviceReport = getDeviceDetails as jest.MockedFunction<typeof getDeviceDetails>;
 
 const KEYS = [
-  'uid', 'displayName', 'email', 'emailVerified', 'isAnonymous', 'phoneNumber',
-  'photoURL', 'tenantId', 'deviceDetails', 'creationTime', 'lastSignInTime',
+  'uid',
+  'displayName',
+  'email',
+  'emailVerified',
+  'isAnonymous',
+  'phoneNumber',
+  'photoURL',
+  'tenantId',
+  'deviceDetails',
+  'creationTime',
+  'lastSignInTime',
 ];
 
 const phone = (model: string) => ({
-  version: { baseOS: null, codename: 'REL', incremental: '1', previewSdkInt: 0, release: '14', sdkInt: 34, securityPatch: '2024-01-05' },
+  version: {
+    baseOS: null,
+    codename: 'REL',
+    incremental: '1',
+    previewSdkInt: 0,
+    release: '14',
+    sdkInt: 34,
+    securityPatch: '2024-01-05',
+  },
   model,
   supportedAbis: ['arm64-v8a'],
   isPhysicalDevice: true,
@@ -90,8 +107,19 @@ describe('saveUserDetails', () => {
   it('writes a stored profile back without keys it does not know', async () => {
     const credential = await signIn(newSub());
     const uid = credential.user.uid;
-    const kept = { uid, displayName: 'Old Name', email: null, emailVerified: false, isAnonymous: false, phoneNumber: '+15550100',
-      photoURL: null, tenantId: null, deviceDetails: phone('Nexus 5'), creationTime: new Timestamp(1600000000, 123456000), lastSignInTime: null };
+    const kept = {
+      uid,
+      displayName: 'Old Name',
+      email: null,
+      emailVerified: false,
+      isAnonymous: false,
+      phoneNumber: '+15550100',
+      photoURL: null,
+      tenantId: null,
+      deviceDetails: phone('Nexus 5'),
+      creationTime: new Timestamp(1600000000, 123456000),
+      lastSignInTime: null,
+    };
     await writeAsOwner(['USERS', uid], { ...kept, legacyFlag: true, notes: ['x'] });
 
     expect((await getUserDetails())?.phoneNumber).toBe('+15550100');
@@ -117,7 +145,11 @@ describe('saveUserDetails', () => {
   it('fails to load a profile of the wrong shape, naming the key; the next sign-in mends it', async () => {
     const credential = await signIn(newSub());
     const uid = credential.user.uid;
-    const kept = { displayName: 'Kept Name', deviceDetails: phone('Nexus 5'), creationTime: new Timestamp(1600000000, 0) };
+    const kept = {
+      displayName: 'Kept Name',
+      deviceDetails: phone('Nexus 5'),
+      creationTime: new Timestamp(1600000000, 0),
+    };
     await writeAsOwner(['USERS', uid], { uid: 'someone-else', email: 42, lastSignInTime: 'yesterday', ...kept });
 
     await expect(getUserDetails()).rejects.toThrow('"email" must be text or absent, found an integer');
@@ -143,8 +175,17 @@ beforeEach(() => deviceReport.mockReset());
 describe('UserSession.fromJson', () => {
   const stamp = new Timestamp(1700000000, 5);
   const full = {
-    uid: 'u1', displayName: 'A', email: 'a@example.com', emailVerified: true, isAnonymous: false, phoneNumber: '+1',
-    photoURL: 'https://example.com/a.png', tenantId: 't', deviceDetails: { model: 'X' }, creationTime: stamp, lastSignInTime: stamp,
+    uid: 'u1',
+    displayName: 'A',
+    email: 'a@example.com',
+    emailVerified: true,
+    isAnonymous: false,
+    phoneNumber: '+1',
+    photoURL: 'https://example.com/a.png',
+    tenantId: 't',
+    deviceDetails: { model: 'X' },
+    creationTime: stamp,
+    lastSignInTime: stamp,
   };
 
   it('reads every key and writes the same map back', () => {

@@ -19,15 +19,28 @@ describe('failure texts never quote a secret or a card number', () => {
   });
 
   test.each([
-    ['an update of a missing code', () => H.updateHOTPCounter(code('JBSWY3DPEHPK3PXP', 'x')), 'not-found', 'JBSWY3DPEHPK3PXP'],
-    ['an archive toggle of a missing card', () => H.archiveOrRestoreCard(new CardModel({ cardNumber: '4111111111111111' })), 'not-found', '4111111111111111'],
+    [
+      'an update of a missing code',
+      () => H.updateHOTPCounter(code('JBSWY3DPEHPK3PXP', 'x')),
+      'not-found',
+      'JBSWY3DPEHPK3PXP',
+    ],
+    [
+      'an archive toggle of a missing card',
+      () => H.archiveOrRestoreCard(new CardModel({ cardNumber: '4111111111111111' })),
+      'not-found',
+      '4111111111111111',
+    ],
     [
       'a refused move of a code',
       async () => {
         const r = code('KRSXG5CTMVRXEZLU', 'x');
         await H.saveCode(r);
         const uid = backend.getAppAuth().currentUser!.uid;
-        await seed(LIVE, uid, 'codes', r.secret!, { ...(await raw(LIVE, uid, 'codes', r.secret!))!, accountName: 'a'.repeat(1025) });
+        await seed(LIVE, uid, 'codes', r.secret!, {
+          ...(await raw(LIVE, uid, 'codes', r.secret!))!,
+          accountName: 'a'.repeat(1025),
+        });
         await H.deleteCode(r);
       },
       'permission-denied',
@@ -73,7 +86,10 @@ describe('no log line holds a secret', () => {
       await expect(H.saveCode(r)).rejects.toThrow();
       r.accountName = 'alice';
       await H.saveCode(r);
-      await seed(LIVE, uid, 'codes', canary, { ...(await raw(LIVE, uid, 'codes', canary))!, accountName: 'a'.repeat(1025) });
+      await seed(LIVE, uid, 'codes', canary, {
+        ...(await raw(LIVE, uid, 'codes', canary))!,
+        accountName: 'a'.repeat(1025),
+      });
       await expect(H.deleteCode(r)).rejects.toThrow();
       // Plain SDK calls the server refuses, the loudest cases.
       const ref = doc(getDb(), LIVE, uid, 'codes', canary);

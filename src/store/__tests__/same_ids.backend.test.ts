@@ -42,7 +42,9 @@ describe('same id: codes by secret, cards by number', () => {
   test('cards with equal numbers share one document: a second is refused', async () => {
     const number = newCardNumber();
     await H.saveCard(new CardModel({ cardHolderName: 'first', cardNumber: number, cvv: '111' }));
-    await expect(H.saveCard(new CardModel({ cardHolderName: 'second', cardNumber: `00${number}`, cvv: '222' }))).rejects.toMatchObject({ code: 'already-exists' });
+    await expect(
+      H.saveCard(new CardModel({ cardHolderName: 'second', cardNumber: `00${number}`, cvv: '222' })),
+    ).rejects.toMatchObject({ code: 'already-exists' });
     expect((await H.getCards()).map((c) => [c.cardHolderName, c.cardNumber])).toEqual([['first', number]]);
   });
 });
@@ -50,20 +52,28 @@ describe('same id: codes by secret, cards by number', () => {
 describe('generated ids', () => {
   test.each([
     ['notes', () => new NoteModel({ title: 'Same', note: 'same' }), H.saveNote, H.getNotes],
-    ['passwords', () => new PasswordModel({ issuer: 'Same', username: 'u', password: 'p' }), H.savePassword, H.getPasswords],
-  ] as const)('two saves of the same %s make two documents, each carrying its 20-character id', async (coll, make, save, list) => {
-    const uid = await signInNewUser('ids');
-    const first = make();
-    const second = make();
-    await (save as (r: NoteModel | PasswordModel) => Promise<void>)(first);
-    await (save as (r: NoteModel | PasswordModel) => Promise<void>)(second);
-    for (const r of [first, second]) {
-      expect(r.id).toMatch(/^[A-Za-z0-9]{20}$/);
-      expect((await raw(LIVE, uid, coll, r.id!))?.id).toBe(r.id);
-    }
-    expect(first.id).not.toBe(second.id);
-    expect((await list()).map((r) => r.id).sort()).toEqual([first.id, second.id].sort());
-  });
+    [
+      'passwords',
+      () => new PasswordModel({ issuer: 'Same', username: 'u', password: 'p' }),
+      H.savePassword,
+      H.getPasswords,
+    ],
+  ] as const)(
+    'two saves of the same %s make two documents, each carrying its 20-character id',
+    async (coll, make, save, list) => {
+      const uid = await signInNewUser('ids');
+      const first = make();
+      const second = make();
+      await (save as (r: NoteModel | PasswordModel) => Promise<void>)(first);
+      await (save as (r: NoteModel | PasswordModel) => Promise<void>)(second);
+      for (const r of [first, second]) {
+        expect(r.id).toMatch(/^[A-Za-z0-9]{20}$/);
+        expect((await raw(LIVE, uid, coll, r.id!))?.id).toBe(r.id);
+      }
+      expect(first.id).not.toBe(second.id);
+      expect((await list()).map((r) => r.id).sort()).toEqual([first.id, second.id].sort());
+    },
+  );
 });
 
 describe('ids the database would read as another path are refused', () => {

@@ -37,7 +37,11 @@ test('offline, the sealed copy lists open and the changes kept meanwhile arrive 
   password.password = renewed;
   await H.updatePassword(password);
   const list = await recordStore('codes').list(0);
-  expect({ savedCopy: list.savedCopy, issuers: list.rows.map((r) => r.record.issuer), unopened: list.unopened }).toEqual({ savedCopy: true, issuers: ['Added'], unopened: undefined });
+  expect({
+    savedCopy: list.savedCopy,
+    issuers: list.rows.map((r) => r.record.issuer),
+    unopened: list.unopened,
+  }).toEqual({ savedCopy: true, issuers: ['Added'], unopened: undefined });
   expect((await H.getPasswords()).map((p) => p.password)).toEqual([renewed]);
 
   const allSent = nextValue<void>(SyncState.onAllSent);
@@ -73,6 +77,10 @@ test('a sealed edit kept offline and refused on arrival is reported with its tex
   expect(await refused).toEqual({
     what: 'password "Shared · alice"',
     code: 'permission-denied',
-    edit: { kind: 'passwords', id: listed.id, fields: { issuer: 'Shared', username: 'alice', password: 'from this device' } },
+    edit: {
+      kind: 'passwords',
+      id: listed.id,
+      fields: { issuer: 'Shared', username: 'alice', password: 'from this device' },
+    },
   });
 });

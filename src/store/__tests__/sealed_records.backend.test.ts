@@ -24,7 +24,8 @@ beforeEach(async () => {
   await vault.turnOn(await vault.prepare(PASSPHRASE));
 });
 
-const stored = async (where_: string, kind: string, id: string) => (await getDoc(doc(ownerDb(), where_, uid, kind, id))).data();
+const stored = async (where_: string, kind: string, id: string) =>
+  (await getDoc(doc(ownerDb(), where_, uid, kind, id))).data();
 
 test('the duplicate rule holds on keyed ids: a code or card saved twice, or imported again, is refused', async () => {
   const secret = newSecret();
@@ -32,8 +33,15 @@ test('the duplicate rule holds on keyed ids: a code or card saved twice, or impo
   await expect(H.saveCode(code(secret, 'Second'))).rejects.toBeInstanceOf(AlreadyStoredError);
   const number = newCardNumber();
   await H.saveCard(new CardModel({ cardNumber: number, cardHolderName: 'A' }));
-  await expect(H.saveCard(new CardModel({ cardNumber: number, cardHolderName: 'B' }))).rejects.toBeInstanceOf(AlreadyStoredError);
-  const imported = { codes: [code(secret, 'Imported'), code(newSecret(), 'New')], passwords: [], notes: [new NoteModel({ title: 't', note: 'n' })], cards: [] };
+  await expect(H.saveCard(new CardModel({ cardNumber: number, cardHolderName: 'B' }))).rejects.toBeInstanceOf(
+    AlreadyStoredError,
+  );
+  const imported = {
+    codes: [code(secret, 'Imported'), code(newSecret(), 'New')],
+    passwords: [],
+    notes: [new NoteModel({ title: 't', note: 'n' })],
+    cards: [],
+  };
   await expect(H.importRecords(imported)).resolves.toEqual({ written: 2, alreadyStored: 1 });
   expect((await H.getCodes()).map((c) => c.issuer).sort()).toEqual(['First', 'New']);
   expect((await H.getCards()).map((c) => c.cardHolderName)).toEqual(['A']);
@@ -71,7 +79,9 @@ test("a code's counter and the archive flag change in the clear; the blob stays 
   const hotp = code(newSecret(), 'Counter');
   hotp.isTimerBased = false;
   await H.saveCode(hotp);
-  const [row] = await recordStore('codes').list(0).then((l) => l.rows);
+  const [row] = await recordStore('codes')
+    .list(0)
+    .then((l) => l.rows);
   const before = await stored('USERS_DATA', 'codes', row.id);
   await H.updateHOTPCounter(Object.assign(row.record, { lastUsedCounter: 5 }));
   await H.archiveOrRestoreCode(row.record);
@@ -123,7 +133,10 @@ describe('a sealed document that does not open', () => {
     expect([...(list.unopened ?? [])].sort()).toEqual([a.id, b.id].sort());
     expect((await recordStore('notes').list(0)).unopened).toEqual([note.id]);
     const codes = await recordStore('codes').list(0);
-    expect({ rows: codes.rows.map((r) => r.id), unopened: codes.unopened }).toEqual({ rows: [codeRow.id], unopened: [elsewhere] });
+    expect({ rows: codes.rows.map((r) => r.id), unopened: codes.unopened }).toEqual({
+      rows: [codeRow.id],
+      unopened: [elsewhere],
+    });
 
     const byIssuer = (issuer: string) => rows.find((r) => r.issuer === issuer)!;
     await expect(H.deletePassword(byIssuer('A'))).rejects.toBeInstanceOf(SealedRecordError);
@@ -142,6 +155,8 @@ test('a long note is sealed and read back; one too long to fit sealed is refused
   expect((await H.getNotes()).map((n) => n.note?.length)).toEqual([1_000_000]);
   const before = await ownerView(uid);
   // Two bytes a character: its sealed document would pass the database's 1 MiB.
-  await expect(H.saveNote(new NoteModel({ title: 'Longer', note: 'é'.repeat(530_000) }))).rejects.toThrow('This note is too long to store encrypted; shorten it and save again.');
+  await expect(H.saveNote(new NoteModel({ title: 'Longer', note: 'é'.repeat(530_000) }))).rejects.toThrow(
+    'This note is too long to store encrypted; shorten it and save again.',
+  );
   expect(await ownerView(uid)).toEqual(before);
 });

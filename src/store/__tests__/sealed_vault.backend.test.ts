@@ -11,7 +11,18 @@ import { FirebaseHelper as H } from '../firebase_helper';
 import { recordStore } from '../records';
 import { code, newSecret, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
-import { allLists, asAnotherDevice, LIGHT_KDF, lightVault, ownerKeyDocument, ownerView, PASSPHRASE, storedText, storedVault, withoutUpdated } from './support/vault_fixtures';
+import {
+  allLists,
+  asAnotherDevice,
+  LIGHT_KDF,
+  lightVault,
+  ownerKeyDocument,
+  ownerView,
+  PASSPHRASE,
+  storedText,
+  storedVault,
+  withoutUpdated,
+} from './support/vault_fixtures';
 
 storeTestFile();
 
@@ -51,7 +62,10 @@ describe('turning the sealed vault on', () => {
       else expect(plain[path]).toBeDefined();
     }
     // Each record keeps its creation time, so the lists keep their order.
-    const times = (view: typeof plain) => Object.values(view).map((f) => String(f.creationTime)).sort();
+    const times = (view: typeof plain) =>
+      Object.values(view)
+        .map((f) => String(f.creationTime))
+        .sort();
     expect(times(sealed)).toEqual(times(plain));
     const everything = storedText([sealed, await ownerKeyDocument(uid)]);
     for (const text of secrets) expect({ text, found: everything.includes(text) }).toEqual({ text, found: false });
@@ -75,7 +89,9 @@ describe('turning the sealed vault on', () => {
     expect(locked.rows).toEqual([]);
     expect(locked.unopened).toHaveLength(2);
     await expect(H.saveCode(code(newSecret(), 'x'))).rejects.toThrow('enter its passphrase first');
-    await expect(vault.unlockWithPassphrase('not the passphrase')).rejects.toThrow('That passphrase does not open this vault.');
+    await expect(vault.unlockWithPassphrase('not the passphrase')).rejects.toThrow(
+      'That passphrase does not open this vault.',
+    );
     expect(sealedVaultStatus.get()).toEqual({ phase: 'locked' });
     expect(await ownerView(uid)).toEqual(stored);
     expect(await ownerKeyDocument(uid)).toEqual(keyDoc);
@@ -115,6 +131,9 @@ describe('turning it off', () => {
     // Plain again: a new record is stored as it always was.
     const next = code(newSecret(), 'After');
     await H.saveCode(next);
-    expect((await ownerView(uid))[`USERS_DATA/codes/${next.secret}`]).toMatchObject({ secret: next.secret, issuer: 'After' });
+    expect((await ownerView(uid))[`USERS_DATA/codes/${next.secret}`]).toMatchObject({
+      secret: next.secret,
+      issuer: 'After',
+    });
   });
 });

@@ -15,7 +15,16 @@ import { openVault } from '../vault/vault_session';
 import { removeAsOwner, writeAsOwner } from './support/owner_write';
 import { code, newSecret, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
-import { allLists, asAnotherDevice, LIGHT_KDF, lightVault, ownerKeyDocument, ownerView, PASSPHRASE, storedVault } from './support/vault_fixtures';
+import {
+  allLists,
+  asAnotherDevice,
+  LIGHT_KDF,
+  lightVault,
+  ownerKeyDocument,
+  ownerView,
+  PASSPHRASE,
+  storedVault,
+} from './support/vault_fixtures';
 
 storeTestFile();
 
@@ -26,7 +35,8 @@ beforeEach(async () => {
   await asAnotherDevice();
 });
 
-const forms = (view: Record<string, Record<string, unknown>>) => Object.values(view).map((f) => (f.sealed instanceof Bytes ? 'sealed' : 'plain'));
+const forms = (view: Record<string, Record<string, unknown>>) =>
+  Object.values(view).map((f) => (f.sealed instanceof Bytes ? 'sealed' : 'plain'));
 
 test('a sealing stopped after one batch is finished by the next start, each record sealed once', async () => {
   await storedVault();
@@ -60,7 +70,7 @@ test('a sealing stopped after one batch is finished by the next start, each reco
   expect(await allLists()).toEqual(lists);
 });
 
-test('two devices turning it on at once end with one key; the second opens it with the first one\'s passphrase and seals nothing twice', async () => {
+test("two devices turning it on at once end with one key; the second opens it with the first one's passphrase and seals nothing twice", async () => {
   await storedVault();
   const lists = await allLists();
   const count = Object.keys(await ownerView(uid)).length;
@@ -75,7 +85,9 @@ test('two devices turning it on at once end with one key; the second opens it wi
   await asAnotherDevice();
   await vault.refresh();
   expect(sealedVaultStatus.get()).toEqual({ phase: 'locked' });
-  await expect(vault.unlockWithPassphrase(lost === 0 ? 'first device passphrase' : 'second device passphrase')).rejects.toThrow('does not open');
+  await expect(
+    vault.unlockWithPassphrase(lost === 0 ? 'first device passphrase' : 'second device passphrase'),
+  ).rejects.toThrow('does not open');
   await vault.unlockWithPassphrase(winner);
   expect(await allLists()).toEqual(lists);
   const view = await ownerView(uid);
@@ -93,7 +105,9 @@ test('the recovery key sets a new passphrase; changing the passphrase rewrites n
   await asAnotherDevice();
   await vault.refresh();
   const wrongKey = newRecoveryKey();
-  await expect(vault.resetWithRecoveryKey(wrongKey, 'a new passphrase')).rejects.toThrow('That recovery key does not open this vault.');
+  await expect(vault.resetWithRecoveryKey(wrongKey, 'a new passphrase')).rejects.toThrow(
+    'That recovery key does not open this vault.',
+  );
   await expect(vault.resetWithRecoveryKey(plan.recoveryKey, 'short')).rejects.toThrow('at least 8 characters');
   expect(sealedVaultStatus.get()).toEqual({ phase: 'locked' });
   // Typed as people do: lower case, spaces for dashes.
@@ -102,7 +116,8 @@ test('the recovery key sets a new passphrase; changing the passphrase rewrites n
 
   await vault.changePassphrase('a new passphrase', 'yet another passphrase');
   await asAnotherDevice();
-  for (const old of [PASSPHRASE, 'a new passphrase']) await expect(vault.unlockWithPassphrase(old)).rejects.toThrow('does not open');
+  for (const old of [PASSPHRASE, 'a new passphrase'])
+    await expect(vault.unlockWithPassphrase(old)).rejects.toThrow('does not open');
   await vault.unlockWithPassphrase('yet another passphrase');
   expect(await ownerView(uid)).toEqual(records);
   expect((await ownerKeyDocument(uid))?.keyId).toBe(keyId);
@@ -111,7 +126,10 @@ test('the recovery key sets a new passphrase; changing the passphrase rewrites n
 describe('a key document missing or damaged while sealed records exist', () => {
   test.each([
     ['missing', () => removeAsOwner(['USERS_VAULT', uid])],
-    ['damaged', async () => writeAsOwner(['USERS_VAULT', uid], { ...(await ownerKeyDocument(uid)), format: 'something else' })],
+    [
+      'damaged',
+      async () => writeAsOwner(['USERS_VAULT', uid], { ...(await ownerKeyDocument(uid)), format: 'something else' }),
+    ],
   ] as const)('%s: the status says so and nothing is written', async (what, harm) => {
     const { codes } = await storedVault();
     await vault.turnOn(await vault.prepare(PASSPHRASE));

@@ -7,10 +7,17 @@ import type { SavedMutation } from './device_vault.types';
 import { fromPlain } from './stored_json';
 import type { RefusedEdit } from './sync_state';
 
-const TEXTS: Record<RefusedEdit['kind'], string[]> = { passwords: ['issuer', 'username', 'password'], notes: ['title', 'note'] };
+const TEXTS: Record<RefusedEdit['kind'], string[]> = {
+  passwords: ['issuer', 'username', 'password'],
+  notes: ['title', 'note'],
+};
 
 /** A sealed write's fields, opened where this device can (null where it cannot). */
-export type OpenSealed = (kind: string, documentId: string, data: Record<string, unknown>) => Record<string, unknown> | null;
+export type OpenSealed = (
+  kind: string,
+  documentId: string,
+  data: Record<string, unknown>,
+) => Record<string, unknown> | null;
 
 /** The edit of a password's or a note's texts a change makes, if it is one: what the user is offered again when it is refused. */
 export function editOf(writes: SavedMutation[], open?: OpenSealed): RefusedEdit | undefined {
@@ -21,7 +28,11 @@ export function editOf(writes: SavedMutation[], open?: OpenSealed): RefusedEdit 
   const data = isSealed(written) && id ? (open?.(kind, id, written) ?? written) : written;
   const texts = TEXTS[kind].filter((key) => key in data);
   if (texts.length === 0 || !id) return undefined;
-  return { kind, id, fields: Object.fromEntries(texts.map((key) => [key, typeof data[key] === 'string' ? (data[key] as string) : null])) };
+  return {
+    kind,
+    id,
+    fields: Object.fromEntries(texts.map((key) => [key, typeof data[key] === 'string' ? (data[key] as string) : null])),
+  };
 }
 
 /** What the note for the next run keeps: a whole write's fields are not needed to check it arrived, only where it went. */
@@ -34,7 +45,8 @@ export function holds(stored: DocumentData, wrote: DocumentData): boolean {
   return Object.entries(wrote).every(([key, value]) => {
     if (key === 'creationTime' || key === 'updatedTime') return true;
     const now: unknown = stored[key];
-    if (key === 'lastUsedCounter' || key === 'revision') return value === null || (typeof now === 'number' && typeof value === 'number' && now >= value);
+    if (key === 'lastUsedCounter' || key === 'revision')
+      return value === null || (typeof now === 'number' && typeof value === 'number' && now >= value);
     if (value instanceof Bytes) return now instanceof Bytes && now.isEqual(value);
     return (now ?? null) === (value ?? null);
   });

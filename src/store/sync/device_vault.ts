@@ -59,7 +59,13 @@ export class DeviceVault {
       if (!key) throw new Error('no key');
       const plain = gcm(key, hexToBytes(nonceHex), this.associated()).decrypt(base64ToBytes(sealed));
       const contents = JSON.parse(new TextDecoder().decode(plain)) as Contents;
-      if (contents.uid !== this.uid || typeof contents.lists !== 'object' || contents.lists === null || !Array.isArray(contents.queue)) throw new Error('not this user');
+      if (
+        contents.uid !== this.uid ||
+        typeof contents.lists !== 'object' ||
+        contents.lists === null ||
+        !Array.isArray(contents.queue)
+      )
+        throw new Error('not this user');
       return contents;
     } catch {
       // Never shown and never a crash: dropped, and loaded afresh from the server.
@@ -128,7 +134,10 @@ export class DeviceVault {
    * cannot be reached for stops the replay (the rest wait their turn); one it
    * refuses is reported and dropped. Completes with how many were sent.
    */
-  async replay(apply: (change: QueuedChange) => Promise<void>, onRefused: (change: QueuedChange, code: string) => void): Promise<number> {
+  async replay(
+    apply: (change: QueuedChange) => Promise<void>,
+    onRefused: (change: QueuedChange, code: string) => void,
+  ): Promise<number> {
     let sent = 0;
     for (const change of await this.queued()) {
       try {

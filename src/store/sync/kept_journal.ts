@@ -27,7 +27,8 @@ interface Locks {
 }
 
 const storage = (): Storage | null => (typeof localStorage !== 'undefined' ? localStorage : null);
-const locks = (): Locks | undefined => (typeof navigator !== 'undefined' ? (navigator as { locks?: Locks }).locks : undefined);
+const locks = (): Locks | undefined =>
+  typeof navigator !== 'undefined' ? (navigator as { locks?: Locks }).locks : undefined;
 
 function readAll(): KeptEntry[] {
   try {

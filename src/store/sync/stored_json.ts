@@ -8,7 +8,9 @@ const BYTES = '__bytes';
 const SERVER_TIME = '__serverTime';
 
 const isServerTime = (value: unknown) =>
-  typeof value === 'object' && value !== null && (value as { isEqual?: (o: unknown) => boolean }).isEqual?.(serverTimestamp()) === true;
+  typeof value === 'object' &&
+  value !== null &&
+  (value as { isEqual?: (o: unknown) => boolean }).isEqual?.(serverTimestamp()) === true;
 
 export function toPlain(data: DocumentData): unknown {
   return JSON.parse(
@@ -30,7 +32,8 @@ export function fromPlain(value: unknown): DocumentData {
     if (typeof v !== 'object' || v === null) return v;
     const map = v as Record<string, unknown>;
     const time = map[TIME];
-    if (Array.isArray(time) && time.length === 2 && typeof time[0] === 'number' && typeof time[1] === 'number') return new Timestamp(time[0], time[1]);
+    if (Array.isArray(time) && time.length === 2 && typeof time[0] === 'number' && typeof time[1] === 'number')
+      return new Timestamp(time[0], time[1]);
     if (map[SERVER_TIME] === true) return serverTimestamp();
     if (typeof map[BYTES] === 'string') return Bytes.fromBase64String(map[BYTES]);
     return Object.fromEntries(Object.entries(map).map(([k, inner]) => [k, revive(inner)]));

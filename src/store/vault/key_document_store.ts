@@ -1,7 +1,14 @@
 // The user's key document, `USERS_VAULT/{uid}`: read (the server first, the
 // device's copy offline), created only where none exists, and changed only
 // under the key id it was read with, so two devices never mix two keys.
-import { doc, getDocFromCache, getDocFromServer, runTransaction, serverTimestamp, type DocumentData } from 'firebase/firestore';
+import {
+  doc,
+  getDocFromCache,
+  getDocFromServer,
+  runTransaction,
+  serverTimestamp,
+  type DocumentData,
+} from 'firebase/firestore';
 import { getDb } from '../../firebase/backend';
 import { readKeyDocument, type KeyDocument, type PassphraseSlot, type VaultState } from '../../sealing/key_document';
 import { isOutOfReach } from '../../utils/error_code';
@@ -14,7 +21,8 @@ export const VAULT = 'USERS_VAULT';
 const SAVED = 'vault/key';
 
 /** `salvage`: a damaged document whose key id and recovery wrap still read, which the recovery key can mend. */
-export type StoredKeyDocument = { found: 'none' } | { found: 'damaged'; salvage: KeyDocument | null } | { found: 'present'; keyDoc: KeyDocument };
+export type StoredKeyDocument =
+  { found: 'none' } | { found: 'damaged'; salvage: KeyDocument | null } | { found: 'present'; keyDoc: KeyDocument };
 
 const keyRef = (uid: string) => doc(getDb(), VAULT, uid);
 
@@ -38,7 +46,9 @@ function judged(data: DocumentData | undefined): StoredKeyDocument {
 export async function readKeyDocumentOnDevice(uid: string): Promise<StoredKeyDocument | null> {
   const cached = await getDocFromCache(keyRef(uid)).catch(() => null);
   if (cached) return judged(cached.exists() ? cached.data() : undefined);
-  const saved = await deviceCopyFor(uid)?.loadList(SAVED).catch(() => null);
+  const saved = await deviceCopyFor(uid)
+    ?.loadList(SAVED)
+    .catch(() => null);
   if (!saved) return null;
   return judged(saved[0] ? fromPlain(saved[0].data) : undefined);
 }
@@ -89,7 +99,11 @@ export class KeyDocumentChangedError extends Error {
 }
 
 /** Changes the key document read with `keyId`, or refuses when it is another one now (or gone). */
-async function changeKeyDocument(uid: string, keyId: string, change: (stored: KeyDocument) => Partial<KeyDocument> | 'delete'): Promise<void> {
+async function changeKeyDocument(
+  uid: string,
+  keyId: string,
+  change: (stored: KeyDocument) => Partial<KeyDocument> | 'delete',
+): Promise<void> {
   const ref = keyRef(uid);
   await runTransaction(getDb(), async (tx) => {
     const snap = await tx.get(ref);
@@ -109,7 +123,8 @@ export const setVaultState = (uid: string, keyId: string, state: VaultState, fro
     return { state };
   });
 
-export const setPassphraseSlot = (uid: string, keyId: string, passphrase: PassphraseSlot) => changeKeyDocument(uid, keyId, () => ({ passphrase }));
+export const setPassphraseSlot = (uid: string, keyId: string, passphrase: PassphraseSlot) =>
+  changeKeyDocument(uid, keyId, () => ({ passphrase }));
 
 /** Removed at the end of unsealing, once no sealed record is left. */
 export const deleteKeyDocument = (uid: string, keyId: string) => changeKeyDocument(uid, keyId, () => 'delete');

@@ -33,7 +33,11 @@ export const sealedBytes = (value: unknown): unknown => (value instanceof Bytes 
 const hashesId = (kind: Pick<Kind<unknown>, 'idField'>) => kind.idField !== 'id';
 
 /** The document id a record naming `ownId` is stored under; `keys` null: the plain form. */
-export function documentIdFor(kind: Pick<Kind<unknown>, 'collection' | 'idField'>, keys: RecordKeys | null, ownId: string): string {
+export function documentIdFor(
+  kind: Pick<Kind<unknown>, 'collection' | 'idField'>,
+  keys: RecordKeys | null,
+  ownId: string,
+): string {
   return keys && hashesId(kind) ? hashedId(keys, kind.collection, ownId) : ownId;
 }
 
@@ -42,14 +46,23 @@ export function sealedForm(kind: KindName, keys: RecordKeys, documentId: string,
   const hidden = Object.fromEntries(Object.entries(fields).filter(([key]) => !CLEAR.includes(key)));
   const blob = sealFields(keys, kind.collection, documentId, hidden);
   if (blob.length > SEALED_MAX) throw new TooLongToSealError(kind.label);
-  const out: DocumentData = { sealed: Bytes.fromUint8Array(blob), size: blob.length, isArchive: fields.isArchive === true };
+  const out: DocumentData = {
+    sealed: Bytes.fromUint8Array(blob),
+    size: blob.length,
+    isArchive: fields.isArchive === true,
+  };
   if (fields.revision !== undefined) out.revision = fields.revision;
   if (kind.collection === 'codes') out.lastUsedCounter = fields.lastUsedCounter ?? null;
   return out;
 }
 
 /** A sealed document's fields in the plain form, its clear fields and times as stored; throws SealedRecordError when it does not open here. */
-export function openedForm(kind: KindName, keys: RecordKeys | null, documentId: string, data: DocumentData): DocumentData {
+export function openedForm(
+  kind: KindName,
+  keys: RecordKeys | null,
+  documentId: string,
+  data: DocumentData,
+): DocumentData {
   if (!keys) throw new SealedRecordError();
   const fields = openFields(keys, kind.collection, documentId, sealedBytes(data.sealed));
   const clear = Object.fromEntries(CLEAR.filter((key) => key in data).map((key) => [key, data[key] as unknown]));

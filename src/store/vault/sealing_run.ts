@@ -3,7 +3,15 @@
 // record ends plain or sealed, never half, and a record another device has
 // sealed (or moved) meanwhile is skipped. What is done already is never done
 // twice: a run stopped anywhere is finished by the next one.
-import { doc, getDocsFromServer, runTransaction, serverTimestamp, Timestamp, type DocumentData, type DocumentReference } from 'firebase/firestore';
+import {
+  doc,
+  getDocsFromServer,
+  runTransaction,
+  serverTimestamp,
+  Timestamp,
+  type DocumentData,
+  type DocumentReference,
+} from 'firebase/firestore';
 import { getDb } from '../../firebase/backend';
 import type { KeyDocument } from '../../sealing/key_document';
 import { SealedRecordError, type RecordKeys } from '../../sealing/record_seal';
@@ -34,7 +42,9 @@ export async function storedInForm(uid: string, sealed: boolean): Promise<Stored
     PLACES.flatMap((where_) =>
       Object.values(KINDS).map(async (kind: Kind<unknown>) => {
         const snap = await getDocsFromServer(place(kind, where_, uid));
-        return snap.docs.filter((d) => isSealed(d.data()) === sealed).map((d) => ({ kind, where_, id: d.id, data: d.data() }));
+        return snap.docs
+          .filter((d) => isSealed(d.data()) === sealed)
+          .map((d) => ({ kind, where_, id: d.id, data: d.data() }));
       }),
     ),
   );
@@ -63,7 +73,14 @@ function sealedCopy(keys: RecordKeys): Convert {
   return (kind, id, data) => {
     const { creationTime, updatedTime: _updated, ...fields } = data;
     const target = documentIdFor(kind, keys, id);
-    return { id: target, data: { ...sealedForm(kind, keys, target, fields), creationTime: kept(creationTime), updatedTime: serverTimestamp() } };
+    return {
+      id: target,
+      data: {
+        ...sealedForm(kind, keys, target, fields),
+        creationTime: kept(creationTime),
+        updatedTime: serverTimestamp(),
+      },
+    };
   };
 }
 
@@ -93,7 +110,9 @@ function runBatch(uid: string, batch: Stored[], fromSealed: boolean, convert: Co
       }
     });
     const moving = plans.filter((p) => p.target.path !== p.source.path);
-    const taken = new Set((await Promise.all(moving.map((p) => tx.get(p.target)))).filter((t) => t.exists()).map((t) => t.ref.path));
+    const taken = new Set(
+      (await Promise.all(moving.map((p) => tx.get(p.target)))).filter((t) => t.exists()).map((t) => t.ref.path),
+    );
     for (const p of plans) {
       // The same record stands at its new id already (saved twice meanwhile): that one is kept.
       if (!taken.has(p.target.path)) tx.set(p.target, p.data);
@@ -117,13 +136,20 @@ async function convertAll(uid: string, fromSealed: boolean, convert: Convert, op
 
 export class UnopenedRecordsError extends Error {
   constructor(count: number) {
-    super(`${count === 1 ? 'One record does' : `${count} records do`} not open with this vault's key, so the vault stays encrypted.`);
+    super(
+      `${count === 1 ? 'One record does' : `${count} records do`} not open with this vault's key, so the vault stays encrypted.`,
+    );
     this.name = 'UnopenedRecordsError';
   }
 }
 
 /** Seals every plain record, then marks the key document "sealed" (only once nothing plain is left). */
-export async function sealAll(uid: string, keyDoc: KeyDocument, keys: RecordKeys, options: RunOptions = {}): Promise<KeyDocument> {
+export async function sealAll(
+  uid: string,
+  keyDoc: KeyDocument,
+  keys: RecordKeys,
+  options: RunOptions = {},
+): Promise<KeyDocument> {
   await convertAll(uid, false, sealedCopy(keys), options);
   // Written plain by another device meanwhile: sealed on the next run.
   if ((await storedInForm(uid, false)).length > 0) return keyDoc;
@@ -132,10 +158,16 @@ export async function sealAll(uid: string, keyDoc: KeyDocument, keys: RecordKeys
 }
 
 /** Marks the vault for unsealing: from then on new writes are plain. */
-export const startUnsealing = (uid: string, keyDoc: KeyDocument): Promise<void> => setVaultState(uid, keyDoc.keyId, 'unsealing', ['sealing', 'sealed', 'unsealing']);
+export const startUnsealing = (uid: string, keyDoc: KeyDocument): Promise<void> =>
+  setVaultState(uid, keyDoc.keyId, 'unsealing', ['sealing', 'sealed', 'unsealing']);
 
 /** Unseals every sealed record back to the plain form, then removes the key document. */
-export async function unsealAll(uid: string, keyDoc: KeyDocument, keys: RecordKeys, options: RunOptions = {}): Promise<void> {
+export async function unsealAll(
+  uid: string,
+  keyDoc: KeyDocument,
+  keys: RecordKeys,
+  options: RunOptions = {},
+): Promise<void> {
   // Sealed by another device's run meanwhile: taken on the next round.
   for (let round = 0; round < 3; round++) {
     const skipped = await convertAll(uid, true, plainCopy(keys), options);

@@ -70,8 +70,15 @@ async function readVault(uid: string, keysKnown: (keys: RecordKeys | null) => vo
   };
   // Out of reach and nothing saved: what this run knew, else the plain form.
   if (!stored) return known(before ?? PLAIN);
-  if (stored.found === 'damaged') return known({ keyDoc: null, damaged: 'damaged', keys: null, ...(stored.salvage ? { salvage: stored.salvage } : {}) });
-  if (stored.found === 'present') return known({ keyDoc: stored.keyDoc, damaged: null, keys: await keysFor(uid, stored.keyDoc, before) });
+  if (stored.found === 'damaged')
+    return known({
+      keyDoc: null,
+      damaged: 'damaged',
+      keys: null,
+      ...(stored.salvage ? { salvage: stored.salvage } : {}),
+    });
+  if (stored.found === 'present')
+    return known({ keyDoc: stored.keyDoc, damaged: null, keys: await keysFor(uid, stored.keyDoc, before) });
   // No key document: nothing sealed opens here, whatever the check below finds.
   keysKnown(null);
   const plainBefore = before !== null && before.keyDoc === null && before.damaged === null;
@@ -174,7 +181,9 @@ export function forgetVaultSession(): void {
 }
 
 /** Opens a sealed write's fields with the keys this run holds, for a refused edit's texts. */
-export function sealedOpener(uid: string): (kind: string, documentId: string, data: Record<string, unknown>) => Record<string, unknown> | null {
+export function sealedOpener(
+  uid: string,
+): (kind: string, documentId: string, data: Record<string, unknown>) => Record<string, unknown> | null {
   return (kind, documentId, data) => {
     const keys = session?.uid === uid ? session.vault.keys : null;
     if (!keys) return null;
@@ -188,20 +197,28 @@ export function sealedOpener(uid: string): (kind: string, documentId: string, da
 
 export class VaultLockedError extends StoreError {
   constructor() {
-    super('failed-precondition', 'This vault is encrypted and not open on this device: enter its passphrase first. Nothing was saved.');
+    super(
+      'failed-precondition',
+      'This vault is encrypted and not open on this device: enter its passphrase first. Nothing was saved.',
+    );
     this.name = 'VaultLockedError';
   }
 }
 
 export class VaultDamagedError extends StoreError {
   constructor() {
-    super('failed-precondition', "The vault's key document is missing or damaged, so nothing is saved until it is repaired.");
+    super(
+      'failed-precondition',
+      "The vault's key document is missing or damaged, so nothing is saved until it is repaired.",
+    );
     this.name = 'VaultDamagedError';
   }
 }
 
 /** How a write stores records now: `keys` to open sealed ones, `seal` whether new writes are sealed. Refuses while the vault cannot be opened here. */
-export async function vaultForWrite(uid: string): Promise<{ keys: RecordKeys | null; seal: boolean; state: KeyDocument['state'] | null }> {
+export async function vaultForWrite(
+  uid: string,
+): Promise<{ keys: RecordKeys | null; seal: boolean; state: KeyDocument['state'] | null }> {
   const vault = await vaultOf(uid);
   if (vault.damaged) throw new VaultDamagedError();
   if (vault.keyDoc && !vault.keys) throw new VaultLockedError();

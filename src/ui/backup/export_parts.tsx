@@ -5,16 +5,46 @@ import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
 
-export function BackupForm(props: { onExport(passphrase: string, again: string, withDeleted: boolean): void; onExportPlain(): void }): React.JSX.Element {
+export function BackupForm(props: {
+  onExport(passphrase: string, again: string, withDeleted: boolean): void;
+  onExportPlain(): void;
+}): React.JSX.Element {
   const [passphrase, setPassphrase] = useState('');
   const [again, setAgain] = useState('');
   const [withDeleted, setWithDeleted] = useState(false);
   return (
     <>
-      <Text style={styles.hint}>All your codes, passwords, notes and cards in one encrypted file. Keep the passphrase safe: without it the file cannot be opened.</Text>
-      <TextInput mode="outlined" label="Passphrase" accessibilityLabel="Passphrase" value={passphrase} onChangeText={setPassphrase} secureTextEntry autoCapitalize="none" style={styles.field} />
-      <TextInput mode="outlined" label="Passphrase again" accessibilityLabel="Passphrase again" value={again} onChangeText={setAgain} secureTextEntry autoCapitalize="none" style={styles.field} />
-      <Pressable style={styles.option} onPress={() => setWithDeleted((w) => !w)} accessibilityRole="checkbox" accessibilityState={{ checked: withDeleted }} accessibilityLabel="Include deleted records">
+      <Text style={styles.hint}>
+        All your codes, passwords, notes and cards in one encrypted file. Keep the passphrase safe: without it the file
+        cannot be opened.
+      </Text>
+      <TextInput
+        mode="outlined"
+        label="Passphrase"
+        accessibilityLabel="Passphrase"
+        value={passphrase}
+        onChangeText={setPassphrase}
+        secureTextEntry
+        autoCapitalize="none"
+        style={styles.field}
+      />
+      <TextInput
+        mode="outlined"
+        label="Passphrase again"
+        accessibilityLabel="Passphrase again"
+        value={again}
+        onChangeText={setAgain}
+        secureTextEntry
+        autoCapitalize="none"
+        style={styles.field}
+      />
+      <Pressable
+        style={styles.option}
+        onPress={() => setWithDeleted((w) => !w)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: withDeleted }}
+        accessibilityLabel="Include deleted records"
+      >
         <Checkbox.Android status={withDeleted ? 'checked' : 'unchecked'} color={AppColors.defaultColor} />
         <Text>Include deleted records</Text>
       </Pressable>
@@ -29,7 +59,11 @@ export function BackupForm(props: { onExport(passphrase: string, again: string, 
 }
 
 /** Any backup file opened and checked record by record, nothing written. */
-export function BackupTest(props: { testing: boolean; onChoose(): void; onTest(passphrase: string): void }): React.JSX.Element {
+export function BackupTest(props: {
+  testing: boolean;
+  onChoose(): void;
+  onTest(passphrase: string): void;
+}): React.JSX.Element {
   if (props.testing) return <TestPassphrase onTest={props.onTest} />;
   return (
     <Button mode="text" style={styles.button} onPress={props.onChoose}>
@@ -44,7 +78,16 @@ function TestPassphrase({ onTest }: { onTest(passphrase: string): void }): React
   return (
     <View style={styles.test}>
       <Text>Type the passphrase of the backup to test it. Nothing is written.</Text>
-      <TextInput mode="outlined" label="Backup passphrase" accessibilityLabel="Backup passphrase" value={passphrase} onChangeText={setPassphrase} secureTextEntry autoCapitalize="none" style={styles.field} />
+      <TextInput
+        mode="outlined"
+        label="Backup passphrase"
+        accessibilityLabel="Backup passphrase"
+        value={passphrase}
+        onChangeText={setPassphrase}
+        secureTextEntry
+        autoCapitalize="none"
+        style={styles.field}
+      />
       <Button mode="contained" style={styles.button} disabled={passphrase === ''} onPress={() => onTest(passphrase)}>
         Test backup
       </Button>

@@ -19,8 +19,15 @@ export function ExportScreen({ navigation }: Props): React.JSX.Element {
     <View style={styles.screen}>
       <AppBar title="Export backup" onBack={() => back(navigation)} />
       <View style={styles.body}>
-        <BackupForm onExport={(passphrase, again, withDeleted) => void flow.exportBackup(passphrase, again, withDeleted)} onExportPlain={flow.exportPlain} />
-        <BackupTest testing={flow.testing !== null} onChoose={() => void flow.chooseBackup()} onTest={(passphrase) => void flow.testChosen(passphrase)} />
+        <BackupForm
+          onExport={(passphrase, again, withDeleted) => void flow.exportBackup(passphrase, again, withDeleted)}
+          onExportPlain={flow.exportPlain}
+        />
+        <BackupTest
+          testing={flow.testing !== null}
+          onChoose={() => void flow.chooseBackup()}
+          onTest={(passphrase) => void flow.testChosen(passphrase)}
+        />
       </View>
     </View>
   );

@@ -49,10 +49,18 @@ export function useExport(navigation: Navigation): ExportFlow {
     try {
       const counts = await testBackup(file, passphrase, onProgress);
       ProgressDialog.hide();
-      AlertDialog.show({ title: 'Backup saved and checked', message: `It holds ${describeCounts(counts)}, and every one of them opens. Keep the passphrase safe: without it the file cannot be opened.`, actions: [{ label: 'OK', onPress: () => back(navigation) }] });
+      AlertDialog.show({
+        title: 'Backup saved and checked',
+        message: `It holds ${describeCounts(counts)}, and every one of them opens. Keep the passphrase safe: without it the file cannot be opened.`,
+        actions: [{ label: 'OK', onPress: () => back(navigation) }],
+      });
     } catch (error) {
       ProgressDialog.hide();
-      AlertDialog.show({ title: 'The backup did not pass its check', message: `${failureMessage(error, 'It could not be opened.')} Do not rely on this file; make the backup again.`, actions: [{ label: 'OK' }] });
+      AlertDialog.show({
+        title: 'The backup did not pass its check',
+        message: `${failureMessage(error, 'It could not be opened.')} Do not rely on this file; make the backup again.`,
+        actions: [{ label: 'OK' }],
+      });
     }
   };
 
@@ -60,7 +68,8 @@ export function useExport(navigation: Navigation): ExportFlow {
     try {
       const picked = await pickTextFile();
       if (picked === null) return;
-      if (picked.size > MAX_IMPORT_BYTES) return AppHelper.showSnackbar('This file is too large to be a Veyrix backup.');
+      if (picked.size > MAX_IMPORT_BYTES)
+        return AppHelper.showSnackbar('This file is too large to be a Veyrix backup.');
       const content = await picked.read();
       if (!isBackup(content)) return AppHelper.showSnackbar('This is not a Veyrix backup.');
       setTesting(content);
@@ -75,7 +84,11 @@ export function useExport(navigation: Navigation): ExportFlow {
     try {
       const counts = await testBackup(testing, passphrase, onProgress);
       ProgressDialog.hide();
-      AlertDialog.show({ title: 'Backup checked', message: `It holds ${describeCounts(counts)}, and every one of them opens. Nothing was written.`, actions: [{ label: 'OK' }] });
+      AlertDialog.show({
+        title: 'Backup checked',
+        message: `It holds ${describeCounts(counts)}, and every one of them opens. Nothing was written.`,
+        actions: [{ label: 'OK' }],
+      });
       setTesting(null);
     } catch (error) {
       ProgressDialog.hide();
@@ -96,7 +109,8 @@ export function useExport(navigation: Navigation): ExportFlow {
   const exportPlain = () =>
     AlertDialog.show({
       title: 'Export without encryption?',
-      message: 'This file holds every code\'s secret in the clear: anyone who gets it can make your codes. Use it only to move to another app, and delete it afterwards.',
+      message:
+        "This file holds every code's secret in the clear: anyone who gets it can make your codes. Use it only to move to another app, and delete it afterwards.",
       actions: [{ label: 'Cancel' }, { label: 'Export anyway', onPress: () => void savePlainList() }],
     });
 

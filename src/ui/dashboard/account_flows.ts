@@ -11,7 +11,8 @@ export async function signOut(navigation: Navigator): Promise<void> {
   if (!unsent) return void AppHelper.logout(navigation);
   AlertDialog.show({
     title: 'Changes not sent yet',
-    message: 'Some changes made offline have not reached the server. Signing out now removes them from this device for good. Connect to the network first to keep them.',
+    message:
+      'Some changes made offline have not reached the server. Signing out now removes them from this device for good. Connect to the network first to keep them.',
     actions: [{ label: 'Cancel' }, { label: 'Sign out anyway', onPress: () => void AppHelper.logout(navigation) }],
   });
 }

@@ -22,7 +22,12 @@ export function AccountSheet({ open, profile, onClose, onDelete }: Props): React
       <Text style={styles.name}>{profile?.displayName || 'User'}</Text>
       <Text style={styles.email}>{profile?.email || ''}</Text>
       {/* A plain pill: Paper's contained button would lift it with a shadow. */}
-      <Pressable style={styles.deleteButton} onPress={onDelete} accessibilityRole="button" accessibilityLabel="Delete Account">
+      <Pressable
+        style={styles.deleteButton}
+        onPress={onDelete}
+        accessibilityRole="button"
+        accessibilityLabel="Delete Account"
+      >
         <BrandLogo size={24} tint={Palette.white} />
         <Text style={styles.deleteLabel}>Delete Account</Text>
       </Pressable>
@@ -36,8 +41,15 @@ const styles = StyleSheet.create({
   name: { marginTop: 20, fontSize: 18, fontWeight: 'bold' },
   email: { marginTop: 10, color: Palette.textHint },
   deleteButton: {
-    marginTop: 10, alignSelf: 'stretch', marginHorizontal: 80, height: 56, paddingHorizontal: 16,
-    flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.black, borderRadius: 100,
+    marginTop: 10,
+    alignSelf: 'stretch',
+    marginHorizontal: 80,
+    height: 56,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.black,
+    borderRadius: 100,
   },
   deleteLabel: { flex: 1, marginLeft: 10, color: Palette.white, textAlign: 'center' },
 });

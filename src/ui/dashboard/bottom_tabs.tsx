@@ -12,7 +12,12 @@ import { PasswordScreen } from './password/password_screen';
 import { PaymentsScreen } from './payments/payments_screen';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-export const RECORD_SCREENS: { label: string; icon: IconName; selectedIcon: IconName; screen: () => React.JSX.Element }[] = [
+export const RECORD_SCREENS: {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+  screen: () => React.JSX.Element;
+}[] = [
   { label: 'Authenticator', icon: 'shield-outline', selectedIcon: 'shield', screen: AuthenticatorScreen },
   { label: 'Password', icon: 'lock-outline', selectedIcon: 'lock', screen: PasswordScreen },
   { label: 'Payments', icon: 'credit-card-outline', selectedIcon: 'credit-card', screen: PaymentsScreen },
@@ -22,15 +27,27 @@ export const RECORD_SCREENS: { label: string; icon: IconName; selectedIcon: Icon
 /** The record kind each of those screens lists, by index. */
 export const RECORD_KINDS: readonly RecordKind[] = ['codes', 'passwords', 'cards', 'notes'];
 
-export function BottomTabs({ selected, onSelect }: { selected: number; onSelect(index: number): void }): React.JSX.Element {
+export function BottomTabs({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect(index: number): void;
+}): React.JSX.Element {
   return (
     <View style={styles.bottomBar} accessibilityRole="tablist">
       {RECORD_SCREENS.map((item, index) => {
         const on = index === selected;
         const color = on ? AppColors.defaultColor : Palette.iconIdle;
         return (
-          <Pressable key={item.label} style={styles.bottomItem} onPress={() => onSelect(index)}
-            accessibilityRole="tab" accessibilityState={{ selected: on }} accessibilityLabel={item.label}>
+          <Pressable
+            key={item.label}
+            style={styles.bottomItem}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            accessibilityLabel={item.label}
+          >
             <MaterialCommunityIcons name={on ? item.selectedIcon : item.icon} size={24} color={color} />
             <Text style={[styles.bottomLabel, { color }]}>{item.label}</Text>
           </Pressable>

@@ -37,11 +37,20 @@ export function DashboardAppBar({ photoURL, config, onMenu, onSearch, codesShown
         <MaterialCommunityIcons name="magnify" size={24} color={Palette.shade87} />
       </Pressable>
       {codesShown ? <CodesOrderAction /> : null}
-      <Pressable onPress={() => void checkClock(true)} accessibilityRole="button" accessibilityLabel="Sync now" style={styles.barAction}>
+      <Pressable
+        onPress={() => void checkClock(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Sync now"
+        style={styles.barAction}
+      >
         <MaterialCommunityIcons name="clock-outline" size={24} color={Palette.shade87} />
       </Pressable>
       {config.enabledGame ? (
-        <Pressable onPress={() => config.gameUrl && AppHelper.launchWebView('game')} accessibilityRole="button" accessibilityLabel="Game Zone">
+        <Pressable
+          onPress={() => config.gameUrl && AppHelper.launchWebView('game')}
+          accessibilityRole="button"
+          accessibilityLabel="Game Zone"
+        >
           <LottieView source={require('../../../assets/images/lottie_game.json')} autoPlay loop style={styles.game} />
         </Pressable>
       ) : (

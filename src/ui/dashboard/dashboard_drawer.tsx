@@ -48,19 +48,65 @@ async function invite(message: string, title?: string): Promise<void> {
 
 function entriesOf(config: AppConfig, onSignOut: () => void): Entry[] {
   return [
-    { icon: 'help-circle-outline', title: 'Help & Support', subtitle: '24*7 support available',
-      run: () => void Linking.openURL(`mailto:${config.supportEmail ?? ''}?subject=${encodeURIComponent('Veyrix Support')}`).catch(AppLog.of) },
-    { icon: 'account-multiple-outline', title: 'Invite friends', subtitle: 'Share this app to your friends',
+    {
+      icon: 'help-circle-outline',
+      title: 'Help & Support',
+      subtitle: '24*7 support available',
+      run: () =>
+        void Linking.openURL(
+          `mailto:${config.supportEmail ?? ''}?subject=${encodeURIComponent('Veyrix Support')}`,
+        ).catch(AppLog.of),
+    },
+    {
+      icon: 'account-multiple-outline',
+      title: 'Invite friends',
+      subtitle: 'Share this app to your friends',
       run: () => {
         if (config.appStoreUrl) void invite(config.appStoreUrl, config.appName);
-      } },
-    { icon: 'shield-lock-outline', title: 'Privacy Policy', subtitle: 'View our privacy & policy', run: () => config.privacyUrl && AppHelper.launchWebView('privacy') },
-    { icon: 'information-outline', title: 'Terms & Conditions', subtitle: 'View our terms & conditions', run: () => config.termsConditions && AppHelper.launchWebView('terms') },
-    { icon: 'cellphone-information', title: 'About', subtitle: 'Version & licences', run: () => goTo('/LicenseScreen') },
-    { icon: 'import', title: 'Import accounts', subtitle: 'From another authenticator or a password manager', run: () => goTo('/ImportScreen') },
-    { icon: 'export', title: 'Export backup', subtitle: 'Everything, in one encrypted file', run: () => goTo('/ExportScreen') },
-    { icon: 'lock-outline', title: 'Encrypt my vault', subtitle: 'Only your devices can read your records', run: () => goTo('/SealedVaultScreen') },
-    { icon: 'cog-outline', title: 'Settings', subtitle: 'Lock, codes and screenshots on this device', run: () => goTo('/SettingsScreen') },
+      },
+    },
+    {
+      icon: 'shield-lock-outline',
+      title: 'Privacy Policy',
+      subtitle: 'View our privacy & policy',
+      run: () => config.privacyUrl && AppHelper.launchWebView('privacy'),
+    },
+    {
+      icon: 'information-outline',
+      title: 'Terms & Conditions',
+      subtitle: 'View our terms & conditions',
+      run: () => config.termsConditions && AppHelper.launchWebView('terms'),
+    },
+    {
+      icon: 'cellphone-information',
+      title: 'About',
+      subtitle: 'Version & licences',
+      run: () => goTo('/LicenseScreen'),
+    },
+    {
+      icon: 'import',
+      title: 'Import accounts',
+      subtitle: 'From another authenticator or a password manager',
+      run: () => goTo('/ImportScreen'),
+    },
+    {
+      icon: 'export',
+      title: 'Export backup',
+      subtitle: 'Everything, in one encrypted file',
+      run: () => goTo('/ExportScreen'),
+    },
+    {
+      icon: 'lock-outline',
+      title: 'Encrypt my vault',
+      subtitle: 'Only your devices can read your records',
+      run: () => goTo('/SealedVaultScreen'),
+    },
+    {
+      icon: 'cog-outline',
+      title: 'Settings',
+      subtitle: 'Lock, codes and screenshots on this device',
+      run: () => goTo('/SettingsScreen'),
+    },
     { icon: 'exit-to-app', title: 'Logout', run: onSignOut },
   ];
 }
@@ -73,7 +119,12 @@ export function DashboardDrawer({ profile, config, onClose, onManageAccount, onS
   return (
     <ScrollView style={styles.drawer} testID="drawer">
       <View style={{ height: 5 }} />
-      <Pressable style={styles.profileEntry} onPress={then(onManageAccount)} accessibilityRole="button" accessibilityLabel="Manage Account">
+      <Pressable
+        style={styles.profileEntry}
+        onPress={then(onManageAccount)}
+        accessibilityRole="button"
+        accessibilityLabel="Manage Account"
+      >
         {AppWidget.imageView(profile?.photoURL ?? '', 56, 56)}
         <View style={styles.texts}>
           <Text style={styles.profileName}>{profile?.displayName || 'User'}</Text>
@@ -92,7 +143,12 @@ export function DashboardDrawer({ profile, config, onClose, onManageAccount, onS
         </React.Fragment>
       ))}
       <View style={{ height: 48 }} />
-      <Pressable style={styles.brandEntry} accessibilityRole="link" accessibilityLabel="Veyrix" onPress={then(() => openDeveloperPage(config.developerUrl))}>
+      <Pressable
+        style={styles.brandEntry}
+        accessibilityRole="link"
+        accessibilityLabel="Veyrix"
+        onPress={then(() => openDeveloperPage(config.developerUrl))}
+      >
         <BrandLogo size={24} />
         <View style={styles.texts}>
           <ProductName size={20} />
@@ -138,7 +194,14 @@ const styles = StyleSheet.create({
   texts: { marginLeft: 16, flexShrink: 1 },
   profileName: { fontSize: 16, fontWeight: 'bold' },
   profileEmail: { color: Palette.textHint, marginTop: 2 },
-  managePill: { alignSelf: 'flex-start', backgroundColor: AppColors.themeColor[500], borderRadius: 100, paddingHorizontal: 8, paddingVertical: 4, marginTop: 6 },
+  managePill: {
+    alignSelf: 'flex-start',
+    backgroundColor: AppColors.themeColor[500],
+    borderRadius: 100,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginTop: 6,
+  },
   managePillText: { color: Palette.white, fontSize: 12 },
   divider: { height: 0.1, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.defaultColor },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },

@@ -43,13 +43,31 @@ export function DashboardScreen(): React.JSX.Element {
 
   const Body = RECORD_SCREENS[selected].screen;
   const drawer = (
-    <DashboardDrawer profile={profile} config={config} onClose={closeDrawer}
-      onManageAccount={() => setSheetOpen(true)} onSignOut={() => void signOut(navigation)} />
+    <DashboardDrawer
+      profile={profile}
+      config={config}
+      onClose={closeDrawer}
+      onManageAccount={() => setSheetOpen(true)}
+      onSignOut={() => void signOut(navigation)}
+    />
   );
   return (
-    <SideDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} width={300} backgroundColor={AppColors.scaffoldBackgroundColor} content={drawer}>
+    <SideDrawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      width={300}
+      backgroundColor={AppColors.scaffoldBackgroundColor}
+      content={drawer}
+    >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="dashboard">
-        <DashboardAppBar photoURL={profile?.photoURL ?? ''} config={config} onMenu={() => setDrawerOpen((open) => !open)} onSearch={() => setSearching(true)} codesShown={selected === 0} />
+        <DashboardAppBar
+          photoURL={profile?.photoURL ?? ''}
+          config={config}
+          onMenu={() => setDrawerOpen((open) => !open)}
+          onSearch={() => setSearching(true)}
+          codesShown={selected === 0}
+        />
         <View style={styles.body}>
           <Body key={selected} />
           <VaultPrompt />
@@ -57,7 +75,12 @@ export function DashboardScreen(): React.JSX.Element {
         <BottomTabs selected={selected} onSelect={setSelected} />
         {searching ? <SearchOverlay onClose={closeSearch} onOpen={openFound} /> : null}
       </SafeAreaView>
-      <AccountSheet open={sheetOpen} profile={profile} onClose={() => setSheetOpen(false)} onDelete={confirmDeleteAccount} />
+      <AccountSheet
+        open={sheetOpen}
+        profile={profile}
+        onClose={() => setSheetOpen(false)}
+        onDelete={confirmDeleteAccount}
+      />
     </SideDrawer>
   );
 }

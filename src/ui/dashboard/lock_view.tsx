@@ -18,8 +18,18 @@ export function LockView({ onUnlock }: { onUnlock(): void }): React.JSX.Element 
         </View>
         <Text style={styles.tagline}>A safer way to sign in to all of your online accounts.</Text>
       </View>
-      <Pressable style={styles.unlockArea} onPress={onUnlock} accessibilityRole="button" accessibilityLabel="Touch to Unlock">
-        <LottieView source={require('../../../assets/images/unlocked.json')} autoPlay loop style={styles.unlockAnimation} />
+      <Pressable
+        style={styles.unlockArea}
+        onPress={onUnlock}
+        accessibilityRole="button"
+        accessibilityLabel="Touch to Unlock"
+      >
+        <LottieView
+          source={require('../../../assets/images/unlocked.json')}
+          autoPlay
+          loop
+          style={styles.unlockAnimation}
+        />
         <Text style={styles.unlockText}>Touch to Unlock</Text>
       </Pressable>
     </SafeAreaView>

@@ -22,7 +22,12 @@ export function ImportScreen({ navigation }: Props): React.JSX.Element {
     <View style={styles.screen}>
       <AppBar title="Import accounts" onBack={() => back(navigation)} />
       {state.step === 'choosing' ? (
-        <SourceList onRead={(text) => void flow.readText(text)} onChooseFile={() => void flow.chooseFile()} onScan={() => void flow.scanExport()} onReadPicture={() => void flow.readPicture()} />
+        <SourceList
+          onRead={(text) => void flow.readText(text)}
+          onChooseFile={() => void flow.chooseFile()}
+          onScan={() => void flow.scanExport()}
+          onReadPicture={() => void flow.readPicture()}
+        />
       ) : state.step === 'locked' ? (
         <PasswordStep file={state.file} onOpen={(password) => void flow.unlock(password)} />
       ) : (

@@ -38,10 +38,12 @@ export const initialImportStep: ImportStep = { step: 'choosing' };
 const previewOf = ({ source, rows, chosen, choices }: Preview): Preview => ({ source, rows, chosen, choices });
 
 /** The preview the user can still change and write: shown, or shown again after a failed write. */
-const editable = (state: ImportStep): Preview | null => (state.step === 'previewing' || state.step === 'failed' ? state : null);
+const editable = (state: ImportStep): Preview | null =>
+  state.step === 'previewing' || state.step === 'failed' ? state : null;
 
 /** How many records an import of the preview writes. */
-export const countToWrite = ({ chosen, choices }: Preview): number => chosen.size + [...choices.values()].filter((c) => c !== 'stored').length;
+export const countToWrite = ({ chosen, choices }: Preview): number =>
+  chosen.size + [...choices.values()].filter((c) => c !== 'stored').length;
 
 export function importStepReducer(state: ImportStep, action: ImportAction): ImportStep {
   switch (action.type) {
@@ -70,15 +72,23 @@ export function importStepReducer(state: ImportStep, action: ImportAction): Impo
       const preview = editable(state);
       const item = preview?.rows[action.index]?.item;
       if (!preview || item?.mark !== 'conflict' || (action.choice === 'both' && !canKeepBoth(item))) return state;
-      return { step: 'previewing', ...previewOf(preview), choices: new Map(preview.choices).set(action.index, action.choice) };
+      return {
+        step: 'previewing',
+        ...previewOf(preview),
+        choices: new Map(preview.choices).set(action.index, action.choice),
+      };
     }
     case 'importStarted': {
       const preview = editable(state);
       return preview && countToWrite(preview) > 0 ? { step: 'importing', ...previewOf(preview) } : state;
     }
     case 'importFinished':
-      return state.step === 'importing' ? { step: 'done', written: action.written, alreadyStored: action.alreadyStored, ...previewOf(state) } : state;
+      return state.step === 'importing'
+        ? { step: 'done', written: action.written, alreadyStored: action.alreadyStored, ...previewOf(state) }
+        : state;
     case 'importFailed':
-      return state.step === 'importing' ? { step: 'failed', written: action.written, total: countToWrite(state), ...previewOf(state) } : state;
+      return state.step === 'importing'
+        ? { step: 'failed', written: action.written, total: countToWrite(state), ...previewOf(state) }
+        : state;
   }
 }

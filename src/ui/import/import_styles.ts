@@ -4,7 +4,14 @@ import { Palette } from '../../theme/palette';
 
 export const importStyles = StyleSheet.create({
   choices: { flexDirection: 'row', marginTop: 4 },
-  choice: { borderWidth: 1, borderColor: AppColors.defaultColor, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 3, marginRight: 6 },
+  choice: {
+    borderWidth: 1,
+    borderColor: AppColors.defaultColor,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginRight: 6,
+  },
   chosenChoice: { backgroundColor: AppColors.defaultColor },
   choiceText: { fontSize: 12, color: AppColors.defaultColor },
   chosenChoiceText: { fontSize: 12, color: Palette.white },

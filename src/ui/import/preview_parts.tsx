@@ -8,9 +8,18 @@ import { AppColors } from '../../theme/app_colors';
 import { countToWrite, type Preview } from './import_steps';
 import { importStyles as styles } from './import_styles';
 
-const MARK_TEXT = { new: 'New', present: 'Already added', conflict: 'Differs from the one stored', unusable: 'Unusable' } as const;
+const MARK_TEXT = {
+  new: 'New',
+  present: 'Already added',
+  conflict: 'Differs from the one stored',
+  unusable: 'Unusable',
+} as const;
 
-const CHOICE_TEXT: Record<ConflictChoice, string> = { stored: 'Keep stored', imported: 'Use imported', both: 'Keep both' };
+const CHOICE_TEXT: Record<ConflictChoice, string> = {
+  stored: 'Keep stored',
+  imported: 'Use imported',
+  both: 'Keep both',
+};
 
 interface PreviewProps {
   preview: Preview;
@@ -28,7 +37,12 @@ export function PreviewList({ preview, onToggle, onChoose }: PreviewProps): Reac
         style={styles.list}
         renderItem={({ item, index }) =>
           item.item?.mark === 'conflict' ? (
-            <ConflictRow row={item} item={item.item} choice={preview.choices.get(index) ?? 'stored'} onChoose={(choice) => onChoose(index, choice)} />
+            <ConflictRow
+              row={item}
+              item={item.item}
+              choice={preview.choices.get(index) ?? 'stored'}
+              onChoose={(choice) => onChoose(index, choice)}
+            />
           ) : (
             <FoundRow row={item} chosen={preview.chosen.has(index)} onToggle={() => onToggle(index)} />
           )
@@ -39,20 +53,46 @@ export function PreviewList({ preview, onToggle, onChoose }: PreviewProps): Reac
 }
 
 /** A record to take or leave with its box; an unusable entry has none, only its reason. */
-function FoundRow({ row, chosen, onToggle }: { row: PreviewRow; chosen: boolean; onToggle(): void }): React.JSX.Element {
+function FoundRow({
+  row,
+  chosen,
+  onToggle,
+}: {
+  row: PreviewRow;
+  chosen: boolean;
+  onToggle(): void;
+}): React.JSX.Element {
   return (
-    <Pressable style={styles.row} onPress={() => row.item && onToggle()} disabled={!row.item} accessibilityRole="checkbox" accessibilityState={{ checked: chosen, disabled: !row.item }} accessibilityLabel={`${MARK_TEXT[row.mark]}: ${row.title}`}>
-      {row.item ? <Checkbox.Android status={chosen ? 'checked' : 'unchecked'} color={AppColors.defaultColor} /> : <View style={styles.noBox} />}
+    <Pressable
+      style={styles.row}
+      onPress={() => row.item && onToggle()}
+      disabled={!row.item}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: chosen, disabled: !row.item }}
+      accessibilityLabel={`${MARK_TEXT[row.mark]}: ${row.title}`}
+    >
+      {row.item ? (
+        <Checkbox.Android status={chosen ? 'checked' : 'unchecked'} color={AppColors.defaultColor} />
+      ) : (
+        <View style={styles.noBox} />
+      )}
       <View style={styles.rowTexts}>
         <Text numberOfLines={1}>{row.title || '(no name)'}</Text>
-        <Text style={[styles.mark, row.mark === 'unusable' && styles.unusable]}>{row.reason ? `${MARK_TEXT[row.mark]}: ${row.reason}` : MARK_TEXT[row.mark]}</Text>
+        <Text style={[styles.mark, row.mark === 'unusable' && styles.unusable]}>
+          {row.reason ? `${MARK_TEXT[row.mark]}: ${row.reason}` : MARK_TEXT[row.mark]}
+        </Text>
       </View>
     </Pressable>
   );
 }
 
 /** A record whose id is stored with other content: the user keeps the stored one (nothing written), the imported one, or both where the kind allows. */
-function ConflictRow(props: { row: PreviewRow; item: PreviewRecord; choice: ConflictChoice; onChoose(choice: ConflictChoice): void }): React.JSX.Element {
+function ConflictRow(props: {
+  row: PreviewRow;
+  item: PreviewRecord;
+  choice: ConflictChoice;
+  onChoose(choice: ConflictChoice): void;
+}): React.JSX.Element {
   const offered: ConflictChoice[] = canKeepBoth(props.item) ? ['stored', 'imported', 'both'] : ['stored', 'imported'];
   return (
     <View style={styles.row} accessibilityLabel={`${MARK_TEXT.conflict}: ${props.row.title}`}>
@@ -71,7 +111,9 @@ function ConflictRow(props: { row: PreviewRow; item: PreviewRecord; choice: Conf
               accessibilityLabel={`${CHOICE_TEXT[choice]}: ${props.row.title}`}
               style={[styles.choice, props.choice === choice && styles.chosenChoice]}
             >
-              <Text style={props.choice === choice ? styles.chosenChoiceText : styles.choiceText}>{CHOICE_TEXT[choice]}</Text>
+              <Text style={props.choice === choice ? styles.chosenChoiceText : styles.choiceText}>
+                {CHOICE_TEXT[choice]}
+              </Text>
             </Pressable>
           ))}
         </View>

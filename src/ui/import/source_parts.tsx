@@ -5,7 +5,12 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import type { LockedFile } from '../../importers';
 import { importStyles as styles } from './import_styles';
 
-export function SourceList(props: { onRead(text: string): void; onChooseFile(): void; onScan(): void; onReadPicture(): void }): React.JSX.Element {
+export function SourceList(props: {
+  onRead(text: string): void;
+  onChooseFile(): void;
+  onScan(): void;
+  onReadPicture(): void;
+}): React.JSX.Element {
   const [text, setText] = useState('');
   return (
     <View style={styles.body}>
@@ -32,7 +37,10 @@ export function SourceList(props: { onRead(text: string): void; onChooseFile(): 
       <Button mode="outlined" style={styles.button} onPress={props.onReadPicture}>
         Read QR codes from a picture
       </Button>
-      <Text style={styles.hint}>Google Authenticator exports, Aegis and 2FAS backups, Bitwarden JSON exports, and lists of otpauth links. Nothing is saved until you confirm.</Text>
+      <Text style={styles.hint}>
+        Google Authenticator exports, Aegis and 2FAS backups, Bitwarden JSON exports, and lists of otpauth links.
+        Nothing is saved until you confirm.
+      </Text>
     </View>
   );
 }
@@ -42,8 +50,22 @@ export function PasswordStep(props: { file: LockedFile; onOpen(password: string)
   return (
     <View style={styles.body}>
       <Text>{props.file.prompt}</Text>
-      <TextInput mode="outlined" label="Passphrase" accessibilityLabel="Passphrase" value={passphrase} onChangeText={setPassphrase} secureTextEntry autoCapitalize="none" style={styles.field} />
-      <Button mode="contained" style={styles.button} onPress={() => props.onOpen(passphrase)} disabled={passphrase === ''}>
+      <TextInput
+        mode="outlined"
+        label="Passphrase"
+        accessibilityLabel="Passphrase"
+        value={passphrase}
+        onChangeText={setPassphrase}
+        secureTextEntry
+        autoCapitalize="none"
+        style={styles.field}
+      />
+      <Button
+        mode="contained"
+        style={styles.button}
+        onPress={() => props.onOpen(passphrase)}
+        disabled={passphrase === ''}
+      >
         {props.file.openLabel}
       </Button>
     </View>

@@ -34,7 +34,10 @@ export interface ImportFlow {
 }
 
 const importedText = (written: number, alreadyStored: number) => {
-  const left = alreadyStored > 0 ? ` ${alreadyStored} already stored ${alreadyStored === 1 ? 'was' : 'were'} left as ${alreadyStored === 1 ? 'it was' : 'they were'}.` : '';
+  const left =
+    alreadyStored > 0
+      ? ` ${alreadyStored} already stored ${alreadyStored === 1 ? 'was' : 'were'} left as ${alreadyStored === 1 ? 'it was' : 'they were'}.`
+      : '';
   return `Imported ${written} ${written === 1 ? 'record' : 'records'}.${left}`;
 };
 
@@ -140,7 +143,8 @@ export function useImport(navigation: Navigation): ImportFlow {
       if (texts) await readText(texts);
     },
     readPicture: () => readPictureCodes(readText),
-    unlock: (password) => (state.step === 'locked' && !state.opening ? unlock(state.file, password) : Promise.resolve()),
+    unlock: (password) =>
+      state.step === 'locked' && !state.opening ? unlock(state.file, password) : Promise.resolve(),
     toggle: (index) => dispatchNow({ type: 'rowToggled', index }),
     choose: (index, choice) => dispatchNow({ type: 'conflictChosen', index, choice }),
     write,

@@ -83,7 +83,9 @@ export function IntroScreen({ navigation }: Props): React.JSX.Element {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.pager} {...pager.responder.panHandlers} testID="intro-pager">
-        <Animated.View style={[styles.strip, { width: width * INTRO_PAGES.length, transform: [{ translateX: pager.offset }] }]}>
+        <Animated.View
+          style={[styles.strip, { width: width * INTRO_PAGES.length, transform: [{ translateX: pager.offset }] }]}
+        >
           {INTRO_PAGES.map((item, index) => (
             <View
               key={index}

@@ -15,7 +15,11 @@ type Props = NativeStackScreenProps<RootStackParamList, '/LicenseScreen'>;
 function Header({ appName, legalese }: { appName: string; legalese?: string }) {
   return (
     <View style={styles.header}>
-      <Image source={require('../../../assets/images/logo.png')} style={styles.icon} accessibilityLabel={`${appName} logo`} />
+      <Image
+        source={require('../../../assets/images/logo.png')}
+        style={styles.icon}
+        accessibilityLabel={`${appName} logo`}
+      />
       <Text style={styles.appName}>{appName}</Text>
       {legalese ? <Text style={styles.legalese}>{legalese}</Text> : null}
       <Text style={styles.poweredBy}>Built with these open-source packages</Text>
@@ -61,9 +65,7 @@ export function LicenseScreen({ navigation }: Props): React.JSX.Element {
         data={PACKAGE_LICENSES}
         keyExtractor={(item) => `${item.name}@${item.version}`}
         ListHeaderComponent={<Header appName={appName} legalese={config.aboutContent} />}
-        renderItem={({ item }) => (
-          <Row item={item} open={open.has(`${item.name}@${item.version}`)} onToggle={toggle} />
-        )}
+        renderItem={({ item }) => <Row item={item} open={open.has(`${item.name}@${item.version}`)} onToggle={toggle} />}
         extraData={open}
         initialNumToRender={20}
       />

@@ -15,7 +15,11 @@ import {
 import { PROVIDER_UNREACHABLE } from '../../auth/sign_in_errors';
 import { Palette } from '../../theme/palette';
 
-const PROVIDER_NAMES: Record<SignInProviderId, string> = { 'google.com': 'Google', 'github.com': 'GitHub', 'apple.com': 'Apple' };
+const PROVIDER_NAMES: Record<SignInProviderId, string> = {
+  'google.com': 'Google',
+  'github.com': 'GitHub',
+  'apple.com': 'Apple',
+};
 
 type Listing = { state: 'loading' } | { state: 'listed'; accounts: EmulatorAccount[] } | { state: 'failed' };
 
@@ -60,7 +64,9 @@ export function EmulatorSignInDialog({ providerId, onSignIn, onClose }: Props): 
               {`This app runs on the local backend, whose Auth emulator can sign you in with one of its own ${provider} accounts, or a new one.`}
             </Text>
             {listing.state === 'loading' ? <Text style={styles.note}>{"Reading the emulator's accounts…"}</Text> : null}
-            {listing.state === 'failed' ? <Text style={styles.note}>The Auth emulator cannot be reached either.</Text> : null}
+            {listing.state === 'failed' ? (
+              <Text style={styles.note}>The Auth emulator cannot be reached either.</Text>
+            ) : null}
             {listing.state === 'listed' && listing.accounts.length === 0 ? (
               <Text style={styles.note}>{`No ${provider} accounts exist in the Auth emulator yet.`}</Text>
             ) : null}
@@ -79,16 +85,34 @@ export function EmulatorSignInDialog({ providerId, onSignIn, onClose }: Props): 
                 ))
               : null}
             <Text style={styles.heading}>A new account</Text>
-            <TextInput mode="outlined" label="Email" value={email} onChangeText={setEmail} autoCapitalize="none"
-              keyboardType="email-address" error={touched && !emailValid} accessibilityLabel="Email" />
+            <TextInput
+              mode="outlined"
+              label="Email"
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              keyboardType="email-address"
+              error={touched && !emailValid}
+              accessibilityLabel="Email"
+            />
             <HelperText type="error" visible={touched && !emailValid}>
               Enter an e-mail address, such as name@example.com.
             </HelperText>
-            <TextInput mode="outlined" label="Display name" value={name} onChangeText={setName} accessibilityLabel="Display name" />
+            <TextInput
+              mode="outlined"
+              label="Display name"
+              value={name}
+              onChangeText={setName}
+              accessibilityLabel="Display name"
+            />
           </ScrollView>
           <View style={styles.actions}>
-            <Button textColor={AppColors.defaultColor} onPress={onClose}>Cancel</Button>
-            <Button textColor={AppColors.defaultColor} onPress={addAccount}>Add and sign in</Button>
+            <Button textColor={AppColors.defaultColor} onPress={onClose}>
+              Cancel
+            </Button>
+            <Button textColor={AppColors.defaultColor} onPress={addAccount}>
+              Add and sign in
+            </Button>
           </View>
         </View>
       </View>

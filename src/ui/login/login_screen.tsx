@@ -21,9 +21,25 @@ interface ProviderButton {
 export function LoginScreen(): React.JSX.Element {
   const signIn = useSignIn();
   const buttons: ProviderButton[] = [
-    { label: 'Continue with Google', logo: require('../../../assets/images/social_login/google_logo.png'), onPress: signIn.google },
-    { label: 'Continue with GitHub', logo: require('../../../assets/images/social_login/github.png'), cardColor: Palette.black, labelColor: Palette.signInWhite, onPress: signIn.github },
-    { label: 'Continue with Apple', logo: require('../../../assets/images/social_login/apple.png'), cardColor: Palette.signInWhite, labelColor: Palette.black, onPress: signIn.apple },
+    {
+      label: 'Continue with Google',
+      logo: require('../../../assets/images/social_login/google_logo.png'),
+      onPress: signIn.google,
+    },
+    {
+      label: 'Continue with GitHub',
+      logo: require('../../../assets/images/social_login/github.png'),
+      cardColor: Palette.black,
+      labelColor: Palette.signInWhite,
+      onPress: signIn.github,
+    },
+    {
+      label: 'Continue with Apple',
+      logo: require('../../../assets/images/social_login/apple.png'),
+      cardColor: Palette.signInWhite,
+      labelColor: Palette.black,
+      onPress: signIn.apple,
+    },
   ];
   const offline = signIn.offlineProvider;
   return (
@@ -34,22 +50,39 @@ export function LoginScreen(): React.JSX.Element {
         <ProductName size={25} accent={Palette.signInAccent} style={styles.title} accessibilityRole="header" />
         <Text style={styles.tagline}>A safer way to sign in to all of your online accounts.</Text>
         <View style={styles.buttons}>
-          {buttons.map((button) => <ProviderCard key={button.label} button={button} />)}
+          {buttons.map((button) => (
+            <ProviderCard key={button.label} button={button} />
+          ))}
         </View>
       </View>
       <View style={styles.footer}>
         <Text style={styles.trusted}>Trusted Brands</Text>
-        <Image source={require('../../../assets/images/trusted.png')} style={styles.trustedImage} resizeMode="contain" />
+        <Image
+          source={require('../../../assets/images/trusted.png')}
+          style={styles.trustedImage}
+          resizeMode="contain"
+        />
       </View>
       <GitHubSignInHost />
-      {offline ? <EmulatorSignInDialog providerId={offline} onSignIn={(account) => signIn.emulator(offline, account)} onClose={signIn.closeOffline} /> : null}
+      {offline ? (
+        <EmulatorSignInDialog
+          providerId={offline}
+          onSignIn={(account) => signIn.emulator(offline, account)}
+          onClose={signIn.closeOffline}
+        />
+      ) : null}
     </View>
   );
 }
 
 function ProviderCard({ button }: { button: ProviderButton }): React.JSX.Element {
   return (
-    <Card onPress={button.onPress} style={[styles.card, button.cardColor ? { backgroundColor: button.cardColor } : null]} accessibilityRole="button" accessibilityLabel={button.label}>
+    <Card
+      onPress={button.onPress}
+      style={[styles.card, button.cardColor ? { backgroundColor: button.cardColor } : null]}
+      accessibilityRole="button"
+      accessibilityLabel={button.label}
+    >
       <View style={styles.cardRow}>
         <Image source={button.logo} style={styles.providerLogo} resizeMode="contain" />
         <Text style={[styles.label, button.labelColor ? { color: button.labelColor } : null]}>{button.label}</Text>

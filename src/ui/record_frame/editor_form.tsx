@@ -23,7 +23,13 @@ export function useEditorInput<T>(resultId: string | undefined): EditorInput<T> 
  * nothing leaves; else the record it makes goes back to the list. A record
  * that cannot be made says `invalidNotice`.
  */
-export function finishEditor<T>(resultId: string | undefined, navigation: Navigator, refusal: string | null, make: () => T, invalidNotice?: string): void {
+export function finishEditor<T>(
+  resultId: string | undefined,
+  navigation: Navigator,
+  refusal: string | null,
+  make: () => T,
+  invalidNotice?: string,
+): void {
   if (refusal) return AppHelper.showSnackbar(refusal);
   if (invalidNotice === undefined) return finishWith(resultId, make(), navigation);
   try {
@@ -34,7 +40,15 @@ export function finishEditor<T>(resultId: string | undefined, navigation: Naviga
 }
 
 /** The screen and its app bar. */
-export function EditorFrame({ title, onBack, children }: { title: string; onBack(): void; children: React.ReactNode }): React.JSX.Element {
+export function EditorFrame({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack(): void;
+  children: React.ReactNode;
+}): React.JSX.Element {
   return (
     <View style={styles.screen}>
       <AppBar title={title} onBack={onBack} />
@@ -47,17 +61,43 @@ export function ReadOnlyLine({ text }: { text: string }): React.JSX.Element {
   return <Text style={styles.readOnly}>{text}</Text>;
 }
 
-export function SaveButton({ label, gap, onPress }: { label: string; gap: number; onPress(): void }): React.JSX.Element {
+export function SaveButton({
+  label,
+  gap,
+  onPress,
+}: {
+  label: string;
+  gap: number;
+  onPress(): void;
+}): React.JSX.Element {
   return (
-    <Button mode="contained" uppercase style={[styles.button, { marginTop: gap }]} contentStyle={styles.buttonContent} onPress={onPress}>
+    <Button
+      mode="contained"
+      uppercase
+      style={[styles.button, { marginTop: gap }]}
+      contentStyle={styles.buttonContent}
+      onPress={onPress}
+    >
       {label}
     </Button>
   );
 }
 
 /** An outlined field named by its label, with its icon in front. */
-export function OutlinedField({ label, icon, ...props }: Omit<TextInputProps, 'mode' | 'label' | 'left'> & { label: string; icon: string }): React.JSX.Element {
-  return <TextInput mode="outlined" label={label} accessibilityLabel={label} left={<TextInput.Icon icon={icon} />} {...props} />;
+export function OutlinedField({
+  label,
+  icon,
+  ...props
+}: Omit<TextInputProps, 'mode' | 'label' | 'left'> & { label: string; icon: string }): React.JSX.Element {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      left={<TextInput.Icon icon={icon} />}
+      {...props}
+    />
+  );
 }
 
 interface Props {

@@ -22,17 +22,36 @@ interface Props {
   accessibilityLabel: string;
 }
 
-export function RecordCard({ title, subtitle, subtitleLines, end, onPress, accessibilityLabel }: Props): React.JSX.Element {
+export function RecordCard({
+  title,
+  subtitle,
+  subtitleLines,
+  end,
+  onPress,
+  accessibilityLabel,
+}: Props): React.JSX.Element {
   const color = useBadgeColor();
   return (
-    <RowPressable style={[styles.card, { borderColor: color }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+    <RowPressable
+      style={[styles.card, { borderColor: color }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={styles.main}>
         <View style={styles.badge}>
-          <Image source={require('../../../assets/images/logo_background.png')} style={[styles.badgeImage, { tintColor: color }]} />
+          <Image
+            source={require('../../../assets/images/logo_background.png')}
+            style={[styles.badgeImage, { tintColor: color }]}
+          />
           <Text style={styles.badgeLetter}>{title.charAt(0).toUpperCase()}</Text>
         </View>
         <View style={styles.texts}>
-          {title ? <Text style={styles.title} numberOfLines={1}>{title}</Text> : null}
+          {title ? (
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+          ) : null}
           <Text numberOfLines={subtitleLines}>{subtitle}</Text>
         </View>
         {end}
@@ -43,7 +62,15 @@ export function RecordCard({ title, subtitle, subtitleLines, end, onPress, acces
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, borderWidth: 0.1, overflow: 'hidden', shadowColor: 'rgba(158,158,158,0.5)', shadowRadius: 1, elevation: 1 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    borderWidth: 0.1,
+    overflow: 'hidden',
+    shadowColor: 'rgba(158,158,158,0.5)',
+    shadowRadius: 1,
+    elevation: 1,
+  },
   main: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   badge: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', opacity: 0.8 },
   badgeImage: { position: 'absolute', width: 50, height: 50 },

@@ -60,35 +60,48 @@ export function useRecordEditing<T extends { id?: string; isArchive: boolean; re
   add(first?: ScreenName): Promise<void>;
   edit(record: T, tab: TabIndex): Promise<void>;
 } {
-  const { editor, isDuplicate, duplicateTitle = 'This account is already added.', duplicateMessage = '', duplicateNotice } = options;
+  const {
+    editor,
+    isDuplicate,
+    duplicateTitle = 'This account is already added.',
+    duplicateMessage = '',
+    duplicateNotice,
+  } = options;
 
-  const add = useCallback(async (first: ScreenName = editor) => {
-    let draft: T | undefined;
-    let screen = first;
-    for (;;) {
-      const result = await goForResult<T>(screen, undefined, draft && { record: draft, editing: false, readOnly: false } satisfies EditorInput<T>);
-      if (!result) return;
-      screen = editor;
-      // The list on screen now: it may have loaded while the page was open.
-      if (isDuplicate?.(result, tabs.drawnRecords())) {
-        if (duplicateNotice) {
+  const add = useCallback(
+    async (first: ScreenName = editor) => {
+      let draft: T | undefined;
+      let screen = first;
+      for (;;) {
+        const result = await goForResult<T>(
+          screen,
+          undefined,
+          draft && ({ record: draft, editing: false, readOnly: false } satisfies EditorInput<T>),
+        );
+        if (!result) return;
+        screen = editor;
+        // The list on screen now: it may have loaded while the page was open.
+        if (isDuplicate?.(result, tabs.drawnRecords())) {
+          if (duplicateNotice) {
+            AppHelper.showSnackbar(duplicateNotice);
+            return;
+          }
+          if (!(await confirmDuplicate(duplicateTitle, duplicateMessage))) return;
+        }
+        const failed = await tabs.addThenReload(() => store.save(result));
+        if (!failed) return;
+        if (duplicateNotice && alreadyStored(failed.error)) {
           AppHelper.showSnackbar(duplicateNotice);
           return;
         }
-        if (!(await confirmDuplicate(duplicateTitle, duplicateMessage))) return;
+        AppHelper.showSnackbar(SAVE_FAILED);
+        // A failed save drew no id; the retry is a new record again.
+        if (result.id !== undefined) result.id = undefined;
+        draft = result;
       }
-      const failed = await tabs.addThenReload(() => store.save(result));
-      if (!failed) return;
-      if (duplicateNotice && alreadyStored(failed.error)) {
-        AppHelper.showSnackbar(duplicateNotice);
-        return;
-      }
-      AppHelper.showSnackbar(SAVE_FAILED);
-      // A failed save drew no id; the retry is a new record again.
-      if (result.id !== undefined) result.id = undefined;
-      draft = result;
-    }
-  }, [duplicateMessage, duplicateNotice, duplicateTitle, editor, isDuplicate, store, tabs]);
+    },
+    [duplicateMessage, duplicateNotice, duplicateTitle, editor, isDuplicate, store, tabs],
+  );
 
   const edit = useCallback(
     async (record: T, tab: TabIndex) => {
@@ -98,7 +111,11 @@ export function useRecordEditing<T extends { id?: string; isArchive: boolean; re
       }
       let draft = record;
       for (;;) {
-        const result = await goForResult<T>(editor, undefined, { record: draft, editing: true, readOnly: false } satisfies EditorInput<T>);
+        const result = await goForResult<T>(editor, undefined, {
+          record: draft,
+          editing: true,
+          readOnly: false,
+        } satisfies EditorInput<T>);
         if (!result || !store.update) return;
         // An edit changes the texts only: the record keeps its id, its state
         // and the revision it was read with, which the edit is made on.

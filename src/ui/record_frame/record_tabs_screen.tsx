@@ -27,7 +27,16 @@ interface Props<T> {
   testID?: string;
 }
 
-export function RecordTabsScreen<T>({ tabs, renderRow, keyOf, empty, addLabel, addIcon = 'plus', onAdd, testID }: Props<T>): React.JSX.Element {
+export function RecordTabsScreen<T>({
+  tabs,
+  renderRow,
+  keyOf,
+  empty,
+  addLabel,
+  addIcon = 'plus',
+  onAdd,
+  testID,
+}: Props<T>): React.JSX.Element {
   // The mark is the row's own, so it stays when an edit replaces the record.
   const renderItem: ListRenderItem<RecordRow<T>> = ({ item }) =>
     item.waiting ? (
@@ -98,14 +107,30 @@ function Gap(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
-  tabBar: { flexDirection: 'row', marginHorizontal: 10, marginTop: 10, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  tabBar: {
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   selectedTab: { backgroundColor: AppColors.defaultColor },
   tabLabel: { marginLeft: 6, fontWeight: '600' },
   body: { flex: 1, marginTop: 10 },
   list: { paddingHorizontal: 10, paddingBottom: 96 },
   gap: { height: 10 },
-  savedCopy: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, backgroundColor: '#FFF4CC' },
+  savedCopy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: '#FFF4CC',
+  },
   savedCopyText: { marginLeft: 6, fontSize: 12, color: '#5F4B00' },
   waiting: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginLeft: 8 },
   waitingText: { marginLeft: 4, fontSize: 12, color: '#8A6D00' },

@@ -25,7 +25,12 @@ export interface RowKind {
   recoverIcon?: RowActionIcon;
 }
 
-export function rowSteps(kind: RowKind): { archiveOrRestore(): void; remove(): void; recover(): void; confirmDelete(): void } {
+export function rowSteps(kind: RowKind): {
+  archiveOrRestore(): void;
+  remove(): void;
+  recover(): void;
+  confirmDelete(): void;
+} {
   const step = (action: () => Promise<void>, onDone: () => void) => () => {
     kind.beforeStep?.();
     void runRowAction(action, onDone, kind.failureNotice);

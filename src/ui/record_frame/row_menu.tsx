@@ -25,7 +25,13 @@ export function RowMenu({ actions, onClose }: Props): React.JSX.Element {
   return (
     <Modal transparent visible onRequestClose={onClose} animationType="fade">
       <View style={styles.screen}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} importantForAccessibility="no" testID="row-menu-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="row-menu-backdrop"
+        />
         <View style={styles.menu} testID="row-menu">
           {actions.map((action, index) => (
             <Pressable
@@ -39,11 +45,20 @@ export function RowMenu({ actions, onClose }: Props): React.JSX.Element {
                 action.run();
               }}
             >
-              <MaterialCommunityIcons name={iconOf(action)} size={22} color={action.label === 'Delete' ? Palette.danger : Palette.iconMenu} />
+              <MaterialCommunityIcons
+                name={iconOf(action)}
+                size={22}
+                color={action.label === 'Delete' ? Palette.danger : Palette.iconMenu}
+              />
               <Text style={styles.label}>{action.label}</Text>
             </Pressable>
           ))}
-          <Pressable style={({ pressed }) => [styles.item, pressed && styles.active]} accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose}>
+          <Pressable
+            style={({ pressed }) => [styles.item, pressed && styles.active]}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={onClose}
+          >
             <MaterialCommunityIcons name="close" size={22} color={Palette.iconMenu} />
             <Text style={styles.label}>Cancel</Text>
           </Pressable>

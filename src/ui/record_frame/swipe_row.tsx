@@ -3,7 +3,16 @@
 // a long press, a right-click or a key away, and screen readers list them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { createContext, useContext, useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, type AccessibilityActionEvent, type PanResponderGestureState, type PressableProps, type ViewStyle } from 'react-native';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type PanResponderGestureState,
+  type PressableProps,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { rowMenuKeys } from '../../platform/row_menu_keys';
 import { Palette } from '../../theme/palette';
@@ -27,7 +36,8 @@ const Row = createContext<RowContext>({ justSwiped: () => false, actions: [], op
 export function RowPressable({ onPress, ...props }: PressableProps & { onPress?(): void }): React.JSX.Element {
   const { justSwiped, actions, openMenu } = useContext(Row);
   const withActions = actions.length > 0;
-  const runNamed = (event: AccessibilityActionEvent) => actions.find((a) => a.label === event.nativeEvent.actionName)?.run();
+  const runNamed = (event: AccessibilityActionEvent) =>
+    actions.find((a) => a.label === event.nativeEvent.actionName)?.run();
   return (
     <Pressable
       {...props}
@@ -87,7 +97,10 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
       justSwiped: () => gesture.dragging,
     };
   }, [revealed]);
-  const row = useMemo<RowContext>(() => ({ justSwiped, actions, openMenu: () => setMenuOpen(true) }), [justSwiped, actions]);
+  const row = useMemo<RowContext>(
+    () => ({ justSwiped, actions, openMenu: () => setMenuOpen(true) }),
+    [justSwiped, actions],
+  );
   return (
     <View testID={testID} style={styles.row}>
       {menuOpen ? <RowMenu actions={actions} onClose={() => setMenuOpen(false)} /> : null}

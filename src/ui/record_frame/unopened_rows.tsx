@@ -24,6 +24,13 @@ export function UnopenedRows({ ids }: { ids: readonly string[] }): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, padding: 14, borderRadius: 8, backgroundColor: Palette.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    padding: 14,
+    borderRadius: 8,
+    backgroundColor: Palette.white,
+  },
   text: { marginLeft: 10, color: Palette.textSecondary },
 });

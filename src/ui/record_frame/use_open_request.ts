@@ -10,7 +10,12 @@ import type { RecordTabs } from './use_record_tabs';
 
 export const NOT_THERE_ANY_MORE = 'This record is no longer in that tab.';
 
-export function useOpenRequest<T>(kind: RecordKind, tabs: RecordTabs<T>, keyOf: (record: T) => string, open?: (record: T, tab: TabIndex) => void): void {
+export function useOpenRequest<T>(
+  kind: RecordKind,
+  tabs: RecordTabs<T>,
+  keyOf: (record: T) => string,
+  open?: (record: T, tab: TabIndex) => void,
+): void {
   const request = useValue(openRequest);
   const { tab, status, rows, selectTab } = tabs;
   useEffect(() => {

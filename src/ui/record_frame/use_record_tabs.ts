@@ -90,14 +90,30 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
     [base, reload, show],
   );
 
-  return { tab, status: list.status, rows, records, drawnRecords, savedCopy: list.savedCopy, unopened: list.unopened, selectTab, addThenReload, dropRow: list.dropRow, replaceRow: list.replaceRow };
+  return {
+    tab,
+    status: list.status,
+    rows,
+    records,
+    drawnRecords,
+    savedCopy: list.savedCopy,
+    unopened: list.unopened,
+    selectTab,
+    addThenReload,
+    dropRow: list.dropRow,
+    replaceRow: list.replaceRow,
+  };
 }
 
 /**
  * Runs a row's store action with the overlay up; `onDone` only once it has
  * succeeded. A failure shows `failureNotice` when given, and leaves the row.
  */
-export async function runRowAction(action: () => Promise<void>, onDone: () => void, failureNotice?: string): Promise<boolean> {
+export async function runRowAction(
+  action: () => Promise<void>,
+  onDone: () => void,
+  failureNotice?: string,
+): Promise<boolean> {
   ProgressDialog.show();
   try {
     await action();

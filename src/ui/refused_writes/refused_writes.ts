@@ -28,7 +28,11 @@ const shortened = (value: string, max = 160) => (value.length > max ? `${value.s
 function describe(version: Edited, other: Edited): string {
   if (version instanceof PasswordModel && other instanceof PasswordModel) {
     const same = text(version.password) === text(other.password);
-    return [`Website: ${text(version.issuer)}`, `Username: ${text(version.username)}`, `Password: ${same ? 'the same in both' : 'differs'}`].join('\n');
+    return [
+      `Website: ${text(version.issuer)}`,
+      `Username: ${text(version.username)}`,
+      `Password: ${same ? 'the same in both' : 'differs'}`,
+    ].join('\n');
   }
   const note = version as NoteModel;
   return [`Title: ${text(note.title)}`, `Text: ${shortened(text(note.note))}`].join('\n');
@@ -36,7 +40,11 @@ function describe(version: Edited, other: Edited): string {
 
 function sameTexts(a: Edited, b: Edited): boolean {
   if (a instanceof PasswordModel && b instanceof PasswordModel) {
-    return text(a.issuer) === text(b.issuer) && text(a.username) === text(b.username) && text(a.password) === text(b.password);
+    return (
+      text(a.issuer) === text(b.issuer) &&
+      text(a.username) === text(b.username) &&
+      text(a.password) === text(b.password)
+    );
   }
   const [x, y] = [a as NoteModel, b as NoteModel];
   return text(x.title) === text(y.title) && text(x.note) === text(y.note);
@@ -64,7 +72,9 @@ async function written(write: () => Promise<void>): Promise<void> {
 function saveAsNew(mine: Edited): Promise<void> {
   return written(() =>
     mine instanceof PasswordModel
-      ? FirebaseHelper.savePassword(new PasswordModel({ issuer: mine.issuer, username: mine.username, password: mine.password }))
+      ? FirebaseHelper.savePassword(
+          new PasswordModel({ issuer: mine.issuer, username: mine.username, password: mine.password }),
+        )
       : FirebaseHelper.saveNote(new NoteModel({ title: (mine as NoteModel).title, note: (mine as NoteModel).note })),
   );
 }
@@ -73,7 +83,9 @@ function saveAsNew(mine: Edited): Promise<void> {
 function keepMine(mine: Edited, stored: Edited): Promise<void> {
   mine.revision = stored.revision;
   mine.isArchive = stored.isArchive;
-  return written(() => (mine instanceof PasswordModel ? FirebaseHelper.updatePassword(mine) : FirebaseHelper.updateNote(mine as NoteModel)));
+  return written(() =>
+    mine instanceof PasswordModel ? FirebaseHelper.updatePassword(mine) : FirebaseHelper.updateNote(mine as NoteModel),
+  );
 }
 
 const capitalised = (what: string) => what.charAt(0).toUpperCase() + what.slice(1);
@@ -88,7 +100,9 @@ function plainDialog({ what, code }: RefusedWrite): DialogRequest {
 
 async function editDialog(refused: RefusedWrite, edit: RefusedEdit): Promise<DialogRequest> {
   const mine = mineOf(edit);
-  const stored = await (edit.kind === 'passwords' ? FirebaseHelper.getStoredPassword(edit.id) : FirebaseHelper.getStoredNote(edit.id));
+  const stored = await (edit.kind === 'passwords'
+    ? FirebaseHelper.getStoredPassword(edit.id)
+    : FirebaseHelper.getStoredNote(edit.id));
   if (!stored) {
     return {
       title: 'A change was not saved',

@@ -16,8 +16,12 @@ export function OpenVaultView({ work }: { work: 'none' | 'sealing' | 'unsealing'
   if (work !== 'none') return <SealingProgress work={work} />;
   return (
     <View>
-      <Text style={vaultStyles.title} testID="vault-state">Your vault is encrypted</Text>
-      <Text style={vaultStyles.text}>Records are sealed on this device before they are stored; the server sees only what it cannot read.</Text>
+      <Text style={vaultStyles.title} testID="vault-state">
+        Your vault is encrypted
+      </Text>
+      <Text style={vaultStyles.text}>
+        Records are sealed on this device before they are stored; the server sees only what it cannot read.
+      </Text>
       <ChangePassphrase />
       <TurnOff />
     </View>
@@ -42,7 +46,13 @@ function ChangePassphrase(): React.JSX.Element {
       <SecretField label="Current passphrase" value={current} onChangeText={setCurrent} />
       <NewPassphraseFields label="New passphrase" value={next} onChange={setNext} />
       <Problem text={call.error} />
-      <Button mode="contained" style={vaultStyles.button} disabled={current === '' || call.busy} loading={call.busy} onPress={() => void change()}>
+      <Button
+        mode="contained"
+        style={vaultStyles.button}
+        disabled={current === '' || call.busy}
+        loading={call.busy}
+        onPress={() => void change()}
+      >
         Change passphrase
       </Button>
     </View>
@@ -64,7 +74,13 @@ function TurnOff(): React.JSX.Element {
       <Text style={vaultStyles.title}>Turn off encryption</Text>
       <SecretField label="Passphrase to turn off" value={passphrase} onChangeText={setPassphrase} />
       <Problem text={call.error} />
-      <Button mode="outlined" style={vaultStyles.button} disabled={passphrase === '' || call.busy} loading={call.busy} onPress={confirm}>
+      <Button
+        mode="outlined"
+        style={vaultStyles.button}
+        disabled={passphrase === '' || call.busy}
+        loading={call.busy}
+        onPress={confirm}
+      >
         Turn off encryption
       </Button>
     </View>

@@ -42,23 +42,48 @@ export function RecoveryKeyStep({ recoveryKey, busy, onEncrypt, onBack }: Props)
   return (
     <View>
       <Text style={vaultStyles.title}>Your recovery key</Text>
-      <Text style={vaultStyles.text}>It is shown this once. If you forget the passphrase, only this key opens the vault. Write it down and keep it somewhere safe.</Text>
-      <Text style={styles.key} selectable testID="recovery-key">{groupedKey(recoveryKey)}</Text>
-      <Button mode="text" icon="content-copy" onPress={() => copy(recoveryKey)}>Copy recovery key</Button>
-      <Pressable style={styles.confirm} onPress={() => setConfirmed((c) => !c)} accessibilityRole="checkbox" accessibilityState={{ checked: confirmed }} accessibilityLabel={CONFIRM}>
+      <Text style={vaultStyles.text}>
+        It is shown this once. If you forget the passphrase, only this key opens the vault. Write it down and keep it
+        somewhere safe.
+      </Text>
+      <Text style={styles.key} selectable testID="recovery-key">
+        {groupedKey(recoveryKey)}
+      </Text>
+      <Button mode="text" icon="content-copy" onPress={() => copy(recoveryKey)}>
+        Copy recovery key
+      </Button>
+      <Pressable
+        style={styles.confirm}
+        onPress={() => setConfirmed((c) => !c)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: confirmed }}
+        accessibilityLabel={CONFIRM}
+      >
         <Checkbox.Android status={confirmed ? 'checked' : 'unchecked'} color={AppColors.defaultColor} />
         <Text style={styles.confirmText}>{CONFIRM}</Text>
       </Pressable>
-      <Button mode="contained" style={vaultStyles.button} disabled={!confirmed || busy} onPress={onEncrypt}>Encrypt</Button>
-      <Button mode="text" style={vaultStyles.button} disabled={busy} onPress={onBack}>Choose another passphrase</Button>
+      <Button mode="contained" style={vaultStyles.button} disabled={!confirmed || busy} onPress={onEncrypt}>
+        Encrypt
+      </Button>
+      <Button mode="text" style={vaultStyles.button} disabled={busy} onPress={onBack}>
+        Choose another passphrase
+      </Button>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   key: {
-    marginTop: 16, padding: 16, borderRadius: 8, backgroundColor: Palette.white, color: Palette.textStrong,
-    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }), fontSize: 18, letterSpacing: 1, lineHeight: 30, textAlign: 'center',
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: Palette.white,
+    color: Palette.textStrong,
+    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+    fontSize: 18,
+    letterSpacing: 1,
+    lineHeight: 30,
+    textAlign: 'center',
   },
   confirm: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   confirmText: { flexShrink: 1 },

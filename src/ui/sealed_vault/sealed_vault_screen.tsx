@@ -42,7 +42,13 @@ export function SealedVaultScreen({ navigation }: Props): React.JSX.Element {
       <AppBar title="Encrypt my vault" onBack={() => back(navigation)} />
       <ScrollView contentContainerStyle={vaultStyles.body} keyboardShouldPersistTaps="handled">
         {leftPlain ? <Problem text={turnOn.call.error} /> : null}
-        {status.phase === 'unknown' && unread ? <Text style={vaultStyles.problem} accessibilityRole="alert">{UNREAD}</Text> : <Body status={status} turnOn={turnOn} />}
+        {status.phase === 'unknown' && unread ? (
+          <Text style={vaultStyles.problem} accessibilityRole="alert">
+            {UNREAD}
+          </Text>
+        ) : (
+          <Body status={status} turnOn={turnOn} />
+        )}
       </ScrollView>
     </View>
   );

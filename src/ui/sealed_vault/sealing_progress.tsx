@@ -15,10 +15,15 @@ export function SealingProgress({ work }: { work: 'sealing' | 'unsealing' }): Re
   return (
     <View testID="sealing-progress">
       <Text style={vaultStyles.title} accessibilityRole="progressbar" accessibilityLabel={`${DOING[work]}${counted}`}>
-        {DOING[work]}{counted}
+        {DOING[work]}
+        {counted}
       </Text>
-      <ProgressBar style={vaultStyles.section} color={AppColors.defaultColor} indeterminate={!progress}
-        progress={progress && progress.total > 0 ? progress.done / progress.total : 0} />
+      <ProgressBar
+        style={vaultStyles.section}
+        color={AppColors.defaultColor}
+        indeterminate={!progress}
+        progress={progress && progress.total > 0 ? progress.done / progress.total : 0}
+      />
       <Text style={vaultStyles.text}>It goes on where it stopped if the app is closed or the network drops.</Text>
     </View>
   );

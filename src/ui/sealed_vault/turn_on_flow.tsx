@@ -13,16 +13,32 @@ export function TurnOnFlow({ flow }: { flow: TurnOn }): React.JSX.Element {
   const [typed, setTyped] = useState(NO_PASSPHRASE);
   if (flow.encrypting) return <SealingProgress work="sealing" />;
   if (flow.recoveryKey !== null) {
-    return <RecoveryKeyStep recoveryKey={flow.recoveryKey} busy={flow.call.busy} onEncrypt={flow.encrypt} onBack={flow.startAgain} />;
+    return (
+      <RecoveryKeyStep
+        recoveryKey={flow.recoveryKey}
+        busy={flow.call.busy}
+        onEncrypt={flow.encrypt}
+        onBack={flow.startAgain}
+      />
+    );
   }
   return (
     <View>
       <Text style={vaultStyles.title}>Encrypt my vault</Text>
-      <Text style={vaultStyles.text}>Your codes, passwords, cards and notes are sealed on this device before they are stored, so the server keeps only what it cannot read. Every device of yours opens them with a vault passphrase.</Text>
+      <Text style={vaultStyles.text}>
+        Your codes, passwords, cards and notes are sealed on this device before they are stored, so the server keeps
+        only what it cannot read. Every device of yours opens them with a vault passphrase.
+      </Text>
       <Text style={vaultStyles.strong}>{NOBODY_ELSE}</Text>
       <NewPassphraseFields label="Vault passphrase" value={typed} onChange={setTyped} />
       <Problem text={flow.call.error} />
-      <Button mode="contained" style={vaultStyles.button} disabled={flow.call.busy} loading={flow.call.busy} onPress={() => flow.prepare(typed.passphrase, typed.again)}>
+      <Button
+        mode="contained"
+        style={vaultStyles.button}
+        disabled={flow.call.busy}
+        loading={flow.call.busy}
+        onPress={() => flow.prepare(typed.passphrase, typed.again)}
+      >
         Continue
       </Button>
     </View>

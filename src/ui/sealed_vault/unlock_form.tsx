@@ -38,7 +38,13 @@ function PassphraseForm(): React.JSX.Element {
     <View>
       <SecretField label="Vault passphrase" value={passphrase} onChangeText={setPassphrase} onSubmitEditing={unlock} />
       <Problem text={call.error} />
-      <Button mode="contained" style={vaultStyles.button} disabled={passphrase === '' || call.busy} loading={call.busy} onPress={unlock}>
+      <Button
+        mode="contained"
+        style={vaultStyles.button}
+        disabled={passphrase === '' || call.busy}
+        loading={call.busy}
+        onPress={unlock}
+      >
         Unlock vault
       </Button>
     </View>
@@ -59,7 +65,13 @@ function RecoveryForm(): React.JSX.Element {
       <SecretField label="Recovery key" value={recoveryKey} onChangeText={setRecoveryKey} />
       <NewPassphraseFields label="New passphrase" value={next} onChange={setNext} />
       <Problem text={call.error} />
-      <Button mode="contained" style={vaultStyles.button} disabled={recoveryKey === '' || call.busy} loading={call.busy} onPress={reset}>
+      <Button
+        mode="contained"
+        style={vaultStyles.button}
+        disabled={recoveryKey === '' || call.busy}
+        loading={call.busy}
+        onPress={reset}
+      >
         Set new passphrase
       </Button>
     </View>

@@ -46,5 +46,12 @@ export function useTurnOn(): TurnOn {
 
   const startAgain = useCallback(() => setPlan(null), [setPlan]);
 
-  return { call, recoveryKey: plan?.recoveryKey ?? null, encrypting: started && call.busy, prepare, encrypt, startAgain };
+  return {
+    call,
+    recoveryKey: plan?.recoveryKey ?? null,
+    encrypting: started && call.busy,
+    prepare,
+    encrypt,
+    startAgain,
+  };
 }

@@ -33,14 +33,28 @@ interface FieldsProps {
 export function NewPassphraseFields({ label, value, onChange }: FieldsProps): React.JSX.Element {
   return (
     <View>
-      <SecretField label={label} value={value.passphrase} onChangeText={(passphrase) => onChange({ ...value, passphrase })} />
-      <SecretField label={`${label} again`} value={value.again} onChangeText={(again) => onChange({ ...value, again })} />
+      <SecretField
+        label={label}
+        value={value.passphrase}
+        onChangeText={(passphrase) => onChange({ ...value, passphrase })}
+      />
+      <SecretField
+        label={`${label} again`}
+        value={value.again}
+        onChangeText={(again) => onChange({ ...value, again })}
+      />
       <StrengthHint passphrase={value.passphrase} />
     </View>
   );
 }
 
-const STRENGTH_COLOURS = [Palette.error, Palette.danger, Palette.waitingText, AppColors.defaultColor, AppColors.defaultColor] as const;
+const STRENGTH_COLOURS = [
+  Palette.error,
+  Palette.danger,
+  Palette.waitingText,
+  AppColors.defaultColor,
+  AppColors.defaultColor,
+] as const;
 
 function StrengthHint({ passphrase }: { passphrase: string }): React.JSX.Element | null {
   if (passphrase === '') return null;
@@ -49,7 +63,10 @@ function StrengthHint({ passphrase }: { passphrase: string }): React.JSX.Element
     <View style={vaultStyles.strength} testID="passphrase-strength" accessibilityLabel={`Passphrase strength: ${hint}`}>
       <View style={vaultStyles.meter}>
         {[1, 2, 3, 4].map((step) => (
-          <View key={step} style={[vaultStyles.step, { backgroundColor: score >= step ? STRENGTH_COLOURS[score] : Palette.greyTrack }]} />
+          <View
+            key={step}
+            style={[vaultStyles.step, { backgroundColor: score >= step ? STRENGTH_COLOURS[score] : Palette.greyTrack }]}
+          />
         ))}
       </View>
       <Text style={vaultStyles.hint}>{hint}</Text>

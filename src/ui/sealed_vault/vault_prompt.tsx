@@ -20,11 +20,20 @@ export function VaultPrompt(): React.JSX.Element | null {
   useVaultFollow();
   if (status.phase !== 'locked' && (status.phase !== 'damaged' || damagedSeen)) return null;
   return (
-    <ScrollView style={styles.veil} contentContainerStyle={vaultStyles.body} testID="vault-prompt" keyboardShouldPersistTaps="handled">
-      {status.phase === 'locked' ? <UnlockForm intro={LOCKED_INTRO} /> : (
+    <ScrollView
+      style={styles.veil}
+      contentContainerStyle={vaultStyles.body}
+      testID="vault-prompt"
+      keyboardShouldPersistTaps="handled"
+    >
+      {status.phase === 'locked' ? (
+        <UnlockForm intro={LOCKED_INTRO} />
+      ) : (
         <>
           <DamagedNotice keyDocument={status.keyDocument} />
-          <Button mode="text" style={vaultStyles.button} onPress={() => setDamagedSeen(true)}>Close</Button>
+          <Button mode="text" style={vaultStyles.button} onPress={() => setDamagedSeen(true)}>
+            Close
+          </Button>
         </>
       )}
     </ScrollView>

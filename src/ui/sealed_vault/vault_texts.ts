@@ -4,11 +4,10 @@ import { failureMessage } from '../../services/failure_message';
 import { VaultTakenError } from '../../services/sealed_vault';
 
 export const NOBODY_ELSE =
-  'Without the passphrase or the recovery key nobody, the app\'s makers included, can open the vault.';
+  "Without the passphrase or the recovery key nobody, the app's makers included, can open the vault.";
 export const TOO_SHORT = `Choose a passphrase of at least ${MIN_PASSPHRASE_LENGTH} characters.`;
 export const MISMATCH = 'The passphrases do not match.';
-export const TAKEN =
-  'Another device encrypted this vault first. Type the passphrase chosen there to open it.';
+export const TAKEN = 'Another device encrypted this vault first. Type the passphrase chosen there to open it.';
 
 /** Why a new passphrase typed twice is refused, or null when it is taken. */
 export function newPassphraseProblem(passphrase: string, again: string): string | null {

@@ -16,7 +16,11 @@ interface Props {
   onOpen(request: OpenRequest): void;
 }
 
-const requestFor = (entry: SearchEntry): OpenRequest => ({ kind: entry.kind, tab: entry.tab, key: (RECORD_KEYS[entry.kind] as (r: unknown) => string)(entry.record) });
+const requestFor = (entry: SearchEntry): OpenRequest => ({
+  kind: entry.kind,
+  tab: entry.tab,
+  key: (RECORD_KEYS[entry.kind] as (r: unknown) => string)(entry.record),
+});
 
 export function SearchOverlay({ onClose, onOpen }: Props): React.JSX.Element {
   const search = useSearch();
@@ -31,8 +35,19 @@ export function SearchOverlay({ onClose, onOpen }: Props): React.JSX.Element {
     <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="search-screen">
       <View style={styles.bar}>
         <IconButton icon="arrow-left" onPress={onClose} accessibilityLabel="Close search" />
-        <TextInput mode="flat" value={search.query} onChangeText={search.setQuery} placeholder="Search codes, passwords, cards and notes" autoFocus
-          autoCapitalize="none" autoCorrect={false} accessibilityLabel="Search" testID="search-field" style={styles.field} underlineColor={Palette.transparent} />
+        <TextInput
+          mode="flat"
+          value={search.query}
+          onChangeText={search.setQuery}
+          placeholder="Search codes, passwords, cards and notes"
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Search"
+          testID="search-field"
+          style={styles.field}
+          underlineColor={Palette.transparent}
+        />
       </View>
       <FailedNotice failed={search.failed} onRetry={search.retry} />
       {search.loading ? (

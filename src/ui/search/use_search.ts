@@ -2,7 +2,14 @@
 // opens (a list that fails is named, the rest still searched), each record's
 // key prepared then, and the results of the query as typed.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { searchEntries, searchEntry, type SearchEntry, type SearchGroup, type SearchKind, type SearchTab } from '../../domain/search';
+import {
+  searchEntries,
+  searchEntry,
+  type SearchEntry,
+  type SearchGroup,
+  type SearchKind,
+  type SearchTab,
+} from '../../domain/search';
 import { useBaseState } from '../../state/base_state';
 import { useAllRecords, type ListOutcome } from '../../state/queries/use_all_records';
 

@@ -18,7 +18,8 @@ interface Props {
 export function DurationChoice({ label, value, choices, onChoose }: Props): React.JSX.Element {
   const texts = choices.map((choice) => choice.text);
   // A stored value that is none of the choices (set by another version) reads as what it is.
-  const current = choices.find((choice) => choice.ms === value)?.text ?? (value === null ? 'Never' : `${Math.round(value / 1000)} s`);
+  const current =
+    choices.find((choice) => choice.ms === value)?.text ?? (value === null ? 'Never' : `${Math.round(value / 1000)} s`);
   return (
     <DropDown
       label={label}

@@ -17,9 +17,24 @@ export interface SettingRow {
 }
 
 export const SETTING_ROWS: readonly SettingRow[] = [
-  { key: 'relock', title: 'Lock again', explanation: 'How long the app may be in the background before it asks to unlock again.', render: () => <RelockChoice /> },
-  { key: 'hide-code', title: 'Hide codes', explanation: 'A shown code is hidden again after this time.', render: () => <HideCodeChoice /> },
-  { key: 'screenshots', title: 'Allow screenshots', explanation: 'Android: screenshots and the app switcher\'s preview of the open vault.', render: () => <ScreenshotsChoice /> },
+  {
+    key: 'relock',
+    title: 'Lock again',
+    explanation: 'How long the app may be in the background before it asks to unlock again.',
+    render: () => <RelockChoice />,
+  },
+  {
+    key: 'hide-code',
+    title: 'Hide codes',
+    explanation: 'A shown code is hidden again after this time.',
+    render: () => <HideCodeChoice />,
+  },
+  {
+    key: 'screenshots',
+    title: 'Allow screenshots',
+    explanation: "Android: screenshots and the app switcher's preview of the open vault.",
+    render: () => <ScreenshotsChoice />,
+  },
   codesOrderRow,
   clipboardRow,
   networkTimeRow,

@@ -30,7 +30,9 @@ function Row({ row }: { row: SettingRow }): React.JSX.Element {
   return (
     <View style={styles.row} testID={`setting-${row.key}`}>
       <View style={styles.texts}>
-        <Text style={styles.title} accessibilityRole="header">{row.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {row.title}
+        </Text>
         <Text style={styles.explanation}>{row.explanation}</Text>
       </View>
       <View style={styles.control}>{row.render()}</View>

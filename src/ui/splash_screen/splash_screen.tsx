@@ -39,7 +39,11 @@ export function SplashScreen({ navigation, route }: Props): React.JSX.Element {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.centre}>
-        <Image source={require('../../../assets/images/logo.png')} style={styles.logo} accessibilityLabel="Veyrix logo" />
+        <Image
+          source={require('../../../assets/images/logo.png')}
+          style={styles.logo}
+          accessibilityLabel="Veyrix logo"
+        />
         <ProductName size={25} style={styles.name} />
         <Text style={styles.tagline}>A safer way to sign in to all of your online accounts.</Text>
       </View>

@@ -8,10 +8,16 @@ describe('readWebAddress', () => {
     expect(readWebAddress(url)).toBe(address);
   });
 
-  it.each(['javascript:alert(1)', 'JAVASCRIPT:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'example.com', 'https://', '', undefined])(
-    'refuses %p',
-    (url) => {
-      expect(readWebAddress(url)).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    'example.com',
+    'https://',
+    '',
+    undefined,
+  ])('refuses %p', (url) => {
+    expect(readWebAddress(url)).toBeNull();
+  });
 });

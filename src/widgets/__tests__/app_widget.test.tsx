@@ -6,7 +6,12 @@ describe('AppWidget.imageView', () => {
     render(AppWidget.imageView(url, 56, 56));
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('image-spinner')).toBeNull();
-    expect(screen.getByTestId('image-view')).toHaveStyle({ borderRadius: 100, overflow: 'hidden', width: 56, height: 56 });
+    expect(screen.getByTestId('image-view')).toHaveStyle({
+      borderRadius: 100,
+      overflow: 'hidden',
+      width: 56,
+      height: 56,
+    });
   });
 
   it('shows a spinner while a picture loads', () => {

@@ -37,10 +37,13 @@ describe('a failure notice', () => {
   });
 });
 
-it.each(['Code Copied', 'Copied', 'Username Copied', 'Password Copied'])('the confirmation %j goes after one second', (text) => {
-  act(() => uiServices.showSnackbar(text));
-  act(() => jest.advanceTimersByTime(999));
-  expect(screen.getByText(text)).toBeTruthy();
-  act(() => jest.advanceTimersByTime(1));
-  expect(screen.queryByText(text)).toBeNull();
-});
+it.each(['Code Copied', 'Copied', 'Username Copied', 'Password Copied'])(
+  'the confirmation %j goes after one second',
+  (text) => {
+    act(() => uiServices.showSnackbar(text));
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByText(text)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(text)).toBeNull();
+  },
+);

@@ -102,7 +102,14 @@ describe('ProgressDialog', () => {
     const { onBelowPress } = setup();
     act(() => ProgressDialog.show());
     const overlay = screen.getByTestId('progress-overlay');
-    expect(overlay).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' });
+    expect(overlay).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: 'transparent',
+    });
     fireEvent.press(screen.getByLabelText('Please wait'));
     expect(onBelowPress).not.toHaveBeenCalled();
   });

@@ -11,7 +11,15 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resol
 function face(props: Partial<React.ComponentProps<typeof VirtualCreditCard>> = {}) {
   return render(
     <PaperProvider>
-      <VirtualCreditCard cardNumber="4111111111111111" cardHolderName="Alice" expiryMonth="3" expiryYear="2031" cvv="012" cardCompany="HDFC" {...props} />
+      <VirtualCreditCard
+        cardNumber="4111111111111111"
+        cardHolderName="Alice"
+        expiryMonth="3"
+        expiryYear="2031"
+        cvv="012"
+        cardCompany="HDFC"
+        {...props}
+      />
     </PaperProvider>,
   );
 }

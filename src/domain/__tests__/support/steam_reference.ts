@@ -16,7 +16,10 @@ export function referenceSteamCode(key: Buffer, unixSeconds: number): string {
   message.writeBigUInt64BE(BigInt(Math.floor(unixSeconds / 30)));
   const mac = createHmac('sha1', key).update(message).digest();
   const value = mac.readUInt32BE(mac[19] & 15) & 0x7fffffff;
-  return [...value.toString(26).padStart(5, '0').slice(-5)].reverse().map((d) => ALPHABET[parseInt(d, 26)]).join('');
+  return [...value.toString(26).padStart(5, '0').slice(-5)]
+    .reverse()
+    .map((d) => ALPHABET[parseInt(d, 26)])
+    .join('');
 }
 
 /** A shared secret as Steam hands it out (Base64), and a code a Steam TOTP library's documentation gives for it. */

@@ -16,7 +16,15 @@ const bytesField = (number: number, bytes: number[]) => [...field(number, 2), ..
 const textField = (number: number, text: string) => bytesField(number, [...new TextEncoder().encode(text)]);
 const intField = (number: number, value: number) => [...field(number, 0), ...varint(value)];
 
-export interface Account { secret: string; name: string; issuer?: string; algorithm?: number; digits?: number; type?: number; counter?: number }
+export interface Account {
+  secret: string;
+  name: string;
+  issuer?: string;
+  algorithm?: number;
+  digits?: number;
+  type?: number;
+  counter?: number;
+}
 function account(a: Account): number[] {
   return [
     ...bytesField(1, [...new TextEncoder().encode(a.secret)]),
@@ -29,7 +37,13 @@ function account(a: Account): number[] {
   ];
 }
 export function exportText(accounts: Account[], batch = { size: 1, index: 0, id: 77 }): string {
-  const payload = [...accounts.flatMap((a) => bytesField(1, account(a))), ...intField(2, 1), ...intField(3, batch.size), ...intField(4, batch.index), ...intField(5, batch.id)];
+  const payload = [
+    ...accounts.flatMap((a) => bytesField(1, account(a))),
+    ...intField(2, 1),
+    ...intField(3, batch.size),
+    ...intField(4, batch.index),
+    ...intField(5, batch.id),
+  ];
   const data = Buffer.from(payload).toString('base64');
   return `otpauth-migration://offline?data=${encodeURIComponent(data)}`;
 }

@@ -40,7 +40,12 @@ describe('every record of the user', () => {
   it('holds the active and archived records of each kind, and the deleted apart only when asked', async () => {
     await signInNewUser('all-records');
     const [active, archived] = [lists('active'), lists('archived')];
-    const live = { codes: [...active.codes, ...archived.codes], passwords: [...active.passwords, ...archived.passwords], notes: [...active.notes, ...archived.notes], cards: [...active.cards, ...archived.cards] };
+    const live = {
+      codes: [...active.codes, ...archived.codes],
+      passwords: [...active.passwords, ...archived.passwords],
+      notes: [...active.notes, ...archived.notes],
+      cards: [...active.cards, ...archived.cards],
+    };
     await FirebaseHelper.importRecords({ ...live, deleted: lists('deleted') });
 
     const withDeleted = await readAllRecords({ withDeleted: true });

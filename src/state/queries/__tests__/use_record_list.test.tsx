@@ -10,7 +10,10 @@ function later<T>() {
   return { promise, resolve };
 }
 
-const listOf = (...records: string[]): RecordList<string> => ({ rows: records.map((record) => ({ id: record, record, waiting: false })), savedCopy: false });
+const listOf = (...records: string[]): RecordList<string> => ({
+  rows: records.map((record) => ({ id: record, record, waiting: false })),
+  savedCopy: false,
+});
 
 /** A store whose reads the test answers, in the order they were asked. */
 function storeOfReads() {
@@ -69,11 +72,16 @@ describe('a stale list', () => {
 });
 
 describe('a tab chosen again', () => {
-  const shownOf = (view: { status: string; rows: readonly { record: string }[] }) => [view.status, view.rows.map((r) => r.record)];
+  const shownOf = (view: { status: string; rows: readonly { record: string }[] }) => [
+    view.status,
+    view.rows.map((r) => r.record),
+  ];
 
   it('shows the rows it last drew, as moved since, until its fresh read replaces them', async () => {
     const { store, reads } = storeOfReads();
-    const { result, rerender } = renderHook(({ tab }: { tab: TabIndex }) => useRecordList(store, tab), { initialProps: { tab: 0 as TabIndex } });
+    const { result, rerender } = renderHook(({ tab }: { tab: TabIndex }) => useRecordList(store, tab), {
+      initialProps: { tab: 0 as TabIndex },
+    });
     await act(async () => reads[0].resolve(listOf('kept', 'archived')));
     act(() => result.current.dropRow('archived'));
 
@@ -89,7 +97,9 @@ describe('a tab chosen again', () => {
 
   it('starts from its placeholder once records were written elsewhere', async () => {
     const { store, reads } = storeOfReads();
-    const { result, rerender } = renderHook(({ tab }: { tab: TabIndex }) => useRecordList(store, tab), { initialProps: { tab: 0 as TabIndex } });
+    const { result, rerender } = renderHook(({ tab }: { tab: TabIndex }) => useRecordList(store, tab), {
+      initialProps: { tab: 0 as TabIndex },
+    });
     await act(async () => reads[0].resolve(listOf('old')));
     rerender({ tab: 1 });
     act(invalidateRecordLists);
@@ -99,7 +109,11 @@ describe('a tab chosen again', () => {
 });
 
 describe('a tab on its placeholder, while its read waits for the server', () => {
-  const shownOf = (view: { status: string; rows: readonly { record: string }[]; savedCopy: boolean }) => [view.status, view.rows.map((r) => r.record), view.savedCopy];
+  const shownOf = (view: { status: string; rows: readonly { record: string }[]; savedCopy: boolean }) => [
+    view.status,
+    view.rows.map((r) => r.record),
+    view.savedCopy,
+  ];
 
   function storeHolding(held: RecordList<string> | null) {
     const { store, reads } = storeOfReads();
@@ -108,7 +122,7 @@ describe('a tab on its placeholder, while its read waits for the server', () => 
     return { store, reads, answerHeld: () => heldRead.resolve(held) };
   }
 
-  it("draws what the device holds, not called the offline copy, until the read replaces it", async () => {
+  it('draws what the device holds, not called the offline copy, until the read replaces it', async () => {
     const { store, reads, answerHeld } = storeHolding({ ...listOf('held'), savedCopy: true });
     const { result } = renderHook(() => useRecordList(store, 0));
     await act(async () => answerHeld());
@@ -133,11 +147,20 @@ describe('a record taken from a row that is read again meanwhile', () => {
   interface Note {
     text: string;
   }
-  const rowsOf = (...notes: [string, Note][]): RecordList<Note> => ({ rows: notes.map(([id, record]) => ({ id, record, waiting: false })), savedCopy: false });
+  const rowsOf = (...notes: [string, Note][]): RecordList<Note> => ({
+    rows: notes.map(([id, record]) => ({ id, record, waiting: false })),
+    savedCopy: false,
+  });
 
-  it("still finds its row by the document it was read from, for an edit and for a removal", async () => {
+  it('still finds its row by the document it was read from, for an edit and for a removal', async () => {
     const reads: ReturnType<typeof later<RecordList<Note>>>[] = [];
-    const store = { list: jest.fn(() => { const read = later<RecordList<Note>>(); reads.push(read); return read.promise; }) } as unknown as RecordStore<Note>;
+    const store = {
+      list: jest.fn(() => {
+        const read = later<RecordList<Note>>();
+        reads.push(read);
+        return read.promise;
+      }),
+    } as unknown as RecordStore<Note>;
     const { result } = renderHook(() => useRecordList(store, 0));
     const inEditor = { text: 'old' };
     await act(async () => reads[0].resolve(rowsOf(['doc-1', inEditor], ['doc-2', { text: 'other' }])));
@@ -146,7 +169,10 @@ describe('a record taken from a row that is read again meanwhile', () => {
     await act(async () => reads[1].resolve(rowsOf(['doc-1', { text: 'old' }], ['doc-2', { text: 'other' }])));
 
     act(() => result.current.replaceRow(inEditor, { text: 'edited' }));
-    expect(result.current.rows.map((r) => [r.id, r.record.text])).toEqual([['doc-1', 'edited'], ['doc-2', 'other']]);
+    expect(result.current.rows.map((r) => [r.id, r.record.text])).toEqual([
+      ['doc-1', 'edited'],
+      ['doc-2', 'other'],
+    ]);
     act(() => result.current.dropRow(inEditor));
     expect(result.current.rows.map((r) => r.id)).toEqual(['doc-2']);
   });

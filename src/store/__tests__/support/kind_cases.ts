@@ -77,10 +77,21 @@ export const kinds: KindCase<OtpModel | PasswordModel | CardModel | NoteModel>[]
     name: 'cards',
     coll: 'cards',
     make: (mark) =>
-      new CardModel({ cardHolderName: mark, cardNumber: newCardNumber(), cvv: '123', cardType: 'VISA', expiryMonth: 4, expiryYear: 2031 }),
+      new CardModel({
+        cardHolderName: mark,
+        cardNumber: newCardNumber(),
+        cvv: '123',
+        cardType: 'VISA',
+        expiryMonth: 4,
+        expiryYear: 2031,
+      }),
     mark: (r) => (r as CardModel).cardHolderName,
     idOf: (r) => (r as CardModel).cardNumber!,
-    badField: ['cvv', true, 'Stored card does not decode: "cvv" must be a non-negative integer, decimal digits or absent, found a boolean'],
+    badField: [
+      'cvv',
+      true,
+      'Stored card does not decode: "cvv" must be a non-negative integer, decimal digits or absent, found a boolean',
+    ],
     overlong: { cardHolderName: 'c'.repeat(257) },
     edited: { cardHolderName: 'edited', cvv: 999 },
     rename: (r, id) => {

@@ -10,7 +10,8 @@ function restValue(value: unknown): RestValue {
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
   if (typeof value === 'bigint') return { integerValue: value.toString() };
-  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   if (value instanceof Timestamp) {
     // Every nanosecond kept: a Date would cut it to milliseconds.
     const whole = new Date(value.seconds * 1000).toISOString().replace(/\.\d{3}Z$/, '');
@@ -58,7 +59,19 @@ export async function readAsOwner(path: string[], port?: number): Promise<Record
   if (!res.ok) throw new Error(`Reading failed with status ${res.status}`);
   const { fields = {} } = (await res.json()) as { fields?: Record<string, Record<string, unknown>> };
   const plain = (v: Record<string, unknown>): unknown =>
-    'stringValue' in v ? v.stringValue : 'integerValue' in v ? Number(v.integerValue) : 'booleanValue' in v ? v.booleanValue : 'doubleValue' in v ? v.doubleValue : 'timestampValue' in v ? v.timestampValue : 'bytesValue' in v ? Bytes.fromBase64String(v.bytesValue as string) : null;
+    'stringValue' in v
+      ? v.stringValue
+      : 'integerValue' in v
+        ? Number(v.integerValue)
+        : 'booleanValue' in v
+          ? v.booleanValue
+          : 'doubleValue' in v
+            ? v.doubleValue
+            : 'timestampValue' in v
+              ? v.timestampValue
+              : 'bytesValue' in v
+                ? Bytes.fromBase64String(v.bytesValue as string)
+                : null;
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plain(v)]));
 }
 

@@ -32,7 +32,7 @@ export function cuttableServerForFile(): ServerLink {
 }
 
 /** The next value a subscription hands over; the subscription ends with it. */
-export const nextValue = <T,>(subscribe: (listener: (value: T) => void) => () => void) =>
+export const nextValue = <T>(subscribe: (listener: (value: T) => void) => () => void) =>
   new Promise<T>((resolve) => {
     const stop = subscribe((value) => {
       stop();

@@ -1,7 +1,15 @@
 // What the store's backend suites share: fresh ids, records, reads and
 // writes past the rules, and the hooks every such file needs.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, doc, getDoc, getFirestore, terminate, type DocumentData, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getFirestore,
+  terminate,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
 import { getDb, terminateDb } from '../../../firebase/backend';
 import { DefaultFirebaseOptions, emulatorHosts } from '../../../firebase/firebase_options';
 import { OtpModel } from '../../../model/otp_model';
@@ -65,7 +73,13 @@ export async function raw(placeName: string, uid: string, coll: string, id: stri
 }
 
 /** Seeds a stored document as another client might have left it, past the rules. */
-export async function seed(placeName: string, uid: string, coll: string, id: string, fields: DocumentData): Promise<void> {
+export async function seed(
+  placeName: string,
+  uid: string,
+  coll: string,
+  id: string,
+  fields: DocumentData,
+): Promise<void> {
   await writeAsOwner([placeName, uid, coll, id], fields);
 }
 

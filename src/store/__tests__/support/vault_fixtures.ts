@@ -29,10 +29,22 @@ export const canary = (what: string) => `Canary${what}${Date.now().toString(36)}
 
 /** A stored vault of every kind: two active codes and an archived one, a password, a card, a note, and a deleted password. */
 export async function storedVault() {
-  const codes = [code(newSecret(), canary('Issuer')), code(newSecret(), canary('Issuer')), code(newSecret(), canary('Issuer'))];
+  const codes = [
+    code(newSecret(), canary('Issuer')),
+    code(newSecret(), canary('Issuer')),
+    code(newSecret(), canary('Issuer')),
+  ];
   const password = new PasswordModel({ issuer: canary('Site'), username: canary('User'), password: canary('Pass') });
   const gone = new PasswordModel({ issuer: canary('Site'), username: canary('User'), password: canary('Pass') });
-  const card = new CardModel({ cardHolderName: canary('Holder'), cardNumber: newCardNumber(), cvv: '4821', issuer: canary('Bank'), cardType: 'VISA', expiryMonth: 4, expiryYear: 2031 });
+  const card = new CardModel({
+    cardHolderName: canary('Holder'),
+    cardNumber: newCardNumber(),
+    cvv: '4821',
+    issuer: canary('Bank'),
+    cardType: 'VISA',
+    expiryMonth: 4,
+    expiryYear: 2031,
+  });
   const note = new NoteModel({ title: canary('Title'), note: canary('Note') });
   for (const c of codes) await H.saveCode(c);
   await H.archiveOrRestoreCode(codes[2]);
@@ -44,7 +56,12 @@ export async function storedVault() {
   const secrets = [
     ...codes.flatMap((c) => [c.secret!, c.issuer!]),
     ...[password, gone].flatMap((p) => [p.issuer!, p.username!, p.password!]),
-    card.cardNumber!, card.cvv!, card.cardHolderName!, card.issuer!, note.title!, note.note!,
+    card.cardNumber!,
+    card.cvv!,
+    card.cardHolderName!,
+    card.issuer!,
+    note.title!,
+    note.note!,
   ];
   return { codes, password, gone, card, note, secrets };
 }

@@ -13,7 +13,6 @@ import type { VaultKeyStorage } from '../../../platform/vault_key_storage.types'
 import { recordsOf } from '../../record_store';
 import { VAULT_FILE_NAME } from '../device_vault';
 
-
 const serverPort = Number(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT || 8080);
 const SECRET = 'MFRGGZDFMZTWQ2LK';
 const ADDED = 'KRSXG5CTMVRXEZLU';
@@ -54,7 +53,9 @@ type Modules = {
 /** One run of the app: fresh modules, a fresh client, the same user signed in again. */
 async function run(sub: string): Promise<Modules & { uid: string }> {
   jest.resetModules();
-  jest.doMock('../../../platform/device_storage', () => ({ deviceStorage: (() => ({ keys, files })) satisfies DeviceStorage }));
+  jest.doMock('../../../platform/device_storage', () => ({
+    deviceStorage: (() => ({ keys, files })) satisfies DeviceStorage,
+  }));
   jest.doMock('../../../platform/vault_key_storage', () => ({
     vaultKeyStorage: {
       save: async (owner: string, key: Uint8Array) => void vaultKeys.set(owner, key.slice()),
@@ -64,16 +65,21 @@ async function run(sub: string): Promise<Modules & { uid: string }> {
   }));
   const backend = require('../../../firebase/backend') as typeof import('../../../firebase/backend');
   const { GoogleAuthProvider, signInWithCredential } = require('firebase/auth') as typeof import('firebase/auth');
-  const { user } = await signInWithCredential(backend.getAppAuth(), GoogleAuthProvider.credential(JSON.stringify({ sub, email: `${sub}@example.com`, email_verified: true })));
+  const { user } = await signInWithCredential(
+    backend.getAppAuth(),
+    GoogleAuthProvider.credential(JSON.stringify({ sub, email: `${sub}@example.com`, email_verified: true })),
+  );
   const modules = {
     uid: user.uid,
     H: (require('../../firebase_helper') as typeof import('../../firebase_helper')).FirebaseHelper,
     records: (require('../../records') as typeof import('../../records')).recordStore,
     OtpHelper: (require('../../../domain/otp_helper') as typeof import('../../../domain/otp_helper')).OtpHelper,
-    PasswordModel: (require('../../../model/password_model') as typeof import('../../../model/password_model')).PasswordModel,
+    PasswordModel: (require('../../../model/password_model') as typeof import('../../../model/password_model'))
+      .PasswordModel,
     SyncState: (require('../sync_state') as typeof import('../sync_state')).SyncState,
     wipe: (require('../device_copy') as typeof import('../device_copy')).wipeDeviceCopy,
-    vault: (require('../../../services/sealed_vault') as typeof import('../../../services/sealed_vault')).sealedVaultWith,
+    vault: (require('../../../services/sealed_vault') as typeof import('../../../services/sealed_vault'))
+      .sealedVaultWith,
     end: () => backend.terminateDb(),
   };
   current = modules;
@@ -84,7 +90,8 @@ async function run(sub: string): Promise<Modules & { uid: string }> {
 async function until(what: string, check: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Not within the time allowed: ${what} (${readdirSync(dir).join(',')}; ${keyEntries.size} keys)`);
+    if (Date.now() > deadline)
+      throw new Error(`Not within the time allowed: ${what} (${readdirSync(dir).join(',')}; ${keyEntries.size} keys)`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
@@ -144,7 +151,10 @@ test('a restart offline lists the sealed copy; a change made then is queued, sur
   const refused: unknown[] = [];
   app.SyncState.onRefused((r) => refused.push(r));
   await app.H.getCodes();
-  await until('the queued change stored', async () => (await readAsOwner(['USERS_DATA', uid, 'codes', ADDED], serverPort))?.secret === ADDED);
+  await until(
+    'the queued change stored',
+    async () => (await readAsOwner(['USERS_DATA', uid, 'codes', ADDED], serverPort))?.secret === ADDED,
+  );
   expect(refused).toEqual([]);
   const listed = app.H.getCodes();
   await expect(listed.then((codes) => codes.map((c) => c.secret).sort())).resolves.toEqual([ADDED, SECRET].sort());
@@ -193,9 +203,18 @@ test('an edit queued on the device and refused after a restart (the password was
   await app.H.getPasswords();
   await until('the refusal reported', async () => refused.length > 0);
   expect(refused).toEqual([
-    expect.objectContaining({ what: 'password "Shared · alice"', edit: { kind: 'passwords', id: record.id, fields: { issuer: 'Shared', username: 'alice', password: 'edited offline' } } }),
+    expect.objectContaining({
+      what: 'password "Shared · alice"',
+      edit: {
+        kind: 'passwords',
+        id: record.id,
+        fields: { issuer: 'Shared', username: 'alice', password: 'edited offline' },
+      },
+    }),
   ]);
-  expect(await readAsOwner(['USERS_DELETED_DATA', uid, 'passwords', record.id!], serverPort)).toMatchObject({ password: 'first' });
+  expect(await readAsOwner(['USERS_DELETED_DATA', uid, 'passwords', record.id!], serverPort)).toMatchObject({
+    password: 'first',
+  });
   await app.wipe();
   await app.end();
 });
@@ -216,7 +235,11 @@ test('a sealed vault restarted offline opens from the device copy: the key docum
   await link.cut();
   app = await run(sub);
   const offline = await app.records('codes').list(0);
-  expect({ savedCopy: offline.savedCopy, secrets: recordsOf(offline).map((c) => c.secret), unopened: offline.unopened }).toEqual({ savedCopy: true, secrets: [secret], unopened: undefined });
+  expect({
+    savedCopy: offline.savedCopy,
+    secrets: recordsOf(offline).map((c) => c.secret),
+    unopened: offline.unopened,
+  }).toEqual({ savedCopy: true, secrets: [secret], unopened: undefined });
   await app.wipe();
   await app.end();
   await link.mend();

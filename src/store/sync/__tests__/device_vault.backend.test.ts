@@ -34,7 +34,10 @@ let dir: string;
 let keys: ReturnType<typeof memoryKeyStore>;
 let files: FileStore;
 const vaultFile = () => path.join(dir, VAULT_FILE_NAME);
-const codeDoc = { id: SECRET, data: toPlain({ secret: SECRET, issuer: 'Example', creationTime: new Timestamp(1_800_000_000, 123_456_789) }) };
+const codeDoc = {
+  id: SECRET,
+  data: toPlain({ secret: SECRET, issuer: 'Example', creationTime: new Timestamp(1_800_000_000, 123_456_789) }),
+};
 
 beforeEach(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'veyrix-vault-'));
@@ -52,7 +55,11 @@ describe('the device copy', () => {
     expect(onDisk).not.toContain(keys.entries.get(VAULT_KEY_NAME));
     // A fresh start reads it back, times and all.
     const [doc] = (await new DeviceVault(keys, files, 'alice').loadList('codes/active'))!;
-    expect(fromPlain(doc.data)).toEqual({ secret: SECRET, issuer: 'Example', creationTime: new Timestamp(1_800_000_000, 123_456_789) });
+    expect(fromPlain(doc.data)).toEqual({
+      secret: SECRET,
+      issuer: 'Example',
+      creationTime: new Timestamp(1_800_000_000, 123_456_789),
+    });
   });
 
   const flip = (text: string, at: number) => text.slice(0, at) + (text[at] === 'A' ? 'B' : 'A') + text.slice(at + 1);
@@ -79,7 +86,10 @@ describe('the device copy', () => {
   it('sign-out wipes the copy, the queue and the key; a list still arriving brings none of them back', async () => {
     const vault = new DeviceVault(keys, files, 'alice');
     await vault.saveList('codes/active', [codeDoc]);
-    await vault.keep({ what: 'code "Example"', writes: [{ type: 'delete', path: ['USERS_DATA', 'alice', 'codes', SECRET] }] });
+    await vault.keep({
+      what: 'code "Example"',
+      writes: [{ type: 'delete', path: ['USERS_DATA', 'alice', 'codes', SECRET] }],
+    });
     const late = vault.saveList('codes/archived', [codeDoc]);
     await vault.wipe();
     await vault.saveList('codes/deleted', [codeDoc]);
@@ -91,7 +101,16 @@ describe('the device copy', () => {
 });
 
 describe('the queue of changes made offline', () => {
-  const change = (what: string): Omit<QueuedChange, 'id'> => ({ what, writes: [{ type: 'update', path: ['USERS_DATA', 'alice', 'codes', SECRET], data: toPlain({ lastUsedCounter: 1, updatedTime: serverTimestamp() }) }] });
+  const change = (what: string): Omit<QueuedChange, 'id'> => ({
+    what,
+    writes: [
+      {
+        type: 'update',
+        path: ['USERS_DATA', 'alice', 'codes', SECRET],
+        data: toPlain({ lastUsedCounter: 1, updatedTime: serverTimestamp() }),
+      },
+    ],
+  });
 
   it('is replayed in the order it was made; a refused change is reported and dropped, and the rest go on', async () => {
     const vault = new DeviceVault(keys, files, 'alice');
@@ -103,7 +122,9 @@ describe('the queue of changes made offline', () => {
     const sent = await later.replay(
       async (queued) => {
         applied.push(queued.what);
-        expect(fromPlain(queued.writes[0].type === 'update' ? queued.writes[0].data : {}).updatedTime).toEqual(serverTimestamp());
+        expect(fromPlain(queued.writes[0].type === 'update' ? queued.writes[0].data : {}).updatedTime).toEqual(
+          serverTimestamp(),
+        );
         if (queued.what === 'second') throw Object.assign(new Error('denied'), { code: 'permission-denied' });
       },
       (queued, code) => refused.push([queued.what, code]),

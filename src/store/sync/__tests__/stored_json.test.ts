@@ -11,7 +11,13 @@ const blob = Bytes.fromUint8Array(Uint8Array.from([1, 0, 255, 128, 7, 61, 43, 47
 
 describe('stored documents as plain JSON', () => {
   it('carry bytes, times and the server-time sentinel through a JSON text and back', () => {
-    const data = { sealed: blob, size: 8, creationTime: new Timestamp(1_700_000_000, 5), updatedTime: serverTimestamp(), nested: { list: [blob] } };
+    const data = {
+      sealed: blob,
+      size: 8,
+      creationTime: new Timestamp(1_700_000_000, 5),
+      updatedTime: serverTimestamp(),
+      nested: { list: [blob] },
+    };
     const back = fromPlain(JSON.parse(JSON.stringify(toPlain(data))));
     expect(back.sealed).toBeInstanceOf(Bytes);
     expect((back.sealed as Bytes).isEqual(blob)).toBe(true);

@@ -17,7 +17,7 @@ describe('a write waits for the server only so long', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('online: resolves with the answer, and a refusal while the screen waits is the caller\'s failure', async () => {
+  it("online: resolves with the answer, and a refusal while the screen waits is the caller's failure", async () => {
     const ok = deferred();
     const settled = SyncState.settle(ok.promise, 'a code');
     ok.resolve();

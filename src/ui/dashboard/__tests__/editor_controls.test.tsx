@@ -17,7 +17,14 @@ type EditorScreen = React.FC<{ navigation: unknown; route: unknown }>;
 
 function open<T>(Screen: EditorScreen, input: EditorInput<T>): void {
   let resultId = '';
-  void goForResult<T>('/AddNotesScreen', { dispatch: (action) => (resultId = (action as { payload: { params: { resultId: string } } }).payload.params.resultId) }, input);
+  void goForResult<T>(
+    '/AddNotesScreen',
+    {
+      dispatch: (action) =>
+        (resultId = (action as { payload: { params: { resultId: string } } }).payload.params.resultId),
+    },
+    input,
+  );
   render(
     <PaperProvider>
       <Screen navigation={{ dispatch: jest.fn() }} route={{ params: { resultId } }} />
@@ -27,8 +34,12 @@ function open<T>(Screen: EditorScreen, input: EditorInput<T>): void {
 
 const flat = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
 
-it('the note ends above the floating done button, so a long note\'s last lines are not under it', () => {
-  open(AddNotesScreen as unknown as EditorScreen, { record: new NoteModel({ title: 't', note: 'line\n'.repeat(200) }), editing: true, readOnly: false });
+it("the note ends above the floating done button, so a long note's last lines are not under it", () => {
+  open(AddNotesScreen as unknown as EditorScreen, {
+    record: new NoteModel({ title: 't', note: 'line\n'.repeat(200) }),
+    editing: true,
+    readOnly: false,
+  });
   const fab = flat(screen.UNSAFE_getByType(FAB));
   let body: ReactTestInstance | null = screen.getByLabelText('Note');
   while (body && flat(body).paddingBottom === undefined) body = body.parent;
@@ -37,12 +48,17 @@ it('the note ends above the floating done button, so a long note\'s last lines a
   expect(Number(flat(body!).paddingBottom)).toBeGreaterThanOrEqual(Number(fab.bottom) + 56);
 });
 
-it('the password editor\'s two copy controls are the same control', () => {
+it("the password editor's two copy controls are the same control", () => {
   const record = new PasswordModel({ id: 'C'.repeat(20), issuer: 'Site', username: 'alice', password: 'pw' });
   open(AddPasswordScreen as unknown as EditorScreen, { record, editing: true, readOnly: false });
   const shape = (label: string) => {
     const node = screen.getByLabelText(label);
-    return { style: flat(node), text: node.findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string').map((n) => n.props.children as string) };
+    return {
+      style: flat(node),
+      text: node
+        .findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string')
+        .map((n) => n.props.children as string),
+    };
   };
   const username = shape('Copy username');
   expect(username).toEqual(shape('Copy password'));

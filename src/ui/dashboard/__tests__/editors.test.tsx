@@ -21,7 +21,14 @@ type EditorScreen = React.FC<{ navigation: unknown; route: unknown }>;
 
 function open<T>(Screen: EditorScreen, input: EditorInput<T>) {
   let resultId = '';
-  const result = goForResult<T>('/AddNotesScreen', { dispatch: (action) => (resultId = (action as { payload: { params: { resultId: string } } }).payload.params.resultId) }, input);
+  const result = goForResult<T>(
+    '/AddNotesScreen',
+    {
+      dispatch: (action) =>
+        (resultId = (action as { payload: { params: { resultId: string } } }).payload.params.resultId),
+    },
+    input,
+  );
   const props = { navigation, route: { params: { resultId } } };
   render(
     <PaperProvider>
@@ -58,7 +65,13 @@ describe.each([
   {
     kind: 'password',
     Screen: AddPasswordScreen as unknown as EditorScreen,
-    record: new PasswordModel({ id: 'A'.repeat(20), issuer: 'Site', username: 'alice', password: 'pw', isArchive: true }),
+    record: new PasswordModel({
+      id: 'A'.repeat(20),
+      issuer: 'Site',
+      username: 'alice',
+      password: 'pw',
+      isArchive: true,
+    }),
     field: 'Website / App Name',
     save: (): void => fireEvent.press(screen.getByText('Save Account Details')),
     saveHidden: () => screen.queryByText('Save Account Details'),
@@ -72,7 +85,7 @@ describe.each([
     saveHidden: () => screen.queryByTestId('save-note'),
   },
 ])('the $kind editor', ({ Screen, record, field, save, saveHidden }) => {
-  it('returns the edited texts with the record\'s id, as a new active record', async () => {
+  it("returns the edited texts with the record's id, as a new active record", async () => {
     const result = open(Screen, { record, editing: true, readOnly: false });
     fireEvent.changeText(screen.getByLabelText(field), 'Changed');
     save();

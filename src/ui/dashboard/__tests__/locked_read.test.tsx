@@ -6,10 +6,22 @@ import { DashboardScreen } from '../dashboard_screen';
 
 // The dashboard with its backend calls answered here: only the codes list's read matters.
 const mockNavigation = { dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
-jest.mock('lottie-react-native', () => function LottieView() { return null; });
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock(
+  'lottie-react-native',
+  () =>
+    function LottieView() {
+      return null;
+    },
+);
 jest.mock('../../../services/sealed_vault', () => jest.requireActual('../../sealed_vault/__tests__/vault_double'));
-jest.mock('../../../auth/auth_state', () => ({ hasSignedInUser: jest.fn(() => Promise.resolve(true)), restoredSignIn: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../../auth/auth_state', () => ({
+  hasSignedInUser: jest.fn(() => Promise.resolve(true)),
+  restoredSignIn: jest.fn(() => Promise.resolve(true)),
+}));
 jest.mock('../unlock', () => ({ authenticateDevice: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../../platform/device_auth', () => ({ deviceAuth: {} }));
 jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: {} }));

@@ -8,16 +8,30 @@ import { CLOSE_DRAG } from '../../../widgets/bottom_sheet';
 import { DashboardScreen } from '../dashboard_screen';
 
 const mockNavigation = { dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
-jest.mock('lottie-react-native', () => function LottieView() { return null; });
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock(
+  'lottie-react-native',
+  () =>
+    function LottieView() {
+      return null;
+    },
+);
 jest.mock('../../../services/sealed_vault', () => jest.requireActual('../../sealed_vault/__tests__/vault_double'));
-jest.mock('../../../auth/auth_state', () => ({ hasSignedInUser: jest.fn(() => Promise.resolve(true)), restoredSignIn: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../../auth/auth_state', () => ({
+  hasSignedInUser: jest.fn(() => Promise.resolve(true)),
+  restoredSignIn: jest.fn(() => Promise.resolve(true)),
+}));
 jest.mock('../unlock', () => ({ authenticateDevice: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../../platform/device_auth', () => ({ deviceAuth: {} }));
 jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: {} }));
 jest.mock('../../../services/app_helper', () => ({
   AppHelper: {
-    getUserDetails: jest.fn(() => Promise.resolve({ displayName: 'Ada', email: 'ada@example.com', photoURL: 'https://example.com/ada.png' })),
+    getUserDetails: jest.fn(() =>
+      Promise.resolve({ displayName: 'Ada', email: 'ada@example.com', photoURL: 'https://example.com/ada.png' }),
+    ),
     requestReview: jest.fn(),
     checkTime: jest.fn(() => Promise.resolve()),
     getCopyRight: () => '',
@@ -40,7 +54,9 @@ async function openSheet(): Promise<ReactTestInstance> {
 }
 
 function sheetModal(): ReactTestInstance | undefined {
-  return screen.UNSAFE_getAllByType(Modal).find((m) => m.findAll((n) => n.props.testID === 'manage-account-sheet').length > 0);
+  return screen
+    .UNSAFE_getAllByType(Modal)
+    .find((m) => m.findAll((n) => n.props.testID === 'manage-account-sheet').length > 0);
 }
 
 // One finger moving straight down by `dy` over 100 ms, as the gesture system reports it.
@@ -50,8 +66,20 @@ function touchDown(dy: number) {
       numberActiveTouches: 1,
       indexOfSingleActiveTouch: 0,
       mostRecentTimeStamp: t,
-      touchBank: [{ touchActive: true, startPageX: 100, startPageY: 300, startTimeStamp: 0, currentPageX: 100, currentPageY: y,
-        currentTimeStamp: t, previousPageX: 100, previousPageY: 300, previousTimeStamp: 0 }],
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 100,
+          startPageY: 300,
+          startTimeStamp: 0,
+          currentPageX: 100,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: 100,
+          previousPageY: 300,
+          previousTimeStamp: 0,
+        },
+      ],
     },
     nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 100, pageY: y },
     persist: () => undefined,

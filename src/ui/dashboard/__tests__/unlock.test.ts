@@ -23,13 +23,19 @@ describe('the dashboard lock', () => {
     ['a cancelled prompt keeps the lock', device(true, true, false), false, false, 1],
     ['"NotEnrolled" unlocks', device(true, true, new PlatformAuthError('NotEnrolled', 'x')), false, true, 1],
     ['"NotAvailable" unlocks', device(true, true, new PlatformAuthError('NotAvailable', 'x')), false, true, 1],
-    ['any other platform code leaves the flag as it was', device(true, true, new PlatformAuthError('LockedOut', 'x')), false, false, 1],
+    [
+      'any other platform code leaves the flag as it was',
+      device(true, true, new PlatformAuthError('LockedOut', 'x')),
+      false,
+      false,
+      1,
+    ],
   ])('%s', async (_name, auth, before, after, prompts) => {
     await expect(authenticateDevice(auth, before)).resolves.toBe(after);
     expect(auth.prompts).toEqual(Array(prompts).fill(AUTH_REASON));
   });
 
-  it('a failure that is not the platform\'s is passed on', async () => {
+  it("a failure that is not the platform's is passed on", async () => {
     await expect(authenticateDevice(device(true, true, new TypeError('boom')), false)).rejects.toThrow('boom');
   });
 });

@@ -23,10 +23,17 @@ jest.mock('../../../platform/app_visibility', () => ({
   },
 }));
 jest.mock('../../../platform/device_auth', () => ({
-  deviceAuth: { canCheckBiometrics: jest.fn(async () => true), isDeviceSupported: jest.fn(async () => true), authenticate: jest.fn() },
+  deviceAuth: {
+    canCheckBiometrics: jest.fn(async () => true),
+    isDeviceSupported: jest.fn(async () => true),
+    authenticate: jest.fn(),
+  },
 }));
 // The native module cannot run here: its two calls are what Android's secure window flag is set by.
-jest.mock('expo-screen-capture', () => ({ preventScreenCaptureAsync: jest.fn(async () => undefined), allowScreenCaptureAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 
 const authenticate = deviceAuth.authenticate as jest.Mock;
@@ -35,7 +42,11 @@ function renderEditorUnderGuard() {
   render(
     <PaperProvider>
       <View style={{ flex: 1 }}>
-        <AddNotesScreen {...({ navigation: { dispatch: jest.fn() }, route: { params: {} } } as unknown as React.ComponentProps<typeof AddNotesScreen>)} />
+        <AddNotesScreen
+          {...({ navigation: { dispatch: jest.fn() }, route: { params: {} } } as unknown as React.ComponentProps<
+            typeof AddNotesScreen
+          >)}
+        />
       </View>
       <VaultGuard />
     </PaperProvider>,
@@ -81,7 +92,7 @@ describe('the lock that comes back', () => {
     expect(screen.getByLabelText('Note').props.value).toBe('four two');
   });
 
-  it('a failure of the prompt that is not the platform\'s keeps the lock', async () => {
+  it("a failure of the prompt that is not the platform's keeps the lock", async () => {
     renderEditorUnderGuard();
     act(() => vaultLock.set('relocked'));
     authenticate.mockRejectedValueOnce(new Error('gone'));
@@ -93,7 +104,10 @@ describe('the lock that comes back', () => {
 describe('screenshots', () => {
   const prevent = ScreenCapture.preventScreenCaptureAsync as jest.Mock;
   const allow = ScreenCapture.allowScreenCaptureAsync as jest.Mock;
-  const lastCall = () => (prevent.mock.invocationCallOrder.at(-1) ?? 0) > (allow.mock.invocationCallOrder.at(-1) ?? 0) ? 'prevented' : 'allowed';
+  const lastCall = () =>
+    (prevent.mock.invocationCallOrder.at(-1) ?? 0) > (allow.mock.invocationCallOrder.at(-1) ?? 0)
+      ? 'prevented'
+      : 'allowed';
 
   it('are kept off while the vault is open or locked again, on by the setting, and allowed once it closes', async () => {
     renderEditorUnderGuard();

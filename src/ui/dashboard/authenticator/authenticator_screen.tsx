@@ -61,20 +61,42 @@ export function AuthenticatorScreen(): React.JSX.Element {
             onArchiveToggled={() => tabs.dropRow(record)}
           />
         )}
-        empty={<Image source={require('../../../../assets/images/introslider/intro2.png')} style={styles.emptyImage} resizeMode="contain" accessibilityLabel="No accounts" />}
+        empty={
+          <Image
+            source={require('../../../../assets/images/introslider/intro2.png')}
+            style={styles.emptyImage}
+            resizeMode="contain"
+            accessibilityLabel="No accounts"
+          />
+        }
         addLabel="Add new account"
         onAdd={() => setSheetOpen(true)}
         testID="authenticator-screen"
       />
       <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} style={styles.sheet}>
-        <SheetEntry icon="qrcode-scan" title="Scan a QR code" subtitle="Using camera device" onPress={() => void qrCodeScreen()} />
-        <SheetEntry icon="keyboard-outline" title="Enter a setup key" subtitle="Customize you key setup" onPress={() => void addCodeScreen()} />
+        <SheetEntry
+          icon="qrcode-scan"
+          title="Scan a QR code"
+          subtitle="Using camera device"
+          onPress={() => void qrCodeScreen()}
+        />
+        <SheetEntry
+          icon="keyboard-outline"
+          title="Enter a setup key"
+          subtitle="Customize you key setup"
+          onPress={() => void addCodeScreen()}
+        />
       </BottomSheet>
     </>
   );
 }
 
-function SheetEntry(props: { icon: 'qrcode-scan' | 'keyboard-outline'; title: string; subtitle: string; onPress(): void }) {
+function SheetEntry(props: {
+  icon: 'qrcode-scan' | 'keyboard-outline';
+  title: string;
+  subtitle: string;
+  onPress(): void;
+}) {
   return (
     <Pressable style={styles.entry} onPress={props.onPress} accessibilityRole="button" accessibilityLabel={props.title}>
       <MaterialCommunityIcons name={props.icon} size={26} color={AppColors.defaultColor} />

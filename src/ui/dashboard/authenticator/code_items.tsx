@@ -39,14 +39,28 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
           <LetterBadge letter={(letterSource.charAt(0) || '?').toUpperCase()} />
           <View style={styles.texts}>
             <View style={styles.issuerLine}>
-              {otpModel.issuer ? <Text style={styles.issuer} numberOfLines={1}>{otpModel.issuer}</Text> : null}
+              {otpModel.issuer ? (
+                <Text style={styles.issuer} numberOfLines={1}>
+                  {otpModel.issuer}
+                </Text>
+              ) : null}
               <MaterialCommunityIcons name="qrcode" size={14} color={Palette.textFaint} style={styles.qrIcon} />
             </View>
-            {otpModel.accountName ? <Text style={styles.account} numberOfLines={1}>{otpModel.accountName}</Text> : null}
+            {otpModel.accountName ? (
+              <Text style={styles.account} numberOfLines={1}>
+                {otpModel.accountName}
+              </Text>
+            ) : null}
             <CodeLine code={row.code} next={row.nextCode} visible={row.isCodeVisible} onCopy={() => void row.copy()} />
             <ShowHideSwitch shown={row.isCodeVisible} onToggle={row.toggleShown} />
           </View>
-          <CodeEnd timerBased={otpModel.isTimerBased} shown={row.isCodeVisible} value={row.state.value} seconds={row.state.timerString} onNext={() => row.generateCode()} />
+          <CodeEnd
+            timerBased={otpModel.isTimerBased}
+            shown={row.isCodeVisible}
+            value={row.state.value}
+            seconds={row.state.timerString}
+            onNext={() => row.generateCode()}
+          />
         </View>
         {otpModel.isQrVisible ? (
           <View style={styles.qrPanel} testID="qr-panel">

@@ -13,23 +13,42 @@ export function LetterBadge({ letter }: { letter: string }): React.JSX.Element {
   const badgeColor = useBadgeColor();
   return (
     <View style={styles.badge}>
-      <Image source={require('../../../../assets/images/logo_background.png')} style={[styles.badgeImage, { tintColor: badgeColor }]} />
+      <Image
+        source={require('../../../../assets/images/logo_background.png')}
+        style={[styles.badgeImage, { tintColor: badgeColor }]}
+      />
       <Text style={styles.badgeLetter}>{letter}</Text>
     </View>
   );
 }
 
 /** The shown code, then (in a step's last seconds) the coming one, smaller, so a late user can type that. */
-export function CodeLine({ code, next, visible, onCopy }: { code: string; next?: string; visible: boolean; onCopy(): void }): React.JSX.Element {
+export function CodeLine({
+  code,
+  next,
+  visible,
+  onCopy,
+}: {
+  code: string;
+  next?: string;
+  visible: boolean;
+  onCopy(): void;
+}): React.JSX.Element {
   return (
     <View style={styles.codeLine}>
       {visible ? (
         <>
-          <Text style={styles.code} testID="code-text" accessibilityLabel={`Code ${code}`}>{code}</Text>
+          <Text style={styles.code} testID="code-text" accessibilityLabel={`Code ${code}`}>
+            {code}
+          </Text>
           <Pressable onPress={onCopy} accessibilityRole="button" accessibilityLabel="Copy code" hitSlop={8}>
             <MaterialCommunityIcons name="content-copy" size={18} color={AppColors.defaultColor} />
           </Pressable>
-          {next ? <Text style={styles.next} testID="next-code-text" accessibilityLabel={`Coming code ${next}`}>{next}</Text> : null}
+          {next ? (
+            <Text style={styles.next} testID="next-code-text" accessibilityLabel={`Coming code ${next}`}>
+              {next}
+            </Text>
+          ) : null}
         </>
       ) : (
         <Text style={styles.masked}>* * * * * *</Text>
@@ -41,9 +60,21 @@ export function CodeLine({ code, next, visible, onCopy }: { code: string; next?:
 /** Two halves, "Show" and "Hide", the chosen one in the brand colour; either flips it. */
 export function ShowHideSwitch({ shown, onToggle }: { shown: boolean; onToggle(): void }): React.JSX.Element {
   const half = (label: 'Show' | 'Hide', on: boolean) => (
-    <Pressable style={styles.half} onPress={onToggle} accessibilityRole="button" accessibilityLabel={`${label} code`} accessibilityState={{ selected: on }}>
-      <MaterialCommunityIcons name={label === 'Show' ? 'eye-outline' : 'eye-off-outline'} size={14} color={on ? AppColors.defaultColor : AppColors.mutedTextColor} />
-      <Text style={[styles.halfText, { color: on ? AppColors.defaultTextColor : AppColors.mutedTextColor }]}>{label}</Text>
+    <Pressable
+      style={styles.half}
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} code`}
+      accessibilityState={{ selected: on }}
+    >
+      <MaterialCommunityIcons
+        name={label === 'Show' ? 'eye-outline' : 'eye-off-outline'}
+        size={14}
+        color={on ? AppColors.defaultColor : AppColors.mutedTextColor}
+      />
+      <Text style={[styles.halfText, { color: on ? AppColors.defaultTextColor : AppColors.mutedTextColor }]}>
+        {label}
+      </Text>
     </Pressable>
   );
   return (
@@ -55,7 +86,13 @@ export function ShowHideSwitch({ shown, onToggle }: { shown: boolean; onToggle()
 }
 
 /** A counter-based account's next-code button, or a shown time-based code's ring. */
-export function CodeEnd(props: { timerBased: boolean; shown: boolean; value: number; seconds: string; onNext(): void }): React.JSX.Element {
+export function CodeEnd(props: {
+  timerBased: boolean;
+  shown: boolean;
+  value: number;
+  seconds: string;
+  onNext(): void;
+}): React.JSX.Element {
   return (
     <View style={styles.end}>
       {!props.timerBased ? (
@@ -84,9 +121,15 @@ function Ring({ value, text }: { value: number; text: string }): React.JSX.Eleme
     <View style={styles.ring} accessibilityLabel={`${text} seconds left`} testID="countdown-ring">
       <Svg width={size} height={size}>
         <Circle cx={r} cy={r} r={r} fill={Palette.ringTrack} />
-        {wedge ? <Path d={wedge} fill={AppColors.defaultColor} /> : <Circle cx={r} cy={r} r={r} fill={AppColors.defaultColor} />}
+        {wedge ? (
+          <Path d={wedge} fill={AppColors.defaultColor} />
+        ) : (
+          <Circle cx={r} cy={r} r={r} fill={AppColors.defaultColor} />
+        )}
       </Svg>
-      <Text style={styles.ringText} testID="countdown-seconds">{text}</Text>
+      <Text style={styles.ringText} testID="countdown-seconds">
+        {text}
+      </Text>
     </View>
   );
 }
@@ -107,7 +150,14 @@ const styles = StyleSheet.create({
   code: { fontSize: 24, fontWeight: 'bold', letterSpacing: 4, marginRight: 8 },
   next: { fontSize: 15, fontWeight: 'bold', letterSpacing: 2, marginLeft: 12, color: Palette.textSecondary },
   masked: { fontSize: 20, letterSpacing: 2, color: Palette.textBody },
-  pill: { flexDirection: 'row', alignSelf: 'flex-start', borderRadius: 100, borderWidth: 1, borderColor: Palette.greyLine, marginTop: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    borderRadius: 100,
+    borderWidth: 1,
+    borderColor: Palette.greyLine,
+    marginTop: 6,
+  },
   half: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 3 },
   halfText: { marginLeft: 4, fontSize: 12 },
   end: { width: 40, alignItems: 'center' },

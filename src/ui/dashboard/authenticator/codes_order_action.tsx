@@ -12,7 +12,12 @@ export function CodesOrderAction(): React.JSX.Element {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Order of codes" style={styles.action}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Order of codes"
+        style={styles.action}
+      >
         <MaterialCommunityIcons name="sort" size={24} color={Palette.shade87} />
       </Pressable>
       <BottomSheet open={open} onClose={() => setOpen(false)} style={styles.sheet} testID="codes-order-sheet">

@@ -38,7 +38,8 @@ export function readCode(record: OtpModel, nowMillis: number): CodeReading {
     const steam = isSteamAccount(record);
     const period = steam ? STEAM_PERIOD : (record.period ?? 30);
     const step = OtpHelper.timeStep(nowMillis, period);
-    const codeOf = (counter: number) => (steam ? OtpHelper.generateSteamOTP(secret, counter) : OtpHelper.generateOTP(secret, counter, algorithm, digits));
+    const codeOf = (counter: number) =>
+      steam ? OtpHelper.generateSteamOTP(secret, counter) : OtpHelper.generateOTP(secret, counter, algorithm, digits);
     return {
       code: codeOf(step.counter),
       nextCode: codeOf(step.counter + 1),
@@ -66,7 +67,12 @@ export interface CountdownState {
  * one would show it all the time).
  */
 export function showsNextCode(countdown: Countdown, state: CountdownState): boolean {
-  return countdown.length > 0 && countdown.period > NEXT_CODE_SECONDS && !state.done && state.secondsLeft <= NEXT_CODE_SECONDS;
+  return (
+    countdown.length > 0 &&
+    countdown.period > NEXT_CODE_SECONDS &&
+    !state.done &&
+    state.secondsLeft <= NEXT_CODE_SECONDS
+  );
 }
 
 export function countdownAt(countdown: Countdown, nowMillis: number): CountdownState {

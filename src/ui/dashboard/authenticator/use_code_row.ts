@@ -34,7 +34,12 @@ interface Row {
   copy(): Promise<void>;
 }
 
-export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: () => void, onArchiveToggled: () => void): Row {
+export function useCodeRow(
+  otpModel: OtpModel,
+  tabIndex: TabIndex,
+  onDeleted: () => void,
+  onArchiveToggled: () => void,
+): Row {
   const base = useBaseState();
   const [code, setCode] = useState('');
   const [nextCode, setNextCode] = useState<string | undefined>(undefined);
@@ -43,15 +48,22 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex, onDeleted: ()
   const running = isCodeVisible && otpModel.isTimerBased && countdown.length > 0;
 
   // Every step stops the countdown first: the row is about to leave its tab.
-  const kind = useMemo<RowKind>(() => ({
-    archiveOrRestore: () => FirebaseHelper.archiveOrRestoreCode(otpModel),
-    remove: () => FirebaseHelper.deleteCode(otpModel),
-    recover: () => FirebaseHelper.deleteRecoverCode(otpModel),
-    confirmDelete: { title: `Remove ${otpModel.issuer} (${otpModel.accountName})`, message: REMOVE_TEXT, action: 'Remove account' },
-    onDeleted: () => base.setState(onDeleted),
-    onArchiveToggled: () => base.setState(onArchiveToggled),
-    beforeStep: () => setCountdown(STILL),
-  }), [base, onArchiveToggled, onDeleted, otpModel]);
+  const kind = useMemo<RowKind>(
+    () => ({
+      archiveOrRestore: () => FirebaseHelper.archiveOrRestoreCode(otpModel),
+      remove: () => FirebaseHelper.deleteCode(otpModel),
+      recover: () => FirebaseHelper.deleteRecoverCode(otpModel),
+      confirmDelete: {
+        title: `Remove ${otpModel.issuer} (${otpModel.accountName})`,
+        message: REMOVE_TEXT,
+        action: 'Remove account',
+      },
+      onDeleted: () => base.setState(onDeleted),
+      onArchiveToggled: () => base.setState(onArchiveToggled),
+      beforeStep: () => setCountdown(STILL),
+    }),
+    [base, onArchiveToggled, onDeleted, otpModel],
+  );
   const { archiveOrRestore } = useMemo(() => rowSteps(kind), [kind]);
 
   const generateCode = useCallback((): string => {

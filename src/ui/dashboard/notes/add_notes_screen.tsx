@@ -19,7 +19,8 @@ export const MAX_NOTE_BYTES = 1_000_000;
 
 export function noteRefusal(title: string, text: string): string | null {
   if (title === '') return 'Please enter title';
-  if (new TextEncoder().encode(title + text).length > MAX_NOTE_BYTES) return 'This note is too long to save: keep it under 1 MB.';
+  if (new TextEncoder().encode(title + text).length > MAX_NOTE_BYTES)
+    return 'This note is too long to save: keep it under 1 MB.';
   return null;
 }
 
@@ -31,7 +32,12 @@ export function AddNotesScreen({ navigation, route }: Props): React.JSX.Element 
   const { editing, readOnly } = input;
 
   const save = () =>
-    finishEditor(resultId, navigation, noteRefusal(title, text), () => new NoteModel({ id: editing ? input.record?.id : undefined, title, note: text, isArchive: false }));
+    finishEditor(
+      resultId,
+      navigation,
+      noteRefusal(title, text),
+      () => new NoteModel({ id: editing ? input.record?.id : undefined, title, note: text, isArchive: false }),
+    );
 
   return (
     <EditorFrame title="" onBack={() => back(navigation)}>

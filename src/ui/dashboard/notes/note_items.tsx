@@ -16,19 +16,33 @@ interface Props {
 }
 
 export function NoteItems({ noteModel, tabIndex, onDeleted, onArchiveToggled, onOpen }: Props): React.JSX.Element {
-  const actions = rowActions({
-    archiveOrRestore: () => recordStore('notes').archiveOrRestore(noteModel),
-    remove: () => recordStore('notes').remove(noteModel),
-    recover: () => recordStore('notes').recover(noteModel),
-    confirmDelete: { title: `Remove ${noteModel.title ?? ''}`, message: 'Are you sure want to delete this note ?', action: 'Remove note' },
-    onDeleted,
-    onArchiveToggled,
-    failureNotice: ACTION_FAILED,
-  }, tabIndex, noteModel.isArchive);
+  const actions = rowActions(
+    {
+      archiveOrRestore: () => recordStore('notes').archiveOrRestore(noteModel),
+      remove: () => recordStore('notes').remove(noteModel),
+      recover: () => recordStore('notes').recover(noteModel),
+      confirmDelete: {
+        title: `Remove ${noteModel.title ?? ''}`,
+        message: 'Are you sure want to delete this note ?',
+        action: 'Remove note',
+      },
+      onDeleted,
+      onArchiveToggled,
+      failureNotice: ACTION_FAILED,
+    },
+    tabIndex,
+    noteModel.isArchive,
+  );
   const title = noteModel.title ?? '';
   return (
     <SwipeRow actions={actions} wide={noteModel.isArchive} testID={`row-${title}`}>
-      <RecordCard title={title} subtitle={noteModel.note ?? ''} subtitleLines={3} onPress={onOpen} accessibilityLabel={`Note ${title}`} />
+      <RecordCard
+        title={title}
+        subtitle={noteModel.note ?? ''}
+        subtitleLines={3}
+        onPress={onOpen}
+        accessibilityLabel={`Note ${title}`}
+      />
     </SwipeRow>
   );
 }

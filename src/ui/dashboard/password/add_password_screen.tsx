@@ -10,7 +10,13 @@ import { AppHelper } from '../../../services/app_helper';
 import { PasswordModel } from '../../../model/password_model';
 import { back } from '../../../navigation/navigation';
 import type { RootStackParamList } from '../../../navigation/route_names';
-import { EditorForm, fieldBackground, finishEditor, OutlinedField, useEditorInput } from '../../record_frame/editor_form';
+import {
+  EditorForm,
+  fieldBackground,
+  finishEditor,
+  OutlinedField,
+  useEditorInput,
+} from '../../record_frame/editor_form';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/AddPasswordScreen'>;
 
@@ -30,7 +36,14 @@ function usePasswordForm({ navigation, route }: Props) {
   const [password, setPassword] = useState(input.record?.password ?? '');
   const save = () => {
     const [site, user, secret] = [issuer.trim(), username.trim(), password.trim()];
-    const make = () => new PasswordModel({ id: input.editing ? input.record?.id : undefined, issuer: site, username: user, password: secret, isArchive: false });
+    const make = () =>
+      new PasswordModel({
+        id: input.editing ? input.record?.id : undefined,
+        issuer: site,
+        username: user,
+        password: secret,
+        isArchive: false,
+      });
     finishEditor(resultId, navigation, passwordRefusal(site, user, secret), make, 'Invalid Password');
   };
   return { input, issuer, setIssuer, username, setUsername, password, setPassword, save };
@@ -52,21 +65,59 @@ export function AddPasswordScreen(props: Props): React.JSX.Element {
       readOnlyNotice={readOnly ? 'This account is deleted. Restore it from the Recover tab to change it.' : undefined}
       save={readOnly ? undefined : { label: 'Save Account Details', gap: 20, onPress: form.save }}
     >
-      <OutlinedField label="Website / App Name" icon="web" placeholder="Enter website / app name" value={form.issuer} onChangeText={form.setIssuer}
-        editable={!readOnly} multiline keyboardType="url" autoCapitalize="none" style={styles.field} />
+      <OutlinedField
+        label="Website / App Name"
+        icon="web"
+        placeholder="Enter website / app name"
+        value={form.issuer}
+        onChangeText={form.setIssuer}
+        editable={!readOnly}
+        multiline
+        keyboardType="url"
+        autoCapitalize="none"
+        style={styles.field}
+      />
       <View style={styles.fieldRow}>
-        <OutlinedField label="Email / Username / Mobile" icon="account-check-outline" placeholder="Enter email" value={form.username} onChangeText={form.setUsername}
-          editable={!readOnly} multiline keyboardType="email-address" autoCapitalize="none" style={[styles.field, styles.rowField]} />
-        {editing ? <CopyControl label="Copy username" onPress={() => void copy(form.username, 'Username Copied')} /> : null}
+        <OutlinedField
+          label="Email / Username / Mobile"
+          icon="account-check-outline"
+          placeholder="Enter email"
+          value={form.username}
+          onChangeText={form.setUsername}
+          editable={!readOnly}
+          multiline
+          keyboardType="email-address"
+          autoCapitalize="none"
+          style={[styles.field, styles.rowField]}
+        />
+        {editing ? (
+          <CopyControl label="Copy username" onPress={() => void copy(form.username, 'Username Copied')} />
+        ) : null}
       </View>
       <View style={styles.fieldRow}>
-        <OutlinedField label="Password" icon="lock-outline" placeholder="Enter password" value={form.password} onChangeText={form.setPassword}
-          editable={!readOnly} secureTextEntry={masked} multiline={!masked} autoCapitalize="none" autoCorrect={false}
+        <OutlinedField
+          label="Password"
+          icon="lock-outline"
+          placeholder="Enter password"
+          value={form.password}
+          onChangeText={form.setPassword}
+          editable={!readOnly}
+          secureTextEntry={masked}
+          multiline={!masked}
+          autoCapitalize="none"
+          autoCorrect={false}
           right={
-            <TextInput.Icon icon={masked ? 'eye-outline' : 'eye-off-outline'} accessibilityLabel={masked ? 'Show password' : 'Hide password'} onPress={() => setMasked((m) => !m)} />
+            <TextInput.Icon
+              icon={masked ? 'eye-outline' : 'eye-off-outline'}
+              accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+              onPress={() => setMasked((m) => !m)}
+            />
           }
-          style={[styles.field, styles.rowField]} />
-        {editing ? <CopyControl label="Copy password" onPress={() => void copy(form.password, 'Password Copied')} /> : null}
+          style={[styles.field, styles.rowField]}
+        />
+        {editing ? (
+          <CopyControl label="Copy password" onPress={() => void copy(form.password, 'Password Copied')} />
+        ) : null}
       </View>
     </EditorForm>
   );
@@ -74,7 +125,16 @@ export function AddPasswordScreen(props: Props): React.JSX.Element {
 
 // The one look of both copy controls, after their fields.
 function CopyControl({ label, onPress }: { label: string; onPress(): void }): React.JSX.Element {
-  return <IconButton icon="content-copy" size={24} style={styles.copy} onPress={onPress} accessibilityLabel={label} testID="copy-control" />;
+  return (
+    <IconButton
+      icon="content-copy"
+      size={24}
+      style={styles.copy}
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID="copy-control"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

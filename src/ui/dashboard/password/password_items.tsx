@@ -20,20 +20,30 @@ interface Props {
   onOpen(): void;
 }
 
-export function PasswordItems({ passwordModel, tabIndex, onDeleted, onArchiveToggled, onOpen }: Props): React.JSX.Element {
-  const actions = rowActions({
-    archiveOrRestore: () => recordStore('passwords').archiveOrRestore(passwordModel),
-    remove: () => recordStore('passwords').remove(passwordModel),
-    recover: () => recordStore('passwords').recover(passwordModel),
-    confirmDelete: {
-      title: `Remove ${passwordModel.issuer ?? ''} (${passwordModel.username ?? ''})`,
-      message: 'Are you sure want to delete this account ?',
-      action: 'Remove account',
+export function PasswordItems({
+  passwordModel,
+  tabIndex,
+  onDeleted,
+  onArchiveToggled,
+  onOpen,
+}: Props): React.JSX.Element {
+  const actions = rowActions(
+    {
+      archiveOrRestore: () => recordStore('passwords').archiveOrRestore(passwordModel),
+      remove: () => recordStore('passwords').remove(passwordModel),
+      recover: () => recordStore('passwords').recover(passwordModel),
+      confirmDelete: {
+        title: `Remove ${passwordModel.issuer ?? ''} (${passwordModel.username ?? ''})`,
+        message: 'Are you sure want to delete this account ?',
+        action: 'Remove account',
+      },
+      onDeleted,
+      onArchiveToggled,
+      failureNotice: ACTION_FAILED,
     },
-    onDeleted,
-    onArchiveToggled,
-    failureNotice: ACTION_FAILED,
-  }, tabIndex, passwordModel.isArchive);
+    tabIndex,
+    passwordModel.isArchive,
+  );
   const issuer = passwordModel.issuer ?? '';
   return (
     <SwipeRow actions={actions} wide={passwordModel.isArchive} testID={`row-${issuer}`}>
@@ -54,6 +64,13 @@ export function PasswordItems({ passwordModel, tabIndex, onDeleted, onArchiveTog
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.defaultColor, borderRadius: 100, padding: 5, marginRight: 5 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.defaultColor,
+    borderRadius: 100,
+    padding: 5,
+    marginRight: 5,
+  },
   pillText: { color: Palette.white, fontSize: 10, marginLeft: 5 },
 });

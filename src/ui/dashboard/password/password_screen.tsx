@@ -38,7 +38,9 @@ export function PasswordScreen(): React.JSX.Element {
           onOpen={() => void editing.edit(record, tab)}
         />
       )}
-      empty={<LottieView source={require('../../../../assets/images/password.json')} autoPlay loop style={styles.empty} />}
+      empty={
+        <LottieView source={require('../../../../assets/images/password.json')} autoPlay loop style={styles.empty} />
+      }
       addLabel="Add new account"
       onAdd={() => void editing.add()}
       testID="password-screen"

@@ -10,7 +10,13 @@ import { back } from '../../../navigation/navigation';
 import type { RootStackParamList } from '../../../navigation/route_names';
 import { DropDown } from '../../../widgets/drop_down';
 import { VirtualCreditCard } from '../../../widgets/virtual_credit_card';
-import { EditorForm, fieldBackground, finishEditor, OutlinedField, useEditorInput } from '../../record_frame/editor_form';
+import {
+  EditorForm,
+  fieldBackground,
+  finishEditor,
+  OutlinedField,
+  useEditorInput,
+} from '../../record_frame/editor_form';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/AddCardScreen'>;
 
@@ -29,7 +35,10 @@ export const CARD_NUMBER_DIGITS = { min: 12, max: 19 } as const;
 /** Digits only, at most 19, grouped in fours. */
 export const cardNumberFilter = (text: string) => {
   const digits = text.replace(/[^0-9]/g, '').slice(0, CARD_NUMBER_DIGITS.max);
-  return CardNumberFormatter.formatEditUpdate({ text: '', selection: { start: 0, end: 0 } }, { text: digits, selection: { start: digits.length, end: digits.length } }).text;
+  return CardNumberFormatter.formatEditUpdate(
+    { text: '', selection: { start: 0, end: 0 } },
+    { text: digits, selection: { start: digits.length, end: digits.length } },
+  ).text;
 };
 /**
  * One edit of the number field: digits only, then the grouping, with the
@@ -40,10 +49,18 @@ export function cardNumberEdit(previous: string, text: string): string {
   let head = 0;
   while (head < previous.length && head < text.length && previous[head] === text[head]) head++;
   let tail = 0;
-  while (tail < previous.length - head && tail < text.length - head && previous[previous.length - 1 - tail] === text[text.length - 1 - tail]) tail++;
+  while (
+    tail < previous.length - head &&
+    tail < text.length - head &&
+    previous[previous.length - 1 - tail] === text[text.length - 1 - tail]
+  )
+    tail++;
   const digits = text.replace(/[^0-9]/g, '').slice(0, CARD_NUMBER_DIGITS.max);
   const caret = Math.min(text.slice(0, text.length - tail).replace(/[^0-9]/g, '').length, digits.length);
-  return CardNumberFormatter.formatEditUpdate({ text: previous, selection: { start: 0, end: 0 } }, { text: digits, selection: { start: caret, end: caret } }).text;
+  return CardNumberFormatter.formatEditUpdate(
+    { text: previous, selection: { start: 0, end: 0 } },
+    { text: digits, selection: { start: caret, end: caret } },
+  ).text;
 }
 export const cvvFilter = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 4);
 
@@ -82,24 +99,79 @@ function useCardForm({ navigation, route }: Props) {
       isArchive: false,
     });
   const save = () => finishEditor(resultId, navigation, cardRefusal(holderName, digits, cvv), make, 'Invalid Code');
-  return { years, holderName, setHolderName, number, setNumber, digits, cvv, setCvv, issuer, setIssuer, year, setYear, month, setMonth, save };
+  return {
+    years,
+    holderName,
+    setHolderName,
+    number,
+    setNumber,
+    digits,
+    cvv,
+    setCvv,
+    issuer,
+    setIssuer,
+    year,
+    setYear,
+    month,
+    setMonth,
+    save,
+  };
 }
 
 export function AddCardScreen(props: Props): React.JSX.Element {
   const form = useCardForm(props);
   return (
-    <EditorForm title="Enter Card Details" onBack={() => back(props.navigation)} save={{ label: 'Save Card Details', gap: 40, onPress: form.save }}>
-      <VirtualCreditCard cardNumber={form.digits} cardHolderName={form.holderName} expiryMonth={String(form.month)} expiryYear={String(form.year)} cvv={form.cvv} cardCompany={form.issuer} />
-      <OutlinedField label="Card Holder Name" icon="account-outline" placeholder="Enter your account name" value={form.holderName}
-        onChangeText={(text) => form.setHolderName(holderNameFilter(text))} autoComplete="name" style={styles.field} />
-      <OutlinedField label="Card Number" icon="credit-card-outline" placeholder="Enter your card number" value={form.number}
-        onChangeText={(text) => form.setNumber((previous) => cardNumberEdit(previous, text))} keyboardType="number-pad"
+    <EditorForm
+      title="Enter Card Details"
+      onBack={() => back(props.navigation)}
+      save={{ label: 'Save Card Details', gap: 40, onPress: form.save }}
+    >
+      <VirtualCreditCard
+        cardNumber={form.digits}
+        cardHolderName={form.holderName}
+        expiryMonth={String(form.month)}
+        expiryYear={String(form.year)}
+        cvv={form.cvv}
+        cardCompany={form.issuer}
+      />
+      <OutlinedField
+        label="Card Holder Name"
+        icon="account-outline"
+        placeholder="Enter your account name"
+        value={form.holderName}
+        onChangeText={(text) => form.setHolderName(holderNameFilter(text))}
+        autoComplete="name"
+        style={styles.field}
+      />
+      <OutlinedField
+        label="Card Number"
+        icon="credit-card-outline"
+        placeholder="Enter your card number"
+        value={form.number}
+        onChangeText={(text) => form.setNumber((previous) => cardNumberEdit(previous, text))}
+        keyboardType="number-pad"
         // 19 digits and their four "-".
-        maxLength={23} style={styles.field} />
-      <OutlinedField label="CVV" icon="numeric" placeholder="Enter card CVV" value={form.cvv}
-        onChangeText={(text) => form.setCvv(cvvFilter(text))} keyboardType="number-pad" maxLength={4} style={styles.field} />
+        maxLength={23}
+        style={styles.field}
+      />
+      <OutlinedField
+        label="CVV"
+        icon="numeric"
+        placeholder="Enter card CVV"
+        value={form.cvv}
+        onChangeText={(text) => form.setCvv(cvvFilter(text))}
+        keyboardType="number-pad"
+        maxLength={4}
+        style={styles.field}
+      />
       <View style={styles.gap}>
-        <DropDown<CardCompany> label="Select card issuer" value={form.issuer} choices={CARD_COMPANIES} onChoose={form.setIssuer} show={(c) => c.replace(/_/g, ' ')} />
+        <DropDown<CardCompany>
+          label="Select card issuer"
+          value={form.issuer}
+          choices={CARD_COMPANIES}
+          onChoose={form.setIssuer}
+          show={(c) => c.replace(/_/g, ' ')}
+        />
       </View>
       <View style={[styles.row, styles.gap]}>
         <DropDown<number> label="Expiry Year" value={form.year} choices={form.years} onChoose={form.setYear} />

@@ -24,17 +24,25 @@ export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: 
   const [revealed, setRevealed] = useState(false);
   useOnRelock(() => setRevealed(false));
   const number = cardModel.cardNumber ?? '';
-  const actions = rowActions({
-    archiveOrRestore: () => recordStore('cards').archiveOrRestore(cardModel),
-    remove: () => recordStore('cards').remove(cardModel),
-    recover: () => recordStore('cards').recover(cardModel),
-    confirmDelete: { title: `Remove (${cardModel.issuer ?? ''}) ${groupedNumber(number)}`, message: 'Are you sure want to delete this card ?', action: 'Remove card' },
-    onDeleted,
-    onArchiveToggled,
-    failureNotice: ACTION_FAILED,
-    // A deleted card is never archived, so its recovery shows the archive icon.
-    recoverIcon: 'archive-outline',
-  }, tabIndex, cardModel.isArchive);
+  const actions = rowActions(
+    {
+      archiveOrRestore: () => recordStore('cards').archiveOrRestore(cardModel),
+      remove: () => recordStore('cards').remove(cardModel),
+      recover: () => recordStore('cards').recover(cardModel),
+      confirmDelete: {
+        title: `Remove (${cardModel.issuer ?? ''}) ${groupedNumber(number)}`,
+        message: 'Are you sure want to delete this card ?',
+        action: 'Remove card',
+      },
+      onDeleted,
+      onArchiveToggled,
+      failureNotice: ACTION_FAILED,
+      // A deleted card is never archived, so its recovery shows the archive icon.
+      recoverIcon: 'archive-outline',
+    },
+    tabIndex,
+    cardModel.isArchive,
+  );
   return (
     <SwipeRow actions={actions} wide={cardModel.isArchive} testID={`row-${number.slice(-4)}`}>
       <View style={styles.card}>
@@ -56,7 +64,11 @@ export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: 
                 hitSlop={8}
                 testID="card-reveal"
               >
-                <MaterialCommunityIcons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color={Palette.black} />
+                <MaterialCommunityIcons
+                  name={revealed ? 'eye-off-outline' : 'eye-outline'}
+                  size={22}
+                  color={Palette.black}
+                />
               </Pressable>
             }
           />
@@ -67,5 +79,11 @@ export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.grey, borderRadius: 16, overflow: 'hidden', shadowColor: Palette.greyVeil, shadowRadius: 1 },
+  card: {
+    backgroundColor: Palette.grey,
+    borderRadius: 16,
+    overflow: 'hidden',
+    shadowColor: Palette.greyVeil,
+    shadowRadius: 1,
+  },
 });

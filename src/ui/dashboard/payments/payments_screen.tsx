@@ -30,9 +30,16 @@ export function PaymentsScreen(): React.JSX.Element {
       tabs={tabs}
       keyOf={keyOf}
       renderRow={(record, tab) => (
-        <CardItems cardModel={record} tabIndex={tab} onDeleted={() => tabs.dropRow(record)} onArchiveToggled={() => tabs.dropRow(record)} />
+        <CardItems
+          cardModel={record}
+          tabIndex={tab}
+          onDeleted={() => tabs.dropRow(record)}
+          onArchiveToggled={() => tabs.dropRow(record)}
+        />
       )}
-      empty={<LottieView source={require('../../../../assets/images/credit_card.json')} autoPlay loop style={styles.empty} />}
+      empty={
+        <LottieView source={require('../../../../assets/images/credit_card.json')} autoPlay loop style={styles.empty} />
+      }
       addLabel="Add new account"
       onAdd={() => void editing.add()}
       testID="payments-screen"

@@ -21,7 +21,21 @@ export { START_DELAY_MS, type ScanInput } from './use_scanner';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ScanQRScreen'>;
 
-const ALL_FORMATS: BarcodeType[] = ['aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a'];
+const ALL_FORMATS: BarcodeType[] = [
+  'aztec',
+  'ean13',
+  'ean8',
+  'qr',
+  'pdf417',
+  'upc_e',
+  'datamatrix',
+  'code39',
+  'code93',
+  'itf14',
+  'codabar',
+  'code128',
+  'upc_a',
+];
 
 export function ScanQRScreen({ navigation, route }: Props): React.JSX.Element {
   const scanner = useScanner(route.params?.resultId, navigation);
@@ -38,7 +52,11 @@ export function ScanQRScreen({ navigation, route }: Props): React.JSX.Element {
       <View style={styles.body}>{body}</View>
       {migration && (
         <View style={styles.gathered}>
-          <Text accessibilityLiveRegion="polite">{migration.gathered.size ? `Scanned ${migration.gathered.scanned} of ${migration.gathered.size} QR codes` : 'Show the first QR code of the export'}</Text>
+          <Text accessibilityLiveRegion="polite">
+            {migration.gathered.size
+              ? `Scanned ${migration.gathered.scanned} of ${migration.gathered.size} QR codes`
+              : 'Show the first QR code of the export'}
+          </Text>
           {migration.gathered.scanned > 0 && (
             <Pressable onPress={migration.stop} accessibilityRole="button" style={styles.action}>
               <Text style={styles.stop}>Stop and review</Text>
@@ -59,7 +77,11 @@ function CameraBlocked({ text }: { text: string }): React.JSX.Element {
   );
 }
 
-function CameraBox(props: { camera: CameraControls; onScanned(result: BarcodeScanningResult): void; onMountError(message: string): void }): React.JSX.Element {
+function CameraBox(props: {
+  camera: CameraControls;
+  onScanned(result: BarcodeScanningResult): void;
+  onMountError(message: string): void;
+}): React.JSX.Element {
   return (
     <View style={styles.cameraBox}>
       <CameraView
@@ -73,8 +95,18 @@ function CameraBox(props: { camera: CameraControls; onScanned(result: BarcodeSca
         testID="camera-view"
       />
       <View style={styles.frame} pointerEvents="none">
-        <LottieView source={require('../../../../assets/images/qr_frame.json')} autoPlay loop style={StyleSheet.absoluteFill} />
-        <LottieView source={require('../../../../assets/images/qr_frame.json')} autoPlay loop style={[StyleSheet.absoluteFill, styles.turned]} />
+        <LottieView
+          source={require('../../../../assets/images/qr_frame.json')}
+          autoPlay
+          loop
+          style={StyleSheet.absoluteFill}
+        />
+        <LottieView
+          source={require('../../../../assets/images/qr_frame.json')}
+          autoPlay
+          loop
+          style={[StyleSheet.absoluteFill, styles.turned]}
+        />
       </View>
     </View>
   );
@@ -84,13 +116,35 @@ function CameraButtons({ camera }: { camera: CameraControls }): React.JSX.Elemen
   const { torchUsable, torchLit, canSwitch, shownFacing } = camera;
   return (
     <>
-      <Pressable style={styles.action} onPress={camera.toggleTorch} disabled={!torchUsable} accessibilityRole="button"
-        accessibilityState={{ disabled: !torchUsable }} accessibilityLabel={torchLit ? 'Turn torch off' : 'Turn torch on'}>
-        <MaterialCommunityIcons name={torchLit ? 'flash' : 'flash-off'} size={24} color={torchLit ? Palette.marker : Palette.grey} testID="torch-icon" />
+      <Pressable
+        style={styles.action}
+        onPress={camera.toggleTorch}
+        disabled={!torchUsable}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !torchUsable }}
+        accessibilityLabel={torchLit ? 'Turn torch off' : 'Turn torch on'}
+      >
+        <MaterialCommunityIcons
+          name={torchLit ? 'flash' : 'flash-off'}
+          size={24}
+          color={torchLit ? Palette.marker : Palette.grey}
+          testID="torch-icon"
+        />
       </Pressable>
-      <Pressable style={styles.action} onPress={camera.switchCamera} disabled={!canSwitch} accessibilityRole="button"
-        accessibilityState={{ disabled: !canSwitch }} accessibilityLabel={shownFacing === 'back' ? 'Switch to the front camera' : 'Switch to the back camera'}>
-        <MaterialCommunityIcons name={shownFacing === 'back' ? 'camera-rear' : 'camera-front'} size={24} color={AppColors.defaultColor} testID="camera-icon" />
+      <Pressable
+        style={styles.action}
+        onPress={camera.switchCamera}
+        disabled={!canSwitch}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canSwitch }}
+        accessibilityLabel={shownFacing === 'back' ? 'Switch to the front camera' : 'Switch to the back camera'}
+      >
+        <MaterialCommunityIcons
+          name={shownFacing === 'back' ? 'camera-rear' : 'camera-front'}
+          size={24}
+          color={AppColors.defaultColor}
+          testID="camera-icon"
+        />
       </Pressable>
     </>
   );
@@ -105,7 +159,13 @@ const styles = StyleSheet.create({
   turned: { transform: [{ rotate: '180deg' }] },
   action: { padding: 10 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  gathered: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
+  gathered: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   stop: { color: AppColors.defaultColor, fontWeight: 'bold' },
   errorText: { marginTop: 12, textAlign: 'center', color: Palette.textSecondary },
 });

@@ -33,7 +33,11 @@ function useCameraControls() {
   const shownFacing = track.facing ?? facing;
   const canSwitch = track.cameras === undefined || track.cameras > 1;
   return {
-    facing, torchUsable, torchLit, shownFacing, canSwitch,
+    facing,
+    torchUsable,
+    torchLit,
+    shownFacing,
+    canSwitch,
     onCameraReady: () => void readCameraTrack().then((state) => base.setState(() => setTrack(state))),
     toggleTorch: () => (torchUsable ? setTorch((t) => !t) : undefined),
     switchCamera: () => (canSwitch ? setFacing(shownFacing === 'back' ? 'front' : 'back') : undefined),
@@ -43,7 +47,9 @@ export type CameraControls = ReturnType<typeof useCameraControls>;
 
 export function useScanner(resultId: string | undefined, navigation: Navigator) {
   useSettleOnLeave(resultId);
-  const [migration] = useState(() => (inputOf<ScanInput>(resultId)?.collect === 'migration' ? new MigrationScan() : null));
+  const [migration] = useState(() =>
+    inputOf<ScanInput>(resultId)?.collect === 'migration' ? new MigrationScan() : null,
+  );
   const [gathered, setGathered] = useState({ scanned: 0, size: 0 });
   const base = useBaseState();
   const camera = useCameraControls();
@@ -73,7 +79,11 @@ export function useScanner(resultId: string | undefined, navigation: Navigator) 
     try {
       scan.add(text ?? '');
     } catch (error) {
-      AppHelper.showSnackbar(error instanceof Error && error.message === 'This QR code is from another export' ? error.message : 'Invalid QR Code');
+      AppHelper.showSnackbar(
+        error instanceof Error && error.message === 'This QR code is from another export'
+          ? error.message
+          : 'Invalid QR Code',
+      );
       return;
     }
     if (scan.complete) finish(scan.toText());
@@ -103,7 +113,11 @@ export function useScanner(resultId: string | undefined, navigation: Navigator) 
     /** Waiting: the start delay, or the permission's answer. */
     waiting: !started || !permission,
     /** Why no camera shows, when none does. */
-    blocked: cameraError ? 'The camera could not start.' : permission && !permission.granted ? 'Camera access is needed to scan a QR code.' : null,
+    blocked: cameraError
+      ? 'The camera could not start.'
+      : permission && !permission.granted
+        ? 'Camera access is needed to scan a QR code.'
+        : null,
     onMountError: (message: string) => base.setState(() => setCameraError(message)),
     camera,
     migration: migration ? { gathered, stop: stopGathering } : null,

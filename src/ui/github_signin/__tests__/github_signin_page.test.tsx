@@ -9,7 +9,13 @@ import { GitHubSignInHost, presentGitHubPage } from '../github_signin_page';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
-const CODE = { deviceCode: 'dev', userCode: 'WDJB-MJHT', verificationUri: 'https://github.com/login/device', interval: 5, expiresIn: 900 };
+const CODE = {
+  deviceCode: 'dev',
+  userCode: 'WDJB-MJHT',
+  verificationUri: 'https://github.com/login/device',
+  interval: 5,
+  expiresIn: 900,
+};
 
 function open(): DeviceCodePage {
   render(

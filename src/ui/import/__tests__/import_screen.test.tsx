@@ -21,7 +21,18 @@ jest.mock('../../../store/firebase_helper', () => {
   return {
     ImportWriteError,
     FirebaseHelper: {
-      ...Object.fromEntries(['getCodes', 'getPasswords', 'getNotes', 'getCards', 'getRecoveryCodes', 'getRecoveryPasswords', 'getRecoveryNotes', 'getRecoveryCards'].map((name) => [name, none])),
+      ...Object.fromEntries(
+        [
+          'getCodes',
+          'getPasswords',
+          'getNotes',
+          'getCards',
+          'getRecoveryCodes',
+          'getRecoveryPasswords',
+          'getRecoveryNotes',
+          'getRecoveryCards',
+        ].map((name) => [name, none]),
+      ),
       importRecords: jest.fn(),
     },
   };
@@ -30,7 +41,12 @@ jest.mock('../../../store/firebase_helper', () => {
 const snackbar = AppHelper.showSnackbar as jest.Mock;
 const importRecords = FirebaseHelper.importRecords as jest.Mock;
 const navigation = { dispatch: jest.fn() };
-const entry = { type: 'totp', name: 'alice', issuer: 'Example', info: { secret: 'JBSWY3DPEHPK3PXP', algo: 'SHA1', digits: 6, period: 30 } };
+const entry = {
+  type: 'totp',
+  name: 'alice',
+  issuer: 'Example',
+  info: { secret: 'JBSWY3DPEHPK3PXP', algo: 'SHA1', digits: 6, period: 30 },
+};
 const vault = JSON.stringify(sealVault([{ password: 'right', n: 2 ** 4 }], { entries: [entry] }));
 
 const tap = (text: string) => fireEvent.press(screen.getByText(text));
@@ -45,17 +61,23 @@ it('asks an encrypted vault for its password, keeps asking when it is wrong, and
   );
   fireEvent.changeText(screen.getByLabelText('Paste an export or otpauth links'), vault);
   tap('Read');
-  await until(() => expect(screen.getByText('This is an encrypted Aegis vault. Type its password to open it.')).toBeTruthy());
+  await until(() =>
+    expect(screen.getByText('This is an encrypted Aegis vault. Type its password to open it.')).toBeTruthy(),
+  );
 
   fireEvent.changeText(screen.getByLabelText('Passphrase'), 'wrong');
   tap('Open vault');
-  await until(() => expect(snackbar).toHaveBeenLastCalledWith('The password is wrong, or the Aegis vault was changed.'));
+  await until(() =>
+    expect(snackbar).toHaveBeenLastCalledWith('The password is wrong, or the Aegis vault was changed.'),
+  );
   fireEvent.changeText(screen.getByLabelText('Passphrase'), 'right');
   tap('Open vault');
   await until(() => expect(screen.getByText('From Aegis: 1 found')).toBeTruthy());
 
   // A write stopped part-way leaves the preview for Import again.
-  importRecords.mockRejectedValueOnce(new ImportWriteError(0, 'unavailable')).mockResolvedValueOnce({ written: 1, alreadyStored: 0 });
+  importRecords
+    .mockRejectedValueOnce(new ImportWriteError(0, 'unavailable'))
+    .mockResolvedValueOnce({ written: 1, alreadyStored: 0 });
   tap('Import 1');
   await until(() => expect(snackbar).toHaveBeenLastCalledWith('Imported 0 of 1. Tap Import again to finish.'));
   expect(navigation.dispatch).not.toHaveBeenCalled();

@@ -2,7 +2,14 @@ import { OtpHelper } from '../../../domain/otp_helper';
 import type { LockedFile } from '../../../importers';
 import { previewImport } from '../../../importers/preview';
 import { PasswordModel } from '../../../model/password_model';
-import { countToWrite, importStepReducer, initialImportStep, type ImportAction, type ImportStep, type Preview } from '../import_steps';
+import {
+  countToWrite,
+  importStepReducer,
+  initialImportStep,
+  type ImportAction,
+  type ImportStep,
+  type Preview,
+} from '../import_steps';
 
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 
@@ -11,10 +18,19 @@ const login = (password: string) => new PasswordModel({ id: 'p1', issuer: 'Site'
 
 // 0 a code in conflict, 1 a new code, 2 the same code again, 3 a password in conflict, 4 an unusable entry.
 const rows = previewImport(
-  { codes: [code('Kept', 'JBSWY3DPEHPK3PXP'), code('Fresh', 'GEZDGNBVGY3TQOJQ'), code('Twice', 'GEZDGNBVGY3TQOJQ')], passwords: [login('new')], failures: [{ where: 'entry 9', reason: 'Unsupported algorithm' }] },
+  {
+    codes: [code('Kept', 'JBSWY3DPEHPK3PXP'), code('Fresh', 'GEZDGNBVGY3TQOJQ'), code('Twice', 'GEZDGNBVGY3TQOJQ')],
+    passwords: [login('new')],
+    failures: [{ where: 'entry 9', reason: 'Unsupported algorithm' }],
+  },
   { codes: [code('Old', 'JBSWY3DPEHPK3PXP')], passwords: [login('old')], cards: [] },
 );
-const file: LockedFile = { source: 'Aegis', prompt: 'p', openLabel: 'Open vault', unlock: () => Promise.reject(new Error('unused')) };
+const file: LockedFile = {
+  source: 'Aegis',
+  prompt: 'p',
+  openLabel: 'Open vault',
+  unlock: () => Promise.reject(new Error('unused')),
+};
 
 const read: ImportAction = { type: 'fileRead', source: 'Aegis', rows };
 const previewing = importStepReducer(initialImportStep, read);
@@ -38,7 +54,15 @@ describe('the import steps', () => {
   it.each<[string, ImportAction[], number[], Record<number, string>]>([
     ['a new record unticked', [{ type: 'rowToggled', index: 1 }], [], {}],
     ['one already added ticked', [{ type: 'rowToggled', index: 2 }], [1, 2], {}],
-    ['a box ticked twice', [{ type: 'rowToggled', index: 2 }, { type: 'rowToggled', index: 2 }], [1], {}],
+    [
+      'a box ticked twice',
+      [
+        { type: 'rowToggled', index: 2 },
+        { type: 'rowToggled', index: 2 },
+      ],
+      [1],
+      {},
+    ],
     // A conflict goes by its choice alone, and an unusable entry has nothing to take.
     ['a conflict toggled', [{ type: 'rowToggled', index: 0 }], [1], {}],
     ['an unusable entry toggled', [{ type: 'rowToggled', index: 4 }], [1], {}],
@@ -48,7 +72,15 @@ describe('the import steps', () => {
     // A code is named by its secret: two of one secret cannot both be kept.
     ['a code in conflict kept both', [{ type: 'conflictChosen', index: 0, choice: 'both' }], [1], {}],
     ['a choice for a row in no conflict', [{ type: 'conflictChosen', index: 1, choice: 'imported' }], [1], {}],
-    ['a choice changed back', [{ type: 'conflictChosen', index: 3, choice: 'imported' }, { type: 'conflictChosen', index: 3, choice: 'stored' }], [1], { 3: 'stored' }],
+    [
+      'a choice changed back',
+      [
+        { type: 'conflictChosen', index: 3, choice: 'imported' },
+        { type: 'conflictChosen', index: 3, choice: 'stored' },
+      ],
+      [1],
+      { 3: 'stored' },
+    ],
   ])('%s', (_case, actions, chosen, choices) => {
     const state = run(previewing, ...actions);
     expect(chosenOf(state)).toEqual(chosen);
@@ -56,7 +88,12 @@ describe('the import steps', () => {
   });
 
   it('counts the ticked rows and the conflicts that write the imported record', () => {
-    const state = run(previewing, { type: 'rowToggled', index: 2 }, { type: 'conflictChosen', index: 0, choice: 'imported' }, { type: 'conflictChosen', index: 3, choice: 'stored' });
+    const state = run(
+      previewing,
+      { type: 'rowToggled', index: 2 },
+      { type: 'conflictChosen', index: 0, choice: 'imported' },
+      { type: 'conflictChosen', index: 3, choice: 'stored' },
+    );
     expect(countToWrite(state as Preview)).toBe(3);
   });
 
@@ -71,7 +108,11 @@ describe('the import steps', () => {
     expect(chosenOf(failed)).toEqual([1]);
     expect(run(failed, { type: 'importStarted' }).step).toBe('importing');
     expect(run(failed, { type: 'rowToggled', index: 2 })).toMatchObject({ step: 'previewing' });
-    expect(run(importing, { type: 'importFinished', written: 1, alreadyStored: 0 })).toMatchObject({ step: 'done', written: 1, alreadyStored: 0 });
+    expect(run(importing, { type: 'importFinished', written: 1, alreadyStored: 0 })).toMatchObject({
+      step: 'done',
+      written: 1,
+      alreadyStored: 0,
+    });
   });
 
   it('opens a locked file once at a time, and is asked for the password again when it fails', () => {

@@ -23,7 +23,10 @@ const notice = jest.spyOn(uiServices, 'showSnackbar').mockImplementation(() => u
 const GENERIC = 'Something went wrong. Please try again later';
 
 class FirebaseError extends Error {
-  constructor(readonly code: string, message: string) {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
     super(message);
     this.name = 'FirebaseError';
   }
@@ -38,10 +41,17 @@ describe('LoginScreen failure notices', () => {
     ['auth/popup-closed-by-user', sdkOnly('auth/popup-closed-by-user'), GENERIC],
     ['auth/popup-blocked', sdkOnly('auth/popup-blocked'), GENERIC],
     ['auth/network-request-failed', sdkOnly('auth/network-request-failed'), GENERIC],
-    ['auth/account-exists-with-different-credential', sdkOnly('auth/account-exists-with-different-credential'), GENERIC],
+    [
+      'auth/account-exists-with-different-credential',
+      sdkOnly('auth/account-exists-with-different-credential'),
+      GENERIC,
+    ],
     ['auth/too-many-requests', sdkOnly('auth/too-many-requests'), GENERIC],
-    ['auth/invalid-credential with the service\'s text',
-      new FirebaseError('auth/invalid-credential', 'Firebase: Invalid Idp Response (auth/invalid-credential).'), 'Invalid Idp Response'],
+    [
+      "auth/invalid-credential with the service's text",
+      new FirebaseError('auth/invalid-credential', 'Firebase: Invalid Idp Response (auth/invalid-credential).'),
+      'Invalid Idp Response',
+    ],
   ])('%s', async (_code, error, text) => {
     login.signInWithGoogle.mockRejectedValue(error);
     renderLoginScreen();

@@ -30,7 +30,10 @@ const notice = jest.spyOn(uiServices, 'showSnackbar').mockImplementation(() => u
 const credential = { user: { uid: 'u1' } } as never;
 
 class FirebaseError extends Error {
-  constructor(readonly code: string, message: string) {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
     super(message);
     this.name = 'FirebaseError';
   }
@@ -41,7 +44,6 @@ const providers = [
   ['Continue with GitHub', 'signInWithGitHub', false],
   ['Continue with Apple', 'signInWithApple', true],
 ] as const;
-
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -75,35 +77,53 @@ describe('LoginScreen', () => {
     );
     expect(cardStyle).toEqual(expect.objectContaining({ backgroundColor: card, marginHorizontal: 80 }));
     const [image] = button.findAllByType(Image);
-    expect((image.props.source as { testUri: string }).testUri).toMatch(new RegExp(`social_login/${logo.replace('.', '\\.')}$`));
-    expect(StyleSheet.flatten(image.props.style as StyleProp<ViewStyle>)).toEqual(expect.objectContaining({ width: 24, height: 24 }));
+    expect((image.props.source as { testUri: string }).testUri).toMatch(
+      new RegExp(`social_login/${logo.replace('.', '\\.')}$`),
+    );
+    expect(StyleSheet.flatten(image.props.style as StyleProp<ViewStyle>)).toEqual(
+      expect.objectContaining({ width: 24, height: 24 }),
+    );
     expect(StyleSheet.flatten(screen.getByText(label).props.style as StyleProp<TextStyle>).color).toBe(text);
   });
 
-  it.each(providers)('%s: writes the profile, then replaces the stack with the dashboard', async (label, method, overlay) => {
-    let overlayDuringSignIn: boolean | undefined;
-    login[method].mockImplementation(async () => {
-      overlayDuringSignIn = ProgressDialog.isShown;
-      return credential;
-    });
-    save.mockImplementation(async () => expect(mockDispatch).not.toHaveBeenCalled());
-    renderLoginScreen();
+  it.each(providers)(
+    '%s: writes the profile, then replaces the stack with the dashboard',
+    async (label, method, overlay) => {
+      let overlayDuringSignIn: boolean | undefined;
+      login[method].mockImplementation(async () => {
+        overlayDuringSignIn = ProgressDialog.isShown;
+        return credential;
+      });
+      save.mockImplementation(async () => expect(mockDispatch).not.toHaveBeenCalled());
+      renderLoginScreen();
 
-    fireEvent.press(screen.getByText(label));
+      fireEvent.press(screen.getByText(label));
 
-    await waitFor(() => expect(mockDispatch).toHaveBeenCalled());
-    expect(save).toHaveBeenCalledWith(credential);
-    expect(mockDispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: '/DashBoardScreen' }] } }),
-    );
-    expect(overlayDuringSignIn).toBe(overlay);
-    expect(ProgressDialog.isShown).toBe(false);
-    expect(notice).not.toHaveBeenCalled();
-  });
+      await waitFor(() => expect(mockDispatch).toHaveBeenCalled());
+      expect(save).toHaveBeenCalledWith(credential);
+      expect(mockDispatch).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: '/DashBoardScreen' }] } }),
+      );
+      expect(overlayDuringSignIn).toBe(overlay);
+      expect(ProgressDialog.isShown).toBe(false);
+      expect(notice).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
-    ['the service\'s own message', new FirebaseError('auth/user-disabled', 'Firebase: The user account has been disabled by an administrator. (auth/user-disabled).'), 'The user account has been disabled by an administrator.'],
-    ['the generic text for a closed provider', new Error('Google sign-in was closed'), 'Something went wrong. Please try again later'],
+    [
+      "the service's own message",
+      new FirebaseError(
+        'auth/user-disabled',
+        'Firebase: The user account has been disabled by an administrator. (auth/user-disabled).',
+      ),
+      'The user account has been disabled by an administrator.',
+    ],
+    [
+      'the generic text for a closed provider',
+      new Error('Google sign-in was closed'),
+      'Something went wrong. Please try again later',
+    ],
   ])('a failed sign-in shows %s, stays, writes nothing, and drops the overlay', async (_name, error, text) => {
     for (const [, method] of providers) login[method].mockRejectedValue(error);
     renderLoginScreen();

@@ -14,7 +14,12 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../../auth/social_login', () => ({
-  SocialLogin: { signInWithGoogle: jest.fn(), signInWithGitHub: jest.fn(), signInWithApple: jest.fn(), signInWithEmulatorAccount: jest.fn() },
+  SocialLogin: {
+    signInWithGoogle: jest.fn(),
+    signInWithGitHub: jest.fn(),
+    signInWithApple: jest.fn(),
+    signInWithEmulatorAccount: jest.fn(),
+  },
 }));
 jest.mock('../../../auth/emulator_accounts', () => ({
   EmulatorAccounts: { available: jest.fn(), list: jest.fn() },
@@ -29,7 +34,6 @@ const emulator = EmulatorAccounts as jest.Mocked<typeof EmulatorAccounts>;
 const notice = jest.spyOn(uiServices, 'showSnackbar').mockImplementation(() => undefined);
 const credential = { user: { uid: 'u1' } } as never;
 const listed = { rawId: '1234', email: 'ada@example.com', displayName: 'Ada' };
-
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -53,21 +57,26 @@ describe('a provider that cannot be reached', () => {
     ['Continue with Google', 'google.com'],
     ['Continue with GitHub', 'github.com'],
     ['Continue with Apple', 'apple.com'],
-  ])('on the local backend, %s offers that provider\'s emulator accounts, and a listed one signs in', async (label, providerId) => {
-    emulator.available.mockReturnValue(true);
-    (SocialLogin.signInWithEmulatorAccount as jest.Mock).mockResolvedValue(credential);
-    renderLoginScreen();
-    fireEvent.press(screen.getByText(label));
-    expect(await screen.findByText(PROVIDER_UNREACHABLE)).toBeTruthy();
-    expect(emulator.list).toHaveBeenCalledWith(providerId);
-    fireEvent.press(await screen.findByLabelText('Sign in as ada@example.com'));
-    await waitFor(() => expect(mockDispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: '/DashBoardScreen' }] } }),
-    ));
-    expect(SocialLogin.signInWithEmulatorAccount).toHaveBeenCalledWith(providerId, listed);
-    expect(FirebaseHelper.saveUserDetails).toHaveBeenCalledWith(credential);
-    expect(notice).not.toHaveBeenCalled();
-  });
+  ])(
+    "on the local backend, %s offers that provider's emulator accounts, and a listed one signs in",
+    async (label, providerId) => {
+      emulator.available.mockReturnValue(true);
+      (SocialLogin.signInWithEmulatorAccount as jest.Mock).mockResolvedValue(credential);
+      renderLoginScreen();
+      fireEvent.press(screen.getByText(label));
+      expect(await screen.findByText(PROVIDER_UNREACHABLE)).toBeTruthy();
+      expect(emulator.list).toHaveBeenCalledWith(providerId);
+      fireEvent.press(await screen.findByLabelText('Sign in as ada@example.com'));
+      await waitFor(() =>
+        expect(mockDispatch).toHaveBeenCalledWith(
+          expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: '/DashBoardScreen' }] } }),
+        ),
+      );
+      expect(SocialLogin.signInWithEmulatorAccount).toHaveBeenCalledWith(providerId, listed);
+      expect(FirebaseHelper.saveUserDetails).toHaveBeenCalledWith(credential);
+      expect(notice).not.toHaveBeenCalled();
+    },
+  );
 
   it('other failures on the local backend stay a notice', async () => {
     emulator.available.mockReturnValue(true);

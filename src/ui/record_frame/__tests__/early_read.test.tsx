@@ -11,7 +11,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const listOf = (records: string[]): RecordList<string> => ({ rows: records.map((record) => ({ id: record, record, waiting: false })), savedCopy: false });
+const listOf = (records: string[]): RecordList<string> => ({
+  rows: records.map((record) => ({ id: record, record, waiting: false })),
+  savedCopy: false,
+});
 
 /** A store whose reads are answered by the test, in the order they were asked. */
 function storeOfReads() {

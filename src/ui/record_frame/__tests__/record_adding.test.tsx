@@ -41,7 +41,10 @@ function mount(store: RecordStore<Rec>) {
   return { add: (first?: '/ScanQRScreen') => add(first) };
 }
 
-const listOf = (records: Rec[]): RecordList<Rec> => ({ rows: records.map((record) => ({ id: record.key, record, waiting: false })), savedCopy: false });
+const listOf = (records: Rec[]): RecordList<Rec> => ({
+  rows: records.map((record) => ({ id: record.key, record, waiting: false })),
+  savedCopy: false,
+});
 
 function storeWith(list: Promise<Rec[]>, save: jest.Mock): RecordStore<Rec> {
   return { list: () => list.then(listOf), save, archiveOrRestore: jest.fn(), remove: jest.fn(), recover: jest.fn() };
@@ -80,7 +83,10 @@ describe('adding a record', () => {
   });
 
   it('a failed save says so and opens the editor again with what the first page read (a scan included)', async () => {
-    const save = jest.fn().mockRejectedValueOnce(Object.assign(new Error('down'), { code: 'unavailable' })).mockResolvedValueOnce(undefined);
+    const save = jest
+      .fn()
+      .mockRejectedValueOnce(Object.assign(new Error('down'), { code: 'unavailable' }))
+      .mockResolvedValueOnce(undefined);
     const { add } = mount(storeWith(Promise.resolve([]), save));
     const scanned = { key: 'SCANNED', isArchive: false };
     opened.mockResolvedValueOnce(scanned).mockResolvedValueOnce(scanned);

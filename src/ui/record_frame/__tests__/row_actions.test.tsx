@@ -33,7 +33,12 @@ describe.each([
   it('opens the same actions as a menu on a long press; an action closes it and runs once', () => {
     const { ran, tapped, body } = mount(tab, isArchive);
     fireEvent(body, 'longPress');
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l !== 'Row')).toEqual([...labels, 'Cancel']);
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel)
+        .filter((l) => l !== 'Row'),
+    ).toEqual([...labels, 'Cancel']);
     fireEvent.press(screen.getByLabelText(labels[0]));
     expect(ran).toEqual([labels[0]]);
     expect(screen.queryByTestId('row-menu')).toBeNull();

@@ -65,6 +65,6 @@ it.each([
   [2, false, 'archive-outline'],
   [2, true, undefined],
   [1, false, undefined],
-] as const)('tab %i, archived %s: the kind\'s recover icon is %s', (tab, isArchive, icon) => {
+] as const)("tab %i, archived %s: the kind's recover icon is %s", (tab, isArchive, icon) => {
   expect(rowActions(kind().row, tab, isArchive)[0].icon).toBe(icon);
 });

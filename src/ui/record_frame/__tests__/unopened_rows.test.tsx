@@ -23,12 +23,18 @@ async function mount(list: RecordList<string>, onRow = jest.fn()) {
   function Frame() {
     const tabs = useRecordTabs(records);
     return (
-      <RecordTabsScreen tabs={tabs} keyOf={(r) => r} empty={<Text>Nothing here</Text>} addLabel="Add" onAdd={() => undefined}
+      <RecordTabsScreen
+        tabs={tabs}
+        keyOf={(r) => r}
+        empty={<Text>Nothing here</Text>}
+        addLabel="Add"
+        onAdd={() => undefined}
         renderRow={(record) => (
           <Pressable accessibilityRole="button" accessibilityLabel={`Open ${record}`} onPress={() => onRow(record)}>
             <Text>{record}</Text>
           </Pressable>
-        )} />
+        )}
+      />
     );
   }
   render(<Frame />);
@@ -41,7 +47,10 @@ const rowsOf = (...ids: string[]) => ids.map((id) => ({ id, record: id, waiting:
 describe('rows that could not be opened', () => {
   it('shows one per document beside the opened rows, each without an action', async () => {
     const onRow = jest.fn();
-    const records = await mount({ rows: rowsOf('GitHub', 'Bank'), savedCopy: false, unopened: ['a'.repeat(64), 'b'.repeat(64)] }, onRow);
+    const records = await mount(
+      { rows: rowsOf('GitHub', 'Bank'), savedCopy: false, unopened: ['a'.repeat(64), 'b'.repeat(64)] },
+      onRow,
+    );
     expect(screen.getByText('GitHub')).toBeTruthy();
     expect(screen.getByText('Bank')).toBeTruthy();
     const unopened = screen.getAllByTestId('unopened-row');
@@ -52,11 +61,17 @@ describe('rows that could not be opened', () => {
       fireEvent.press(row);
     }
     expect(onRow).not.toHaveBeenCalled();
-    for (const write of [records.save, records.archiveOrRestore, records.remove, records.recover]) expect(write).not.toHaveBeenCalled();
+    for (const write of [records.save, records.archiveOrRestore, records.remove, records.recover])
+      expect(write).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['only unopened documents: the rows, not the empty picture', { rows: [], savedCopy: false, unopened: ['c'.repeat(64)] }, 1, 0],
+    [
+      'only unopened documents: the rows, not the empty picture',
+      { rows: [], savedCopy: false, unopened: ['c'.repeat(64)] },
+      1,
+      0,
+    ],
     ['a list without any: as before', { rows: rowsOf('GitHub'), savedCopy: false }, 0, 0],
     ['an empty list: the empty picture', { rows: [], savedCopy: false, unopened: [] }, 0, 1],
   ])('%s', async (_name, list: RecordList<string>, unopenedRows, emptyPictures) => {

@@ -9,12 +9,19 @@ jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: je
 
 type Note = { id: string };
 const tabsAt = (tab: TabIndex, status: RecordTabs<Note>['status'], ids: string[], selectTab = jest.fn()) =>
-  ({ tab, status, rows: ids.map((id) => ({ id, record: { id }, waiting: false })), selectTab }) as unknown as RecordTabs<Note>;
+  ({
+    tab,
+    status,
+    rows: ids.map((id) => ({ id, record: { id }, waiting: false })),
+    selectTab,
+  }) as unknown as RecordTabs<Note>;
 const keyOf = (note: Note) => note.id;
 
 function screenOf(initial: RecordTabs<Note>) {
   const open = jest.fn();
-  const hook = renderHook(({ tabs }: { tabs: RecordTabs<Note> }) => useOpenRequest('notes', tabs, keyOf, open), { initialProps: { tabs: initial } });
+  const hook = renderHook(({ tabs }: { tabs: RecordTabs<Note> }) => useOpenRequest('notes', tabs, keyOf, open), {
+    initialProps: { tabs: initial },
+  });
   return { open, show: (tabs: RecordTabs<Note>) => hook.rerender({ tabs }) };
 }
 

@@ -44,7 +44,10 @@ describe('changing the passphrase', () => {
     vault.changePassphrase.mockRejectedValue(new Error(WRONG));
     await change('not the passphrase', 'a new passphrase');
     expect(screen.getByText(WRONG)).toBeTruthy();
-    expect([valueOf('Current passphrase'), valueOf('New passphrase')]).toEqual(['not the passphrase', 'a new passphrase']);
+    expect([valueOf('Current passphrase'), valueOf('New passphrase')]).toEqual([
+      'not the passphrase',
+      'a new passphrase',
+    ]);
     expect(AppHelper.showSnackbar).not.toHaveBeenCalled();
   });
 
@@ -53,7 +56,11 @@ describe('changing the passphrase', () => {
     await change('the old passphrase', 'a new passphrase');
     expect(vault.changePassphrase).toHaveBeenCalledWith('the old passphrase', 'a new passphrase');
     expect(AppHelper.showSnackbar).toHaveBeenCalledWith('Passphrase changed');
-    expect([valueOf('Current passphrase'), valueOf('New passphrase'), valueOf('New passphrase again')]).toEqual(['', '', '']);
+    expect([valueOf('Current passphrase'), valueOf('New passphrase'), valueOf('New passphrase again')]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 });
 

@@ -46,9 +46,11 @@ describe('the prompt over the dashboard', () => {
   it('a wrong passphrase is said and stays in the field; the right one opens the vault and the lists are read again', async () => {
     const stale = jest.fn();
     const stop = onRecordListsStale(stale);
-    vault.unlockWithPassphrase.mockRejectedValueOnce(new Error('That passphrase does not open this vault.')).mockImplementationOnce(async () => {
-      sealedVaultStatus.set({ phase: 'open', work: 'none' });
-    });
+    vault.unlockWithPassphrase
+      .mockRejectedValueOnce(new Error('That passphrase does not open this vault.'))
+      .mockImplementationOnce(async () => {
+        sealedVaultStatus.set({ phase: 'open', work: 'none' });
+      });
     await showPrompt({ phase: 'locked' });
     type('Vault passphrase', 'not it at all');
     await press('Unlock vault');
@@ -65,7 +67,9 @@ describe('the prompt over the dashboard', () => {
   });
 
   it('"Use recovery key" takes the key and a new passphrase typed twice', async () => {
-    vault.resetWithRecoveryKey.mockRejectedValueOnce(new Error('That recovery key does not open this vault.')).mockResolvedValueOnce(undefined);
+    vault.resetWithRecoveryKey
+      .mockRejectedValueOnce(new Error('That recovery key does not open this vault.'))
+      .mockResolvedValueOnce(undefined);
     await showPrompt({ phase: 'locked' });
     await press('Use recovery key');
     type('Recovery key', KEY);
@@ -87,14 +91,17 @@ describe('the prompt over the dashboard', () => {
   it.each([
     ['missing', MISSING_TEXT, 0],
     ['damaged', DAMAGED_TEXT, 1],
-  ] as const)('a %s key document is said, with %i recovery key field, and can be closed', async (keyDocument, text, recoveryFields) => {
-    await showPrompt({ phase: 'damaged', keyDocument });
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryAllByLabelText('Recovery key')).toHaveLength(recoveryFields);
-    expect(screen.queryByLabelText('Vault passphrase')).toBeNull();
-    await press('Close');
-    expect(screen.queryByTestId('vault-prompt')).toBeNull();
-  });
+  ] as const)(
+    'a %s key document is said, with %i recovery key field, and can be closed',
+    async (keyDocument, text, recoveryFields) => {
+      await showPrompt({ phase: 'damaged', keyDocument });
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryAllByLabelText('Recovery key')).toHaveLength(recoveryFields);
+      expect(screen.queryByLabelText('Vault passphrase')).toBeNull();
+      await press('Close');
+      expect(screen.queryByTestId('vault-prompt')).toBeNull();
+    },
+  );
 
   it('asks when the state, read late, turns out locked', async () => {
     await showPrompt({ phase: 'unknown' });

@@ -7,7 +7,11 @@ import { SealedVaultScreen } from '../sealed_vault_screen';
 export async function openScreen(): Promise<void> {
   render(
     <PaperProvider>
-      <SealedVaultScreen {...({ navigation: { dispatch: jest.fn() }, route: {} } as unknown as React.ComponentProps<typeof SealedVaultScreen>)} />
+      <SealedVaultScreen
+        {...({ navigation: { dispatch: jest.fn() }, route: {} } as unknown as React.ComponentProps<
+          typeof SealedVaultScreen
+        >)}
+      />
     </PaperProvider>,
   );
   await act(async () => undefined);

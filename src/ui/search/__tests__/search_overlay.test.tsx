@@ -8,7 +8,11 @@ import { SearchOverlay } from '../search_overlay';
 
 // The backend's mockLists as they came: the archived passwords failed to read.
 const mockLists: ListOutcome[] = [
-  { kind: 'passwords', tab: 0, records: [new PasswordModel({ id: 'p1', issuer: 'Bank', username: 'renée', password: 'x', isArchive: false })] },
+  {
+    kind: 'passwords',
+    tab: 0,
+    records: [new PasswordModel({ id: 'p1', issuer: 'Bank', username: 'renée', password: 'x', isArchive: false })],
+  },
   { kind: 'passwords', tab: 1, records: null },
   { kind: 'notes', tab: 2, records: [new NoteModel({ id: 'n1', title: 'Bank PIN letter', note: '' })] },
 ];

@@ -15,7 +15,11 @@ beforeEach(async () => {
 it('the clipboard row offers its five times, 30 s chosen at first, and keeps a new choice on the device', async () => {
   const row = SETTING_ROWS.find((r) => r.key === 'clipboard')!;
   render(<PaperProvider>{row.render()}</PaperProvider>);
-  const checked = () => screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked).map((r) => r.props.accessibilityLabel);
+  const checked = () =>
+    screen
+      .getAllByRole('radio')
+      .filter((r) => r.props.accessibilityState?.checked)
+      .map((r) => r.props.accessibilityLabel);
   expect(screen.getAllByRole('radio')).toHaveLength(5);
   expect(checked()).toEqual(['Clear the clipboard: 30 s']);
   fireEvent.press(screen.getByLabelText('Clear the clipboard: Off'));

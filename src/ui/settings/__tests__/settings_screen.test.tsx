@@ -15,7 +15,11 @@ jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: je
 function renderSettings() {
   render(
     <PaperProvider>
-      <SettingsScreen {...({ navigation: { dispatch: jest.fn() }, route: {} } as unknown as React.ComponentProps<typeof SettingsScreen>)} />
+      <SettingsScreen
+        {...({ navigation: { dispatch: jest.fn() }, route: {} } as unknown as React.ComponentProps<
+          typeof SettingsScreen
+        >)}
+      />
     </PaperProvider>,
   );
 }

@@ -18,14 +18,22 @@ export const CLIPBOARD_CHOICES: { label: string; ms: number | null }[] = [
 export function ClipboardChoices(): React.JSX.Element {
   const { clipboardClearMs } = useDeviceSettings();
   const choose = (ms: number | null) =>
-    void deviceSettings.change({ clipboardClearMs: ms }).catch(() => AppHelper.showSnackbar('This choice holds until the app closes: it could not be kept.'));
+    void deviceSettings
+      .change({ clipboardClearMs: ms })
+      .catch(() => AppHelper.showSnackbar('This choice holds until the app closes: it could not be kept.'));
   return (
     <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Clear the clipboard after">
       {CLIPBOARD_CHOICES.map(({ label, ms }) => {
         const on = clipboardClearMs === ms;
         return (
-          <Pressable key={label} onPress={() => choose(ms)} style={[styles.choice, on && styles.chosen]}
-            accessibilityRole="radio" accessibilityState={{ checked: on }} accessibilityLabel={`Clear the clipboard: ${label}`}>
+          <Pressable
+            key={label}
+            onPress={() => choose(ms)}
+            style={[styles.choice, on && styles.chosen]}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            accessibilityLabel={`Clear the clipboard: ${label}`}
+          >
             <Text style={{ color: on ? Palette.white : Palette.textStrong }}>{label}</Text>
           </Pressable>
         );
@@ -37,12 +45,20 @@ export function ClipboardChoices(): React.JSX.Element {
 export const clipboardRow = {
   key: 'clipboard',
   title: 'Clear the clipboard',
-  explanation: 'A copied code, password, user name or card number is taken off the clipboard after this time, unless you copied something else since.',
+  explanation:
+    'A copied code, password, user name or card number is taken off the clipboard after this time, unless you copied something else since.',
   render: () => <ClipboardChoices />,
 };
 
 const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: Palette.greyLine, backgroundColor: Palette.white },
+  choice: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.greyLine,
+    backgroundColor: Palette.white,
+  },
   chosen: { backgroundColor: AppColors.defaultColor, borderColor: AppColors.defaultColor },
 });

@@ -52,7 +52,15 @@ export const codesOrderRow = {
 
 const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  choice: { borderWidth: 1, borderColor: Palette.textHint, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginRight: 8, marginBottom: 8 },
+  choice: {
+    borderWidth: 1,
+    borderColor: Palette.textHint,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginRight: 8,
+    marginBottom: 8,
+  },
   selected: { backgroundColor: AppColors.defaultColor, borderColor: AppColors.defaultColor },
   label: { color: Palette.textBody },
   selectedLabel: { color: Palette.white },

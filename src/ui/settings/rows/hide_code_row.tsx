@@ -13,5 +13,12 @@ export const HIDE_CODE_CHOICES: readonly Duration[] = [
 
 export function HideCodeChoice(): React.JSX.Element {
   const { hideCodeAfterMs } = useDeviceSettings();
-  return <DurationChoice label="Hide a shown code after" value={hideCodeAfterMs} choices={HIDE_CODE_CHOICES} onChoose={(ms) => changeSetting({ hideCodeAfterMs: ms })} />;
+  return (
+    <DurationChoice
+      label="Hide a shown code after"
+      value={hideCodeAfterMs}
+      choices={HIDE_CODE_CHOICES}
+      onChoose={(ms) => changeSetting({ hideCodeAfterMs: ms })}
+    />
+  );
 }

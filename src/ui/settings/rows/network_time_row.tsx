@@ -4,7 +4,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { AppHelper } from '../../../services/app_helper';
-import { APPLIED_MESSAGE, applyNetworkTime, CLEARED_MESSAGE, clearNetworkTime, describeOffset, UNCONFIRMED_MESSAGE } from '../../../services/clock_correction';
+import {
+  APPLIED_MESSAGE,
+  applyNetworkTime,
+  CLEARED_MESSAGE,
+  clearNetworkTime,
+  describeOffset,
+  UNCONFIRMED_MESSAGE,
+} from '../../../services/clock_correction';
 import { useMountedState } from '../../../state/base_state';
 import { useDeviceSettings } from '../../../state/device_settings';
 import { AppColors } from '../../../theme/app_colors';
@@ -32,13 +39,26 @@ export function NetworkTimeChoice(): React.JSX.Element {
       : `Codes use the network time (the device clock is ${describeOffset(networkTimeOffsetMs)}).`;
   return (
     <View>
-      <Text style={styles.state} testID="network-time-state">{state}</Text>
+      <Text style={styles.state} testID="network-time-state">
+        {state}
+      </Text>
       <View style={styles.buttons}>
-        <Button onPress={() => void sync()} loading={syncing} disabled={syncing} textColor={AppColors.defaultColor} accessibilityLabel="Sync network time now">
+        <Button
+          onPress={() => void sync()}
+          loading={syncing}
+          disabled={syncing}
+          textColor={AppColors.defaultColor}
+          accessibilityLabel="Sync network time now"
+        >
           Sync now
         </Button>
         {networkTimeOffsetMs !== null ? (
-          <Button onPress={() => void clear()} disabled={clearing || syncing} textColor={AppColors.defaultColor} accessibilityLabel="Clear network time">
+          <Button
+            onPress={() => void clear()}
+            disabled={clearing || syncing}
+            textColor={AppColors.defaultColor}
+            accessibilityLabel="Clear network time"
+          >
             Clear
           </Button>
         ) : null}

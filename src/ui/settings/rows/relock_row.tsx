@@ -15,5 +15,12 @@ export const RELOCK_CHOICES: readonly Duration[] = [
 
 export function RelockChoice(): React.JSX.Element {
   const { relockAfterMs } = useDeviceSettings();
-  return <DurationChoice label="Lock again after" value={relockAfterMs} choices={RELOCK_CHOICES} onChoose={(ms) => changeSetting({ relockAfterMs: ms })} />;
+  return (
+    <DurationChoice
+      label="Lock again after"
+      value={relockAfterMs}
+      choices={RELOCK_CHOICES}
+      onChoose={(ms) => changeSetting({ relockAfterMs: ms })}
+    />
+  );
 }

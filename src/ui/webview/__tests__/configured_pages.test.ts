@@ -22,10 +22,15 @@ describe('resolvePage', () => {
   });
 
   it('shows the game once it is turned on', () => {
-    expect(resolvePage('game', new AppConfig({ ...config, enabledGame: true }))?.address).toBe('https://example.com/games');
+    expect(resolvePage('game', new AppConfig({ ...config, enabledGame: true }))?.address).toBe(
+      'https://example.com/games',
+    );
   });
 
-  it.each(['https://attacker.example/', 'constructor', '__proto__', 'toString', '', undefined, 7])('knows no page %p', (page) => {
-    expect(resolvePage(page, config)).toBeNull();
-  });
+  it.each(['https://attacker.example/', 'constructor', '__proto__', 'toString', '', undefined, 7])(
+    'knows no page %p',
+    (page) => {
+      expect(resolvePage(page, config)).toBeNull();
+    },
+  );
 });

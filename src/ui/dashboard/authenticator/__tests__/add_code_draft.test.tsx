@@ -21,7 +21,10 @@ function openWith(record?: OtpModel) {
   let resultId = '';
   const result = goForResult<OtpModel>(
     '/AddCodeScreen',
-    { dispatch: (action) => (resultId = (action as { payload: { params: { resultId: string } } }).payload.params.resultId) },
+    {
+      dispatch: (action) =>
+        (resultId = (action as { payload: { params: { resultId: string } } }).payload.params.resultId),
+    },
     record ? ({ record, editing: false, readOnly: false } satisfies EditorInput<OtpModel>) : undefined,
   );
   const Screen = AddCodeScreen as unknown as React.FC<{ navigation: unknown; route: unknown }>;
@@ -35,10 +38,22 @@ function openWith(record?: OtpModel) {
 
 describe('the add page brought back with what was read', () => {
   it.each([
-    ['typed, time based', `otpauth://totp/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=8&period=30`, true],
-    ['typed, counter based', `otpauth://hotp/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=6&counter=0`, true],
+    [
+      'typed, time based',
+      `otpauth://totp/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=8&period=30`,
+      true,
+    ],
+    [
+      'typed, counter based',
+      `otpauth://hotp/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=6&counter=0`,
+      true,
+    ],
     ['typed, Steam', `otpauth://steam/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=5&period=30`, true],
-    ['scanned Steam with 6 digits', `otpauth://steam/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=6&period=30`, false],
+    [
+      'scanned Steam with 6 digits',
+      `otpauth://steam/Site:alice?secret=${SECRET}&issuer=Site&algorithm=sha1&digits=6&period=30`,
+      false,
+    ],
     ['scanned with another algorithm', `otpauth://totp/Site:alice?secret=${SECRET}&algorithm=SHA256`, false],
     ['scanned with another period', `otpauth://totp/Site:alice?secret=${SECRET}&period=60`, false],
     ['scanned with 7 digits', `otpauth://totp/Site:alice?secret=${SECRET}&digits=7`, false],
@@ -49,14 +64,29 @@ describe('the add page brought back with what was read', () => {
   });
 
   it('fills the form with a typed account, and Add Account gives the same account again', async () => {
-    const typed = OtpHelper.parseURI(OtpHelper.buildURI({ issuer: 'Site', accountName: 'alice', secret: SECRET.toLowerCase(), digits: '8', isTimerBased: false }));
+    const typed = OtpHelper.parseURI(
+      OtpHelper.buildURI({
+        issuer: 'Site',
+        accountName: 'alice',
+        secret: SECRET.toLowerCase(),
+        digits: '8',
+        isTimerBased: false,
+      }),
+    );
     const result = openWith(typed);
     expect(screen.getByLabelText('Account name').props.value).toBe('alice');
     expect(screen.getByLabelText('Issuer name').props.value).toBe('Site');
     expect(screen.getByLabelText('Your secret key').props.value).toBe(SECRET.toLowerCase());
     fireEvent.press(screen.getByText('Add Account'));
     const again = await result;
-    expect(again).toMatchObject({ secret: typed.secret, digits: 8, isTimerBased: false, lastUsedCounter: 0, issuer: 'Site', accountName: 'alice' });
+    expect(again).toMatchObject({
+      secret: typed.secret,
+      digits: 8,
+      isTimerBased: false,
+      lastUsedCounter: 0,
+      issuer: 'Site',
+      accountName: 'alice',
+    });
   });
 
   it('keeps a scanned account the form cannot make as it was read, settings shown, nothing to retype', async () => {
@@ -83,12 +113,28 @@ describe('Steam as a kind of key', () => {
     expect(screen.queryByLabelText('No of code digits: 6')).toBeNull();
     fireEvent.press(screen.getByText('Add Account'));
     const made = (await result)!;
-    expect(made.uri.toString()).toBe(`otpauth://steam/Valve:gamer?secret=${SECRET}&issuer=Valve&algorithm=sha1&digits=5&period=30`);
-    expect([isSteamAccount(made), made.isTimerBased, made.issuer, made.accountName]).toEqual([true, true, 'Valve', 'gamer']);
+    expect(made.uri.toString()).toBe(
+      `otpauth://steam/Valve:gamer?secret=${SECRET}&issuer=Valve&algorithm=sha1&digits=5&period=30`,
+    );
+    expect([isSteamAccount(made), made.isTimerBased, made.issuer, made.accountName]).toEqual([
+      true,
+      true,
+      'Valve',
+      'gamer',
+    ]);
   });
 
   it('a Steam account brought back after a failed save comes back as Steam', async () => {
-    const typed = OtpHelper.parseURI(OtpHelper.buildURI({ issuer: 'Valve', accountName: 'gamer', secret: SECRET, digits: '6', isTimerBased: true, isSteam: true }));
+    const typed = OtpHelper.parseURI(
+      OtpHelper.buildURI({
+        issuer: 'Valve',
+        accountName: 'gamer',
+        secret: SECRET,
+        digits: '6',
+        isTimerBased: true,
+        isSteam: true,
+      }),
+    );
     const result = openWith(typed);
     expect(screen.getByLabelText('Type of key: Steam')).toBeTruthy();
     fireEvent.press(screen.getByText('Add Account'));

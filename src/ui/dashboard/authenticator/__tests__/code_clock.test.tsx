@@ -29,7 +29,12 @@ afterEach(() => jest.useRealTimers());
 function showCard() {
   render(
     <PaperProvider>
-      <CodeItems otpModel={OtpHelper.parseURI(`otpauth://totp/Example:alice?secret=${SECRET}`)} tabIndex={0} onDeleted={jest.fn()} onArchiveToggled={jest.fn()} />
+      <CodeItems
+        otpModel={OtpHelper.parseURI(`otpauth://totp/Example:alice?secret=${SECRET}`)}
+        tabIndex={0}
+        onDeleted={jest.fn()}
+        onArchiveToggled={jest.fn()}
+      />
     </PaperProvider>,
   );
   fireEvent.press(screen.getByLabelText('Show code'));
@@ -37,7 +42,7 @@ function showCard() {
 const shown = () => screen.getByTestId('code-text').props.children as string;
 const seconds = () => screen.getByTestId('countdown-seconds').props.children as string;
 
-it('with a correction chosen, the code and its countdown are the network time\'s', async () => {
+it("with a correction chosen, the code and its countdown are the network time's", async () => {
   await deviceSettings.change({ networkTimeOffsetMs: OFFSET });
   showCard();
   expect(shown()).toBe(totp.generate({ timestamp: DEVICE + OFFSET }));

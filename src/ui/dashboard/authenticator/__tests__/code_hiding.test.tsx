@@ -10,11 +10,14 @@ import { FirebaseHelper } from '../../../../store/firebase_helper';
 import { CodeItems } from '../code_items';
 
 // Only a counter's read writes here.
-jest.mock('../../../../store/firebase_helper', () => ({ FirebaseHelper: { updateHOTPCounter: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../../../store/firebase_helper', () => ({
+  FirebaseHelper: { updateHOTPCounter: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 
 const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
-const record = (kind: 'totp' | 'hotp') => OtpHelper.parseURI(`otpauth://${kind}/Example:alice?secret=${SECRET}&counter=0`);
+const record = (kind: 'totp' | 'hotp') =>
+  OtpHelper.parseURI(`otpauth://${kind}/Example:alice?secret=${SECRET}&counter=0`);
 
 function showCode(kind: 'totp' | 'hotp' = 'totp') {
   const otpModel = record(kind);

@@ -95,7 +95,7 @@ describe('CodeItems', () => {
     expect(sharedClockListeners()).toBe(0);
   });
 
-  it('a counter-based card shows the stored counter\'s code and stores the next; a refresh while masked moves on unseen', () => {
+  it("a counter-based card shows the stored counter's code and stores the next; a refresh while masked moves on unseen", () => {
     const { otpModel } = renderCard(record('hotp', 0));
     const written = FirebaseHelper.updateHOTPCounter as jest.Mock;
 
@@ -121,7 +121,9 @@ describe('CodeItems', () => {
     broken.period = 0;
     const { onArchiveToggled } = renderCard(broken);
     fireEvent.press(screen.getByLabelText('Show code'));
-    expect(AppHelper.showSnackbar).toHaveBeenCalledWith(expect.stringMatching(/^Something went wrong with this account\n/));
+    expect(AppHelper.showSnackbar).toHaveBeenCalledWith(
+      expect.stringMatching(/^Something went wrong with this account\n/),
+    );
     await act(async () => undefined);
     expect(FirebaseHelper.archiveOrRestoreCode).toHaveBeenCalledWith(broken);
     expect(onArchiveToggled).toHaveBeenCalled();

@@ -11,7 +11,11 @@ beforeEach(async () => {
 });
 
 it('the app bar action opens the order choice; a tap chooses and closes it', async () => {
-  render(<PaperProvider><CodesOrderAction /></PaperProvider>);
+  render(
+    <PaperProvider>
+      <CodesOrderAction />
+    </PaperProvider>,
+  );
   expect(screen.queryByLabelText('Order codes: Issuer')).toBeNull();
   fireEvent.press(screen.getByLabelText('Order of codes'));
   await act(async () => fireEvent.press(screen.getByLabelText('Order codes: Issuer')));

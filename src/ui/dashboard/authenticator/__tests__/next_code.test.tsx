@@ -7,7 +7,10 @@ import { CodeItems } from '../code_items';
 import { deviceSettings } from '../../../../state/device_settings';
 
 jest.mock('../../../../store/firebase_helper', () => ({
-  FirebaseHelper: { updateHOTPCounter: jest.fn(() => Promise.resolve()), archiveOrRestoreCode: jest.fn(() => Promise.resolve()) },
+  FirebaseHelper: {
+    updateHOTPCounter: jest.fn(() => Promise.resolve()),
+    archiveOrRestoreCode: jest.fn(() => Promise.resolve()),
+  },
 }));
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -38,7 +41,7 @@ afterEach(() => {
 });
 
 describe('the next code beside the current one', () => {
-  it('appears only in the last 10 s of the step, equals the following step\'s code, and becomes the code at the boundary', () => {
+  it("appears only in the last 10 s of the step, equals the following step's code, and becomes the code at the boundary", () => {
     jest.setSystemTime(STEP_START + 19_000);
     renderCard(`otpauth://totp/Example:alice?secret=${SECRET}`);
     fireEvent.press(screen.getByLabelText('Show code'));

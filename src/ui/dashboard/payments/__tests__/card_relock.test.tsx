@@ -11,7 +11,15 @@ jest.mock('../../../../store/records', () => ({ recordStore: () => ({}) }));
 
 it('a revealed card is masked again under the lock', () => {
   vaultLock.set('open');
-  const card = new CardModel({ cardHolderName: 'Alice', cardNumber: '4111111111111234', cvv: '012', issuer: 'HDFC', expiryYear: 2031, expiryMonth: 3, isArchive: false });
+  const card = new CardModel({
+    cardHolderName: 'Alice',
+    cardNumber: '4111111111111234',
+    cvv: '012',
+    issuer: 'HDFC',
+    expiryYear: 2031,
+    expiryMonth: 3,
+    isArchive: false,
+  });
   render(
     <PaperProvider>
       <CardItems cardModel={card} tabIndex={0} onDeleted={jest.fn()} onArchiveToggled={jest.fn()} />

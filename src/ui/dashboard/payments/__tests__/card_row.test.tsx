@@ -12,7 +12,16 @@ jest.mock('../../../../store/records', () => ({ recordStore: () => mockCards }))
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 function row(tabIndex: 0 | 1 | 2, fields: { cardNumber?: string; isArchive?: boolean } = {}) {
-  const card = new CardModel({ cardHolderName: 'Alice', cardNumber: '4111111111111234', cvv: '012', issuer: 'HDFC', expiryYear: 2031, expiryMonth: 3, isArchive: false, ...fields });
+  const card = new CardModel({
+    cardHolderName: 'Alice',
+    cardNumber: '4111111111111234',
+    cvv: '012',
+    issuer: 'HDFC',
+    expiryYear: 2031,
+    expiryMonth: 3,
+    isArchive: false,
+    ...fields,
+  });
   return render(
     <PaperProvider>
       <CardItems cardModel={card} tabIndex={tabIndex} onDeleted={jest.fn()} onArchiveToggled={jest.fn()} />
@@ -56,10 +65,13 @@ describe('the card row', () => {
     [1, true, 'Restore', undefined],
     [2, false, 'Restore', 'archive-outline'],
     [2, true, 'Restore', undefined],
-  ] as const)('tab %i, archived %s: "%s" with the icon %s (the label’s own when none)', (tab, isArchive, label, icon) => {
-    row(tab, { isArchive });
-    const [first] = screen.UNSAFE_getByType(SwipeRow).props.actions as { label: string; icon?: string }[];
-    expect(first.label).toBe(label);
-    expect(first.icon).toBe(icon);
-  });
+  ] as const)(
+    'tab %i, archived %s: "%s" with the icon %s (the label’s own when none)',
+    (tab, isArchive, label, icon) => {
+      row(tab, { isArchive });
+      const [first] = screen.UNSAFE_getByType(SwipeRow).props.actions as { label: string; icon?: string }[];
+      expect(first.label).toBe(label);
+      expect(first.icon).toBe(icon);
+    },
+  );
 });

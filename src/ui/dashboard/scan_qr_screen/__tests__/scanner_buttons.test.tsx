@@ -9,7 +9,12 @@ jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar:
 jest.mock('../../../../platform/camera_track', () => ({ readCameraTrack: jest.fn() }));
 jest.mock('../../../../platform/qr_decoder', () => ({ prepareQrDecoder: jest.fn() }));
 jest.mock('../../../../widgets/animation_view', () => ({ AnimationView: () => null }));
-jest.mock('../../../../navigation/navigation', () => ({ back: jest.fn(), finishWith: jest.fn(), inputOf: () => undefined, useSettleOnLeave: jest.fn() }));
+jest.mock('../../../../navigation/navigation', () => ({
+  back: jest.fn(),
+  finishWith: jest.fn(),
+  inputOf: () => undefined,
+  useSettleOnLeave: jest.fn(),
+}));
 // The camera stand-in: ready at once and again after each change of facing, as the real one is.
 jest.mock('expo-camera', () => {
   const { useEffect: onChange } = jest.requireActual<typeof import('react')>('react');
@@ -17,10 +22,21 @@ jest.mock('expo-camera', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return {
     useCameraPermissions: () => [{ granted: true, canAskAgain: true }, jest.fn()],
-    CameraView: function CameraView({ facing, enableTorch, onCameraReady }: { facing: string; enableTorch: boolean; onCameraReady?: () => void }) {
+    CameraView: function CameraView({
+      facing,
+      enableTorch,
+      onCameraReady,
+    }: {
+      facing: string;
+      enableTorch: boolean;
+      onCameraReady?: () => void;
+    }) {
       // Ready again only when the camera changes.
       onChange(() => onCameraReady?.(), [facing]);
-      return createElement(Box, { testID: 'camera-view', accessibilityLabel: `${facing} camera, torch ${enableTorch ? 'on' : 'off'}` });
+      return createElement(Box, {
+        testID: 'camera-view',
+        accessibilityLabel: `${facing} camera, torch ${enableTorch ? 'on' : 'off'}`,
+      });
     },
   };
 });
@@ -42,7 +58,8 @@ async function open(states: CameraTrackState[]) {
 }
 
 // The icon component itself, not the text it draws.
-const icon = (id: string) => screen.UNSAFE_getAllByProps({ testID: id }).find((node) => node.props.name)?.props.name as string;
+const icon = (id: string) =>
+  screen.UNSAFE_getAllByProps({ testID: id }).find((node) => node.props.name)?.props.name as string;
 const tap = async (label: RegExp) => {
   fireEvent.press(screen.getByLabelText(label));
   await act(async () => undefined);
@@ -64,7 +81,10 @@ describe('the scanner’s torch button follows the real torch', () => {
   });
 
   it('goes out when the switch lands on a camera without one', async () => {
-    await open([{ hasTorch: true, facing: 'back', cameras: 2 }, { hasTorch: false, facing: 'front', cameras: 2 }]);
+    await open([
+      { hasTorch: true, facing: 'back', cameras: 2 },
+      { hasTorch: false, facing: 'front', cameras: 2 },
+    ]);
     await tap(/^Turn torch on/);
     expect(icon('torch-icon')).toBe('flash');
     await tap(/^Switch to the front camera/);
@@ -80,7 +100,11 @@ describe('the camera button follows the camera in use', () => {
   });
 
   it('switches between two cameras, each icon after its camera is ready', async () => {
-    await open([{ facing: 'back', cameras: 2 }, { facing: 'front', cameras: 2 }, { facing: 'back', cameras: 2 }]);
+    await open([
+      { facing: 'back', cameras: 2 },
+      { facing: 'front', cameras: 2 },
+      { facing: 'back', cameras: 2 },
+    ]);
     expect(icon('camera-icon')).toBe('camera-rear');
     await tap(/^Switch to the front camera/);
     expect(icon('camera-icon')).toBe('camera-front');
