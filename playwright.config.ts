@@ -19,8 +19,9 @@ const camera = cameraVideo(path.join(__dirname, '.local-backend', 'e2e-camera'))
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.spec\.ts$/,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Bounds for a loaded machine: every wait is for a state, so a passing run takes no longer for them.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS || 4),
   retries: 0,

@@ -107,6 +107,8 @@ test.describe('by keyboard on a desk', () => {
     expectReachable(sheet);
     await page.keyboard.press('Enter');
     await expect(page.getByText('Enter Account Details')).toBeVisible();
+    // The editor is drawn while the sheet still slides away, holding the focus until it has gone.
+    await expect(page.getByLabel('Enter a setup key')).toHaveCount(0);
     const editor = [...(await tabTo(page, 'Account name'))];
     await page.keyboard.type('desk');
     editor.push(...(await tabTo(page, 'Issuer name')));

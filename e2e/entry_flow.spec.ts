@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, test } from './fixtures';
+import { backend, expect, settled, test } from './fixtures';
 import { saveSignedInUser as saveSignedInAccount } from './saved_sign_in';
 
 const TAGLINE = 'A safer way to sign in to all of your online accounts.';
@@ -124,11 +124,13 @@ test.describe('signed-in start', () => {
 test.describe('unknown routes', () => {
   for (const path of ['/SomeUnknown', '/dashboardscreen', '/DashboardScreen', '/IntroScreen/extra']) {
     test(`${path} shows the exception screen`, async ({ page }) => {
+      await page.clock.install();
       await page.goto(path);
       await expect(page.getByTestId('exception-screen')).toBeVisible();
       await expect(page.getByLabel('Page not found')).toBeVisible();
-      // No timer leads anywhere from here.
-      await page.waitForTimeout(1500);
+      // No timer leads anywhere from here: the page's clock is run well past any of them.
+      await page.clock.runFor(10_000);
+      await settled(page);
       await expect(page.getByTestId('exception-screen')).toBeVisible();
       await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
     });

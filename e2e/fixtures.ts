@@ -20,6 +20,13 @@ export const test = base.extend({
 
 export { expect };
 
+/** Lets the page run what a finished event set going: two frames drawn and the tasks queued before them. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))),
+  );
+}
+
 /** Addresses of the local backend the web build was made for. */
 export const backend = {
   authUrl: `http://127.0.0.1:${process.env.E2E_AUTH_PORT || 9199}`,

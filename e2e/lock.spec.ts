@@ -2,13 +2,30 @@
 // virtual one, through the DevTools protocol) that recognises the user or
 // not, and a browser without one, where the device has no lock.
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { signInNew, unlock } from './session';
 
 // WebAuthn needs a domain, not an address: the same server, named localhost.
 const base = new URL(process.env.E2E_BASE_URL || 'http://127.0.0.1:8190');
 base.hostname = 'localhost';
 test.use({ baseURL: base.toString() });
+
+/** Counts the WebAuthn prompts the page has had answered, so a test can wait for an answer that changes nothing. */
+async function countAnsweredPrompts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { answeredPrompts: number };
+    counted.answeredPrompts = 0;
+    const container = navigator.credentials;
+    for (const name of ['get', 'create'] as const) {
+      const original = container[name].bind(container);
+      container[name] = (options?: CredentialRequestOptions & CredentialCreationOptions) =>
+        original(options).finally(() => {
+          counted.answeredPrompts += 1;
+        });
+    }
+  });
+  return () => page.evaluate(() => (window as unknown as { answeredPrompts: number }).answeredPrompts);
+}
 
 async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
   const cdp = await page.context().newCDPSession(page);
@@ -28,12 +45,15 @@ async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenti
 
 test('a recognised user unlocks; a cancelled prompt keeps the lock, and the next tap asks again', async ({ page }) => {
   const { cdp, authenticatorId } = await addAuthenticator(page);
+  const answeredPrompts = await countAnsweredPrompts(page);
   await signInNew(page, 'Locked User');
 
   // Not recognised (the prompt cancelled): still locked.
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  const before = await answeredPrompts();
   await page.getByLabel('Touch to Unlock').click();
-  await page.waitForTimeout(1500);
+  await expect.poll(answeredPrompts).toBeGreaterThan(before);
+  await settled(page);
   await expect(page.getByTestId('locked-dashboard')).toBeVisible();
   await expect(page.getByTestId('dashboard')).toHaveCount(0);
 

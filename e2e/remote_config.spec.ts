@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 const FETCH = '**/namespaces/firebase:fetch**';
 const CORS = {
@@ -9,9 +9,15 @@ const CORS = {
 };
 
 /** Answers the configuration fetch with `appConfig` as the "app_config" text, after `delayMs`. */
-async function serveConfig(page: Page, appConfig: string | null, delayMs = 0): Promise<{ asked: Promise<void> }> {
+async function serveConfig(
+  page: Page,
+  appConfig: string | null,
+  delayMs = 0,
+): Promise<{ asked: Promise<void>; answered: Promise<void> }> {
   let asked!: () => void;
   const seen = new Promise<void>((resolve) => (asked = resolve));
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
   await page.route(FETCH, async (route: Route) => {
     if (route.request().method() === 'OPTIONS') {
       await route.fulfill({ status: 204, headers: CORS });
@@ -25,8 +31,9 @@ async function serveConfig(page: Page, appConfig: string | null, delayMs = 0): P
     await route
       .fulfill({ status: 200, headers: { ...CORS, 'Content-Type': 'application/json' }, json: body })
       .catch(() => {});
+    answer();
   });
-  return { asked: seen };
+  return { asked: seen, answered };
 }
 
 /** The heading's own family: the first of its stack (the fallback faces follow it). */
@@ -75,12 +82,13 @@ test.describe('frame title', () => {
   ];
   for (const [name, value, delayMs] of badAnswers) {
     test(`keeps the defaults on ${name}`, async ({ page }) => {
-      const { asked } = await serveConfig(page, value, delayMs);
+      const { asked, answered } = await serveConfig(page, value, delayMs);
       await page.goto('/');
       await asked;
       await expectIntroduction(page);
-      // Past the time-out and past any late answer.
-      await page.waitForTimeout((delayMs ?? 0) + 500);
+      // Past the answer, late or not, and whatever the page does with it.
+      await answered;
+      await settled(page);
       await expect(page).toHaveTitle('Veyrix');
       expect(await headingFont(page)).toBe('productsans');
       await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
@@ -114,7 +122,7 @@ test.describe('progress overlay', () => {
     expect(hit).toBe(true);
 
     await page.mouse.click(point.x, point.y);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(overlay).toBeVisible();
 
     await page.mouse.dblclick(206, 450);
