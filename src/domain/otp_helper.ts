@@ -1,9 +1,9 @@
 // otpauth URIs in and out, and the one-time code itself. No UI imports: this
 // runs unchanged in the app, in plain Node tests and in the benchmark, and the
-// hashes are plain TypeScript (otp_hash) so every platform computes the same digits.
+// HMAC is @noble/hashes' (otp_hash), so every platform computes the same digits.
 import { readKeyUri, OtpRefusal } from './key_uri';
 import { storedHash, unsupportedAlgorithm } from './otp_algorithm';
-import { hmacKey, hotpNumber, type HashName, type HmacKey } from './otp_hash';
+import { forgetKey, hmacKey, hotpNumber, type HashName, type HmacKey } from './otp_hash';
 import { withoutSeparators } from './secret_key';
 import { steamCharacters } from './steam_code';
 
@@ -109,19 +109,20 @@ function keyFor(hash: HashName, secret: string): HmacKey {
     const bytes = decodeBase32(secret);
     key = hmacKey(hash, bytes);
     bytes.fill(0);
-    if (cache.size >= KEY_CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+    if (cache.size >= KEY_CACHE_LIMIT) {
+      const oldest = cache.keys().next().value as string;
+      forgetKey(cache.get(oldest)!);
+      cache.delete(oldest);
+    }
     cache.set(secret, key);
   }
   return key;
 }
 
-/** Drops every prepared key, e.g. when the user who owns them signs out. */
+/** Drops every prepared key, zeroed, e.g. when the user who owns them signs out. */
 function forgetKeys(): void {
   for (const cache of Object.values(preparedKeys)) {
-    for (const key of cache.values()) {
-      key.inner.fill(0);
-      key.outer.fill(0);
-    }
+    for (const key of cache.values()) forgetKey(key);
     cache.clear();
   }
 }
