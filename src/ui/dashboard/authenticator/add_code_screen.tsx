@@ -33,8 +33,6 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, '/AddCodeScreen'>;
 
-export { firstRefusal } from './typed_account';
-
 /** The form's own fields for an account, when the form makes exactly this account from them; else null. */
 export function formFieldsOf(record: OtpModel): TypedAccount | null {
   return formInputOf(record)?.names ?? null;
