@@ -18,6 +18,7 @@ async function addByKey(
   await page.getByLabel('Account name').fill(details.account);
   await page.getByLabel('Issuer name').fill(details.issuer);
   await page.getByLabel('Your secret key').fill(details.secret);
+  if (details.counter || details.digits) await page.getByLabel('Advanced').click();
   if (details.counter) {
     await page.getByLabel('Type of key: Time based').click();
     await page.getByRole('menuitem', { name: 'Counter based' }).click();
@@ -136,13 +137,18 @@ test.describe('the codes road', () => {
     await expect(page.getByText('Key value has illegal character')).toBeVisible();
     await page.getByText('ADD ACCOUNT').click();
     await expect(page.getByText('Please enter valid secret key.')).toBeVisible();
-    await page.getByLabel('Issuer name').fill('Bad/Issuer');
+    await page.getByLabel('Advanced').click();
+    await page.getByLabel('Period: 30 s').click();
+    await page.getByRole('menuitem', { name: 'Other' }).click();
+    await page.getByLabel('Period in seconds').fill('0');
     await page.getByLabel('Your secret key').fill(SECRET);
     await page.getByText('ADD ACCOUNT').click();
-    await expect(page.getByText('Invalid Code')).toBeVisible();
-    // Back: nothing added.
-    await page.getByLabel('Back').click();
-    await expect(page.getByLabel('No accounts')).toBeVisible();
+    await expect(page.getByText('Please enter a period of at least 1 second.')).toBeVisible();
+    // A "/" in a name is kept as typed.
+    await page.getByLabel('Period in seconds').fill('45');
+    await page.getByLabel('Issuer name').fill('Our/Issuer');
+    await page.getByText('ADD ACCOUNT').click();
+    await expect(page.getByLabel('Account Our/Issuer')).toBeVisible();
   });
 
   test('"Sync now" tells the clocks agree; a clock a minute off is warned of when the codes open', async ({ page }) => {

@@ -27,6 +27,7 @@ test("a Steam account typed in and one imported show Steam's five-character code
   await page.getByLabel('Account name').fill('gamer');
   await page.getByLabel('Issuer name').fill('Valve');
   await page.getByLabel('Your secret key').fill(base32(TYPED_KEY));
+  await page.getByLabel('Advanced').click();
   await page.getByLabel('Type of key: Time based').click();
   await page.getByRole('menuitem', { name: 'Steam' }).click();
   await expect(page.getByLabel('No of code digits: 6')).toHaveCount(0);

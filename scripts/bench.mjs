@@ -73,7 +73,10 @@ if (process.argv.includes('--vault')) {
 // `npm run bench -- --web`: the browser figures alone (start-up, bytes, unlock, the cache).
 const webOnly = process.argv.includes('--web');
 if (!webOnly) {
-  console.log('One-time codes per second (HOTP, 6 digits, 512 secrets of 20 bytes; median of 5 rounds)');
+  console.log(
+    'One-time codes per second (HOTP, 6 digits, 512 secrets of 20 bytes; median of 5 rounds;' +
+      ' ours: HMAC of @noble/hashes, each secret keyed once and its state cloned per code)',
+  );
   console.log('           ours  otpauth/noble  otpauth/node  node crypto HMAC');
   const codes = await runCodeBench(OtpHelper);
   for (const [algorithm, r] of Object.entries(codes)) {
@@ -82,12 +85,15 @@ if (!webOnly) {
     );
   }
   console.log('\nRatios, ours to each (above 1.00x: ours is faster)');
-  const CODE_AIMS = { sha1: 1.0, sha256: 0.9, sha512: 0.8 };
+  // The aim: native HMAC's speed with the library; where it is not met, by how much it falls short.
+  const shortfall = (ours, native) =>
+    ours >= native ? 'met' : `falls short by ${(100 * (1 - ours / native)).toFixed(0)}%`;
   for (const [algorithm, r] of Object.entries(codes)) {
     console.log(
       `${algorithm.padEnd(6)} vs otpauth on @noble/hashes ${ratio(r.ours, r.otpauthNoble)}` +
         `   vs otpauth on node:crypto ${ratio(r.ours, r.otpauthNode)}` +
-        `   vs node:crypto HMAC ${ratio(r.ours, r.nodeCrypto)} (aim: at least ${CODE_AIMS[algorithm].toFixed(2)}x)`,
+        `   vs node:crypto HMAC ${ratio(r.ours, r.nodeCrypto)}` +
+        ` (aim: at least 1.00x with @noble/hashes; ${shortfall(r.ours, r.nodeCrypto)})`,
     );
   }
   console.log(

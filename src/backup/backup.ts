@@ -24,6 +24,7 @@ import { secureRandomBytes } from '../platform/secure_random';
 import { base64ToBytes, bytesToBase64, isBase64 } from '../utils/base64';
 import { scryptWithinBounds } from '../utils/scrypt_bounds';
 import { isMap } from '../utils/is_map';
+import { storedHash } from '../domain/otp_algorithm';
 import { OtpHelper } from '../domain/otp_helper';
 import type { ImportRecords, RecordLists } from '../model/record_lists';
 
@@ -219,7 +220,8 @@ function checkLists(records: RecordLists, where: string): void {
       OtpHelper.generateOTP(
         code.secret,
         code.isTimerBased ? 0 : (code.lastUsedCounter ?? 0),
-        code.algorithm ?? 'sha1',
+        // An account with a hash Veyrix cannot compute is kept as stored: its card says so.
+        storedHash(code.algorithm) ?? 'sha1',
         code.digits ?? 6,
       );
     } catch {

@@ -1,89 +1,13 @@
 // otpauth URIs in and out, and the one-time code itself. No UI imports: this
 // runs unchanged in the app, in plain Node tests and in the benchmark, and the
-// hashes are plain TypeScript (otp_hash) so every platform computes the same digits.
-import { OtpModel } from '../model/otp_model';
-import { Uri } from './uri';
-import { hmacKey, hotpNumber, type HashName, type HmacKey } from './otp_hash';
-import { isValidSecretKey } from './secret_key';
+// HMAC is @noble/hashes' (otp_hash), so every platform computes the same digits.
+import { readKeyUri, OtpRefusal } from './key_uri';
+import { storedHash, unsupportedAlgorithm } from './otp_algorithm';
+import { forgetKey, hmacKey, hotpNumber, type HashName, type HmacKey } from './otp_hash';
+import { withoutSeparators } from './secret_key';
 import { steamCharacters } from './steam_code';
 
-/** A refused otpauth URI. Messages never quote the URI: it holds the secret. */
-export class OtpFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'OtpFormatError';
-  }
-}
-
-const INTEGER = /^[+-]?[0-9]+$/;
-
-function readInt(params: Map<string, string>, key: string, fallback: number): number {
-  const text = params.get(key);
-  if (text === undefined) return fallback;
-  const n = INTEGER.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(n)) throw new OtpFormatError(`Query parameter ${key} is not an integer`);
-  return n;
-}
-
-function parseURI(text: string): OtpModel {
-  let uri: Uri;
-  try {
-    uri = Uri.parse(text);
-  } catch {
-    throw new OtpFormatError('Not a URI');
-  }
-  const authority = uri.authority.toLowerCase();
-  // Refused only when nothing at all marks it as an OTP URI (the rule is this loose).
-  if (uri.scheme !== 'otpauth' && authority !== 'totp' && authority !== 'hotp') {
-    throw new OtpFormatError('Not Valid  URI');
-  }
-  const isTimerBased = authority !== 'hotp';
-
-  let segments: string[];
-  let params: Map<string, string>;
-  try {
-    segments = uri.pathSegments;
-    params = uri.queryParameters;
-  } catch {
-    throw new OtpFormatError('Not a URI');
-  }
-  // The message reads oddly; the rule is "at most one segment".
-  if (segments.length > 1) throw new OtpFormatError('Should have more than 1 path segment');
-  if (segments.length === 0) throw new OtpFormatError('URI has no label');
-
-  const label = segments[0].split(':');
-  const issuerParam = params.get('issuer');
-  // A bare label is the account name when the query names the issuer;
-  // a prefixed label still wins over the parameter.
-  const bareWithIssuer = label.length === 1 && issuerParam !== undefined;
-  const issuer = bareWithIssuer ? issuerParam : label[0];
-  const accountName = bareWithIssuer ? label[0] : label.length > 1 ? label[1] : '';
-
-  const secret = params.get('secret');
-  if (secret === undefined) throw new OtpFormatError('Query parameter does not contain secret');
-
-  const algorithmParam = params.get('algorithm');
-  const algorithm = algorithmParam === undefined ? 'sha1' : algorithmParam.toLowerCase();
-  const digits = readInt(params, 'digits', 6);
-  const period = readInt(params, 'period', 30);
-  const lastUsedCounter = readInt(params, 'counter', 0);
-
-  if (!isValidSecretKey(secret.toUpperCase())) throw new OtpFormatError('Invalid Base32 characters');
-
-  return new OtpModel({
-    uri,
-    secret,
-    digits,
-    period,
-    lastUsedCounter,
-    algorithm,
-    issuer,
-    accountName,
-    isTimerBased,
-    isArchive: false,
-    isQrVisible: false,
-  });
-}
+export { OtpFormatError, OtpRefusal } from './key_uri';
 
 export interface TypedAccount {
   issuer: string;
@@ -94,15 +18,30 @@ export interface TypedAccount {
   isTimerBased: boolean;
   /** Steam Guard: time-based, written as otpauth://steam/…, five characters. */
   isSteam?: boolean;
+  /** The advanced choices; SHA-1, a 30 s step and counter 0 where none is made. */
+  algorithm?: HashName;
+  period?: number;
+  counter?: number;
 }
 
-/** The add-account form's URI. Texts go in as typed: no encoding, trimming or case change. */
+/**
+ * The add-account form's URI. The names are percent-encoded, so that any
+ * character typed ("/", "#", "&") stays in its name; the key loses the spaces
+ * and hyphens it was shown grouped by, and keeps its case.
+ */
 function buildURI(details: TypedAccount): string {
-  const { issuer, accountName, secret } = details;
-  const digits = details.isSteam ? '5' : details.digits;
-  const head = details.isSteam ? 'otpauth://steam/' : details.isTimerBased ? 'otpauth://totp/' : 'otpauth://hotp/';
-  const tail = details.isTimerBased || details.isSteam ? '&period=30' : '&counter=0';
-  return `${head}${issuer}:${accountName}?secret=${secret}&issuer=${issuer}&algorithm=sha1&digits=${digits}${tail}`;
+  const issuer = encodeURIComponent(details.issuer);
+  const accountName = encodeURIComponent(details.accountName);
+  const secret = encodeURIComponent(withoutSeparators(details.secret));
+  const steam = details.isSteam === true;
+  const digits = steam ? '5' : details.digits;
+  const algorithm = steam ? 'sha1' : (details.algorithm ?? 'sha1');
+  const head = steam ? 'otpauth://steam/' : details.isTimerBased ? 'otpauth://totp/' : 'otpauth://hotp/';
+  const tail =
+    details.isTimerBased || steam
+      ? `&period=${steam ? 30 : (details.period ?? 30)}`
+      : `&counter=${details.counter ?? 0}`;
+  return `${head}${issuer}:${accountName}?secret=${secret}&issuer=${issuer}&algorithm=${algorithm}&digits=${digits}${tail}`;
 }
 
 // Base32 value of each character code, -1 where the character is not in the
@@ -145,16 +84,11 @@ function decodeBase32(secret: string): Uint8Array {
   return out;
 }
 
+/** A stored account's hash; a name this app cannot compute fails with the message its card shows. */
 function hashFor(algorithm: string): HashName {
-  if (algorithm === 'sha1') return 'sha1';
-  switch (algorithm.toLowerCase()) {
-    case 'sha256':
-      return 'sha256';
-    case 'sha512':
-      return 'sha512';
-    default:
-      return 'sha1';
-  }
+  const hash = storedHash(algorithm);
+  if (hash === undefined) throw new OtpRefusal(unsupportedAlgorithm(algorithm));
+  return hash;
 }
 
 // Prepared keys by secret text, one map per hash, so a list redrawn every step
@@ -175,19 +109,20 @@ function keyFor(hash: HashName, secret: string): HmacKey {
     const bytes = decodeBase32(secret);
     key = hmacKey(hash, bytes);
     bytes.fill(0);
-    if (cache.size >= KEY_CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+    if (cache.size >= KEY_CACHE_LIMIT) {
+      const oldest = cache.keys().next().value as string;
+      forgetKey(cache.get(oldest)!);
+      cache.delete(oldest);
+    }
     cache.set(secret, key);
   }
   return key;
 }
 
-/** Drops every prepared key, e.g. when the user who owns them signs out. */
+/** Drops every prepared key, zeroed, e.g. when the user who owns them signs out. */
 function forgetKeys(): void {
   for (const cache of Object.values(preparedKeys)) {
-    for (const key of cache.values()) {
-      key.inner.fill(0);
-      key.outer.fill(0);
-    }
+    for (const key of cache.values()) forgetKey(key);
     cache.clear();
   }
 }
@@ -259,7 +194,8 @@ function timeCounter(epochMillis: number, period: number): number {
 }
 
 export const OtpHelper = {
-  parseURI,
+  /** Every account enters here, whichever way it came. */
+  parseURI: readKeyUri,
   buildURI,
   generateOTP,
   generateSteamOTP,

@@ -22,20 +22,23 @@ export function steamCharacters(value: number): string {
 const isSteamWord = (word: string | undefined) => word !== undefined && word.trim().toLowerCase() === 'steam';
 
 /**
- * A time-based account given as otpauth://steam/…, with `encoder=steam`, or
- * with the issuer "Steam". A counter-based one keeps its digits: Steam has no
- * counter-based codes.
+ * A time-based account given as otpauth://steam/… or with `encoder=steam`,
+ * or whose issuer is "Steam" and whose URI names no digit count but Steam's
+ * five: one that names 6 or 8 digits keeps them, whatever its issuer. A
+ * counter-based one keeps its digits: Steam has no counter-based codes.
  */
 export function isSteamAccount(record: Pick<OtpModel, 'uri' | 'issuer' | 'isTimerBased'>): boolean {
   if (!record.isTimerBased) return false;
   const { uri } = record;
   if (uri.scheme === 'otpauth' && isSteamWord(uri.authority)) return true;
-  if (isSteamWord(record.issuer)) return true;
   let params: Map<string, string>;
   try {
     params = uri.queryParameters;
   } catch {
     return false;
   }
-  return isSteamWord(params.get('encoder')) || isSteamWord(params.get('issuer'));
+  if (isSteamWord(params.get('encoder'))) return true;
+  if (!isSteamWord(record.issuer) && !isSteamWord(params.get('issuer'))) return false;
+  const digits = params.get('digits');
+  return digits === undefined || digits.trim() === String(STEAM_CODE_LENGTH);
 }

@@ -4,6 +4,7 @@
 // Read by hand: the few fields are all varints, lengths and bytes.
 import type { OtpModel } from '../model/otp_model';
 import { base64ToBytes, isBase64 } from '../utils/base64';
+import { unsupportedAlgorithm } from '../domain/otp_algorithm';
 import { accountRecord, ImportFormatError } from './account_uri';
 import type { Importer, ImportFailure, ImportResult } from './importer.types';
 import { MAX_EXPORT_PARTS, MAX_IMPORT_ENTRIES, TOO_MANY_ENTRIES, TOO_MANY_PARTS } from './limits';
@@ -190,7 +191,10 @@ function missingRows(size: number, seen: Set<number>): ImportFailure[] {
 function toRecord(account: MigrationAccount): OtpModel {
   const algorithm = ALGORITHMS[account.algorithm];
   const digits = DIGITS[account.digits];
-  if (!algorithm) throw new MigrationFormatError('Unsupported algorithm');
+  if (!algorithm)
+    throw new MigrationFormatError(
+      unsupportedAlgorithm(account.algorithm === 4 ? 'MD5' : `number ${account.algorithm}`),
+    );
   if (!digits) throw new MigrationFormatError('Unsupported number of digits');
   // The name often repeats the issuer as a prefix.
   const prefix = `${account.issuer}:`;

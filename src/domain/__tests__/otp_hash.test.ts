@@ -1,10 +1,6 @@
-import { createHash, createHmac } from 'node:crypto';
-import { hmac as nobleHmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { sha256, sha512 } from '@noble/hashes/sha2.js';
-import { digest, hmac, hmacKey, hotpNumber, type HashName } from '../otp_hash';
+import { createHmac } from 'node:crypto';
+import { forgetKey, hmacKey, hotpNumber, type HashName } from '../otp_hash';
 
-const NOBLE = { sha1, sha256, sha512 };
 const NAMES: HashName[] = ['sha1', 'sha256', 'sha512'];
 
 // Bytes that differ at every position, so a misplaced byte changes the result.
@@ -18,39 +14,10 @@ function bytes(length: number, seed: number): Uint8Array {
   return out;
 }
 
-const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
-
-// Around both block sizes (64 and 128) and where the length field no longer
-// fits in the last block (55/56 and 111/112), plus empty and multi-block.
-const MESSAGE_LENGTHS = [0, 1, 3, 8, 55, 56, 63, 64, 65, 111, 112, 119, 127, 128, 129, 200, 1000];
 // Empty, short, the RFC keys' 20/32/64 bytes, and either side of each block size (hashed above it).
 const KEY_LENGTHS = [0, 1, 10, 20, 32, 63, 64, 65, 100, 127, 128, 129, 300];
 
 describe.each(NAMES)('%s', (name) => {
-  test('digests agree with Node and @noble/hashes', () => {
-    for (const length of MESSAGE_LENGTHS) {
-      const data = bytes(length, length);
-      const ours = hex(digest(name, data));
-      expect([length, ours]).toEqual([length, createHash(name).update(data).digest('hex')]);
-      expect(ours).toBe(hex(NOBLE[name](data)));
-    }
-  });
-
-  test('HMACs agree with Node and @noble/hashes for every key and message length, and leave the key as it was', () => {
-    for (const keyLength of KEY_LENGTHS) {
-      for (const length of MESSAGE_LENGTHS) {
-        const key = bytes(keyLength, keyLength + 7);
-        const before = hex(key);
-        const message = bytes(length, length + 13);
-        const ours = hex(hmac(name, key, message));
-        expect(hex(key)).toBe(before);
-        const case_ = `key ${keyLength}, message ${length}`;
-        expect([case_, ours]).toEqual([case_, createHmac(name, key).update(message).digest('hex')]);
-        expect([case_, ours]).toEqual([case_, hex(nobleHmac(NOBLE[name], key, message))]);
-      }
-    }
-  });
-
   test('the code number of a prepared key matches a plain HMAC of the 8-byte counter, over the whole 64-bit range', () => {
     const counters: [number, number][] = [
       [0, 0],
@@ -98,5 +65,21 @@ describe.each(NAMES)('%s', (name) => {
     hotpNumber(b, 0, 5);
     expect(hotpNumber(a, 0, 5)).toBe(first);
     expect(hotpNumber(b, 0, 5)).not.toBe(first);
+  });
+
+  test('a forgotten key holds nothing of the key, and the next key of its hash is right', () => {
+    const keyBytes = bytes(20, 5);
+    const key = hmacKey(name, keyBytes);
+    hotpNumber(key, 0, 1);
+    forgetKey(key);
+    // The library zeroes a destroyed state: its words and its buffer.
+    const inner = (key.keyed as unknown as { iHash: { get(): number[]; buffer: Uint8Array } }).iHash;
+    expect(inner.get().every((word) => word === 0)).toBe(true);
+    expect(inner.buffer.every((b) => b === 0)).toBe(true);
+    const again = hmacKey(name, keyBytes);
+    const mac = createHmac(name, keyBytes)
+      .update(Buffer.from([0, 0, 0, 0, 0, 0, 0, 1]))
+      .digest();
+    expect(hotpNumber(again, 0, 1)).toBe(mac.readUInt32BE(mac[mac.length - 1] & 15) & 0x7fffffff);
   });
 });

@@ -1,6 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { MAX_DIGITS, OtpFormatError, OtpHelper } from '../otp_helper';
-import { isValidSecretKey } from '../secret_key';
+import { MAX_DIGITS, OtpHelper, OtpRefusal } from '../otp_helper';
 
 // The records' server-time marker is all this suite would take from the SDK.
 
@@ -79,15 +78,21 @@ describe('code computation', () => {
       ['IBSWY3DPEHPK3PXP', 5, 'sha1', 6],
     ],
     ['decoding stops at the first "="', ['GEZDGNBVGY3TQOJQ==AB', 5, 'sha1', 6], ['GEZDGNBVGY3TQOJQ', 5, 'sha1', 6]],
-    ['an unknown algorithm word is SHA-1', [KEY20, 7, 'md5', 8], [KEY20, 7, 'sha1', 8]],
     ['an empty algorithm word is SHA-1', [KEY20, 7, '', 8], [KEY20, 7, 'sha1', 8]],
     ['"SHA256" in upper case is SHA-256', [KEY32, 7, 'SHA256', 8], [KEY32, 7, 'sha256', 8]],
+    ['"sha-512" with a hyphen is SHA-512', [KEY64, 7, 'sha-512', 8], [KEY64, 7, 'sha512', 8]],
     ['digits 0 count as 6', [KEY20, 3, 'sha1', 0], [KEY20, 3, 'sha1', 6]],
     ['negative digits count as 6', [KEY20, 3, 'sha1', -4], [KEY20, 3, 'sha1', 6]],
     ['a bigint counter equals the number', [KEY20, 2n ** 40n + 5n, 'sha1', 6], [KEY20, 2 ** 40 + 5, 'sha1', 6]],
     ['counter -1 is the 64-bit pattern of all ones', [KEY20, -1, 'sha1', 6], [KEY20, 2n ** 64n - 1n, 'sha1', 6]],
   ] as [string, Parameters<typeof generateOTP>, Parameters<typeof generateOTP>][])('%s', (_name, a, b) => {
     expect(generateOTP(...a)).toBe(generateOTP(...b));
+  });
+
+  test('a hash this app cannot compute fails with the message the card shows, never as SHA-1', () => {
+    expect(() => generateOTP(KEY20, 7, 'md5', 8)).toThrow(
+      new OtpRefusal('This account uses an algorithm Veyrix cannot compute (md5).'),
+    );
   });
 
   test('the SHA-256 key is not the SHA-1 key: the algorithm really changes the code', () => {
@@ -144,193 +149,6 @@ describe('time steps', () => {
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 
-describe('parseURI', () => {
-  type Expect = Partial<{
-    issuer: string;
-    accountName: string;
-    secret: string;
-    digits: number;
-    period: number;
-    lastUsedCounter: number;
-    algorithm: string;
-    isTimerBased: boolean;
-  }>;
-  const accepted: [string, string, Expect][] = [
-    [
-      'a full time-based URI',
-      `otpauth://totp/Example:alice?secret=${SECRET}&issuer=Example`,
-      {
-        issuer: 'Example',
-        accountName: 'alice',
-        secret: SECRET,
-        digits: 6,
-        period: 30,
-        lastUsedCounter: 0,
-        algorithm: 'sha1',
-        isTimerBased: true,
-      },
-    ],
-    [
-      'a label without a colon is all issuer',
-      `otpauth://totp/alice?secret=${SECRET}`,
-      { issuer: 'alice', accountName: '' },
-    ],
-    [
-      'a bare label with an issuer parameter is the account name',
-      `otpauth://totp/alice@example.com?secret=${SECRET}&issuer=Example`,
-      { issuer: 'Example', accountName: 'alice@example.com' },
-    ],
-    [
-      'a prefixed label wins over the issuer parameter',
-      `otpauth://totp/Label:alice?secret=${SECRET}&issuer=Param`,
-      { issuer: 'Label', accountName: 'alice' },
-    ],
-    [
-      'an empty issuer parameter still names the issuer',
-      `otpauth://totp/alice?secret=${SECRET}&issuer=`,
-      { issuer: '', accountName: 'alice' },
-    ],
-    ['pieces after the second are dropped', `otpauth://totp/A:B:C?secret=${SECRET}`, { issuer: 'A', accountName: 'B' }],
-    [
-      'an encoded colon splits the label',
-      `otpauth://totp/Example%3Aalice?secret=${SECRET}`,
-      { issuer: 'Example', accountName: 'alice' },
-    ],
-    [
-      'an empty issuer before the colon',
-      `otpauth://totp/:alice?secret=${SECRET}`,
-      { issuer: '', accountName: 'alice' },
-    ],
-    [
-      'hotp with a counter',
-      `otpauth://hotp/Example:alice?secret=${SECRET}&counter=5`,
-      { isTimerBased: false, lastUsedCounter: 5 },
-    ],
-    [
-      'scheme and type in capitals',
-      `OTPAUTH://TOTP/Example:alice?secret=${SECRET}`,
-      { issuer: 'Example', isTimerBased: true },
-    ],
-    ['hotp in capitals', `OtpAuth://HOTP/Example:alice?secret=${SECRET}`, { isTimerBased: false }],
-    [
-      'otpauth with another type word is time-based',
-      `otpauth://steam/Example:alice?secret=${SECRET}`,
-      { isTimerBased: true },
-    ],
-    [
-      'another scheme with type totp',
-      `https://totp/Example:alice?secret=${SECRET}`,
-      { isTimerBased: true, issuer: 'Example' },
-    ],
-    ['another scheme with type hotp', `https://hotp/Example:alice?secret=${SECRET}`, { isTimerBased: false }],
-    ['the issuer parameter is never read', `otpauth://totp/Foo:alice?secret=${SECRET}&issuer=Bar`, { issuer: 'Foo' }],
-    [
-      'a lower-case secret stays lower-case',
-      'otpauth://totp/X:y?secret=jbswy3dpehpk3pxp',
-      { secret: 'jbswy3dpehpk3pxp' },
-    ],
-    [
-      'a secret that passes only once upper-cased',
-      'otpauth://totp/X:y?secret=%C4%B1BSWY3DPEHPK3PXP',
-      { secret: 'ıBSWY3DPEHPK3PXP' },
-    ],
-    ['"=" is allowed in the secret', `otpauth://totp/X:y?secret=${SECRET}==`, { secret: `${SECRET}==` }],
-    ['algorithm is lower-cased', `otpauth://totp/X:y?secret=${SECRET}&algorithm=SHA256`, { algorithm: 'sha256' }],
-    [
-      'an unknown algorithm is kept, lower-cased',
-      `otpauth://totp/X:y?secret=${SECRET}&algorithm=MD5`,
-      { algorithm: 'md5' },
-    ],
-    [
-      'digits 0 and period 0 are not range-checked',
-      `otpauth://totp/X:y?secret=${SECRET}&digits=0&period=0`,
-      { digits: 0, period: 0 },
-    ],
-    [
-      'period and counter are read for both kinds',
-      `otpauth://totp/X:y?secret=${SECRET}&period=60&counter=7`,
-      { period: 60, lastUsedCounter: 7 },
-    ],
-    [
-      'a space in the label reads back as a space',
-      `otpauth://totp/My Bank:alice smith?secret=${SECRET}`,
-      { issuer: 'My Bank', accountName: 'alice smith' },
-    ],
-    [
-      '"+" is a space in the query only',
-      `otpauth://totp/A+B:c?secret=${SECRET}&algorithm=sha+1`,
-      { issuer: 'A+B', algorithm: 'sha 1' },
-    ],
-    ['a repeated key keeps its last value', `otpauth://totp/X:y?secret=AAAA&secret=${SECRET}`, { secret: SECRET }],
-  ];
-  test.each(accepted)('accepts %s', (_name, text, expected) => {
-    const model = parseURI(text);
-    expect(model).toMatchObject(expected);
-    expect(model.isArchive).toBe(false);
-    expect(model.isQrVisible).toBe(false);
-  });
-
-  const refused: [string, string, string][] = [
-    ['neither otpauth nor a totp/hotp type', `https://example.com/X:y?secret=${SECRET}`, 'Not Valid  URI'],
-    ['a plain text', 'hello world', 'Not Valid  URI'],
-    ['two path segments', `otpauth://totp/Example/alice?secret=${SECRET}`, 'Should have more than 1 path segment'],
-    [
-      'a trailing slash makes two segments',
-      `otpauth://totp/Example:alice/?secret=${SECRET}`,
-      'Should have more than 1 path segment',
-    ],
-    ['no label', `otpauth://totp?secret=${SECRET}`, 'URI has no label'],
-    ['only "/"', `otpauth://totp/?secret=${SECRET}`, 'URI has no label'],
-    ['no secret', 'otpauth://totp/X:y?digits=6', 'Query parameter does not contain secret'],
-    ['no query at all', 'otpauth://totp/X:y', 'Query parameter does not contain secret'],
-    ['an empty secret', 'otpauth://totp/X:y?secret=', 'Invalid Base32 characters'],
-    ['a secret without "="', 'otpauth://totp/X:y?secret', 'Invalid Base32 characters'],
-    ['a 15-character secret', 'otpauth://totp/X:y?secret=JBSWY3DPEHPK3PX', 'Invalid Base32 characters'],
-    ['a 17-character secret', 'otpauth://totp/X:y?secret=JBSWY3DPEHPK3PXPA', 'Invalid Base32 characters'],
-    ['a secret with a space', 'otpauth://totp/X:y?secret=JBSWY3DP%20EHPK3PX', 'Invalid Base32 characters'],
-    ['a secret with "+" (a space)', 'otpauth://totp/X:y?secret=JBSWY3DP+EHPK3PX', 'Invalid Base32 characters'],
-    ['a secret with a digit 1', 'otpauth://totp/X:y?secret=JBSWY3DPEHPK3PX1', 'Invalid Base32 characters'],
-    ['a secret with a hyphen', 'otpauth://totp/X:y?secret=JBSWY3DP-EHPK3PX', 'Invalid Base32 characters'],
-    [
-      'digits not a number',
-      `otpauth://totp/X:y?secret=${SECRET}&digits=six`,
-      'Query parameter digits is not an integer',
-    ],
-    ['digits fractional', `otpauth://totp/X:y?secret=${SECRET}&digits=6.5`, 'Query parameter digits is not an integer'],
-    ['period not a number', `otpauth://totp/X:y?secret=${SECRET}&period=`, 'Query parameter period is not an integer'],
-    [
-      'counter not a number',
-      `otpauth://hotp/X:y?secret=${SECRET}&counter=0x10`,
-      'Query parameter counter is not an integer',
-    ],
-    [
-      'digits are read before the secret is checked',
-      'otpauth://totp/X:y?secret=bad&digits=x',
-      'Query parameter digits is not an integer',
-    ],
-    ['an illegal scheme', `a b://totp/X:y?secret=${SECRET}`, 'Not a URI'],
-    ['a broken percent escape', `otpauth://totp/X%zz:y?secret=${SECRET}`, 'Not a URI'],
-    ['an escape that is not UTF-8', `otpauth://totp/X%FF:y?secret=${SECRET}`, 'Not a URI'],
-    ['a port that is not a number', `otpauth://totp:x/X:y?secret=${SECRET}`, 'Not a URI'],
-  ];
-  test.each(refused)('refuses %s', (_name, text, message) => {
-    let error: unknown;
-    try {
-      parseURI(text);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(OtpFormatError);
-    expect((error as Error).message).toBe(message);
-  });
-
-  test('the record keeps the URI in its normalised text form', () => {
-    const model = parseURI(`OTPAUTH://TOTP/My Bank:%61lice?secret=${SECRET}`);
-    expect(model.uri.toString()).toBe(`otpauth://totp/My%20Bank:alice?secret=${SECRET}`);
-    expect(parseURI(model.uri.toString())).toMatchObject({ issuer: 'My Bank', accountName: 'alice' });
-  });
-});
-
 describe('URI from typed details', () => {
   test.each([
     [
@@ -344,9 +162,27 @@ describe('URI from typed details', () => {
       'otpauth://hotp/Example:alice?secret=S&issuer=Example&algorithm=sha1&digits=6&counter=0',
     ],
     [
-      'texts as typed',
-      { issuer: ' My Bank ', accountName: 'Al', secret: 'jbsw', digits: '6', isTimerBased: true },
-      'otpauth://totp/ My Bank :Al?secret=jbsw&issuer= My Bank &algorithm=sha1&digits=6&period=30',
+      'the advanced choices',
+      {
+        issuer: 'Example',
+        accountName: 'alice',
+        secret: 'S',
+        digits: '8',
+        isTimerBased: true,
+        algorithm: 'sha512' as const,
+        period: 60,
+      },
+      'otpauth://totp/Example:alice?secret=S&issuer=Example&algorithm=sha512&digits=8&period=60',
+    ],
+    [
+      'a starting counter',
+      { issuer: 'Example', accountName: 'alice', secret: 'S', digits: '6', isTimerBased: false, counter: 41 },
+      'otpauth://hotp/Example:alice?secret=S&issuer=Example&algorithm=sha1&digits=6&counter=41',
+    ],
+    [
+      'names encoded, the key without its spaces and hyphens, its case kept',
+      { issuer: ' My Bank ', accountName: 'Al', secret: 'jbsw y3dp-ehpk', digits: '6', isTimerBased: true },
+      'otpauth://totp/%20My%20Bank%20:Al?secret=jbswy3dpehpk&issuer=%20My%20Bank%20&algorithm=sha1&digits=6&period=30',
     ],
   ])('%s', (_name, details, uri) => {
     expect(buildURI(details)).toBe(uri);
@@ -366,29 +202,12 @@ describe('URI from typed details', () => {
     expect(typed('Example', 'alice', false)).toMatchObject({ isTimerBased: false, lastUsedCounter: 0 });
   });
 
-  test('typed names are not encoded', () => {
-    expect(() => typed('Ex/ample', 'alice')).toThrow('Should have more than 1 path segment');
-    expect(() => typed('Example', 'al/ice')).toThrow('Should have more than 1 path segment');
-    expect(typed('Ex:ample', 'alice')).toMatchObject({ issuer: 'Ex', accountName: 'ample' });
-    expect(typed('My Bank', 'alice smith')).toMatchObject({ issuer: 'My Bank', accountName: 'alice smith' });
-  });
-});
-
-describe('isValidSecretKey', () => {
   test.each([
-    ['JBSWY3DPEHPK3PXP', true],
-    ['JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP', true],
-    ['========JBSWY3DP', true],
-    ['JBSWY3DPEHPK3PX', false],
-    ['JBSWY3DPEHPK3PXPA', false],
-    ['JBSWY3DPEHPK3PXPAB', true],
-    ['', false],
-    ['jbswy3dpehpk3pxp', false],
-    ['JBSWY3DPEHPK3P0P', false],
-    ['JBSWY3DPEHPK3P8P', false],
-    ['JBSWY3DP EHPK3PX', false],
-    ['JBSWY3DP-EHPK3PX', false],
-  ])('%j → %s', (s, ok) => {
-    expect(isValidSecretKey(s)).toBe(ok);
+    ['a slash', 'Ex/ample', 'al/ice'],
+    ['a colon in the issuer', 'Ex:ample', 'alice'],
+    ['a raw "#", "&", "?" and "+"', 'A#B&C', 'd?e+f'],
+    ['spaces', 'My Bank', 'alice smith'],
+  ])('typed names with %s come back as typed', (_case, issuer, accountName) => {
+    expect(typed(issuer, accountName)).toMatchObject({ issuer, accountName });
   });
 });

@@ -1,5 +1,7 @@
 // Files written to cost the device time or memory, or to slip a code past the
 // checks: each is refused with a plain message, or read exactly.
+import { COUNTER_REFUSAL, DIGITS_REFUSAL, PERIOD_REFUSAL } from '../../domain/key_uri';
+import { unsupportedAlgorithm } from '../../domain/otp_algorithm';
 import { TOTP, HOTP } from 'otpauth';
 import { decodeJsonText, JsonSyntaxError } from '../../domain/json_text';
 import { OtpHelper } from '../../domain/otp_helper';
@@ -132,14 +134,14 @@ describe("otpauth links from other apps make the source's codes or are refused",
     ['Bitwarden', viaBitwarden],
   ])('%s', (_source, read) => {
     it.each([
-      ['MD5', uri('algorithm=MD5'), 'Unsupported algorithm'],
-      ['an unknown hash', uri('algorithm=SHA3-256'), 'Unsupported algorithm'],
-      ['a hash name with a space', uri('algorithm=%20sha256'), 'Unsupported algorithm'],
-      ['period 0', uri('period=0'), 'Unsupported period'],
-      ['period -30', uri('period=-30'), 'Unsupported period'],
-      ['64 digits', uri('digits=64'), 'Unsupported number of digits'],
-      ['0 digits', uri('digits=0'), 'Unsupported number of digits'],
-      ['counter -1', uri('counter=-1', 'hotp'), 'Unsupported counter'],
+      ['MD5', uri('algorithm=MD5'), unsupportedAlgorithm('MD5')],
+      ['an unknown hash', uri('algorithm=SHA3-256'), unsupportedAlgorithm('SHA3-256')],
+      ['a hash name with a space', uri('algorithm=%20sha256'), unsupportedAlgorithm(' sha256')],
+      ['period 0', uri('period=0'), PERIOD_REFUSAL],
+      ['period -30', uri('period=-30'), PERIOD_REFUSAL],
+      ['64 digits', uri('digits=64'), DIGITS_REFUSAL],
+      ['0 digits', uri('digits=0'), DIGITS_REFUSAL],
+      ['counter -1', uri('counter=-1', 'hotp'), COUNTER_REFUSAL],
       [
         'a key longer than any account key',
         `otpauth://totp/x?secret=${'A'.repeat(2000)}`,
@@ -167,8 +169,9 @@ describe("otpauth links from other apps make the source's codes or are refused",
     });
   });
 
-  it("the app's own scanner rules stay as they are", () => {
-    expect(OtpHelper.parseURI(uri('algorithm=MD5&period=0')).algorithm).toBe('md5');
+  it('the scanner refuses them alike', () => {
+    expect(() => OtpHelper.parseURI(uri('algorithm=MD5'))).toThrow(unsupportedAlgorithm('MD5'));
+    expect(() => OtpHelper.parseURI(uri('period=0'))).toThrow(PERIOD_REFUSAL);
   });
 });
 
@@ -181,10 +184,10 @@ describe('entries of JSON exports are held to the same rules', () => {
   });
   const aegisFile = (...entries: unknown[]) => JSON.stringify({ header: { slots: null }, db: { entries } });
   it.each([
-    ['digits written as text', aegisEntry({ digits: '8' }), 'Unsupported number of digits'],
-    ['a period written as text', aegisEntry({ period: '60' }), 'Unsupported period'],
-    ['a hash that is not a word', aegisEntry({ algo: 256 }), 'Unsupported algorithm'],
-    ['a negative counter', aegisEntry({ counter: -1 }, 'hotp'), 'Unsupported counter'],
+    ['digits written as text', aegisEntry({ digits: '8' }), DIGITS_REFUSAL],
+    ['a period written as text', aegisEntry({ period: '60' }), PERIOD_REFUSAL],
+    ['a hash that is not a word', aegisEntry({ algo: 256 }), unsupportedAlgorithm('')],
+    ['a negative counter', aegisEntry({ counter: -1 }, 'hotp'), COUNTER_REFUSAL],
   ])('Aegis: %s is refused, not read with a default', (_case, entry, reason) => {
     expect(readImport(aegisFile(entry)).failures).toEqual([{ where: 'entry 1', reason }]);
   });

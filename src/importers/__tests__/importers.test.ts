@@ -39,7 +39,7 @@ describe('Google Authenticator export', () => {
     ).toEqual([
       ['Example', 'alice@example.com', 'sha1', 6, true, 0, 30],
       ['Counter', 'bob', 'sha256', 8, false, 7, 30],
-      ['carol', '', 'sha512', 6, true, 0, 30],
+      ['', 'carol', 'sha512', 6, true, 0, 30],
     ]);
     expect(codes[0].secret).toBe(base32(new TextEncoder().encode('12345678901234567890')).replace(/=+$/, ''));
   });
@@ -88,7 +88,7 @@ describe('Google Authenticator export', () => {
         { secret: 'zyxwvutsrqzyxwvutsrq', name: 'md5', algorithm: 4 },
       ]),
     ]);
-    expect(codes.map((c) => c.issuer)).toEqual(['good']);
+    expect(codes.map((c) => c.accountName)).toEqual(['good']);
     expect(failures.map((f) => f.where)).toEqual([
       'account 1 of QR code 1',
       'account 3 of QR code 1',

@@ -260,7 +260,9 @@ describe('imports from other apps, told apart by content', () => {
       ['Example', 'alice', 'sha512', 6, true, 0],
       ['Counter', 'bob', 'sha1', 8, false, 3],
     ]);
-    expect(read.failures).toEqual([{ where: 'service 3', reason: 'Unsupported algorithm' }]);
+    expect(read.failures).toEqual([
+      { where: 'service 3', reason: 'This account uses an algorithm Veyrix cannot compute (MD5).' },
+    ]);
   });
 
   it('Bitwarden: logins become passwords and codes, notes notes, cards cards with every digit', () => {

@@ -6,12 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 import { Palette } from '../../../theme/palette';
 import { AppHelper } from '../../../services/app_helper';
-import { OtpHelper, type TypedAccount } from '../../../domain/otp_helper';
-import { isSteamAccount } from '../../../domain/steam_code';
+import { OtpRefusal, type TypedAccount } from '../../../domain/otp_helper';
 import type { OtpModel } from '../../../model/otp_model';
 import { back, finishWith } from '../../../navigation/navigation';
 import type { RootStackParamList } from '../../../navigation/route_names';
-import { DropDown } from '../../../widgets/drop_down';
 import {
   EditorForm,
   EditorFrame,
@@ -21,86 +19,55 @@ import {
   SaveButton,
   useEditorInput,
 } from '../../record_frame/editor_form';
+import { AdvancedOptions } from './advanced_options';
+import {
+  choicesRefusal,
+  DEFAULT_CHOICES,
+  firstRefusal,
+  formInputOf,
+  settingsText,
+  typedAccount,
+  typedRecord,
+  type KeyChoices,
+} from './typed_account';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/AddCodeScreen'>;
-type KeyType = 'Time based' | 'Counter based' | 'Steam';
-const KEY_TYPES: readonly KeyType[] = ['Time based', 'Counter based', 'Steam'];
-
-/** The checks of "Add Account", in order; null when the details may be tried. */
-export function firstRefusal(accountName: string, issuer: string, secret: string): string | null {
-  if (accountName === '') return 'Please enter your account name.';
-  if (issuer === '') return 'Please issuer name.';
-  if (secret === '') return 'Please enter your secret key.';
-  if (!AppHelper.isValidSecretKey(secret.toUpperCase())) return 'Please enter valid secret key.';
-  return null;
-}
 
 /** The form's own fields for an account, when the form makes exactly this account from them; else null. */
 export function formFieldsOf(record: OtpModel): TypedAccount | null {
-  const fields: TypedAccount = {
-    accountName: record.accountName,
-    issuer: record.issuer ?? '',
-    secret: record.secret ?? '',
-    digits: String(record.digits),
-    isTimerBased: record.isTimerBased,
-    isSteam: record.uri.authority.toLowerCase() === 'steam',
-  };
-  if (fields.isSteam ? fields.digits !== '5' : fields.digits !== '6' && fields.digits !== '8') return null;
-  if (firstRefusal(fields.accountName, fields.issuer, fields.secret) !== null) return null;
-  try {
-    const made = OtpHelper.parseURI(OtpHelper.buildURI(fields));
-    const same = (['secret', 'digits', 'algorithm', 'issuer', 'accountName'] as const).every(
-      (key) => made[key] === record[key],
-    );
-    const sameSteps = record.isTimerBased
-      ? made.period === record.period
-      : made.lastUsedCounter === record.lastUsedCounter;
-    return same && sameSteps ? fields : null;
-  } catch {
-    return null;
-  }
-}
-
-function settingsText(record: OtpModel): string {
-  if (isSteamAccount(record)) return 'Steam Guard, 5 characters, a new code every 30 seconds';
-  const steps = record.isTimerBased
-    ? `a new code every ${record.period ?? 30} seconds`
-    : `counter ${record.lastUsedCounter ?? 0}`;
-  return `${(record.algorithm ?? 'sha1').toUpperCase()}, ${record.digits ?? 6} digits, ${steps}`;
+  return formInputOf(record)?.names ?? null;
 }
 
 function useCodeForm({ navigation, route }: Props) {
   const resultId = route.params?.resultId;
   // A draft to try again (a save that failed): its fields come back as they were read.
   const draft = useEditorInput<OtpModel>(resultId).record;
-  const [typed] = useState(() => (draft ? formFieldsOf(draft) : null));
-  const [accountName, setAccountName] = useState(typed?.accountName ?? '');
-  const [issuer, setIssuer] = useState(typed?.issuer ?? '');
-  const [secret, setSecret] = useState(typed?.secret ?? '');
+  const [typed] = useState(() => (draft ? formInputOf(draft) : null));
+  const [accountName, setAccountName] = useState(typed?.names.accountName ?? '');
+  const [issuer, setIssuer] = useState(typed?.names.issuer ?? '');
+  const [secret, setSecret] = useState(typed?.names.secret ?? '');
   const [secretTouched, setSecretTouched] = useState(false);
-  const [keyType, setKeyType] = useState<KeyType>(
-    typed?.isSteam ? 'Steam' : typed && !typed.isTimerBased ? 'Counter based' : 'Time based',
-  );
-  const [codeDigits, setCodeDigits] = useState<'6' | '8'>(typed?.digits === '8' ? '8' : '6');
-  const isSteam = keyType === 'Steam';
-  const isTimerBased = keyType !== 'Counter based';
+  const [choices, setChoices] = useState<KeyChoices>(typed?.choices ?? DEFAULT_CHOICES);
+  const [advancedOpen, setAdvancedOpen] = useState(false);
   const secretError = secretTouched && secret !== '' && !AppHelper.isValidSecretKey(secret.toUpperCase());
-  const make = () => {
-    const record = OtpHelper.parseURI(
-      OtpHelper.buildURI({ issuer, accountName, secret, digits: codeDigits, isTimerBased, isSteam }),
-    );
-    record.isTimerBased = isTimerBased;
-    return record;
+  const addAccount = () => {
+    const refusal = firstRefusal(accountName, issuer, secret) ?? choicesRefusal(choices);
+    if (refusal) return AppHelper.showSnackbar(refusal);
+    let record: OtpModel;
+    try {
+      record = typedRecord(typedAccount({ accountName, issuer, secret }, choices));
+    } catch (error) {
+      return AppHelper.showSnackbar(error instanceof OtpRefusal ? error.message : 'Invalid Code');
+    }
+    finishEditor(resultId, navigation, null, () => record);
   };
-  const addAccount = () =>
-    finishEditor(resultId, navigation, firstRefusal(accountName, issuer, secret), make, 'Invalid Code');
   const typeSecret = (text: string) => {
     setSecretTouched(true);
     setSecret(text);
   };
   return {
-    // A scanned account the form cannot make (another algorithm, period or
-    // digit count): it goes back as it was read, never changed into another one.
+    // A scanned account the form cannot make (another digit count, no issuer):
+    // it goes back as it was read, never changed into another one.
     kept: draft && !typed ? draft : null,
     accountName,
     setAccountName,
@@ -110,11 +77,10 @@ function useCodeForm({ navigation, route }: Props) {
     typeSecret,
     touchSecret: () => setSecretTouched(true),
     secretError,
-    keyType,
-    setKeyType,
-    isSteam,
-    codeDigits,
-    setCodeDigits,
+    choices,
+    setChoices,
+    advancedOpen,
+    toggleAdvanced: () => setAdvancedOpen((open) => !open),
     addAccount,
   };
 }
@@ -169,21 +135,12 @@ export function AddCodeScreen(props: Props): React.JSX.Element {
       <HelperText type="error" visible={form.secretError}>
         Key value has illegal character
       </HelperText>
-      <View style={styles.row}>
-        <DropDown<KeyType> label="Type of key" value={form.keyType} choices={KEY_TYPES} onChoose={form.setKeyType} />
-        <View style={styles.rowGap} />
-        {/* Steam's codes are always five characters. */}
-        {form.isSteam ? (
-          <View style={styles.rowSpace} />
-        ) : (
-          <DropDown
-            label="No of code digits"
-            value={form.codeDigits}
-            choices={['6', '8']}
-            onChoose={(v) => form.setCodeDigits(v as '6' | '8')}
-          />
-        )}
-      </View>
+      <AdvancedOptions
+        open={form.advancedOpen}
+        onToggle={form.toggleAdvanced}
+        choices={form.choices}
+        onChange={form.setChoices}
+      />
     </EditorForm>
   );
 }
@@ -214,9 +171,6 @@ function KeptAccount({
 const styles = StyleSheet.create({
   body: { padding: 20 },
   field: { marginTop: 12, ...fieldBackground },
-  row: { flexDirection: 'row', marginTop: 12 },
-  rowGap: { width: 12 },
-  rowSpace: { flex: 1 },
   keptTitle: { fontSize: 18, fontWeight: '600' },
   keptLine: { marginTop: 8, color: Palette.textSecondary },
 });

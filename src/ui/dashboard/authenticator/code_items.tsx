@@ -7,6 +7,7 @@ import React, { useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { Text } from 'react-native-paper';
+import { codeRefusal } from '../../../domain/otp_algorithm';
 import type { OtpModel } from '../../../model/otp_model';
 import type { TabIndex } from '../../../store/record_store';
 import { Palette } from '../../../theme/palette';
@@ -31,6 +32,8 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
   const letterSource = otpModel.issuer ? otpModel.issuer : otpModel.accountName;
   const uriText = useMemo(() => otpModel.uri.toString(), [otpModel.uri]);
   const name = otpModel.issuer || otpModel.accountName || 'account';
+  // A stored account whose hash Veyrix cannot compute says so in place of a code that would never work.
+  const refusal = useMemo(() => codeRefusal(otpModel), [otpModel]);
 
   return (
     <SwipeRow actions={row.actions} wide={otpModel.isArchive} testID={`row-${name}`}>
@@ -51,16 +54,31 @@ export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: P
                 {otpModel.accountName}
               </Text>
             ) : null}
-            <CodeLine code={row.code} next={row.nextCode} visible={row.isCodeVisible} onCopy={() => void row.copy()} />
-            <ShowHideSwitch shown={row.isCodeVisible} onToggle={row.toggleShown} />
+            {refusal !== null ? (
+              <Text style={styles.refusal} testID="code-refusal">
+                {refusal}
+              </Text>
+            ) : (
+              <>
+                <CodeLine
+                  code={row.code}
+                  next={row.nextCode}
+                  visible={row.isCodeVisible}
+                  onCopy={() => void row.copy()}
+                />
+                <ShowHideSwitch shown={row.isCodeVisible} onToggle={row.toggleShown} />
+              </>
+            )}
           </View>
-          <CodeEnd
-            timerBased={otpModel.isTimerBased}
-            shown={row.isCodeVisible}
-            value={row.state.value}
-            seconds={row.state.timerString}
-            onNext={() => row.generateCode()}
-          />
+          {refusal !== null ? null : (
+            <CodeEnd
+              timerBased={otpModel.isTimerBased}
+              shown={row.isCodeVisible}
+              value={row.state.value}
+              seconds={row.state.timerString}
+              onNext={() => row.generateCode()}
+            />
+          )}
         </View>
         {otpModel.isQrVisible ? (
           <View style={styles.qrPanel} testID="qr-panel">
@@ -86,5 +104,6 @@ const styles = StyleSheet.create({
   issuer: { fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
   qrIcon: { marginLeft: 4 },
   account: { color: Palette.textSecondary, marginTop: 2 },
+  refusal: { color: Palette.textSecondary, marginTop: 8 },
   qrPanel: { height: 200, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { OtpHelper } from '../../../domain/otp_helper';
+import { OtpHelper, OtpRefusal } from '../../../domain/otp_helper';
 import { MigrationScan } from '../../../importers/google_migration';
 import { finishWith, inputOf, useSettleOnLeave, type Navigator } from '../../../navigation/navigation';
 import { readCameraTrack } from '../../../platform/camera_track';
@@ -104,8 +104,9 @@ export function useScanner(resultId: string | undefined, navigation: Navigator) 
     try {
       if (!result.data) throw new Error('No text');
       finish(OtpHelper.parseURI(result.data));
-    } catch {
-      AppHelper.showSnackbar('Invalid QR Code');
+    } catch (error) {
+      // A key Veyrix will not make codes for says why; any other text is no key at all.
+      AppHelper.showSnackbar(error instanceof OtpRefusal ? error.message : 'Invalid QR Code');
     }
   };
 

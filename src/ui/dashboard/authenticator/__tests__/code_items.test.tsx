@@ -129,6 +129,20 @@ describe('CodeItems', () => {
     expect(onArchiveToggled).toHaveBeenCalled();
   });
 
+  it('a stored account with a hash Veyrix cannot compute says so in place of its code, and stays where it is', () => {
+    const stored = record('totp');
+    stored.algorithm = 'sha3-256';
+    renderCard(stored);
+    expect(screen.getByTestId('code-refusal')).toHaveTextContent(
+      'This account uses an algorithm Veyrix cannot compute (sha3-256).',
+    );
+    expect(screen.queryByLabelText('Show code')).toBeNull();
+    expect(FirebaseHelper.archiveOrRestoreCode).not.toHaveBeenCalled();
+    // Its other parts work as on any card.
+    fireEvent.press(screen.getByTestId('code-card'));
+    expect(screen.getByTestId('qr-panel')).toBeTruthy();
+  });
+
   it('a tap on the card opens the QR panel; the switch and icons do not', () => {
     renderCard();
     fireEvent.press(screen.getByLabelText('Show code'));
