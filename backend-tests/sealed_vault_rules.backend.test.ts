@@ -18,6 +18,7 @@ import {
 import { newKeyDocument } from '../src/sealing/key_document';
 import { newVaultKey } from '../src/sealing/record_seal';
 import { newRecoveryKey } from '../src/sealing/recovery_key';
+import { newVersion } from '../src/store/versions';
 import { closeClients, signedInClient } from './support/signed_in_client';
 
 afterAll(closeClients);
@@ -232,9 +233,11 @@ describe('a sealed record of the wrong shape', () => {
     await setDoc(note, sealedDoc('notes'));
     const edit = (extra: DocumentData) =>
       updateDoc(note, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp(), ...extra });
+    const named = { version: newVersion(), madeOn: '' };
     await expect(edit({})).rejects.toEqual(denied);
-    await expect(edit({ revision: 2 })).rejects.toEqual(denied);
-    await edit({ revision: 1 });
+    await expect(edit({ revision: 1 })).rejects.toEqual(denied);
+    await expect(edit({ revision: 2, ...named })).rejects.toEqual(denied);
+    await edit({ revision: 1, ...named });
     const totp = doc(db, 'USERS_DATA', uid, 'codes', hashed());
     await setDoc(totp, sealedDoc('codes', { lastUsedCounter: 5 }));
     await expect(updateDoc(totp, { lastUsedCounter: 4, updatedTime: serverTimestamp() })).rejects.toEqual(denied);

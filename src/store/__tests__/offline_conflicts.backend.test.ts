@@ -2,6 +2,8 @@
 // device's newer change is never replaced in silence. The device here is the
 // store itself, cut from the server by a loopback link; the other device's
 // change reaches the server first (written past the rules, as it stored it).
+import { waitForPendingWrites } from 'firebase/firestore';
+import { getDb } from '../../firebase/backend';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { FirebaseHelper as H } from '../firebase_helper';
@@ -12,6 +14,7 @@ import { SyncState, type RefusedWrite } from '../sync/sync_state';
 import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
 import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
+import { newVersion } from '../versions';
 
 const link = cuttableServerForFile();
 const { serverPort } = link;
@@ -20,10 +23,11 @@ const next = nextValue;
 
 let uid: string;
 const stored = (place: string, kind: string, id: string) => readAsOwner([place, uid, kind, id], serverPort);
-/** The other device's change, as it stored it. */
+/** The other device's change, as it stored it: an edit of texts is a new version made on the stored one. */
 async function elsewhere(kind: string, id: string, change: Record<string, unknown>): Promise<void> {
   const { creationTime: _c, updatedTime: _u, ...fields } = (await stored(LIVE, kind, id))!;
-  await writeAsOwner([LIVE, uid, kind, id], withTimes({ ...fields, ...change }), serverPort);
+  const versioned = 'revision' in change ? { version: newVersion(), madeOn: fields.version ?? '' } : {};
+  await writeAsOwner([LIVE, uid, kind, id], withTimes({ ...fields, ...versioned, ...change }), serverPort);
 }
 
 async function savedPassword(text: string): Promise<PasswordModel> {
@@ -72,9 +76,39 @@ describe('an edit made on an older version', () => {
         username: 'alice',
         password: 'from this device',
         revision: other.revision,
+        version: other.version,
       }),
     );
     expect(await stored(LIVE, 'passwords', listed.id!)).toMatchObject({ password: 'from this device', revision: 2 });
+  });
+
+  test("offline, two edits of a note here and one online elsewhere: both kept edits are refused, told once with the last, the other's kept", async () => {
+    const note = new NoteModel({ title: 'Trip', note: 'start' });
+    await H.saveNote(note);
+    const [listed] = await fromServer(() => recordStore('notes').list(0));
+    await link.cut();
+    expect((await recordStore('notes').list(0)).savedCopy).toBe(true);
+    // The second is made on this device's own unsent first.
+    listed.note = 'start A1';
+    await H.updateNote(listed);
+    listed.note = 'start A1 A2';
+    await H.updateNote(listed);
+    await elsewhere('notes', listed.id!, { note: 'start C', revision: 1 });
+
+    const told: RefusedWrite[] = [];
+    const stop = SyncState.onRefused((refused) => told.push(refused));
+    const refused = next<RefusedWrite>(SyncState.onRefused);
+    await link.mend();
+    expect(await refused).toMatchObject({
+      what: 'note "Trip"',
+      edit: { kind: 'notes', id: listed.id, fields: { title: 'Trip', note: 'start A1 A2' } },
+    });
+    await waitForPendingWrites(getDb());
+    stop();
+    expect(told).toHaveLength(1);
+    expect(await stored(LIVE, 'notes', listed.id!)).toMatchObject({ note: 'start C', revision: 1 });
+    // The stored version, as the dialog shows it: the other device's, not this one's unsent edit.
+    expect(await H.getStoredNote(listed.id!)).toMatchObject({ note: 'start C' });
   });
 
   test('online, an edit of a note changed elsewhere since it was listed is refused and reported, nothing written', async () => {

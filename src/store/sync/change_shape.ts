@@ -42,9 +42,13 @@ export function forJournal(w: SavedMutation): SavedMutation {
 
 /** Whether what a stored document holds is what an update wrote (a counter or revision moved further counts as arrived). */
 export function holds(stored: DocumentData, wrote: DocumentData): boolean {
+  const later =
+    typeof stored.revision === 'number' && typeof wrote.revision === 'number' && stored.revision > wrote.revision;
   return Object.entries(wrote).every(([key, value]) => {
     if (key === 'creationTime' || key === 'updatedTime') return true;
     const now: unknown = stored[key];
+    // A later edit names versions of its own.
+    if (key === 'version' || key === 'madeOn') return later || now === value;
     if (key === 'lastUsedCounter' || key === 'revision')
       return value === null || (typeof now === 'number' && typeof value === 'number' && now >= value);
     if (value instanceof Bytes) return now instanceof Bytes && now.isEqual(value);

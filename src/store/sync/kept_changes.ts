@@ -31,6 +31,27 @@ function reportRefused(uid: string, what: string, code: string, writes: SavedMut
   SyncState.reportRefused({ what, code, ...(edit ? { edit } : {}) });
 }
 
+/** Refusals of earlier changes, told once all are known: of a record's refused edits only the last (each was made on the one before). */
+function refusalsInTurn(uid: string): { add(what: string, code: string, writes: SavedMutation[]): void; tell(): void } {
+  const told: [string, string, SavedMutation[]][] = [];
+  const lastEdit = new Map<string, number>();
+  return {
+    add(what, code, writes) {
+      const edit = editOf(writes);
+      const key = edit && `${edit.kind}/${edit.id}`;
+      const at = key ? lastEdit.get(key) : undefined;
+      if (key && at !== undefined) told[at] = [what, code, writes];
+      else {
+        if (key) lastEdit.set(key, told.length);
+        told.push([what, code, writes]);
+      }
+    },
+    tell() {
+      for (const [what, code, writes] of told) reportRefused(uid, what, code, writes);
+    },
+  };
+}
+
 /**
  * Web: once the client has sent or dropped every write it still held, each
  * change an earlier run left is looked up on the server, and one that did
@@ -44,11 +65,16 @@ export function checkLeftBehind(uid: string): void {
     // After the client's queue has settled: by then the earlier run is surely gone.
     await waitForPendingWrites(getDb());
     const entries = await KeptJournal.takeOverLeftBehind(uid);
-    for (const entry of entries) {
-      // Out of reach again: the entry stays, for the next run.
-      const outcome = await arrived(entry.writes);
-      KeptJournal.drop(entry.id);
-      if (!outcome.arrived) reportRefused(uid, entry.what, outcome.code, entry.writes);
+    const refusals = refusalsInTurn(uid);
+    try {
+      for (const entry of entries) {
+        // Out of reach again: the entry stays, for the next run.
+        const outcome = await arrived(entry.writes);
+        KeptJournal.drop(entry.id);
+        if (!outcome.arrived) refusals.add(entry.what, outcome.code, entry.writes);
+      }
+    } finally {
+      refusals.tell();
     }
   })().catch(() => undefined);
 }

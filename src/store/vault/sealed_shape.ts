@@ -4,11 +4,12 @@
 // to the record's kind and document id.
 import { Bytes, type DocumentData } from 'firebase/firestore';
 import { hashedId, openFields, sealFields, SealedRecordError, type RecordKeys } from '../../sealing/record_seal';
-import { fullWrite, withServerTimes, type Kind, type KindName } from '../kinds';
+import { withServerTimes, type Kind, type KindName } from '../kinds';
+import { newVersion } from '../versions';
 import { StoreError } from '../store_errors';
 
 /** Kept beside the blob: the lists filter and order by them, the rules judge counters and revisions by them. */
-const CLEAR = ['isArchive', 'lastUsedCounter', 'revision', 'creationTime', 'updatedTime'];
+const CLEAR = ['isArchive', 'lastUsedCounter', 'revision', 'version', 'madeOn', 'creationTime', 'updatedTime'];
 
 /**
  * The database takes documents of at most 1 MiB (1,048,576 bytes); the blob
@@ -51,7 +52,7 @@ export function sealedForm(kind: KindName, keys: RecordKeys, documentId: string,
     size: blob.length,
     isArchive: fields.isArchive === true,
   };
-  if (fields.revision !== undefined) out.revision = fields.revision;
+  for (const key of ['revision', 'version', 'madeOn']) if (fields[key] !== undefined) out[key] = fields[key];
   if (kind.collection === 'codes') out.lastUsedCounter = fields.lastUsedCounter ?? null;
   return out;
 }
@@ -84,7 +85,24 @@ export function openedRecord<T>(kind: Kind<T>, keys: RecordKeys | null, document
   return record;
 }
 
-/** A record as a full write stores it under `documentId`: sealed when `keys` are given, else the plain form. */
-export function fullWriteOf<T>(kind: Kind<T>, record: T, keys: RecordKeys | null, documentId: string): DocumentData {
-  return keys ? withServerTimes(sealedForm(kind, keys, documentId, kind.toJson(record))) : fullWrite(kind, record);
+/**
+ * A record as a full write stores it under `documentId`, as a new version:
+ * sealed when `keys` are given, else the plain form. `over`: the stored
+ * document a replacement the user chose is written over, whose version it
+ * names (and, for a password or a note, whose revision it counts on).
+ */
+export function fullWriteOf<T>(
+  kind: Kind<T>,
+  record: T,
+  keys: RecordKeys | null,
+  documentId: string,
+  over?: DocumentData,
+): DocumentData {
+  const fields: DocumentData = { ...kind.toJson(record), version: newVersion() };
+  if (over) {
+    fields.madeOn = typeof over.version === 'string' ? over.version : '';
+    if (kind.collection === 'passwords' || kind.collection === 'notes')
+      fields.revision = (typeof over.revision === 'number' ? over.revision : 0) + 1;
+  }
+  return withServerTimes(keys ? sealedForm(kind, keys, documentId, fields) : fields);
 }

@@ -3,7 +3,8 @@
 // lists then show what the server has. An edit of a password's or a note's
 // texts loses nothing: met by a newer version, both are shown and the user
 // keeps theirs, the stored one or both; met by a deletion, theirs can be
-// saved as a new record. One dialog at a time, each refusal in turn.
+// saved as a new record. One dialog at a time, each refusal in turn, and
+// one for a record whose kept edits were all refused.
 import { AppHelper } from '../../services/app_helper';
 import { FirebaseHelper } from '../../store/firebase_helper';
 import { onRefusedWrite, type RefusedEdit, type RefusedWrite } from '../../store/store_events';
@@ -79,9 +80,10 @@ function saveAsNew(mine: Edited): Promise<void> {
   );
 }
 
-/** The user's version over the stored one, made on the stored revision (refused again should it have moved on). */
+/** The user's version over the stored one, made on the stored version (refused again should it have moved on). */
 function keepMine(mine: Edited, stored: Edited): Promise<void> {
   mine.revision = stored.revision;
+  mine.version = stored.version;
   mine.isArchive = stored.isArchive;
   return written(() =>
     mine instanceof PasswordModel ? FirebaseHelper.updatePassword(mine) : FirebaseHelper.updateNote(mine as NoteModel),
@@ -157,7 +159,12 @@ export function watchRefusedWrites(): () => void {
   };
 
   return onRefusedWrite((refused) => {
-    waiting.push(refused);
+    // A later refused edit of a record already waiting its turn is the user's last version of it: one dialog, with that.
+    const same = refused.edit
+      ? waiting.findIndex((w) => w.edit?.kind === refused.edit?.kind && w.edit?.id === refused.edit?.id)
+      : -1;
+    if (same >= 0) waiting[same] = refused;
+    else waiting.push(refused);
     void showNext();
   });
 }
