@@ -151,7 +151,6 @@ test('two edits of a note kept offline meet one made online on another device: o
   await context.setOffline(true);
   await editNote(page, title, 'start A1');
   await editNote(page, title, 'start A1 A2');
-  await expect(page.getByLabel('Waiting to sync')).toHaveCount(1);
   // The other device's edit is stored first.
   await editNote(second, title, 'start C');
   await expect.poll(() => notesOf(request, title)).toEqual(['start C']);

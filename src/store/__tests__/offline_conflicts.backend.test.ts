@@ -4,7 +4,9 @@
 // change reaches the server first (written past the rules, as it stored it).
 import { waitForPendingWrites } from 'firebase/firestore';
 import { getDb } from '../../firebase/backend';
+import { CardModel } from '../../model/card_model';
 import { NoteModel } from '../../model/note_model';
+import type { OtpModel } from '../../model/otp_model';
 import { PasswordModel } from '../../model/password_model';
 import { FirebaseHelper as H } from '../firebase_helper';
 import { DELETED, LIVE } from '../kinds';
@@ -13,6 +15,7 @@ import { OtpHelper } from '../../domain/otp_helper';
 import { SyncState, type RefusedWrite } from '../sync/sync_state';
 import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
 import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from './support/owner_write';
+import { code, newCardNumber, newSecret } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 import { newVersion } from '../versions';
 
@@ -188,4 +191,49 @@ describe('a move made offline from an older saved copy', () => {
     expect(await stored(LIVE, 'codes', record.secret!)).toMatchObject({ lastUsedCounter: 13 });
     expect(await stored(DELETED, 'codes', record.secret!)).toBeNull();
   });
+});
+
+describe('a new record kept offline under an id this device did not know', () => {
+  // [kind, this device's record, the other device's under the same id, its document id]
+  const cases: [string, () => [OtpModel | CardModel, OtpModel | CardModel, string]][] = [
+    [
+      'codes',
+      () => {
+        const secret = newSecret();
+        return [code(secret, 'Mine'), code(secret, 'Theirs'), secret];
+      },
+    ],
+    [
+      'cards',
+      () => {
+        const number = newCardNumber();
+        return [
+          new CardModel({ cardHolderName: 'Mine', cardNumber: number }),
+          new CardModel({ cardHolderName: 'Theirs', cardNumber: number }),
+          number,
+        ];
+      },
+    ],
+  ];
+  test.each(cases)(
+    '%s: meets the one another device stored there meanwhile: refused, told as such, theirs kept',
+    async (kind, make) => {
+      const [mine, theirs, id] = make();
+      await fromServer(() => recordStore(kind as 'codes').list(0));
+      await link.cut();
+      expect((await recordStore(kind as 'codes').list(0)).savedCopy).toBe(true);
+      await (kind === 'codes' ? H.saveCode(mine as OtpModel) : H.saveCard(mine as CardModel));
+      await writeAsOwner([LIVE, uid, kind, id], withTimes({ ...theirs.toJson(), version: newVersion() }), serverPort);
+
+      const told: RefusedWrite[] = [];
+      const stop = SyncState.onRefused((refused) => told.push(refused));
+      await link.mend();
+      await waitForPendingWrites(getDb());
+      stop();
+      expect(told).toMatchObject([{ code: 'permission-denied', added: true }]);
+      expect(await stored(LIVE, kind, id)).toMatchObject(
+        kind === 'codes' ? { issuer: 'Theirs' } : { cardHolderName: 'Theirs' },
+      );
+    },
+  );
 });

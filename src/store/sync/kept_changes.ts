@@ -3,13 +3,18 @@
 // looked up on the server and reported when they did not arrive.
 import { doc, getDocFromServer, waitForPendingWrites, writeBatch } from 'firebase/firestore';
 import { getDb } from '../../firebase/backend';
-import { editOf, holds } from './change_shape';
+import { editOf, holds, isAdd } from './change_shape';
 import { deviceCopyFor } from './device_copy';
 import type { SavedMutation } from './device_vault.types';
 import { KeptJournal } from './kept_journal';
 import { fromPlain } from './stored_json';
 import { SyncState } from './sync_state';
 import { sealedOpener } from '../vault/vault_session';
+
+const wroteVersion = (w: SavedMutation): string | undefined => {
+  const version: unknown = (w as { data?: { version?: unknown } | null }).data?.version;
+  return typeof version === 'string' ? version : undefined;
+};
 
 /** Whether a change written down by an earlier run reached the server; if not, why it most likely was refused. */
 async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; code: string }> {
@@ -19,6 +24,9 @@ async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; cod
       if (snap.exists()) return { arrived: false, code: 'permission-denied' };
     } else if (!snap.exists()) {
       return { arrived: false, code: 'not-found' };
+    } else if (w.type === 'set' && wroteVersion(w) && snap.data().version !== wroteVersion(w)) {
+      // Another version stands there: this one was refused, or replaced since (it then names this one).
+      if (snap.data().madeOn !== wroteVersion(w)) return { arrived: false, code: 'permission-denied' };
     } else if (w.type === 'update' && !holds(snap.data(), fromPlain(w.data))) {
       return { arrived: false, code: 'permission-denied' };
     }
@@ -28,7 +36,7 @@ async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; cod
 
 function reportRefused(uid: string, what: string, code: string, writes: SavedMutation[]): void {
   const edit = editOf(writes, sealedOpener(uid));
-  SyncState.reportRefused({ what, code, ...(edit ? { edit } : {}) });
+  SyncState.reportRefused({ what, code, ...(edit ? { edit } : isAdd(writes) ? { added: true } : {}) });
 }
 
 /** Refusals of earlier changes, told once all are known: of a record's refused edits only the last (each was made on the one before). */

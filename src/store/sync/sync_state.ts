@@ -21,6 +21,8 @@ export interface RefusedWrite {
   code: string;
   /** Set for an edit of a password's or a note's texts: the user is shown both versions. */
   edit?: RefusedEdit;
+  /** A new record kept offline that met one stored under its id meanwhile (another device's): the stored one stays. */
+  added?: boolean;
 }
 
 /** Where a kept write is also written down (Android's queue), and crossed off once answered. */
@@ -92,7 +94,13 @@ export const SyncState = {
    * for a refusal that comes while the screen still waits; a later one goes
    * to `onRefused`.
    */
-  settle(write: Promise<unknown>, what: string, hooks: SettleHooks = {}, edit?: RefusedEdit): Promise<void> {
+  settle(
+    write: Promise<unknown>,
+    what: string,
+    hooks: SettleHooks = {},
+    edit?: RefusedEdit,
+    added = false,
+  ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       let kept = false;
       const keep = () => {
@@ -128,7 +136,7 @@ export const SyncState = {
           // A refusal is an answer: the server is reachable again.
           backendReachable = true;
           if (edit) editAnswered(edit, { what, code: errorCode(error), edit });
-          else SyncState.reportRefused({ what, code: errorCode(error) });
+          else SyncState.reportRefused({ what, code: errorCode(error), ...(added ? { added } : {}) });
         },
       );
     });

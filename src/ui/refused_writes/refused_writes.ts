@@ -3,7 +3,8 @@
 // lists then show what the server has. An edit of a password's or a note's
 // texts loses nothing: met by a newer version, both are shown and the user
 // keeps theirs, the stored one or both; met by a deletion, theirs can be
-// saved as a new record. One dialog at a time, each refusal in turn, and
+// saved as a new record. A new record that met one another device stored
+// under its id meanwhile says so. One dialog at a time, each refusal in turn, and
 // one for a record whose kept edits were all refused.
 import { AppHelper } from '../../services/app_helper';
 import { FirebaseHelper } from '../../store/firebase_helper';
@@ -100,6 +101,16 @@ function plainDialog({ what, code }: RefusedWrite): DialogRequest {
   };
 }
 
+/** A new record kept offline met one stored under the same id by another device: that one stays, and the user is told which. */
+function addedDialog({ what }: RefusedWrite): DialogRequest {
+  return {
+    title: 'Added on another device',
+    message: `${capitalised(what)} was added on another device before yours arrived, so yours was not saved. The list now shows the stored one.`,
+    actions: [{ label: 'OK' }],
+    dismissable: false,
+  };
+}
+
 async function editDialog(refused: RefusedWrite, edit: RefusedEdit): Promise<DialogRequest> {
   const mine = mineOf(edit);
   const stored = await (edit.kind === 'passwords'
@@ -140,7 +151,11 @@ export function watchRefusedWrites(): () => void {
     preparing = true;
     let request: DialogRequest;
     try {
-      request = refused.edit ? await editDialog(refused, refused.edit) : plainDialog(refused);
+      request = refused.edit
+        ? await editDialog(refused, refused.edit)
+        : refused.added
+          ? addedDialog(refused)
+          : plainDialog(refused);
     } catch (error) {
       AppLog.of(error);
       request = plainDialog(refused);
