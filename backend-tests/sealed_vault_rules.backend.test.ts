@@ -191,6 +191,21 @@ describe('record documents by the state of the vault', () => {
       },
     ],
   ];
+  // A conversion's rewrite of a stored password in place: at its revision and version, only while converting.
+  const rewrite =
+    (revision: number) =>
+    async (db: Firestore, uid: string): Promise<unknown> => {
+      const id = drawn();
+      const ref = doc(db, 'USERS_DATA', uid, 'passwords', id);
+      const version = newVersion();
+      await setDoc(ref, sealedDoc('passwords', { revision: 2, version }));
+      return setDoc(ref, sealedDoc('passwords', { revision, version }));
+    };
+  cases.push(
+    ['sealing', 'a rewrite in place at the stored revision and version', true, rewrite(2)],
+    ['sealing', 'a rewrite in place at a lower revision', false, rewrite(1)],
+    ['sealed', 'a rewrite in place at the stored revision and version', false, rewrite(2)],
+  );
   test.each(cases)('%s: %s, taken: %s', async (state, _what, taken, write) => {
     const { db, uid } = await userIn(state);
     if (taken) await write(db, uid);
