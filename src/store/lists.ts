@@ -26,6 +26,7 @@ import { fromPlain, toPlain } from './sync/stored_json';
 import { SyncState } from './sync/sync_state';
 import { SealedRecordError, type RecordKeys } from '../sealing/record_seal';
 import { isSealed, noteOpened, openedRecord, UntrustedRecordError } from './vault/sealed_shape';
+import { SeenRevisions } from './vault/seen_revisions';
 import { heldKeysOf, listKeysOf, vaultOf } from './vault/vault_session';
 
 /** What the store needs of a stored document: its own id and its fields. */
@@ -129,6 +130,7 @@ async function listed<T extends object>(kind: Kind<T>, uid: string, name: string
   }
   SyncState.noteReachable(!snap.metadata.fromCache);
   if (!copy) return fromSnapshot(kind, snap, await keys);
+  await SeenRevisions.load(uid);
   if (!snap.metadata.fromCache) {
     void copy
       .saveList(

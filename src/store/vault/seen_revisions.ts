@@ -1,8 +1,10 @@
 // The highest revision of each sealed record this device has opened as the
-// server's (never one of its own unsent edits), kept in the page's storage
-// where there is one, so a version put back over a newer one is noticed
-// after a reload too. In this run it also keeps how the record was named
+// server's (never one of its own unsent edits), kept in the page's storage on
+// the web and in the device copy on Android, so a version put back over a
+// newer one is noticed after a restart too. In this run it also keeps how the record was named
 // when last opened, to say what it last saw. Nothing secret: ids and counts.
+import { deviceCopyFor } from '../sync/device_copy';
+
 export interface Seen {
   readonly revision: number;
   /** The record's name when this run last opened it; none when only an earlier run did. */
@@ -10,6 +12,8 @@ export interface Seen {
 }
 
 const KEY = 'veyrix.seenRevisions';
+/** The device copy's name for it (Android has no page storage). */
+const SAVED = 'vault/seen';
 const storage = (): Storage | null => (typeof localStorage !== 'undefined' ? localStorage : null);
 
 let loaded: { uid: string; revisions: Record<string, number> } | null = null;
@@ -40,15 +44,42 @@ function flushSoon(uid: string): void {
   setTimeout(() => {
     flushing = false;
     if (loaded?.uid !== uid) return;
+    const page = storage();
     try {
-      storage()?.setItem(`${KEY}.${uid}`, JSON.stringify(loaded.revisions));
+      if (page) page.setItem(`${KEY}.${uid}`, JSON.stringify(loaded.revisions));
+      else
+        void deviceCopyFor(uid)
+          ?.saveList(SAVED, [{ id: uid, data: loaded.revisions }])
+          .catch(() => undefined);
     } catch {
       // Storage full: this run still knows.
     }
   }, 0);
 }
 
+let fromDeviceCopy: Promise<void> | null = null;
+let fromDeviceCopyOf = '';
+
 export const SeenRevisions = {
+  /** Android: what earlier runs noted, read from the device copy once per user before the first list opens. */
+  load(uid: string): Promise<void> {
+    const copy = storage() ? null : deviceCopyFor(uid);
+    if (!copy) return Promise.resolve();
+    if (fromDeviceCopy && fromDeviceCopyOf === uid) return fromDeviceCopy;
+    fromDeviceCopyOf = uid;
+    fromDeviceCopy = copy
+      .loadList(SAVED)
+      .then((saved) => {
+        const revisions = revisionsOf(uid);
+        const data = saved?.[0]?.data;
+        if (typeof data !== 'object' || data === null) return;
+        for (const [key, revision] of Object.entries(data as Record<string, unknown>))
+          if (typeof revision === 'number' && !(revisions[key] >= revision)) revisions[key] = revision;
+      })
+      .catch(() => undefined);
+    return fromDeviceCopy;
+  },
+
   of(uid: string, kind: string, documentId: string): Seen | undefined {
     const key = keyOf(kind, documentId);
     const revision = revisionsOf(uid)[key];
