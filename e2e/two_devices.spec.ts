@@ -3,6 +3,7 @@
 // the network returns. Nothing is replaced in silence: each refused edit is
 // shown with its record, and the user keeps both versions.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { addAccount } from './add_account';
 import { backend, expect, test } from './fixtures';
 import { owner, storedWhere } from './owner';
 import { signInNew, signInOnAnotherDevice, unique, unlock } from './session';
@@ -167,5 +168,37 @@ test('two edits of a note kept offline meet one made online on another device: o
   await expect(page.getByLabel(`Note ${title}`)).toHaveCount(2);
   // One dialog for both kept edits: nothing else waits to be answered.
   await expect(dialog).toHaveCount(0);
+  await other.close();
+});
+
+test('a code added offline, kept across a reload, under a secret another device stored meanwhile: refused, said so, and theirs kept', async ({
+  page,
+  context,
+  browser,
+  request,
+}) => {
+  const secret = `ADDS${Array.from({ length: 28 }, () => 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567'[Math.floor(Math.random() * 32)]).join('')}`;
+  const [mine, theirs] = [`Mine${unique()}`, `Theirs${unique()}`];
+  const account = await signInNew(page, 'Two Devices');
+  await unlock(page);
+  expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+  const { context: other, page: second } = await signInOnAnotherDevice(browser, account);
+  await unlock(second);
+
+  await context.setOffline(true);
+  await addAccount(page, mine, 'alice', secret);
+  await page.reload();
+  await unlock(page);
+  await expect(page.getByLabel(`Account ${mine}`)).toBeVisible();
+  await addAccount(second, theirs, 'alice', secret);
+  await expect.poll(async () => (await storedWhere(request, 'codes', 'secret', secret)).length).toBe(1);
+
+  await context.setOffline(false);
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  await expect(dialog).toContainText(`Code "${mine} · alice" was added on another device before yours arrived`);
+  await dialog.getByText('OK', { exact: true }).click();
+  const stored = await storedWhere(request, 'codes', 'secret', secret);
+  expect(stored.map((d) => d.fields.issuer.stringValue)).toEqual([theirs]);
   await other.close();
 });

@@ -16,6 +16,9 @@ const wroteVersion = (w: SavedMutation): string | undefined => {
   return typeof version === 'string' ? version : undefined;
 };
 
+/** A code or card, stored under the id it names, where another device's may stand (a drawn id is this write's alone). */
+const ownId = (w: SavedMutation) => w.path[2] === 'codes' || w.path[2] === 'cards';
+
 /** Whether a change written down by an earlier run reached the server; if not, why it most likely was refused. */
 async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; code: string }> {
   for (const w of writes) {
@@ -24,8 +27,8 @@ async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; cod
       if (snap.exists()) return { arrived: false, code: 'permission-denied' };
     } else if (!snap.exists()) {
       return { arrived: false, code: 'not-found' };
-    } else if (w.type === 'set' && wroteVersion(w) && snap.data().version !== wroteVersion(w)) {
-      // Another version stands there: this one was refused, or replaced since (it then names this one).
+    } else if (w.type === 'set' && ownId(w) && wroteVersion(w) && snap.data().version !== wroteVersion(w)) {
+      // Another version stands under the id the record names: this one was refused, or replaced since (it then names this one).
       if (snap.data().madeOn !== wroteVersion(w)) return { arrived: false, code: 'permission-denied' };
     } else if (w.type === 'update' && !holds(snap.data(), fromPlain(w.data))) {
       return { arrived: false, code: 'permission-denied' };
