@@ -1,6 +1,7 @@
 // The rules as the last guard against a change that would replace a newer
-// one: an edit made on an older revision, a move that copies an old copy,
-// and a code's counter going back, by any kind of write, in either place.
+// one: an edit made on another version than the stored one, a full write
+// over a record it does not name, a move that copies an old copy, and a
+// code's counter going back, by any kind of write, in either place.
 import {
   deleteDoc,
   doc,
@@ -13,6 +14,7 @@ import {
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
+import { newVersion } from '../src/store/versions';
 import { closeClients, signedInClient } from './support/signed_in_client';
 
 /** One device of the user: its own client, signed in as `sub`. */
@@ -59,6 +61,9 @@ describe('the rules keep newer changes', () => {
   const live = (db: Firestore, kind: string, id: string) => doc(db, 'USERS_DATA', uid, kind, id);
   const deleted = (db: Firestore, kind: string, id: string) => doc(db, 'USERS_DELETED_DATA', uid, kind, id);
   const stored = async (ref: DocumentReference) => (await getDoc(ref)).data();
+  /** A full write the user chose over the stored record: it names the version it replaces. */
+  const replace = async (ref: DocumentReference, data: Record<string, unknown>) =>
+    setDoc(ref, { ...data, version: newVersion(), madeOn: (await stored(ref))?.version ?? '' });
   /** A move as the app makes it: the copy and the removal in one batch. */
   const move = (from: DocumentReference, to: DocumentReference, copy: Record<string, unknown>) => {
     const batch = writeBatch(from.firestore);
@@ -77,8 +82,8 @@ describe('the rules keep newer changes', () => {
   describe('a counter never goes back, by any write, in either place', () => {
     // [what, stored counter (null: none), the write that must be refused]
     const refused: [string, number | null, (ref: DocumentReference, id: string) => Promise<unknown>][] = [
-      ['a full write below the stored counter', 10, (ref, id) => setDoc(ref, code(id, 3))],
-      ['a full write that drops the counter', 10, (ref, id) => setDoc(ref, code(id, null))],
+      ['a full write below the stored counter', 10, (ref, id) => replace(ref, code(id, 3))],
+      ['a full write that drops the counter', 10, (ref, id) => replace(ref, code(id, null))],
       ['a negative counter over none', null, (ref, id) => setDoc(ref, code(id, -5))],
       [
         'a partial update below the stored counter',
@@ -103,8 +108,8 @@ describe('the rules keep newer changes', () => {
       const id = secret();
       const ref = doc(a, placeName, uid, 'codes', id);
       await setDoc(ref, code(id, 0));
-      await setDoc(ref, code(id, 10));
-      await setDoc(ref, code(id, 10));
+      await replace(ref, code(id, 10));
+      await replace(ref, code(id, 10));
       expect((await stored(ref))?.lastUsedCounter).toBe(10);
     });
 
@@ -124,53 +129,151 @@ describe('the rules keep newer changes', () => {
     });
   });
 
-  describe('an edit is taken only over the revision it was made on', () => {
-    const edit = (db: Firestore, id: string, text: string, revision: number) =>
+  describe('an edit is taken only over the version it was made on', () => {
+    /** An edit of the password's text made on version `madeOn` (stored with none: ''), counting `revision`. */
+    const edit = (db: Firestore, id: string, text: string, revision: number, madeOn = '', version = newVersion()) =>
       updateDoc(live(db, 'passwords', id), {
         issuer: 'Site',
         username: 'alice',
         password: text,
         revision,
+        version,
+        madeOn,
         updatedTime: serverTimestamp(),
-      });
+      }).then(() => version);
 
-    it('two devices edit the same revision: the first is taken, the second refused', async () => {
+    it('two devices edit the same version: the first is taken, the second refused', async () => {
       const id = genId();
       await setDoc(live(a, 'passwords', id), password(id));
-      await edit(b, id, 'from B', 1);
+      const fromB = await edit(b, id, 'from B', 1);
       await expect(edit(a, id, 'from A', 1)).rejects.toEqual(denied);
-      expect(await stored(live(a, 'passwords', id))).toMatchObject({ password: 'from B', revision: 1 });
-      // Made on the stored revision, it is taken.
-      await edit(a, id, 'from A', 2);
-      expect(await stored(live(a, 'passwords', id))).toMatchObject({ password: 'from A', revision: 2 });
+      expect(await stored(live(a, 'passwords', id))).toMatchObject({ password: 'from B', revision: 1, version: fromB });
+      // Made on the stored version, it is taken.
+      await edit(a, id, 'from A', 2, fromB);
+      expect(await stored(live(a, 'passwords', id))).toMatchObject({ password: 'from A', revision: 2, madeOn: fromB });
+    });
+
+    it("a device's second edit kept offline, made on its own first, is refused once another device's edit came first", async () => {
+      const id = genId();
+      await setDoc(live(a, 'passwords', id), password(id));
+      // A's two edits, each on the one before; C's edit arrives first.
+      const [first, second] = [newVersion(), newVersion()];
+      await edit(b, id, 'from C', 1);
+      await expect(edit(a, id, 'A once', 1, '', first)).rejects.toEqual(denied);
+      await expect(edit(a, id, 'A twice', 2, first, second)).rejects.toEqual(denied);
+      expect(await stored(live(a, 'passwords', id))).toMatchObject({ password: 'from C', revision: 1 });
     });
 
     it.each([
-      ['an edit that does not count a revision', { password: 'x' }],
-      ['an edit that skips revisions', { password: 'x', revision: 5 }],
-      ['a revision set back', { revision: 0 }],
-      ['a revision as text', { password: 'x', revision: '1' }],
+      [
+        'an edit that does not count a revision',
+        (on: string) => ({ password: 'x', version: newVersion(), madeOn: on }),
+      ],
+      [
+        'an edit that skips revisions',
+        (on: string) => ({ password: 'x', revision: 5, version: newVersion(), madeOn: on }),
+      ],
+      ['a revision set back', (on: string) => ({ revision: 0, version: newVersion(), madeOn: on })],
+      ['a revision as text', (on: string) => ({ password: 'x', revision: '1', version: newVersion(), madeOn: on })],
+      ['an edit that names no version it was made on', () => ({ password: 'x', revision: 2, version: newVersion() })],
+      ['an edit made on another version', () => ({ password: 'x', revision: 2, version: newVersion(), madeOn: '' })],
+      [
+        'an edit that keeps the stored version',
+        (on: string) => ({ password: 'x', revision: 2, version: on, madeOn: on }),
+      ],
+      ['a version name of another shape', (on: string) => ({ password: 'x', revision: 2, version: 'v-1', madeOn: on })],
+      ['an edit that draws no version', (on: string) => ({ password: 'x', revision: 2, madeOn: on })],
     ])('refuses %s', async (_what, fields) => {
       const id = genId();
       await setDoc(live(a, 'passwords', id), password(id));
-      await edit(a, id, 'first', 1);
-      await expect(updateDoc(live(a, 'passwords', id), { ...fields, updatedTime: serverTimestamp() })).rejects.toEqual(
-        denied,
-      );
-      expect(await stored(live(a, 'passwords', id))).toMatchObject({ password: 'first', revision: 1 });
+      const on = await edit(a, id, 'first', 1);
+      await expect(
+        updateDoc(live(a, 'passwords', id), { ...fields(on), updatedTime: serverTimestamp() }),
+      ).rejects.toEqual(denied);
+      expect(await stored(live(a, 'passwords', id))).toMatchObject({ password: 'first', revision: 1, version: on });
     });
 
-    it('an edit that writes what is stored already is no conflict, and a note counts its revisions too', async () => {
-      const id = genId();
-      await setDoc(live(a, 'passwords', id), password(id));
-      await edit(b, id, 'same', 1);
-      await edit(a, id, 'same', 1);
+    it('a note names its versions too, and an archive toggle keeps the version', async () => {
       const noteId = genId();
-      await setDoc(live(a, 'notes', noteId), { id: noteId, title: 'T', note: 'N', isArchive: false, ...stamps() });
+      const note = live(a, 'notes', noteId);
+      await setDoc(note, { id: noteId, title: 'T', note: 'N', isArchive: false, ...stamps() });
+      await expect(updateDoc(note, { note: 'changed', revision: 1, updatedTime: serverTimestamp() })).rejects.toEqual(
+        denied,
+      );
+      const version = newVersion();
+      await updateDoc(note, { note: 'changed', revision: 1, version, madeOn: '', updatedTime: serverTimestamp() });
+      await updateDoc(note, { isArchive: true, updatedTime: serverTimestamp() });
       await expect(
-        updateDoc(live(a, 'notes', noteId), { note: 'changed', updatedTime: serverTimestamp() }),
+        updateDoc(note, { isArchive: false, version: newVersion(), updatedTime: serverTimestamp() }),
       ).rejects.toEqual(denied);
-      await updateDoc(live(a, 'notes', noteId), { note: 'changed', revision: 1, updatedTime: serverTimestamp() });
+      expect(await stored(note)).toMatchObject({ note: 'changed', version, isArchive: true });
+    });
+  });
+
+  describe('a full write over a stored record', () => {
+    // [kind, a document of the kind at this id]
+    const kinds: [string, (id: string) => Record<string, unknown>][] = [
+      ['passwords', (id) => password(id)],
+      ['codes', (id) => code(id, 3)],
+    ];
+    const idOf = (kind: string) => (kind === 'codes' ? secret() : genId());
+
+    it.each(kinds)(
+      '%s: an add that does not know the stored one is refused, the stored one kept',
+      async (kind, make) => {
+        const id = idOf(kind);
+        await setDoc(live(b, kind, id), { ...make(id), version: newVersion() });
+        const theirs = (await stored(live(b, kind, id)))!.version;
+        // This device's add (offline, on a list without it), with or without a version of its own.
+        await expect(setDoc(live(a, kind, id), make(id))).rejects.toEqual(denied);
+        await expect(setDoc(live(a, kind, id), { ...make(id), version: newVersion() })).rejects.toEqual(denied);
+        await expect(
+          setDoc(live(a, kind, id), { ...make(id), version: newVersion(), madeOn: newVersion(), revision: 1 }),
+        ).rejects.toEqual(denied);
+        expect(await stored(live(a, kind, id))).toMatchObject({ version: theirs });
+      },
+    );
+
+    it('of a password needs a revision above the stored one, besides naming its version', async () => {
+      const id = genId();
+      await setDoc(live(a, 'passwords', id), password(id, 'one'));
+      const on = await (async () => {
+        const v = newVersion();
+        await updateDoc(live(a, 'passwords', id), {
+          password: 'two',
+          revision: 1,
+          version: v,
+          madeOn: '',
+          updatedTime: serverTimestamp(),
+        });
+        return v;
+      })();
+      await expect(
+        setDoc(live(a, 'passwords', id), { ...password(id, 'old'), version: newVersion(), madeOn: on }),
+      ).rejects.toEqual(denied);
+      await expect(
+        setDoc(live(a, 'passwords', id), { ...password(id, 'old'), revision: 1, version: newVersion(), madeOn: on }),
+      ).rejects.toEqual(denied);
+      await setDoc(live(a, 'passwords', id), {
+        ...password(id, 'chosen'),
+        revision: 2,
+        version: newVersion(),
+        madeOn: on,
+      });
+      expect(await stored(live(a, 'passwords', id))).toMatchObject({ password: 'chosen', revision: 2 });
+    });
+
+    it("a code's move into the deleted place replaces an earlier deletion of it; a recovery never replaces a live one", async () => {
+      const id = secret();
+      await setDoc(deleted(a, 'codes', id), code(id, 1));
+      await setDoc(live(a, 'codes', id), code(id, 2));
+      await move(live(a, 'codes', id), deleted(a, 'codes', id), code(id, 2));
+      expect(await stored(deleted(a, 'codes', id))).toMatchObject({ lastUsedCounter: 2 });
+      // Without the live one leaving beside it, the same write is refused.
+      await setDoc(live(a, 'codes', id), code(id, 3));
+      await expect(setDoc(deleted(a, 'codes', id), { ...code(id, 3), isArchive: false })).rejects.toEqual(denied);
+      await expect(move(deleted(a, 'codes', id), live(a, 'codes', id), code(id, 3))).rejects.toEqual(denied);
+      expect(await stored(live(a, 'codes', id))).toMatchObject({ lastUsedCounter: 3 });
     });
   });
 
@@ -178,7 +281,14 @@ describe('the rules keep newer changes', () => {
     it('an old copy is refused, the newer edit kept, nothing written to the deleted place', async () => {
       const id = genId();
       await setDoc(live(a, 'passwords', id), password(id, 'old'));
-      await updateDoc(live(b, 'passwords', id), { password: 'new', revision: 1, updatedTime: serverTimestamp() });
+      const version = newVersion();
+      await updateDoc(live(b, 'passwords', id), {
+        password: 'new',
+        revision: 1,
+        version,
+        madeOn: '',
+        updatedTime: serverTimestamp(),
+      });
       // Device A's saved copy is the old one.
       await expect(move(live(a, 'passwords', id), deleted(a, 'passwords', id), password(id, 'old'))).rejects.toEqual(
         denied,
@@ -190,7 +300,12 @@ describe('the rules keep newer changes', () => {
       expect(await stored(live(a, 'passwords', id))).toMatchObject({ password: 'new' });
       expect(await stored(deleted(a, 'passwords', id))).toBeUndefined();
       // The stored fields, revision included, move; and back again.
-      await move(live(a, 'passwords', id), deleted(a, 'passwords', id), { ...password(id, 'new'), revision: 1 });
+      await move(live(a, 'passwords', id), deleted(a, 'passwords', id), {
+        ...password(id, 'new'),
+        revision: 1,
+        version,
+        madeOn: '',
+      });
       await runTransaction(a, async (tx) => {
         const snap = await tx.get(deleted(a, 'passwords', id));
         tx.set(live(a, 'passwords', id), { ...snap.data(), ...stamps() });

@@ -18,6 +18,7 @@ import {
 import { newKeyDocument } from '../src/sealing/key_document';
 import { newVaultKey } from '../src/sealing/record_seal';
 import { newRecoveryKey } from '../src/sealing/recovery_key';
+import { newVersion } from '../src/store/versions';
 import { closeClients, signedInClient } from './support/signed_in_client';
 
 afterAll(closeClients);
@@ -190,6 +191,21 @@ describe('record documents by the state of the vault', () => {
       },
     ],
   ];
+  // A conversion's rewrite of a stored password in place: at its revision and version, only while converting.
+  const rewrite =
+    (revision: number) =>
+    async (db: Firestore, uid: string): Promise<unknown> => {
+      const id = drawn();
+      const ref = doc(db, 'USERS_DATA', uid, 'passwords', id);
+      const version = newVersion();
+      await setDoc(ref, sealedDoc('passwords', { revision: 2, version }));
+      return setDoc(ref, sealedDoc('passwords', { revision, version }));
+    };
+  cases.push(
+    ['sealing', 'a rewrite in place at the stored revision and version', true, rewrite(2)],
+    ['sealing', 'a rewrite in place at a lower revision', false, rewrite(1)],
+    ['sealed', 'a rewrite in place at the stored revision and version', false, rewrite(2)],
+  );
   test.each(cases)('%s: %s, taken: %s', async (state, _what, taken, write) => {
     const { db, uid } = await userIn(state);
     if (taken) await write(db, uid);
@@ -232,9 +248,11 @@ describe('a sealed record of the wrong shape', () => {
     await setDoc(note, sealedDoc('notes'));
     const edit = (extra: DocumentData) =>
       updateDoc(note, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp(), ...extra });
+    const named = { version: newVersion(), madeOn: '' };
     await expect(edit({})).rejects.toEqual(denied);
-    await expect(edit({ revision: 2 })).rejects.toEqual(denied);
-    await edit({ revision: 1 });
+    await expect(edit({ revision: 1 })).rejects.toEqual(denied);
+    await expect(edit({ revision: 2, ...named })).rejects.toEqual(denied);
+    await edit({ revision: 1, ...named });
     const totp = doc(db, 'USERS_DATA', uid, 'codes', hashed());
     await setDoc(totp, sealedDoc('codes', { lastUsedCounter: 5 }));
     await expect(updateDoc(totp, { lastUsedCounter: 4, updatedTime: serverTimestamp() })).rejects.toEqual(denied);

@@ -18,6 +18,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { DefaultFirebaseOptions, emulatorHosts } from '../src/firebase/firebase_options';
+import { newVersion } from '../src/store/versions';
 
 // Each client is its own app, so two users (or none) can act side by side,
 // each with a real ID token from the Auth emulator.
@@ -133,7 +134,9 @@ describe('security rules', () => {
       const id = idFor[kind]();
       const ref = doc(alice, 'USERS_DATA', aliceId, kind, id);
       await setDoc(ref, validDocs[kind](id));
-      await setDoc(ref, { ...validDocs[kind](id), isArchive: true });
+      // A replacement names the version it replaces (none yet: ''); a password or a note counts a revision more.
+      const counted = kind === 'passwords' || kind === 'notes' ? { revision: 1 } : {};
+      await setDoc(ref, { ...validDocs[kind](id), isArchive: true, ...counted, version: newVersion(), madeOn: '' });
       expect((await getDoc(ref)).data()).toMatchObject({ isArchive: true });
       const listed = await getDocs(collection(alice, 'USERS_DATA', aliceId, kind));
       expect(listed.docs.map((d) => d.id)).toContain(id);
@@ -165,8 +168,12 @@ describe('security rules', () => {
 
   it.each([
     ['a code edit of its counter', 'codes', { lastUsedCounter: 5 }],
-    ['a password edit', 'passwords', { issuer: 'New', username: 'bob', password: 'new', revision: 1 }],
-    ['a note edit', 'notes', { title: 'New', note: 'New text', revision: 1 }],
+    [
+      'a password edit',
+      'passwords',
+      { issuer: 'New', username: 'bob', password: 'new', revision: 1, version: newVersion(), madeOn: '' },
+    ],
+    ['a note edit', 'notes', { title: 'New', note: 'New text', revision: 1, version: newVersion(), madeOn: '' }],
   ] as const)('accepts %s', async (_name, kind, fields) => {
     const id = idFor[kind]();
     const ref = doc(alice, 'USERS_DATA', aliceId, kind, id);

@@ -97,7 +97,10 @@ export async function readAndOpenCodes({ db, uid, OtpModel, recordSeal, keys }) 
   const snap = await getDocs(activeCodes(db, uid));
   return snap.docs.map((d) => {
     const stored = d.data();
-    const fields = recordSeal.openFields(keys, 'codes', d.id, stored.sealed.toUint8Array());
+    const { fields, at } = recordSeal.openFields(keys, 'codes', d.id, stored.sealed.toUint8Array());
+    // The store's trust check: the blob is of the version the clear fields name.
+    if (at.revision !== (stored.revision ?? 0) || at.version !== (stored.version ?? ''))
+      throw new Error('a sealed code of another version');
     const clear = Object.fromEntries(CLEAR_KEYS.filter((k) => k in stored).map((k) => [k, stored[k]]));
     const model = OtpModel.fromJson({ ...fields, ...clear });
     if (recordSeal.hashedId(keys, 'codes', model.secret) !== d.id) throw new Error('a sealed code under another id');
@@ -122,7 +125,7 @@ export async function runSealedListBench({ options, hosts, OtpModel, recordSeal,
   const sealed = await clientFor(`bench-sealed-${run}`, options, hosts, `bench-sealed-${run}`);
   const clients = [owner, plain, sealed];
   try {
-    const keys = recordSeal.recordKeysOf(recordSeal.newVaultKey());
+    const keys = recordSeal.recordKeysOf(recordSeal.newVaultKey(), sealed.uid);
     const models = Array.from({ length: count }, (_, i) =>
       OtpModel.fromJson({
         uri: `otpauth://totp/Issuer${i}:user${i}@example.com?secret=${secretFor(i)}&digits=6&period=30`,
@@ -148,7 +151,7 @@ export async function runSealedListBench({ options, hosts, OtpModel, recordSeal,
         const json = m.toJson();
         const id = recordSeal.hashedId(keys, 'codes', m.secret);
         const secretFields = Object.fromEntries(Object.entries(json).filter(([k]) => !CLEAR_KEYS.includes(k)));
-        const blob = recordSeal.sealFields(keys, 'codes', id, secretFields);
+        const blob = recordSeal.sealFields(keys, 'codes', id, { revision: 0, version: '' }, secretFields);
         const clear = Object.fromEntries(CLEAR_KEYS.filter((k) => k in json).map((k) => [k, json[k]]));
         return [id, { sealed: Bytes.fromUint8Array(blob), size: blob.length, ...clear }];
       }),

@@ -3,6 +3,7 @@
 // the network returns. Nothing is replaced in silence: each refused edit is
 // shown with its record, and the user keeps both versions.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { addAccount } from './add_account';
 import { backend, expect, test } from './fixtures';
 import { owner, storedWhere } from './owner';
 import { signInNew, signInOnAnotherDevice, unique, unlock } from './session';
@@ -113,5 +114,91 @@ test('edits kept offline across a reload that meet a newer edit or a deletion fr
       { place: 'USERS_DELETED_DATA', password: 'first' },
     ]);
   await expect(page.getByLabel(`Password for ${edited}`)).toHaveCount(2);
+  await other.close();
+});
+
+async function editNote(page: Page, title: string, text: string) {
+  await page.getByLabel(`Note ${title}`).click();
+  await page.getByRole('textbox', { name: 'Note', exact: true }).fill(text);
+  await page.getByTestId('save-note').click();
+  await expect(page.getByLabel(`Note ${title}`)).toContainText(text);
+}
+
+const notesOf = async (request: APIRequestContext, title: string) =>
+  (await storedWhere(request, 'notes', 'title', title)).map((d) => d.fields.note.stringValue).sort();
+
+test('two edits of a note kept offline meet one made online on another device: one dialog with both, and both are kept', async ({
+  page,
+  context,
+  browser,
+  request,
+}) => {
+  const title = `Trip${unique()}`;
+  const account = await signInNew(page, 'Two Devices');
+  await unlock(page);
+  await page.getByRole('tab', { name: 'Notes' }).click();
+  await page.getByLabel('Add new notes').click();
+  await page.getByLabel('Title').fill(title);
+  await page.getByRole('textbox', { name: 'Note', exact: true }).fill('start');
+  await page.getByTestId('save-note').click();
+  await expect(page.getByLabel(`Note ${title}`)).toBeVisible();
+
+  const { context: other, page: second } = await signInOnAnotherDevice(browser, account);
+  await unlock(second);
+  await second.getByRole('tab', { name: 'Notes' }).click();
+  await expect(second.getByLabel(`Note ${title}`)).toBeVisible();
+
+  // Offline, the first device edits twice, the second time on its own unsent edit.
+  await context.setOffline(true);
+  await editNote(page, title, 'start A1');
+  await editNote(page, title, 'start A1 A2');
+  // The other device's edit is stored first.
+  await editNote(second, title, 'start C');
+  await expect.poll(() => notesOf(request, title)).toEqual(['start C']);
+
+  await context.setOffline(false);
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  const text = (await dialog.textContent()) ?? '';
+  expect(text).toContain(`Note "${title}" was changed on another device`);
+  expect(text).toMatch(/Yours:[\s\S]*start A1 A2[\s\S]*Stored:[\s\S]*start C/);
+  await dialog.getByText('Keep both', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => notesOf(request, title), { timeout: 15_000 }).toEqual(['start A1 A2', 'start C']);
+  await expect(page.getByLabel(`Note ${title}`)).toHaveCount(2);
+  // One dialog for both kept edits: nothing else waits to be answered.
+  await expect(dialog).toHaveCount(0);
+  await other.close();
+});
+
+test('a code added offline, kept across a reload, under a secret another device stored meanwhile: refused, said so, and theirs kept', async ({
+  page,
+  context,
+  browser,
+  request,
+}) => {
+  const secret = `ADDS${Array.from({ length: 28 }, () => 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567'[Math.floor(Math.random() * 32)]).join('')}`;
+  const [mine, theirs] = [`Mine${unique()}`, `Theirs${unique()}`];
+  const account = await signInNew(page, 'Two Devices');
+  await unlock(page);
+  expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+  const { context: other, page: second } = await signInOnAnotherDevice(browser, account);
+  await unlock(second);
+
+  await context.setOffline(true);
+  await addAccount(page, mine, 'alice', secret);
+  await page.reload();
+  await unlock(page);
+  await expect(page.getByLabel(`Account ${mine}`)).toBeVisible();
+  await addAccount(second, theirs, 'alice', secret);
+  await expect.poll(async () => (await storedWhere(request, 'codes', 'secret', secret)).length).toBe(1);
+
+  await context.setOffline(false);
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  await expect(dialog).toContainText(`Code "${mine} · alice" was added on another device before yours arrived`);
+  await dialog.getByText('OK', { exact: true }).click();
+  const stored = await storedWhere(request, 'codes', 'secret', secret);
+  expect(stored.map((d) => d.fields.issuer.stringValue)).toEqual([theirs]);
   await other.close();
 });

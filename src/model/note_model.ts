@@ -7,6 +7,7 @@ export interface NoteFields {
   note?: string;
   isArchive?: boolean;
   revision?: number;
+  version?: string;
 }
 
 export interface NoteJson {
@@ -27,6 +28,12 @@ export class NoteModel {
    * Written by the store's edits only, never by a full write.
    */
   revision?: number;
+  /**
+   * The name of the stored version it was read at (none: a record stored
+   * before versions were named). Each edit names it as the version it was
+   * made on, so an edit made on any other version is refused.
+   */
+  version?: string;
 
   constructor(fields: NoteFields = {}) {
     this.id = fields.id;
@@ -34,6 +41,7 @@ export class NoteModel {
     this.note = fields.note;
     this.isArchive = fields.isArchive ?? false;
     this.revision = fields.revision;
+    this.version = fields.version;
   }
 
   static fromJson(json: JsonMap): NoteModel {
@@ -44,6 +52,7 @@ export class NoteModel {
       note: r.optionalText('note'),
       isArchive: r.requiredBool('isArchive'),
       revision: r.optionalInt('revision'),
+      version: r.optionalText('version'),
     });
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');

@@ -8,6 +8,7 @@ export interface PasswordFields {
   password?: string;
   isArchive?: boolean;
   revision?: number;
+  version?: string;
 }
 
 export interface PasswordJson {
@@ -30,6 +31,12 @@ export class PasswordModel {
    * Written by the store's edits only, never by a full write.
    */
   revision?: number;
+  /**
+   * The name of the stored version it was read at (none: a record stored
+   * before versions were named). Each edit names it as the version it was
+   * made on, so an edit made on any other version is refused.
+   */
+  version?: string;
 
   constructor(fields: PasswordFields = {}) {
     this.id = fields.id;
@@ -38,6 +45,7 @@ export class PasswordModel {
     this.password = fields.password;
     this.isArchive = fields.isArchive ?? false;
     this.revision = fields.revision;
+    this.version = fields.version;
   }
 
   static fromJson(json: JsonMap): PasswordModel {
@@ -49,6 +57,7 @@ export class PasswordModel {
       password: r.optionalText('password'),
       isArchive: r.requiredBool('isArchive'),
       revision: r.optionalInt('revision'),
+      version: r.optionalText('version'),
     });
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');

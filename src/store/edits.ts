@@ -10,6 +10,7 @@ import { EditConflictError, gone, guarded } from './store_errors';
 import { editOf, holds } from './sync/change_shape';
 import { toPlain } from './sync/stored_json';
 import { SyncState } from './sync/sync_state';
+import { newVersion, versionOf } from './versions';
 import { commitWrites, transactOrKeep } from './writes';
 import { isSealed, openedForm, sealedForm } from './vault/sealed_shape';
 import { vaultForWrite } from './vault/vault_session';
@@ -60,14 +61,17 @@ export async function archiveOrRestore<T extends { isArchive: boolean }>(kind: K
 const revisionOf = (stored: DocumentData): number => (typeof stored.revision === 'number' ? stored.revision : 0);
 
 /**
- * Partial update of an edit's texts, made on the revision the record was read
- * with and counting one more; fails when the live document has gone. An edit
- * made on an older revision than the stored one is refused (here, or by the
- * rules when it was kept offline) and reported with both versions, unless
- * the stored texts already are the edit's. A sealed record is sealed again
- * whole, with a fresh nonce; one that does not open is never written over.
+ * Partial update of an edit's texts, made on the version the record was read
+ * at: it names that version (`madeOn`), draws a new one, and counts one
+ * revision more; fails when the live document has gone. An edit made on any
+ * other version than the stored one is refused (here, or by the rules when it
+ * was kept offline) and reported with both versions, unless the stored texts
+ * already are the edit's. Offline, a second edit is made on this device's own
+ * unsent first one, so it is refused with it should another device's edit
+ * arrive first. A sealed record is sealed again whole, with a fresh nonce;
+ * one that does not open is never written over.
  */
-export async function updateTexts<T extends { revision?: number }>(
+export async function updateTexts<T extends { revision?: number; version?: string }>(
   kind: Kind<T>,
   record: T,
   fields: DocumentData,
@@ -78,6 +82,7 @@ export async function updateTexts<T extends { revision?: number }>(
   const id = addressOf(kind, record, vault.keys);
   const what = kind.titleOf(record);
   const read = record.revision ?? 0;
+  const readVersion = record.version ?? '';
   try {
     const next = await updateStored(
       kind,
@@ -88,18 +93,21 @@ export async function updateTexts<T extends { revision?: number }>(
         const sealed = stored ? isSealed(stored) : vault.seal;
         const texts = stored && sealed ? openedForm(kind, vault.keys, id, stored) : stored;
         let base = read;
-        if (texts && revisionOf(texts) !== base) {
+        let madeOn = readVersion;
+        if (texts && (revisionOf(texts) !== base || versionOf(texts) !== madeOn)) {
           if (!holds(texts, fields)) throw new EditConflictError(kind.label);
           base = revisionOf(texts);
+          madeOn = versionOf(texts);
         }
-        const revision = base + 1;
-        if (!sealed || !vault.keys) return { write: { ...fields, revision }, result: revision };
-        const { sealed: blob, size } = sealedForm(kind, vault.keys, id, { ...kind.toJson(record), ...fields });
-        return { write: { sealed: blob, size, revision }, result: revision };
+        const counted = { revision: base + 1, version: newVersion(), madeOn };
+        if (!sealed || !vault.keys) return { write: { ...fields, ...counted }, result: counted };
+        const form = sealedForm(kind, vault.keys, id, { ...kind.toJson(record), ...fields, ...counted });
+        return { write: { sealed: form.sealed, size: form.size, ...counted }, result: counted };
       },
       what,
     );
-    record.revision = next;
+    record.revision = next.revision;
+    record.version = next.version;
   } catch (error) {
     if (error instanceof EditConflictError) {
       const edit = editOf([{ type: 'update', path: [LIVE, uid, kind.collection, id], data: toPlain(fields) }]);

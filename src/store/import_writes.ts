@@ -1,6 +1,6 @@
 // An import's writes: every record whole under its own id, in atomic
 // batches, never over a stored record the user did not choose to replace.
-import { doc } from 'firebase/firestore';
+import { doc, getDocFromCache, type DocumentData } from 'firebase/firestore';
 import { signedInUser } from '../firebase/backend';
 import type { ImportOutcome, ImportRecords, RecordLists } from '../model/record_lists';
 import { errorCode } from '../utils/error_code';
@@ -50,8 +50,11 @@ export async function importRecords(
     // The deleted place holds records as they were when active.
     const write = <T extends object>(kind: Kind<T>, record: T) => {
       const id = documentIdFor(kind, keys, checkedId(kind, kind.idOf(record)));
-      const stored = fullWriteOf(kind, record, keys, id);
-      const json = where_ === DELETED ? { ...stored, isArchive: false } : stored;
+      // A replacement names the stored version it replaces.
+      const json = (over?: DocumentData) => {
+        const stored = fullWriteOf(kind, record, keys, id, over);
+        return where_ === DELETED ? { ...stored, isArchive: false } : stored;
+      };
       return {
         kind: kind as Kind<unknown>,
         where_,
@@ -76,10 +79,13 @@ export async function importRecords(
     const offline = async () => {
       const taken = await Promise.all(chunk.map((w) => !w.replace && storedOnDevice(w.kind, uid, w.ref, w.where_)));
       const kept = free(taken);
+      const over = await Promise.all(
+        kept.map(async (w) => (w.replace ? (await getDocFromCache(w.ref).catch(() => null))?.data() : undefined)),
+      );
       if (kept.length > 0)
         await commitWrites(
           uid,
-          kept.map((w) => ({ type: 'set', ref: w.ref, data: w.json })),
+          kept.map((w, i) => ({ type: 'set', ref: w.ref, data: w.json(over[i]) })),
           what,
         );
       return kept;
@@ -87,9 +93,10 @@ export async function importRecords(
     let written: typeof chunk;
     try {
       written = await transactOrKeep(async (tx) => {
-        const taken = await Promise.all(chunk.map(async (w) => !w.replace && (await tx.get(w.ref)).exists()));
+        const stored = await Promise.all(chunk.map((w) => tx.get(w.ref)));
+        const taken = chunk.map((w, i) => !w.replace && stored[i].exists());
         const kept = free(taken);
-        for (const w of kept) tx.set(w.ref, w.json);
+        for (const w of kept) tx.set(w.ref, w.json(stored[chunk.indexOf(w)].data()));
         return kept;
       }, offline);
     } catch (error) {

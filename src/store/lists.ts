@@ -18,14 +18,15 @@ import { RecordDecodeError } from '../model/json_fields';
 import { isOutOfReach } from '../utils/error_code';
 import { checkedId, noteAddress } from './ids';
 import { DELETED, LIVE, place, type Kind } from './kinds';
-import type { RecordList, TabIndex } from './record_store';
+import type { RecordList, TabIndex, UntrustedRow } from './record_store';
 import { guarded } from './store_errors';
 import { deviceCopyFor } from './sync/device_copy';
 import { checkLeftBehind, resumeKept } from './sync/kept_changes';
 import { fromPlain, toPlain } from './sync/stored_json';
 import { SyncState } from './sync/sync_state';
 import { SealedRecordError, type RecordKeys } from '../sealing/record_seal';
-import { isSealed, openedRecord } from './vault/sealed_shape';
+import { isSealed, noteOpened, openedRecord, UntrustedRecordError } from './vault/sealed_shape';
+import { SeenRevisions } from './vault/seen_revisions';
 import { heldKeysOf, listKeysOf, vaultOf } from './vault/vault_session';
 
 /** What the store needs of a stored document: its own id and its fields. */
@@ -42,13 +43,22 @@ interface ListSnapshot {
 /**
  * Decodes a stored document of either form; one whose id field names another
  * document is not well formed. A sealed one that does not open with `keys`
- * (none on this device, changed, moved) throws SealedRecordError.
+ * (none on this device, changed, moved) throws SealedRecordError, and one
+ * put back over a newer version UntrustedRecordError. `asStored`: the
+ * document is the server's, with no unsent edit of this device's in it, so
+ * the revision it opens at is the least this device trusts from now on.
  */
-export function fromDoc<T extends object>(kind: Kind<T>, snap: StoredDoc, keys: RecordKeys | null = null): T {
+export function fromDoc<T extends object>(
+  kind: Kind<T>,
+  snap: StoredDoc,
+  keys: RecordKeys | null = null,
+  asStored = false,
+): T {
   const data = snap.data() ?? {};
   if (isSealed(data)) {
     const opened = openedRecord(kind, keys, snap.id, data);
     noteAddress(opened, snap.id);
+    if (asStored) noteOpened(keys, kind.collection, snap.id, data, kind.titleOf(opened));
     return opened;
   }
   const record = kind.decode(data, snap.id);
@@ -77,18 +87,26 @@ function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot, keys:
   // One plain document that does not decode fails the whole list; a sealed
   // one that does not open is named apart, and the rest shows.
   const unopened: string[] = [];
+  const untrusted: UntrustedRow[] = [];
   const rows = snap.docs.flatMap((d) => {
     const waiting = d.metadata.hasPendingWrites;
     if (waiting) watchEarlierWrites();
     try {
-      return [{ id: d.id, record: fromDoc(kind, d, keys), waiting }];
+      return [{ id: d.id, record: fromDoc(kind, d, keys, !waiting), waiting }];
     } catch (error) {
-      if (!(error instanceof SealedRecordError)) throw error;
-      unopened.push(d.id);
+      if (error instanceof UntrustedRecordError)
+        untrusted.push({ id: d.id, offered: error.offered, ...(error.seen ? { seen: error.seen } : {}) });
+      else if (error instanceof SealedRecordError) unopened.push(d.id);
+      else throw error;
       return [];
     }
   });
-  return { rows, savedCopy: snap.metadata.fromCache, ...(unopened.length > 0 ? { unopened } : {}) };
+  return {
+    rows,
+    savedCopy: snap.metadata.fromCache,
+    ...(unopened.length > 0 ? { unopened } : {}),
+    ...(untrusted.length > 0 ? { untrusted } : {}),
+  };
 }
 
 /**
@@ -112,6 +130,7 @@ async function listed<T extends object>(kind: Kind<T>, uid: string, name: string
   }
   SyncState.noteReachable(!snap.metadata.fromCache);
   if (!copy) return fromSnapshot(kind, snap, await keys);
+  await SeenRevisions.load(uid);
   if (!snap.metadata.fromCache) {
     void copy
       .saveList(
@@ -165,7 +184,7 @@ export async function listTabHeld<T extends object>(kind: Kind<T>, tab: TabIndex
   if (snap.empty) return null;
   const held = fromSnapshot(kind, snap, keys);
   // Rows that do not open here yet are left to the read, which reads the vault again.
-  return held.unopened ? null : held;
+  return held.unopened || held.untrusted ? null : held;
 }
 
 /** A live record as stored now (the server when it can be reached, else the device's copy); null when there is none. */

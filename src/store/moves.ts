@@ -2,10 +2,10 @@
 import { doc, getDocFromCache, serverTimestamp, type DocumentData } from 'firebase/firestore';
 import { signedInUser } from '../firebase/backend';
 import { addressOf, assertAddress } from './ids';
-import { place, type Kind, type Place } from './kinds';
+import { LIVE, place, type Kind, type Place } from './kinds';
 import { fromDoc, type StoredDoc } from './lists';
-import { gone, guarded, StoreError } from './store_errors';
-import { commitWrites, transactOrKeep } from './writes';
+import { AlreadyStoredError, gone, guarded, StoreError } from './store_errors';
+import { commitWrites, storedOnDevice, transactOrKeep } from './writes';
 import type { RecordKeys } from '../sealing/record_seal';
 import { vaultForWrite } from './vault/vault_session';
 
@@ -26,8 +26,9 @@ function movedCopy<T extends object>(kind: Kind<T>, snap: StoredDoc, keys: Recor
  * overwritten with an old copy. The copy is the stored fields exactly (its
  * revision and counter too), with new times and as active: the rules take a
  * removal only beside such a copy, so a copy made offline from an older
- * saved one is refused on arrival. The record object turns active only once
- * the move has happened.
+ * saved one is refused on arrival. A record is never recovered over a live
+ * one of the same id (a code added again meanwhile). The record object turns
+ * active only once the move has happened.
  */
 export async function move<T extends { isArchive: boolean }>(
   kind: Kind<T>,
@@ -47,6 +48,7 @@ export async function move<T extends { isArchive: boolean }>(
     const cached = await getDocFromCache(source).catch(() => null);
     if (!cached?.exists())
       throw new StoreError('unavailable', `This ${kind.label} is not saved on this device; try again when online`);
+    if (to === LIVE && (await storedOnDevice(kind, uid, target))) throw new AlreadyStoredError(kind.label);
     await commitWrites(
       uid,
       [
@@ -60,6 +62,7 @@ export async function move<T extends { isArchive: boolean }>(
     transactOrKeep(async (tx) => {
       const snap = await tx.get(source);
       if (!snap.exists()) throw gone(kind.label);
+      if (to === LIVE && (await tx.get(target)).exists()) throw new AlreadyStoredError(kind.label);
       tx.set(target, movedCopy(kind, snap, keys));
       tx.delete(source);
     }, offline),

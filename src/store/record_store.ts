@@ -33,6 +33,17 @@ export interface RecordList<T> {
   readonly savedCopy: boolean;
   /** Sealed documents of this tab that did not open (changed, cut short, moved from another place): shown as such, never written over. */
   readonly unopened?: readonly string[];
+  /** Sealed records put back or changed outside the app (an older version, or one not the version it says): shown as such, never as current, never written over. */
+  readonly untrusted?: readonly UntrustedRow[];
+}
+
+export interface UntrustedRow {
+  /** The document. */
+  readonly id: string;
+  /** The revision the server offers it at. */
+  readonly offered: number;
+  /** What this device last opened of it: its revision, and its name where this run knows it. */
+  readonly seen?: { readonly revision: number; readonly title?: string };
 }
 
 export interface RecordStore<T> {

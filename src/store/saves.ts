@@ -42,8 +42,11 @@ export async function saveUnderOwnId<T extends object>(kind: Kind<T>, record: T)
   noteAddress(record, id);
 }
 
-/** A new record under a drawn id, which it carries in its own `id` before the write. */
-export async function saveUnderNewId<T extends { id?: string }>(kind: Kind<T>, record: T): Promise<void> {
+/** A new record under a drawn id, which it carries in its own `id` before the write, and the version it is stored as after. */
+export async function saveUnderNewId<T extends { id?: string; version?: string }>(
+  kind: Kind<T>,
+  record: T,
+): Promise<void> {
   const uid = (await signedInUser()).uid;
   const vault = await vaultForWrite(uid);
   const ref = doc(place(kind, LIVE, uid));
@@ -51,4 +54,6 @@ export async function saveUnderNewId<T extends { id?: string }>(kind: Kind<T>, r
   const data = fullWriteOf(kind, record, vault.seal ? vault.keys : null, ref.id);
   await guarded(ref.id, () => commitWrites(uid, [{ type: 'set', ref, data }], kind.titleOf(record)));
   noteAddress(record, ref.id);
+  // An edit made on it next (offline, before any list) names this version.
+  record.version = data.version as string;
 }

@@ -12,7 +12,7 @@ import { getDb } from '../firebase/backend';
 import { errorCode, isOutOfReach } from '../utils/error_code';
 import { LIVE, type KindName, type Place } from './kinds';
 import { StoreError } from './store_errors';
-import { editOf, forJournal } from './sync/change_shape';
+import { editOf, forJournal, isAdd } from './sync/change_shape';
 import { deviceCopyFor } from './sync/device_copy';
 import type { SavedMutation } from './sync/device_vault.types';
 import { KeptJournal } from './sync/kept_journal';
@@ -66,7 +66,13 @@ export function commitWrites(uid: string, writes: Write[], what: string): Promis
       ? { type: 'delete', path: w.ref.path.split('/') }
       : { type: w.type, path: w.ref.path.split('/'), data: toPlain(w.data) },
   );
-  return SyncState.settle(batch.commit(), what, keptHooks(uid, what, saved), editOf(saved, sealedOpener(uid)));
+  return SyncState.settle(
+    batch.commit(),
+    what,
+    keptHooks(uid, what, saved),
+    editOf(saved, sealedOpener(uid)),
+    isAdd(saved),
+  );
 }
 
 type TransactionBody<R> = Parameters<typeof runTransaction<R>>[1];

@@ -14,7 +14,16 @@ import {
   WrongPassphraseError,
   WrongRecoveryKeyError,
 } from '../key_document';
-import { hashedId, newVaultKey, openFields, recordKeysOf, sealFields, SealedRecordError } from '../record_seal';
+import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+import {
+  hashedId,
+  newVaultKey,
+  openFields,
+  paddedLength,
+  recordKeysOf,
+  sealFields,
+  SealedRecordError,
+} from '../record_seal';
 import { newRecoveryKey, recoveryKeyBytes } from '../recovery_key';
 
 // Small scrypt settings keep the test quick; the real ones are measured in the benchmark.
@@ -22,29 +31,57 @@ const QUICK = { N: 2 ** 10, r: 8, p: 1 };
 const UID = 'user-1';
 
 describe('sealed records', () => {
-  const keys = recordKeysOf(newVaultKey());
+  const keys = recordKeysOf(newVaultKey(), UID);
+  const at = { revision: 3, version: 'AbCdEfGhIjKlMnOpQrSt' };
   const fields = { secret: 'JBSWY3DPEHPK3PXP', issuer: 'Ünïcode ✓', digits: 6 };
+  const seal = (f: Record<string, unknown> = fields) => sealFields(keys, 'codes', 'doc1', at, f);
 
-  it('open where they were sealed, with a fresh nonce each time', () => {
-    const sealed = sealFields(keys, 'codes', 'doc1', fields);
-    expect(openFields(keys, 'codes', 'doc1', sealed)).toEqual(fields);
-    expect(sealFields(keys, 'codes', 'doc1', fields)).not.toEqual(sealed);
+  it('open where they were sealed, with the version they were sealed as and a fresh nonce each time', () => {
+    const sealed = seal();
+    expect(openFields(keys, 'codes', 'doc1', sealed)).toEqual({ fields, at });
+    expect(seal()).not.toEqual(sealed);
     expect(Buffer.from(sealed).toString('latin1')).not.toContain('JBSWY3DP');
   });
 
-  it('are a format byte, a 24-byte nonce, then ciphertext and tag', () => {
-    const sealed = sealFields(keys, 'codes', 'doc1', fields);
-    expect(sealed).toBeInstanceOf(Uint8Array);
-    expect(sealed[0]).toBe(1);
-    expect(sealed.length).toBe(1 + 24 + new TextEncoder().encode(JSON.stringify(fields)).length + 16);
+  it('are a format byte, a 24-byte nonce, the revision and version name, then the padded fields and the tag', () => {
+    const sealed = seal();
+    expect(sealed[0]).toBe(2);
+    const header = 1 + 24 + 4 + 1 + at.version.length;
+    const json = new TextEncoder().encode(JSON.stringify(fields)).length;
+    expect(sealed.length).toBe(header + paddedLength(4 + json) + 16);
+    expect(new DataView(sealed.buffer).getUint32(25)).toBe(3);
+    expect(Buffer.from(sealed.subarray(30, header)).toString()).toBe(at.version);
   });
 
-  const changed = (s: Uint8Array, at: number) => s.map((b, i) => (i === at ? b ^ 1 : b));
+  it('tell only the bucket of their length: 64 bytes up to 1 KiB, then 1 KiB', () => {
+    const lengthOf = (text: string) => seal({ note: text }).length;
+    // {"note":"…"} is 11 bytes beside the text, and 4 more hold the length.
+    expect(new Set([0, 1, 49].map((n) => lengthOf('x'.repeat(n))))).toEqual(new Set([lengthOf('')]));
+    expect(lengthOf('x'.repeat(50))).toBe(lengthOf('') + 64);
+    expect(lengthOf('x'.repeat(2100)) - lengthOf('x'.repeat(1100))).toBe(1024);
+    expect([1, 64, 65, 1024, 1025, 5000].map((n) => paddedLength(n))).toEqual([64, 64, 128, 1024, 2048, 5120]);
+    // Never past the most a blob holds when the fields themselves fit.
+    expect(paddedLength(1_039_500, 1_039_900)).toBe(1_039_900);
+  });
+
+  it('of the earlier format (no version, no padding) still open, naming no version', () => {
+    const nonce = new Uint8Array(24).fill(7);
+    const ad = new TextEncoder().encode('veyrix-sealed-1\u0000codes\u0000doc1');
+    const body = xchacha20poly1305(keys.seal, nonce, ad).encrypt(new TextEncoder().encode(JSON.stringify(fields)));
+    const old = new Uint8Array([1, ...nonce, ...body]);
+    expect(openFields(keys, 'codes', 'doc1', old)).toEqual({ fields, at: null });
+    expect(() => openFields(keys, 'codes', 'doc2', old)).toThrow(SealedRecordError);
+  });
+
+  const changed = (s: Uint8Array, index: number) => s.map((b, i) => (i === index ? b ^ 1 : b));
   it.each([
     ['another document id', (s: Uint8Array) => openFields(keys, 'codes', 'doc2', s)],
     ['another kind', (s: Uint8Array) => openFields(keys, 'cards', 'doc1', s)],
-    ['another vault key', (s: Uint8Array) => openFields(recordKeysOf(newVaultKey()), 'codes', 'doc1', s)],
-    ['one byte of the ciphertext changed', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', changed(s, 30))],
+    ['another user', (s: Uint8Array) => openFields({ ...keys, uid: 'user-2' }, 'codes', 'doc1', s)],
+    ['another vault key', (s: Uint8Array) => openFields(recordKeysOf(newVaultKey(), UID), 'codes', 'doc1', s)],
+    ['its revision changed', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', changed(s, 28))],
+    ['its version name changed', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', changed(s, 31))],
+    ['one byte of the ciphertext changed', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', changed(s, 60))],
     ['one byte of the nonce changed', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', changed(s, 5))],
     ['another format byte', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', changed(s, 0))],
     ['cut short', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', s.subarray(0, 30))],
@@ -53,8 +90,7 @@ describe('sealed records', () => {
     ['a text', () => openFields(keys, 'codes', 'doc1', 'v1.AAAA')],
     ['an array of numbers', (s: Uint8Array) => openFields(keys, 'codes', 'doc1', Array.from(s))],
   ])('refuse %s', (_name, open) => {
-    const sealed = sealFields(keys, 'codes', 'doc1', fields);
-    expect(() => open(sealed)).toThrow(SealedRecordError);
+    expect(() => open(seal())).toThrow(SealedRecordError);
   });
 
   it('take ids that are the same for one vault and name nothing', () => {
@@ -62,7 +98,7 @@ describe('sealed records', () => {
     expect(id).toMatch(/^[0-9a-f]{64}$/);
     expect(hashedId(keys, 'codes', 'JBSWY3DPEHPK3PXP')).toBe(id);
     expect(hashedId(keys, 'cards', 'JBSWY3DPEHPK3PXP')).not.toBe(id);
-    expect(hashedId(recordKeysOf(newVaultKey()), 'codes', 'JBSWY3DPEHPK3PXP')).not.toBe(id);
+    expect(hashedId(recordKeysOf(newVaultKey(), UID), 'codes', 'JBSWY3DPEHPK3PXP')).not.toBe(id);
   });
 });
 

@@ -4,7 +4,7 @@
 // last drew at once while it is read again (on the web a read through the
 // database's cache takes seconds for a long list).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { RecordRow, RecordStore, TabIndex } from '../../store/record_store';
+import type { RecordRow, RecordStore, TabIndex, UntrustedRow } from '../../store/record_store';
 import { AppLog } from '../../utils/app_log';
 import { useBaseState } from '../base_state';
 import { EarlyRead, onRecordListsStale } from './record_queries';
@@ -18,6 +18,8 @@ export interface RecordListView<T> {
   savedCopy: boolean;
   /** Documents of the tab that did not open: each drawn as such, with no action that writes. */
   unopened: readonly string[];
+  /** Records put back or changed outside the app: each drawn as not trusted, with no action that writes. */
+  untrusted: readonly UntrustedRow[];
   /** Loads the tab again, from its placeholder. */
   reload(): void;
   /** Drops a row that has left the tab (moved or archived). */
@@ -32,10 +34,12 @@ interface Shown<T> {
   rows: readonly RecordRow<T>[];
   savedCopy: boolean;
   unopened: readonly string[];
+  untrusted: readonly UntrustedRow[];
 }
 
 const NO_ROWS: readonly RecordRow<never>[] = [];
 const NO_IDS: readonly string[] = [];
+const NONE_UNTRUSTED: readonly UntrustedRow[] = [];
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 const placeholder = <T>(tab: TabIndex): Shown<T> => ({
   tab,
@@ -43,6 +47,7 @@ const placeholder = <T>(tab: TabIndex): Shown<T> => ({
   rows: NO_ROWS,
   savedCopy: false,
   unopened: NO_IDS,
+  untrusted: NONE_UNTRUSTED,
 });
 
 export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFailed?: () => void): RecordListView<T> {
@@ -96,6 +101,7 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
             rows: list.rows,
             savedCopy: list.savedCopy,
             unopened: list.unopened ?? NO_IDS,
+            untrusted: list.untrusted ?? NONE_UNTRUSTED,
           });
         },
         (error: unknown) => {
@@ -114,7 +120,14 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
           noteDocuments(held.rows);
           setShown((s) =>
             s.tab === next && s.status === 'loading'
-              ? { tab: next, status: 'done', rows: held.rows, savedCopy: false, unopened: held.unopened ?? NO_IDS }
+              ? {
+                  tab: next,
+                  status: 'done',
+                  rows: held.rows,
+                  savedCopy: false,
+                  unopened: held.unopened ?? NO_IDS,
+                  untrusted: held.untrusted ?? NONE_UNTRUSTED,
+                }
               : s,
           );
         },
@@ -159,6 +172,7 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
     rows: shown.rows,
     savedCopy: shown.savedCopy,
     unopened: shown.unopened,
+    untrusted: shown.untrusted,
     reload,
     dropRow,
     replaceRow,

@@ -90,7 +90,11 @@ describe('partial updates', () => {
     const after = (await raw(LIVE, uid, coll, idOf(r)))!;
     const { updatedTime: t0, ...restBefore } = before;
     const { updatedTime: t1, ...restAfter } = after;
-    expect(restAfter).toEqual({ ...restBefore, ...changed });
+    // An edit of texts is a new version, made on the one stored.
+    const versioned =
+      coll === 'codes' ? {} : { madeOn: before.version, version: expect.stringMatching(/^[A-Za-z0-9]{20}$/) };
+    expect(restAfter).toEqual({ ...restBefore, ...changed, ...versioned });
+    expect(after.version).not.toBe(coll === 'codes' ? undefined : before.version);
     expect((t1 as Timestamp).toMillis()).toBeGreaterThan((t0 as Timestamp).toMillis());
   });
 

@@ -2,7 +2,11 @@
 // device's newer change is never replaced in silence. The device here is the
 // store itself, cut from the server by a loopback link; the other device's
 // change reaches the server first (written past the rules, as it stored it).
+import { waitForPendingWrites } from 'firebase/firestore';
+import { getDb } from '../../firebase/backend';
+import { CardModel } from '../../model/card_model';
 import { NoteModel } from '../../model/note_model';
+import type { OtpModel } from '../../model/otp_model';
 import { PasswordModel } from '../../model/password_model';
 import { FirebaseHelper as H } from '../firebase_helper';
 import { DELETED, LIVE } from '../kinds';
@@ -11,7 +15,9 @@ import { OtpHelper } from '../../domain/otp_helper';
 import { SyncState, type RefusedWrite } from '../sync/sync_state';
 import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
 import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from './support/owner_write';
+import { code, newCardNumber, newSecret } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
+import { newVersion } from '../versions';
 
 const link = cuttableServerForFile();
 const { serverPort } = link;
@@ -20,10 +26,11 @@ const next = nextValue;
 
 let uid: string;
 const stored = (place: string, kind: string, id: string) => readAsOwner([place, uid, kind, id], serverPort);
-/** The other device's change, as it stored it. */
+/** The other device's change, as it stored it: an edit of texts is a new version made on the stored one. */
 async function elsewhere(kind: string, id: string, change: Record<string, unknown>): Promise<void> {
   const { creationTime: _c, updatedTime: _u, ...fields } = (await stored(LIVE, kind, id))!;
-  await writeAsOwner([LIVE, uid, kind, id], withTimes({ ...fields, ...change }), serverPort);
+  const versioned = 'revision' in change ? { version: newVersion(), madeOn: fields.version ?? '' } : {};
+  await writeAsOwner([LIVE, uid, kind, id], withTimes({ ...fields, ...versioned, ...change }), serverPort);
 }
 
 async function savedPassword(text: string): Promise<PasswordModel> {
@@ -72,9 +79,39 @@ describe('an edit made on an older version', () => {
         username: 'alice',
         password: 'from this device',
         revision: other.revision,
+        version: other.version,
       }),
     );
     expect(await stored(LIVE, 'passwords', listed.id!)).toMatchObject({ password: 'from this device', revision: 2 });
+  });
+
+  test("offline, two edits of a note here and one online elsewhere: both kept edits are refused, told once with the last, the other's kept", async () => {
+    const note = new NoteModel({ title: 'Trip', note: 'start' });
+    await H.saveNote(note);
+    const [listed] = await fromServer(() => recordStore('notes').list(0));
+    await link.cut();
+    expect((await recordStore('notes').list(0)).savedCopy).toBe(true);
+    // The second is made on this device's own unsent first.
+    listed.note = 'start A1';
+    await H.updateNote(listed);
+    listed.note = 'start A1 A2';
+    await H.updateNote(listed);
+    await elsewhere('notes', listed.id!, { note: 'start C', revision: 1 });
+
+    const told: RefusedWrite[] = [];
+    const stop = SyncState.onRefused((refused) => told.push(refused));
+    const refused = next<RefusedWrite>(SyncState.onRefused);
+    await link.mend();
+    expect(await refused).toMatchObject({
+      what: 'note "Trip"',
+      edit: { kind: 'notes', id: listed.id, fields: { title: 'Trip', note: 'start A1 A2' } },
+    });
+    await waitForPendingWrites(getDb());
+    stop();
+    expect(told).toHaveLength(1);
+    expect(await stored(LIVE, 'notes', listed.id!)).toMatchObject({ note: 'start C', revision: 1 });
+    // The stored version, as the dialog shows it: the other device's, not this one's unsent edit.
+    expect(await H.getStoredNote(listed.id!)).toMatchObject({ note: 'start C' });
   });
 
   test('online, an edit of a note changed elsewhere since it was listed is refused and reported, nothing written', async () => {
@@ -154,4 +191,49 @@ describe('a move made offline from an older saved copy', () => {
     expect(await stored(LIVE, 'codes', record.secret!)).toMatchObject({ lastUsedCounter: 13 });
     expect(await stored(DELETED, 'codes', record.secret!)).toBeNull();
   });
+});
+
+describe('a new record kept offline under an id this device did not know', () => {
+  // [kind, this device's record, the other device's under the same id, its document id]
+  const cases: [string, () => [OtpModel | CardModel, OtpModel | CardModel, string]][] = [
+    [
+      'codes',
+      () => {
+        const secret = newSecret();
+        return [code(secret, 'Mine'), code(secret, 'Theirs'), secret];
+      },
+    ],
+    [
+      'cards',
+      () => {
+        const number = newCardNumber();
+        return [
+          new CardModel({ cardHolderName: 'Mine', cardNumber: number }),
+          new CardModel({ cardHolderName: 'Theirs', cardNumber: number }),
+          number,
+        ];
+      },
+    ],
+  ];
+  test.each(cases)(
+    '%s: meets the one another device stored there meanwhile: refused, told as such, theirs kept',
+    async (kind, make) => {
+      const [mine, theirs, id] = make();
+      await fromServer(() => recordStore(kind as 'codes').list(0));
+      await link.cut();
+      expect((await recordStore(kind as 'codes').list(0)).savedCopy).toBe(true);
+      await (kind === 'codes' ? H.saveCode(mine as OtpModel) : H.saveCard(mine as CardModel));
+      await writeAsOwner([LIVE, uid, kind, id], withTimes({ ...theirs.toJson(), version: newVersion() }), serverPort);
+
+      const told: RefusedWrite[] = [];
+      const stop = SyncState.onRefused((refused) => told.push(refused));
+      await link.mend();
+      await waitForPendingWrites(getDb());
+      stop();
+      expect(told).toMatchObject([{ code: 'permission-denied', added: true }]);
+      expect(await stored(LIVE, kind, id)).toMatchObject(
+        kind === 'codes' ? { issuer: 'Theirs' } : { cardHolderName: 'Theirs' },
+      );
+    },
+  );
 });

@@ -17,7 +17,7 @@ describe('same id: codes by secret, cards by number', () => {
     await signInNewUser('same');
   });
 
-  test('saving a code with a live secret is refused and keeps the stored one; recovering one replaces it', async () => {
+  test('saving a code with a live secret is refused and keeps the stored one; so is recovering one', async () => {
     const secret = newSecret();
     await H.saveCode(code(secret, 'second'));
     await expect(H.saveCode(code(secret, 'other'))).rejects.toMatchObject({ code: 'already-exists' });
@@ -27,9 +27,9 @@ describe('same id: codes by secret, cards by number', () => {
     await H.deleteCode(live);
     await H.saveCode(code(secret, 'third'));
     const [deleted] = await H.getRecoveryCodes();
-    await H.deleteRecoverCode(deleted);
-    expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['second']);
-    expect(await H.getRecoveryCodes()).toEqual([]);
+    await expect(H.deleteRecoverCode(deleted)).rejects.toMatchObject({ code: 'already-exists' });
+    expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['third']);
+    expect((await H.getRecoveryCodes()).map((c) => c.issuer)).toEqual(['second']);
   });
 
   test('a code secret is its id exactly as held, case kept', async () => {

@@ -1,11 +1,13 @@
 // A sealed vault with the server out of reach: the device's copy holds the
 // sealed documents, lists open them with the key in memory, and changes
 // made meanwhile are kept sealed and arrive so.
-import { Bytes } from 'firebase/firestore';
+import { Bytes, waitForPendingWrites } from 'firebase/firestore';
+import { getDb } from '../../firebase/backend';
+import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { HASHED_ID } from '../../sealing/record_seal';
 import { FirebaseHelper as H } from '../firebase_helper';
-import { LIVE } from '../kinds';
+import { KINDS, LIVE } from '../kinds';
 import { recordStore } from '../records';
 import { SyncState, type RefusedWrite } from '../sync/sync_state';
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
@@ -13,6 +15,9 @@ import { cuttableServerForFile, fromServer, nextValue } from './support/server_l
 import { code, newSecret } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 import { asAnotherDevice, lightVault, PASSPHRASE, storedText } from './support/vault_fixtures';
+import { sealedForm } from '../vault/sealed_shape';
+import { vaultOf } from '../vault/vault_session';
+import { newVersion } from '../versions';
 
 const link = cuttableServerForFile();
 
@@ -83,4 +88,41 @@ test('a sealed edit kept offline and refused on arrival is reported with its tex
       fields: { issuer: 'Shared', username: 'alice', password: 'from this device' },
     },
   });
+});
+
+test("two sealed edits of a note kept offline, another device's edit first: both refused, told once with the last", async () => {
+  const uid = await signInNewUser('sealed-twice');
+  await asAnotherDevice();
+  const vault = lightVault();
+  await vault.turnOn(await vault.prepare(PASSPHRASE));
+  await H.saveNote(new NoteModel({ title: 'Trip', note: 'start' }));
+  const [listed] = await fromServer(() => recordStore('notes').list(0));
+  await link.cut();
+  expect((await recordStore('notes').list(0)).savedCopy).toBe(true);
+  listed.note = 'start A1';
+  await H.updateNote(listed);
+  listed.note = 'start A1 A2';
+  await H.updateNote(listed);
+  // The other device's sealed edit, made on the version both read.
+  const { keys } = await vaultOf(uid);
+  const before = (await readAsOwner([LIVE, uid, 'notes', listed.id!], link.serverPort))!;
+  const edit = { revision: 1, version: newVersion(), madeOn: before.version };
+  const theirs = sealedForm(KINDS.notes, keys!, listed.id!, {
+    id: listed.id,
+    title: 'Trip',
+    note: 'start C',
+    isArchive: false,
+    ...edit,
+  });
+  await writeAsOwner([LIVE, uid, 'notes', listed.id!], withTimes({ ...before, ...theirs }), link.serverPort);
+
+  const told: RefusedWrite[] = [];
+  const stop = SyncState.onRefused((refused) => told.push(refused));
+  const refused = nextValue<RefusedWrite>(SyncState.onRefused);
+  await link.mend();
+  expect(await refused).toMatchObject({ edit: { kind: 'notes', id: listed.id, fields: { note: 'start A1 A2' } } });
+  await waitForPendingWrites(getDb());
+  stop();
+  expect(told).toHaveLength(1);
+  expect(await H.getStoredNote(listed.id!)).toMatchObject({ note: 'start C', revision: 1 });
 });

@@ -45,7 +45,7 @@ test('a sealing stopped after one batch is finished by the next start, each reco
   const vaultKey = newVaultKey();
   const keyDoc = await newKeyDocument(uid, vaultKey, PASSPHRASE, newRecoveryKey(), LIGHT_KDF);
   expect(await createKeyDocument(uid, keyDoc)).toBe(true);
-  const keys = recordKeysOf(vaultKey);
+  const keys = recordKeysOf(vaultKey, uid);
   await openVault(uid, keyDoc, vaultKey);
   const stop = new Error('the app was closed');
   const run = sealAll(uid, keyDoc, keys, {

@@ -35,16 +35,25 @@ export function editOf(writes: SavedMutation[], open?: OpenSealed): RefusedEdit 
   };
 }
 
-/** What the note for the next run keeps: a whole write's fields are not needed to check it arrived, only where it went. */
+/** What the note for the next run keeps: a whole write's fields are not needed to check it arrived, only where it went and the version it wrote. */
 export function forJournal(w: SavedMutation): SavedMutation {
-  return w.type === 'set' ? { type: 'set', path: w.path, data: null } : w;
+  if (w.type !== 'set') return w;
+  const version: unknown = (w.data as { version?: unknown } | null)?.version;
+  return { type: 'set', path: w.path, data: typeof version === 'string' ? { version } : null };
 }
+
+/** A change that is one new record's full write. */
+export const isAdd = (writes: SavedMutation[]): boolean => writes.length === 1 && writes[0].type === 'set';
 
 /** Whether what a stored document holds is what an update wrote (a counter or revision moved further counts as arrived). */
 export function holds(stored: DocumentData, wrote: DocumentData): boolean {
+  const later =
+    typeof stored.revision === 'number' && typeof wrote.revision === 'number' && stored.revision > wrote.revision;
   return Object.entries(wrote).every(([key, value]) => {
     if (key === 'creationTime' || key === 'updatedTime') return true;
     const now: unknown = stored[key];
+    // A later edit names versions of its own.
+    if (key === 'version' || key === 'madeOn') return later || now === value;
     if (key === 'lastUsedCounter' || key === 'revision')
       return value === null || (typeof now === 'number' && typeof value === 'number' && now >= value);
     if (value instanceof Bytes) return now instanceof Bytes && now.isEqual(value);

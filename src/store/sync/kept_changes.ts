@@ -3,13 +3,21 @@
 // looked up on the server and reported when they did not arrive.
 import { doc, getDocFromServer, waitForPendingWrites, writeBatch } from 'firebase/firestore';
 import { getDb } from '../../firebase/backend';
-import { editOf, holds } from './change_shape';
+import { editOf, holds, isAdd } from './change_shape';
 import { deviceCopyFor } from './device_copy';
 import type { SavedMutation } from './device_vault.types';
 import { KeptJournal } from './kept_journal';
 import { fromPlain } from './stored_json';
 import { SyncState } from './sync_state';
 import { sealedOpener } from '../vault/vault_session';
+
+const wroteVersion = (w: SavedMutation): string | undefined => {
+  const version: unknown = (w as { data?: { version?: unknown } | null }).data?.version;
+  return typeof version === 'string' ? version : undefined;
+};
+
+/** A code or card, stored under the id it names, where another device's may stand (a drawn id is this write's alone). */
+const ownId = (w: SavedMutation) => w.path[2] === 'codes' || w.path[2] === 'cards';
 
 /** Whether a change written down by an earlier run reached the server; if not, why it most likely was refused. */
 async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; code: string }> {
@@ -19,6 +27,9 @@ async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; cod
       if (snap.exists()) return { arrived: false, code: 'permission-denied' };
     } else if (!snap.exists()) {
       return { arrived: false, code: 'not-found' };
+    } else if (w.type === 'set' && ownId(w) && wroteVersion(w) && snap.data().version !== wroteVersion(w)) {
+      // Another version stands under the id the record names: this one was refused, or replaced since (it then names this one).
+      if (snap.data().madeOn !== wroteVersion(w)) return { arrived: false, code: 'permission-denied' };
     } else if (w.type === 'update' && !holds(snap.data(), fromPlain(w.data))) {
       return { arrived: false, code: 'permission-denied' };
     }
@@ -28,7 +39,28 @@ async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; cod
 
 function reportRefused(uid: string, what: string, code: string, writes: SavedMutation[]): void {
   const edit = editOf(writes, sealedOpener(uid));
-  SyncState.reportRefused({ what, code, ...(edit ? { edit } : {}) });
+  SyncState.reportRefused({ what, code, ...(edit ? { edit } : isAdd(writes) ? { added: true } : {}) });
+}
+
+/** Refusals of earlier changes, told once all are known: of a record's refused edits only the last (each was made on the one before). */
+function refusalsInTurn(uid: string): { add(what: string, code: string, writes: SavedMutation[]): void; tell(): void } {
+  const told: [string, string, SavedMutation[]][] = [];
+  const lastEdit = new Map<string, number>();
+  return {
+    add(what, code, writes) {
+      const edit = editOf(writes);
+      const key = edit && `${edit.kind}/${edit.id}`;
+      const at = key ? lastEdit.get(key) : undefined;
+      if (key && at !== undefined) told[at] = [what, code, writes];
+      else {
+        if (key) lastEdit.set(key, told.length);
+        told.push([what, code, writes]);
+      }
+    },
+    tell() {
+      for (const [what, code, writes] of told) reportRefused(uid, what, code, writes);
+    },
+  };
 }
 
 /**
@@ -44,11 +76,16 @@ export function checkLeftBehind(uid: string): void {
     // After the client's queue has settled: by then the earlier run is surely gone.
     await waitForPendingWrites(getDb());
     const entries = await KeptJournal.takeOverLeftBehind(uid);
-    for (const entry of entries) {
-      // Out of reach again: the entry stays, for the next run.
-      const outcome = await arrived(entry.writes);
-      KeptJournal.drop(entry.id);
-      if (!outcome.arrived) reportRefused(uid, entry.what, outcome.code, entry.writes);
+    const refusals = refusalsInTurn(uid);
+    try {
+      for (const entry of entries) {
+        // Out of reach again: the entry stays, for the next run.
+        const outcome = await arrived(entry.writes);
+        KeptJournal.drop(entry.id);
+        if (!outcome.arrived) refusals.add(entry.what, outcome.code, entry.writes);
+      }
+    } finally {
+      refusals.tell();
     }
   })().catch(() => undefined);
 }

@@ -21,6 +21,8 @@ export interface RefusedWrite {
   code: string;
   /** Set for an edit of a password's or a note's texts: the user is shown both versions. */
   edit?: RefusedEdit;
+  /** A new record kept offline that met one stored under its id meanwhile (another device's): the stored one stays. */
+  added?: boolean;
 }
 
 /** Where a kept write is also written down (Android's queue), and crossed off once answered. */
@@ -34,6 +36,30 @@ let waiting = 0;
 const offlineListeners = new Set<() => void>();
 const refusedListeners = new Set<(refused: RefusedWrite) => void>();
 const sentListeners = new Set<() => void>();
+
+/**
+ * Kept edits of one record not answered yet, and the last refusal among
+ * them: each later edit kept offline was made on the one before, so one
+ * refused takes the rest with it, and the user is asked once, with the last.
+ */
+const heldEdits = new Map<string, { pending: number; refused?: RefusedWrite }>();
+const editKey = (edit: RefusedEdit) => `${edit.kind}/${edit.id}`;
+
+function editKept(edit: RefusedEdit): void {
+  const held = heldEdits.get(editKey(edit));
+  if (held) held.pending += 1;
+  else heldEdits.set(editKey(edit), { pending: 1 });
+}
+
+function editAnswered(edit: RefusedEdit, refused?: RefusedWrite): void {
+  const held = heldEdits.get(editKey(edit));
+  if (!held) return;
+  held.pending -= 1;
+  if (refused) held.refused = refused;
+  if (held.pending > 0) return;
+  heldEdits.delete(editKey(edit));
+  if (held.refused) for (const listener of [...refusedListeners]) listener(held.refused);
+}
 
 const deviceOffline = () => typeof navigator !== 'undefined' && (navigator as { onLine?: boolean }).onLine === false;
 
@@ -68,13 +94,20 @@ export const SyncState = {
    * for a refusal that comes while the screen still waits; a later one goes
    * to `onRefused`.
    */
-  settle(write: Promise<unknown>, what: string, hooks: SettleHooks = {}, edit?: RefusedEdit): Promise<void> {
+  settle(
+    write: Promise<unknown>,
+    what: string,
+    hooks: SettleHooks = {},
+    edit?: RefusedEdit,
+    added = false,
+  ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       let kept = false;
       const keep = () => {
         if (kept) return;
         kept = true;
         waiting++;
+        if (edit) editKept(edit);
         hooks.kept?.();
         resolve();
       };
@@ -90,6 +123,7 @@ export const SyncState = {
           done();
           if (kept) hooks.answered?.();
           if (!kept) return resolve();
+          if (edit) editAnswered(edit);
           waiting--;
           backendReachable = true;
           if (waiting === 0) for (const listener of [...sentListeners]) listener();
@@ -101,15 +135,18 @@ export const SyncState = {
           waiting--;
           // A refusal is an answer: the server is reachable again.
           backendReachable = true;
-          SyncState.reportRefused({ what, code: errorCode(error), ...(edit ? { edit } : {}) });
+          if (edit) editAnswered(edit, { what, code: errorCode(error), edit });
+          else SyncState.reportRefused({ what, code: errorCode(error), ...(added ? { added } : {}) });
         },
       );
     });
   },
 
-  /** A kept change the server refused (here, or replayed from the device's queue). */
+  /** A kept change the server refused (here, or replayed from the device's queue); an edit of a record with kept edits still unanswered waits for them. */
   reportRefused(refused: RefusedWrite): void {
-    for (const listener of [...refusedListeners]) listener(refused);
+    const held = refused.edit && heldEdits.get(editKey(refused.edit));
+    if (held) held.refused = refused;
+    else for (const listener of [...refusedListeners]) listener(refused);
   },
 
   onRefused(listener: (refused: RefusedWrite) => void): () => void {

@@ -54,7 +54,7 @@ async function keysFor(uid: string, keyDoc: KeyDocument, before: Vault | null): 
   const vaultKey = await vaultKeyStorage.load(keyHolder(uid, keyDoc.keyId)).catch(() => null);
   if (!vaultKey) return null;
   try {
-    return recordKeysOf(vaultKey);
+    return recordKeysOf(vaultKey, uid);
   } finally {
     vaultKey.fill(0);
   }
@@ -166,7 +166,7 @@ export async function heldKeysOf(uid: string): Promise<RecordKeys | null> {
 /** This device now holds the vault key of `keyDoc` (kept on the device for the next runs too). */
 export async function openVault(uid: string, keyDoc: KeyDocument, vaultKey: Uint8Array): Promise<void> {
   await vaultKeyStorage.save(keyHolder(uid, keyDoc.keyId), vaultKey);
-  noteChange({ uid, vault: { keyDoc, damaged: null, keys: recordKeysOf(vaultKey) } });
+  noteChange({ uid, vault: { keyDoc, damaged: null, keys: recordKeysOf(vaultKey, uid) } });
 }
 
 /** The key document as this run changed it (its state, its passphrase wrap); null: removed. */
@@ -188,7 +188,7 @@ export function sealedOpener(
     const keys = session?.uid === uid ? session.vault.keys : null;
     if (!keys) return null;
     try {
-      return openFields(keys, kind, documentId, sealedBytes(data.sealed));
+      return openFields(keys, kind, documentId, sealedBytes(data.sealed)).fields;
     } catch {
       return null;
     }

@@ -51,7 +51,7 @@ function confirmDuplicate(title: string, message: string): Promise<boolean> {
   );
 }
 
-export function useRecordEditing<T extends { id?: string; isArchive: boolean; revision?: number }>(
+export function useRecordEditing<T extends { id?: string; isArchive: boolean; revision?: number; version?: string }>(
   tabs: RecordTabs<T>,
   store: RecordStore<T>,
   options: Options<T>,
@@ -118,10 +118,11 @@ export function useRecordEditing<T extends { id?: string; isArchive: boolean; re
         } satisfies EditorInput<T>);
         if (!result || !store.update) return;
         // An edit changes the texts only: the record keeps its id, its state
-        // and the revision it was read with, which the edit is made on.
+        // and the version it was read at, which the edit is made on.
         result.id = record.id;
         result.isArchive = record.isArchive;
         result.revision = record.revision;
+        result.version = record.version;
         const update = store.update;
         let conflict = false;
         const written = () =>

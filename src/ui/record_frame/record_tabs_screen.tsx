@@ -52,7 +52,8 @@ export function RecordTabsScreen<T>({
     );
   let body: React.ReactNode;
   if (tabs.status === 'loading') body = AppWidget.shimmerPlaceHolder();
-  else if (tabs.rows.length === 0 && tabs.unopened.length === 0) body = <View style={styles.empty}>{empty}</View>;
+  else if (tabs.rows.length === 0 && tabs.unopened.length === 0 && tabs.untrusted.length === 0)
+    body = <View style={styles.empty}>{empty}</View>;
   else {
     body = (
       <FlatList
@@ -61,7 +62,7 @@ export function RecordTabsScreen<T>({
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
-        ListFooterComponent={<UnopenedRows ids={tabs.unopened} />}
+        ListFooterComponent={<UnopenedRows ids={tabs.unopened} untrusted={tabs.untrusted} />}
         onScrollBeginDrag={Keyboard.dismiss}
         initialNumToRender={8}
         windowSize={5}

@@ -5,7 +5,7 @@ import { useBaseState } from '../../state/base_state';
 import { useRecordList, type LoadStatus } from '../../state/queries/use_record_list';
 import { AppLog } from '../../utils/app_log';
 import { AppHelper } from '../../services/app_helper';
-import type { RecordRow, RecordStore, TabIndex } from '../../store/record_store';
+import type { RecordRow, RecordStore, TabIndex, UntrustedRow } from '../../store/record_store';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 
 export type { LoadStatus };
@@ -23,6 +23,8 @@ export interface RecordTabs<T> {
   savedCopy: boolean;
   /** Documents of the shown tab that did not open. */
   unopened: readonly string[];
+  /** Records of the shown tab put back or changed outside the app. */
+  untrusted: readonly UntrustedRow[];
   selectTab(tab: number): void;
   /** Saves with the overlay up; once saved, a fresh "Active" list. Resolves with the failure, or null when saved. */
   addThenReload(save: () => Promise<void>): Promise<{ error: unknown } | null>;
@@ -98,6 +100,7 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
     drawnRecords,
     savedCopy: list.savedCopy,
     unopened: list.unopened,
+    untrusted: list.untrusted,
     selectTab,
     addThenReload,
     dropRow: list.dropRow,

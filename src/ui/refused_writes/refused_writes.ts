@@ -3,7 +3,9 @@
 // lists then show what the server has. An edit of a password's or a note's
 // texts loses nothing: met by a newer version, both are shown and the user
 // keeps theirs, the stored one or both; met by a deletion, theirs can be
-// saved as a new record. One dialog at a time, each refusal in turn.
+// saved as a new record. A new record that met one another device stored
+// under its id meanwhile says so. One dialog at a time, each refusal in turn, and
+// one for a record whose kept edits were all refused.
 import { AppHelper } from '../../services/app_helper';
 import { FirebaseHelper } from '../../store/firebase_helper';
 import { onRefusedWrite, type RefusedEdit, type RefusedWrite } from '../../store/store_events';
@@ -79,9 +81,10 @@ function saveAsNew(mine: Edited): Promise<void> {
   );
 }
 
-/** The user's version over the stored one, made on the stored revision (refused again should it have moved on). */
+/** The user's version over the stored one, made on the stored version (refused again should it have moved on). */
 function keepMine(mine: Edited, stored: Edited): Promise<void> {
   mine.revision = stored.revision;
+  mine.version = stored.version;
   mine.isArchive = stored.isArchive;
   return written(() =>
     mine instanceof PasswordModel ? FirebaseHelper.updatePassword(mine) : FirebaseHelper.updateNote(mine as NoteModel),
@@ -95,6 +98,16 @@ function plainDialog({ what, code }: RefusedWrite): DialogRequest {
     title: 'A change was not saved',
     message: `The server refused a change to ${what} made while offline (${code}). The list now shows what the server has.`,
     actions: [{ label: 'OK' }],
+  };
+}
+
+/** A new record kept offline met one stored under the same id by another device: that one stays, and the user is told which. */
+function addedDialog({ what }: RefusedWrite): DialogRequest {
+  return {
+    title: 'Added on another device',
+    message: `${capitalised(what)} was added on another device before yours arrived, so yours was not saved. The list now shows the stored one.`,
+    actions: [{ label: 'OK' }],
+    dismissable: false,
   };
 }
 
@@ -138,7 +151,11 @@ export function watchRefusedWrites(): () => void {
     preparing = true;
     let request: DialogRequest;
     try {
-      request = refused.edit ? await editDialog(refused, refused.edit) : plainDialog(refused);
+      request = refused.edit
+        ? await editDialog(refused, refused.edit)
+        : refused.added
+          ? addedDialog(refused)
+          : plainDialog(refused);
     } catch (error) {
       AppLog.of(error);
       request = plainDialog(refused);
@@ -157,7 +174,12 @@ export function watchRefusedWrites(): () => void {
   };
 
   return onRefusedWrite((refused) => {
-    waiting.push(refused);
+    // A later refused edit of a record already waiting its turn is the user's last version of it: one dialog, with that.
+    const same = refused.edit
+      ? waiting.findIndex((w) => w.edit?.kind === refused.edit?.kind && w.edit?.id === refused.edit?.id)
+      : -1;
+    if (same >= 0) waiting[same] = refused;
+    else waiting.push(refused);
     void showNext();
   });
 }

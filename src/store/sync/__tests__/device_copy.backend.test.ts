@@ -11,7 +11,7 @@ import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from '../../__tes
 import type { DeviceStorage, FileStore, KeyStore } from '../../../platform/device_storage.types';
 import type { VaultKeyStorage } from '../../../platform/vault_key_storage.types';
 import { recordsOf } from '../../record_store';
-import { VAULT_FILE_NAME } from '../device_vault';
+import { DeviceVault, VAULT_FILE_NAME } from '../device_vault';
 
 const serverPort = Number(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT || 8080);
 const SECRET = 'MFRGGZDFMZTWQ2LK';
@@ -243,4 +243,39 @@ test('a sealed vault restarted offline opens from the device copy: the key docum
   await app.wipe();
   await app.end();
   await link.mend();
+});
+
+test('after a restart the device still knows what it opened: an older sealed password put back is not trusted', async () => {
+  const sub = `device-seen-${Date.now().toString(36)}`;
+  let app = await run(sub);
+  const vault = app.vault({ kdfParams: { N: 1024, r: 8, p: 1 } });
+  await vault.turnOn(await vault.prepare('a device passphrase'));
+  const record = new app.PasswordModel({ issuer: 'Bank', username: 'alice', password: 'old' });
+  await app.H.savePassword(record);
+  const docPath = ['USERS_DATA', app.uid, 'passwords', record.id!];
+  const { creationTime: _c, updatedTime: _u, ...first } = (await readAsOwner(docPath, serverPort))!;
+  const [listed] = recordsOf(await app.records('passwords').list(0));
+  listed.password = 'new';
+  await app.H.updatePassword(listed);
+  await until('the edit opened as stored', async () => {
+    const list = await app.records('passwords').list(0);
+    return !list.savedCopy && recordsOf(list)[0]?.revision === 1;
+  });
+  // Read as the next run will: the note of what was opened is in the device copy.
+  const seen = async () => {
+    const saved = await new DeviceVault(keys, files, app.uid).loadList('vault/seen');
+    return (saved?.[0]?.data as Record<string, number> | undefined)?.[`passwords/${record.id}`];
+  };
+  await until('the note kept', async () => (await seen()) === 1);
+  await app.end();
+
+  await writeAsOwner(docPath, withTimes(first), serverPort);
+  app = await run(sub);
+  const list = await app.records('passwords').list(0);
+  expect({ rows: list.rows.length, untrusted: list.untrusted }).toEqual({
+    rows: 0,
+    untrusted: [{ id: record.id, offered: 0, seen: { revision: 1 } }],
+  });
+  await app.wipe();
+  await app.end();
 });
