@@ -2,13 +2,21 @@
 import { aegis } from './aegis';
 import { aegisVault } from './aegis_vault';
 import { ImportFormatError } from './account_uri';
+import { andOtp } from './and_otp';
+import { authy, authyEncrypted } from './authy';
+import { battleNet } from './battle_net';
 import { bitwarden } from './bitwarden';
+import { bitwardenCsv } from './bitwarden_csv';
+import { duo } from './duo';
 import { freeOtpPlus, freeOtpXml } from './free_otp';
 import { googleMigration } from './google_migration';
 import type { Importer, ImportResult, LockedImporter } from './importer.types';
 import { nestingRefusal, readingOnce } from './json_input';
 import { MAX_IMPORT_BYTES, TOO_LARGE } from './limits';
 import { otpauthList } from './otpauth_list';
+import { proton } from './proton';
+import { steamGuard } from './steam_guard';
+import { stratum } from './stratum';
 import { importInput, type ImportContent, type ImportInput } from './import_input';
 import { twoFas } from './two_fas';
 import { veyrixBackup } from './veyrix_backup';
@@ -34,12 +42,21 @@ const bytes = (source: string, importer: Importer<Uint8Array> | LockedImporter<U
 const SOURCES: readonly Source[] = [
   text('a Veyrix backup', veyrixBackup),
   text('Aegis', aegisVault),
+  text('Authy', authyEncrypted),
   text('Google Authenticator', googleMigration),
   text('Aegis', aegis),
   text('2FAS', twoFas),
   text('Bitwarden', bitwarden),
   text('FreeOTP+', freeOtpPlus),
   text('FreeOTP', freeOtpXml),
+  text('Authy', authy),
+  text('Battle.net', battleNet),
+  text('Stratum', stratum),
+  text('Proton Authenticator', proton),
+  text('Steam', steamGuard),
+  text('Duo', duo),
+  text('andOTP', andOtp),
+  text('Bitwarden', bitwardenCsv),
   text('a list of otpauth URIs', otpauthList),
 ];
 
