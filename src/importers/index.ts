@@ -3,12 +3,14 @@ import { aegis } from './aegis';
 import { aegisVault } from './aegis_vault';
 import { ImportFormatError } from './account_uri';
 import { andOtp } from './and_otp';
+import { andOtpEncrypted } from './and_otp_encrypted';
 import { authy, authyEncrypted } from './authy';
 import { battleNet } from './battle_net';
 import { bitwarden } from './bitwarden';
 import { bitwardenCsv } from './bitwarden_csv';
 import { duo } from './duo';
 import { freeOtpPlus, freeOtpXml } from './free_otp';
+import { freeOtpBackup } from './free_otp_backup';
 import { googleMigration } from './google_migration';
 import type { Importer, ImportResult, LockedImporter } from './importer.types';
 import { nestingRefusal, readingOnce } from './json_input';
@@ -17,8 +19,11 @@ import { otpauthList } from './otpauth_list';
 import { proton } from './proton';
 import { steamGuard } from './steam_guard';
 import { stratum } from './stratum';
+import { stratumEncrypted } from './stratum_encrypted';
+import { totpAuthenticator } from './totp_authenticator';
 import { importInput, type ImportContent, type ImportInput } from './import_input';
 import { twoFas } from './two_fas';
+import { twoFasEncrypted } from './two_fas_encrypted';
 import { veyrixBackup } from './veyrix_backup';
 
 export { MAX_IMPORT_BYTES, TOO_LARGE };
@@ -42,7 +47,13 @@ const bytes = (source: string, importer: Importer<Uint8Array> | LockedImporter<U
 const SOURCES: readonly Source[] = [
   text('a Veyrix backup', veyrixBackup),
   text('Aegis', aegisVault),
+  text('2FAS', twoFasEncrypted),
   text('Authy', authyEncrypted),
+  text('TOTP Authenticator', totpAuthenticator),
+  bytes('Stratum', stratumEncrypted),
+  bytes('FreeOTP', freeOtpBackup),
+  // It has no mark of its own: any other binary file, asked for its password, says so.
+  bytes('andOTP', andOtpEncrypted),
   text('Google Authenticator', googleMigration),
   text('Aegis', aegis),
   text('2FAS', twoFas),
