@@ -91,6 +91,9 @@ function unlocked(entry: Source, input: ImportInput, password: string, onProgres
   return (entry.importer as LockedImporter).unlock(input.text!, password, onProgress);
 }
 
+/** The names of every source read, once each. */
+export const SOURCE_NAMES: readonly string[] = [...new Set(SOURCES.map((entry) => entry.source))];
+
 export interface DetectedImport extends ImportResult {
   source: string;
 }

@@ -1,6 +1,7 @@
 // Plain exports of other authenticators, each written by its generator from
 // the one account table and read back exact, field by field and code by code.
-import { readImport } from '../index';
+import { readImport, SOURCE_NAMES } from '../index';
+import { SOURCE_GUIDE } from '../source_guide';
 import { ACCOUNTS, ALL, b32, expectAccounts, type TableAccount } from './support/account_table';
 import {
   andOtpJson,
@@ -193,5 +194,13 @@ describe("a chosen file's bytes", () => {
     expect(() => readImport(Uint8Array.from([0xff, 0xfe, 0x00, 0x81, 0xc3]))).toThrow(
       'This file is not in a format Veyrix can import.',
     );
+  });
+});
+
+describe('the import screen names every source', () => {
+  it('with a line on where its export is found', () => {
+    const listed = SOURCE_GUIDE.map((g) => g.source ?? g.name);
+    expect([...SOURCE_NAMES].sort()).toEqual([...listed].sort());
+    for (const guide of SOURCE_GUIDE) expect(guide.where.length).toBeGreaterThan(10);
   });
 });
