@@ -85,7 +85,7 @@ function readTokens(map: Map<string, string>, masterKey: Uint8Array): ImportResu
 
 export const freeOtpBackup: LockedImporter<Uint8Array> = {
   detect: isJavaStream,
-  prompt: 'This is a FreeOTP backup. Type the password you set in FreeOTP to open it.',
+  prompt: 'This is an encrypted FreeOTP 2 backup. Type the password you set in FreeOTP to open it.',
   openLabel: 'Open backup',
   async unlock(bytes, password, onProgress) {
     const map = readJavaHashMap(bytes);
