@@ -6,8 +6,8 @@ export type ImportContent = string | Uint8Array;
 export interface ImportInput {
   /** The content as text, or null where the bytes are not UTF-8. */
   text: string | null;
-  /** The content's bytes (a pasted text's as UTF-8), made when first asked for. */
-  bytes(): Uint8Array;
+  /** A chosen file's bytes; null for a pasted text, which no reader of binary files takes. */
+  bytes: Uint8Array | null;
   size: number;
 }
 
@@ -20,9 +20,6 @@ function utf8Text(bytes: Uint8Array): string | null {
 }
 
 export function importInput(content: ImportContent): ImportInput {
-  if (typeof content === 'string') {
-    let bytes: Uint8Array | undefined;
-    return { text: content, size: content.length, bytes: () => (bytes ??= new TextEncoder().encode(content)) };
-  }
-  return { text: utf8Text(content), size: content.length, bytes: () => content };
+  if (typeof content === 'string') return { text: content, size: content.length, bytes: null };
+  return { text: utf8Text(content), size: content.length, bytes: content };
 }

@@ -75,19 +75,19 @@ const SOURCES: readonly Source[] = [
 function detected(input: ImportInput, locked: boolean): Source | undefined {
   return SOURCES.find((entry) => {
     if ('unlock' in entry.importer !== locked) return false;
-    if (entry.reads === 'bytes') return entry.importer.detect(input.bytes());
+    if (entry.reads === 'bytes') return input.bytes !== null && entry.importer.detect(input.bytes);
     return input.text !== null && entry.importer.detect(input.text);
   });
 }
 
 function parsed(entry: Source, input: ImportInput): ImportResult {
-  if (entry.reads === 'bytes') return (entry.importer as Importer<Uint8Array>).parse(input.bytes());
+  if (entry.reads === 'bytes') return (entry.importer as Importer<Uint8Array>).parse(input.bytes!);
   return (entry.importer as Importer).parse(input.text!);
 }
 
 function unlocked(entry: Source, input: ImportInput, password: string, onProgress?: (fraction: number) => void) {
   if (entry.reads === 'bytes')
-    return (entry.importer as LockedImporter<Uint8Array>).unlock(input.bytes(), password, onProgress);
+    return (entry.importer as LockedImporter<Uint8Array>).unlock(input.bytes!, password, onProgress);
   return (entry.importer as LockedImporter).unlock(input.text!, password, onProgress);
 }
 

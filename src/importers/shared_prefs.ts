@@ -24,6 +24,14 @@ export function looksLikePrefs(text: string): boolean {
 
 const DAMAGED = 'The XML file is damaged or cut short';
 
+function attribute(tag: string, name: string): string | undefined {
+  const start = tag.indexOf(` ${name}="`);
+  if (start < 0) return undefined;
+  const from = start + name.length + 3;
+  const end = tag.indexOf('"', from);
+  return end < 0 ? undefined : tag.slice(from, end);
+}
+
 /** The file's entries by name, in file order; a string's text, or another kind's value. */
 export function readPrefs(text: string): Map<string, string> {
   const entries = new Map<string, string>();
@@ -40,12 +48,13 @@ export function readPrefs(text: string): Map<string, string> {
     if (close < 0) throw new ImportFormatError(DAMAGED);
     const tag = text.slice(open + 1, close);
     const selfClosing = tag.endsWith('/');
-    const kind = /^[a-z]+/.exec(tag)?.[0] ?? '';
-    const name = / name="([^"]*)"/.exec(tag)?.[1];
+    const space = tag.indexOf(' ');
+    const kind = space < 0 ? tag : tag.slice(0, space);
+    const name = attribute(tag, 'name');
     if (name === undefined) throw new ImportFormatError(DAMAGED);
     if (entries.size >= MAX_IMPORT_ENTRIES) throw new ImportFormatError(TOO_MANY_ENTRIES);
     if (selfClosing) {
-      entries.set(unescaped(name), unescaped(/ value="([^"]*)"/.exec(tag)?.[1] ?? ''));
+      entries.set(unescaped(name), unescaped(attribute(tag, 'value') ?? ''));
       at = close;
       continue;
     }
