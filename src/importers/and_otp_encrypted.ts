@@ -11,7 +11,8 @@ import { pbkdf2WithinBounds } from '../utils/kdf_bounds';
 import { readAndOtpEntries } from './and_otp';
 import type { LockedImporter } from './importer.types';
 import { ImportFormatError } from './account_uri';
-import { openedJson, openGcm, utf8 } from './sealed_box';
+import { isUtf8 } from './import_input';
+import { openedJson, openGcm } from './sealed_box';
 
 const HEADER = 4 + 12 + 12;
 const TAG = 16;
@@ -19,7 +20,7 @@ const DAMAGED = 'The andOTP backup opened but its content is damaged.';
 
 export const andOtpEncrypted: LockedImporter<Uint8Array> = {
   // andOTP writes no mark of its own: any binary file long enough to be one, that no other source claims.
-  detect: (bytes) => bytes.length >= 12 + TAG + 2 && utf8(bytes) === null,
+  detect: (bytes) => bytes.length >= 12 + TAG + 2 && !isUtf8(bytes),
   prompt: 'This looks like an encrypted andOTP backup (.json.aes). Type its password to open it.',
   openLabel: 'Open backup',
   async unlock(bytes, password, onProgress) {

@@ -5,7 +5,6 @@
 // "com.authy.storage.tokens.authy.key" (Authy's own: "secretSeed" in hex,
 // 10 s codes). An encrypted key is AES-256-CBC (zero IV, PKCS#7) under
 // PBKDF2-HMAC-SHA1 of the backup password, 1,000 iterations, 32 bytes.
-import { cbc } from '@noble/ciphers/aes.js';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -15,6 +14,7 @@ import { accountRecord, ImportFormatError, int, isMap, reasonOf, text } from './
 import { base32 } from './google_migration';
 import { nestsWithin } from './json_input';
 import { MAX_IMPORT_ENTRIES, MAX_JSON_DEPTH, TOO_MANY_ENTRIES } from './limits';
+import { openCbc, utf8 } from './sealed_box';
 import { looksLikePrefs, readPrefs } from './shared_prefs';
 
 const PREFIX = 'com.authy.storage.tokens.';
@@ -118,9 +118,10 @@ async function openKey(token: Token, password: Uint8Array): Promise<string> {
     asyncTick: 10,
   });
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(
-      cbc(key, new Uint8Array(16)).decrypt(base64ToBytes(sealed)),
-    );
+    const opened = openCbc(key, new Uint8Array(16), base64ToBytes(sealed));
+    const secret = opened && utf8(opened);
+    if (!secret) throw new ImportFormatError('The key did not open');
+    return secret;
   } finally {
     key.fill(0);
   }

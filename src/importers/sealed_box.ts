@@ -2,6 +2,7 @@
 // padding (null here), never by an exception from the cipher leaking out.
 import { cbc, gcm } from '@noble/ciphers/aes.js';
 import { ImportFormatError } from './account_uri';
+import { isUtf8 } from './import_input';
 import { json } from './json_input';
 
 export function openGcm(key: Uint8Array, nonce: Uint8Array, sealed: Uint8Array, aad?: Uint8Array): Uint8Array | null {
@@ -22,13 +23,7 @@ export function openCbc(key: Uint8Array, iv: Uint8Array, sealed: Uint8Array): Ui
   }
 }
 
-export function utf8(bytes: Uint8Array): string | null {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return null;
-  }
-}
+export const utf8 = (bytes: Uint8Array): string | null => (isUtf8(bytes) ? new TextDecoder().decode(bytes) : null);
 
 /** The JSON an opened file holds, read by the importers' bounded reader; else the source's damage message. */
 export function openedJson(bytes: Uint8Array, damaged: string): unknown {

@@ -2,6 +2,7 @@
 // the one account table and read back exact, field by field and code by code.
 import { readImport, SOURCE_NAMES } from '../index';
 import { SOURCE_GUIDE } from '../source_guide';
+import { isUtf8 } from '../import_input';
 import { ACCOUNTS, ALL, b32, expectAccounts, type TableAccount } from './support/account_table';
 import {
   andOtpJson,
@@ -202,5 +203,19 @@ describe('the import screen names every source', () => {
     const listed = SOURCE_GUIDE.map((g) => g.source ?? g.name);
     expect([...SOURCE_NAMES].sort()).toEqual([...listed].sort());
     for (const guide of SOURCE_GUIDE) expect(guide.where.length).toBeGreaterThan(10);
+  });
+});
+
+describe('UTF-8 is told from other bytes by its own rules', () => {
+  it.each([
+    ['text with every width of character', [...new TextEncoder().encode('a é € 🔑')], true],
+    ['a lone continuation byte', [0x61, 0x80], false],
+    ['an overlong "/"', [0xc0, 0xaf], false],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf], false],
+    ['a surrogate', [0xed, 0xa0, 0x80], false],
+    ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80], false],
+    ['a character cut at the end', [0x61, 0xe2, 0x82], false],
+  ])('%s', (_case, bytes, utf8) => {
+    expect(isUtf8(Uint8Array.from(bytes))).toBe(utf8);
   });
 });
