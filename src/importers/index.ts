@@ -12,6 +12,7 @@ import { duo } from './duo';
 import { freeOtpPlus, freeOtpXml } from './free_otp';
 import { freeOtpBackup } from './free_otp_backup';
 import { googleMigration } from './google_migration';
+import { importInput, type ImportContent, type ImportInput } from './import_input';
 import type { Importer, ImportResult, LockedImporter } from './importer.types';
 import { nestingRefusal, readingOnce } from './json_input';
 import { MAX_IMPORT_BYTES, TOO_LARGE } from './limits';
@@ -21,18 +22,13 @@ import { steamGuard } from './steam_guard';
 import { stratum } from './stratum';
 import { stratumEncrypted } from './stratum_encrypted';
 import { totpAuthenticator } from './totp_authenticator';
-import { importInput, type ImportContent, type ImportInput } from './import_input';
 import { twoFas } from './two_fas';
 import { twoFasEncrypted } from './two_fas_encrypted';
 import { veyrixBackup } from './veyrix_backup';
 
 export { MAX_IMPORT_BYTES, TOO_LARGE };
 
-/**
- * Every source, told apart by what its files hold. Those that open with a
- * password come first: the plain Aegis reader would take an encrypted vault
- * too, and refuse it as one that needs its password.
- */
+/** A source's reader, of a file's text or of its bytes. */
 type Source =
   | { source: string; reads: 'text'; importer: Importer | LockedImporter }
   | { source: string; reads: 'bytes'; importer: Importer<Uint8Array> | LockedImporter<Uint8Array> };
@@ -44,6 +40,11 @@ const bytes = (source: string, importer: Importer<Uint8Array> | LockedImporter<U
   importer,
 });
 
+/**
+ * Every source, told apart by what its files hold. Those that open with a
+ * password come first: the plain Aegis reader would take an encrypted vault
+ * too, and refuse it as one that needs its password.
+ */
 const SOURCES: readonly Source[] = [
   text('a Veyrix backup', veyrixBackup),
   text('Aegis', aegisVault),
