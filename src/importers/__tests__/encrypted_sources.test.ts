@@ -45,6 +45,7 @@ function locked(content: string | Uint8Array): LockedFile {
 const SOURCES: [string, string, () => string | Uint8Array, TableAccount[]][] = [
   ['2FAS', '2FAS (schema 4)', () => twoFasEncrypted(ALL, PASSWORD), ALL],
   ['2FAS', '2FAS (schema 2)', () => twoFasEncrypted([sha1, hotp], PASSWORD, 2), [sha1, hotp]],
+  ['2FAS', '2FAS (no reference)', () => twoFasEncrypted([steam], PASSWORD, 3, false), [steam]],
   ['andOTP', 'andOTP (current)', () => andOtpEncrypted(andOtpJson(ALL), PASSWORD, 'current'), ALL],
   ['andOTP', 'andOTP (old)', () => andOtpEncrypted(andOtpJson(ALL), PASSWORD, 'old'), ALL],
   ['Stratum', 'Stratum (current)', once(() => stratumEncrypted(stratumJson(ALL), PASSWORD, 'current')), ALL],

@@ -46,7 +46,12 @@ const TWO_FAS_REFERENCE =
   'QCBnDlGfmz0f1BQySRkkt4ryiJeCjD2o4QsveJ9uDBUn8ELyOrESv5R5DMDkD4iAF8TXU7KyoJujd';
 
 /** 2FAS's encrypted backup: the services and the reference text, each "sealed:salt:iv". */
-export function twoFasEncrypted(accounts: TableAccount[], password: string, schemaVersion = 4): string {
+export function twoFasEncrypted(
+  accounts: TableAccount[],
+  password: string,
+  schemaVersion = 4,
+  withReference = true,
+): string {
   const salt = bytesOf(1, 256);
   const key = pbkdf2Sync(password, salt, 10_000, 32, 'sha256');
   const field = (plain: string, iv: Buffer) =>
@@ -60,7 +65,7 @@ export function twoFasEncrypted(accounts: TableAccount[], password: string, sche
     appVersionName: '5.3.0',
     appOrigin: 'android',
     servicesEncrypted: field(JSON.stringify(twoFasServices(accounts)), bytesOf(2, 12)),
-    reference: field(TWO_FAS_REFERENCE, bytesOf(3, 12)),
+    ...(withReference ? { reference: field(TWO_FAS_REFERENCE, bytesOf(3, 12)) } : {}),
   });
 }
 
