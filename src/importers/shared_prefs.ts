@@ -43,6 +43,8 @@ function attribute(tag: string, name: string): string | undefined {
 /** The file's entries by name, in file order; a string's text, or another kind's value. */
 export function readPrefs(text: string): Map<string, string> {
   const entries = new Map<string, string>();
+  // Tags, not names: a name written again still costs its reading.
+  let count = 0;
   const map = text.indexOf('<map');
   if (map < 0 || !looksLikePrefs(text)) throw new ImportFormatError('Not a preferences file');
   let at = text.indexOf('>', map);
@@ -60,7 +62,7 @@ export function readPrefs(text: string): Map<string, string> {
     const kind = space < 0 ? tag : tag.slice(0, space);
     const name = attribute(tag, 'name');
     if (name === undefined) throw new ImportFormatError(DAMAGED);
-    if (entries.size >= MAX_IMPORT_ENTRIES) throw new ImportFormatError(TOO_MANY_ENTRIES);
+    if (++count > MAX_IMPORT_ENTRIES) throw new ImportFormatError(TOO_MANY_ENTRIES);
     if (selfClosing) {
       entries.set(unescaped(name), unescaped(attribute(tag, 'value') ?? ''));
       at = close;
