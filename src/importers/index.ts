@@ -16,6 +16,7 @@ import { importInput, type ImportContent, type ImportInput } from './import_inpu
 import type { Importer, ImportResult, LockedImporter } from './importer.types';
 import { nestingRefusal, readingOnce } from './json_input';
 import { MAX_IMPORT_BYTES, TOO_LARGE } from './limits';
+import { otherFileRefusal } from './other_files';
 import { otpauthList } from './otpauth_list';
 import { proton } from './proton';
 import { steamGuard } from './steam_guard';
@@ -125,6 +126,7 @@ export type OpenedImport = { locked: false; found: DetectedImport } | { locked: 
 export function openImport(content: ImportContent): OpenedImport {
   if (content.length > MAX_IMPORT_BYTES) throw new ImportFormatError(TOO_LARGE);
   const input = importInput(content);
+  refuseOtherFiles(input);
   // One parse serves the locked sources' detectors and the plain reading alike.
   return readingOnce((): OpenedImport => {
     const found = detected(input, true);
@@ -161,5 +163,12 @@ function readInput(input: ImportInput): DetectedImport {
 /** A file of a plain source; a locked one is refused with the reason. */
 export function readImport(content: ImportContent): DetectedImport {
   if (content.length > MAX_IMPORT_BYTES) throw new ImportFormatError(TOO_LARGE);
-  return readInput(importInput(content));
+  const input = importInput(content);
+  refuseOtherFiles(input);
+  return readInput(input);
+}
+
+function refuseOtherFiles(input: ImportInput): void {
+  const refusal = input.bytes && otherFileRefusal(input.bytes);
+  if (refusal) throw new ImportFormatError(refusal);
 }

@@ -179,3 +179,13 @@ describe('a file that is not one of them', () => {
     expectAccounts(read.codes, [steam]);
   });
 });
+
+describe('files picked by mistake', () => {
+  it.each([
+    ['an app database', [...Buffer.from('SQLite format 3\0'), 0x10, 0x00, 0x01, 0x01], 'internal database (SQLite)'],
+    ['a picture', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00], 'Read QR codes from a picture'],
+    ['a ZIP archive', [0x50, 0x4b, 0x03, 0x04, 0x14, 0x00], 'ZIP archive'],
+  ])('%s is refused with what it is, not asked for a password', (_case, bytes, reason) => {
+    expect(() => openImport(Uint8Array.from([...bytes, ...new Array(64).fill(0x9f)]))).toThrow(reason);
+  });
+});
