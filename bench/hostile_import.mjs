@@ -1,7 +1,10 @@
 // Hostile files against a plain one: the largest file of each hostile shape
 // the importers allow (line breaks, declared parts, entries, long runs, deep
-// nesting), read by readImport, against a plain 10 MB otpauth list read in the
-// same run. A refusal counts as a read: what is timed is how soon the answer comes.
+// nesting, unclosed XML and quotes, binary bytes), read by openImport (every
+// detector, locked sources' too; a locked file is found, not opened), against
+// a plain 10 MB otpauth list read in the same run. A refusal counts as a read:
+// what is timed is how soon the answer comes. Key derivations a file asks for
+// are refused before they start, which the unit tests hold.
 
 const MB10 = 10 * 1024 * 1024 - 1024;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -88,6 +91,22 @@ export function hostileShapes({ maxEntries, maxParts }) {
         db: { entries: [{ type: 'totp', name: 'a', info: { secret: '='.repeat(MB10 - 100) + 'A' } }] },
       }),
       'nesting (10 MB of "[")': `{"header":{},"db":{"entries":${'['.repeat(MB10 - 40)}`,
+      'entries (100,000 bad andOTP entries)': JSON.stringify(
+        Array.from({ length: maxEntries }, (_, i) => ({
+          secret: '0189'.padEnd(perEntry - 60, '1'),
+          type: 'TOTP',
+          label: `n${i}`,
+        })),
+      ),
+      'entries (100,000 bad FreeOTP tokens in XML)': `<?xml version='1.0'?>\n<map>\n${Array.from(
+        { length: maxEntries - 1 },
+        (_, i) => `<string name="t${i}">{&quot;type&quot;:&quot;TOTP&quot;,&quot;secret&quot;:[999]}</string>`,
+      ).join('\n')}\n<string name="tokenOrder">[]</string>\n</map>`,
+      'a Bitwarden CSV of one 10 MB quoted field': `folder,favorite,type,name,notes,fields,reprompt,login_uri,login_username,login_password,login_totp\n,,note,x,"${'""a,\n'.repeat(Math.floor((MB10 - 200) / 5))}",,,,,,`,
+      'XML of 10 MB of unclosed tags': `<map>${'<string name="a">'.repeat(Math.floor((MB10 - 10) / 17))}`,
+      'nesting in an Authy token list (10 MB of "[")': `<map><string name="com.authy.storage.tokens.authenticator.key">${'['.repeat(MB10 - 120)}</string></map>`,
+      'a binary file of 10 MB': Uint8Array.from({ length: MB10 }, (_, i) => (i * 2654435761) >>> 24),
+      'Base64 of 10 MB (TOTP Authenticator)': 'QUJD'.repeat(MB10 / 4 - 4) + 'QUJDREVGR0hJSktMTU5PUA==',
       // The URI reader's own cost per character: linear, but dearer than a plain URI's.
       'one URI of 10 MB of path segments': `otpauth://totp/${'a/'.repeat(MB10 / 2 - 20)}`,
       'one URI of 10 MB of "@" before its host': `otpauth://${'@'.repeat(MB10 - 40)}`,

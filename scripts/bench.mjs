@@ -148,9 +148,13 @@ if (!webOnly) await (await import('../bench/sealed_list.mjs')).vaultKdfSection()
 // Hostile files: the largest of each shape the importers allow, against a plain 10 MB otpauth list.
 if (!webOnly) {
   const { runHostileImportBench } = await import('../bench/hostile_import.mjs');
-  const { readImport } = await import('../src/importers/index.ts');
+  const { openImport } = await import('../src/importers/index.ts');
   const { MAX_IMPORT_ENTRIES, MAX_EXPORT_PARTS } = await import('../src/importers/limits.ts');
-  const r = await runHostileImportBench({ readImport, maxEntries: MAX_IMPORT_ENTRIES, maxParts: MAX_EXPORT_PARTS });
+  const r = await runHostileImportBench({
+    readImport: openImport,
+    maxEntries: MAX_IMPORT_ENTRIES,
+    maxParts: MAX_EXPORT_PARTS,
+  });
   const mb = (chars) => `${(chars / 2 ** 20).toFixed(1)} MB`;
   console.log(
     `\nHostile import files, read against a plain otpauth list of ${mb(r.plain.chars)} (${r.plain.ms.toFixed(0)} ms; median of 3)`,

@@ -14,6 +14,14 @@ const LOGIN = 1;
 const SECURE_NOTE = 2;
 const CARD = 3;
 
+export const emptyBitwardenResult = (): ImportResult => ({
+  codes: [],
+  passwords: [],
+  notes: [],
+  cards: [],
+  failures: [],
+});
+
 export const bitwarden: Importer = {
   detect(content) {
     const v = jsonOrUndefined(content);
@@ -25,66 +33,68 @@ export const bitwarden: Importer = {
     if (v.encrypted === true)
       throw new ImportFormatError('This Bitwarden export is encrypted; export it as unencrypted JSON');
     if (v.items.length > MAX_IMPORT_ENTRIES) throw new ImportFormatError(TOO_MANY_ENTRIES);
-    const result: ImportResult = { codes: [], passwords: [], notes: [], cards: [], failures: [] };
-    v.items.forEach((item: unknown, index) => {
-      const where = `item ${index + 1}`;
-      try {
-        if (!isMap(item)) throw new ImportFormatError('Not an item');
-        const name = text(item.name);
-        if (item.type === LOGIN && isMap(item.login)) {
-          const login = item.login;
-          if (text(login.username) || text(login.password)) {
-            result.passwords!.push(
-              new PasswordModel({ issuer: name, username: text(login.username), password: text(login.password) }),
-            );
-          }
-          const totp = text(login.totp).trim();
-          // "steam://KEY" is a Steam Guard key; any other text that is no URI is a bare key.
-          const steam = /^steam:\/\//i.exec(totp);
-          if (totp) {
-            result.codes.push(
-              /^otpauth:\/\//i.test(totp)
-                ? exactUriRecord(totp)
-                : accountRecord({
-                    kind: steam ? 'steam' : 'totp',
-                    secret: steam ? totp.slice(steam[0].length) : totp,
-                    issuer: name,
-                    name: text(login.username),
-                    algorithm: 'sha1',
-                    digits: 6,
-                    period: 30,
-                    counter: 0,
-                  }),
-            );
-          }
-        } else if (item.type === SECURE_NOTE) {
-          result.notes!.push(new NoteModel({ title: name, note: text(item.notes) }));
-        } else if (item.type === CARD && isMap(item.card)) {
-          const card = item.card;
-          const digits = text(card.number).replace(/[\s-]/g, '');
-          if (!/^[0-9]{1,19}$/.test(digits)) throw new ImportFormatError('The card number is not digits');
-          const cvv = text(card.code);
-          if (cvv !== '' && !/^[0-9]{1,8}$/.test(cvv)) throw new ImportFormatError('The security code is not digits');
-          const month = Number(text(card.expMonth));
-          const year = Number(text(card.expYear));
-          result.cards!.push(
-            new CardModel({
-              cardHolderName: text(card.cardholderName).trim(),
-              cardNumber: digits,
-              cvv: cvv === '' ? undefined : cvv,
-              issuer: 'OTHER',
-              expiryMonth: Number.isInteger(month) && month >= 1 && month <= 12 ? month : undefined,
-              expiryYear: Number.isInteger(year) && year > 0 ? year : undefined,
-              cardType: CardHelper.detectCCType(digits),
-            }),
-          );
-        } else {
-          throw new ImportFormatError('This kind of item is not supported');
-        }
-      } catch (error) {
-        result.failures.push({ where, reason: reasonOf(error) });
-      }
-    });
+    const result = emptyBitwardenResult();
+    v.items.forEach((item: unknown, index) => addBitwardenItem(item, `item ${index + 1}`, result));
     return result;
   },
 };
+
+/** One item of an export (a row of the CSV export, made an item, too): its password, code, note or card. */
+export function addBitwardenItem(item: unknown, where: string, result: ImportResult): void {
+  try {
+    if (!isMap(item)) throw new ImportFormatError('Not an item');
+    const name = text(item.name);
+    if (item.type === LOGIN && isMap(item.login)) {
+      const login = item.login;
+      if (text(login.username) || text(login.password)) {
+        result.passwords!.push(
+          new PasswordModel({ issuer: name, username: text(login.username), password: text(login.password) }),
+        );
+      }
+      const totp = text(login.totp).trim();
+      // "steam://KEY" is a Steam Guard key; any other text that is no URI is a bare key.
+      const steam = /^steam:\/\//i.exec(totp);
+      if (totp) {
+        result.codes.push(
+          /^otpauth:\/\//i.test(totp)
+            ? exactUriRecord(totp)
+            : accountRecord({
+                kind: steam ? 'steam' : 'totp',
+                secret: steam ? totp.slice(steam[0].length) : totp,
+                issuer: name,
+                name: text(login.username),
+                algorithm: 'sha1',
+                digits: 6,
+                period: 30,
+                counter: 0,
+              }),
+        );
+      }
+    } else if (item.type === SECURE_NOTE) {
+      result.notes!.push(new NoteModel({ title: name, note: text(item.notes) }));
+    } else if (item.type === CARD && isMap(item.card)) {
+      const card = item.card;
+      const digits = text(card.number).replace(/[\s-]/g, '');
+      if (!/^[0-9]{1,19}$/.test(digits)) throw new ImportFormatError('The card number is not digits');
+      const cvv = text(card.code);
+      if (cvv !== '' && !/^[0-9]{1,8}$/.test(cvv)) throw new ImportFormatError('The security code is not digits');
+      const month = Number(text(card.expMonth));
+      const year = Number(text(card.expYear));
+      result.cards!.push(
+        new CardModel({
+          cardHolderName: text(card.cardholderName).trim(),
+          cardNumber: digits,
+          cvv: cvv === '' ? undefined : cvv,
+          issuer: 'OTHER',
+          expiryMonth: Number.isInteger(month) && month >= 1 && month <= 12 ? month : undefined,
+          expiryYear: Number.isInteger(year) && year > 0 ? year : undefined,
+          cardType: CardHelper.detectCCType(digits),
+        }),
+      );
+    } else {
+      throw new ImportFormatError('This kind of item is not supported');
+    }
+  } catch (error) {
+    result.failures.push({ where, reason: reasonOf(error) });
+  }
+}

@@ -22,22 +22,23 @@ export interface ImportResult {
   failures: ImportFailure[];
 }
 
-export interface Importer {
+/** A reader of one source's files: of their text (the default), or of their bytes (`Uint8Array`). */
+export interface Importer<C = string> {
   /** Whether the content looks like this source's, by what it holds, not by a file name. */
-  detect(content: string): boolean;
-  parse(content: string): ImportResult;
+  detect(content: C): boolean;
+  parse(content: C): ImportResult;
 }
 
 /**
  * A source whose files open only with a password (an encrypted backup or
  * vault): told by what it holds, and read once its password is given.
  */
-export interface LockedImporter {
-  detect(content: string): boolean;
+export interface LockedImporter<C = string> {
+  detect(content: C): boolean;
   /** What the user is told the file is, and what to type. */
   prompt: string;
   /** The button that opens the file. */
   openLabel: string;
   /** Fails with a plain message on a wrong password or a changed byte. The key derivation reports how far it is. */
-  unlock(content: string, password: string, onProgress?: (fraction: number) => void): Promise<ImportResult>;
+  unlock(content: C, password: string, onProgress?: (fraction: number) => void): Promise<ImportResult>;
 }

@@ -3,7 +3,7 @@
 import { scanFromURLAsync } from 'expo-camera';
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
-import type { PickTextFile, ReadQrImage } from './file_picker.types';
+import type { PickFile, ReadQrImage } from './file_picker.types';
 
 async function chooseFile(type: string[]): Promise<{ uri: string; size?: number } | null> {
   const picked = await getDocumentAsync({ type, copyToCacheDirectory: true, multiple: false });
@@ -18,8 +18,8 @@ function removeCopy(file: File): void {
   }
 }
 
-export const pickTextFile: PickTextFile = async () => {
-  const asset = await chooseFile(['application/json', 'text/plain', 'application/octet-stream', '*/*']);
+export const pickFile: PickFile = async () => {
+  const asset = await chooseFile(['*/*']);
   if (!asset) return null;
   const file = new File(asset.uri);
   const size = asset.size ?? file.size;
@@ -27,7 +27,7 @@ export const pickTextFile: PickTextFile = async () => {
     size,
     read: async () => {
       try {
-        return await file.text();
+        return await file.bytes();
       } finally {
         removeCopy(file);
       }

@@ -1,23 +1,24 @@
 // Web: the browser's file chooser; QR codes in a picture are read by the
 // same decoder the camera view uses.
 import { BarcodeDetector } from 'barcode-detector';
-import type { PickTextFile, ReadQrImage } from './file_picker.types';
+import type { PickFile, ReadQrImage } from './file_picker.types';
 import { prepareQrDecoder } from './qr_decoder';
 
-function chooseFile(accept: string): Promise<File | null> {
+function chooseFile(accept?: string): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = accept;
+    if (accept !== undefined) input.accept = accept;
     input.addEventListener('change', () => resolve(input.files?.[0] ?? null));
     input.addEventListener('cancel', () => resolve(null));
     input.click();
   });
 }
 
-export const pickTextFile: PickTextFile = async () => {
-  const file = await chooseFile('.json,.txt,application/json,text/plain');
-  return file && { size: file.size, read: () => file.text() };
+// Every file is offered: exports are named .2fas, .aes, .bin, .maFile, .xml, .csv, or nothing at all.
+export const pickFile: PickFile = async () => {
+  const file = await chooseFile();
+  return file && { size: file.size, read: async () => new Uint8Array(await file.arrayBuffer()) };
 };
 
 export const readQrImage: ReadQrImage = async () => {

@@ -55,6 +55,17 @@ describe('what a file declares is bounded before any work', () => {
     ['2FAS services', () => JSON.stringify({ schemaVersion: 4, services: many(100_001, () => 0) })],
     ['Bitwarden items', () => JSON.stringify({ encrypted: false, items: many(100_001, () => 0) })],
     ['lines of a list', () => 'otpauth://x\n'.repeat(100_001)],
+    ['andOTP entries', () => JSON.stringify(many(100_001, () => ({ secret: '', type: 'TOTP', label: '' })))],
+    ['Stratum authenticators', () => JSON.stringify({ Authenticators: many(100_001, () => 0) })],
+    ['FreeOTP+ tokens', () => JSON.stringify({ tokens: many(100_001, () => 0), tokenOrder: [] })],
+    ['Proton entries', () => JSON.stringify({ version: 1, entries: many(100_001, () => 0) })],
+    ['Duo accounts', () => JSON.stringify(many(100_001, () => ({ otpGenerator: {} })))],
+    ['rows of a Bitwarden CSV', () => 'type,name,login_totp\n' + 'note,x,\n'.repeat(100_001)],
+    [
+      'entries of a preferences file',
+      () =>
+        `<map>${'<int name="x" value="1" />'.repeat(100_001)}<string name="com.authy.storage.tokens.authy.key">[]</string></map>`,
+    ],
     [
       'accounts of an export',
       () =>

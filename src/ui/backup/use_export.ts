@@ -5,7 +5,7 @@ import { describeCounts, exportBackup, isBackup, otpauthList, testBackup } from 
 import { MAX_IMPORT_BYTES } from '../../importers';
 import { back } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/route_names';
-import { pickTextFile } from '../../platform/file_picker';
+import { pickFile } from '../../platform/file_picker';
 import { saveTextFile } from '../../platform/file_saver';
 import { AppHelper } from '../../services/app_helper';
 import { failureMessage } from '../../services/failure_message';
@@ -66,11 +66,11 @@ export function useExport(navigation: Navigation): ExportFlow {
 
   const chooseBackup = async () => {
     try {
-      const picked = await pickTextFile();
+      const picked = await pickFile();
       if (picked === null) return;
       if (picked.size > MAX_IMPORT_BYTES)
         return AppHelper.showSnackbar('This file is too large to be a Veyrix backup.');
-      const content = await picked.read();
+      const content = new TextDecoder().decode(await picked.read());
       if (!isBackup(content)) return AppHelper.showSnackbar('This is not a Veyrix backup.');
       setTesting(content);
     } catch (error) {

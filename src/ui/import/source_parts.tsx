@@ -1,8 +1,9 @@
 // The import's first steps: where the records come from, and the password of a locked file.
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import type { LockedFile } from '../../importers';
+import { SOURCE_GUIDE } from '../../importers/source_guide';
 import { importStyles as styles } from './import_styles';
 
 export function SourceList(props: {
@@ -13,7 +14,7 @@ export function SourceList(props: {
 }): React.JSX.Element {
   const [text, setText] = useState('');
   return (
-    <View style={styles.body}>
+    <ScrollView style={styles.list} contentContainerStyle={styles.scrolled}>
       <TextInput
         mode="outlined"
         label="Paste an export or otpauth links"
@@ -37,11 +38,17 @@ export function SourceList(props: {
       <Button mode="outlined" style={styles.button} onPress={props.onReadPicture}>
         Read QR codes from a picture
       </Button>
-      <Text style={styles.hint}>
-        Google Authenticator exports, Aegis and 2FAS backups, Bitwarden JSON exports, and lists of otpauth links.
-        Nothing is saved until you confirm.
+      <Text style={styles.hint}>Nothing is saved until you confirm. Veyrix tells the app from the file itself.</Text>
+      <Text style={styles.guideTitle} accessibilityRole="header">
+        Where to find your export
       </Text>
-    </View>
+      {SOURCE_GUIDE.map((source) => (
+        <Text key={source.name} style={styles.guide}>
+          <Text style={styles.guideName}>{source.name}: </Text>
+          {source.where}
+        </Text>
+      ))}
+    </ScrollView>
   );
 }
 

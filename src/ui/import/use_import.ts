@@ -4,10 +4,11 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useReducer } from 'react';
 import { MAX_IMPORT_BYTES, openImport, TOO_LARGE, type DetectedImport, type LockedFile } from '../../importers';
+import type { ImportContent } from '../../importers/import_input';
 import { previewImport, recordsToWrite, type ConflictChoice } from '../../importers/preview';
 import { back, goForResult } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/route_names';
-import { pickTextFile, readQrImage } from '../../platform/file_picker';
+import { pickFile, readQrImage } from '../../platform/file_picker';
 import { AppHelper } from '../../services/app_helper';
 import { failureMessage } from '../../services/failure_message';
 import { useBaseState } from '../../state/base_state';
@@ -23,7 +24,7 @@ const NOT_COMPARED = 'Your records could not be loaded to compare. Check the con
 
 export interface ImportFlow {
   state: ImportStep;
-  readText(content: string): Promise<void>;
+  readText(content: ImportContent): Promise<void>;
   chooseFile(): Promise<void>;
   scanExport(): Promise<void>;
   readPicture(): Promise<void>;
@@ -41,13 +42,13 @@ const importedText = (written: number, alreadyStored: number) => {
   return `Imported ${written} ${written === 1 ? 'record' : 'records'}.${left}`;
 };
 
-/** A file's text, told too large by its size before a byte of it is read. */
-async function readChosenFile(readText: (content: string) => Promise<void>): Promise<void> {
+/** A file's bytes, told too large by its size before a byte of it is read. */
+async function readChosenFile(readContent: (content: ImportContent) => Promise<void>): Promise<void> {
   try {
-    const file = await pickTextFile();
+    const file = await pickFile();
     if (file === null) return;
     if (file.size > MAX_IMPORT_BYTES) return AppHelper.showSnackbar(TOO_LARGE);
-    await readText(await file.read());
+    await readContent(await file.read());
   } catch (error) {
     AppHelper.showSnackbar(failureMessage(error, 'The file could not be read.'));
   }
@@ -79,7 +80,7 @@ export function useImport(navigation: Navigation): ImportFlow {
     dispatch({ type: 'fileRead', source: found.source, rows: previewImport(found, existing) });
   };
 
-  const readText = async (content: string) => {
+  const readText = async (content: ImportContent) => {
     let opened: ReturnType<typeof openImport>;
     try {
       opened = openImport(content);
