@@ -19,7 +19,7 @@ export function AppBar({ title, onBack, children }: Props): React.JSX.Element {
       {onBack ? (
         <Appbar.BackAction color={AppColors.defaultColor} containerColor={Palette.transparent} onPress={onBack} />
       ) : null}
-      <Appbar.Content title={title} color={AppColors.defaultColor} />
+      <Appbar.Content title={title} color={AppColors.defaultTextColor} />
       {children}
     </Appbar.Header>
   );

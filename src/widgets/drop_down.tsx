@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   menu: { backgroundColor: Palette.white, borderRadius: 4, flexGrow: 0, maxHeight: '80%' },
   menuContent: { paddingVertical: 8 },
   menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
-  chosen: { color: AppColors.defaultColor, fontWeight: 'bold' },
+  chosen: { color: AppColors.defaultTextColor, fontWeight: 'bold' },
 });

@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   profileEmail: { color: Palette.textHint, marginTop: 2 },
   managePill: {
     alignSelf: 'flex-start',
-    backgroundColor: AppColors.themeColor[500],
+    backgroundColor: AppColors.textFillColor,
     borderRadius: 100,
     paddingHorizontal: 8,
     paddingVertical: 4,
@@ -207,5 +207,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   entryTitle: { fontSize: 15 },
   brandEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  faint: { color: Palette.textFaint, fontSize: 12, marginTop: 2 },
+  faint: { color: AppColors.mutedTextColor, fontSize: 12, marginTop: 2 },
 });

@@ -107,10 +107,10 @@ export function EmulatorSignInDialog({ providerId, onSignIn, onClose }: Props): 
             />
           </ScrollView>
           <View style={styles.actions}>
-            <Button textColor={AppColors.defaultColor} onPress={onClose}>
+            <Button textColor={AppColors.defaultTextColor} onPress={onClose}>
               Cancel
             </Button>
-            <Button textColor={AppColors.defaultColor} onPress={addAccount}>
+            <Button textColor={AppColors.defaultTextColor} onPress={addAccount}>
               Add and sign in
             </Button>
           </View>

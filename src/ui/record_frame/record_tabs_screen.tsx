@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  selectedTab: { backgroundColor: AppColors.defaultColor },
+  selectedTab: { backgroundColor: AppColors.textFillColor },
   tabLabel: { marginLeft: 6, fontWeight: '600' },
   body: { flex: 1, marginTop: 10 },
   list: { paddingHorizontal: 10, paddingBottom: 96 },

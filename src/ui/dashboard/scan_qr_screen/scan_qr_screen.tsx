@@ -166,6 +166,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  stop: { color: AppColors.defaultColor, fontWeight: 'bold' },
+  stop: { color: AppColors.defaultTextColor, fontWeight: 'bold' },
   errorText: { marginTop: 12, textAlign: 'center', color: Palette.textSecondary },
 });

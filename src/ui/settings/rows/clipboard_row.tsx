@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     borderColor: Palette.greyLine,
     backgroundColor: Palette.white,
   },
-  chosen: { backgroundColor: AppColors.defaultColor, borderColor: AppColors.defaultColor },
+  chosen: { backgroundColor: AppColors.textFillColor, borderColor: AppColors.textFillColor },
 });

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
   },
-  selected: { backgroundColor: AppColors.defaultColor, borderColor: AppColors.defaultColor },
+  selected: { backgroundColor: AppColors.textFillColor, borderColor: AppColors.textFillColor },
   label: { color: Palette.textBody },
   selectedLabel: { color: Palette.white },
 });

@@ -47,7 +47,7 @@ export function NetworkTimeChoice(): React.JSX.Element {
           onPress={() => void sync()}
           loading={syncing}
           disabled={syncing}
-          textColor={AppColors.defaultColor}
+          textColor={AppColors.defaultTextColor}
           accessibilityLabel="Sync network time now"
         >
           Sync now
@@ -56,7 +56,7 @@ export function NetworkTimeChoice(): React.JSX.Element {
           <Button
             onPress={() => void clear()}
             disabled={clearing || syncing}
-            textColor={AppColors.defaultColor}
+            textColor={AppColors.defaultTextColor}
             accessibilityLabel="Clear network time"
           >
             Clear
