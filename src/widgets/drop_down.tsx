@@ -32,10 +32,11 @@ export function DropDown<T extends string | number>({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${show(value)}`}
       >
-        <Text style={styles.boxLabel}>{label}</Text>
+        {/* The trailing space keeps the label's last word apart from the value's first when the texts are read as one. */}
+        <Text style={styles.boxLabel}>{`${label} `}</Text>
         <View style={styles.boxValue}>
           <Text>{show(value)}</Text>
-          <MaterialCommunityIcons name="menu-down" size={22} color={Palette.textSecondary} />
+          <MaterialCommunityIcons name="menu-down" size={22} color={Palette.textSecondary} aria-hidden />
         </View>
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>

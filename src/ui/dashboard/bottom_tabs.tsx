@@ -48,6 +48,7 @@ export function BottomTabs({
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={item.label}
           >
             <MaterialCommunityIcons name={on ? item.selectedIcon : item.icon} size={24} color={color} />

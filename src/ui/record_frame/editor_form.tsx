@@ -101,7 +101,15 @@ export function OutlinedField({
   ...props
 }: Omit<TextInputProps, 'mode' | 'label' | 'left'> & { label: string; icon: string }): React.JSX.Element {
   return (
-    <TextInput mode="outlined" label={label} accessibilityLabel={label} left={<FieldIcon icon={icon} />} {...props} />
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      // The kit's placeholder grey is 2.35:1 on the field's white.
+      placeholderTextColor={AppColors.mutedTextColor}
+      left={<FieldIcon icon={icon} />}
+      {...props}
+    />
   );
 }
 
@@ -120,7 +128,7 @@ export function EditorForm({ title, onBack, readOnlyNotice, save, children }: Pr
     <EditorFrame title={title} onBack={onBack}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {/* A tap target, never a stop of the keyboard's or a screen reader's. */}
-        <Pressable onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           {readOnlyNotice ? <ReadOnlyLine text={readOnlyNotice} /> : null}
           {children}
           {save ? <SaveButton {...save} /> : null}

@@ -81,6 +81,7 @@ export function RecordTabsScreen<T>({
               onPress={() => tabs.selectTab(index)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={label}
             >
               <MaterialCommunityIcons name={TAB_ICONS[index]} size={18} color={selected ? '#FFFFFF' : '#000000'} />

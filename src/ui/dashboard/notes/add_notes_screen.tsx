@@ -45,7 +45,7 @@ export function AddNotesScreen({ navigation, route }: Props): React.JSX.Element 
 
   return (
     <EditorFrame title="" onBack={() => back(navigation)}>
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         {readOnly ? <ReadOnlyLine text="This note is deleted. Restore it from the Recover tab to change it." /> : null}
         <TextInput
           style={[styles.title, face]}

@@ -32,6 +32,7 @@ export function ClipboardChoices(): React.JSX.Element {
             style={[styles.choice, on && styles.chosen]}
             accessibilityRole="radio"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={`Clear the clipboard: ${label}`}
           >
             <Text style={{ color: on ? Palette.white : Palette.textStrong }}>{label}</Text>

@@ -33,6 +33,7 @@ export function CodesOrderChoice({ onChosen }: { onChosen?: () => void }): React
             style={[styles.choice, selected && styles.selected]}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={`Order codes: ${label}`}
           >
             <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>

@@ -48,7 +48,7 @@ export function NetworkTimeChoice(): React.JSX.Element {
           loading={syncing}
           disabled={syncing}
           textColor={AppColors.defaultTextColor}
-          accessibilityLabel="Sync network time now"
+          accessibilityLabel="Sync now: network time"
         >
           Sync now
         </Button>
