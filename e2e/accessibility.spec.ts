@@ -16,17 +16,28 @@ interface Finding {
   nodes: string[];
 }
 
-/** A field's label moves between its two layers by fading; the colours are read once it has come to rest. */
+/** What a field's label draws: its colour and how opaque it shows, its frames' opacity counted in. */
+function labelLooks(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid*="-label-"]')).map((element) => {
+      let opacity = 1;
+      for (let node: Element | null = element; node; node = node.parentElement)
+        opacity *= Number(getComputedStyle(node).opacity);
+      return `${getComputedStyle(element).color} ${opacity}`;
+    }),
+  );
+}
+
+/** A field's label fades and changes colour as it moves; its colours are read once it has come to rest. */
 async function labelsAtRest(page: Page): Promise<void> {
+  let before: string[] = [];
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('[data-testid*="-label-"]')).every((element) => {
-          const opacity = Number(getComputedStyle(element).opacity);
-          return opacity === 0 || opacity === 1;
-        }),
-      ),
-    )
+    .poll(async () => {
+      const now = await labelLooks(page);
+      const still = now.join('|') === before.join('|');
+      before = now;
+      return still && now.every((look) => look.endsWith(' 0') || look.endsWith(' 1'));
+    })
     .toBe(true);
 }
 

@@ -1,11 +1,13 @@
 // By keyboard alone, from the first screen: sign in, unlock, and walk the
 // codes screen, where every stop has a name and is met once; a skip link
-// reaches the add button past the rows; Escape closes search.
+// reaches the add button past the rows; Escape closes search; a drop-down's
+// list takes the arrow keys.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { addAccount } from './add_account';
 import { standInForGapi } from './identity_gapi_stand_in';
-import { unique } from './session';
+import { saveSignedInUser } from './saved_sign_in';
+import { openDrawer, unique, unlock } from './session';
 
 interface Stop {
   name: string;
@@ -106,5 +108,37 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByTestId('search-result')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('search-screen')).toHaveCount(0);
+  });
+
+  test('a drop-down opens on its chosen item; the arrow keys move through the list and Enter chooses', async ({
+    page,
+  }) => {
+    await page.goto('/NoSuchRoute');
+    await saveSignedInUser(page, `${unique()}@example.com`);
+    await page.goto('/');
+    await unlock(page);
+    await openDrawer(page);
+    await page.getByLabel(/^Settings, /).click();
+    await expect(page.getByTestId('settings')).toBeVisible();
+    await tabTo(page, 'Lock again after: 15 seconds');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toBeVisible();
+    const item = (name: string) => page.getByRole('menuitem', { name, exact: true });
+    await expect(item('15 seconds')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(item('5 seconds')).toBeFocused();
+    // Before the first, round to the last; Home goes back to the first.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(item('Never')).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(item('Immediately')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(item('15 seconds')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByLabel('Lock again after: 1 minute')).toBeVisible();
   });
 });

@@ -69,8 +69,9 @@ export function DashboardScreen(): React.JSX.Element {
           codesShown={selected === 0}
         />
         <View style={styles.body}>
-          <Body key={selected} />
-          <VaultPrompt />
+          <VaultPrompt>
+            <Body key={selected} />
+          </VaultPrompt>
         </View>
         <BottomTabs selected={selected} onSelect={setSelected} />
         {searching ? <SearchOverlay onClose={closeSearch} onOpen={openFound} /> : null}

@@ -52,7 +52,8 @@ export const clipboardRow = {
 };
 
 const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Shrinks to the row's width so the chips wrap on a narrow screen (320 px) instead of running off it.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: 8 },
   choice: {
     paddingHorizontal: 14,
     paddingVertical: 6,

@@ -52,7 +52,8 @@ export const codesOrderRow = {
 };
 
 const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  // Shrinks to the row's width so the chips wrap on a narrow screen (320 px) instead of running off it.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, marginTop: 6 },
   choice: {
     borderWidth: 1,
     borderColor: Palette.textHint,
