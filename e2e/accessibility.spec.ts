@@ -1,11 +1,12 @@
 // axe-core over every screen a user reaches, at a phone's size and a desk's:
 // the WCAG 2.0/2.1 A and AA rules and 2.2's target size, with no violation
-// of serious or critical impact.
+// of serious or critical impact. At 320 px the content reflows.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { addAccount } from './add_account';
-import { openDrawer, signInNew, unlock } from './session';
+import { saveSignedInUser } from './saved_sign_in';
+import { openDrawer, signInNew, unique, unlock } from './session';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -183,3 +184,19 @@ for (const size of SIZES) {
     expect(findings).toEqual([]);
   });
 }
+
+test('at 320 px the Settings choices wrap inside the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto('/NoSuchRoute');
+  await saveSignedInUser(page, `${unique()}@example.com`);
+  await page.goto('/');
+  await unlock(page);
+  await openDrawer(page);
+  await page.getByLabel(/^Settings, /).click();
+  await expect(page.getByTestId('settings')).toBeVisible();
+  for (const choice of await page.getByRole('radio').all()) {
+    const box = (await choice.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+  }
+  expect(await page.getByRole('radio').count()).toBeGreaterThan(4);
+});

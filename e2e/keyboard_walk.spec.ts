@@ -141,4 +141,29 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(page.getByLabel('Lock again after: 1 minute')).toBeVisible();
   });
+
+  test("an outlined field's focus ring goes around its drawn outline, not the text box inside it", async ({ page }) => {
+    await page.goto('/NoSuchRoute');
+    await saveSignedInUser(page, `${unique()}@example.com`);
+    await page.goto('/');
+    await unlock(page);
+    await openDrawer(page);
+    await page.getByLabel(/^Export backup, /).click();
+    const field = page.getByRole('textbox', { name: 'Passphrase', exact: true });
+    await expect(field).toBeVisible();
+    await tabTo(page, 'Passphrase');
+    await expect(field).toBeFocused();
+    const rings = await field.evaluate((input) => {
+      const outline = input
+        .closest('div:has(> [data-testid="text-input-outline"])')
+        ?.querySelector(':scope > [data-testid="text-input-outline"]');
+      const ring = (element: Element | null | undefined) => {
+        if (!element) return 'none';
+        const style = getComputedStyle(element);
+        return style.outlineColor === 'rgba(0, 0, 0, 0)' ? 'none' : `${style.outlineStyle} ${style.outlineWidth}`;
+      };
+      return { outline: ring(outline), input: ring(input) };
+    });
+    expect(rings).toEqual({ outline: 'solid 3px', input: 'none' });
+  });
 });
