@@ -108,6 +108,7 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByTestId('search-result')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('search-screen')).toHaveCount(0);
+    expect((await focused(page))?.name).toBe('Search');
   });
 
   test('a drop-down opens on its chosen item; the arrow keys move through the list and Enter chooses', async ({
