@@ -193,7 +193,7 @@ test.describe('the codes road', () => {
       'About',
       'Logout',
     ]) {
-      await expect(page.getByLabel(entry, { exact: true })).toBeVisible();
+      await expect(page.getByLabel(entry)).toBeVisible();
     }
     await expect(page.getByText('Drawer User')).toBeVisible();
     await page.getByLabel('Manage Account').click();

@@ -103,7 +103,7 @@ test.describe('by keyboard on a desk', () => {
     // Again, on to the editor, filled and sent by keyboard alone.
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await focused(page)).label).not.toBe('Add new account');
-    const sheet = await tabTo(page, 'Enter a setup key');
+    const sheet = await tabTo(page, /^Enter a setup key/);
     expectReachable(sheet);
     await page.keyboard.press('Enter');
     await expect(page.getByText('Enter Account Details')).toBeVisible();

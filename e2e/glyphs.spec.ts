@@ -1,7 +1,10 @@
 // The texts the app draws that its own face lacks: the enclosed "Ⓒ" of the
 // copyright line and emoji in notes. This machine has no system font for
-// them, so without the app's fallback faces each would be an empty box.
+// them, so without the app's fallback faces each would be an empty box. The
+// note editor's fields draw in that stack too.
 import { expect, test } from './fixtures';
+import { saveSignedInUser } from './saved_sign_in';
+import { unique, unlock } from './session';
 
 test('the app font stack draws "Ⓒ" and emoji, which the app face alone draws as boxes', async ({ page }) => {
   await page.goto('/');
@@ -39,4 +42,19 @@ test('the app font stack draws "Ⓒ" and emoji, which the app face alone draws a
     copyright: { alone: true, withFallbacks: false },
     emoji: { alone: true, withFallbacks: false },
   });
+});
+
+test('the note editor draws its title and text in the same stack as the list', async ({ page }) => {
+  await page.goto('/NoSuchRoute');
+  await saveSignedInUser(page, `${unique()}@example.com`);
+  await page.goto('/');
+  await unlock(page);
+  await page.getByRole('tab', { name: 'Notes' }).click();
+  await page.getByLabel('Add new notes').click();
+  const stackOf = (name: string) =>
+    page.getByRole('textbox', { name, exact: true }).evaluate((element) => getComputedStyle(element).fontFamily);
+  for (const field of ['Title', 'Note']) {
+    const families = (await stackOf(field)).split(',').map((family) => family.trim().replace(/"/g, ''));
+    expect(families).toEqual(['productsans', 'veyrix-symbols', 'veyrix-emoji']);
+  }
 });

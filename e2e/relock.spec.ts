@@ -56,7 +56,7 @@ test('the chosen time is kept on the device: "Immediately" locks at a short abse
   await signInNew(page, 'Settings User');
   await unlock(page);
   await openDrawer(page);
-  await page.getByLabel('Settings', { exact: true }).click();
+  await page.getByLabel(/^Settings, /).click();
   await expect(page.getByTestId('settings')).toBeVisible();
   await page.getByLabel('Lock again after: 15 seconds').click();
   await page.getByLabel('Immediately').click();
@@ -74,7 +74,7 @@ test('the chosen time is kept on the device: "Immediately" locks at a short abse
   await page.reload();
   await unlock(page);
   await openDrawer(page);
-  await page.getByLabel('Settings', { exact: true }).click();
+  await page.getByLabel(/^Settings, /).click();
   await expect(page.getByLabel('Lock again after: Never')).toBeVisible();
   await page.clock.install();
   await awayFor(page, 3_600_000);

@@ -90,6 +90,9 @@ test('a vault turned on keeps its codes right, hides them from the server, opens
   await unlock(second);
   const prompt = second.getByTestId('vault-prompt');
   await expect(prompt).toBeVisible(SEALING);
+  // What lies behind the prompt is out of reach: no tab of the list in the accessibility tree.
+  await expect(second.getByRole('tab', { name: 'Active', exact: true })).toHaveCount(0);
+  await expect(second.getByRole('tab', { name: 'Authenticator' })).toHaveCount(1);
   await prompt.getByLabel('Vault passphrase', { exact: true }).fill('not the passphrase at all');
   await prompt.getByText('Unlock vault', { exact: true }).click();
   await expect(prompt.getByTestId('vault-problem')).toBeVisible(SEALING);

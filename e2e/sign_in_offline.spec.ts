@@ -92,4 +92,13 @@ test.describe('signing in with no internet on the local backend', () => {
     await expect(dialog.getByText('Enter an e-mail address, such as name@example.com.')).toBeVisible();
     await expect(page.getByTestId('locked-dashboard')).toHaveCount(0);
   });
+
+  test('on a desk the dialog keeps to the 640 px column', async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await openSignInOffline(page);
+    await page.getByText('Continue with Google').click();
+    const box = (await page.getByTestId('emulator-sign-in').boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(640);
+    expect(Math.abs(box.x + box.width / 2 - 720)).toBeLessThanOrEqual(1);
+  });
 });

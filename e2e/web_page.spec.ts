@@ -18,10 +18,10 @@ test.describe('web-page screen', () => {
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Help centre' })).toBeVisible();
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
 
-    // The app bar is flat on the screen colour, the back arrow bare on it.
+    // The app bar is flat on the screen colour, the back arrow bare on it; the title in the darker blue small text reads in.
     const back = page.getByRole('button', { name: 'Back' });
     await expect(back.locator('xpath=..')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
-    await expect(page.getByText('Terms & Conditions')).toHaveCSS('color', 'rgb(66, 133, 244)');
+    await expect(page.getByText('Terms & Conditions')).toHaveCSS('color', 'rgb(25, 103, 210)');
   });
 
   test('refuses a configured address that would run script in the app', async ({ page }) => {

@@ -11,6 +11,7 @@ import { ProgressDialogHost } from '../widgets/progress_dialog';
 import { AppNavigator, linking } from '../routes/route_generator';
 import { AlertDialogHost } from '../widgets/alert_dialog_host';
 import { NoticeHost } from '../widgets/notice_host';
+import { PAPER_SETTINGS } from '../widgets/paper_icon';
 import { ReadableColumn } from '../widgets/readable_column';
 import { useAppConfig } from '../state/app_config_store';
 import { deviceSettings } from '../state/device_settings';
@@ -60,7 +61,7 @@ export function VeyrixApp({ remoteConfigClient }: Props): React.JSX.Element {
       <SafeAreaProvider>
         <View style={styles.root}>
           <ReadableColumn>
-            <PaperProvider theme={paperTheme}>
+            <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
               <NavigationContainer
                 ref={navigatorKey}
                 theme={navigationTheme}

@@ -50,9 +50,13 @@ export const AppColors = {
   themeColor,
   accents,
   defaultColor: themeColor[500],
-  // Text on white at 4.5:1 or more: the brand blue itself reaches 3.56:1,
-  // enough for icons but not for text.
+  // Small text on white or on the page at 4.5:1 or more: the brand blue itself
+  // reaches 3.56:1 (3.32:1 on the page), enough for icons, large text and
+  // fills that carry no text, not for small text.
   defaultTextColor: '#1967D2',
+  // A fill under small white text: white on the brand blue is 3.56:1, on this 5.3:1.
+  textFillColor: '#1967D2',
+  // Grey small text and a grey fill under small white text (#757575 on the page is 4.29:1).
   mutedTextColor: '#616161',
   scaffoldBackgroundColor: toCssColor(HexColor('#f6f7f9')),
 } as const;

@@ -21,7 +21,8 @@ export function buildPaperTheme(fontFamily: string | undefined): MD2Theme {
     dark: false,
     colors: {
       ...MD2LightTheme.colors,
-      primary: AppColors.themeColor[500],
+      // Paper draws its buttons' labels and fills, and a focused field's label, in the primary colour.
+      primary: AppColors.defaultTextColor,
       accent: AppColors.themeColor[500],
       background: AppColors.scaffoldBackgroundColor,
     },

@@ -30,7 +30,11 @@ export function AlertDialogHost(): React.JSX.Element | null {
           ) : null}
           <View style={styles.actions}>
             {request.actions.map((action) => (
-              <Button key={action.label} textColor={AppColors.defaultColor} onPress={() => AlertDialog.press(action)}>
+              <Button
+                key={action.label}
+                textColor={AppColors.defaultTextColor}
+                onPress={() => AlertDialog.press(action)}
+              >
                 {action.label}
               </Button>
             ))}

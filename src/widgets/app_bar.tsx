@@ -17,9 +17,15 @@ export function AppBar({ title, onBack, children }: Props): React.JSX.Element {
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
       {/* Transparent container: the MD2 button otherwise sits on a white disc in the browser. */}
       {onBack ? (
-        <Appbar.BackAction color={AppColors.defaultColor} containerColor={Palette.transparent} onPress={onBack} />
+        <Appbar.Action
+          icon="arrow-left"
+          color={AppColors.defaultColor}
+          containerColor={Palette.transparent}
+          onPress={onBack}
+          accessibilityLabel="Back"
+        />
       ) : null}
-      <Appbar.Content title={title} color={AppColors.defaultColor} />
+      <Appbar.Content title={title} color={AppColors.defaultTextColor} />
       {children}
     </Appbar.Header>
   );

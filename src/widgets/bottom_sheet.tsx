@@ -48,8 +48,14 @@ export function BottomSheet({ open, onClose, children, style, testID }: Props): 
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close">
         <Animated.View style={[columnWide, { transform: [{ translateY: offset }] }]} {...drag.panHandlers}>
-          {/* Taps on the sheet itself stay on it. */}
-          <Pressable style={[styles.sheet, style]} onPress={() => undefined} testID={testID}>
+          {/* Taps on the sheet itself stay on it; it is no stop of the keyboard's, its entries are. */}
+          <Pressable
+            style={[styles.sheet, style]}
+            onPress={() => undefined}
+            testID={testID}
+            accessible={false}
+            tabIndex={-1}
+          >
             {children}
           </Pressable>
         </Animated.View>

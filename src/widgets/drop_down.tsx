@@ -1,9 +1,11 @@
 // A framed drop-down: its label over the chosen value; a tap lists the
 // choices in a window of their own.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { menuArrowKeys } from '../platform/menu_keys';
+import { focusWithin } from '../platform/move_focus';
 import { AppColors } from '../theme/app_colors';
 import { Palette } from '../theme/palette';
 
@@ -24,6 +26,11 @@ export function DropDown<T extends string | number>({
   show = String,
 }: Props<T>): React.JSX.Element {
   const [open, setOpen] = useState(false);
+  // An opened list has the focus on the chosen item; the arrow keys move it.
+  const chosenItem = useRef<View>(null);
+  useEffect(() => {
+    if (open) focusWithin(chosenItem.current);
+  }, [open]);
   return (
     <View style={styles.dropDown}>
       <Pressable
@@ -32,29 +39,33 @@ export function DropDown<T extends string | number>({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${show(value)}`}
       >
-        <Text style={styles.boxLabel}>{label}</Text>
+        {/* The trailing space keeps the label's last word apart from the value's first when the texts are read as one. */}
+        <Text style={styles.boxLabel}>{`${label} `}</Text>
         <View style={styles.boxValue}>
           <Text>{show(value)}</Text>
-          <MaterialCommunityIcons name="menu-down" size={22} color={Palette.textSecondary} />
+          <MaterialCommunityIcons name="menu-down" size={22} color={Palette.textSecondary} aria-hidden />
         </View>
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.menuScrim} onPress={() => setOpen(false)}>
-          <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent} accessibilityRole="menu">
-            {choices.map((choice) => (
-              <Pressable
-                key={String(choice)}
-                style={styles.menuItem}
-                accessibilityRole="menuitem"
-                accessibilityLabel={show(choice)}
-                onPress={() => {
-                  setOpen(false);
-                  onChoose(choice);
-                }}
-              >
-                <Text style={choice === value ? styles.chosen : undefined}>{show(choice)}</Text>
-              </Pressable>
-            ))}
+          <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
+            <View accessibilityRole="menu" {...menuArrowKeys()}>
+              {choices.map((choice) => (
+                <Pressable
+                  key={String(choice)}
+                  ref={choice === value ? chosenItem : undefined}
+                  style={styles.menuItem}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={show(choice)}
+                  onPress={() => {
+                    setOpen(false);
+                    onChoose(choice);
+                  }}
+                >
+                  <Text style={choice === value ? styles.chosen : undefined}>{show(choice)}</Text>
+                </Pressable>
+              ))}
+            </View>
           </ScrollView>
         </Pressable>
       </Modal>
@@ -78,5 +89,5 @@ const styles = StyleSheet.create({
   menu: { backgroundColor: Palette.white, borderRadius: 4, flexGrow: 0, maxHeight: '80%' },
   menuContent: { paddingVertical: 8 },
   menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
-  chosen: { color: AppColors.defaultColor, fontWeight: 'bold' },
+  chosen: { color: AppColors.defaultTextColor, fontWeight: 'bold' },
 });

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.defaultColor,
+    backgroundColor: AppColors.textFillColor,
     borderRadius: 100,
     paddingHorizontal: 16,
     paddingVertical: 10,

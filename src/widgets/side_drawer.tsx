@@ -40,7 +40,12 @@ export function SideDrawer({
       <Modal visible={open} transparent animationType="none" onRequestClose={onClose}>
         <View style={styles.overlay}>
           <View style={[styles.sheet, { width, backgroundColor }]}>{content}</View>
-          <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close menu" />
+          <Pressable
+            style={styles.scrim}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+          />
         </View>
       </Modal>
     </View>

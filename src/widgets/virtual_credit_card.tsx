@@ -12,6 +12,7 @@ import { AppColors } from '../theme/app_colors';
 import { AppHelper } from '../services/app_helper';
 import { CardHelper, type CardCompany, type CardType } from '../domain/card_helper';
 import { Palette } from '../theme/palette';
+import { touchReach } from './touch_reach';
 
 let faces = 0;
 const pick = () => AppColors.accents[Math.floor(Math.random() * AppColors.accents.length)];
@@ -147,7 +148,7 @@ export function VirtualCreditCard({
               onPress={() => void copy()}
               accessibilityRole="button"
               accessibilityLabel="Copy card number"
-              hitSlop={8}
+              style={COPY_REACH}
             >
               <MaterialCommunityIcons name="content-copy" size={20} color={Palette.black} />
             </Pressable>
@@ -207,3 +208,5 @@ const styles = StyleSheet.create({
   holderName: { fontWeight: 'bold', fontSize: 18, color: Palette.black },
   network: { width: 50, height: 50 },
 });
+
+const COPY_REACH = touchReach(20);

@@ -1,9 +1,10 @@
 // The export screen's two parts: the backup's passphrase and options, and the test of a backup file.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
+import { CheckMark } from '../../widgets/check_mark';
 
 export function BackupForm(props: {
   onExport(passphrase: string, again: string, withDeleted: boolean): void;
@@ -43,9 +44,10 @@ export function BackupForm(props: {
         onPress={() => setWithDeleted((w) => !w)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: withDeleted }}
+        aria-checked={withDeleted}
         accessibilityLabel="Include deleted records"
       >
-        <Checkbox.Android status={withDeleted ? 'checked' : 'unchecked'} color={AppColors.defaultColor} />
+        <CheckMark checked={withDeleted} color={AppColors.defaultColor} />
         <Text>Include deleted records</Text>
       </Pressable>
       <Button mode="contained" style={styles.button} onPress={() => props.onExport(passphrase, again, withDeleted)}>

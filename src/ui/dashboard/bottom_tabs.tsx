@@ -39,6 +39,8 @@ export function BottomTabs({
       {RECORD_SCREENS.map((item, index) => {
         const on = index === selected;
         const color = on ? AppColors.defaultColor : Palette.iconIdle;
+        // The icons keep the brand's colours; the small labels take shades that reach 4.5:1 on the page.
+        const labelColor = on ? AppColors.defaultTextColor : AppColors.mutedTextColor;
         return (
           <Pressable
             key={item.label}
@@ -46,10 +48,11 @@ export function BottomTabs({
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={item.label}
           >
             <MaterialCommunityIcons name={on ? item.selectedIcon : item.icon} size={24} color={color} />
-            <Text style={[styles.bottomLabel, { color }]}>{item.label}</Text>
+            <Text style={[styles.bottomLabel, { color: labelColor }]}>{item.label}</Text>
           </Pressable>
         );
       })}

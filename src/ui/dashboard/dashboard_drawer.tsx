@@ -123,12 +123,15 @@ export function DashboardDrawer({ profile, config, onClose, onManageAccount, onS
         style={styles.profileEntry}
         onPress={then(onManageAccount)}
         accessibilityRole="button"
-        accessibilityLabel="Manage Account"
+        accessibilityLabel={[profile?.displayName || 'User', profile?.email, 'Manage Account']
+          .filter(Boolean)
+          .join(', ')}
       >
         {AppWidget.imageView(profile?.photoURL ?? '', 56, 56)}
         <View style={styles.texts}>
-          <Text style={styles.profileName}>{profile?.displayName || 'User'}</Text>
-          <Text style={styles.profileEmail}>{profile?.email || ''}</Text>
+          {/* Every word drawn is in the name; the trailing spaces keep the lines' words apart. */}
+          <Text style={styles.profileName}>{`${profile?.displayName || 'User'} `}</Text>
+          <Text style={styles.profileEmail}>{profile?.email ? `${profile.email} ` : ''}</Text>
           <View style={styles.managePill}>
             <Text style={styles.managePillText}>Manage Account</Text>
           </View>
@@ -145,8 +148,8 @@ export function DashboardDrawer({ profile, config, onClose, onManageAccount, onS
       <View style={{ height: 48 }} />
       <Pressable
         style={styles.brandEntry}
+        // Named by what it draws: the product name and the copyright line.
         accessibilityRole="link"
-        accessibilityLabel="Veyrix"
         onPress={then(() => openDeveloperPage(config.developerUrl))}
       >
         <BrandLogo size={24} />
@@ -178,10 +181,16 @@ function Divider(): React.JSX.Element {
 
 function DrawerEntry(props: Omit<Entry, 'run'> & { onPress(): void }): React.JSX.Element {
   return (
-    <Pressable style={styles.entry} onPress={props.onPress} accessibilityRole="button" accessibilityLabel={props.title}>
-      <MaterialCommunityIcons name={props.icon} size={24} color={Palette.grey} />
+    <Pressable
+      style={styles.entry}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.subtitle ? `${props.title}, ${props.subtitle}` : props.title}
+    >
+      <MaterialCommunityIcons name={props.icon} size={24} color={Palette.grey} aria-hidden />
       <View style={styles.texts}>
-        <Text style={styles.entryTitle}>{props.title}</Text>
+        {/* The name holds every word drawn; the trailing space keeps the two lines' words apart. */}
+        <Text style={styles.entryTitle}>{`${props.title} `}</Text>
         {props.subtitle ? <Text style={styles.faint}>{props.subtitle}</Text> : null}
       </View>
     </Pressable>
@@ -196,7 +205,7 @@ const styles = StyleSheet.create({
   profileEmail: { color: Palette.textHint, marginTop: 2 },
   managePill: {
     alignSelf: 'flex-start',
-    backgroundColor: AppColors.themeColor[500],
+    backgroundColor: AppColors.textFillColor,
     borderRadius: 100,
     paddingHorizontal: 8,
     paddingVertical: 4,
@@ -207,5 +216,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   entryTitle: { fontSize: 15 },
   brandEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  faint: { color: Palette.textFaint, fontSize: 12, marginTop: 2 },
+  faint: { color: AppColors.mutedTextColor, fontSize: 12, marginTop: 2 },
 });

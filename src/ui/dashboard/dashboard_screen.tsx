@@ -2,9 +2,10 @@
 // then one of the four record screens under the app bar, with the drawer and
 // the manage-account sheet.
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { keepFocus } from '../../platform/row_menu_keys';
 import { useAppConfig } from '../../state/app_config_store';
 import { openRequest, type OpenRequest } from '../../state/open_request';
 import { useProfile } from '../../state/queries/use_profile';
@@ -31,7 +32,16 @@ export function DashboardScreen(): React.JSX.Element {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const [searching, setSearching] = useState(false);
-  const closeSearch = useCallback(() => setSearching(false), []);
+  // Closed search hands the keyboard back to the button that opened it.
+  const backFromSearch = useRef<() => void>(() => undefined);
+  const openSearch = () => {
+    backFromSearch.current = keepFocus();
+    setSearching(true);
+  };
+  const closeSearch = useCallback(() => {
+    setSearching(false);
+    backFromSearch.current();
+  }, []);
   // A result opens on its kind's screen, which takes the request from there.
   const openFound = (request: OpenRequest) => {
     setSearching(false);
@@ -65,12 +75,13 @@ export function DashboardScreen(): React.JSX.Element {
           photoURL={profile?.photoURL ?? ''}
           config={config}
           onMenu={() => setDrawerOpen((open) => !open)}
-          onSearch={() => setSearching(true)}
+          onSearch={openSearch}
           codesShown={selected === 0}
         />
         <View style={styles.body}>
-          <Body key={selected} />
-          <VaultPrompt />
+          <VaultPrompt>
+            <Body key={selected} />
+          </VaultPrompt>
         </View>
         <BottomTabs selected={selected} onSelect={setSelected} />
         {searching ? <SearchOverlay onClose={closeSearch} onOpen={openFound} /> : null}

@@ -2,11 +2,12 @@
 // anything is written, and the summary of what Import will write.
 import React from 'react';
 import { FlatList, Pressable, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { canKeepBoth, type ConflictChoice, type PreviewRecord, type PreviewRow } from '../../importers/preview';
 import { AppColors } from '../../theme/app_colors';
 import { countToWrite, type Preview } from './import_steps';
 import { importStyles as styles } from './import_styles';
+import { CheckMark } from '../../widgets/check_mark';
 
 const MARK_TEXT = {
   new: 'New',
@@ -69,13 +70,11 @@ function FoundRow({
       disabled={!row.item}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: chosen, disabled: !row.item }}
+      aria-checked={chosen}
+      aria-disabled={!row.item}
       accessibilityLabel={`${MARK_TEXT[row.mark]}: ${row.title}`}
     >
-      {row.item ? (
-        <Checkbox.Android status={chosen ? 'checked' : 'unchecked'} color={AppColors.defaultColor} />
-      ) : (
-        <View style={styles.noBox} />
-      )}
+      {row.item ? <CheckMark checked={chosen} color={AppColors.defaultColor} /> : <View style={styles.noBox} />}
       <View style={styles.rowTexts}>
         <Text numberOfLines={1}>{row.title || '(no name)'}</Text>
         <Text style={[styles.mark, row.mark === 'unusable' && styles.unusable]}>

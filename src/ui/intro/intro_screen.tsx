@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   strip: { flex: 1, flexDirection: 'row' },
   page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: MARGIN },
   heading: { marginTop: 10, fontSize: 25, color: Palette.black, textAlign: 'center' },
-  body: { marginTop: 10, color: Palette.shade54, textAlign: 'center' },
+  body: { marginTop: 10, color: AppColors.mutedTextColor, textAlign: 'center' },
   marks: { flexDirection: 'row', justifyContent: 'center', marginVertical: 20 },
   mark: { height: 8, width: 8, borderRadius: 10, marginHorizontal: 2.5, backgroundColor: Palette.grey },
   markCurrent: { width: 20, backgroundColor: AppColors.defaultColor },
@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonPressed: { backgroundColor: Palette.brandPressed },
-  buttonText: { color: AppColors.defaultColor, fontSize: 16 },
+  buttonText: { color: AppColors.defaultTextColor, fontSize: 16 },
 });

@@ -35,6 +35,7 @@ function Row({ item, open, onToggle }: { item: PackageLicense; open: boolean; on
         onPress={() => onToggle(id)}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.row}
       >
         <Text style={styles.packageName}>{item.name}</Text>

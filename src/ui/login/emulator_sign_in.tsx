@@ -14,6 +14,7 @@ import {
 } from '../../auth/emulator_accounts';
 import { PROVIDER_UNREACHABLE } from '../../auth/sign_in_errors';
 import { Palette } from '../../theme/palette';
+import { columnWide } from '../../widgets/readable_column';
 
 const PROVIDER_NAMES: Record<SignInProviderId, string> = {
   'google.com': 'Google',
@@ -56,7 +57,7 @@ export function EmulatorSignInDialog({ providerId, onSignIn, onClose }: Props): 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.scrim}>
-        <View style={styles.dialog} testID="emulator-sign-in" accessibilityRole="alert">
+        <View style={[styles.dialog, columnWide]} testID="emulator-sign-in" accessibilityRole="alert">
           <Text style={styles.title}>Sign in without the internet</Text>
           <ScrollView style={styles.area}>
             <Text style={styles.message}>{PROVIDER_UNREACHABLE}</Text>
@@ -107,10 +108,10 @@ export function EmulatorSignInDialog({ providerId, onSignIn, onClose }: Props): 
             />
           </ScrollView>
           <View style={styles.actions}>
-            <Button textColor={AppColors.defaultColor} onPress={onClose}>
+            <Button textColor={AppColors.defaultTextColor} onPress={onClose}>
               Cancel
             </Button>
-            <Button textColor={AppColors.defaultColor} onPress={addAccount}>
+            <Button textColor={AppColors.defaultTextColor} onPress={addAccount}>
               Add and sign in
             </Button>
           </View>

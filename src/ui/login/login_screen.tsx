@@ -2,7 +2,7 @@
 // its provider, writes the profile, and only then opens the dashboard.
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
 import { ProductName } from '../../widgets/product_name';
@@ -75,18 +75,28 @@ export function LoginScreen(): React.JSX.Element {
   );
 }
 
+// The card is only the look; the one control inside it is the button, so a
+// keyboard meets each provider once and Enter or Space signs in.
 function ProviderCard({ button }: { button: ProviderButton }): React.JSX.Element {
   return (
-    <Card
-      onPress={button.onPress}
-      style={[styles.card, button.cardColor ? { backgroundColor: button.cardColor } : null]}
-      accessibilityRole="button"
-      accessibilityLabel={button.label}
-    >
-      <View style={styles.cardRow}>
-        <Image source={button.logo} style={styles.providerLogo} resizeMode="contain" />
-        <Text style={[styles.label, button.labelColor ? { color: button.labelColor } : null]}>{button.label}</Text>
-      </View>
+    <Card style={[styles.card, button.cardColor ? { backgroundColor: button.cardColor } : null]}>
+      <TouchableRipple
+        onPress={button.onPress}
+        borderless
+        style={styles.cardPress}
+        accessibilityRole="button"
+        accessibilityLabel={button.label}
+      >
+        <View style={styles.cardRow}>
+          <Image
+            source={button.logo}
+            style={styles.providerLogo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={[styles.label, button.labelColor ? { color: button.labelColor } : null]}>{button.label}</Text>
+        </View>
+      </TouchableRipple>
     </Card>
   );
 }
@@ -99,6 +109,7 @@ const styles = StyleSheet.create({
   tagline: { textAlign: 'center', marginHorizontal: 20 },
   buttons: { marginTop: 56, alignSelf: 'stretch', gap: 5 },
   card: { marginHorizontal: 80, borderRadius: 100 },
+  cardPress: { borderRadius: 100 },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   providerLogo: { width: 24, height: 24, marginRight: 10 },
   label: { flex: 1, textAlign: 'center' },

@@ -83,6 +83,17 @@ export function SaveButton({
   );
 }
 
+/** The icon in front of a field: a picture of what it holds, neither a control nor a name of its own. */
+const FieldIcon = ({ icon }: { icon: string }) => (
+  <TextInput.Icon
+    icon={icon}
+    focusable={false}
+    aria-hidden
+    accessibilityElementsHidden
+    importantForAccessibility="no-hide-descendants"
+  />
+);
+
 /** An outlined field named by its label, with its icon in front. */
 export function OutlinedField({
   label,
@@ -94,7 +105,9 @@ export function OutlinedField({
       mode="outlined"
       label={label}
       accessibilityLabel={label}
-      left={<TextInput.Icon icon={icon} />}
+      // The kit's placeholder grey is 2.35:1 on the field's white.
+      placeholderTextColor={AppColors.mutedTextColor}
+      left={<FieldIcon icon={icon} />}
       {...props}
     />
   );
@@ -114,7 +127,8 @@ export function EditorForm({ title, onBack, readOnlyNotice, save, children }: Pr
   return (
     <EditorFrame title={title} onBack={onBack}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        {/* A tap target, never a stop of the keyboard's or a screen reader's. */}
+        <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           {readOnlyNotice ? <ReadOnlyLine text={readOnlyNotice} /> : null}
           {children}
           {save ? <SaveButton {...save} /> : null}
@@ -131,6 +145,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   body: { padding: 20 },
   readOnly: { color: Palette.error, marginBottom: 12 },
-  button: { borderRadius: 100, backgroundColor: AppColors.defaultColor },
+  button: { borderRadius: 100, backgroundColor: AppColors.textFillColor },
   buttonContent: { height: 50 },
 });

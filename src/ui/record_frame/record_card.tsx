@@ -31,13 +31,10 @@ export function RecordCard({
   accessibilityLabel,
 }: Props): React.JSX.Element {
   const color = useBadgeColor();
+  // The control lies over the drawing rather than around it: its name is the
+  // row's, and the badge's letter and the texts beneath are not read into it.
   return (
-    <RowPressable
-      style={[styles.card, { borderColor: color }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-    >
+    <View style={[styles.card, { borderColor: color }]}>
       <View style={styles.main}>
         <View style={styles.badge}>
           <Image
@@ -57,7 +54,13 @@ export function RecordCard({
         {end}
       </View>
       <View style={[styles.bar, { backgroundColor: color }]} />
-    </RowPressable>
+      <RowPressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+      />
+    </View>
   );
 }
 

@@ -2,12 +2,14 @@
 // shown tab's load (placeholder, empty picture or list) and the add button.
 // A record kind brings only its row, its editor and its store.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { useRef } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
+import { focusWithin } from '../../platform/move_focus';
 import { AppColors } from '../../theme/app_colors';
 import { TABS, type RecordRow, type TabIndex } from '../../store/record_store';
 import { AppWidget } from '../../widgets/app_widget';
+import { SkipLink } from '../../widgets/skip_link';
 import { UnopenedRows } from './unopened_rows';
 import type { RecordTabs } from './use_record_tabs';
 
@@ -50,6 +52,9 @@ export function RecordTabsScreen<T>({
     ) : (
       renderRow(item.record, tabs.tab)
     );
+  // The keyboard's way past the rows to the add button, and from there to the bottom navigation.
+  const addButton = useRef<View>(null);
+  const toAddButton = () => focusWithin(addButton.current);
   let body: React.ReactNode;
   if (tabs.status === 'loading') body = AppWidget.shimmerPlaceHolder();
   else if (tabs.rows.length === 0 && tabs.unopened.length === 0 && tabs.untrusted.length === 0)
@@ -82,6 +87,7 @@ export function RecordTabsScreen<T>({
               onPress={() => tabs.selectTab(index)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={label}
             >
               <MaterialCommunityIcons name={TAB_ICONS[index]} size={18} color={selected ? '#FFFFFF' : '#000000'} />
@@ -96,8 +102,13 @@ export function RecordTabsScreen<T>({
           <Text style={styles.savedCopyText}>Offline: this is the copy saved on this device.</Text>
         </View>
       )}
-      <View style={styles.body}>{body}</View>
-      <FAB icon={addIcon} style={styles.fab} color="#FFFFFF" onPress={onAdd} accessibilityLabel={addLabel} />
+      <View style={styles.body}>
+        {tabs.rows.length > 0 ? <SkipLink label={`Skip the list: ${addLabel}`} onPress={toAddButton} /> : null}
+        {body}
+      </View>
+      <View ref={addButton} style={styles.fabPlace}>
+        <FAB icon={addIcon} style={styles.fab} color="#FFFFFF" onPress={onAdd} accessibilityLabel={addLabel} />
+      </View>
     </View>
   );
 }
@@ -117,7 +128,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  selectedTab: { backgroundColor: AppColors.defaultColor },
+  selectedTab: { backgroundColor: AppColors.textFillColor },
   tabLabel: { marginLeft: 6, fontWeight: '600' },
   body: { flex: 1, marginTop: 10 },
   list: { paddingHorizontal: 10, paddingBottom: 96 },
@@ -136,5 +147,6 @@ const styles = StyleSheet.create({
   waiting: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginLeft: 8 },
   waitingText: { marginLeft: 4, fontSize: 12, color: '#8A6D00' },
   empty: { flex: 1, justifyContent: 'center', marginHorizontal: 56 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.defaultColor },
+  fabPlace: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { backgroundColor: AppColors.defaultColor },
 });

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 import { rowMenuKeys } from '../../platform/row_menu_keys';
+import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
 import { useColumnWidth } from '../../widgets/readable_column';
 import { iconOf, type RowAction } from './row_action';
@@ -137,7 +138,8 @@ const styles = StyleSheet.create({
   body: { userSelect: 'none' } as ViewStyle,
   actions: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { backgroundColor: Palette.grey },
-  delete: { backgroundColor: Palette.deleteAction },
+  // Darker than the brand's grey and red: white small text on them reaches 4.5:1.
+  grey: { backgroundColor: AppColors.mutedTextColor },
+  delete: { backgroundColor: Palette.danger },
   label: { color: Palette.white, marginTop: 4 },
 });

@@ -2,13 +2,14 @@
 // user has confirmed they have it.
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { AppHelper } from '../../services/app_helper';
 import { SensitiveClipboard } from '../../services/sensitive_clipboard';
 import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
 import { AppLog } from '../../utils/app_log';
 import { vaultStyles } from './vault_parts';
+import { CheckMark } from '../../widgets/check_mark';
 
 const CONFIRM = 'I have written down my recovery key';
 
@@ -57,9 +58,10 @@ export function RecoveryKeyStep({ recoveryKey, busy, onEncrypt, onBack }: Props)
         onPress={() => setConfirmed((c) => !c)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: confirmed }}
+        aria-checked={confirmed}
         accessibilityLabel={CONFIRM}
       >
-        <Checkbox.Android status={confirmed ? 'checked' : 'unchecked'} color={AppColors.defaultColor} />
+        <CheckMark checked={confirmed} color={AppColors.defaultColor} />
         <Text style={styles.confirmText}>{CONFIRM}</Text>
       </Pressable>
       <Button mode="contained" style={vaultStyles.button} disabled={!confirmed || busy} onPress={onEncrypt}>

@@ -86,5 +86,5 @@ export const vaultStyles = StyleSheet.create({
   strength: { marginTop: 8 },
   meter: { flexDirection: 'row', gap: 4 },
   step: { flex: 1, height: 4, borderRadius: 2 },
-  hint: { marginTop: 4, fontSize: 12, color: Palette.textFaint },
+  hint: { marginTop: 4, fontSize: 12, color: AppColors.mutedTextColor },
 });

@@ -1,9 +1,11 @@
 // Search across the four kinds, over the dashboard: a field, then the
-// results; a tap opens the record where it lives. Back (or the arrow) closes it.
+// results; a tap opens the record where it lives. Back, Escape or the arrow
+// closes it.
 import React, { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import type { SearchEntry } from '../../domain/search';
+import { closeOnEscape } from '../../platform/escape_key';
 import type { OpenRequest } from '../../state/open_request';
 import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
@@ -32,7 +34,7 @@ export function SearchOverlay({ onClose, onOpen }: Props): React.JSX.Element {
     return () => subscription.remove();
   }, [onClose]);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="search-screen">
+    <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="search-screen" {...closeOnEscape(onClose)}>
       <View style={styles.bar}>
         <IconButton icon="arrow-left" onPress={onClose} accessibilityLabel="Close search" />
         <TextInput

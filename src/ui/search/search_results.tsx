@@ -63,10 +63,11 @@ export function SearchResults({ groups, query, onOpen }: ResultsProps): React.JS
           style={styles.result}
           accessibilityRole="button"
           testID="search-result"
-          accessibilityLabel={[item.title, item.subtitle].filter(Boolean).join(', ')}
+          accessibilityLabel={[item.title || 'Untitled', item.subtitle].filter(Boolean).join(', ')}
         >
+          {/* The trailing space keeps the title's words apart from the subtitle's when read as one. */}
           <Text style={styles.title} numberOfLines={1}>
-            {item.title || 'Untitled'}
+            {`${item.title || 'Untitled'} `}
           </Text>
           {item.subtitle ? (
             <Text style={styles.subtitle} numberOfLines={1}>

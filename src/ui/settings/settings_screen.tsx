@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.greyLine },
   texts: { marginBottom: 8 },
   title: { fontSize: 16, fontWeight: 'bold' },
-  explanation: { color: Palette.textFaint, fontSize: 13, marginTop: 2 },
+  explanation: { color: AppColors.mutedTextColor, fontSize: 13, marginTop: 2 },
   control: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -49,7 +49,7 @@ async function openSheet(): Promise<ReactTestInstance> {
   );
   await act(async () => fireEvent.press(screen.getByLabelText('Touch to Unlock')));
   await act(async () => fireEvent.press(screen.getByLabelText('Open menu')));
-  await act(async () => fireEvent.press(screen.getByLabelText('Manage Account')));
+  await act(async () => fireEvent.press(screen.getByLabelText(/Manage Account$/)));
   return screen.getByTestId('manage-account-sheet');
 }
 

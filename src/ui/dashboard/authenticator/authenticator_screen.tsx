@@ -98,10 +98,16 @@ function SheetEntry(props: {
   onPress(): void;
 }) {
   return (
-    <Pressable style={styles.entry} onPress={props.onPress} accessibilityRole="button" accessibilityLabel={props.title}>
-      <MaterialCommunityIcons name={props.icon} size={26} color={AppColors.defaultColor} />
+    <Pressable
+      style={styles.entry}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${props.title}, ${props.subtitle}`}
+    >
+      <MaterialCommunityIcons name={props.icon} size={26} color={AppColors.defaultColor} aria-hidden />
       <View style={styles.entryTexts}>
-        <Text style={styles.entryTitle}>{props.title}</Text>
+        {/* The name holds every word drawn; the trailing space keeps the two lines' words apart. */}
+        <Text style={styles.entryTitle}>{`${props.title} `}</Text>
         <Text style={styles.entrySubtitle}>{props.subtitle}</Text>
       </View>
     </Pressable>

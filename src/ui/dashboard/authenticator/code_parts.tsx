@@ -8,6 +8,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors } from '../../../theme/app_colors';
 import { Palette } from '../../../theme/palette';
 import { useBadgeColor } from '../../record_frame/record_card';
+import { touchReach } from '../../../widgets/touch_reach';
 
 export function LetterBadge({ letter }: { letter: string }): React.JSX.Element {
   const badgeColor = useBadgeColor();
@@ -41,7 +42,7 @@ export function CodeLine({
           <Text style={styles.code} testID="code-text" accessibilityLabel={`Code ${code}`}>
             {code}
           </Text>
-          <Pressable onPress={onCopy} accessibilityRole="button" accessibilityLabel="Copy code" hitSlop={8}>
+          <Pressable onPress={onCopy} accessibilityRole="button" accessibilityLabel="Copy code" style={COPY_REACH}>
             <MaterialCommunityIcons name="content-copy" size={18} color={AppColors.defaultColor} />
           </Pressable>
           {next ? (
@@ -57,7 +58,12 @@ export function CodeLine({
   );
 }
 
-/** Two halves, "Show" and "Hide", the chosen one in the brand colour; either flips it. */
+/**
+ * Two halves, "Show" and "Hide", the chosen one in the brand colour; a tap on
+ * either flips it. The keyboard and a screen reader meet only the half that
+ * does something, named by what a press does, so a shown code is never
+ * offered "Show code".
+ */
 export function ShowHideSwitch({ shown, onToggle }: { shown: boolean; onToggle(): void }): React.JSX.Element {
   const half = (label: 'Show' | 'Hide', on: boolean) => (
     <Pressable
@@ -65,12 +71,17 @@ export function ShowHideSwitch({ shown, onToggle }: { shown: boolean; onToggle()
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={`${label} code`}
-      accessibilityState={{ selected: on }}
+      // The chosen half says where the switch stands; the other one is the control.
+      tabIndex={on ? -1 : 0}
+      accessibilityElementsHidden={on}
+      importantForAccessibility={on ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={on}
     >
       <MaterialCommunityIcons
         name={label === 'Show' ? 'eye-outline' : 'eye-off-outline'}
         size={14}
         color={on ? AppColors.defaultColor : AppColors.mutedTextColor}
+        aria-hidden
       />
       <Text style={[styles.halfText, { color: on ? AppColors.defaultTextColor : AppColors.mutedTextColor }]}>
         {label}
@@ -96,7 +107,7 @@ export function CodeEnd(props: {
   return (
     <View style={styles.end}>
       {!props.timerBased ? (
-        <Pressable onPress={props.onNext} accessibilityRole="button" accessibilityLabel="Next code" hitSlop={8}>
+        <Pressable onPress={props.onNext} accessibilityRole="button" accessibilityLabel="Next code" style={NEXT_REACH}>
           <MaterialCommunityIcons name="refresh" size={26} color={AppColors.defaultColor} />
         </Pressable>
       ) : props.shown ? (
@@ -142,6 +153,10 @@ export function CountdownBar({ value }: { value: number }): React.JSX.Element {
   );
 }
 
+const HALF_REACH = 11;
+const COPY_REACH = touchReach(18);
+const NEXT_REACH = touchReach(26);
+
 const styles = StyleSheet.create({
   badge: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 12, opacity: 0.8 },
   badgeImage: { position: 'absolute', width: 48, height: 48 },
@@ -158,7 +173,14 @@ const styles = StyleSheet.create({
     borderColor: Palette.greyLine,
     marginTop: 6,
   },
-  half: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 3 },
+  // Drawn 22 px high; the padding beyond the pill's edge, taken back by the margin, makes the touch area 44.
+  half: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 3 + HALF_REACH,
+    marginVertical: -HALF_REACH,
+  },
   halfText: { marginLeft: 4, fontSize: 12 },
   end: { width: 40, alignItems: 'center' },
   ring: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

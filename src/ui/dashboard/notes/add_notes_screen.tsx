@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { FAB, useTheme, type MD2Theme } from 'react-native-paper';
 import { AppColors } from '../../../theme/app_colors';
 import { Palette } from '../../../theme/palette';
 import { NoteModel } from '../../../model/note_model';
@@ -30,6 +30,10 @@ export function AddNotesScreen({ navigation, route }: Props): React.JSX.Element 
   const [title, setTitle] = useState(input.record?.title ?? '');
   const [text, setText] = useState(input.record?.note ?? '');
   const { editing, readOnly } = input;
+  // The theme's family with its fallback faces: a bare field draws emoji as empty boxes on the web.
+  // A theme of the other generation (a test's default) has no such face: the platform's then.
+  const fonts: Partial<MD2Theme['fonts']> = useTheme<MD2Theme>().fonts;
+  const face = { fontFamily: fonts.regular?.fontFamily };
 
   const save = () =>
     finishEditor(
@@ -41,10 +45,10 @@ export function AddNotesScreen({ navigation, route }: Props): React.JSX.Element 
 
   return (
     <EditorFrame title="" onBack={() => back(navigation)}>
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         {readOnly ? <ReadOnlyLine text="This note is deleted. Restore it from the Recover tab to change it." /> : null}
         <TextInput
-          style={styles.title}
+          style={[styles.title, face]}
           placeholder="Title"
           accessibilityLabel="Title"
           value={title}
@@ -53,7 +57,7 @@ export function AddNotesScreen({ navigation, route }: Props): React.JSX.Element 
           multiline
         />
         <TextInput
-          style={styles.text}
+          style={[styles.text, face]}
           placeholder="Note"
           accessibilityLabel="Note"
           value={text}

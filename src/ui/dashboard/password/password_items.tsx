@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.defaultColor,
+    backgroundColor: AppColors.textFillColor,
     borderRadius: 100,
     padding: 5,
     marginRight: 5,

@@ -12,6 +12,7 @@ import { groupedNumber, VirtualCreditCard } from '../../../widgets/virtual_credi
 import { Palette } from '../../../theme/palette';
 import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
 import { RowPressable, SwipeRow } from '../../record_frame/swipe_row';
+import { touchReach } from '../../../widgets/touch_reach';
 
 interface Props {
   cardModel: CardModel;
@@ -61,7 +62,7 @@ export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: 
                 onPress={() => setRevealed((r) => !r)}
                 accessibilityRole="button"
                 accessibilityLabel={revealed ? 'Hide card details' : 'Show card details'}
-                hitSlop={8}
+                style={REVEAL_REACH}
                 testID="card-reveal"
               >
                 <MaterialCommunityIcons
@@ -87,3 +88,5 @@ const styles = StyleSheet.create({
     shadowRadius: 1,
   },
 });
+
+const REVEAL_REACH = touchReach(22);

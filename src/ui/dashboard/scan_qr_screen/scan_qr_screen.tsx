@@ -122,6 +122,7 @@ function CameraButtons({ camera }: { camera: CameraControls }): React.JSX.Elemen
         disabled={!torchUsable}
         accessibilityRole="button"
         accessibilityState={{ disabled: !torchUsable }}
+        aria-disabled={!torchUsable}
         accessibilityLabel={torchLit ? 'Turn torch off' : 'Turn torch on'}
       >
         <MaterialCommunityIcons
@@ -137,6 +138,7 @@ function CameraButtons({ camera }: { camera: CameraControls }): React.JSX.Elemen
         disabled={!canSwitch}
         accessibilityRole="button"
         accessibilityState={{ disabled: !canSwitch }}
+        aria-disabled={!canSwitch}
         accessibilityLabel={shownFacing === 'back' ? 'Switch to the front camera' : 'Switch to the back camera'}
       >
         <MaterialCommunityIcons
@@ -166,6 +168,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  stop: { color: AppColors.defaultColor, fontWeight: 'bold' },
+  stop: { color: AppColors.defaultTextColor, fontWeight: 'bold' },
   errorText: { marginTop: 12, textAlign: 'center', color: Palette.textSecondary },
 });

@@ -72,9 +72,10 @@ describe('LoginScreen', () => {
   ])('%s: a rounded card of its colour with a 24 by 24 logo and its label colour', (label, logo, card, text) => {
     renderLoginScreen();
     const button = screen.getByLabelText(label);
-    const cardStyle = StyleSheet.flatten(
-      screen.UNSAFE_getAllByProps({ accessibilityLabel: label }).map((n) => n.props.style as StyleProp<ViewStyle>),
-    );
+    // The card around the one control: its own styles and those of the nodes it is drawn with.
+    const around: StyleProp<ViewStyle>[] = [];
+    for (let node = button.parent; node; node = node.parent) around.unshift(node.props.style as StyleProp<ViewStyle>);
+    const cardStyle = StyleSheet.flatten(around);
     expect(cardStyle).toEqual(expect.objectContaining({ backgroundColor: card, marginHorizontal: 80 }));
     const [image] = button.findAllByType(Image);
     expect((image.props.source as { testUri: string }).testUri).toMatch(

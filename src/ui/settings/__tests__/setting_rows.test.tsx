@@ -47,7 +47,7 @@ describe('the network time for codes', () => {
     expect(screen.queryByLabelText('Clear network time')).toBeNull();
 
     network.mockResolvedValueOnce(-125_000).mockResolvedValueOnce(-124_800);
-    await act(async () => fireEvent.press(screen.getByLabelText('Sync network time now')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Sync now: network time')));
     expect(stateText()).toBe('Codes use the network time (the device clock is 2 min 5 s ahead).');
     expect(AppHelper.showSnackbar).toHaveBeenLastCalledWith(APPLIED_MESSAGE);
 
@@ -61,7 +61,7 @@ describe('the network time for codes', () => {
     await deviceSettings.change({ networkTimeOffsetMs: 30_000 });
     renderRow('networkTime');
     network.mockResolvedValueOnce(-125_000).mockResolvedValueOnce(4_000);
-    await act(async () => fireEvent.press(screen.getByLabelText('Sync network time now')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Sync now: network time')));
     expect(deviceSettings.get().networkTimeOffsetMs).toBe(30_000);
     expect(stateText()).toBe('Codes use the network time (the device clock is 30 s behind).');
     expect(AppHelper.showSnackbar).toHaveBeenLastCalledWith(UNCONFIRMED_MESSAGE);

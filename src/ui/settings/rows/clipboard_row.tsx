@@ -32,6 +32,7 @@ export function ClipboardChoices(): React.JSX.Element {
             style={[styles.choice, on && styles.chosen]}
             accessibilityRole="radio"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={`Clear the clipboard: ${label}`}
           >
             <Text style={{ color: on ? Palette.white : Palette.textStrong }}>{label}</Text>
@@ -51,7 +52,8 @@ export const clipboardRow = {
 };
 
 const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Shrinks to the row's width so the chips wrap on a narrow screen (320 px) instead of running off it.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: 8 },
   choice: {
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -60,5 +62,5 @@ const styles = StyleSheet.create({
     borderColor: Palette.greyLine,
     backgroundColor: Palette.white,
   },
-  chosen: { backgroundColor: AppColors.defaultColor, borderColor: AppColors.defaultColor },
+  chosen: { backgroundColor: AppColors.textFillColor, borderColor: AppColors.textFillColor },
 });

@@ -33,6 +33,7 @@ export function CodesOrderChoice({ onChosen }: { onChosen?: () => void }): React
             style={[styles.choice, selected && styles.selected]}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={`Order codes: ${label}`}
           >
             <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
@@ -51,7 +52,8 @@ export const codesOrderRow = {
 };
 
 const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  // Shrinks to the row's width so the chips wrap on a narrow screen (320 px) instead of running off it.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, marginTop: 6 },
   choice: {
     borderWidth: 1,
     borderColor: Palette.textHint,
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
   },
-  selected: { backgroundColor: AppColors.defaultColor, borderColor: AppColors.defaultColor },
+  selected: { backgroundColor: AppColors.textFillColor, borderColor: AppColors.textFillColor },
   label: { color: Palette.textBody },
   selectedLabel: { color: Palette.white },
 });

@@ -47,8 +47,8 @@ export function NetworkTimeChoice(): React.JSX.Element {
           onPress={() => void sync()}
           loading={syncing}
           disabled={syncing}
-          textColor={AppColors.defaultColor}
-          accessibilityLabel="Sync network time now"
+          textColor={AppColors.defaultTextColor}
+          accessibilityLabel="Sync now: network time"
         >
           Sync now
         </Button>
@@ -56,7 +56,7 @@ export function NetworkTimeChoice(): React.JSX.Element {
           <Button
             onPress={() => void clear()}
             disabled={clearing || syncing}
-            textColor={AppColors.defaultColor}
+            textColor={AppColors.defaultTextColor}
             accessibilityLabel="Clear network time"
           >
             Clear

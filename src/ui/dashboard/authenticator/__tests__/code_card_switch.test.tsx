@@ -44,21 +44,23 @@ describe('the Show/Hide switch', () => {
   ])('a tap on %s, then on %s, shows and then masks the code', (first, second) => {
     const otpModel = counterRecord();
     render(card(otpModel));
-    fireEvent.press(screen.getByLabelText(`${first} code`));
+    fireEvent.press(screen.getByText(first, { includeHiddenElements: true }));
     expect(shown()).toBe(hotp.generate({ counter: 0 }));
     expect(otpModel.lastUsedCounter).toBe(1);
-    fireEvent.press(screen.getByLabelText(`${second} code`));
+    fireEvent.press(screen.getByText(second, { includeHiddenElements: true }));
     expect(shown()).toBeUndefined();
     expect(screen.getByText('* * * * * *')).toBeTruthy();
     expect(otpModel.lastUsedCounter).toBe(1);
     expect(FirebaseHelper.updateHOTPCounter).toHaveBeenCalledTimes(1);
   });
 
-  it('tells a screen reader which half is the current state', () => {
+  it('offers a screen reader one control, named by what a press does', () => {
     render(card(counterRecord()));
-    expect(screen.getByLabelText('Hide code').props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(screen.getByLabelText('Hide code'));
-    expect(screen.getByLabelText('Show code').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Show code')).toBeTruthy();
+    expect(screen.queryByLabelText('Hide code')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Show code'));
+    expect(screen.getByLabelText('Hide code')).toBeTruthy();
+    expect(screen.queryByLabelText('Show code')).toBeNull();
   });
 });
 
