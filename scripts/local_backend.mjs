@@ -163,7 +163,9 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
       ...(launcher ? { FIRESTORE_EMULATOR_BINARY_PATH: launcher } : {}),
       NODE_OPTIONS: [
         process.env.NODE_OPTIONS,
-        `--require ${JSON.stringify(path.join(repoRoot, 'scripts', 'emulator_preload.cjs'))}`,
+        ...['emulator_preload.cjs', 'emulator_sign_ins.cjs'].map(
+          (file) => `--require ${JSON.stringify(path.join(repoRoot, 'scripts', file))}`,
+        ),
       ]
         .filter(Boolean)
         .join(' '),
