@@ -23,7 +23,7 @@ export interface RecordTabs<T> {
   savedCopy: boolean;
   /** Documents of the shown tab that did not open. */
   unopened: readonly string[];
-  selectTab(tab: number): void;
+  selectTab(tab: TabIndex): void;
   /** Saves with the overlay up; once saved, a fresh "Active" list. Resolves with the failure, or null when saved. */
   addThenReload(save: () => Promise<void>): Promise<{ error: unknown } | null>;
   /** Drops a row that has left the shown tab (moved or archived). */
@@ -60,11 +60,7 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
   }, []);
 
   const selectTab = useCallback(
-    (next: number) => {
-      if (next !== 0 && next !== 1 && next !== 2) {
-        console.log('Invalid Tab selected');
-        return;
-      }
+    (next: TabIndex) => {
       if (next !== tabRef.current) show(next);
     },
     [show],
