@@ -60,11 +60,16 @@ describe('the Auth emulator, with its validators compiled at first use', () => {
 describe('the local backend started again on its kept data', () => {
   // A port block of its own beside the suite's backend, and a data folder of its own.
   const offset = Number(process.env.VEYRIX_PORT_OFFSET || 0);
-  const ports = Object.fromEntries(
-    ['auth', 'firestore', 'remoteConfig', 'hub', 'logging', 'websocket'].map((name, i) => [name, 47510 + i + offset]),
-  );
+  const block = (first: number) =>
+    Object.fromEntries(
+      ['auth', 'firestore', 'remoteConfig', 'hub', 'logging', 'websocket'].map((name, i) => [name, first + i + offset]),
+    );
+  const ports = block(47510);
+  // Another backend of the same project started after it, as a test run beside `npm start`.
+  const besidePorts = block(47520);
   // Signed in as the web app signs in on the local backend, then, after the
-  // restart, the saved user is reloaded as a page reload does.
+  // restart, the saved user is reloaded as a page reload does: it is there
+  // (the data kept at the stop is this backend's own), and its sign-in holds.
   const RESTART = `
     import { startBackend } from './scripts/local_backend.mjs';
     import { deleteApp, initializeApp } from 'firebase/app';
@@ -72,6 +77,7 @@ describe('the local backend started again on its kept data', () => {
     const ports = JSON.parse(process.env.PORTS);
     const start = () => startBackend({ ports, dataDir: process.env.DATA, workDir: process.env.WORK, quiet: true });
     let backend = await start();
+    const beside = await startBackend({ ports: JSON.parse(process.env.BESIDE), workDir: process.env.WORK + '-beside', quiet: true });
     const app = initializeApp({ apiKey: 'demo-key', projectId: 'demo-veyrix', appId: '1:1:web:1' });
     const auth = initializeAuth(app, { persistence: inMemoryPersistence });
     connectAuthEmulator(auth, 'http://127.0.0.1:' + ports.auth, { disableWarnings: true });
@@ -83,10 +89,10 @@ describe('the local backend started again on its kept data', () => {
     await auth.currentUser.reload().catch((error) => (refused = error.code));
     console.log(JSON.stringify({ signedIn: user.uid, after: auth.currentUser?.uid ?? null, refused }));
     await deleteApp(app);
-    await backend.stop();
+    await Promise.all([backend.stop(), beside.stop()]);
   `;
 
-  it('keeps a sign-in made before the restart', () => {
+  it('keeps its accounts and a sign-in made before the restart, with another backend running beside it', () => {
     const folder = mkdtempSync(path.join(tmpdir(), 'veyrix-restart-'));
     try {
       const run = spawnSync(process.execPath, ['--input-type=module', '-e', RESTART], {
@@ -95,6 +101,7 @@ describe('the local backend started again on its kept data', () => {
         env: {
           ...process.env,
           PORTS: JSON.stringify(ports),
+          BESIDE: JSON.stringify(besidePorts),
           DATA: path.join(folder, 'data'),
           WORK: path.join(folder, 'work'),
         },
