@@ -2,12 +2,12 @@
 // string in the app's code or in the UI kit's that names a glyph (a few more
 // than are shown, never one less), so the page and the service worker carry
 // a few kilobytes instead of the whole 1.3 MB set.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, realpathSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 import { repoRoot } from './local_backend.mjs';
 
-const GLYPHS = path.join(
+const VECTOR_ICONS = path.join(
   repoRoot,
   'node_modules',
   '@expo',
@@ -15,9 +15,8 @@ const GLYPHS = path.join(
   'build',
   'vendor',
   'react-native-vector-icons',
-  'glyphmaps',
-  'MaterialCommunityIcons.json',
 );
+const GLYPHS = path.join(VECTOR_ICONS, 'glyphmaps', 'MaterialCommunityIcons.json');
 const SOURCES = [
   { dir: path.join(repoRoot, 'src'), file: /\.tsx?$/, skip: /__tests__|__mocks__/ },
   { dir: path.join(repoRoot, 'node_modules', 'react-native-paper', 'lib', 'module'), file: /\.js$/, skip: /\.map$/ },
@@ -46,19 +45,17 @@ export function usedIcons() {
   return used;
 }
 
+// Expo files an asset under its real path from the project: a package
+// reached through a linked node_modules (pnpm, a workspace) lands under its
+// link's target, each `../` written as `_`.
+export function builtAssetDir(outDir, sourceDir) {
+  const fromRoot = path.relative(repoRoot, realpathSync(sourceDir)).split(path.sep).join('/');
+  return path.join(outDir, 'assets', fromRoot.replace(/\.\.\//g, '_'));
+}
+
 /** Replaces the build's copy of the icon font with its cut; returns the sizes before and after. */
 export async function subsetIconFont(outDir) {
-  const fontsDir = path.join(
-    outDir,
-    'assets',
-    'node_modules',
-    '@expo',
-    'vector-icons',
-    'build',
-    'vendor',
-    'react-native-vector-icons',
-    'Fonts',
-  );
+  const fontsDir = builtAssetDir(outDir, path.join(VECTOR_ICONS, 'Fonts'));
   const font = readdirSync(fontsDir).find((name) => /^MaterialCommunityIcons\.[0-9a-f]+\.ttf$/.test(name));
   if (!font) throw new Error('The build holds no MaterialCommunityIcons font to cut.');
   const file = path.join(fontsDir, font);

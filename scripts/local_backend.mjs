@@ -145,6 +145,11 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
   const work = workDir ?? path.join(repoRoot, '.local-backend', `run-${ports.firestore}`);
   mkdirSync(work, { recursive: true });
   const launcher = jar ? makeLauncherJar(jar, work) : null;
+  // firebase-tools finds "its" hub for an export through a file named after
+  // the project in the temp folder; every backend here is demo-veyrix, so in
+  // a shared one the export at stop could read another backend's data.
+  const privateTmp = path.join(work, 'tmp');
+  mkdirSync(privateTmp, { recursive: true });
   const configFile = writeFirebaseConfig(work, ports);
 
   const args = ['emulators:start', '--only', 'auth,firestore', '--project', PROJECT_ID, '--config', configFile];
@@ -163,13 +168,16 @@ export async function startBackend({ ports = DEV_PORTS, dataDir, workDir, quiet 
       ...(launcher ? { FIRESTORE_EMULATOR_BINARY_PATH: launcher } : {}),
       NODE_OPTIONS: [
         process.env.NODE_OPTIONS,
-        `--require ${JSON.stringify(path.join(repoRoot, 'scripts', 'emulator_preload.cjs'))}`,
+        ...['emulator_preload.cjs', 'emulator_sign_ins.cjs'].map(
+          (file) => `--require ${JSON.stringify(path.join(repoRoot, 'scripts', file))}`,
+        ),
       ]
         .filter(Boolean)
         .join(' '),
       NO_UPDATE_NOTIFIER: '1',
       FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
       XDG_CONFIG_HOME: path.join(work, 'config'),
+      TMPDIR: privateTmp,
     },
     // Same process group: a Ctrl-C in the terminal reaches the emulators too,
     // and firebase-tools then shuts its Java child down itself.

@@ -9,9 +9,11 @@ export const REMOTE_FETCH_TIMEOUT_MS = 1000;
 /**
  * Fetches "app_config" once and makes it `appConfig`. Never rejects: any
  * failure (network, time-out, empty, malformed or wrong-typed value) is logged
- * and the defaults stay.
+ * and the defaults stay, as they do while the browser reports no network.
  */
 export async function firebaseRemoteConfig(client?: RemoteConfigClient): Promise<void> {
+  // Offline the fetch can only fail, and its failed request is logged.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return;
   try {
     const remote = client ?? createRemoteConfigClient();
     remote.setSettings(REMOTE_FETCH_TIMEOUT_MS, 1000);

@@ -13,10 +13,12 @@ import {
 import { DefaultFirebaseOptions, emulatorHosts, isLocalBackend } from './firebase_options';
 import { createAuth } from './auth_instance';
 import { localCache } from './firestore_cache';
+import { followBrowserNetwork } from './browser_network';
 import { errorCode } from '../utils/error_code';
 
 let auth: Auth | null = null;
 let db: Firestore | null = null;
+let stopFollowingNetwork = () => {};
 
 // The SDKs' own warnings quote document paths, and a code's path holds its
 // secret: outside a development build they say nothing (our own log lines
@@ -63,12 +65,14 @@ export function getDb(): Firestore {
     const { firestoreHost, firestorePort } = emulatorHosts();
     connectFirestoreEmulator(db, firestoreHost, firestorePort);
   }
+  stopFollowingNetwork = followBrowserNetwork(db);
   return db;
 }
 
 /** Stops the database client. The cache can only be cleared after this. */
 export async function terminateDb(): Promise<void> {
   const current = getDb();
+  stopFollowingNetwork();
   await terminate(current);
 }
 

@@ -26,8 +26,20 @@ async function cameraCount(): Promise<number | undefined> {
   }
 }
 
+// The camera view says it is ready as it takes its stream, a render before
+// it hands the stream to its <video>: the track is looked for over the next
+// few frames.
+async function trackOnScreen(): Promise<MediaStreamTrack | undefined> {
+  for (let frame = 0; frame < 30; frame++) {
+    const track = liveTrack();
+    if (track || typeof requestAnimationFrame !== 'function') return track;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  return undefined;
+}
+
 export const readCameraTrack: ReadCameraTrack = async () => {
-  const track = liveTrack();
+  const track = await trackOnScreen();
   const state: CameraTrackState = { hasTorch: false, cameras: await cameraCount() };
   if (!track) return state;
   const capabilities: TorchCapabilities = typeof track.getCapabilities === 'function' ? track.getCapabilities() : {};
@@ -35,5 +47,7 @@ export const readCameraTrack: ReadCameraTrack = async () => {
   const { facingMode } = track.getSettings();
   if (facingMode === 'environment') state.facing = 'back';
   else if (facingMode === 'user') state.facing = 'front';
+  // The camera view flips every camera that does not say it faces back.
+  state.previewMirrored = facingMode !== 'environment';
   return state;
 };

@@ -4,6 +4,8 @@ export interface CameraTrackState {
   facing?: 'back' | 'front';
   /** How many cameras the device has. */
   cameras?: number;
+  /** The preview is drawn flipped left to right (the web's camera view flips any camera that does not say it faces back). */
+  previewMirrored?: boolean;
 }
 
 /** Reads the live camera once it is ready (and again after each switch). */

@@ -14,7 +14,8 @@ function timeSourceUrl(): string | null {
 
 export const clockOffset: ClockOffset = async (deviceTimeMillis) => {
   const url = timeSourceUrl();
-  if (!url) return null;
+  // Offline there is nothing to ask, and a failed request is logged.
+  if (!url || (typeof navigator !== 'undefined' && navigator.onLine === false)) return null;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), CLOCK_CHECK_TIMEOUT_MS);
   try {

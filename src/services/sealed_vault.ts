@@ -202,6 +202,11 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
       }
     },
 
+    async checkPassphrase(passphrase) {
+      const uid = (await signedInUser()).uid;
+      (await openWithPassphrase(uid, await keyDocumentOf(uid), passphrase)).fill(0);
+    },
+
     async turnOff(passphrase) {
       const uid = (await signedInUser()).uid;
       const keyDoc = await keyDocumentOf(uid);

@@ -25,6 +25,8 @@ export interface SealedVaultService {
   resetWithRecoveryKey(recoveryKey: string, newPassphrase: string): Promise<void>;
   /** Re-wraps the vault key under a new passphrase; no record is rewritten. */
   changePassphrase(current: string, next: string): Promise<void>;
+  /** Whether the passphrase opens the vault, asked before a confirmation; a wrong one rejects with a plain message. Changes nothing. */
+  checkPassphrase(passphrase: string): Promise<void>;
   /** With the passphrase: unseals every record back to the plain format and removes the key document. */
   turnOff(passphrase: string): Promise<void>;
 }

@@ -18,7 +18,7 @@ export const uiServices = {
     const text = message ? message : GENERIC_FAILURE_MESSAGE;
     const host = Application.scaffoldMessengerKey.current;
     if (host) host.show(text);
-    else new AppLog(`No notice host for: ${text}`);
+    else AppLog.note(`No notice host for: ${text}`);
   },
 
   /** Pushes the web-page screen with one of the configured pages (its title and address come from the configuration). */

@@ -11,12 +11,23 @@ describe('the web build asks for no native animation driver', () => {
     ['a literal request', 'f({ toValue: 1, useNativeDriver: true });', 'f({ toValue: 1, useNativeDriver: false });'],
     ['a minified one', 'f({useNativeDriver:!0});', 'f({ useNativeDriver: false });'],
     ['a quoted key', 'f({ "useNativeDriver": true });', 'f({ "useNativeDriver": false });'],
+    ['a value decided at run time', 'f({ useNativeDriver: isWeb });', 'f({ useNativeDriver: false });'],
+    [
+      'a shorthand',
+      'const useNativeDriver = Platform.OS !== "web"; f({ useNativeDriver });',
+      'const useNativeDriver = Platform.OS !== "web"; f({ useNativeDriver: false });',
+    ],
+    // The UI kit's pressed button, as it asks on the web.
+    [
+      'one with effects of its own',
+      'f({ useNativeDriver: isWeb || Platform.constants.reactNativeVersion.minor <= 72 });',
+      'f({ useNativeDriver: (isWeb || Platform.constants.reactNativeVersion.minor <= 72, false) });',
+    ],
   ])('%s becomes the JavaScript driver', (_case, code, expected) => {
     expect(out(code)).toBe(expected);
   });
 
   it.each([
-    ['a value decided at run time', 'f({ useNativeDriver: Platform.OS !== "web" });'],
     ['an explicit false', 'f({ useNativeDriver: false });'],
     ['another key', 'f({ useNativeDriverX: true });'],
     ['a computed key', 'f({ [useNativeDriver]: true });'],

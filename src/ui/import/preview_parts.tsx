@@ -16,6 +16,21 @@ const MARK_TEXT = {
   unusable: 'Unusable',
 } as const;
 
+// One entry of an export may give two records of one name (a login's
+// password and its code): each row says which it is.
+const KIND_TEXT: Record<PreviewRecord['kind'], string> = {
+  code: 'Code',
+  password: 'Password',
+  note: 'Note',
+  card: 'Card',
+};
+
+/** The row's mark, after its kind when it is a record. */
+const markLine = (row: PreviewRow, mark: string) => (row.item ? `${KIND_TEXT[row.item.kind]} · ${mark}` : mark);
+/** The row as a screen reader names it: its mark, its title, and its kind. */
+const spoken = (row: PreviewRow, lead: string) =>
+  row.item ? `${lead}: ${row.title}, ${KIND_TEXT[row.item.kind].toLowerCase()}` : `${lead}: ${row.title}`;
+
 const CHOICE_TEXT: Record<ConflictChoice, string> = {
   stored: 'Keep stored',
   imported: 'Use imported',
@@ -72,13 +87,13 @@ function FoundRow({
       accessibilityState={{ checked: chosen, disabled: !row.item }}
       aria-checked={chosen}
       aria-disabled={!row.item}
-      accessibilityLabel={`${MARK_TEXT[row.mark]}: ${row.title}`}
+      accessibilityLabel={spoken(row, MARK_TEXT[row.mark])}
     >
       {row.item ? <CheckMark checked={chosen} color={AppColors.defaultColor} /> : <View style={styles.noBox} />}
       <View style={styles.rowTexts}>
         <Text numberOfLines={1}>{row.title || '(no name)'}</Text>
         <Text style={[styles.mark, row.mark === 'unusable' && styles.unusable]}>
-          {row.reason ? `${MARK_TEXT[row.mark]}: ${row.reason}` : MARK_TEXT[row.mark]}
+          {row.reason ? `${MARK_TEXT[row.mark]}: ${row.reason}` : markLine(row, MARK_TEXT[row.mark])}
         </Text>
       </View>
     </Pressable>
@@ -94,11 +109,11 @@ function ConflictRow(props: {
 }): React.JSX.Element {
   const offered: ConflictChoice[] = canKeepBoth(props.item) ? ['stored', 'imported', 'both'] : ['stored', 'imported'];
   return (
-    <View style={styles.row} accessibilityLabel={`${MARK_TEXT.conflict}: ${props.row.title}`}>
+    <View style={styles.row} accessibilityLabel={spoken(props.row, MARK_TEXT.conflict)}>
       <View style={styles.noBox} />
       <View style={styles.rowTexts}>
         <Text numberOfLines={1}>{props.row.title || '(no name)'}</Text>
-        <Text style={styles.mark}>{MARK_TEXT.conflict}</Text>
+        <Text style={styles.mark}>{markLine(props.row, MARK_TEXT.conflict)}</Text>
         <View style={styles.choices} accessibilityRole="radiogroup">
           {offered.map((choice) => (
             <Pressable
@@ -107,7 +122,7 @@ function ConflictRow(props: {
               accessibilityRole="radio"
               accessibilityState={{ checked: props.choice === choice }}
               aria-checked={props.choice === choice}
-              accessibilityLabel={`${CHOICE_TEXT[choice]}: ${props.row.title}`}
+              accessibilityLabel={spoken(props.row, CHOICE_TEXT[choice])}
               style={[styles.choice, props.choice === choice && styles.chosenChoice]}
             >
               <Text style={props.choice === choice ? styles.chosenChoiceText : styles.choiceText}>

@@ -9,6 +9,7 @@ import { backOrStart } from '../../navigation/navigation';
 import { AppBar } from '../../widgets/app_bar';
 import { PACKAGE_LICENSES, type PackageLicense } from './licenses';
 import { Palette } from '../../theme/palette';
+import { reflowed } from './license_text';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/LicenseScreen'>;
 
@@ -41,7 +42,9 @@ function Row({ item, open, onToggle }: { item: PackageLicense; open: boolean; on
         <Text style={styles.packageName}>{item.name}</Text>
         <Text style={styles.packageMeta}>{`${item.license} · ${item.version}`}</Text>
       </Pressable>
-      {open ? <Text style={styles.licenseText}>{item.text ?? `Licensed under ${item.license}.`}</Text> : null}
+      {open ? (
+        <Text style={styles.licenseText}>{item.text ? reflowed(item.text) : `Licensed under ${item.license}.`}</Text>
+      ) : null}
       <Divider />
     </View>
   );

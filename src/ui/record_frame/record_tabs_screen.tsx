@@ -14,6 +14,7 @@ import { UnopenedRows } from './unopened_rows';
 import type { RecordTabs } from './use_record_tabs';
 
 const TAB_ICONS = ['pulse', 'archive-outline', 'recycle'] as const;
+const TAB_ORDER: readonly TabIndex[] = [0, 1, 2];
 
 interface Props<T> {
   tabs: RecordTabs<T>;
@@ -78,7 +79,8 @@ export function RecordTabsScreen<T>({
   return (
     <View style={styles.screen} testID={testID}>
       <View style={styles.tabBar} accessibilityRole="tablist">
-        {TABS.map((label, index) => {
+        {TAB_ORDER.map((index) => {
+          const label = TABS[index];
           const selected = tabs.tab === index;
           return (
             <Pressable

@@ -25,7 +25,7 @@ export interface RecordTabs<T> {
   unopened: readonly string[];
   /** Records of the shown tab put back or changed outside the app. */
   untrusted: readonly UntrustedRow[];
-  selectTab(tab: number): void;
+  selectTab(tab: TabIndex): void;
   /** Saves with the overlay up; once saved, a fresh "Active" list. Resolves with the failure, or null when saved. */
   addThenReload(save: () => Promise<void>): Promise<{ error: unknown } | null>;
   /** Drops a row that has left the shown tab (moved or archived). */
@@ -62,11 +62,7 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
   }, []);
 
   const selectTab = useCallback(
-    (next: number) => {
-      if (next !== 0 && next !== 1 && next !== 2) {
-        console.log('Invalid Tab selected');
-        return;
-      }
+    (next: TabIndex) => {
       if (next !== tabRef.current) show(next);
     },
     [show],

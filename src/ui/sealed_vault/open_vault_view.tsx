@@ -63,12 +63,15 @@ function TurnOff(): React.JSX.Element {
   const [passphrase, setPassphrase] = useState('');
   const call = useVaultCall();
   const turnOff = () => void call.run(() => sealedVault.turnOff(passphrase));
-  const confirm = () =>
+  // A wrong passphrase is said before anything is asked.
+  const confirm = async () => {
+    if (!(await call.run(() => sealedVault.checkPassphrase(passphrase)))) return;
     AlertDialog.show({
       title: 'Turn off encryption?',
       message: 'Every record is decrypted and stored as readable text again, as it was before encryption.',
       actions: [{ label: 'Cancel' }, { label: 'Turn off', onPress: turnOff }],
     });
+  };
   return (
     <View style={vaultStyles.section} testID="turn-off">
       <Text style={vaultStyles.title}>Turn off encryption</Text>
@@ -79,7 +82,7 @@ function TurnOff(): React.JSX.Element {
         style={vaultStyles.button}
         disabled={passphrase === '' || call.busy}
         loading={call.busy}
-        onPress={confirm}
+        onPress={() => void confirm()}
       >
         Turn off encryption
       </Button>

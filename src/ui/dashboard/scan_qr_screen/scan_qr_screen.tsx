@@ -85,7 +85,7 @@ function CameraBox(props: {
   return (
     <View style={styles.cameraBox}>
       <CameraView
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, props.camera.unmirror && styles.unmirrored]}
         facing={props.camera.facing}
         enableTorch={props.camera.torchLit}
         onCameraReady={props.camera.onCameraReady}
@@ -153,6 +153,7 @@ function CameraButtons({ camera }: { camera: CameraControls }): React.JSX.Elemen
 }
 
 const styles = StyleSheet.create({
+  unmirrored: { transform: [{ scaleX: -1 }] },
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackgroundColor },
   body: { flex: 1 },
   centre: { flex: 1 },

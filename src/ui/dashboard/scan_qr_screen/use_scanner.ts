@@ -32,8 +32,12 @@ function useCameraControls() {
   const torchLit = torch && torchUsable;
   const shownFacing = track.facing ?? facing;
   const canSwitch = track.cameras === undefined || track.cameras > 1;
+  // A mirror image is for a camera facing the user only: a preview drawn
+  // flipped for a camera reported as the back one is turned round again.
+  const unmirror = track.previewMirrored === true && shownFacing !== 'front';
   return {
     facing,
+    unmirror,
     torchUsable,
     torchLit,
     shownFacing,

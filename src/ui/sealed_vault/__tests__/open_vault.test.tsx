@@ -80,16 +80,20 @@ describe('turning encryption off', () => {
     expect(vault.turnOff).not.toHaveBeenCalled();
   });
 
-  it('turns it off with the passphrase once confirmed; a wrong one is said and kept', async () => {
-    vault.turnOff.mockRejectedValueOnce(new Error(WRONG)).mockResolvedValueOnce(undefined);
-    await askToTurnOff();
-    await act(async () => AlertDialog.press(action('Turn off')));
-    expect(vault.turnOff).toHaveBeenLastCalledWith('the passphrase');
+  it('says a wrong passphrase before asking anything, and keeps it', async () => {
+    vault.checkPassphrase.mockRejectedValueOnce(new Error(WRONG));
+    expect(await askToTurnOff()).toBeNull();
+    expect(vault.checkPassphrase).toHaveBeenCalledWith('the passphrase');
     expect(screen.getByText(WRONG)).toBeTruthy();
     expect(valueOf('Passphrase to turn off')).toBe('the passphrase');
-    await pressButton('Turn off encryption');
+    expect(vault.turnOff).not.toHaveBeenCalled();
+  });
+
+  it('turns it off with the passphrase once checked and confirmed', async () => {
+    vault.turnOff.mockResolvedValueOnce(undefined);
+    await askToTurnOff();
     await act(async () => AlertDialog.press(action('Turn off')));
-    expect(vault.turnOff).toHaveBeenCalledTimes(2);
+    expect(vault.turnOff).toHaveBeenCalledWith('the passphrase');
     expect(screen.queryByText(WRONG)).toBeNull();
   });
 });

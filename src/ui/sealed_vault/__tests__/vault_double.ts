@@ -11,6 +11,7 @@ export const sealedVault: { [K in keyof SealedVaultService]: jest.Mock } = {
   unlockWithPassphrase: jest.fn(),
   resetWithRecoveryKey: jest.fn(),
   changePassphrase: jest.fn(),
+  checkPassphrase: jest.fn(() => Promise.resolve()),
   turnOff: jest.fn(),
 };
 

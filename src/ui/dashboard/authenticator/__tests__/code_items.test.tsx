@@ -64,9 +64,13 @@ describe('countdown from one clock reading', () => {
 
   it('ends at the boundary or just after it, never before', () => {
     const { countdown } = readCode(record('totp'), TWENTY_IN);
+    const end = countdown.startedAt + countdown.length * 1000;
+    const past = end - (STEP_START + 30_000);
+    expect(past).toBeGreaterThanOrEqual(0);
+    expect(past).toBeLessThan(1000);
     expect(countdownAt(countdown, STEP_START + 29_999).done).toBe(false);
-    expect(countdownAt(countdown, TWENTY_IN + 10_000).done).toBe(true);
-    expect(TWENTY_IN + 10_000).toBeGreaterThanOrEqual(STEP_START + 30_000);
+    expect(countdownAt(countdown, end - 1).done).toBe(false);
+    expect(countdownAt(countdown, end).done).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { readCameraTrack } from '../../../../platform/camera_track';
 import type { CameraTrackState } from '../../../../platform/camera_track.types';
@@ -26,15 +27,18 @@ jest.mock('expo-camera', () => {
       facing,
       enableTorch,
       onCameraReady,
+      style,
     }: {
       facing: string;
       enableTorch: boolean;
       onCameraReady?: () => void;
+      style?: StyleProp<ViewStyle>;
     }) {
       // Ready again only when the camera changes.
       onChange(() => onCameraReady?.(), [facing]);
       return createElement(Box, {
         testID: 'camera-view',
+        style,
         accessibilityLabel: `${facing} camera, torch ${enableTorch ? 'on' : 'off'}`,
       });
     },
@@ -117,5 +121,25 @@ describe('the camera button follows the camera in use', () => {
     await tap(/^Switch to the front camera/);
     expect(icon('camera-icon')).toBe('camera-rear');
     expect(screen.getByTestId('camera-view').props.accessibilityLabel).toMatch(/^back camera/);
+  });
+});
+
+describe('the preview is a mirror image for a front camera only', () => {
+  const flippedView = () =>
+    StyleSheet.flatten(screen.getByTestId('camera-view').props.style)?.transform?.some(
+      (step: { scaleX?: number }) => step.scaleX === -1,
+    ) === true;
+
+  it.each([
+    [
+      'drawn flipped for a camera that does not say where it faces, shown as the back one',
+      { previewMirrored: true },
+      true,
+    ],
+    ['drawn flipped for a front camera', { previewMirrored: true, facing: 'front' as const }, false],
+    ['drawn as it is for a back camera', { previewMirrored: false, facing: 'back' as const }, false],
+  ])('%s', async (_name, state, turned) => {
+    await open([{ cameras: 2, ...state }]);
+    expect(flippedView()).toBe(turned);
   });
 });
