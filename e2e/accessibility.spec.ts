@@ -116,12 +116,12 @@ async function walk(page: Page, findings: Finding[]): Promise<void> {
 
   await page.getByRole('tab', { name: 'Password' }).click();
   await page.getByLabel('Add new account').click();
-  await page.getByLabel('Website / App Name').fill('Example');
-  await page.getByLabel('Email / Username / Mobile').fill('alice@example.com');
+  await page.getByLabel('Website / App Name').fill('Audited Site');
+  await page.getByLabel('Email / Username / Mobile').fill('auditor@example.com');
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill('hunter2');
   await check('password editor');
   await page.getByText('SAVE ACCOUNT DETAILS').click();
-  await expect(page.getByLabel('Password for Example')).toBeVisible();
+  await expect(page.getByLabel('Password for Audited Site')).toBeVisible();
   await check('passwords');
 
   await page.getByRole('tab', { name: 'Notes' }).click();

@@ -76,6 +76,15 @@ test('an older blob put back over an edited password is shown as not trusted, wi
   // Opened as the server holds it: revision 1 is what this device last saw.
   await readAgain(page);
   await expect(page.getByLabel(`Password for ${site}`)).toBeVisible();
+  const documentId = first.name.split('/').pop()!;
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ uid, id }) => JSON.parse(localStorage.getItem(`veyrix.seenRevisions.${uid}`) ?? '{}')[`passwords/${id}`],
+        { uid, id: documentId },
+      ),
+    )
+    .toBe(1);
 
   // The old blob, its clear revision raised above the stored one.
   await putBack(request, first.name, { ...first.fields, revision: { integerValue: '2' } });

@@ -121,7 +121,8 @@ async function editNote(page: Page, title: string, text: string) {
   await page.getByLabel(`Note ${title}`).click();
   await page.getByRole('textbox', { name: 'Note', exact: true }).fill(text);
   await page.getByTestId('save-note').click();
-  await expect(page.getByLabel(`Note ${title}`)).toContainText(text);
+  // The row's control lies over its drawing: the texts are the row's.
+  await expect(page.getByTestId(`row-${title}`)).toContainText(text);
 }
 
 const notesOf = async (request: APIRequestContext, title: string) =>

@@ -106,7 +106,7 @@ export function AdvancedOptions({ open, onToggle, choices, onChange }: Props): R
 const styles = StyleSheet.create({
   box: { marginTop: 12 },
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  toggleText: { color: AppColors.defaultColor, fontWeight: '600' },
+  toggleText: { color: AppColors.textFillColor, fontWeight: '600' },
   summary: { color: Palette.textSecondary },
   row: { flexDirection: 'row', marginTop: 12 },
   rowGap: { width: 12 },
