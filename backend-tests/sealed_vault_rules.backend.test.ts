@@ -5,6 +5,7 @@
 import {
   Bytes,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   serverTimestamp,
@@ -56,13 +57,16 @@ async function keyDocumentFields(uid: string): Promise<DocumentData> {
   };
 }
 
+// What stands for a new MAC: the rules cannot check one, only that it changes with the state or a wrap.
+const newMac = () => Buffer.from(`${unique()}${'x'.repeat(32)}`.slice(0, 32)).toString('base64');
+
 /** A user whose key document is in `state` (none: no key document). */
 async function userIn(state: 'none' | 'sealing' | 'sealed' | 'unsealing'): Promise<{ db: Firestore; uid: string }> {
   const user = await signedInClient(`vault-${unique()}`);
   if (state === 'none') return user;
   const ref = doc(user.db, 'USERS_VAULT', user.uid);
   await setDoc(ref, await keyDocumentFields(user.uid));
-  if (state !== 'sealing') await updateDoc(ref, { state, updatedTime: serverTimestamp() });
+  if (state !== 'sealing') await updateDoc(ref, { state, mac: newMac(), updatedTime: serverTimestamp() });
   return user;
 }
 
@@ -88,11 +92,32 @@ describe('the key document', () => {
     await expect(setDoc(ref, await keyDocumentFields(uid))).rejects.toEqual(denied);
     await expect(updateDoc(ref, { keyId: 'f'.repeat(32), updatedTime: serverTimestamp() })).rejects.toEqual(denied);
     const next = await keyDocumentFields(uid);
-    await updateDoc(ref, { passphrase: next.passphrase, updatedTime: serverTimestamp() });
-    await updateDoc(ref, { state: 'sealed', updatedTime: serverTimestamp() });
+    await updateDoc(ref, { passphrase: next.passphrase, mac: newMac(), updatedTime: serverTimestamp() });
+    await updateDoc(ref, { state: 'sealed', mac: newMac(), updatedTime: serverTimestamp() });
     await expect(deleteDoc(ref)).rejects.toEqual(denied);
-    await updateDoc(ref, { state: 'unsealing', updatedTime: serverTimestamp() });
+    await updateDoc(ref, { state: 'unsealing', mac: newMac(), updatedTime: serverTimestamp() });
     await deleteDoc(ref);
+  });
+
+  test('its MAC is never dropped, nor left as it was when the state or a wrap changes', async () => {
+    const { db, uid } = await signedInClient(`mac-${unique()}`);
+    const ref = doc(db, 'USERS_VAULT', uid);
+    const { mac: _mac, ...unmarked } = await keyDocumentFields(uid);
+    // A document sealed before MACs were written, and its MAC added later.
+    await setDoc(ref, unmarked);
+    await updateDoc(ref, { state: 'sealed', updatedTime: serverTimestamp() });
+    await updateDoc(ref, { mac: newMac(), updatedTime: serverTimestamp() });
+    const refused: [string, DocumentData][] = [
+      ['the state with the MAC kept', { state: 'unsealing' }],
+      ['a wrap with the MAC kept', { passphrase: (await keyDocumentFields(uid)).passphrase }],
+      ['the MAC dropped', { state: 'unsealing', mac: deleteField() }],
+      ['a MAC too long to be one', { state: 'unsealing', mac: 'A'.repeat(65) }],
+    ];
+    for (const [what, change] of refused)
+      await expect(updateDoc(ref, { ...change, updatedTime: serverTimestamp() }).then(() => what)).rejects.toEqual(
+        denied,
+      );
+    await updateDoc(ref, { state: 'unsealing', mac: newMac(), updatedTime: serverTimestamp() });
   });
 });
 

@@ -16,7 +16,7 @@ import { getDb } from '../../firebase/backend';
 import type { KeyDocument } from '../../sealing/key_document';
 import { SealedRecordError, type RecordKeys } from '../../sealing/record_seal';
 import { DELETED, KINDS, LIVE, place, type Kind, type Place } from '../kinds';
-import { deleteKeyDocument, setVaultState } from './key_document_store';
+import { deleteKeyDocument, setVaultState, type ChangeTrust } from './key_document_store';
 import { documentIdFor, isSealed, openedForm, openedRecord, sealedForm } from './sealed_shape';
 
 /** Well under the database's 500 writes a transaction: a code or card moving to its new id is two. */
@@ -148,18 +148,18 @@ export async function sealAll(
   uid: string,
   keyDoc: KeyDocument,
   keys: RecordKeys,
+  trust: ChangeTrust,
   options: RunOptions = {},
 ): Promise<KeyDocument> {
   await convertAll(uid, false, sealedCopy(keys), options);
   // Written plain by another device meanwhile: sealed on the next run.
   if ((await storedInForm(uid, false)).length > 0) return keyDoc;
-  await setVaultState(uid, keyDoc.keyId, 'sealed', ['sealing']);
-  return { ...keyDoc, state: 'sealed' };
+  return setVaultState(uid, keyDoc.keyId, trust, 'sealed', ['sealing']);
 }
 
 /** Marks the vault for unsealing: from then on new writes are plain. */
-export const startUnsealing = (uid: string, keyDoc: KeyDocument): Promise<void> =>
-  setVaultState(uid, keyDoc.keyId, 'unsealing', ['sealing', 'sealed', 'unsealing']);
+export const startUnsealing = (uid: string, keyDoc: KeyDocument, trust: ChangeTrust): Promise<KeyDocument> =>
+  setVaultState(uid, keyDoc.keyId, trust, 'unsealing', ['sealing', 'sealed', 'unsealing']);
 
 /** Unseals every sealed record back to the plain form, then removes the key document. */
 export async function unsealAll(

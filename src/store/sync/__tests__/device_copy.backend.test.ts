@@ -60,6 +60,9 @@ async function run(sub: string): Promise<Modules & { uid: string }> {
     vaultKeyStorage: {
       save: async (owner: string, key: Uint8Array) => void vaultKeys.set(owner, key.slice()),
       load: async (owner: string) => vaultKeys.get(owner)?.slice() ?? null,
+      holder: async () => [...vaultKeys.keys()][0] ?? null,
+      note: async () => null,
+      setNote: async () => undefined,
       wipe: async () => vaultKeys.clear(),
     } satisfies VaultKeyStorage,
   }));

@@ -12,6 +12,9 @@ export const sealedVault: { [K in keyof SealedVaultService]: jest.Mock } = {
   resetWithRecoveryKey: jest.fn(),
   changePassphrase: jest.fn(),
   turnOff: jest.fn(),
+  confirmUnsealing: jest.fn(),
+  keepSealed: jest.fn(),
+  confirmTurnedOff: jest.fn(),
 };
 
 /** A promise the test settles when it wants. */
