@@ -40,6 +40,24 @@ const sealedDoc = (kind: string, extra: DocumentData = {}): DocumentData => ({
   ...stamps(),
   ...extra,
 });
+const plainCode = (secret: string, lastUsedCounter: number, extra: DocumentData = {}) => ({
+  uri: `otpauth://hotp/x:alice?secret=${secret}`,
+  secret,
+  digits: 6,
+  period: 30,
+  lastUsedCounter,
+  algorithm: 'sha1',
+  issuer: 'x',
+  accountName: 'alice',
+  isTimerBased: false,
+  isArchive: false,
+  ...stamps(),
+  ...extra,
+});
+const drawnSecret = () =>
+  `JBSWY3DP${unique()
+    .toUpperCase()
+    .replace(/[^A-Z2-7]/g, 'A')}`;
 const plainPassword = (id: string, extra: DocumentData = {}) => ({
   id,
   issuer: 'Site',
@@ -159,7 +177,7 @@ describe('record documents by the state of the vault', () => {
     [
       'sealing',
       'a plain record removed alone',
-      true,
+      false,
       async (db, uid) => {
         const id = drawn();
         await setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id));
@@ -268,5 +286,49 @@ describe('a sealed record of the wrong shape', () => {
     await expect(
       updateDoc(totp, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp() }),
     ).rejects.toEqual(denied);
+  });
+});
+
+describe('a code leaving its old id while the vault is converted', () => {
+  type Move = { named: boolean; copy: boolean; copyCounter: number };
+  // [state, what, taken, the move]
+  const cases: ['sealing' | 'unsealing' | 'sealed', string, boolean, Move][] = [
+    ['sealing', 'beside its copy at the id it names, counter kept', true, { named: true, copy: true, copyCounter: 7 }],
+    ['sealing', 'beside its copy at a higher counter', true, { named: true, copy: true, copyCounter: 9 }],
+    ['sealing', 'beside a copy whose counter went back', false, { named: true, copy: true, copyCounter: 0 }],
+    ['sealing', 'naming an id where no copy is written', false, { named: true, copy: false, copyCounter: 7 }],
+    ['sealing', 'beside a copy it does not name', false, { named: false, copy: true, copyCounter: 7 }],
+    ['unsealing', 'beside its copy at the id it names', true, { named: true, copy: true, copyCounter: 7 }],
+  ];
+  test.each(cases)('%s: removed %s, taken: %s', async (state, _what, taken, move) => {
+    const { db, uid } = await userIn(state);
+    const secret = drawnSecret();
+    const target = hashed();
+    // Sealing moves a plain code to its keyed id; unsealing a sealed one back to its secret.
+    const [oldId, newId] = state === 'unsealing' ? [target, secret] : [secret, target];
+    const old = doc(db, 'USERS_DATA', uid, 'codes', oldId);
+    await setDoc(old, state === 'unsealing' ? sealedDoc('codes', { lastUsedCounter: 7 }) : plainCode(secret, 7));
+    if (move.named) await updateDoc(old, { movedTo: newId, updatedTime: serverTimestamp() });
+    const batch = writeBatch(db);
+    if (move.copy) {
+      const copy = doc(db, 'USERS_DATA', uid, 'codes', newId);
+      const counter = { lastUsedCounter: move.copyCounter, creationTime: Timestamp.fromMillis(Date.now() - 60_000) };
+      batch.set(copy, state === 'unsealing' ? plainCode(secret, 0, counter) : sealedDoc('codes', counter));
+    }
+    batch.delete(old);
+    if (taken) await batch.commit();
+    else await expect(batch.commit()).rejects.toEqual(denied);
+  });
+
+  test('a new id is named only while converting, by a code or a card', async () => {
+    const sealed = await userIn('sealed');
+    const note = doc(sealed.db, 'USERS_DATA', sealed.uid, 'codes', hashed());
+    await setDoc(note, sealedDoc('codes'));
+    await expect(updateDoc(note, { movedTo: hashed(), updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+    const sealing = await userIn('sealing');
+    const id = drawn();
+    const password = doc(sealing.db, 'USERS_DATA', sealing.uid, 'passwords', id);
+    await setDoc(password, plainPassword(id));
+    await expect(updateDoc(password, { movedTo: drawn(), updatedTime: serverTimestamp() })).rejects.toEqual(denied);
   });
 });
