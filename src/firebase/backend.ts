@@ -8,11 +8,12 @@ import {
   connectFirestoreEmulator,
   initializeFirestore,
   terminate,
+  waitForPendingWrites,
   type Firestore,
 } from 'firebase/firestore';
 import { DefaultFirebaseOptions, emulatorHosts, isLocalBackend } from './firebase_options';
 import { createAuth } from './auth_instance';
-import { localCache } from './firestore_cache';
+import { cachePersists, localCache } from './firestore_cache';
 import { errorCode } from '../utils/error_code';
 
 let auth: Auth | null = null;
@@ -90,6 +91,19 @@ export async function clearDbCache(): Promise<void> {
     if (errorCode(error) !== 'failed-precondition') throw error;
     marks()?.setItem(WIPE_PENDING, '1');
   }
+}
+
+/**
+ * Ends the client once its writes are sent and clears its cache, so a fresh
+ * client holds only what it reads from now on (documents the cache kept in a
+ * form the server no longer has: plain records of a vault now sealed).
+ */
+export async function restartDbWithoutCache(): Promise<void> {
+  if (!cachePersists()) return;
+  const current = getDb();
+  await waitForPendingWrites(current);
+  await terminate(current);
+  await clearDbCache();
 }
 
 /** At start, before the first read: the wipe a sign-out had to leave for later. */

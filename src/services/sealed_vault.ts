@@ -46,6 +46,7 @@ import {
   type Vault,
 } from '../store/vault/vault_session';
 import { isOutOfReach } from '../utils/error_code';
+import { dropPlainLeftovers } from './plain_leftovers';
 import type { ScryptParams } from '../utils/scrypt_bounds';
 import type { SealedVaultService, TurnOnPlan } from './sealed_vault.types';
 
@@ -136,6 +137,7 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
       if (work === 'sealing') {
         const after = await sealAll(uid, keyDoc, keys, trust, run);
         noteKeyDocument(uid, after);
+        if (after.state === 'sealed') await dropPlainLeftovers(uid, after.keyId);
         sealedVaultStatus.set({ phase: 'open', work: after.state === 'sealed' ? 'none' : 'sealing' });
       } else {
         await unsealAll(uid, keyDoc, keys, run);
@@ -182,6 +184,8 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
       forgetVaultSession();
       vault = await vaultOf(uid, true);
     }
+    // Sealed while this device held it plain (or sealed here before a run that was stopped): its copy is cleared.
+    if (vault.keyDoc?.state === 'sealed') await dropPlainLeftovers(uid, vault.keyDoc.keyId);
     sealedVaultStatus.set(statusOf(vault));
     if (vault.keyDoc && vault.keys && !vault.damaged) await finishWork(uid, await bringUp(uid, vault));
   }

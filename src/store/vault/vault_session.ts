@@ -10,6 +10,7 @@ import { collection, getDocs, getDocsFromCache, limit, query, where } from 'fire
 import { getAppAuth, getDb } from '../../firebase/backend';
 import { vaultKeyStorage } from '../../platform/vault_key_storage';
 import { keyDocumentTrust, stateKeyOf, type KeyDocument } from '../../sealing/key_document';
+import { openNote, sealNote } from '../../sealing/kept_note';
 import { openFields, recordKeysOf, type RecordKeys } from '../../sealing/record_seal';
 import { DELETED, KINDS, LIVE } from '../kinds';
 import { StoreError } from '../store_errors';
@@ -254,6 +255,19 @@ export function noteKeyDocument(uid: string, keyDoc: KeyDocument | null, unseali
 /** Forgets what this run knew (sign-out); the next list or write reads the key document again. */
 export function forgetVaultSession(): void {
   noteChange(null);
+}
+
+/** While the vault has a key document and this run holds its keys: titles this device keeps for itself, sealed. */
+export function noteSealer(
+  uid: string,
+): { seal(entryId: string, text: string): string; open(entryId: string, sealed: string): string | null } | null {
+  const vault = session?.uid === uid ? session.vault : null;
+  const keys = vault?.keyDoc ? vault.keys : null;
+  if (!keys) return null;
+  return {
+    seal: (entryId, text) => sealNote(keys, uid, entryId, text),
+    open: (entryId, sealed) => openNote(keys, uid, entryId, sealed),
+  };
 }
 
 /** Opens a sealed write's fields with the keys this run holds, for a refused edit's texts. */
