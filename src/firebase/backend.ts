@@ -94,9 +94,10 @@ export async function clearDbCache(): Promise<void> {
 }
 
 /**
- * Ends the client once its writes are sent and clears its cache, so a fresh
- * client holds only what it reads from now on (documents the cache kept in a
- * form the server no longer has: plain records of a vault now sealed).
+ * Ends the client once its writes are sent and clears its persisted cache,
+ * and the next `getDb` starts a fresh client: the cache held documents the
+ * server no longer has (plain records of a vault now sealed). Nothing where
+ * the cache does not outlive the run.
  */
 export async function restartDbWithoutCache(): Promise<void> {
   if (!cachePersists()) return;

@@ -8,11 +8,14 @@
 // beside a copy there whose counter is no lower.
 import {
   doc,
+  getCountFromServer,
   getDocsFromServer,
+  query,
   runTransaction,
   serverTimestamp,
   Timestamp,
   updateDoc,
+  where,
   writeBatch,
   type DocumentData,
   type DocumentReference,
@@ -54,6 +57,21 @@ export async function storedInForm(uid: string, sealed: boolean): Promise<Stored
     ),
   );
   return lists.flat();
+}
+
+/** How many record documents of the user are in one form now, counted by the server (cheaper than reading them). */
+export async function countInForm(uid: string, sealed: boolean): Promise<number> {
+  const counts = await Promise.all(
+    PLACES.flatMap((where_) =>
+      Object.values(KINDS).map(async (kind: Kind<unknown>) => {
+        const all = place(kind, where_, uid);
+        // Only sealed documents have a size.
+        const inSealed = (await getCountFromServer(query(all, where('size', '>', 0)))).data().count;
+        return sealed ? inSealed : (await getCountFromServer(all)).data().count - inSealed;
+      }),
+    ),
+  );
+  return counts.reduce((a, b) => a + b, 0);
 }
 
 /** The sealed documents that do not open with `keys` (changed, cut short, moved): unsealing would lose them. */
@@ -194,8 +212,8 @@ export async function sealAll(
   options: RunOptions = {},
 ): Promise<KeyDocument> {
   await convertAll(uid, false, sealedCopy(keys), options);
-  // Written plain by another device meanwhile: sealed on the next run.
-  if ((await storedInForm(uid, false)).length > 0) return keyDoc;
+  // Written plain by another device meanwhile: sealed on the next run (counted: reading them all again is slow).
+  if ((await countInForm(uid, false)) > 0) return keyDoc;
   return setVaultState(uid, keyDoc.keyId, trust, 'sealed', ['sealing']);
 }
 
@@ -214,7 +232,7 @@ export async function unsealAll(
   for (let round = 0; round < 3; round++) {
     const skipped = await convertAll(uid, true, plainCopy(keys), options);
     if (skipped > 0) throw new UnopenedRecordsError(skipped);
-    if ((await storedInForm(uid, true)).length === 0) return deleteKeyDocument(uid, keyDoc.keyId);
+    if ((await countInForm(uid, true)) === 0) return deleteKeyDocument(uid, keyDoc.keyId);
   }
-  throw new UnopenedRecordsError((await storedInForm(uid, true)).length);
+  throw new UnopenedRecordsError(await countInForm(uid, true));
 }
