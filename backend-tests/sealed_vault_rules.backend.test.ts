@@ -290,7 +290,7 @@ describe('a sealed record of the wrong shape', () => {
 });
 
 describe('a code leaving its old id while the vault is converted', () => {
-  type Move = { named: boolean; copy: boolean; copyCounter: number };
+  type Move = { named: boolean; copy: boolean; copyCounter: number; before?: boolean };
   // [state, what, taken, the move]
   const cases: ['sealing' | 'unsealing' | 'sealed', string, boolean, Move][] = [
     ['sealing', 'beside its copy at the id it names, counter kept', true, { named: true, copy: true, copyCounter: 7 }],
@@ -298,6 +298,12 @@ describe('a code leaving its old id while the vault is converted', () => {
     ['sealing', 'beside a copy whose counter went back', false, { named: true, copy: true, copyCounter: 0 }],
     ['sealing', 'naming an id where no copy is written', false, { named: true, copy: false, copyCounter: 7 }],
     ['sealing', 'beside a copy it does not name', false, { named: false, copy: true, copyCounter: 7 }],
+    [
+      'sealing',
+      'beside a copy stored before, not in the same batch',
+      false,
+      { named: true, copy: true, copyCounter: 7, before: true },
+    ],
     ['unsealing', 'beside its copy at the id it names', true, { named: true, copy: true, copyCounter: 7 }],
   ];
   test.each(cases)('%s: removed %s, taken: %s', async (state, _what, taken, move) => {
@@ -313,7 +319,9 @@ describe('a code leaving its old id while the vault is converted', () => {
     if (move.copy) {
       const copy = doc(db, 'USERS_DATA', uid, 'codes', newId);
       const counter = { lastUsedCounter: move.copyCounter, creationTime: Timestamp.fromMillis(Date.now() - 60_000) };
-      batch.set(copy, state === 'unsealing' ? plainCode(secret, 0, counter) : sealedDoc('codes', counter));
+      const data = state === 'unsealing' ? plainCode(secret, 0, counter) : sealedDoc('codes', counter);
+      if (move.before) await setDoc(copy, data);
+      else batch.set(copy, data);
     }
     batch.delete(old);
     if (taken) await batch.commit();

@@ -1,7 +1,7 @@
 // The one connection to the Firebase project (or the local emulators).
 // Everything that talks to Auth or Firestore goes through these accessors, so
 // the emulator wiring and the client lifecycle live in one place.
-import { getApp, getApps, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { getApps, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth, type User } from 'firebase/auth';
 import {
   clearIndexedDbPersistence,
@@ -16,6 +16,7 @@ import { createAuth } from './auth_instance';
 import { cachePersists, localCache } from './firestore_cache';
 import { errorCode } from '../utils/error_code';
 
+const DEFAULT_APP = '[DEFAULT]';
 let auth: Auth | null = null;
 let db: Firestore | null = null;
 
@@ -25,9 +26,10 @@ let db: Firestore | null = null;
 const isDevelopmentBuild = typeof __DEV__ !== 'undefined' && __DEV__ === true;
 if (!isDevelopmentBuild) setLogLevel('silent');
 
+/** The app's one Firebase app, the default one (tools and tests beside it may make named ones). */
 export function initializeBackend(): FirebaseApp {
-  if (getApps().length > 0) return getApp();
-  return initializeApp(DefaultFirebaseOptions.currentPlatform);
+  const made = getApps().find((app) => app.name === DEFAULT_APP);
+  return made ?? initializeApp(DefaultFirebaseOptions.currentPlatform);
 }
 
 export function getAppAuth(): Auth {

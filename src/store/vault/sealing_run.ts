@@ -172,10 +172,14 @@ async function runBatch(uid: string, batch: Stored[], fromSealed: boolean, conve
     );
     for (const p of plans) {
       const there = taken.get(p.target.path);
-      // The same record stands at its new id already (saved twice meanwhile): that one is kept, with the higher counter.
+      // The same record stands at its new id already (saved twice meanwhile): that one is kept, with the higher
+      // counter, and written in this batch, as the rules want the copy beside a removal.
       if (!there) tx.set(p.target, p.data);
-      else if (counterOf(p.data) > counterOf(there))
-        tx.update(p.target, { lastUsedCounter: p.data.lastUsedCounter as number, updatedTime: serverTimestamp() });
+      else
+        tx.update(p.target, {
+          ...(counterOf(p.data) > counterOf(there) ? { lastUsedCounter: p.data.lastUsedCounter as number } : {}),
+          updatedTime: serverTimestamp(),
+        });
       if (p.target.path !== p.source.path) tx.delete(p.source);
     }
     return skipped;
