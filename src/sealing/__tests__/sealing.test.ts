@@ -19,6 +19,7 @@ import {
   type KeyDocument,
 } from '../key_document';
 import { hashedId, newVaultKey, openFields, recordKeysOf, sealFields, SealedRecordError } from '../record_seal';
+import { openNote, sealNote } from '../kept_note';
 import { newRecoveryKey, recoveryKeyBytes } from '../recovery_key';
 
 // Small scrypt settings keep the test quick; the real ones are measured in the benchmark.
@@ -143,5 +144,18 @@ describe('the key document', () => {
     const changed = { ...doc, passphrase: await rewrappedPassphrase(UID, doc, vaultKey, 'a new passphrase', QUICK) };
     expect(await openWithPassphrase(UID, changed, 'a new passphrase')).toEqual(vaultKey);
     await expect(openWithPassphrase(UID, changed, 'correct horse battery')).rejects.toThrow(WrongPassphraseError);
+  });
+});
+
+describe("a kept change's sealed title", () => {
+  const keys = recordKeysOf(newVaultKey());
+  it('opens for its user and entry only, under its vault key', () => {
+    const sealed = sealNote(keys, UID, 'entry1', 'Example (alice)');
+    expect(sealed).not.toContain('Example');
+    expect(openNote(keys, UID, 'entry1', sealed)).toBe('Example (alice)');
+    expect(openNote(keys, UID, 'entry2', sealed)).toBeNull();
+    expect(openNote(keys, 'user-2', 'entry1', sealed)).toBeNull();
+    expect(openNote(recordKeysOf(newVaultKey()), UID, 'entry1', sealed)).toBeNull();
+    expect(openNote(keys, UID, 'entry1', 'not.sealed')).toBeNull();
   });
 });
