@@ -5,6 +5,7 @@
 import {
   Bytes,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   serverTimestamp,
@@ -40,6 +41,24 @@ const sealedDoc = (kind: string, extra: DocumentData = {}): DocumentData => ({
   ...stamps(),
   ...extra,
 });
+const plainCode = (secret: string, lastUsedCounter: number, extra: DocumentData = {}) => ({
+  uri: `otpauth://hotp/x:alice?secret=${secret}`,
+  secret,
+  digits: 6,
+  period: 30,
+  lastUsedCounter,
+  algorithm: 'sha1',
+  issuer: 'x',
+  accountName: 'alice',
+  isTimerBased: false,
+  isArchive: false,
+  ...stamps(),
+  ...extra,
+});
+const drawnSecret = () =>
+  `JBSWY3DP${unique()
+    .toUpperCase()
+    .replace(/[^A-Z2-7]/g, 'A')}`;
 const plainPassword = (id: string, extra: DocumentData = {}) => ({
   id,
   issuer: 'Site',
@@ -57,13 +76,16 @@ async function keyDocumentFields(uid: string): Promise<DocumentData> {
   };
 }
 
+// What stands for a new MAC: the rules cannot check one, only that it changes with the state or a wrap.
+const newMac = () => Buffer.from(`${unique()}${'x'.repeat(32)}`.slice(0, 32)).toString('base64');
+
 /** A user whose key document is in `state` (none: no key document). */
 async function userIn(state: 'none' | 'sealing' | 'sealed' | 'unsealing'): Promise<{ db: Firestore; uid: string }> {
   const user = await signedInClient(`vault-${unique()}`);
   if (state === 'none') return user;
   const ref = doc(user.db, 'USERS_VAULT', user.uid);
   await setDoc(ref, await keyDocumentFields(user.uid));
-  if (state !== 'sealing') await updateDoc(ref, { state, updatedTime: serverTimestamp() });
+  if (state !== 'sealing') await updateDoc(ref, { state, mac: newMac(), updatedTime: serverTimestamp() });
   return user;
 }
 
@@ -89,11 +111,32 @@ describe('the key document', () => {
     await expect(setDoc(ref, await keyDocumentFields(uid))).rejects.toEqual(denied);
     await expect(updateDoc(ref, { keyId: 'f'.repeat(32), updatedTime: serverTimestamp() })).rejects.toEqual(denied);
     const next = await keyDocumentFields(uid);
-    await updateDoc(ref, { passphrase: next.passphrase, updatedTime: serverTimestamp() });
-    await updateDoc(ref, { state: 'sealed', updatedTime: serverTimestamp() });
+    await updateDoc(ref, { passphrase: next.passphrase, mac: newMac(), updatedTime: serverTimestamp() });
+    await updateDoc(ref, { state: 'sealed', mac: newMac(), updatedTime: serverTimestamp() });
     await expect(deleteDoc(ref)).rejects.toEqual(denied);
-    await updateDoc(ref, { state: 'unsealing', updatedTime: serverTimestamp() });
+    await updateDoc(ref, { state: 'unsealing', mac: newMac(), updatedTime: serverTimestamp() });
     await deleteDoc(ref);
+  });
+
+  test('its MAC is never dropped, nor left as it was when the state or a wrap changes', async () => {
+    const { db, uid } = await signedInClient(`mac-${unique()}`);
+    const ref = doc(db, 'USERS_VAULT', uid);
+    const { mac: _mac, ...unmarked } = await keyDocumentFields(uid);
+    // A document sealed before MACs were written, and its MAC added later.
+    await setDoc(ref, unmarked);
+    await updateDoc(ref, { state: 'sealed', updatedTime: serverTimestamp() });
+    await updateDoc(ref, { mac: newMac(), updatedTime: serverTimestamp() });
+    const refused: [string, DocumentData][] = [
+      ['the state with the MAC kept', { state: 'unsealing' }],
+      ['a wrap with the MAC kept', { passphrase: (await keyDocumentFields(uid)).passphrase }],
+      ['the MAC dropped', { state: 'unsealing', mac: deleteField() }],
+      ['a MAC too long to be one', { state: 'unsealing', mac: 'A'.repeat(65) }],
+    ];
+    for (const [what, change] of refused)
+      await expect(updateDoc(ref, { ...change, updatedTime: serverTimestamp() }).then(() => what)).rejects.toEqual(
+        denied,
+      );
+    await updateDoc(ref, { state: 'unsealing', mac: newMac(), updatedTime: serverTimestamp() });
   });
 });
 
@@ -135,7 +178,7 @@ describe('record documents by the state of the vault', () => {
     [
       'sealing',
       'a plain record removed alone',
-      true,
+      false,
       async (db, uid) => {
         const id = drawn();
         await setDoc(doc(db, 'USERS_DATA', uid, 'passwords', id), plainPassword(id));
@@ -261,5 +304,57 @@ describe('a sealed record of the wrong shape', () => {
     await expect(
       updateDoc(totp, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp() }),
     ).rejects.toEqual(denied);
+  });
+});
+
+describe('a code leaving its old id while the vault is converted', () => {
+  type Move = { named: boolean; copy: boolean; copyCounter: number; before?: boolean };
+  // [state, what, taken, the move]
+  const cases: ['sealing' | 'unsealing' | 'sealed', string, boolean, Move][] = [
+    ['sealing', 'beside its copy at the id it names, counter kept', true, { named: true, copy: true, copyCounter: 7 }],
+    ['sealing', 'beside its copy at a higher counter', true, { named: true, copy: true, copyCounter: 9 }],
+    ['sealing', 'beside a copy whose counter went back', false, { named: true, copy: true, copyCounter: 0 }],
+    ['sealing', 'naming an id where no copy is written', false, { named: true, copy: false, copyCounter: 7 }],
+    ['sealing', 'beside a copy it does not name', false, { named: false, copy: true, copyCounter: 7 }],
+    [
+      'sealing',
+      'beside a copy stored before, not in the same batch',
+      false,
+      { named: true, copy: true, copyCounter: 7, before: true },
+    ],
+    ['unsealing', 'beside its copy at the id it names', true, { named: true, copy: true, copyCounter: 7 }],
+  ];
+  test.each(cases)('%s: removed %s, taken: %s', async (state, _what, taken, move) => {
+    const { db, uid } = await userIn(state);
+    const secret = drawnSecret();
+    const target = hashed();
+    // Sealing moves a plain code to its keyed id; unsealing a sealed one back to its secret.
+    const [oldId, newId] = state === 'unsealing' ? [target, secret] : [secret, target];
+    const old = doc(db, 'USERS_DATA', uid, 'codes', oldId);
+    await setDoc(old, state === 'unsealing' ? sealedDoc('codes', { lastUsedCounter: 7 }) : plainCode(secret, 7));
+    if (move.named) await updateDoc(old, { movedTo: newId, updatedTime: serverTimestamp() });
+    const batch = writeBatch(db);
+    if (move.copy) {
+      const copy = doc(db, 'USERS_DATA', uid, 'codes', newId);
+      const counter = { lastUsedCounter: move.copyCounter, creationTime: Timestamp.fromMillis(Date.now() - 60_000) };
+      const data = state === 'unsealing' ? plainCode(secret, 0, counter) : sealedDoc('codes', counter);
+      if (move.before) await setDoc(copy, data);
+      else batch.set(copy, data);
+    }
+    batch.delete(old);
+    if (taken) await batch.commit();
+    else await expect(batch.commit()).rejects.toEqual(denied);
+  });
+
+  test('a new id is named only while converting, by a code or a card', async () => {
+    const sealed = await userIn('sealed');
+    const note = doc(sealed.db, 'USERS_DATA', sealed.uid, 'codes', hashed());
+    await setDoc(note, sealedDoc('codes'));
+    await expect(updateDoc(note, { movedTo: hashed(), updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+    const sealing = await userIn('sealing');
+    const id = drawn();
+    const password = doc(sealing.db, 'USERS_DATA', sealing.uid, 'passwords', id);
+    await setDoc(password, plainPassword(id));
+    await expect(updateDoc(password, { movedTo: drawn(), updatedTime: serverTimestamp() })).rejects.toEqual(denied);
   });
 });

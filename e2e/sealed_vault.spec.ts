@@ -7,17 +7,11 @@ import { TOTP } from 'otpauth';
 import { addAccount } from './add_account';
 import { expect, test } from './fixtures';
 import { storedWhere } from './owner';
-import { openDrawer, signInNew, signInOnAnotherDevice, unique, unlock } from './session';
+import { signInNew, signInOnAnotherDevice, unique, unlock } from './session';
+import { drawnSecret, PASSPHRASE, SEALING, turnOn } from './vault_steps';
 
 // The reloaded app comes from its service worker.
 test.use({ serviceWorkers: 'allow' });
-
-const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-// This run's own secrets and issuers: the owner's query looks across every user's codes.
-const drawnSecret = () => `SEAL${Array.from({ length: 28 }, () => BASE32[Math.floor(Math.random() * 32)]).join('')}`;
-const PASSPHRASE = 'a sealed vault for the browser test';
-// Deriving the key from the passphrase takes about a second; sealing waits for the server too.
-const SEALING = { timeout: 60_000 };
 
 // Right after the vault opens its lists are read again, and a card drawn
 // anew is hidden: shown again until the code stays.
@@ -38,23 +32,6 @@ async function expectCode(page: Page, issuer: string, secret: string) {
     totp.generate(),
     totp.generate({ timestamp: Date.now() + 1000 }),
   ]).toContain(shown);
-}
-
-async function turnOn(page: Page) {
-  await openDrawer(page);
-  await page.getByLabel('Encrypt my vault').click();
-  await expect(page.getByTestId('sealed-vault')).toBeVisible();
-  await page.getByLabel('Vault passphrase', { exact: true }).fill(PASSPHRASE);
-  await page.getByLabel('Vault passphrase again', { exact: true }).fill(PASSPHRASE);
-  await page.getByText('Continue', { exact: true }).click();
-  const recoveryKey = (await page.getByTestId('recovery-key').textContent({ timeout: SEALING.timeout })) ?? '';
-  expect(recoveryKey.match(/[A-Z2-7]{4}/g)).toHaveLength(8);
-  await page.getByLabel('I have written down my recovery key').click();
-  await page.getByText('Encrypt', { exact: true }).click();
-  await expect(page.getByText('Your vault is encrypted')).toBeVisible(SEALING);
-  await expect(page.getByTestId('recovery-key')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page.getByTestId('dashboard')).toBeVisible();
 }
 
 test('a vault turned on keeps its codes right, hides them from the server, opens on a second device with the passphrase, and reloads offline', async ({

@@ -159,6 +159,29 @@ test.describe('device key storage on the web', () => {
     });
   }
 
+  test("keeps the device's note with its key: named by its holder, changed only for that holder, gone with a new save", async ({
+    page,
+  }) => {
+    await openPage(page);
+    const held = () =>
+      page.evaluate(async () => {
+        const storage = (globalThis as Held).vaultKeyStorage;
+        return { holder: await storage.holder(), alice: await storage.note('alice'), bob: await storage.note('bob') };
+      });
+    expect(await held()).toEqual({ holder: null, alice: null, bob: null });
+    await page.evaluate((k) => (globalThis as Held).vaultKeyStorage.save('alice', Uint8Array.from(k), 'first'), KEY);
+    await page.evaluate(() => (globalThis as Held).vaultKeyStorage.setNote('bob', 'not his'));
+    expect(await held()).toEqual({ holder: 'alice', alice: 'first', bob: null });
+    await page.evaluate(() => (globalThis as Held).vaultKeyStorage.setNote('alice', 'second'));
+    await page.reload();
+    await expect(page).toHaveTitle('ready');
+    expect(await held()).toEqual({ holder: 'alice', alice: 'second', bob: null });
+    // The note changed, the key still opens.
+    expect(await load(page, 'alice')).toEqual(KEY);
+    await save(page, 'alice', KEY);
+    expect(await held()).toEqual({ holder: 'alice', alice: null, bob: null });
+  });
+
   test('wipe leaves nothing, the wrapping key included; with nothing kept it does nothing', async ({ page }) => {
     await openPage(page);
     await page.evaluate(() => (globalThis as Held).vaultKeyStorage.wipe());

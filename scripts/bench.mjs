@@ -53,6 +53,23 @@ async function startEmulators(purpose) {
   return backend;
 }
 
+// `npm run bench -- --toggle`: turning the vault on and off alone (`--toggle=1000`: that many codes only).
+const toggle = process.argv.find((arg) => arg.startsWith('--toggle'));
+if (toggle) {
+  const backend = await startEmulators('turning the vault on and off');
+  let code = 0;
+  try {
+    const counts = toggle.includes('=') ? [Number(toggle.split('=')[1])] : undefined;
+    await (await import('../bench/vault_toggle.mjs')).vaultToggleSection(counts);
+  } catch (error) {
+    console.error('Vault toggle benchmark failed:', error instanceof Error ? error.message : error);
+    code = 1;
+  } finally {
+    await backend?.stop();
+  }
+  process.exit(code);
+}
+
 // `npm run bench -- --vault`: the sealed vault's figures alone.
 if (process.argv.includes('--vault')) {
   const { vaultKdfSection, sealedListSection } = await import('../bench/sealed_list.mjs');
@@ -61,6 +78,7 @@ if (process.argv.includes('--vault')) {
   let code = 0;
   try {
     await sealedListSection();
+    await (await import('../bench/vault_toggle.mjs')).vaultToggleSection();
   } catch (error) {
     console.error('Sealed list benchmark failed:', error instanceof Error ? error.message : error);
     code = 1;

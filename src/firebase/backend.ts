@@ -1,21 +1,23 @@
 // The one connection to the Firebase project (or the local emulators).
 // Everything that talks to Auth or Firestore goes through these accessors, so
 // the emulator wiring and the client lifecycle live in one place.
-import { getApp, getApps, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { getApps, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth, type User } from 'firebase/auth';
 import {
   clearIndexedDbPersistence,
   connectFirestoreEmulator,
   initializeFirestore,
   terminate,
+  waitForPendingWrites,
   type Firestore,
 } from 'firebase/firestore';
 import { DefaultFirebaseOptions, emulatorHosts, isLocalBackend } from './firebase_options';
 import { createAuth } from './auth_instance';
-import { localCache } from './firestore_cache';
+import { cachePersists, localCache } from './firestore_cache';
 import { followBrowserNetwork } from './browser_network';
 import { errorCode } from '../utils/error_code';
 
+const DEFAULT_APP = '[DEFAULT]';
 let auth: Auth | null = null;
 let db: Firestore | null = null;
 let stopFollowingNetwork = () => {};
@@ -26,9 +28,10 @@ let stopFollowingNetwork = () => {};
 const isDevelopmentBuild = typeof __DEV__ !== 'undefined' && __DEV__ === true;
 if (!isDevelopmentBuild) setLogLevel('silent');
 
+/** The app's one Firebase app, the default one (tools and tests beside it may make named ones). */
 export function initializeBackend(): FirebaseApp {
-  if (getApps().length > 0) return getApp();
-  return initializeApp(DefaultFirebaseOptions.currentPlatform);
+  const made = getApps().find((app) => app.name === DEFAULT_APP);
+  return made ?? initializeApp(DefaultFirebaseOptions.currentPlatform);
 }
 
 export function getAppAuth(): Auth {
@@ -94,6 +97,20 @@ export async function clearDbCache(): Promise<void> {
     if (errorCode(error) !== 'failed-precondition') throw error;
     marks()?.setItem(WIPE_PENDING, '1');
   }
+}
+
+/**
+ * Ends the client once its writes are sent and clears its persisted cache,
+ * and the next `getDb` starts a fresh client: the cache held documents the
+ * server no longer has (plain records of a vault now sealed). Nothing where
+ * the cache does not outlive the run.
+ */
+export async function restartDbWithoutCache(): Promise<void> {
+  if (!cachePersists()) return;
+  const current = getDb();
+  await waitForPendingWrites(current);
+  await terminate(current);
+  await clearDbCache();
 }
 
 /** At start, before the first read: the wipe a sign-out had to leave for later. */

@@ -2,9 +2,9 @@
 // not yet sent, in IndexedDB, shared by every tab, so the last synced vault
 // opens offline. Node (tests, benchmark) has no IndexedDB: memory only.
 import { memoryLocalCache, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
-import type { LocalCache } from './firestore_cache.types';
+import type { CachePersists, LocalCache } from './firestore_cache.types';
+
+export const cachePersists: CachePersists = () => typeof window !== 'undefined' && typeof indexedDB !== 'undefined';
 
 export const localCache: LocalCache = () =>
-  typeof window !== 'undefined' && typeof indexedDB !== 'undefined'
-    ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
-    : memoryLocalCache();
+  cachePersists() ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache();

@@ -9,7 +9,7 @@ const ENTRY = 'veyrix_vault_key';
 const options = { keychainAccessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY };
 const KEY_HEX = /^[0-9a-f]{64}$/;
 
-function keyOf(text: string | null, uid: string): Uint8Array | null {
+function entryOf(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   let entry: unknown;
   try {
@@ -17,14 +17,41 @@ function keyOf(text: string | null, uid: string): Uint8Array | null {
   } catch {
     return null;
   }
-  if (typeof entry !== 'object' || entry === null) return null;
-  const { uid: owner, key } = entry as Record<string, unknown>;
+  return typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : null;
+}
+
+function keyOf(text: string | null, uid: string): Uint8Array | null {
+  const entry = entryOf(text);
+  if (!entry) return null;
+  const { uid: owner, key } = entry;
   if (owner !== uid || typeof key !== 'string' || !KEY_HEX.test(key)) return null;
   return hexToBytes(key);
 }
 
+const stored = () => getItemAsync(ENTRY, options).catch(() => null);
+
 export const vaultKeyStorage: VaultKeyStorage = {
-  save: (uid, vaultKey) => setItemAsync(ENTRY, JSON.stringify({ uid, key: bytesToHex(vaultKey) }), options),
+  save: (uid, vaultKey, note) =>
+    setItemAsync(
+      ENTRY,
+      JSON.stringify({ uid, key: bytesToHex(vaultKey), ...(note !== undefined ? { note } : {}) }),
+      options,
+    ),
+
+  async holder() {
+    const owner = entryOf(await stored())?.uid;
+    return typeof owner === 'string' ? owner : null;
+  },
+
+  async note(uid) {
+    const entry = entryOf(await stored());
+    return entry?.uid === uid && typeof entry.note === 'string' ? entry.note : null;
+  },
+
+  async setNote(uid, note) {
+    const entry = entryOf(await stored());
+    if (entry?.uid === uid) await setItemAsync(ENTRY, JSON.stringify({ ...entry, note }), options);
+  },
 
   async load(uid) {
     try {

@@ -17,6 +17,7 @@ interface Entry {
   wrappingKey: CryptoKey;
   iv: Uint8Array;
   wrapped: ArrayBuffer;
+  note?: string;
 }
 
 const request = <T>(req: IDBRequest<T>) =>
@@ -49,7 +50,7 @@ async function withStore<T>(mode: IDBTransactionMode, step: (store: IDBObjectSto
 
 const boundTo = (uid: string) => new TextEncoder().encode(`veyrix-device-vault-key\u0000${uid}`);
 const hasIndexedDb = () => typeof indexedDB !== 'undefined';
-let thisRunOnly: { uid: string; key: Uint8Array } | null = null;
+let thisRunOnly: { uid: string; key: Uint8Array; note?: string } | null = null;
 
 function isEntry(value: unknown): value is Entry {
   if (typeof value !== 'object' || value === null) return false;
@@ -63,9 +64,9 @@ function isEntry(value: unknown): value is Entry {
 }
 
 export const vaultKeyStorage: VaultKeyStorage = {
-  async save(uid, vaultKey) {
+  async save(uid, vaultKey, note) {
     if (!hasIndexedDb()) {
-      thisRunOnly = { uid, key: vaultKey.slice() };
+      thisRunOnly = { uid, key: vaultKey.slice(), ...(note !== undefined ? { note } : {}) };
       return;
     }
     const wrappingKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -77,7 +78,7 @@ export const vaultKeyStorage: VaultKeyStorage = {
     const wrapped = await crypto.subtle
       .encrypt({ name: 'AES-GCM', iv, additionalData: boundTo(uid) }, wrappingKey, plain)
       .finally(() => plain.fill(0));
-    const entry: Entry = { uid, wrappingKey, iv, wrapped };
+    const entry: Entry = { uid, wrappingKey, iv, wrapped, ...(note !== undefined ? { note } : {}) };
     await withStore('readwrite', (store) => store.put(entry, ENTRY));
   },
 
@@ -98,6 +99,42 @@ export const vaultKeyStorage: VaultKeyStorage = {
     } catch {
       // A database or entry that does not open is as good as none: the passphrase opens the vault again.
       return null;
+    }
+  },
+
+  async holder() {
+    if (!hasIndexedDb()) return thisRunOnly?.uid ?? null;
+    const entry: unknown = await withStore('readonly', (store) => store.get(ENTRY)).catch(() => null);
+    return isEntry(entry) ? entry.uid : null;
+  },
+
+  async note(uid) {
+    if (!hasIndexedDb()) return thisRunOnly?.uid === uid ? (thisRunOnly.note ?? null) : null;
+    const entry: unknown = await withStore('readonly', (store) => store.get(ENTRY)).catch(() => null);
+    return isEntry(entry) && entry.uid === uid && typeof entry.note === 'string' ? entry.note : null;
+  },
+
+  async setNote(uid, note) {
+    if (!hasIndexedDb()) {
+      if (thisRunOnly?.uid === uid) thisRunOnly.note = note;
+      return;
+    }
+    const db = await openDatabase();
+    try {
+      // Read and written in one transaction, so a save meanwhile is never undone.
+      const tx = db.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      const get = store.get(ENTRY);
+      get.onsuccess = () => {
+        const entry: unknown = get.result;
+        if (isEntry(entry) && entry.uid === uid) store.put({ ...entry, note }, ENTRY);
+      };
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('The browser refused to keep the vault key.'));
+      });
+    } finally {
+      db.close();
     }
   },
 

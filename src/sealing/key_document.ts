@@ -2,7 +2,10 @@
 // derived from the passphrase (scrypt, its settings and salt beside it) and
 // under the recovery key. Each wrap carries a short check of the key that
 // opens it, so a wrong passphrase is told from a damaged document: the check
-// fails for the first, the wrap for the second.
+// fails for the first, the wrap for the second. The document's state, its
+// derivation settings and both wraps are authenticated by a MAC under a key
+// derived from the vault key, so a server that changes any of them is told
+// from the user's own devices.
 import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { hmac } from '@noble/hashes/hmac.js';
@@ -47,6 +50,8 @@ export interface KeyDocument {
   state: VaultState;
   passphrase: PassphraseSlot;
   recovery: RecoverySlot;
+  /** HMAC-SHA-256 over the fields above under the vault's state key; absent in documents sealed before it was added. */
+  mac?: string;
 }
 
 export class WrongPassphraseError extends Error {
@@ -138,6 +143,47 @@ async function passphraseSlot(
   }
 }
 
+/** The key that authenticates the key document, derived from the vault key. */
+export const stateKeyOf = (vaultKey: Uint8Array): Uint8Array =>
+  hkdf(sha256, vaultKey, undefined, utf8ToBytes('veyrix-vault-state-1'), 32);
+
+/** Every field the MAC covers, in a fixed order: a changed state, setting or wrap changes the text. */
+const macText = (uid: string, d: KeyDocument) =>
+  JSON.stringify([
+    'veyrix-vault-state-1',
+    uid,
+    d.format,
+    d.keyId,
+    d.state,
+    [d.passphrase.kdf, d.passphrase.N, d.passphrase.r, d.passphrase.p, d.passphrase.salt],
+    [d.passphrase.check, d.passphrase.wrapped],
+    [d.recovery.check, d.recovery.wrapped],
+  ]);
+
+export function keyDocumentMac(uid: string, doc: KeyDocument, stateKey: Uint8Array): string {
+  return bytesToBase64(hmac(sha256, stateKey, utf8ToBytes(macText(uid, doc))));
+}
+
+/** The document with its MAC for what it now says. */
+export function withMac(uid: string, doc: KeyDocument, stateKey: Uint8Array): KeyDocument {
+  const { mac: _old, ...fields } = doc;
+  return { ...fields, mac: keyDocumentMac(uid, fields, stateKey) };
+}
+
+/** `unmarked`: no MAC at all (a document sealed before MACs were written); `altered`: a MAC that does not verify. */
+export type KeyDocumentTrust = 'verified' | 'unmarked' | 'altered';
+
+export function keyDocumentTrust(uid: string, doc: KeyDocument, stateKey: Uint8Array): KeyDocumentTrust {
+  if (doc.mac === undefined) return 'unmarked';
+  const expected = hmac(sha256, stateKey, utf8ToBytes(macText(uid, doc)));
+  const given = base64ToBytes(doc.mac);
+  if (given.length !== expected.length) return 'altered';
+  // Compared in full, whatever byte differs first.
+  let diff = 0;
+  for (let i = 0; i < expected.length; i++) diff |= expected[i] ^ given[i];
+  return diff === 0 ? 'verified' : 'altered';
+}
+
 /** A new key document for a new vault key; state "sealing" until every record is sealed. */
 export async function newKeyDocument(
   uid: string,
@@ -149,13 +195,14 @@ export async function newKeyDocument(
   const recovery = recoveryKeyBytes(recoveryKey);
   if (!recovery) throw new WrongRecoveryKeyError();
   const keyId = bytesToHex(secureRandomBytes(16));
-  return {
+  const doc: KeyDocument = {
     format: KEY_FORMAT,
     keyId,
     state: 'sealing',
     passphrase: await passphraseSlot(uid, keyId, vaultKey, passphrase, params),
     recovery: wrap(recoveryWrappingKey(recovery, uid), vaultKey, uid, keyId, 'recovery'),
   };
+  return withMac(uid, doc, stateKeyOf(vaultKey));
 }
 
 /** The same vault key under a new passphrase (nothing else changes). */
@@ -169,11 +216,20 @@ export function rewrappedPassphrase(
   return passphraseSlot(uid, doc.keyId, vaultKey, passphrase, params);
 }
 
-export async function openWithPassphrase(uid: string, doc: KeyDocument, passphrase: string): Promise<Uint8Array> {
-  const { N, r, p, salt } = doc.passphrase;
+export const openWithPassphrase = (uid: string, doc: KeyDocument, passphrase: string): Promise<Uint8Array> =>
+  openPassphraseSlot(uid, doc.keyId, doc.passphrase, passphrase);
+
+/** The vault key from a passphrase wrap of key id `keyId` (one this device kept, say). */
+export async function openPassphraseSlot(
+  uid: string,
+  keyId: string,
+  slot: PassphraseSlot,
+  passphrase: string,
+): Promise<Uint8Array> {
+  const { N, r, p, salt } = slot;
   const key = await passphraseKey(passphrase, base64ToBytes(salt), { N, r, p });
   try {
-    return unwrap(key, doc.passphrase, uid, doc.keyId, 'passphrase', () => new WrongPassphraseError());
+    return unwrap(key, slot, uid, keyId, 'passphrase', () => new WrongPassphraseError());
   } finally {
     key.fill(0);
   }
@@ -215,6 +271,7 @@ export function readKeyDocument(data: unknown): KeyDocument {
   // A hostile or damaged document must not make the device derive for minutes.
   if (passphrase.kdf !== 'scrypt' || !isBase64(passphrase.salt) || !scryptWithinBounds(settings))
     throw new DamagedKeyDocumentError();
+  if (data.mac !== undefined && !isBase64(data.mac)) throw new DamagedKeyDocumentError();
   return {
     format: KEY_FORMAT,
     keyId: data.keyId,
@@ -227,5 +284,6 @@ export function readKeyDocument(data: unknown): KeyDocument {
       wrapped: passphrase.wrapped as string,
     },
     recovery: { check: recovery.check as string, wrapped: recovery.wrapped as string },
+    ...(data.mac !== undefined ? { mac: data.mac as string } : {}),
   };
 }

@@ -12,6 +12,7 @@ import { OtpHelper } from '../domain/otp_helper';
 import { getUserDetails } from '../store/profile_store';
 import { wipeDeviceCopy } from '../store/sync/device_copy';
 import { vaultKeyStorage } from '../platform/vault_key_storage';
+import { codeUse } from '../state/code_use';
 
 /** A screen's navigation handle: enough to replace the whole stack. */
 export type NavigationContext = Navigator;
@@ -23,8 +24,9 @@ async function endDatabaseClient(): Promise<void> {
   await clearDbCache();
   // Android's own sealed copy, its queue and its key.
   await wipeDeviceCopy();
-  // The sealed vault's key: a failure is logged, and the sign-out goes on.
+  // The sealed vault's key and the codes' recent use: a failure is logged, and the sign-out goes on.
   await vaultKeyStorage.wipe().catch((error: unknown) => AppLog.of(error));
+  await codeUse.wipe().catch((error: unknown) => AppLog.of(error));
 }
 
 /**

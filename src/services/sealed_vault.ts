@@ -1,23 +1,33 @@
 // The sealed vault's operations for the screens: turning it on and off, the
 // passphrase and the recovery key, and finishing a sealing or unsealing an
 // earlier run left unfinished. Every refusal changes nothing; the status the
-// screens draw is set here.
+// screens draw is set here. What the server says alone never unseals: an
+// unsealing is finished only by the device that started it, or once the user
+// confirms it on this device with the passphrase.
 import { signedInUser } from '../firebase/backend';
 import { vaultKeyStorage } from '../platform/vault_key_storage';
 import {
+  keyDocumentTrust,
   MIN_PASSPHRASE_LENGTH,
   newKeyDocument,
+  openPassphraseSlot,
   openWithPassphrase,
   openWithRecoveryKey,
   rewrappedPassphrase,
   VAULT_KDF_PARAMS,
   DamagedKeyDocumentError,
+  stateKeyOf,
   type KeyDocument,
 } from '../sealing/key_document';
-import { newVaultKey, type RecordKeys } from '../sealing/record_seal';
+import { newVaultKey } from '../sealing/record_seal';
 import { newRecoveryKey } from '../sealing/recovery_key';
 import { sealedVaultStatus, type SealedVaultStatus } from '../state/sealed_vault_status';
-import { createKeyDocument, setPassphraseSlot } from '../store/vault/key_document_store';
+import {
+  createKeyDocument,
+  markKeyDocument,
+  setPassphraseSlot,
+  setVaultState,
+} from '../store/vault/key_document_store';
 import {
   sealAll,
   startUnsealing,
@@ -26,7 +36,17 @@ import {
   UnopenedRecordsError,
   type RunOptions,
 } from '../store/vault/sealing_run';
-import { noteKeyDocument, openVault, vaultOf, type Vault } from '../store/vault/vault_session';
+import { changeNote, FIRST_NOTE, readNote, type VaultNote } from '../store/vault/vault_note';
+import {
+  forgetVaultSession,
+  keyHolder,
+  noteKeyDocument,
+  openVault,
+  vaultOf,
+  type Vault,
+} from '../store/vault/vault_session';
+import { isOutOfReach } from '../utils/error_code';
+import { dropPlainLeftovers } from './plain_leftovers';
 import type { ScryptParams } from '../utils/scrypt_bounds';
 import type { SealedVaultService, TurnOnPlan } from './sealed_vault.types';
 
@@ -61,14 +81,23 @@ export interface SealedVaultOptions {
   batchSize?: number;
 }
 
+export class NoTurnOffToConfirmError extends Error {
+  constructor() {
+    super('This device cannot check that passphrase any more: sign out and sign in again to go on here.');
+    this.name = 'NoTurnOffToConfirmError';
+  }
+}
+
 const statusOf = (vault: Vault): SealedVaultStatus =>
   vault.damaged
-    ? { phase: 'damaged', keyDocument: vault.damaged }
+    ? { phase: 'damaged', keyDocument: vault.damaged, ...(vault.held ? { held: true } : {}) }
     : !vault.keyDoc
       ? { phase: 'plain' }
       : !vault.keys
         ? { phase: 'locked' }
-        : { phase: 'open', work: vault.keyDoc.state === 'sealed' ? 'none' : vault.keyDoc.state };
+        : vault.keyDoc.state === 'unsealing' && !vault.unsealingHere
+          ? { phase: 'unsealing-asked' }
+          : { phase: 'open', work: vault.keyDoc.state === 'sealed' ? 'none' : vault.keyDoc.state };
 
 function checkedPassphrase(passphrase: string): string {
   if ([...passphrase].length < MIN_PASSPHRASE_LENGTH) throw new ShortPassphraseError();
@@ -90,8 +119,14 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
   let running: Promise<void> | null = null;
 
   /** Sealing or unsealing left unfinished is taken up again; one run at a time. */
-  async function finishWork(uid: string, keyDoc: KeyDocument, keys: RecordKeys): Promise<void> {
+  async function finishWork(uid: string, vault: Vault): Promise<void> {
+    const keyDoc = vault.keyDoc!;
+    const keys = vault.keys!;
+    const trust = { stateKey: vault.stateKey!, unmarked: vault.unmarked === true };
     if (keyDoc.state === 'sealed') return sealedVaultStatus.set({ phase: 'open', work: 'none' });
+    // Not started here, nor confirmed: the records stay sealed, and the user is asked.
+    if (keyDoc.state === 'unsealing' && !vault.unsealingHere)
+      return sealedVaultStatus.set({ phase: 'unsealing-asked' });
     const work = keyDoc.state;
     const run: RunOptions = {
       batchSize: options.batchSize,
@@ -100,8 +135,9 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
     sealedVaultStatus.set({ phase: 'open', work });
     try {
       if (work === 'sealing') {
-        const after = await sealAll(uid, keyDoc, keys, run);
+        const after = await sealAll(uid, keyDoc, keys, trust, run);
         noteKeyDocument(uid, after);
+        if (after.state === 'sealed') await dropPlainLeftovers(uid, after.keyId);
         sealedVaultStatus.set({ phase: 'open', work: after.state === 'sealed' ? 'none' : 'sealing' });
       } else {
         await unsealAll(uid, keyDoc, keys, run);
@@ -115,11 +151,50 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
     }
   }
 
+  /**
+   * A key document without a MAC (sealed before MACs were written) gets one
+   * from this device, which holds the vault key; from then on this device
+   * refuses one without. The passphrase wrap it verified is noted here too.
+   */
+  async function bringUp(uid: string, vault: Vault): Promise<Vault> {
+    const keyDoc = vault.keyDoc!;
+    const holder = keyHolder(uid, keyDoc.keyId);
+    const note = (await readNote(holder)) ?? FIRST_NOTE;
+    let current = keyDoc;
+    if (vault.unmarked) {
+      try {
+        current = await markKeyDocument(uid, keyDoc.keyId, vault.stateKey!);
+      } catch (error) {
+        // Out of reach: marked at a later refresh; the document as read serves meanwhile.
+        if (!isOutOfReach(error)) throw error;
+        return vault;
+      }
+      noteKeyDocument(uid, current, vault.unsealingHere);
+    }
+    if (!note.marked || JSON.stringify(note.slot) !== JSON.stringify(current.passphrase))
+      await changeNote(holder, { marked: true, slot: current.passphrase });
+    return vault.unmarked ? { ...vault, keyDoc: current, unmarked: false } : vault;
+  }
+
   async function refreshOnce(): Promise<void> {
     const uid = (await signedInUser()).uid;
-    const vault = await vaultOf(uid, true);
+    let vault = await vaultOf(uid, true);
+    // This device's own unsealing ended (the key document is gone) before it forgot the key.
+    if (vault.held && (await ownUnsealingEnded(uid))) {
+      forgetVaultSession();
+      vault = await vaultOf(uid, true);
+    }
+    // Sealed while this device held it plain (or sealed here before a run that was stopped): its copy is cleared.
+    if (vault.keyDoc?.state === 'sealed') await dropPlainLeftovers(uid, vault.keyDoc.keyId);
     sealedVaultStatus.set(statusOf(vault));
-    if (vault.keyDoc && vault.keys && !vault.damaged) await finishWork(uid, vault.keyDoc, vault.keys);
+    if (vault.keyDoc && vault.keys && !vault.damaged) await finishWork(uid, await bringUp(uid, vault));
+  }
+
+  async function ownUnsealingEnded(uid: string): Promise<boolean> {
+    const holder = await vaultKeyStorage.holder();
+    if (!holder?.startsWith(`${uid}.`) || (await readNote(holder))?.unsealing !== true) return false;
+    await vaultKeyStorage.wipe();
+    return true;
   }
 
   async function refresh(): Promise<void> {
@@ -132,14 +207,44 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
     }
   }
 
-  /** This device now holds the vault key; then whatever is unfinished runs on. */
-  async function adopt(uid: string, keyDoc: KeyDocument, vaultKey: Uint8Array): Promise<void> {
+  /**
+   * This device now holds the vault key; then whatever is unfinished runs on.
+   * A key document whose MAC does not verify under that key was changed by
+   * someone without it: damaged, and the key is not kept.
+   */
+  async function adopt(
+    uid: string,
+    keyDoc: KeyDocument,
+    vaultKey: Uint8Array,
+    note?: Partial<VaultNote>,
+  ): Promise<void> {
     try {
-      await openVault(uid, keyDoc, vaultKey);
+      const holder = keyHolder(uid, keyDoc.keyId);
+      const before = await readNote(holder);
+      const trust = keyDocumentTrust(uid, keyDoc, stateKeyOf(vaultKey));
+      if (trust === 'altered' || (trust === 'unmarked' && before?.marked === true)) {
+        sealedVaultStatus.set({ phase: 'damaged', keyDocument: 'damaged' });
+        throw new DamagedKeyDocumentError();
+      }
+      await openVault(uid, keyDoc, vaultKey, {
+        ...(before ?? FIRST_NOTE),
+        marked: trust === 'verified' || before?.marked === true,
+        slot: keyDoc.passphrase,
+        ...note,
+      });
     } finally {
       vaultKey.fill(0);
     }
     await refresh();
+  }
+
+  /** The vault as open on this device: the keys of a key document whose MAC verifies (or that has none yet). */
+  async function openHere(uid: string): Promise<Vault> {
+    const vault = await vaultOf(uid, true);
+    if (vault.damaged) throw new DamagedKeyDocumentError();
+    if (!vault.keyDoc) throw new NotSealedError();
+    if (!vault.keys || !vault.stateKey) throw new Error('This vault is not open on this device.');
+    return vault;
   }
 
   return {
@@ -184,19 +289,28 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
       const keyDoc = await keyDocumentOf(uid, true);
       const vaultKey = openWithRecoveryKey(uid, keyDoc, recoveryKey);
       const passphrase = await rewrappedPassphrase(uid, keyDoc, vaultKey, newPassphrase, params);
-      await setPassphraseSlot(uid, keyDoc.keyId, passphrase);
-      await adopt(uid, { ...keyDoc, passphrase }, vaultKey);
+      // The recovery key vouches for the vault key, so a document whose MAC does not verify is mended too.
+      const mended = await setPassphraseSlot(
+        uid,
+        keyDoc.keyId,
+        { stateKey: stateKeyOf(vaultKey), mend: true },
+        passphrase,
+      );
+      await adopt(uid, mended, vaultKey, { marked: true });
     },
 
     async changePassphrase(current, next) {
       checkedPassphrase(next);
       const uid = (await signedInUser()).uid;
-      const keyDoc = await keyDocumentOf(uid);
+      const vault = await openHere(uid);
+      const keyDoc = vault.keyDoc!;
       const vaultKey = await openWithPassphrase(uid, keyDoc, current);
       try {
         const passphrase = await rewrappedPassphrase(uid, keyDoc, vaultKey, next, params);
-        await setPassphraseSlot(uid, keyDoc.keyId, passphrase);
-        noteKeyDocument(uid, { ...keyDoc, passphrase });
+        const trust = { stateKey: stateKeyOf(vaultKey), unmarked: vault.unmarked === true };
+        const after = await setPassphraseSlot(uid, keyDoc.keyId, trust, passphrase);
+        noteKeyDocument(uid, after);
+        await changeNote(keyHolder(uid, keyDoc.keyId), { marked: true, slot: after.passphrase });
       } finally {
         vaultKey.fill(0);
       }
@@ -211,14 +325,64 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
       const uid = (await signedInUser()).uid;
       const keyDoc = await keyDocumentOf(uid);
       const vaultKey = await openWithPassphrase(uid, keyDoc, passphrase);
-      await openVault(uid, keyDoc, vaultKey);
+      const stateKey = stateKeyOf(vaultKey);
+      const trust = keyDocumentTrust(uid, keyDoc, stateKey);
+      const holder = keyHolder(uid, keyDoc.keyId);
+      const note = (await readNote(holder)) ?? FIRST_NOTE;
+      if (trust === 'altered' || (trust === 'unmarked' && note.marked)) {
+        vaultKey.fill(0);
+        throw new DamagedKeyDocumentError();
+      }
+      // Noted here before the state changes: this device started it, so it may write plain.
+      await openVault(uid, keyDoc, vaultKey, { ...note, marked: note.marked || trust === 'verified', unsealing: true });
       const keys = (await vaultOf(uid)).keys!;
       vaultKey.fill(0);
       // A record that does not open would be lost by unsealing: the vault stays as it is.
       const unopened = await unopenedRecords(uid, keys);
-      if (unopened > 0) throw new UnopenedRecordsError(unopened);
-      await startUnsealing(uid, keyDoc);
-      noteKeyDocument(uid, { ...keyDoc, state: 'unsealing' });
+      if (unopened > 0) {
+        await changeNote(holder, { unsealing: false });
+        throw new UnopenedRecordsError(unopened);
+      }
+      const after = await startUnsealing(uid, keyDoc, { stateKey, unmarked: trust === 'unmarked' });
+      noteKeyDocument(uid, after, true);
+      await refresh();
+    },
+
+    async confirmUnsealing(passphrase) {
+      const uid = (await signedInUser()).uid;
+      const vault = await openHere(uid);
+      const keyDoc = vault.keyDoc!;
+      if (keyDoc.state !== 'unsealing') throw new Error('Encryption is not being turned off for this vault.');
+      const vaultKey = await openWithPassphrase(uid, keyDoc, passphrase);
+      vaultKey.fill(0);
+      await changeNote(keyHolder(uid, keyDoc.keyId), { unsealing: true });
+      noteKeyDocument(uid, keyDoc, true);
+      await refresh();
+    },
+
+    async keepSealed() {
+      const uid = (await signedInUser()).uid;
+      const vault = await openHere(uid);
+      const keyDoc = vault.keyDoc!;
+      const trust = { stateKey: vault.stateKey!, unmarked: vault.unmarked === true };
+      const after = await setVaultState(uid, keyDoc.keyId, trust, 'sealing', ['unsealing']);
+      noteKeyDocument(uid, after, false);
+      await refresh();
+    },
+
+    async confirmTurnedOff(passphrase) {
+      const uid = (await signedInUser()).uid;
+      const vault = await vaultOf(uid, true);
+      if (!vault.held) throw new Error("This vault's key document is not missing.");
+      const holder = (await vaultKeyStorage.holder()) ?? '';
+      const slot = (await readNote(holder))?.slot;
+      if (!slot) throw new NoTurnOffToConfirmError();
+      const keyId = holder.slice(uid.length + 1);
+      // The passphrase checked against the wrap this device last verified: the server cannot answer for it.
+      const vaultKey = await openPassphraseSlot(uid, keyId, slot, passphrase);
+      vaultKey.fill(0);
+      await vaultKeyStorage.wipe();
+      forgetVaultSession();
       await refresh();
     },
   };

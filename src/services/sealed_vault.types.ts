@@ -29,6 +29,12 @@ export interface SealedVaultService {
   checkPassphrase(passphrase: string): Promise<void>;
   /** With the passphrase: unseals every record back to the plain format and removes the key document. */
   turnOff(passphrase: string): Promise<void>;
+  /** An unsealing this device did not start ("unsealing-asked"): the user confirms it here with the passphrase, and this device joins it. */
+  confirmUnsealing(passphrase: string): Promise<void>;
+  /** An unsealing this device did not start is refused: the vault goes back to sealing whatever is not sealed. */
+  keepSealed(): Promise<void>;
+  /** The key document is gone while this device holds the key: with the passphrase this device last verified, the user confirms encryption was turned off, and the key here is forgotten. */
+  confirmTurnedOff(passphrase: string): Promise<void>;
 }
 
 export type { PassphraseStrength } from '../sealing/passphrase_strength';

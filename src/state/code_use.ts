@@ -62,6 +62,13 @@ export const codeUse = {
       .then(() => AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(uses.get())))
       .catch((error: unknown) => AppLog.of(error));
   },
+  /** Sign-out and account deletion: the times go with the user (they are by hashed id, but still a trace of use). */
+  async wipe(): Promise<void> {
+    loading = null;
+    uses.set({});
+    loaded.set(false);
+    await AsyncStorage.removeItem(STORAGE_KEY);
+  },
   /** For tests only. */
   resetForTests(): void {
     loading = null;

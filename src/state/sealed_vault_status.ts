@@ -12,8 +12,13 @@ export type SealedVaultStatus =
   | { phase: 'locked' }
   /** Encrypted and open on this device; a sealing or unsealing not yet finished runs on, with its progress. */
   | { phase: 'open'; work: 'none' | 'sealing' | 'unsealing'; progress?: { done: number; total: number } }
-  /** Sealed records exist but the key document is missing or does not read: nothing is written. */
-  | { phase: 'damaged'; keyDocument: 'missing' | 'damaged' };
+  /** Encrypted and open here, and marked for unsealing by a device that is not this one: records stay sealed until the user confirms here. */
+  | { phase: 'unsealing-asked' }
+  /**
+   * The key document is missing (while sealed records exist, or this device holds a key of this user's: `held`),
+   * does not read, or was changed by someone without the vault key: nothing is written.
+   */
+  | { phase: 'damaged'; keyDocument: 'missing' | 'damaged'; held?: boolean };
 
 export const sealedVaultStatus = valueStore<SealedVaultStatus>({ phase: 'unknown' });
 

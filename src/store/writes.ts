@@ -18,7 +18,7 @@ import type { SavedMutation } from './sync/device_vault.types';
 import { KeptJournal } from './sync/kept_journal';
 import { toPlain } from './sync/stored_json';
 import { SyncState, type SettleHooks } from './sync/sync_state';
-import { sealedOpener } from './vault/vault_session';
+import { noteSealer, sealedOpener } from './vault/vault_session';
 
 export type Write =
   { type: 'set' | 'update'; ref: DocumentReference; data: DocumentData } | { type: 'delete'; ref: DocumentReference };
@@ -41,7 +41,7 @@ function keptHooks(uid: string, what: string, saved: SavedMutation[]): SettleHoo
   let noted: string | undefined;
   return {
     kept: () => {
-      noted = KeptJournal.keep(uid, what, saved.map(forJournal));
+      noted = KeptJournal.keep(uid, what, saved.map(forJournal), noteSealer(uid)?.seal);
     },
     answered: () => {
       if (noted) KeptJournal.drop(noted);

@@ -44,6 +44,20 @@ it('keeps one entry: a save for another user replaces the first', async () => {
   await expect(vaultKeyStorage.load('bob')).resolves.toEqual(key.map((b) => b ^ 0xff));
 });
 
+it("keeps the device's note with the key: its holder's only, and a new save replaces it", async () => {
+  await expect(vaultKeyStorage.holder()).resolves.toBeNull();
+  await vaultKeyStorage.save('alice', key, 'first');
+  await vaultKeyStorage.setNote('bob', 'not his');
+  await expect(vaultKeyStorage.note('alice')).resolves.toBe('first');
+  await expect(vaultKeyStorage.note('bob')).resolves.toBeNull();
+  await vaultKeyStorage.setNote('alice', 'second');
+  await expect(vaultKeyStorage.note('alice')).resolves.toBe('second');
+  await expect(vaultKeyStorage.load('alice')).resolves.toEqual(key);
+  await expect(vaultKeyStorage.holder()).resolves.toBe('alice');
+  await vaultKeyStorage.save('alice', key);
+  await expect(vaultKeyStorage.note('alice')).resolves.toBeNull();
+});
+
 it('asks for this-device-only, unlocked-only storage on every call', async () => {
   await vaultKeyStorage.save('alice', key);
   await vaultKeyStorage.load('alice');

@@ -6,13 +6,17 @@
 // recovery key from a damaged document.
 import {
   DamagedKeyDocumentError,
+  keyDocumentTrust,
   newKeyDocument,
   openWithPassphrase,
   openWithRecoveryKey,
   readKeyDocument,
   rewrappedPassphrase,
+  stateKeyOf,
+  withMac,
   WrongPassphraseError,
   WrongRecoveryKeyError,
+  type KeyDocument,
 } from '../key_document';
 import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import {
@@ -24,6 +28,7 @@ import {
   sealFields,
   SealedRecordError,
 } from '../record_seal';
+import { openNote, sealNote } from '../kept_note';
 import { newRecoveryKey, recoveryKeyBytes } from '../recovery_key';
 
 // Small scrypt settings keep the test quick; the real ones are measured in the benchmark.
@@ -150,9 +155,43 @@ describe('the key document', () => {
     expect(() => readKeyDocument(change({ ...doc }))).toThrow(DamagedKeyDocumentError);
   });
 
+  it('is authenticated by its MAC: a changed state, setting, wrap, key id or user reads as altered, none as unmarked', () => {
+    const key = stateKeyOf(vaultKey);
+    expect(keyDocumentTrust(UID, readKeyDocument(doc), key)).toBe('verified');
+    const changes: [string, (d: KeyDocument) => KeyDocument][] = [
+      ['state', (d) => ({ ...d, state: 'unsealing' })],
+      ['work factor', (d) => ({ ...d, passphrase: { ...d.passphrase, N: 2 ** 11 } })],
+      ['salt', (d) => ({ ...d, passphrase: { ...d.passphrase, salt: 'AAAAAAAAAAAAAAAAAAAAAA==' } })],
+      ['passphrase wrap', (d) => ({ ...d, passphrase: { ...d.passphrase, wrapped: d.recovery.wrapped } })],
+      ['recovery check', (d) => ({ ...d, recovery: { ...d.recovery, check: d.passphrase.check } })],
+      ['key id', (d) => ({ ...d, keyId: 'f'.repeat(32) })],
+      ['MAC cut short', (d) => ({ ...d, mac: d.mac!.slice(0, 20) })],
+    ];
+    for (const [what, change] of changes)
+      expect({ what, trust: keyDocumentTrust(UID, change(doc), key) }).toEqual({ what, trust: 'altered' });
+    expect(keyDocumentTrust('user-2', doc, key)).toBe('altered');
+    expect(keyDocumentTrust(UID, doc, stateKeyOf(newVaultKey()))).toBe('altered');
+    const { mac: _mac, ...unmarked } = doc;
+    expect(keyDocumentTrust(UID, readKeyDocument(unmarked), key)).toBe('unmarked');
+    expect(keyDocumentTrust(UID, withMac(UID, { ...doc, state: 'sealed' }, key), key)).toBe('verified');
+  });
+
   it('changes its passphrase without changing the vault key', async () => {
     const changed = { ...doc, passphrase: await rewrappedPassphrase(UID, doc, vaultKey, 'a new passphrase', QUICK) };
     expect(await openWithPassphrase(UID, changed, 'a new passphrase')).toEqual(vaultKey);
     await expect(openWithPassphrase(UID, changed, 'correct horse battery')).rejects.toThrow(WrongPassphraseError);
+  });
+});
+
+describe("a kept change's sealed title", () => {
+  const keys = recordKeysOf(newVaultKey(), UID);
+  it('opens for its user and entry only, under its vault key', () => {
+    const sealed = sealNote(keys, UID, 'entry1', 'Example (alice)');
+    expect(sealed).not.toContain('Example');
+    expect(openNote(keys, UID, 'entry1', sealed)).toBe('Example (alice)');
+    expect(openNote(keys, UID, 'entry2', sealed)).toBeNull();
+    expect(openNote(keys, 'user-2', 'entry1', sealed)).toBeNull();
+    expect(openNote(recordKeysOf(newVaultKey(), UID), UID, 'entry1', sealed)).toBeNull();
+    expect(openNote(keys, UID, 'entry1', 'not.sealed')).toBeNull();
   });
 });

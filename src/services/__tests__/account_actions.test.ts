@@ -3,6 +3,8 @@ import { UserSession } from '../../model/user_session';
 import { accountActions } from '../account_actions';
 import { OtpHelper } from '../../domain/otp_helper';
 import { AppLog } from '../../utils/app_log';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { codeUse } from '../../state/code_use';
 
 const mockCalls: string[] = [];
 let mockFailing = '';
@@ -157,5 +159,20 @@ describe("the device's vault key", () => {
     await accountActions.logout(screen);
     await settle();
     expect(mockWipes).toEqual([]);
+  });
+});
+
+describe("the codes' recent use on this device", () => {
+  it.each([
+    ['logout', () => accountActions.logout(screen)],
+    ['deleteAccount', () => accountActions.deleteAccount()],
+  ])('%s wipes it with the rest', async (_name, run) => {
+    codeUse.note('JBSWY3DPEHPK3PXP');
+    await settle();
+    expect(await AsyncStorage.getItem('veyrix.codeUse')).not.toBeNull();
+    await run();
+    await settle();
+    expect(await AsyncStorage.getItem('veyrix.codeUse')).toBeNull();
+    expect(codeUse.lastUsed('JBSWY3DPEHPK3PXP')).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@
 // key, the recovery key sets a new passphrase, and a key document gone or
 // damaged while sealed records exist stops every write.
 import { Bytes } from 'firebase/firestore';
-import { newKeyDocument } from '../../sealing/key_document';
+import { newKeyDocument, stateKeyOf } from '../../sealing/key_document';
 import { newVaultKey, recordKeysOf } from '../../sealing/record_seal';
 import { newRecoveryKey } from '../../sealing/recovery_key';
 import { VaultTakenError } from '../../services/sealed_vault';
@@ -12,6 +12,7 @@ import { FirebaseHelper as H } from '../firebase_helper';
 import { createKeyDocument } from '../vault/key_document_store';
 import { sealAll } from '../vault/sealing_run';
 import { openVault } from '../vault/vault_session';
+import { FIRST_NOTE } from '../vault/vault_note';
 import { removeAsOwner, writeAsOwner } from './support/owner_write';
 import { code, newSecret, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
@@ -46,14 +47,20 @@ test('a sealing stopped after one batch is finished by the next start, each reco
   const keyDoc = await newKeyDocument(uid, vaultKey, PASSPHRASE, newRecoveryKey(), LIGHT_KDF);
   expect(await createKeyDocument(uid, keyDoc)).toBe(true);
   const keys = recordKeysOf(vaultKey, uid);
-  await openVault(uid, keyDoc, vaultKey);
+  await openVault(uid, keyDoc, vaultKey, FIRST_NOTE);
   const stop = new Error('the app was closed');
-  const run = sealAll(uid, keyDoc, keys, {
-    batchSize: 2,
-    onProgress: (done) => {
-      if (done > 0) throw stop;
+  const run = sealAll(
+    uid,
+    keyDoc,
+    keys,
+    { stateKey: stateKeyOf(vaultKey) },
+    {
+      batchSize: 2,
+      onProgress: (done) => {
+        if (done > 0) throw stop;
+      },
     },
-  });
+  );
   await expect(run).rejects.toBe(stop);
   const half = forms(await ownerView(uid));
   expect(half.filter((f) => f === 'sealed')).toHaveLength(2);
@@ -136,7 +143,12 @@ describe('a key document missing or damaged while sealed records exist', () => {
     await harm();
     const records = await ownerView(uid);
     await vault.refresh();
-    expect(sealedVaultStatus.get()).toEqual({ phase: 'damaged', keyDocument: what });
+    // The device holds the key: a missing document is never taken for a plain vault.
+    expect(sealedVaultStatus.get()).toEqual({
+      phase: 'damaged',
+      keyDocument: what,
+      ...(what === 'missing' ? { held: true } : {}),
+    });
     await expect(H.saveCode(code(newSecret(), 'x'))).rejects.toThrow('missing or damaged');
     await expect(H.deleteCode(codes[0])).rejects.toThrow('missing or damaged');
     expect(await ownerView(uid)).toEqual(records);

@@ -109,6 +109,21 @@ export class DeviceVault {
     return this.serial(async () => (this.closed ? null : ((await this.readAll()).lists[name] ?? null)));
   }
 
+  /**
+   * Drops every saved list but those named (the queue stays), and writes the
+   * copy again under a new key: what it held before (plain records, once the
+   * vault is sealed) no longer opens, even from the storage's old blocks.
+   */
+  forgetLists(keep: readonly string[]): Promise<void> {
+    return this.serial(async () => {
+      if (this.closed) return;
+      const contents = await this.readAll();
+      contents.lists = Object.fromEntries(Object.entries(contents.lists).filter(([name]) => keep.includes(name)));
+      await this.keys.set(VAULT_KEY_NAME, bytesToHex(secureRandomBytes(32)));
+      await this.writeAll(contents);
+    });
+  }
+
   /** Keeps a change made offline, after those before it. */
   async keep(change: Omit<QueuedChange, 'id'>): Promise<string> {
     const id = bytesToHex(secureRandomBytes(8));

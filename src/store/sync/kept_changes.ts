@@ -6,10 +6,17 @@ import { getDb } from '../../firebase/backend';
 import { editOf, holds, isAdd } from './change_shape';
 import { deviceCopyFor } from './device_copy';
 import type { SavedMutation } from './device_vault.types';
-import { KeptJournal } from './kept_journal';
+import { KeptJournal, type KeptEntry } from './kept_journal';
 import { fromPlain } from './stored_json';
 import { SyncState } from './sync_state';
-import { sealedOpener } from '../vault/vault_session';
+import { noteSealer, sealedOpener } from '../vault/vault_session';
+
+/** What the user reads of a kept change: its title, opened where it was kept sealed. */
+const WHAT_UNOPENED = 'A change made offline';
+function whatOf(uid: string, entry: KeptEntry): string {
+  if (entry.sealedWhat === undefined) return entry.what;
+  return noteSealer(uid)?.open(entry.id, entry.sealedWhat) ?? WHAT_UNOPENED;
+}
 
 const wroteVersion = (w: SavedMutation): string | undefined => {
   const version: unknown = (w as { data?: { version?: unknown } | null }).data?.version;
@@ -82,7 +89,7 @@ export function checkLeftBehind(uid: string): void {
         // Out of reach again: the entry stays, for the next run.
         const outcome = await arrived(entry.writes);
         KeptJournal.drop(entry.id);
-        if (!outcome.arrived) refusals.add(entry.what, outcome.code, entry.writes);
+        if (!outcome.arrived) refusals.add(whatOf(uid, entry), outcome.code, entry.writes);
       }
     } finally {
       refusals.tell();

@@ -4,6 +4,8 @@
 // takes over what a run that has gone left here, checks each against the
 // server once the client's queue has settled, and reports what did not
 // arrive. None where there is no page storage (Android keeps its own queue).
+// While the vault is sealed a change's title is kept sealed under the vault
+// key (`sealedWhat`), so the page's storage holds no title in the clear.
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { secureRandomBytes } from '../../platform/secure_random';
 import type { SavedMutation } from './device_vault.types';
@@ -14,8 +16,13 @@ export interface KeptEntry {
   run: string;
   uid: string;
   what: string;
+  /** The title sealed under the vault key, in place of `what`. */
+  sealedWhat?: string;
   writes: SavedMutation[];
 }
+
+/** Seals a title for entry `id`. */
+export type SealWhat = (id: string, what: string) => string;
 
 const KEY = 'veyrix.keptChanges';
 const RUN = bytesToHex(secureRandomBytes(8));
@@ -57,10 +64,11 @@ function holdRunLock(): void {
 export const KeptJournal = {
   available: (): boolean => storage() !== null,
 
-  keep(uid: string, what: string, writes: SavedMutation[]): string {
+  keep(uid: string, what: string, writes: SavedMutation[], seal?: SealWhat | null): string {
     holdRunLock();
     const id = bytesToHex(secureRandomBytes(8));
-    writeAll([...readAll(), { id, run: RUN, uid, what, writes }]);
+    const title = seal ? { what: '', sealedWhat: seal(id, what) } : { what };
+    writeAll([...readAll(), { id, run: RUN, uid, ...title, writes }]);
     return id;
   },
 

@@ -1,6 +1,8 @@
 // The user's key document, `USERS_VAULT/{uid}`: read (the server first, the
 // device's copy offline), created only where none exists, and changed only
 // under the key id it was read with, so two devices never mix two keys.
+// Every change is written with its MAC, and only over a stored document
+// whose MAC verifies, so a change the server made is never signed over.
 import {
   doc,
   getDocFromCache,
@@ -10,7 +12,15 @@ import {
   type DocumentData,
 } from 'firebase/firestore';
 import { getDb } from '../../firebase/backend';
-import { readKeyDocument, type KeyDocument, type PassphraseSlot, type VaultState } from '../../sealing/key_document';
+import {
+  DamagedKeyDocumentError,
+  keyDocumentTrust,
+  readKeyDocument,
+  withMac,
+  type KeyDocument,
+  type PassphraseSlot,
+  type VaultState,
+} from '../../sealing/key_document';
 import { isOutOfReach } from '../../utils/error_code';
 import { deviceCopyFor } from '../sync/device_copy';
 import { fromPlain, toPlain } from '../sync/stored_json';
@@ -98,33 +108,72 @@ export class KeyDocumentChangedError extends Error {
   }
 }
 
-/** Changes the key document read with `keyId`, or refuses when it is another one now (or gone). */
+/**
+ * How a change treats the stored document: `unmarked` takes one without a MAC
+ * (sealed before MACs were written, and this device has never seen it with
+ * one); `mend` takes one whose MAC does not verify (the recovery key mends it).
+ */
+export interface ChangeTrust {
+  stateKey: Uint8Array;
+  unmarked?: boolean;
+  mend?: boolean;
+}
+
+/** Changes the key document read with `keyId`, or refuses when it is another one now (or gone); the result is what was written. */
 async function changeKeyDocument(
   uid: string,
   keyId: string,
-  change: (stored: KeyDocument) => Partial<KeyDocument> | 'delete',
-): Promise<void> {
+  trust: ChangeTrust | null,
+  change: (stored: KeyDocument, verified: boolean) => Partial<KeyDocument> | 'delete',
+): Promise<KeyDocument | null> {
   const ref = keyRef(uid);
-  await runTransaction(getDb(), async (tx) => {
+  return runTransaction(getDb(), async (tx) => {
     const snap = await tx.get(ref);
     const stored = judged(snap.exists() ? snap.data() : undefined);
     const keyDoc = stored.found === 'present' ? stored.keyDoc : stored.found === 'damaged' ? stored.salvage : null;
     if (!keyDoc || keyDoc.keyId !== keyId) throw new KeyDocumentChangedError();
-    const next = change(keyDoc);
-    if (next === 'delete') tx.delete(ref);
-    else tx.update(ref, { ...next, updatedTime: serverTimestamp() });
+    const found = trust ? keyDocumentTrust(uid, keyDoc, trust.stateKey) : 'altered';
+    if (trust && !trust.mend && (found === 'altered' || (found === 'unmarked' && !trust.unmarked)))
+      throw new DamagedKeyDocumentError();
+    const next = change(keyDoc, found === 'verified');
+    if (next === 'delete') {
+      tx.delete(ref);
+      return null;
+    }
+    if (!trust) throw new Error('A key document is changed only with its MAC.');
+    const written = withMac(uid, { ...keyDoc, ...next }, trust.stateKey);
+    tx.update(ref, { ...next, mac: written.mac, updatedTime: serverTimestamp() });
+    return written;
   });
 }
 
 /** Moves the vault to `state`, from one of `from` only (another device may have moved it on meanwhile). */
-export const setVaultState = (uid: string, keyId: string, state: VaultState, from: readonly VaultState[]) =>
-  changeKeyDocument(uid, keyId, (stored) => {
+export const setVaultState = (
+  uid: string,
+  keyId: string,
+  trust: ChangeTrust,
+  state: VaultState,
+  from: readonly VaultState[],
+) =>
+  changeKeyDocument(uid, keyId, trust, (stored) => {
     if (!from.includes(stored.state)) throw new KeyDocumentChangedError();
     return { state };
-  });
+  }) as Promise<KeyDocument>;
 
-export const setPassphraseSlot = (uid: string, keyId: string, passphrase: PassphraseSlot) =>
-  changeKeyDocument(uid, keyId, () => ({ passphrase }));
+/**
+ * A new passphrase wrap. Mending, over a document whose MAC does not verify,
+ * its state is not to be believed: it becomes "sealing", the one state that
+ * writes nothing plain (the run then seals whatever is not).
+ */
+export const setPassphraseSlot = (uid: string, keyId: string, trust: ChangeTrust, passphrase: PassphraseSlot) =>
+  changeKeyDocument(uid, keyId, trust, (_stored, verified) =>
+    verified || trust.unmarked ? { passphrase } : { passphrase, state: 'sealing' },
+  ) as Promise<KeyDocument>;
+
+/** A document sealed before MACs were written gets its MAC (the state as it stands). */
+export const markKeyDocument = (uid: string, keyId: string, stateKey: Uint8Array) =>
+  changeKeyDocument(uid, keyId, { stateKey, unmarked: true }, () => ({})) as Promise<KeyDocument>;
 
 /** Removed at the end of unsealing, once no sealed record is left. */
-export const deleteKeyDocument = (uid: string, keyId: string) => changeKeyDocument(uid, keyId, () => 'delete');
+export const deleteKeyDocument = (uid: string, keyId: string) =>
+  changeKeyDocument(uid, keyId, null, () => 'delete').then(() => undefined);

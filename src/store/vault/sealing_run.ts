@@ -2,13 +2,21 @@
 // transaction that reads its records again before writing them, so every
 // record ends plain or sealed, never half, and a record another device has
 // sealed (or moved) meanwhile is skipped. What is done already is never done
-// twice: a run stopped anywhere is finished by the next one.
+// twice: a run stopped anywhere is finished by the next one. A record that
+// moves to a new id (a code's or a card's) first names that id in a clear
+// field of its old document, `movedTo`: the rules take its removal only
+// beside a copy there whose counter is no lower.
 import {
   doc,
+  getCountFromServer,
   getDocsFromServer,
+  query,
   runTransaction,
   serverTimestamp,
   Timestamp,
+  updateDoc,
+  where,
+  writeBatch,
   type DocumentData,
   type DocumentReference,
 } from 'firebase/firestore';
@@ -16,7 +24,7 @@ import { getDb } from '../../firebase/backend';
 import type { KeyDocument } from '../../sealing/key_document';
 import { SealedRecordError, type RecordKeys } from '../../sealing/record_seal';
 import { DELETED, KINDS, LIVE, place, type Kind, type Place } from '../kinds';
-import { deleteKeyDocument, setVaultState } from './key_document_store';
+import { deleteKeyDocument, setVaultState, type ChangeTrust } from './key_document_store';
 import { documentIdFor, isSealed, openedForm, openedRecord, sealedForm } from './sealed_shape';
 
 /** Well under the database's 500 writes a transaction: a code or card moving to its new id is two. */
@@ -51,6 +59,21 @@ export async function storedInForm(uid: string, sealed: boolean): Promise<Stored
   return lists.flat();
 }
 
+/** How many record documents of the user are in one form now, counted by the server (cheaper than reading them). */
+export async function countInForm(uid: string, sealed: boolean): Promise<number> {
+  const counts = await Promise.all(
+    PLACES.flatMap((where_) =>
+      Object.values(KINDS).map(async (kind: Kind<unknown>) => {
+        const all = place(kind, where_, uid);
+        // Only sealed documents have a size.
+        const inSealed = (await getCountFromServer(query(all, where('size', '>', 0)))).data().count;
+        return sealed ? inSealed : (await getCountFromServer(all)).data().count - inSealed;
+      }),
+    ),
+  );
+  return counts.reduce((a, b) => a + b, 0);
+}
+
 /** The sealed documents that do not open with `keys` (changed, cut short, moved): unsealing would lose them. */
 export async function unopenedRecords(uid: string, keys: RecordKeys): Promise<number> {
   const sealed = await storedInForm(uid, true);
@@ -69,9 +92,12 @@ const kept = (time: unknown) => (time instanceof Timestamp ? time : serverTimest
 
 type Convert = (kind: Kind<unknown>, id: string, data: DocumentData) => { id: string; data: DocumentData };
 
+/** The clear field naming where a record moves while it is sealed or unsealed; never part of a record. */
+export const MOVED_TO = 'movedTo';
+
 function sealedCopy(keys: RecordKeys): Convert {
   return (kind, id, data) => {
-    const { creationTime, updatedTime: _updated, ...fields } = data;
+    const { creationTime, updatedTime: _updated, [MOVED_TO]: _moved, ...fields } = data;
     const target = documentIdFor(kind, keys, id);
     return {
       id: target,
@@ -92,30 +118,68 @@ function plainCopy(keys: RecordKeys): Convert {
   };
 }
 
+const counterOf = (data: DocumentData) => (typeof data.lastUsedCounter === 'number' ? data.lastUsedCounter : -1);
+
+const refOf = (uid: string, s: Stored, id: string) => doc(place(s.kind, s.where_, uid), id);
+
+/** Each record of the batch that moves names its new id in its old document, before the batch moves it. */
+async function markMoves(uid: string, batch: Stored[], convert: Convert): Promise<void> {
+  const marks: { ref: DocumentReference; to: string }[] = [];
+  for (const s of batch) {
+    let to: string;
+    try {
+      to = convert(s.kind, s.id, s.data).id;
+    } catch (error) {
+      if (!(error instanceof SealedRecordError)) throw error;
+      continue;
+    }
+    if (to !== s.id && s.data[MOVED_TO] !== to) marks.push({ ref: refOf(uid, s, s.id), to });
+  }
+  if (marks.length === 0) return;
+  const mark = { updatedTime: serverTimestamp() };
+  const all = writeBatch(getDb());
+  for (const m of marks) all.update(m.ref, { ...mark, [MOVED_TO]: m.to });
+  try {
+    await all.commit();
+  } catch {
+    // One of them removed meanwhile (another device's run, a deletion): the others one by one.
+    await Promise.all(marks.map((m) => updateDoc(m.ref, { ...mark, [MOVED_TO]: m.to }).catch(() => undefined)));
+  }
+}
+
 /** One batch: each record read again, converted if still in the old form, moved to its new id where that changes. */
-function runBatch(uid: string, batch: Stored[], fromSealed: boolean, convert: Convert): Promise<number> {
-  const refOf = (s: Stored, id: string) => doc(place(s.kind, s.where_, uid), id);
+async function runBatch(uid: string, batch: Stored[], fromSealed: boolean, convert: Convert): Promise<number> {
+  await markMoves(uid, batch, convert);
   return runTransaction(getDb(), async (tx) => {
-    const now = await Promise.all(batch.map((s) => tx.get(refOf(s, s.id))));
+    const now = await Promise.all(batch.map((s) => tx.get(refOf(uid, s, s.id))));
     const plans: { source: DocumentReference; target: DocumentReference; data: DocumentData }[] = [];
     let skipped = 0;
     now.forEach((snap, i) => {
       if (!snap.exists() || isSealed(snap.data()) !== fromSealed) return;
       try {
         const copy = convert(batch[i].kind, batch[i].id, snap.data());
-        plans.push({ source: snap.ref, target: refOf(batch[i], copy.id), data: copy.data });
+        plans.push({ source: snap.ref, target: refOf(uid, batch[i], copy.id), data: copy.data });
       } catch (error) {
         if (!(error instanceof SealedRecordError)) throw error;
         skipped += 1;
       }
     });
     const moving = plans.filter((p) => p.target.path !== p.source.path);
-    const taken = new Set(
-      (await Promise.all(moving.map((p) => tx.get(p.target)))).filter((t) => t.exists()).map((t) => t.ref.path),
+    const taken = new Map(
+      (await Promise.all(moving.map((p) => tx.get(p.target))))
+        .filter((t) => t.exists())
+        .map((t) => [t.ref.path, t.data()] as const),
     );
     for (const p of plans) {
-      // The same record stands at its new id already (saved twice meanwhile): that one is kept.
-      if (!taken.has(p.target.path)) tx.set(p.target, p.data);
+      const there = taken.get(p.target.path);
+      // The same record stands at its new id already (saved twice meanwhile): that one is kept, with the higher
+      // counter, and written in this batch, as the rules want the copy beside a removal.
+      if (!there) tx.set(p.target, p.data);
+      else
+        tx.update(p.target, {
+          ...(counterOf(p.data) > counterOf(there) ? { lastUsedCounter: p.data.lastUsedCounter as number } : {}),
+          updatedTime: serverTimestamp(),
+        });
       if (p.target.path !== p.source.path) tx.delete(p.source);
     }
     return skipped;
@@ -148,18 +212,18 @@ export async function sealAll(
   uid: string,
   keyDoc: KeyDocument,
   keys: RecordKeys,
+  trust: ChangeTrust,
   options: RunOptions = {},
 ): Promise<KeyDocument> {
   await convertAll(uid, false, sealedCopy(keys), options);
-  // Written plain by another device meanwhile: sealed on the next run.
-  if ((await storedInForm(uid, false)).length > 0) return keyDoc;
-  await setVaultState(uid, keyDoc.keyId, 'sealed', ['sealing']);
-  return { ...keyDoc, state: 'sealed' };
+  // Written plain by another device meanwhile: sealed on the next run (counted: reading them all again is slow).
+  if ((await countInForm(uid, false)) > 0) return keyDoc;
+  return setVaultState(uid, keyDoc.keyId, trust, 'sealed', ['sealing']);
 }
 
 /** Marks the vault for unsealing: from then on new writes are plain. */
-export const startUnsealing = (uid: string, keyDoc: KeyDocument): Promise<void> =>
-  setVaultState(uid, keyDoc.keyId, 'unsealing', ['sealing', 'sealed', 'unsealing']);
+export const startUnsealing = (uid: string, keyDoc: KeyDocument, trust: ChangeTrust): Promise<KeyDocument> =>
+  setVaultState(uid, keyDoc.keyId, trust, 'unsealing', ['sealing', 'sealed', 'unsealing']);
 
 /** Unseals every sealed record back to the plain form, then removes the key document. */
 export async function unsealAll(
@@ -172,7 +236,7 @@ export async function unsealAll(
   for (let round = 0; round < 3; round++) {
     const skipped = await convertAll(uid, true, plainCopy(keys), options);
     if (skipped > 0) throw new UnopenedRecordsError(skipped);
-    if ((await storedInForm(uid, true)).length === 0) return deleteKeyDocument(uid, keyDoc.keyId);
+    if ((await countInForm(uid, true)) === 0) return deleteKeyDocument(uid, keyDoc.keyId);
   }
-  throw new UnopenedRecordsError((await storedInForm(uid, true)).length);
+  throw new UnopenedRecordsError(await countInForm(uid, true));
 }

@@ -2,17 +2,22 @@
 // document (read before the first list or write, and again at every list, so
 // a change made on another device is followed) and, when this device holds
 // the vault key, the record keys. Every write asks here which form to write.
+// A key document is believed only once its MAC verifies under the key held
+// here; a device holding this user's key that finds no key document takes
+// the vault for missing, never for plain.
 import { onAuthStateChanged } from 'firebase/auth';
 import { collection, getDocs, getDocsFromCache, limit, query, where } from 'firebase/firestore';
 import { getAppAuth, getDb } from '../../firebase/backend';
 import { vaultKeyStorage } from '../../platform/vault_key_storage';
-import type { KeyDocument } from '../../sealing/key_document';
+import { keyDocumentTrust, stateKeyOf, type KeyDocument } from '../../sealing/key_document';
+import { openNote, sealNote } from '../../sealing/kept_note';
 import { openFields, recordKeysOf, type RecordKeys } from '../../sealing/record_seal';
 import { DELETED, KINDS, LIVE } from '../kinds';
 import { StoreError } from '../store_errors';
 import { isOutOfReach } from '../../utils/error_code';
 import { sealedBytes } from './sealed_shape';
 import { readKeyDocumentOnDevice, readStoredKeyDocument } from './key_document_store';
+import { noteText, readNote, type VaultNote } from './vault_note';
 
 export interface Vault {
   /** Null: the user has no key document, and records are stored as they always were. */
@@ -21,11 +26,20 @@ export interface Vault {
   readonly damaged: 'missing' | 'damaged' | null;
   /** The record keys, when this device holds the vault key. */
   readonly keys: RecordKeys | null;
+  /** The key the key document's MAC is made with, beside the record keys. */
+  readonly stateKey?: Uint8Array;
+  /** The key document has no MAC yet (sealed before MACs were written): this device adds it. */
+  readonly unmarked?: boolean;
+  /** An unsealing was started or confirmed on this device: only then are records written plain. */
+  readonly unsealingHere?: boolean;
+  /** Missing, while this device holds a key of this user's: turned off elsewhere, or removed by the server. */
+  readonly held?: boolean;
   /** A damaged key document whose recovery wrap still reads: the recovery key can set a new passphrase. */
   readonly salvage?: KeyDocument;
 }
 
 const PLAIN: Vault = { keyDoc: null, damaged: null, keys: null };
+const MISSING_HELD: Vault = { keyDoc: null, damaged: 'missing', keys: null, held: true };
 
 let session: { uid: string; vault: Vault } | null = null;
 
@@ -49,15 +63,47 @@ async function sealedRecordsExist(uid: string): Promise<boolean> {
   return found.some((snap) => !snap.empty);
 }
 
-async function keysFor(uid: string, keyDoc: KeyDocument, before: Vault | null): Promise<RecordKeys | null> {
-  if (before?.keys && before.keyDoc?.keyId === keyDoc.keyId) return before.keys;
-  const vaultKey = await vaultKeyStorage.load(keyHolder(uid, keyDoc.keyId)).catch(() => null);
+interface Held {
+  keys: RecordKeys;
+  stateKey: Uint8Array;
+  note: VaultNote | null;
+}
+
+async function keysFor(uid: string, keyDoc: KeyDocument, before: Vault | null): Promise<Held | null> {
+  const holder = keyHolder(uid, keyDoc.keyId);
+  const note = await readNote(holder);
+  if (before?.keys && before.stateKey && before.keyDoc?.keyId === keyDoc.keyId)
+    return { keys: before.keys, stateKey: before.stateKey, note };
+  const vaultKey = await vaultKeyStorage.load(holder).catch(() => null);
   if (!vaultKey) return null;
   try {
-    return recordKeysOf(vaultKey, uid);
+    return { keys: recordKeysOf(vaultKey, uid), stateKey: stateKeyOf(vaultKey), note };
   } finally {
     vaultKey.fill(0);
   }
+}
+
+/** Whether this device keeps a vault key of this user's, of whichever key document. */
+async function holdsKeyOf(uid: string): Promise<boolean> {
+  const holder = await vaultKeyStorage.holder().catch(() => null);
+  return holder !== null && holder.startsWith(`${uid}.`);
+}
+
+/** The vault a present key document gives, judged by the key held here: one the server changed reads as damaged. */
+function presentVault(uid: string, keyDoc: KeyDocument, held: Held | null): Vault {
+  if (!held) return { keyDoc, damaged: null, keys: null };
+  const trust = keyDocumentTrust(uid, keyDoc, held.stateKey);
+  // Once this device has seen the MAC, a document without one had it stripped.
+  if (trust === 'altered' || (trust === 'unmarked' && held.note?.marked === true))
+    return { keyDoc: null, damaged: 'damaged', keys: null, salvage: keyDoc };
+  return {
+    keyDoc,
+    damaged: null,
+    keys: held.keys,
+    stateKey: held.stateKey,
+    unmarked: trust === 'unmarked',
+    unsealingHere: keyDoc.state === 'unsealing' && held.note?.unsealing === true,
+  };
 }
 
 /** `keysKnown` hears the record keys once the key document has answered, before the check for sealed records left without one. */
@@ -68,8 +114,8 @@ async function readVault(uid: string, keysKnown: (keys: RecordKeys | null) => vo
     keysKnown(vault.keys);
     return vault;
   };
-  // Out of reach and nothing saved: what this run knew, else the plain form.
-  if (!stored) return known(before ?? PLAIN);
+  // Out of reach and nothing saved: what this run knew, else the plain form (or missing, when a key is held).
+  if (!stored) return known(before ?? ((await holdsKeyOf(uid)) ? MISSING_HELD : PLAIN));
   if (stored.found === 'damaged')
     return known({
       keyDoc: null,
@@ -78,9 +124,10 @@ async function readVault(uid: string, keysKnown: (keys: RecordKeys | null) => vo
       ...(stored.salvage ? { salvage: stored.salvage } : {}),
     });
   if (stored.found === 'present')
-    return known({ keyDoc: stored.keyDoc, damaged: null, keys: await keysFor(uid, stored.keyDoc, before) });
+    return known(presentVault(uid, stored.keyDoc, await keysFor(uid, stored.keyDoc, before)));
   // No key document: nothing sealed opens here, whatever the check below finds.
   keysKnown(null);
+  if (await holdsKeyOf(uid)) return MISSING_HELD;
   const plainBefore = before !== null && before.keyDoc === null && before.damaged === null;
   return !plainBefore && (await sealedRecordsExist(uid)) ? { keyDoc: null, damaged: 'missing', keys: null } : PLAIN;
 }
@@ -160,24 +207,67 @@ export function listKeysOf(uid: string): Promise<RecordKeys | null> {
 export async function heldKeysOf(uid: string): Promise<RecordKeys | null> {
   if (session?.uid === uid) return session.vault.keys;
   const stored = await readKeyDocumentOnDevice(uid).catch(() => null);
-  return stored?.found === 'present' ? keysFor(uid, stored.keyDoc, null) : null;
+  return stored?.found === 'present' ? ((await keysFor(uid, stored.keyDoc, null))?.keys ?? null) : null;
 }
 
-/** This device now holds the vault key of `keyDoc` (kept on the device for the next runs too). */
-export async function openVault(uid: string, keyDoc: KeyDocument, vaultKey: Uint8Array): Promise<void> {
-  await vaultKeyStorage.save(keyHolder(uid, keyDoc.keyId), vaultKey);
-  noteChange({ uid, vault: { keyDoc, damaged: null, keys: recordKeysOf(vaultKey, uid) } });
+/**
+ * This device now holds the vault key of `keyDoc` (kept on the device for the
+ * next runs too), with this device's note of it; `keyDoc` has been judged by
+ * its MAC under that key already.
+ */
+export async function openVault(
+  uid: string,
+  keyDoc: KeyDocument,
+  vaultKey: Uint8Array,
+  note: VaultNote,
+): Promise<void> {
+  await vaultKeyStorage.save(keyHolder(uid, keyDoc.keyId), vaultKey, noteText(note));
+  noteChange({
+    uid,
+    vault: {
+      keyDoc,
+      damaged: null,
+      keys: recordKeysOf(vaultKey, uid),
+      stateKey: stateKeyOf(vaultKey),
+      unmarked: keyDoc.mac === undefined,
+      unsealingHere: keyDoc.state === 'unsealing' && note.unsealing,
+    },
+  });
 }
 
-/** The key document as this run changed it (its state, its passphrase wrap); null: removed. */
-export function noteKeyDocument(uid: string, keyDoc: KeyDocument | null): void {
-  const keys = session?.uid === uid && keyDoc ? session.vault.keys : null;
-  noteChange({ uid, vault: { keyDoc, damaged: null, keys } });
+/** The key document as this run changed it (its state, its passphrase wrap, its MAC); null: removed. */
+export function noteKeyDocument(uid: string, keyDoc: KeyDocument | null, unsealingHere?: boolean): void {
+  const before = session?.uid === uid && keyDoc ? session.vault : null;
+  const keys = before?.keys ?? null;
+  noteChange({
+    uid,
+    vault: {
+      keyDoc,
+      damaged: null,
+      keys,
+      ...(before?.stateKey ? { stateKey: before.stateKey } : {}),
+      unmarked: keyDoc?.mac === undefined,
+      unsealingHere: keyDoc?.state === 'unsealing' && (unsealingHere ?? before?.unsealingHere === true),
+    },
+  });
 }
 
 /** Forgets what this run knew (sign-out); the next list or write reads the key document again. */
 export function forgetVaultSession(): void {
   noteChange(null);
+}
+
+/** While the vault has a key document and this run holds its keys: titles this device keeps for itself, sealed. */
+export function noteSealer(
+  uid: string,
+): { seal(entryId: string, text: string): string; open(entryId: string, sealed: string): string | null } | null {
+  const vault = session?.uid === uid ? session.vault : null;
+  const keys = vault?.keyDoc ? vault.keys : null;
+  if (!keys) return null;
+  return {
+    seal: (entryId, text) => sealNote(keys, uid, entryId, text),
+    open: (entryId, sealed) => openNote(keys, uid, entryId, sealed),
+  };
 }
 
 /** Opens a sealed write's fields with the keys this run holds, for a refused edit's texts. */
@@ -223,6 +313,8 @@ export async function vaultForWrite(
   if (vault.damaged) throw new VaultDamagedError();
   if (vault.keyDoc && !vault.keys) throw new VaultLockedError();
   const state = vault.keyDoc?.state ?? null;
-  // While unsealing, new writes are plain already: the run only has to open what was sealed.
-  return { keys: vault.keys, seal: state !== null && state !== 'unsealing', state };
+  // While unsealing, new writes are plain already, but only on a device that started or confirmed it:
+  // the server's word alone never makes a record plain.
+  const plain = state === null || (state === 'unsealing' && vault.unsealingHere === true);
+  return { keys: vault.keys, seal: !plain, state };
 }

@@ -17,6 +17,7 @@ import { DamagedNotice } from './damaged_notice';
 import { OpenVaultView } from './open_vault_view';
 import { TurnOnFlow } from './turn_on_flow';
 import { UnlockForm } from './unlock_form';
+import { UnsealingAsked } from './unsealing_asked';
 import { useTurnOn, type TurnOn } from './use_turn_on';
 import { Problem, vaultStyles } from './vault_parts';
 import { LOCKED_INTRO } from './vault_prompt';
@@ -64,7 +65,9 @@ function Body({ status, turnOn }: { status: SealedVaultStatus; turnOn: TurnOn })
       return <UnlockForm intro={LOCKED_INTRO} />;
     case 'open':
       return <OpenVaultView work={status.work} />;
+    case 'unsealing-asked':
+      return <UnsealingAsked />;
     case 'damaged':
-      return <DamagedNotice keyDocument={status.keyDocument} />;
+      return <DamagedNotice keyDocument={status.keyDocument} held={status.held} />;
   }
 }

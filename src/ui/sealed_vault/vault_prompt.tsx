@@ -1,8 +1,9 @@
 // Over the dashboard's records once the device lock has passed: a sealed
 // vault this device holds no key for asks for its passphrase (or the
-// recovery key), and a damaged one says so. Nothing is asked while the
-// vault's state is not known yet. While it asks, what lies behind it is out
-// of the keyboard's reach and of the accessibility tree.
+// recovery key), a damaged one says so, and an unsealing this device did not
+// start waits for the user's word here. Nothing is asked while the vault's
+// state is not known yet. While it asks, what lies behind it is out of the
+// keyboard's reach and of the accessibility tree.
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { setInert } from '../../platform/inert';
@@ -11,6 +12,7 @@ import { useSealedVaultStatus } from '../../state/sealed_vault_status';
 import { Palette } from '../../theme/palette';
 import { DamagedNotice } from './damaged_notice';
 import { UnlockForm } from './unlock_form';
+import { UnsealingAsked } from './unsealing_asked';
 import { useVaultFollow } from './use_vault_follow';
 import { vaultStyles } from './vault_parts';
 
@@ -20,7 +22,8 @@ export function VaultPrompt({ children }: { children?: React.ReactNode }): React
   const status = useSealedVaultStatus();
   const [damagedSeen, setDamagedSeen] = useState(false);
   useVaultFollow();
-  const asking = status.phase === 'locked' || (status.phase === 'damaged' && !damagedSeen);
+  const asking =
+    status.phase === 'locked' || status.phase === 'unsealing-asked' || (status.phase === 'damaged' && !damagedSeen);
   const behind = useRef<View>(null);
   useEffect(() => setInert(behind.current, asking), [asking]);
   return (
@@ -55,16 +58,18 @@ function Asking({
       testID="vault-prompt"
       keyboardShouldPersistTaps="handled"
     >
-      {status.phase === 'damaged' ? (
+      {status.phase === 'locked' ? (
+        <UnlockForm intro={LOCKED_INTRO} />
+      ) : status.phase === 'unsealing-asked' ? (
+        <UnsealingAsked />
+      ) : status.phase === 'damaged' ? (
         <>
-          <DamagedNotice keyDocument={status.keyDocument} />
+          <DamagedNotice keyDocument={status.keyDocument} held={status.held} />
           <Button mode="text" style={vaultStyles.button} onPress={onDamagedSeen}>
             Close
           </Button>
         </>
-      ) : (
-        <UnlockForm intro={LOCKED_INTRO} />
-      )}
+      ) : null}
     </ScrollView>
   );
 }

@@ -11,7 +11,9 @@ import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from '../../__tes
 import type { DeviceStorage, FileStore, KeyStore } from '../../../platform/device_storage.types';
 import type { VaultKeyStorage } from '../../../platform/vault_key_storage.types';
 import { recordsOf } from '../../record_store';
-import { DeviceVault, VAULT_FILE_NAME } from '../device_vault';
+import { gcm } from '@noble/ciphers/aes.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { DeviceVault, VAULT_FILE_NAME, VAULT_KEY_NAME } from '../device_vault';
 
 const serverPort = Number(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT || 8080);
 const SECRET = 'MFRGGZDFMZTWQ2LK';
@@ -60,6 +62,9 @@ async function run(sub: string): Promise<Modules & { uid: string }> {
     vaultKeyStorage: {
       save: async (owner: string, key: Uint8Array) => void vaultKeys.set(owner, key.slice()),
       load: async (owner: string) => vaultKeys.get(owner)?.slice() ?? null,
+      holder: async () => [...vaultKeys.keys()][0] ?? null,
+      note: async () => null,
+      setNote: async () => undefined,
       wipe: async () => vaultKeys.clear(),
     } satisfies VaultKeyStorage,
   }));
@@ -276,6 +281,41 @@ test('after a restart the device still knows what it opened: an older sealed pas
     rows: 0,
     untrusted: [{ id: record.id, offered: 0, seen: { revision: 1 } }],
   });
+  await app.wipe();
+  await app.end();
+});
+
+/** The device copy as the app reads it, opened with the key the key store holds now (empty when it does not open). */
+async function openedCopy(uid: string): Promise<string> {
+  const text = await readFile(path.join(dir, VAULT_FILE_NAME), 'utf8').catch(() => '');
+  const [format, nonce, sealed] = text.split('.');
+  const key = keyEntries.get(VAULT_KEY_NAME);
+  if (!key || !sealed) return '';
+  try {
+    const aad = new TextEncoder().encode(`${format}\u0000${uid}`);
+    return new TextDecoder().decode(
+      gcm(hexToBytes(key), hexToBytes(nonce), aad).decrypt(Uint8Array.from(Buffer.from(sealed, 'base64'))),
+    );
+  } catch {
+    return '';
+  }
+}
+
+test('once the vault is sealed, the device copy holds no plain record: its lists are dropped and it is written again under a new key', async () => {
+  const sub = `device-leftovers-${Date.now().toString(36)}`;
+  const app = await run(sub);
+  const secret = 'GEZDGNBVGY3TQOJQ';
+  await app.H.saveCode(app.OtpHelper.parseURI(`otpauth://totp/Leftover:alice?secret=${secret}`));
+  await until('a list from the server', async () => !(await app.records('codes').list(0)).savedCopy);
+  await until('the plain list kept on the device', async () => (await openedCopy(app.uid)).includes(secret));
+  const keyBefore = keyEntries.get(VAULT_KEY_NAME);
+
+  const vault = app.vault({ kdfParams: { N: 1024, r: 8, p: 1 } });
+  await vault.turnOn(await vault.prepare('a device passphrase'));
+  const copy = await openedCopy(app.uid);
+  expect(copy).not.toBe('');
+  expect(copy).not.toContain(secret);
+  expect(keyEntries.get(VAULT_KEY_NAME)).not.toBe(keyBefore);
   await app.wipe();
   await app.end();
 });

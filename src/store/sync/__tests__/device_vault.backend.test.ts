@@ -98,6 +98,26 @@ describe('the device copy', () => {
     expect(() => readFileSync(vaultFile())).toThrow();
     await expect(vault.queued()).resolves.toEqual([]);
   });
+
+  it('once the vault is sealed, drops its saved lists but the named ones, keeps its queue, and is written under a new key', async () => {
+    const vault = new DeviceVault(keys, files, 'alice');
+    await vault.saveList('codes/active', [codeDoc]);
+    await vault.saveList('vault/key', [{ id: 'alice', data: toPlain({ state: 'sealed' }) }]);
+    const queued = await vault.keep({
+      what: 'a note',
+      writes: [{ type: 'delete', path: ['USERS_DATA', 'alice', 'notes', 'n1'] }],
+    });
+    const before = { key: keys.entries.get(VAULT_KEY_NAME), file: readFileSync(vaultFile(), 'utf8') };
+    await vault.forgetLists(['vault/key']);
+    const again = new DeviceVault(keys, files, 'alice');
+    await expect(again.loadList('codes/active')).resolves.toBeNull();
+    await expect(again.loadList('vault/key')).resolves.toHaveLength(1);
+    expect((await again.queued()).map((c) => c.id)).toEqual([queued]);
+    expect(keys.entries.get(VAULT_KEY_NAME)).not.toBe(before.key);
+    // The old file, found again on the storage, no longer opens.
+    writeFileSync(vaultFile(), before.file);
+    await expect(new DeviceVault(keys, files, 'alice').loadList('codes/active')).resolves.toBeNull();
+  });
 });
 
 describe('the queue of changes made offline', () => {

@@ -13,6 +13,9 @@ export const sealedVault: { [K in keyof SealedVaultService]: jest.Mock } = {
   changePassphrase: jest.fn(),
   checkPassphrase: jest.fn(() => Promise.resolve()),
   turnOff: jest.fn(),
+  confirmUnsealing: jest.fn(),
+  keepSealed: jest.fn(),
+  confirmTurnedOff: jest.fn(),
 };
 
 /** A promise the test settles when it wants. */

@@ -7,7 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 import { sealedVault } from '../../../services/sealed_vault';
 import { onRecordListsStale } from '../../../state/queries/record_queries';
 import { sealedVaultStatus, type SealedVaultStatus } from '../../../state/sealed_vault_status';
-import { DAMAGED_TEXT, MISSING_TEXT } from '../damaged_notice';
+import { DAMAGED_TEXT, MISSING_TEXT, TURNED_OFF_ELSEWHERE } from '../damaged_notice';
+import { UNSEALING_ASKED_TEXT } from '../unsealing_asked';
 import { VaultPrompt } from '../vault_prompt';
 import { MISMATCH } from '../vault_texts';
 
@@ -102,6 +103,28 @@ describe('the prompt over the dashboard', () => {
       expect(screen.queryByTestId('vault-prompt')).toBeNull();
     },
   );
+
+  it('an unsealing not started here waits for the passphrase, or is refused', async () => {
+    vault.confirmUnsealing.mockRejectedValueOnce(new Error('That passphrase does not open this vault.'));
+    await showPrompt({ phase: 'unsealing-asked' });
+    expect(screen.getByText(UNSEALING_ASKED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Close')).toBeNull();
+    type('Vault passphrase', 'not it');
+    await press('Confirm and decrypt');
+    expect(vault.confirmUnsealing).toHaveBeenLastCalledWith('not it');
+    expect(screen.getByText('That passphrase does not open this vault.')).toBeTruthy();
+    await press('Keep it encrypted');
+    expect(vault.keepSealed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a key document missing while this device holds the key: the passphrase confirms it was turned off', async () => {
+    await showPrompt({ phase: 'damaged', keyDocument: 'missing', held: true });
+    expect(screen.getByText(MISSING_TEXT)).toBeTruthy();
+    expect(screen.getByText(TURNED_OFF_ELSEWHERE)).toBeTruthy();
+    type('Vault passphrase', 'the passphrase');
+    await press('Continue without encryption');
+    expect(vault.confirmTurnedOff).toHaveBeenLastCalledWith('the passphrase');
+  });
 
   it('asks when the state, read late, turns out locked', async () => {
     await showPrompt({ phase: 'unknown' });
