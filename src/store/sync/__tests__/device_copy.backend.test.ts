@@ -232,9 +232,15 @@ test('a sealed vault restarted offline opens from the device copy: the key docum
   const vault = app.vault({ kdfParams: { N: 1024, r: 8, p: 1 } });
   await vault.turnOn(await vault.prepare('a device passphrase'));
   await until('a list from the server', async () => !(await app.records('codes').list(0)).savedCopy);
-  const vaultFile = path.join(dir, VAULT_FILE_NAME);
-  const written = () => readFile(vaultFile, 'utf8').catch(() => '');
-  await until('the copy refreshed', async () => (await written()) !== '');
+  // The copy is written after each answer (and anew once sealed): wait until it holds the key document and the sealed list.
+  const keptSealed = async () => {
+    const text = await openedCopy(app.uid);
+    if (!text) return false;
+    const { lists } = JSON.parse(text) as { lists: Record<string, { data: Record<string, unknown> }[]> };
+    const codes = lists['codes/active'] ?? [];
+    return (lists['vault/key']?.length ?? 0) > 0 && codes.length === 1 && codes[0].data.sealed !== undefined;
+  };
+  await until('the copy holds the sealed vault', keptSealed);
   await app.end();
 
   await link.cut();
