@@ -5,12 +5,12 @@
 // here), or removed by someone else.
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { sealedVault } from '../../services/sealed_vault';
 import { SecretField } from '../../widgets/secret_field';
 import { UnlockForm } from './unlock_form';
 import { useVaultCall } from './use_vault_call';
-import { Problem, vaultStyles } from './vault_parts';
+import { BusyButton, Problem, vaultStyles } from './vault_parts';
 
 export const MISSING_TEXT =
   "The vault's key document is missing, so your encrypted records cannot be opened. Nothing was changed.";
@@ -50,15 +50,9 @@ function TurnedOffElsewhere(): React.JSX.Element {
       <Text style={vaultStyles.text}>{TURNED_OFF_ELSEWHERE}</Text>
       <SecretField label="Vault passphrase" value={passphrase} onChangeText={setPassphrase} onSubmitEditing={confirm} />
       <Problem text={call.error} />
-      <Button
-        mode="contained"
-        style={vaultStyles.button}
-        disabled={passphrase === '' || call.busy}
-        loading={call.busy}
-        onPress={confirm}
-      >
+      <BusyButton busy={call.busy} blocked={passphrase === ''} onPress={confirm}>
         Continue without encryption
-      </Button>
+      </BusyButton>
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { AlertDialog } from '../../state/alert_dialog';
 import { SecretField } from '../../widgets/secret_field';
 import { SealingProgress } from './sealing_progress';
 import { useVaultCall } from './use_vault_call';
-import { NewPassphraseFields, NO_PASSPHRASE, Problem, vaultStyles } from './vault_parts';
+import { BusyButton, NewPassphraseFields, NO_PASSPHRASE, Problem, vaultStyles } from './vault_parts';
 import { newPassphraseProblem } from './vault_texts';
 
 export function OpenVaultView({ work }: { work: 'none' | 'sealing' | 'unsealing' }): React.JSX.Element {
@@ -46,15 +46,9 @@ function ChangePassphrase(): React.JSX.Element {
       <SecretField label="Current passphrase" value={current} onChangeText={setCurrent} />
       <NewPassphraseFields label="New passphrase" value={next} onChange={setNext} />
       <Problem text={call.error} />
-      <Button
-        mode="contained"
-        style={vaultStyles.button}
-        disabled={current === '' || call.busy}
-        loading={call.busy}
-        onPress={() => void change()}
-      >
+      <BusyButton busy={call.busy} blocked={current === ''} onPress={() => void change()}>
         Change passphrase
-      </Button>
+      </BusyButton>
     </View>
   );
 }

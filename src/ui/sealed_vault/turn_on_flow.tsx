@@ -2,11 +2,11 @@
 // recovery key, then the sealing's progress.
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { RecoveryKeyStep } from './recovery_key_step';
 import { SealingProgress } from './sealing_progress';
 import type { TurnOn } from './use_turn_on';
-import { NewPassphraseFields, NO_PASSPHRASE, Problem, vaultStyles } from './vault_parts';
+import { BusyButton, NewPassphraseFields, NO_PASSPHRASE, Problem, vaultStyles } from './vault_parts';
 import { NOBODY_ELSE } from './vault_texts';
 
 export function TurnOnFlow({ flow }: { flow: TurnOn }): React.JSX.Element {
@@ -32,15 +32,9 @@ export function TurnOnFlow({ flow }: { flow: TurnOn }): React.JSX.Element {
       <Text style={vaultStyles.strong}>{NOBODY_ELSE}</Text>
       <NewPassphraseFields label="Vault passphrase" value={typed} onChange={setTyped} />
       <Problem text={flow.call.error} />
-      <Button
-        mode="contained"
-        style={vaultStyles.button}
-        disabled={flow.call.busy}
-        loading={flow.call.busy}
-        onPress={() => flow.prepare(typed.passphrase, typed.again)}
-      >
+      <BusyButton busy={flow.call.busy} onPress={() => flow.prepare(typed.passphrase, typed.again)}>
         Continue
-      </Button>
+      </BusyButton>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { sealedVault } from '../../services/sealed_vault';
 import { SecretField } from '../../widgets/secret_field';
 import { useVaultCall } from './use_vault_call';
-import { NewPassphraseFields, NO_PASSPHRASE, Problem, vaultStyles } from './vault_parts';
+import { BusyButton, NewPassphraseFields, NO_PASSPHRASE, Problem, vaultStyles } from './vault_parts';
 import { newPassphraseProblem } from './vault_texts';
 
 interface Props {
@@ -38,15 +38,9 @@ function PassphraseForm(): React.JSX.Element {
     <View>
       <SecretField label="Vault passphrase" value={passphrase} onChangeText={setPassphrase} onSubmitEditing={unlock} />
       <Problem text={call.error} />
-      <Button
-        mode="contained"
-        style={vaultStyles.button}
-        disabled={passphrase === '' || call.busy}
-        loading={call.busy}
-        onPress={unlock}
-      >
+      <BusyButton busy={call.busy} blocked={passphrase === ''} onPress={unlock}>
         Unlock vault
-      </Button>
+      </BusyButton>
     </View>
   );
 }
@@ -65,15 +59,9 @@ function RecoveryForm(): React.JSX.Element {
       <SecretField label="Recovery key" value={recoveryKey} onChangeText={setRecoveryKey} />
       <NewPassphraseFields label="New passphrase" value={next} onChange={setNext} />
       <Problem text={call.error} />
-      <Button
-        mode="contained"
-        style={vaultStyles.button}
-        disabled={recoveryKey === '' || call.busy}
-        loading={call.busy}
-        onPress={reset}
-      >
+      <BusyButton busy={call.busy} blocked={recoveryKey === ''} onPress={reset}>
         Set new passphrase
-      </Button>
+      </BusyButton>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import { sealedVault } from '../../services/sealed_vault';
 import { SecretField } from '../../widgets/secret_field';
 import { useVaultCall } from './use_vault_call';
-import { Problem, vaultStyles } from './vault_parts';
+import { BusyButton, Problem, vaultStyles } from './vault_parts';
 
 export const UNSEALING_ASKED_TEXT =
   'Encryption is being turned off for this vault, but not from this device. Nothing is decrypted here until you confirm it with the vault passphrase.';
@@ -23,15 +23,9 @@ export function UnsealingAsked(): React.JSX.Element {
       </Text>
       <SecretField label="Vault passphrase" value={passphrase} onChangeText={setPassphrase} onSubmitEditing={confirm} />
       <Problem text={call.error} />
-      <Button
-        mode="contained"
-        style={vaultStyles.button}
-        disabled={passphrase === '' || call.busy}
-        loading={call.busy}
-        onPress={confirm}
-      >
+      <BusyButton busy={call.busy} blocked={passphrase === ''} onPress={confirm}>
         Confirm and decrypt
-      </Button>
+      </BusyButton>
       <Text style={vaultStyles.text}>If you did not turn encryption off, keep the vault encrypted.</Text>
       <Button
         mode="outlined"

@@ -1,8 +1,9 @@
 // Pieces every form of the sealed vault shares: the new passphrase typed
-// twice with its strength hint, and a refusal said plainly.
+// twice with its strength hint, a refusal said plainly, and the form's main
+// button, held while its call runs.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { passphraseStrength } from '../../sealing/passphrase_strength';
 import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
@@ -14,6 +15,25 @@ export function Problem({ text }: { text: string | null }): React.JSX.Element | 
     <Text style={vaultStyles.problem} accessibilityRole="alert" testID="vault-problem">
       {text}
     </Text>
+  );
+}
+
+/** The form's main action: off while the call runs (showing it does) or while `blocked`. */
+export function BusyButton({
+  busy,
+  blocked = false,
+  onPress,
+  children,
+}: {
+  busy: boolean;
+  blocked?: boolean;
+  onPress(): void;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <Button mode="contained" style={vaultStyles.button} disabled={blocked || busy} loading={busy} onPress={onPress}>
+      {children}
+    </Button>
   );
 }
 
