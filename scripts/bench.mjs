@@ -191,12 +191,12 @@ let exitCode = 0;
 try {
   if (!webOnly) {
     const backend = await import('../src/firebase/backend.ts');
-    const { FirebaseHelper } = await import('../src/store/firebase_helper.ts');
+    const { importRecords } = await import('../src/store/import_writes.ts');
     const { readImport } = await import('../src/importers/index.ts');
     const { previewImport } = await import('../src/importers/preview.ts');
-    const imported = await runImportBench({ FirebaseHelper, readImport, previewImport, backend });
+    const imported = await runImportBench({ importRecords, readImport, previewImport, backend });
     console.log('\nImporting 1,000 accounts against the Firestore emulator (median of 3, ms)');
-    console.log(`read, preview and FirebaseHelper.importRecords  ${imported.ours.toFixed(0)}`);
+    console.log(`read, preview and the store's importRecords     ${imported.ours.toFixed(0)}`);
     console.log(`bare batched write of the same documents        ${imported.bare.toFixed(0)}`);
     console.log(`Ratio import / bare batched write ${ratio(imported.ours, imported.bare)}`);
     await backend.terminateDb();

@@ -1,0 +1,230 @@
+// One tab followed live: the query's listener, with the client's metadata,
+// so every change brings the rows, each row's pending state and whether the
+// list is the device's copy. A document is opened once per change of what
+// it holds, not once per snapshot: a sealed record costs its decryption when
+// it changes, and a row whose write reached the server keeps its record.
+import {
+  collection,
+  onSnapshot,
+  orderBy,
+  query,
+  where,
+  type DocumentData,
+  type Firestore,
+  type Query,
+  type QuerySnapshot,
+} from 'firebase/firestore';
+import type { RecordKeys } from '../sealing/record_seal';
+import { SealedRecordError } from '../sealing/record_seal';
+import { fromDoc } from './lists';
+import { DELETED, LIVE, type Kind } from './kinds';
+import type { RecordList, RecordRow, TabIndex, UntrustedRow } from './record_store';
+import { HeldQueries } from '../firebase/held_queries';
+import { deviceCopyFor } from './sync/device_copy';
+import { fromPlain, toPlain } from './sync/stored_json';
+import { SyncState } from './sync/sync_state';
+import { noteOpened, UntrustedRecordError } from './vault/sealed_shape';
+import { SeenRevisions } from './vault/seen_revisions';
+import { heldKeysOf, listKeysOf } from './vault/vault_session';
+
+/** A tab as its listener last gave it. */
+export interface LiveList<T> extends RecordList<T> {
+  /** Answered by the server (not only the device's copy) at least once in this run. */
+  readonly fromServer: boolean;
+  /** From the device's copy, which never held this tab: no list to show as saved. */
+  readonly notHeld: boolean;
+}
+
+interface Doc {
+  id: string;
+  data(): DocumentData | undefined;
+  metadata: { hasPendingWrites: boolean };
+}
+
+type Outcome<T> = { row: RecordRow<T> } | { unopened: string } | { untrusted: UntrustedRow };
+
+interface Opened<T> {
+  data: DocumentData;
+  keys: RecordKeys | null;
+  outcome: Outcome<T>;
+}
+
+/** The two server times: no record reads them back, and a write's estimate and the server's value differ. */
+const TIMES = new Set(['creationTime', 'updatedTime']);
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const eq = (a as { isEqual?: (other: unknown) => boolean }).isEqual;
+  if (typeof eq === 'function') return a.constructor === b.constructor && eq.call(a, b);
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  return sameFields(a as DocumentData, b as DocumentData, false);
+}
+
+function sameFields(a: DocumentData, b: DocumentData, skipTimes: boolean): boolean {
+  const keys = Object.keys(a).filter((k) => !(skipTimes && TIMES.has(k)));
+  if (keys.length !== Object.keys(b).filter((k) => !(skipTimes && TIMES.has(k))).length) return false;
+  return keys.every((k) => k in b && sameValue(a[k], b[k]));
+}
+
+export function tabName(collectionName: string, tab: TabIndex): string {
+  return `${collectionName}/${tab === 2 ? 'deleted' : tab === 1 ? 'archived' : 'active'}`;
+}
+
+export function tabQuery(db: Firestore, uid: string, collectionName: string, tab: TabIndex): Query {
+  if (tab === 2) return query(collection(db, DELETED, uid, collectionName), orderBy('creationTime', 'desc'));
+  return query(
+    collection(db, LIVE, uid, collectionName),
+    where('isArchive', '==', tab === 1),
+    orderBy('creationTime', 'desc'),
+  );
+}
+
+/** The rows of a snapshot, opening only the documents whose fields changed (or the keys they open with). */
+export class TabOpener<T extends object> {
+  private readonly opened = new Map<string, Opened<T>>();
+
+  constructor(private readonly kind: Kind<T>) {}
+
+  list(docs: readonly Doc[], keys: RecordKeys | null): Pick<RecordList<T>, 'rows' | 'unopened' | 'untrusted'> {
+    const rows: RecordRow<T>[] = [];
+    const unopened: string[] = [];
+    const untrusted: UntrustedRow[] = [];
+    const seen = new Set<string>();
+    for (const d of docs) {
+      seen.add(d.id);
+      const outcome = this.outcomeOf(d, keys);
+      if ('row' in outcome) rows.push(outcome.row);
+      else if ('unopened' in outcome) unopened.push(outcome.unopened);
+      else untrusted.push(outcome.untrusted);
+    }
+    for (const id of [...this.opened.keys()]) if (!seen.has(id)) this.opened.delete(id);
+    return {
+      rows,
+      ...(unopened.length > 0 ? { unopened } : {}),
+      ...(untrusted.length > 0 ? { untrusted } : {}),
+    };
+  }
+
+  /** Forgets what was opened: the keys or what the device trusts changed. */
+  clear(): void {
+    this.opened.clear();
+  }
+
+  private outcomeOf(d: Doc, keys: RecordKeys | null): Outcome<T> {
+    const data = d.data() ?? {};
+    const waiting = d.metadata.hasPendingWrites;
+    const before = this.opened.get(d.id);
+    if (before && before.keys === keys && sameFields(before.data, data, true)) {
+      const outcome = before.outcome;
+      if (!('row' in outcome) || outcome.row.waiting === waiting) return outcome;
+      // The same fields, now as the server holds them: only the mark changes.
+      if (!waiting) noteOpened(keys, this.kind.collection, d.id, data, this.kind.titleOf(outcome.row.record));
+      const next = { row: { ...outcome.row, waiting } };
+      this.opened.set(d.id, { data, keys, outcome: next });
+      return next;
+    }
+    const outcome = this.open(d, data, keys, waiting);
+    this.opened.set(d.id, { data, keys, outcome });
+    return outcome;
+  }
+
+  private open(d: Doc, data: DocumentData, keys: RecordKeys | null, waiting: boolean): Outcome<T> {
+    try {
+      return { row: { id: d.id, record: fromDoc(this.kind, { id: d.id, data: () => data }, keys, !waiting), waiting } };
+    } catch (error) {
+      if (error instanceof UntrustedRecordError)
+        return { untrusted: { id: d.id, offered: error.offered, ...(error.seen ? { seen: error.seen } : {}) } };
+      // One plain document that does not decode fails the whole list.
+      if (error instanceof SealedRecordError) return { unopened: d.id };
+      throw error;
+    }
+  }
+}
+
+export interface TabFollower {
+  stop(): void;
+  /** The vault changed (sealed, unsealed, opened here): every row is opened again with the keys now held. */
+  reopen(): void;
+}
+
+/**
+ * Follows one tab of `kind` on `db` for `uid`. Where the platform keeps its
+ * own copy (Android), a list from the server refreshes it, and a tab the
+ * client holds nothing of, with the server out of reach, is drawn from it.
+ */
+export function followTab<T extends object>(
+  db: Firestore,
+  uid: string,
+  kind: Kind<T>,
+  tab: TabIndex,
+  onList: (list: LiveList<T>) => void,
+  onError: (error: unknown) => void,
+): TabFollower {
+  const name = tabName(kind.collection, tab);
+  const opener = new TabOpener(kind);
+  const copy = deviceCopyFor(uid);
+  // The key document is read once as the tab starts; the vault's own follower says when it changes.
+  let keys: Promise<RecordKeys | null> = listKeysOf(uid).catch(() => heldKeysOf(uid));
+  let fromServer = false;
+  let stopped = false;
+  let last: QuerySnapshot | null = null;
+  let turn: Promise<void> = copy ? SeenRevisions.load(uid).catch(() => undefined) : Promise.resolve();
+
+  const emit = async (snap: QuerySnapshot) => {
+    const fromCache = snap.metadata.fromCache;
+    let docs: readonly Doc[] = snap.docs;
+    let notHeld = false;
+    if (!fromCache) {
+      fromServer = true;
+      SyncState.noteReachable(true);
+      HeldQueries.note(uid, name);
+      if (copy)
+        void copy
+          .saveList(
+            name,
+            snap.docs.map((d) => ({ id: d.id, data: toPlain(d.data()) })),
+          )
+          .catch(() => undefined);
+    } else if (docs.length === 0) {
+      const saved = copy ? await copy.loadList(name).catch(() => null) : null;
+      if (saved)
+        docs = saved.map((s) => ({ id: s.id, data: () => fromPlain(s.data), metadata: { hasPendingWrites: false } }));
+      else notHeld = copy ? true : !HeldQueries.has(uid, name);
+    }
+    const opened = opener.list(docs, await keys);
+    if (!stopped) onList({ ...opened, savedCopy: fromCache, fromServer, notHeld });
+  };
+
+  const queue = (snap: QuerySnapshot) => {
+    last = snap;
+    turn = turn
+      .then(() => emit(snap))
+      .catch((error: unknown) => {
+        if (!stopped) onError(error);
+      });
+  };
+
+  const stopListening = onSnapshot(
+    tabQuery(db, uid, kind.collection, tab),
+    { includeMetadataChanges: true },
+    {
+      next: queue,
+      error: (error) => {
+        if (!stopped) onError(error);
+      },
+    },
+  );
+
+  return {
+    stop() {
+      stopped = true;
+      stopListening();
+    },
+    reopen() {
+      keys = listKeysOf(uid).catch(() => heldKeysOf(uid));
+      opener.clear();
+      if (last) queue(last);
+    },
+  };
+}
