@@ -114,6 +114,8 @@ test.describe('passwords', () => {
     await page.getByLabel('Website / App Name').fill('Kept');
     await page.getByText('SAVE ACCOUNT DETAILS').click();
     await expect(page.getByLabel('Password for Kept')).toBeVisible();
+    // The list draws the new row as the client writes it; the server has it once the mark goes.
+    await expect(page.getByLabel('Waiting to sync')).toHaveCount(0);
 
     // Another client leaves the stored record in a shape no edit may keep: the edit is refused.
     const [stored] = await storedWhere(request, 'passwords', 'issuer', 'Kept');
@@ -152,6 +154,8 @@ test.describe('notes', () => {
     await page.getByRole('textbox', { name: 'Note', exact: true }).fill(text);
     await page.getByTestId('save-note').click();
     await expect(page.getByLabel('Note Shopping')).toBeVisible();
+    // The list draws the new row as the client writes it; the server has it once the mark goes.
+    await expect(page.getByLabel('Waiting to sync')).toHaveCount(0);
     const [stored] = await storedWhere(request, 'notes', 'title', 'Shopping');
     expect(stored.fields.note.stringValue).toBe(text);
 

@@ -5,14 +5,19 @@
 // it changes, and a row whose write reached the server keeps its record.
 import {
   collection,
+  endAt,
+  limit,
   onSnapshot,
   orderBy,
   query,
+  startAt,
   where,
   type DocumentData,
   type Firestore,
   type Query,
+  type QueryDocumentSnapshot,
   type QuerySnapshot,
+  type Unsubscribe,
 } from 'firebase/firestore';
 import type { RecordKeys } from '../sealing/record_seal';
 import { SealedRecordError } from '../sealing/record_seal';
@@ -33,6 +38,8 @@ export interface LiveList<T> extends RecordList<T> {
   readonly fromServer: boolean;
   /** From the device's copy, which never held this tab: no list to show as saved. */
   readonly notHeld: boolean;
+  /** Every page of the tab is in. */
+  readonly complete: boolean;
 }
 
 interface Doc {
@@ -142,6 +149,105 @@ export class TabOpener<T extends object> {
   }
 }
 
+/** How many documents one listener of a tab holds at first: a screen's rows and more, well within what the backend takes. */
+export const PAGE_SIZE = 500;
+
+/** A tab's pages put together, newest first. */
+interface Paged {
+  docs: readonly QueryDocumentSnapshot[];
+  /** Some page is the device's copy only. */
+  fromCache: boolean;
+  /** Every page is in: the whole tab (an order other than the stored one may sort it now). */
+  complete: boolean;
+}
+
+interface Page {
+  snap: QuerySnapshot | null;
+  stop: Unsubscribe;
+}
+
+/**
+ * Follows a query ordered newest first in pages, never the whole of a long
+ * tab in one listener. The first page is a limit, for a quick first draw;
+ * once it is full the next starts at its last document (inclusive, so a
+ * document on a boundary is never in neither), and so on; and the first is
+ * then followed again up to where the second starts, with no limit, since
+ * new records arrive at the top. Every page stays live.
+ */
+export function followPages(
+  base: Query,
+  onPaged: (paged: Paged) => void,
+  onError: (error: unknown) => void,
+  size = PAGE_SIZE,
+): { stop(): void } {
+  const pages: Page[] = [];
+  let stopped = false;
+  let topBounded = false;
+
+  const merged = () => {
+    const seen = new Set<string>();
+    const docs: QueryDocumentSnapshot[] = [];
+    for (const page of pages)
+      for (const d of page.snap?.docs ?? [])
+        if (!seen.has(d.id)) {
+          seen.add(d.id);
+          docs.push(d);
+        }
+    const lastPage = pages[pages.length - 1];
+    return {
+      docs,
+      fromCache: pages.some((page) => !page.snap || page.snap.metadata.fromCache),
+      complete: pages.every((page) => page.snap) && (lastPage.snap?.size ?? 0) < size,
+    };
+  };
+
+  const listen = (q: Query, at: number, onFirst?: () => void) => {
+    let first = true;
+    return onSnapshot(
+      q,
+      { includeMetadataChanges: true },
+      {
+        next: (snap) => {
+          if (stopped) return;
+          if (first && onFirst) onFirst();
+          first = false;
+          pages[at].snap = snap;
+          grow(at);
+          onPaged(merged());
+        },
+        error: onError,
+      },
+    );
+  };
+
+  const grow = (at: number) => {
+    const snap = pages[at].snap!;
+    if (at !== pages.length - 1 || snap.size < size) return;
+    const boundary = snap.docs[snap.docs.length - 1];
+    pages.push({ snap: null, stop: () => undefined });
+    pages[at + 1].stop = listen(query(base, startAt(boundary), limit(size)), at + 1);
+    if (at === 0 && !topBounded) {
+      topBounded = true;
+      // The top page again, up to the boundary: new records come in above it.
+      const limited = pages[0].stop;
+      const bounded = { snap: pages[0].snap, stop: () => undefined as void };
+      bounded.stop = listen(query(base, endAt(boundary)), 0, () => {
+        limited();
+        pages[0] = bounded;
+      });
+    }
+  };
+
+  pages.push({ snap: null, stop: () => undefined });
+  pages[0].stop = listen(query(base, limit(size)), 0);
+  return {
+    stop() {
+      stopped = true;
+      for (const page of pages) page.stop();
+    },
+  };
+}
+
 export interface TabFollower {
   stop(): void;
   /** The vault changed (sealed, unsealed, opened here): every row is opened again with the keys now held. */
@@ -168,22 +274,22 @@ export function followTab<T extends object>(
   let keys: Promise<RecordKeys | null> = listKeysOf(uid).catch(() => heldKeysOf(uid));
   let fromServer = false;
   let stopped = false;
-  let last: QuerySnapshot | null = null;
+  let last: Paged | null = null;
   let turn: Promise<void> = copy ? SeenRevisions.load(uid).catch(() => undefined) : Promise.resolve();
 
-  const emit = async (snap: QuerySnapshot) => {
-    const fromCache = snap.metadata.fromCache;
-    let docs: readonly Doc[] = snap.docs;
+  const emit = async (paged: Paged) => {
+    const { fromCache, complete } = paged;
+    let docs: readonly Doc[] = paged.docs;
     let notHeld = false;
     if (!fromCache) {
       fromServer = true;
       SyncState.noteReachable(true);
       HeldQueries.note(uid, name);
-      if (copy)
+      if (copy && complete)
         void copy
           .saveList(
             name,
-            snap.docs.map((d) => ({ id: d.id, data: toPlain(d.data()) })),
+            paged.docs.map((d) => ({ id: d.id, data: toPlain(d.data()) })),
           )
           .catch(() => undefined);
     } else if (docs.length === 0) {
@@ -193,33 +299,26 @@ export function followTab<T extends object>(
       else notHeld = copy ? true : !HeldQueries.has(uid, name);
     }
     const opened = opener.list(docs, await keys);
-    if (!stopped) onList({ ...opened, savedCopy: fromCache, fromServer, notHeld });
+    if (!stopped) onList({ ...opened, savedCopy: fromCache, fromServer, notHeld, complete });
   };
 
-  const queue = (snap: QuerySnapshot) => {
-    last = snap;
+  const queue = (paged: Paged) => {
+    last = paged;
     turn = turn
-      .then(() => emit(snap))
+      .then(() => emit(paged))
       .catch((error: unknown) => {
         if (!stopped) onError(error);
       });
   };
 
-  const stopListening = onSnapshot(
-    tabQuery(db, uid, kind.collection, tab),
-    { includeMetadataChanges: true },
-    {
-      next: queue,
-      error: (error) => {
-        if (!stopped) onError(error);
-      },
-    },
-  );
+  const pages = followPages(tabQuery(db, uid, kind.collection, tab), queue, (error) => {
+    if (!stopped) onError(error);
+  });
 
   return {
     stop() {
       stopped = true;
-      stopListening();
+      pages.stop();
     },
     reopen() {
       keys = listKeysOf(uid).catch(() => heldKeysOf(uid));

@@ -25,6 +25,8 @@ export interface TabView<T> {
   readonly savedCopy: boolean;
   readonly unopened: readonly string[];
   readonly untrusted: readonly UntrustedRow[];
+  /** The whole tab is in (its later pages too): an order other than the stored one may sort it. */
+  readonly complete: boolean;
 }
 
 /** How long a tab no screen shows is still followed. */
@@ -39,6 +41,7 @@ const LOADING: TabView<never> = {
   savedCopy: false,
   unopened: NO_IDS,
   untrusted: NONE_UNTRUSTED,
+  complete: false,
 };
 const TAB_INDEXES: readonly TabIndex[] = [0, 1, 2];
 
@@ -101,6 +104,8 @@ function viewOf(list: LiveList<unknown>, waited: boolean): TabView<unknown> | nu
     savedCopy: offline,
     unopened: list.unopened ?? NO_IDS,
     untrusted: list.untrusted ?? NONE_UNTRUSTED,
+    // The device's copy is the whole tab only once the server is known out of reach.
+    complete: list.complete && (!list.savedCopy || offline),
   };
 }
 
@@ -187,16 +192,15 @@ export function useTabList<K extends RecordKind>(kind: K, tab: TabIndex): TabVie
   return useSyncExternalStore(subscribeTab, current, current) as TabView<RecordOfKind[K]>;
 }
 
-/** The tab's list once it has its answer (the server's, or the saved copy's offline); rejects when it fails. */
+/** The whole tab once it has its answer (the server's, or the saved copy's offline); rejects when it fails. */
 export function readTab<K extends RecordKind>(kind: K, tab: TabIndex): Promise<TabView<RecordOfKind[K]>> {
   return new Promise((resolve, reject) => {
     let stop: (() => void) | null = null;
     let settled = false;
     const check = () => {
-      const entry = entryOf(kind, tab);
-      const { view, last } = entry;
-      if (settled || view.status === 'loading') return;
-      if (view.status === 'done' && !view.savedCopy && !last?.fromServer && last?.savedCopy) return;
+      const { view } = entryOf(kind, tab);
+      // Every page, from the server (or the device's copy, the server out of reach).
+      if (settled || view.status === 'loading' || (view.status === 'done' && !view.complete)) return;
       settled = true;
       // After this turn: the subscription may still be being made.
       queueMicrotask(() => stop?.());

@@ -7,10 +7,10 @@ import { getDb } from '../../firebase/backend';
 import { OtpHelper } from '../../domain/otp_helper';
 import type { RecordKeys } from '../../sealing/record_seal';
 import { KINDS, LIVE } from '../kinds';
-import { followTab, TabOpener, type LiveList } from '../live_tabs';
+import { followPages, followTab, tabQuery, TabOpener, type LiveList } from '../live_tabs';
 import type { OtpModel } from '../../model/otp_model';
 import { FirebaseHelper as H } from './support/named_operations';
-import { withTimes, writeAsOwner } from './support/owner_write';
+import { removeAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { cuttableServerForFile, uniqueSecret } from './support/server_link';
 import { signInNewUser } from './support/test_user';
 
@@ -132,5 +132,59 @@ describe('opening rows', () => {
     // Other keys (the vault opened here): every row again.
     opener.list([doc(a, stored('One', a)), doc(b, stored('Renamed', b))], { uid: 'u' } as unknown as RecordKeys);
     expect(decode).toHaveBeenCalledTimes(5);
+  });
+});
+
+describe('a long tab', () => {
+  test('comes in pages that stay whole while records arrive at the top and a boundary record goes', async () => {
+    const uid = await signInNewUser('pages');
+    const stored: string[] = [];
+    const add = async (issuer: string) => {
+      const record = totp(issuer);
+      await writeAsOwner([LIVE, uid, 'codes', record.secret!], withTimes({ ...record.toJson() }), link.serverPort);
+      stored.unshift(record.secret!);
+    };
+    // One at a time: each has a later server time than the one before.
+    for (let i = 0; i < 7; i++) await add(`Page${i}`);
+    const given: { ids: string[]; complete: boolean }[] = [];
+    const waiting = new Set<() => void>();
+    const pages = followPages(
+      tabQuery(getDb(), uid, 'codes', 0),
+      (paged) => {
+        given.push({ ids: paged.docs.map((d) => d.id), complete: paged.complete && !paged.fromCache });
+        for (const check of [...waiting]) check();
+      },
+      (error) => {
+        throw error;
+      },
+      3,
+    );
+    const whole = () =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          const now = given[given.length - 1];
+          if (!now?.complete || now.ids.join() !== stored.join()) return;
+          waiting.delete(check);
+          resolve();
+        };
+        waiting.add(check);
+        check();
+      });
+    try {
+      await whole();
+      // Never a later page's rows before an earlier one's: each list given is a run from the top.
+      for (const { ids } of given) expect(ids).toEqual(stored.slice(0, ids.length));
+      // Two new ones push the first page's last rows past its first limit: none is lost.
+      await add('Newer');
+      await add('Newest');
+      await whole();
+      // The record on a page boundary goes.
+      const boundary = stored[3];
+      await removeAsOwner([LIVE, uid, 'codes', boundary], link.serverPort);
+      stored.splice(3, 1);
+      await whole();
+    } finally {
+      pages.stop();
+    }
   });
 });

@@ -40,19 +40,19 @@ export function RecordTabsScreen<T>({
   onAdd,
   testID,
 }: Props<T>): React.JSX.Element {
-  // The mark is the row's own, so it stays when an edit replaces the record.
-  const renderItem: ListRenderItem<RecordRow<T>> = ({ item }) =>
-    item.waiting ? (
-      <View>
-        {renderRow(item.record, tabs.tab)}
+  // One shape whether marked or not: the mark comes and goes as the server answers, and the row
+  // (a swipe or a menu under way, the focus) must not be drawn anew for it.
+  const renderItem: ListRenderItem<RecordRow<T>> = ({ item }) => (
+    <View>
+      {renderRow(item.record, tabs.tab)}
+      {item.waiting ? (
         <View style={styles.waiting} accessibilityLabel="Waiting to sync">
           <MaterialCommunityIcons name="cloud-upload-outline" size={14} color="#8A6D00" />
           <Text style={styles.waitingText}>Waiting to sync</Text>
         </View>
-      </View>
-    ) : (
-      renderRow(item.record, tabs.tab)
-    );
+      ) : null}
+    </View>
+  );
   // The keyboard's way past the rows to the add button, and from there to the bottom navigation.
   const addButton = useRef<View>(null);
   const toAddButton = () => focusWithin(addButton.current);

@@ -24,6 +24,8 @@ export interface RecordTabs<T> {
   unopened: readonly string[];
   /** Records of the shown tab put back or changed outside the app. */
   untrusted: readonly UntrustedRow[];
+  /** Every row of the tab is in (a long tab comes in pages). */
+  complete: boolean;
   selectTab(tab: TabIndex): void;
   /** Saves with the overlay up, then shows "Active", where the new row comes. Resolves with the failure, or null when saved. */
   addThenShow(save: () => Promise<void>): Promise<{ error: unknown } | null>;
@@ -87,6 +89,7 @@ export function useRecordTabs<K extends RecordKind>(
     savedCopy: list.savedCopy,
     unopened: list.unopened,
     untrusted: list.untrusted,
+    complete: list.complete,
     selectTab,
     addThenShow,
   };

@@ -6,7 +6,14 @@ import type { RecordRow, TabIndex } from '../../record_actions';
 
 const views = new Map<TabIndex, TabView<unknown>>();
 const listeners = new Set<() => void>();
-const LOADING: TabView<never> = { status: 'loading', rows: [], savedCopy: false, unopened: [], untrusted: [] };
+const LOADING: TabView<never> = {
+  status: 'loading',
+  rows: [],
+  savedCopy: false,
+  unopened: [],
+  untrusted: [],
+  complete: false,
+};
 const LOADING_DONE: TabView<never> = { ...LOADING, status: 'done' };
 
 export interface Shown<T> {
@@ -25,6 +32,7 @@ export const lists = {
       savedCopy: shown.savedCopy ?? false,
       unopened: shown.unopened ?? [],
       untrusted: [],
+      complete: true,
     });
     for (const listener of [...listeners]) listener();
   },
