@@ -88,6 +88,44 @@ if (process.argv.includes('--vault')) {
   process.exit(code);
 }
 
+async function liveReadsSection() {
+  const backend = await import('../src/firebase/backend.ts');
+  const { runLiveReadsBench } = await import('../bench/live_reads.mjs');
+  const r = await runLiveReadsBench({
+    backend,
+    liveTabs: await import('../src/store/live_tabs.ts'),
+    kinds: await import('../src/store/kinds.ts'),
+    records: await import('../src/store/records.ts'),
+    importWrites: await import('../src/store/import_writes.ts'),
+    OtpHelper,
+  });
+  console.log(`\nDocument reads with the codes' three tabs followed live, ${r.count.toLocaleString('en-US')} accounts`);
+  console.log(`first load of the three tabs                    ${fmt(r.initial)}`);
+  console.log(
+    `per add (1 document written)                    ${fmt(r.perAdd)}   aim: at most 2 (the tab read whole before: about ${r.count.toLocaleString('en-US')})`,
+  );
+  console.log(`per edit (1 document written)                   ${fmt(r.perEdit)}   aim: at most 2`);
+  console.log(
+    `per tab change                                  ${fmt(r.perTabChange)}   aim: at most 1 (the tab read whole before: about ${r.count.toLocaleString('en-US')})`,
+  );
+  await backend.terminateDb();
+}
+
+// `npm run bench -- --reads`: the document reads of the live lists alone.
+if (process.argv.includes('--reads')) {
+  const backend = await startEmulators("the live lists' reads");
+  let code = 0;
+  try {
+    await liveReadsSection();
+  } catch (error) {
+    console.error('Live reads benchmark failed:', error instanceof Error ? error.message : error);
+    code = 1;
+  } finally {
+    await backend?.stop();
+  }
+  process.exit(code);
+}
+
 // `npm run bench -- --web`: the browser figures alone (start-up, bytes, unlock, the cache).
 const webOnly = process.argv.includes('--web');
 if (!webOnly) {
@@ -200,6 +238,7 @@ try {
     console.log(`bare batched write of the same documents        ${imported.bare.toFixed(0)}`);
     console.log(`Ratio import / bare batched write ${ratio(imported.ours, imported.bare)}`);
     await backend.terminateDb();
+    await liveReadsSection();
     await (await import('../bench/sealed_list.mjs')).sealedListSection();
   }
 
