@@ -60,6 +60,13 @@ interface Entry {
 }
 
 const entries = new Map<Key, Entry>();
+
+/** A timer that holds no process open by itself (Node: tests, tools). */
+function later(run: () => void, ms: number): ReturnType<typeof setTimeout> {
+  const timer = setTimeout(run, ms);
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+}
 let uid: string | null = null;
 let watching = false;
 
@@ -116,7 +123,7 @@ function show(entry: Entry, list: LiveList<unknown>): void {
   if (view) setView(entry, view, list);
   else entry.last = list;
   if (list.savedCopy && !view?.savedCopy) {
-    entry.unanswered = setTimeout(() => {
+    entry.unanswered = later(() => {
       entry.unanswered = null;
       if (entry.last === list) setView(entry, viewOf(list, true)!, list);
     }, ACK_WAIT_MS);
@@ -176,7 +183,7 @@ function subscribe(kind: RecordKind, tab: TabIndex, listener: () => void): () =>
   return () => {
     entry.listeners.delete(listener);
     if (entry.listeners.size > 0 || entry.linger) return;
-    entry.linger = setTimeout(() => {
+    entry.linger = later(() => {
       entry.linger = null;
       if (entry.listeners.size > 0) return;
       stopFollowing(entry);
@@ -190,6 +197,18 @@ export function useTabList<K extends RecordKind>(kind: K, tab: TabIndex): TabVie
   const subscribeTab = useCallback((listener: () => void) => subscribe(kind, tab, listener), [kind, tab]);
   const current = useCallback(() => entryOf(kind, tab).view, [kind, tab]);
   return useSyncExternalStore(subscribeTab, current, current) as TabView<RecordOfKind[K]>;
+}
+
+/** Follows one tab outside a component: `onView` with each view; returns the stop (the tab then lingers). */
+export function watchTab<K extends RecordKind>(
+  kind: K,
+  tab: TabIndex,
+  onView: (view: TabView<RecordOfKind[K]>) => void,
+): () => void {
+  const listener = () => onView(entryOf(kind, tab).view as TabView<RecordOfKind[K]>);
+  const stop = subscribe(kind, tab, listener);
+  listener();
+  return stop;
 }
 
 /** The whole tab once it has its answer (the server's, or the saved copy's offline); rejects when it fails. */
