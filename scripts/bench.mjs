@@ -306,33 +306,43 @@ try {
     console.log(`network cut   ${start.offline.toFixed(0)}`);
     console.log(`Ratio offline / online ${ratio(start.offline, start.online)} (aim: at or below 1.00x)`);
 
-    console.log('\nImporting 1,000 accounts in the browser for the user benchmarks…');
-    const user = await runWebUserBench({
-      appURL: servers[0].url,
-      blankURL: servers[1].url,
-      plainURL: servers[2].url,
-      executablePath: chromiumPath(),
-      standInForGapi,
-      firestorePort: ports.firestore,
-      project: 'demo-veyrix',
-    });
     const ms = (n) => `${n.toFixed(0)} ms`;
-    console.log('\nIn Chromium, fresh profile per run, median of 7 alternating runs');
-    console.log(
-      `Unlock to first card, 1,000 accounts, tap as soon as the lock shows: ${ms(user.unlock)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlock, user.plain)} (aim: at most 1.50x)`,
-    );
-    console.log(
-      `Unlock to first card, 1,000 accounts, tap 1 s after the lock shows:  ${ms(user.unlockPaused)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlockPaused, user.plain)} (aim: at most 1.50x)`,
-    );
-    console.log(
-      `Tab change back to "Active" to first card (the rows it last drew, read again behind them): ${ms(user.reread)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.reread, user.plain)}`,
-    );
-    console.log(
-      `Second start, unlock to first card, tap as soon as the lock shows (read through the cache the first filled): ${ms(user.cached)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.cached, user.plain)}`,
-    );
-    console.log(
-      `First paint: ours ${ms(user.ours)}   blank Expo app ${ms(user.blank)}   ratio ${ratio(user.ours, user.blank)} (aim: at most 1.30x)`,
-    );
+    const mb = (n) => `${(n / 1024 / 1024).toFixed(0)} MB`;
+    for (const count of [100, 1000, 10000]) {
+      const n = count.toLocaleString('en-US');
+      const rounds = count >= 10000 ? 3 : 7;
+      console.log(`\nImporting ${n} accounts in the browser for the user benchmarks…`);
+      const user = await runWebUserBench({
+        appURL: servers[0].url,
+        blankURL: servers[1].url,
+        plainURL: servers[2].url,
+        executablePath: chromiumPath(),
+        standInForGapi,
+        firestorePort: ports.firestore,
+        project: 'demo-veyrix',
+        count,
+        rounds,
+        paint: count === 1000,
+      });
+      console.log(`In Chromium, ${n} accounts, fresh profile per run, median of ${rounds} alternating runs`);
+      console.log(
+        `Unlock to first card, tap as soon as the lock shows: ${ms(user.unlock)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlock, user.plain)} (aim: at most 1.50x)`,
+      );
+      console.log(
+        `Unlock to first card, tap 1 s after the lock shows:  ${ms(user.unlockPaused)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlockPaused, user.plain)} (aim: at most 1.50x)`,
+      );
+      console.log(
+        `Second start, unlock to first card (through the cache the first filled): ${ms(user.cached)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.cached, user.plain)} (aim: at most 1.50x)`,
+      );
+      console.log(
+        `Bottom-tab change away from the codes and back, to first card: ${ms(user.reread)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.reread, user.plain)} (aim: at most 1.50x)`,
+      );
+      console.log(`JavaScript heap with the list in: ${mb(user.heap)}`);
+      if (count === 1000)
+        console.log(
+          `First paint: ours ${ms(user.ours)}   blank Expo app ${ms(user.blank)}   ratio ${ratio(user.ours, user.blank)} (aim: at most 1.30x)`,
+        );
+    }
   } finally {
     for (const s of servers) await s.close();
   }
