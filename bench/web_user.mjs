@@ -104,9 +104,11 @@ export async function runWebUserBench({
       { length: count },
       (_, i) => `otpauth://totp/Issuer${i}:user${i}@example.com?secret=${secretFor(i)}`,
     );
-    await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(links.join('\n'));
-    await page.getByText('Read', { exact: true }).click();
-    await page.getByText(`Import ${count}`, { exact: true }).click();
+    // A long list takes the text field a while to take in, and the preview to draw.
+    const long = { timeout: 600_000 };
+    await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(links.join('\n'), long);
+    await page.getByText('Read', { exact: true }).click(long);
+    await page.getByText(`Import ${count}`, { exact: true }).click(long);
     await page
       .getByLabel(/^Account Issuer/)
       .first()

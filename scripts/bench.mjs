@@ -308,7 +308,9 @@ try {
 
     const ms = (n) => `${n.toFixed(0)} ms`;
     const mb = (n) => `${(n / 1024 / 1024).toFixed(0)} MB`;
-    for (const count of [100, 1000, 10000]) {
+    // `-- --users=10000`: the user lines at that many accounts only.
+    const users = process.argv.find((arg) => arg.startsWith('--users='));
+    for (const count of users ? [Number(users.split('=')[1])] : [100, 1000, 10000]) {
       const n = count.toLocaleString('en-US');
       const rounds = count >= 10000 ? 3 : 7;
       console.log(`\nImporting ${n} accounts in the browser for the user benchmarks…`);

@@ -100,11 +100,14 @@ function setView(entry: Entry, view: TabView<unknown>, last: LiveList<unknown> |
   for (const listener of [...entry.listeners]) listener();
 }
 
-/** What a listener's list shows: a copy is not called the saved copy until the server is known out of reach. */
-function viewOf(list: LiveList<unknown>, waited: boolean): TabView<unknown> | null {
+/**
+ * What a listener's list shows: a copy is not called the saved copy until the
+ * server is known out of reach. `first`: the tab shows nothing yet.
+ */
+function viewOf(list: LiveList<unknown>, waited: boolean, first: boolean): TabView<unknown> | null {
   const offline = list.savedCopy && (waited || SyncState.isOffline());
-  // Online, an empty copy of a tab is no answer yet: the server's comes soon.
-  if (list.savedCopy && !offline && list.rows.length === 0 && !list.unopened && !list.untrusted) return null;
+  // Online, an empty copy of a tab not drawn yet is no answer: the server's comes soon.
+  if (first && list.savedCopy && !offline && list.rows.length === 0 && !list.unopened && !list.untrusted) return null;
   return {
     status: offline && list.notHeld ? 'not-held' : 'done',
     rows: list.rows,
@@ -119,13 +122,13 @@ function viewOf(list: LiveList<unknown>, waited: boolean): TabView<unknown> | nu
 function show(entry: Entry, list: LiveList<unknown>): void {
   if (entry.unanswered) clearTimeout(entry.unanswered);
   entry.unanswered = null;
-  const view = viewOf(list, false);
+  const view = viewOf(list, false, entry.view.status === 'loading');
   if (view) setView(entry, view, list);
   else entry.last = list;
   if (list.savedCopy && !view?.savedCopy) {
     entry.unanswered = later(() => {
       entry.unanswered = null;
-      if (entry.last === list) setView(entry, viewOf(list, true)!, list);
+      if (entry.last === list) setView(entry, viewOf(list, true, false)!, list);
     }, ACK_WAIT_MS);
   }
 }
