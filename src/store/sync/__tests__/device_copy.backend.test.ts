@@ -74,6 +74,8 @@ async function run(sub: string): Promise<Modules & { uid: string }> {
     backend.getAppAuth(),
     GoogleAuthProvider.credential(JSON.stringify({ sub, email: `${sub}@example.com`, email_verified: true })),
   );
+  // As the app does at sign-in: what an earlier run queued goes out.
+  (require('../kept_changes') as typeof import('../kept_changes')).startKeptChanges(user.uid);
   const modules = {
     uid: user.uid,
     H: (
