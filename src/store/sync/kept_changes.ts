@@ -1,7 +1,7 @@
 // Changes kept in an earlier run: on Android, the device's queue sent again;
 // on the web, the changes a page that has gone could not see answered,
 // looked up on the server and reported when they did not arrive.
-import { doc, getDocFromServer, waitForPendingWrites, writeBatch } from 'firebase/firestore';
+import { doc, getDocFromServer, waitForPendingWrites } from 'firebase/firestore';
 import { getDb } from '../../firebase/backend';
 import { editOf, holds, isAdd } from './change_shape';
 import { deviceCopyFor } from './device_copy';
@@ -9,6 +9,7 @@ import type { SavedMutation } from './device_vault.types';
 import { KeptJournal, type KeptEntry } from './kept_journal';
 import { fromPlain } from './stored_json';
 import { SyncState } from './sync_state';
+import { commitIndexed, type RefWrite } from '../vault/index_writes';
 import { noteSealer, sealedOpener } from '../vault/vault_session';
 
 /** What the user reads of a kept change: its title, opened where it was kept sealed. */
@@ -106,14 +107,12 @@ export function resumeKept(uid: string): void {
   void copy
     .replay(
       async (change) => {
-        const batch = writeBatch(getDb());
-        for (const w of change.writes) {
+        // The queue keeps no index: the sealed vault's are made anew on the server's.
+        const writes = change.writes.map((w): RefWrite => {
           const ref = doc(getDb(), w.path.join('/'));
-          if (w.type === 'delete') batch.delete(ref);
-          else if (w.type === 'set') batch.set(ref, fromPlain(w.data));
-          else batch.update(ref, fromPlain(w.data));
-        }
-        await batch.commit();
+          return w.type === 'delete' ? { type: 'delete', ref } : { type: w.type, ref, data: fromPlain(w.data) };
+        });
+        await commitIndexed(uid, writes);
       },
       (change, code) => reportRefused(uid, change.what, code, change.writes),
     )

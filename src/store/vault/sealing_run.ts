@@ -26,6 +26,7 @@ import { SealedRecordError, type RecordKeys } from '../../sealing/record_seal';
 import { DELETED, KINDS, LIVE, place, type Kind, type Place } from '../kinds';
 import { deleteKeyDocument, setVaultState, type ChangeTrust } from './key_document_store';
 import { documentIdFor, isSealed, openedForm, openedRecord, sealedForm } from './sealed_shape';
+import { deleteIndexes, rebuildIndexes } from './sealed_index';
 
 /** Well under the database's 500 writes a transaction: a code or card moving to its new id is two. */
 export const RUN_BATCH = 200;
@@ -207,7 +208,7 @@ export class UnopenedRecordsError extends Error {
   }
 }
 
-/** Seals every plain record, then marks the key document "sealed" (only once nothing plain is left). */
+/** Seals every plain record, then builds each kind's index and marks the key document "sealed" (only once nothing plain is left). */
 export async function sealAll(
   uid: string,
   keyDoc: KeyDocument,
@@ -218,6 +219,8 @@ export async function sealAll(
   await convertAll(uid, false, sealedCopy(keys), options);
   // Written plain by another device meanwhile: sealed on the next run (counted: reading them all again is slow).
   if ((await countInForm(uid, false)) > 0) return keyDoc;
+  // Each kind's index, from what is sealed now, before any write needs it.
+  await rebuildIndexes(uid, keys);
   return setVaultState(uid, keyDoc.keyId, trust, 'sealed', ['sealing']);
 }
 
@@ -225,7 +228,7 @@ export async function sealAll(
 export const startUnsealing = (uid: string, keyDoc: KeyDocument, trust: ChangeTrust): Promise<KeyDocument> =>
   setVaultState(uid, keyDoc.keyId, trust, 'unsealing', ['sealing', 'sealed', 'unsealing']);
 
-/** Unseals every sealed record back to the plain form, then removes the key document. */
+/** Unseals every sealed record back to the plain form, then removes the indexes and the key document. */
 export async function unsealAll(
   uid: string,
   keyDoc: KeyDocument,
@@ -236,7 +239,10 @@ export async function unsealAll(
   for (let round = 0; round < 3; round++) {
     const skipped = await convertAll(uid, true, plainCopy(keys), options);
     if (skipped > 0) throw new UnopenedRecordsError(skipped);
-    if ((await countInForm(uid, true)) === 0) return deleteKeyDocument(uid, keyDoc.keyId);
+    if ((await countInForm(uid, true)) === 0) {
+      await deleteIndexes(uid);
+      return deleteKeyDocument(uid, keyDoc.keyId);
+    }
   }
   throw new UnopenedRecordsError(await countInForm(uid, true));
 }
