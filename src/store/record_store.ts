@@ -47,6 +47,8 @@ export interface AppearedRow<T> {
   /** The document. */
   readonly id: string;
   readonly record: T;
+  /** How the user names it: never a secret. */
+  readonly title: string;
 }
 
 export interface RemovedRow {

@@ -54,7 +54,7 @@ export function markedList<T>(
   docs: readonly Listed[],
   read: IndexRead | null,
   keys: RecordKeys | null,
-  kind: KindName,
+  kind: KindName & { titleOf(record: T): string },
   tab: IndexTab,
 ): RecordList<T> {
   if (!read || !keys || read.found === 'none') return list;
@@ -82,7 +82,9 @@ export function markedList<T>(
       ...(list.untrusted ?? []),
       ...[...changed].map(([id, revision]) => ({ id, offered: offered.get(id) ?? 0, seen: { revision } })),
     ],
-    appeared: list.rows.filter((row) => appeared.has(row.id)).map((row) => ({ id: row.id, record: row.record })),
+    appeared: list.rows
+      .filter((row) => appeared.has(row.id))
+      .map((row) => ({ id: row.id, record: row.record, title: kind.titleOf(row.record) })),
     removed: marks.removed.map((r) => {
       const title = titles.get(r.key);
       return title ? { ...r, title } : r;
