@@ -18,7 +18,10 @@ import { noteSealer, sealedOpener } from './vault/vault_session';
 export type Write = RefWrite;
 
 /** Where a kept change is also written down, should this run end before the server answers. */
-function keptHooks(uid: string, what: string, saved: SavedMutation[]): SettleHooks {
+/** The most of a sealed change the page's note keeps whole, to make it again in a later run; a larger one is only checked. */
+const WHOLE_MOST = 64_000;
+
+function keptHooks(uid: string, what: string, saved: SavedMutation[], indexed: boolean): SettleHooks {
   const copy = deviceCopyFor(uid);
   if (copy) {
     let entry: Promise<string | undefined> | undefined;
@@ -35,7 +38,19 @@ function keptHooks(uid: string, what: string, saved: SavedMutation[]): SettleHoo
   let noted: string | undefined;
   return {
     kept: () => {
-      noted = KeptJournal.keep(uid, what, saved.map(forJournal), noteSealer(uid)?.seal);
+      // While the vault is sealed every write is sealed, so the note may keep it whole: a later run
+      // makes it again on the fresh index should it meet another device's.
+      const seal = noteSealer(uid)?.seal;
+      const checked = () => KeptJournal.keep(uid, what, saved.map(forJournal), seal);
+      try {
+        noted =
+          indexed && JSON.stringify(saved).length <= WHOLE_MOST
+            ? KeptJournal.keep(uid, what, saved, seal, true)
+            : checked();
+      } catch {
+        // The page's storage is full: noted only to be checked.
+        noted = checked();
+      }
     },
     answered: () => {
       if (noted) KeptJournal.drop(noted);
@@ -65,7 +80,13 @@ export async function commitWrites(uid: string, writes: Write[], what: string): 
   );
   const indexed = (await indexKeysOf(uid)) !== null;
   const sent = indexed ? batch.commit().catch((error: unknown) => retriedOnIndex(uid, writes, error)) : batch.commit();
-  return SyncState.settle(sent, what, keptHooks(uid, what, saved), editOf(saved, sealedOpener(uid)), isAdd(saved));
+  return SyncState.settle(
+    sent,
+    what,
+    keptHooks(uid, what, saved, indexed),
+    editOf(saved, sealedOpener(uid)),
+    isAdd(saved),
+  );
 }
 
 type TransactionBody<R> = Parameters<typeof runTransaction<R>>[1];

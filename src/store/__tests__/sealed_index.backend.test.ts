@@ -3,13 +3,15 @@
 // past the rules): the device says so, and offers to keep or discard; and
 // two devices writing offline on one index both arrive, nothing flagged,
 // nothing lost.
-import type { Bytes, DocumentData } from 'firebase/firestore';
+import { serverTimestamp, type Bytes, type DocumentData } from 'firebase/firestore';
 import { NoteModel } from '../../model/note_model';
 import { indexKeyOf, openIndex } from '../../sealing/record_index';
 import { FirebaseHelper as H } from '../firebase_helper';
 import { DELETED, KINDS, LIVE } from '../kinds';
 import { recordStore } from '../records';
 import type { RecordList } from '../record_store';
+import { checkLeftBehind } from '../sync/kept_changes';
+import { toPlain } from '../sync/stored_json';
 import { SyncState, type RefusedWrite } from '../sync/sync_state';
 import { applied, indexDocument, IndexUntrustedError } from '../vault/sealed_index';
 import { sealedForm } from '../vault/sealed_shape';
@@ -233,5 +235,58 @@ describe('two devices writing offline on one index', () => {
     const list = await fromServer(() => notes.list(0));
     expect(list.map((n) => n.title).sort()).toEqual(['Both', 'Unrelated']);
     expect(seen(await notes.list(0))).toEqual(clean('Both', 'Unrelated'));
+  });
+});
+
+describe('a sealed change a page that has gone kept whole', () => {
+  test('is made again by the next run on the fresh index, when it never arrived', async () => {
+    // The page's storage, as on the web: the note of kept changes lives there.
+    const items = new Map<string, string>();
+    const page = {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+      removeItem: (key: string) => void items.delete(key),
+    };
+    await savedNotes('Before');
+    Object.assign(globalThis, { localStorage: page });
+    try {
+      const keys = await keysNow();
+      const id = newVersion();
+      const fields = { id, title: 'Kept whole', note: 'x', isArchive: false, version: newVersion() };
+      const data = {
+        ...sealedForm(KINDS.notes, keys, id, fields),
+        creationTime: serverTimestamp(),
+        updatedTime: serverTimestamp(),
+      };
+      // Another device's write moved the index on meanwhile.
+      const otherId = newVersion();
+      const other = { ...fields, id: otherId, title: 'Other' };
+      await otherDeviceWrites([
+        { type: 'set', id: otherId, data: sealedForm(KINDS.notes, keys, otherId, other), fields: other },
+      ]);
+      const entry = {
+        id: 'e1',
+        run: 'a page that has gone',
+        uid,
+        what: 'note "Kept whole"',
+        writes: [{ type: 'set', path: notePath(LIVE, id), data: toPlain(data) }],
+        whole: true,
+      };
+      page.setItem('veyrix.keptChanges', JSON.stringify([entry]));
+      const refusals: RefusedWrite[] = [];
+      const stop = SyncState.onRefused((r) => refusals.push(r));
+      checkLeftBehind(uid);
+      // Until the next run has looked the change up (a bound only so that a fault ends the test).
+      for (let tries = 0; page.getItem('veyrix.keptChanges') !== null && tries < 1200; tries++)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(page.getItem('veyrix.keptChanges')).toBeNull();
+      stop();
+      expect(refusals).toEqual([]);
+      expect(await asOwner(notePath(LIVE, id))).toMatchObject({ version: fields.version });
+      const entries = entriesOf(keys, (await asOwner(indexPath()))!);
+      expect(entries.has(indexKeyOf(keys, id, false))).toBe(true);
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
   });
 });
