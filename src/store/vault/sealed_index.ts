@@ -177,6 +177,13 @@ export function indexDocument(
   };
 }
 
+function entriesOf(
+  keys: RecordKeys,
+  records: readonly { where_: Place; id: string; data: DocumentData }[],
+): IndexEntries {
+  return new Map(records.map((r) => [indexKeyOf(keys, r.id, r.where_ === DELETED), entryOf(r.where_, r.data)]));
+}
+
 /** The entries of every sealed record of the kind as the server holds them now. */
 async function storedEntries(uid: string, keys: RecordKeys, kind: RecordKind): Promise<IndexEntries> {
   const entries: IndexEntries = new Map();
@@ -193,8 +200,13 @@ async function storedEntries(uid: string, keys: RecordKeys, kind: RecordKind): P
  * stands (the end of a sealing run; the user taking the records as they are
  * after the index was put back). Its counter passes every one this device opened.
  */
-export async function rebuildIndex(uid: string, keys: RecordKeys, kind: RecordKind): Promise<void> {
-  const entries = await storedEntries(uid, keys, kind);
+export async function rebuildIndex(
+  uid: string,
+  keys: RecordKeys,
+  kind: RecordKind,
+  records?: readonly { where_: Place; id: string; data: DocumentData }[],
+): Promise<void> {
+  const entries = records ? entriesOf(keys, records) : await storedEntries(uid, keys, kind);
   const ref = indexRef(uid, kind);
   const counter = await runTransaction(getDb(), async (tx) => {
     const snap = await tx.get(ref);
@@ -210,9 +222,13 @@ export async function rebuildIndex(uid: string, keys: RecordKeys, kind: RecordKi
   noteIndexOpened(keys, kind, counter);
 }
 
-/** Every kind's index built anew (a sealing run's end, before the vault is marked sealed). */
-export async function rebuildIndexes(uid: string, keys: RecordKeys): Promise<void> {
-  for (const kind of Object.keys(KINDS) as RecordKind[]) await rebuildIndex(uid, keys, kind);
+/** Every kind's index built anew (a sealing run's end, before the vault is marked sealed), of the records it sealed. */
+export async function rebuildIndexes(
+  uid: string,
+  keys: RecordKeys,
+  records: ReadonlyMap<RecordKind, readonly { where_: Place; id: string; data: DocumentData }[]>,
+): Promise<void> {
+  for (const kind of Object.keys(KINDS) as RecordKind[]) await rebuildIndex(uid, keys, kind, records.get(kind) ?? []);
 }
 
 /**

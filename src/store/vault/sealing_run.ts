@@ -24,6 +24,7 @@ import { getDb } from '../../firebase/backend';
 import type { KeyDocument } from '../../sealing/key_document';
 import { SealedRecordError, type RecordKeys } from '../../sealing/record_seal';
 import { DELETED, KINDS, LIVE, place, type Kind, type Place } from '../kinds';
+import type { RecordKind } from '../record_store';
 import { deleteKeyDocument, setVaultState, type ChangeTrust } from './key_document_store';
 import { documentIdFor, isSealed, openedForm, openedRecord, sealedForm } from './sealed_shape';
 import { deleteIndexes, rebuildIndexes } from './sealed_index';
@@ -45,19 +46,22 @@ interface Stored {
 
 const PLACES: Place[] = [LIVE, DELETED];
 
-/** Every record document of the user in one form (sealed or plain), read from the server. */
-export async function storedInForm(uid: string, sealed: boolean): Promise<Stored[]> {
+/** Every record document of the user, read from the server. */
+async function storedAll(uid: string): Promise<Stored[]> {
   const lists = await Promise.all(
     PLACES.flatMap((where_) =>
       Object.values(KINDS).map(async (kind: Kind<unknown>) => {
         const snap = await getDocsFromServer(place(kind, where_, uid));
-        return snap.docs
-          .filter((d) => isSealed(d.data()) === sealed)
-          .map((d) => ({ kind, where_, id: d.id, data: d.data() }));
+        return snap.docs.map((d) => ({ kind, where_, id: d.id, data: d.data() }));
       }),
     ),
   );
   return lists.flat();
+}
+
+/** Every record document of the user in one form (sealed or plain), read from the server. */
+export async function storedInForm(uid: string, sealed: boolean): Promise<Stored[]> {
+  return (await storedAll(uid)).filter((s) => isSealed(s.data) === sealed);
 }
 
 /** How many record documents of the user are in one form now, counted by the server (cheaper than reading them). */
@@ -187,9 +191,15 @@ async function runBatch(uid: string, batch: Stored[], fromSealed: boolean, conve
   });
 }
 
-async function convertAll(uid: string, fromSealed: boolean, convert: Convert, options: RunOptions): Promise<number> {
+async function convertAll(
+  uid: string,
+  fromSealed: boolean,
+  convert: Convert,
+  options: RunOptions,
+  all?: Stored[],
+): Promise<number> {
   const size = options.batchSize ?? RUN_BATCH;
-  const pending = await storedInForm(uid, fromSealed);
+  const pending = (all ?? (await storedAll(uid))).filter((s) => isSealed(s.data) === fromSealed);
   let skipped = 0;
   options.onProgress?.(0, pending.length);
   for (let start = 0; start < pending.length; start += size) {
@@ -208,6 +218,19 @@ export class UnopenedRecordsError extends Error {
   }
 }
 
+/** The records as sealed, by kind, for their index. */
+function indexedAs(
+  all: Stored[],
+  keys: RecordKeys,
+): Map<RecordKind, { where_: Place; id: string; data: DocumentData }[]> {
+  const byKind = new Map<RecordKind, { where_: Place; id: string; data: DocumentData }[]>();
+  for (const s of all) {
+    const id = isSealed(s.data) ? s.id : documentIdFor(s.kind, keys, s.id);
+    byKind.set(s.kind.collection, [...(byKind.get(s.kind.collection) ?? []), { where_: s.where_, id, data: s.data }]);
+  }
+  return byKind;
+}
+
 /** Seals every plain record, then builds each kind's index and marks the key document "sealed" (only once nothing plain is left). */
 export async function sealAll(
   uid: string,
@@ -216,11 +239,13 @@ export async function sealAll(
   trust: ChangeTrust,
   options: RunOptions = {},
 ): Promise<KeyDocument> {
-  await convertAll(uid, false, sealedCopy(keys), options);
+  const all = await storedAll(uid);
+  await convertAll(uid, false, sealedCopy(keys), options, all);
   // Written plain by another device meanwhile: sealed on the next run (counted: reading them all again is slow).
   if ((await countInForm(uid, false)) > 0) return keyDoc;
-  // Each kind's index, from what is sealed now, before any write needs it.
-  await rebuildIndexes(uid, keys);
+  // Each kind's index, of the records as this run found and sealed them (each keeps its revision,
+  // version and tab; a code or card takes its keyed id), before any write needs it.
+  await rebuildIndexes(uid, keys, indexedAs(all, keys));
   return setVaultState(uid, keyDoc.keyId, trust, 'sealed', ['sealing']);
 }
 
