@@ -1,7 +1,7 @@
 // A kind's sealed index: which records of it the vault holds, in which tab,
 // at which revision and version, so that a record the server removes or
 // brings back is noticed. Compact and binary, so that 10,000 records take
-// about 170 KB: per record a keyed hash of its document id (8 bytes), its
+// about 170 KB: per record 8 bytes of a keyed hash of its document id, its
 // tab (1), its revision (4) and a hash of its version name (4). Sealed like a
 // record, with the user, the kind, the index's counter and version name bound
 // in, so a blob moved to another user's or kind's index, or put back under
@@ -12,7 +12,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { secureRandomBytes } from '../platform/secure_random';
-import { paddedLength, SEALED_MAX, SealedRecordError, type RecordKeys } from './record_seal';
+import { HASHED_ID, paddedLength, SEALED_MAX, SealedRecordError, type RecordKeys } from './record_seal';
 
 /** Where a record stands: "Active", "Archive" (both live) or "Recover" (deleted). */
 export type IndexTab = 0 | 1 | 2;
@@ -45,10 +45,16 @@ function tagKeyOf(keys: RecordKeys): Uint8Array {
   return key;
 }
 
-/** The entry key of a record's document in its place. */
+/**
+ * The entry key of a record's document in its place. A code's or card's
+ * document id is a keyed hash already: its first 8 bytes serve as they are
+ * (a list of 1,000 codes hashes nothing more); any other id is hashed.
+ */
 export function indexKeyOf(keys: RecordKeys, documentId: string, deleted: boolean): string {
-  const tag = hmac(sha256, tagKeyOf(keys), utf8ToBytes(documentId)).subarray(0, TAG_BYTES);
-  return bytesToHex(tag) + (deleted ? 'd' : 'l');
+  const tag = HASHED_ID.test(documentId)
+    ? documentId.slice(0, TAG_BYTES * 2)
+    : bytesToHex(hmac(sha256, tagKeyOf(keys), utf8ToBytes(documentId)).subarray(0, TAG_BYTES));
+  return tag + (deleted ? 'd' : 'l');
 }
 
 /** The 4-byte hash of a version name ('' before versions were named). */
