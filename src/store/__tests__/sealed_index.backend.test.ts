@@ -15,6 +15,7 @@ import { toPlain } from '../sync/stored_json';
 import { SyncState, type RefusedWrite } from '../sync/sync_state';
 import { applied, indexDocument, IndexUntrustedError } from '../vault/sealed_index';
 import { sealedForm } from '../vault/sealed_shape';
+import { SeenRevisions } from '../vault/seen_revisions';
 import { vaultOf } from '../vault/vault_session';
 import { newVersion } from '../versions';
 import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from './support/owner_write';
@@ -126,6 +127,26 @@ describe('a record the server removes or brings back', () => {
     await notes.remove(list.appeared![0].record);
     expect(seen(await notes.list(0))).toEqual(clean());
     expect(seen(await notes.list(2))).toEqual(clean('Earlier'));
+  });
+});
+
+describe('a vault sealed before indexes were kept', () => {
+  test('gets them at its next unlock, from what is stored, and lists as before', async () => {
+    const [note] = await savedNotes('Old one', 'Old two');
+    await H.deleteNote(note);
+    for (const kind of Object.keys(KINDS)) await removeAsOwner(['USERS_VAULT', uid, 'index', kind], serverPort);
+    // Another device, which never opened an index of this vault.
+    await asAnotherDevice();
+    SeenRevisions.of('another-user', 'notes', 'x');
+    await vault.unlockWithPassphrase(PASSPHRASE);
+    await vault.refresh();
+    const built = (await asOwner(indexPath()))!;
+    expect(built.counter).toBe(1);
+    expect(entriesOf(await keysNow(), built).size).toBe(2);
+    expect(seen(await notes.list(0))).toEqual(clean(note.title === 'Old one' ? 'Old two' : 'Old one'));
+    expect(seen(await notes.list(2))).toEqual(clean(note.title!));
+    await H.saveNote(new NoteModel({ title: 'New', note: 'x' }));
+    expect((await asOwner(indexPath()))!.counter).toBe(2);
   });
 });
 
