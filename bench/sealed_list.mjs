@@ -101,19 +101,21 @@ const indexOf = (db, uid) => doc(db, 'USERS_VAULT', uid, 'index', 'codes');
  */
 export async function readAndOpenCodes({ db, uid, OtpModel, recordSeal, recordIndex, indexMarks, keys }) {
   const [snap, indexSnap] = await Promise.all([getDocs(activeCodes(db, uid)), getDoc(indexOf(db, uid))]);
-  const stored = indexSnap.data();
-  const entries = recordIndex.openIndex(keys, 'codes', stored.counter, stored.version, stored.sealed.toUint8Array());
-  const listed = snap.docs.map((d) => ({
-    id: d.id,
-    revision: d.data().revision ?? 0,
-    version: d.data().version ?? '',
+  const index = indexSnap.data();
+  const entries = recordIndex.openIndex(keys, 'codes', index.counter, index.version, index.sealed.toUint8Array());
+  // Each document's fields taken once: the client converts them anew at every call.
+  const docs = snap.docs.map((d) => ({ id: d.id, stored: d.data() }));
+  const listed = docs.map(({ id, stored }) => ({
+    id,
+    revision: stored.revision ?? 0,
+    version: stored.version ?? '',
     waiting: false,
   }));
   const marks = indexMarks.indexMarks(listed, entries, 0, (id) => recordIndex.indexKeyOf(keys, id, false));
   if (marks.appeared.length + marks.removed.length + marks.changed.length > 0)
     throw new Error('the index marks a record of the list');
-  return snap.docs.map((d) => {
-    const stored = d.data();
+  return docs.map((d) => {
+    const { stored } = d;
     const { fields, at } = recordSeal.openFields(keys, 'codes', d.id, stored.sealed.toUint8Array());
     // The store's trust check: the blob is of the version the clear fields name.
     if (at.revision !== (stored.revision ?? 0) || at.version !== (stored.version ?? ''))

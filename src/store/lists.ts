@@ -111,6 +111,17 @@ function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot, keys:
   };
 }
 
+/** Each document's fields taken once: the client converts them anew at every call, and the index compares them too. */
+function onceEach(snap: ListSnapshot): ListSnapshot {
+  return {
+    metadata: snap.metadata,
+    docs: snap.docs.map((d) => {
+      let data: DocumentData | undefined | null = null;
+      return { id: d.id, metadata: d.metadata, data: () => (data === null ? (data = d.data()) : data) };
+    }),
+  };
+}
+
 /**
  * Lists a query. Where the platform keeps its own copy (Android), a list
  * from the server refreshes it, and with the server out of reach (and
@@ -129,8 +140,9 @@ async function listed<T extends object>(
   keys.catch(() => undefined);
   // The kind's index too, once the keys are known, while the list is read.
   const index = keys.then((k) => listIndexOf(uid, kind, k)).catch(() => null);
-  const withIndex = async (snap: ListSnapshot): Promise<RecordList<T>> => {
+  const withIndex = async (read: ListSnapshot): Promise<RecordList<T>> => {
     const opened = await keys;
+    const snap = onceEach(read);
     const list = markedList(fromSnapshot(kind, snap, opened), snap.docs, await index, opened, kind, tab);
     // Marks from the server are read once more: a write elsewhere may have come between the list and the index.
     return again && !snap.metadata.fromCache && marksIn(list) ? listed(kind, uid, name, q, tab, false) : list;
