@@ -35,7 +35,7 @@ export interface RecordList<T> {
   readonly unopened?: readonly string[];
   /** Sealed records put back or changed outside the app (an older version, or one not the version it says): shown as such, never as current, never written over. */
   readonly untrusted?: readonly UntrustedRow[];
-  /** Records in this tab that the kind's sealed index does not hold there: shown apart, until the user keeps or discards them. */
+  /** Records in this tab that the kind's sealed index does not hold there, or holds at another version: shown apart, until the user keeps or discards them. */
   readonly appeared?: readonly AppearedRow<T>[];
   /** Records the index holds in this tab that the server does not give: shown as such, until the user dismisses them. */
   readonly removed?: readonly RemovedRow[];
@@ -49,6 +49,8 @@ export interface AppearedRow<T> {
   readonly record: T;
   /** How the user names it: never a secret. */
   readonly title: string;
+  /** The index holds it here, but at another version: the revision it names, and the one the server offers. */
+  readonly changed?: { readonly named: number; readonly offered: number };
 }
 
 export interface RemovedRow {

@@ -130,6 +130,25 @@ describe('a record the server removes or brings back', () => {
   });
 });
 
+describe('an older version put back', () => {
+  test('on a device that opened the index but not the newer version: told apart, to keep or discard', async () => {
+    const [note] = await savedNotes('Versions');
+    const first = (await asOwner(notePath(LIVE, note.id!)))!;
+    note.note = 'second';
+    await H.updateNote(note);
+    // This device forgets the revisions it opened (as one that never listed the edit), and opens the index anew.
+    SeenRevisions.of('another-user', 'notes', 'x');
+    await putAsOwner(notePath(LIVE, note.id!), withTimes(first));
+
+    const list = await notes.list(0);
+    expect(seen(list)).toEqual({ ...clean(), appeared: ['Versions'] });
+    expect(list.appeared![0].changed).toEqual({ named: 1, offered: 0 });
+    await notes.keepAppeared!(list.appeared![0], 0);
+    const [kept] = (await notes.list(0)).rows;
+    expect(kept.record).toMatchObject({ title: 'Versions', note: 'Versions text' });
+  });
+});
+
 describe('a vault sealed before indexes were kept', () => {
   test('gets them at its next unlock, from what is stored, and lists as before', async () => {
     const [note] = await savedNotes('Old one', 'Old two');

@@ -78,13 +78,16 @@ export function markedList<T>(
   return {
     ...list,
     rows: list.rows.filter((row) => !appeared.has(row.id) && !changed.has(row.id)),
-    untrusted: [
-      ...(list.untrusted ?? []),
-      ...[...changed].map(([id, revision]) => ({ id, offered: offered.get(id) ?? 0, seen: { revision } })),
-    ],
+    // One at another version than the index names is put back or changed outside the app: shown apart too, to keep or discard.
     appeared: list.rows
-      .filter((row) => appeared.has(row.id))
-      .map((row) => ({ id: row.id, record: row.record, title: kind.titleOf(row.record) })),
+      .filter((row) => appeared.has(row.id) || changed.has(row.id))
+      .map((row) => {
+        const named = changed.get(row.id);
+        const title = kind.titleOf(row.record);
+        return named === undefined
+          ? { id: row.id, record: row.record, title }
+          : { id: row.id, record: row.record, title, changed: { named, offered: offered.get(row.id) ?? 0 } };
+      }),
     removed: marks.removed.map((r) => {
       const title = titles.get(r.key);
       return title ? { ...r, title } : r;
@@ -94,7 +97,4 @@ export function markedList<T>(
 
 /** Whether a list names anything the index marks (then read once more: a write elsewhere may have come between the two reads). */
 export const marksIn = (list: RecordList<unknown>): boolean =>
-  (list.appeared?.length ?? 0) > 0 ||
-  (list.removed?.length ?? 0) > 0 ||
-  (list.untrusted ?? []).some((row) => row.seen !== undefined) ||
-  list.indexUntrusted === true;
+  (list.appeared?.length ?? 0) > 0 || (list.removed?.length ?? 0) > 0 || list.indexUntrusted === true;

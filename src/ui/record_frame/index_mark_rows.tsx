@@ -1,7 +1,8 @@
 // What the kind's sealed index marks in a tab: a record that appeared
-// outside the app (shown apart, with no action but keeping or discarding
-// it), one removed outside the app (with what the device knows of it, and
-// a way to let it go), and the index itself put back outside the app.
+// outside the app, or stands at another version than the index names
+// (shown apart, with no action but keeping or discarding it), one removed
+// outside the app (with what the device knows of it, and a way to let it
+// go), and the index itself put back outside the app.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import type { IndexMarksView } from '../../state/queries/use_record_list';
 import type { TabIndex } from '../../store/record_store';
 import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
+import { UNTRUSTED_TEXT } from './unopened_rows';
 import type { MarkAnswers } from './use_record_tabs';
 
 export const APPEARED_TEXT = 'This record appeared outside the app';
@@ -52,11 +54,15 @@ export function IndexMarkRows<T>({
         </View>
       ) : null}
       {marks.appeared.map((row) => (
-        <View key={row.id} style={styles.row} testID="appeared-row">
+        <View key={row.id} style={styles.row} testID={row.changed ? 'index-changed-row' : 'appeared-row'}>
           <MaterialCommunityIcons name="shield-alert-outline" size={22} color={Palette.error} />
           <View style={styles.texts}>
-            <Text style={styles.warning}>{APPEARED_TEXT}</Text>
-            <Text style={styles.text}>{row.title}</Text>
+            <Text style={styles.warning}>{row.changed ? UNTRUSTED_TEXT : APPEARED_TEXT}</Text>
+            <Text style={styles.text}>
+              {row.changed
+                ? `${row.title}: the server offers revision ${row.changed.offered}, the list of these records names revision ${row.changed.named}.`
+                : row.title}
+            </Text>
             <View style={styles.answers}>
               <Answer label="Keep" name={row.title} onPress={() => answers.keep(row)} />
               {tab !== 2 ? <Answer label="Discard" name={row.title} onPress={() => answers.discard(row)} /> : null}
