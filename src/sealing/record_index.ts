@@ -57,10 +57,17 @@ export function indexKeyOf(keys: RecordKeys, documentId: string, deleted: boolea
   return tag + (deleted ? 'd' : 'l');
 }
 
-/** The 4-byte hash of a version name ('' before versions were named). */
+/**
+ * The 4-byte tag of a version name ('' before versions were named): FNV-1a,
+ * as it only tells versions apart inside the sealed index, and the server
+ * cannot make a version of its own (each blob binds its version's name): an
+ * older version it puts back has the newer one's tag by a chance of 2^-32. A
+ * list of 1,000 records tags each one, so it has to be cheap.
+ */
 export function versionTagOf(version: string): number {
-  const hash = sha256(utf8ToBytes(version));
-  return new DataView(hash.buffer, hash.byteOffset, hash.byteLength).getUint32(0);
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < version.length; i++) hash = Math.imul(hash ^ version.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
 }
 
 /** What the device keeps of which index it has opened, per kind; not the vault key's, only a name for it. */

@@ -272,7 +272,9 @@ describe('two devices writing offline on one index', () => {
     const refused = nextValue<RefusedWrite>(SyncState.onRefused);
     await link.mend();
     expect(await refused).toMatchObject({ code: 'permission-denied', edit: { id: note.id } });
-    const list = await fromServer(() => notes.list(0));
+    // The add, refused with it for the index alone, is made again after it.
+    let list = await fromServer(() => notes.list(0));
+    for (let tries = 0; list.length < 2 && tries < 100; tries++) list = await fromServer(() => notes.list(0));
     expect(list.map((n) => n.title).sort()).toEqual(['Both', 'Unrelated']);
     expect(seen(await notes.list(0))).toEqual(clean('Both', 'Unrelated'));
   });
