@@ -4,12 +4,33 @@
 // last drew at once while it is read again (on the web a read through the
 // database's cache takes seconds for a long list).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { RecordRow, RecordStore, TabIndex, UntrustedRow } from '../../store/record_store';
+import type {
+  AppearedRow,
+  RecordList,
+  RecordRow,
+  RecordStore,
+  RemovedRow,
+  TabIndex,
+  UntrustedRow,
+} from '../../store/record_store';
 import { AppLog } from '../../utils/app_log';
 import { useBaseState } from '../base_state';
 import { EarlyRead, onRecordListsStale } from './record_queries';
 
 export type LoadStatus = 'loading' | 'done' | 'failed';
+
+/** What the kind's sealed index marks in the tab: records appeared or removed outside the app, or the index itself put back. */
+export interface IndexMarksView<T> {
+  readonly appeared: readonly AppearedRow<T>[];
+  readonly removed: readonly RemovedRow[];
+  readonly indexUntrusted: boolean;
+}
+
+const NO_MARKS: IndexMarksView<never> = { appeared: [], removed: [], indexUntrusted: false };
+const marksOf = <T>(list: RecordList<T>): IndexMarksView<T> =>
+  list.appeared || list.removed || list.indexUntrusted
+    ? { appeared: list.appeared ?? [], removed: list.removed ?? [], indexUntrusted: list.indexUntrusted === true }
+    : NO_MARKS;
 
 export interface RecordListView<T> {
   status: LoadStatus;
@@ -20,6 +41,7 @@ export interface RecordListView<T> {
   unopened: readonly string[];
   /** Records put back or changed outside the app: each drawn as not trusted, with no action that writes. */
   untrusted: readonly UntrustedRow[];
+  marks: IndexMarksView<T>;
   /** Loads the tab again, from its placeholder. */
   reload(): void;
   /** Drops a row that has left the tab (moved or archived). */
@@ -35,6 +57,7 @@ interface Shown<T> {
   savedCopy: boolean;
   unopened: readonly string[];
   untrusted: readonly UntrustedRow[];
+  marks: IndexMarksView<T>;
 }
 
 const NO_ROWS: readonly RecordRow<never>[] = [];
@@ -48,6 +71,7 @@ const placeholder = <T>(tab: TabIndex): Shown<T> => ({
   savedCopy: false,
   unopened: NO_IDS,
   untrusted: NONE_UNTRUSTED,
+  marks: NO_MARKS,
 });
 
 export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFailed?: () => void): RecordListView<T> {
@@ -102,6 +126,7 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
             savedCopy: list.savedCopy,
             unopened: list.unopened ?? NO_IDS,
             untrusted: list.untrusted ?? NONE_UNTRUSTED,
+            marks: marksOf(list),
           });
         },
         (error: unknown) => {
@@ -127,6 +152,7 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
                   savedCopy: false,
                   unopened: held.unopened ?? NO_IDS,
                   untrusted: held.untrusted ?? NONE_UNTRUSTED,
+                  marks: marksOf(held),
                 }
               : s,
           );
@@ -173,6 +199,7 @@ export function useRecordList<T>(store: RecordStore<T>, tab: TabIndex, onLoadFai
     savedCopy: shown.savedCopy,
     unopened: shown.unopened,
     untrusted: shown.untrusted,
+    marks: shown.marks,
     reload,
     dropRow,
     replaceRow,

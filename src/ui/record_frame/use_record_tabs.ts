@@ -2,10 +2,10 @@
 // queries layer), and the add-then-reload-"Active" rule.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBaseState } from '../../state/base_state';
-import { useRecordList, type LoadStatus } from '../../state/queries/use_record_list';
+import { useRecordList, type IndexMarksView, type LoadStatus } from '../../state/queries/use_record_list';
 import { AppLog } from '../../utils/app_log';
 import { AppHelper } from '../../services/app_helper';
-import type { RecordRow, RecordStore, TabIndex, UntrustedRow } from '../../store/record_store';
+import type { AppearedRow, RecordRow, RecordStore, RemovedRow, TabIndex, UntrustedRow } from '../../store/record_store';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 
 export type { LoadStatus };
@@ -25,6 +25,10 @@ export interface RecordTabs<T> {
   unopened: readonly string[];
   /** Records of the shown tab put back or changed outside the app. */
   untrusted: readonly UntrustedRow[];
+  /** What the kind's sealed index marks in the shown tab. */
+  marks: IndexMarksView<T>;
+  /** The user's answers to those marks; each reloads the tab once done. */
+  answers: MarkAnswers<T>;
   selectTab(tab: TabIndex): void;
   /** Saves with the overlay up; once saved, a fresh "Active" list. Resolves with the failure, or null when saved. */
   addThenReload(save: () => Promise<void>): Promise<{ error: unknown } | null>;
@@ -33,6 +37,19 @@ export interface RecordTabs<T> {
   /** Puts an edited record in its row's place. */
   replaceRow(record: T, next: T): void;
 }
+
+export interface MarkAnswers<T> {
+  /** Appeared outside the app, kept: the index takes it. */
+  keep(row: AppearedRow<T>): void;
+  /** Appeared outside the app, discarded: deleted as the app deletes (it can be recovered). */
+  discard(row: AppearedRow<T>): void;
+  /** Removed outside the app, let go. */
+  dismiss(row: RemovedRow): void;
+  /** The index put back outside the app, taken as the records stand now. */
+  trust(): void;
+}
+
+const ANSWER_FAILED = 'That did not go through. Try again when online.';
 
 export interface RecordTabsOptions {
   /** A notice when a tab's list cannot be loaded (else the empty view says it alone). */
@@ -88,6 +105,18 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
     [base, reload, show],
   );
 
+  const answers = useMemo<MarkAnswers<T>>(() => {
+    const run = (action?: () => Promise<void>) => {
+      if (action) void runRowAction(action, reload, ANSWER_FAILED);
+    };
+    return {
+      keep: (row) => run(store.keepAppeared && (() => store.keepAppeared!(row, tabRef.current))),
+      discard: (row) => run(() => store.remove(row.record)),
+      dismiss: (row) => run(store.dismissRemoved && (() => store.dismissRemoved!(row))),
+      trust: () => run(store.trustIndex && (() => store.trustIndex!())),
+    };
+  }, [store, reload]);
+
   return {
     tab,
     status: list.status,
@@ -97,6 +126,8 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
     savedCopy: list.savedCopy,
     unopened: list.unopened,
     untrusted: list.untrusted,
+    marks: list.marks,
+    answers,
     selectTab,
     addThenReload,
     dropRow: list.dropRow,
