@@ -1,0 +1,33 @@
+import { loadStrengthMeter } from '../password_strength';
+import { passphraseRule } from '../../sealing/passphrase_strength';
+
+describe('the strength meter (zxcvbn with its English and common dictionaries)', () => {
+  it.each([
+    ['password', 0, 'Very weak: This is a heavily used password.'],
+    ['qwertyuiop', 0, 'Very weak: This is a frequently used password.'],
+    ['aaaaaaaaaaaaaaaa', 0, 'Very weak: Repeated characters like "aaa" are easy to guess.'],
+    ['P@ssw0rd!!', 1, 'Weak: This is similar to a commonly used password.'],
+    ['Kx9#vB2m', 2, 'Fair'],
+    ['Kx9#vB2mQ7w!t4Zp', 4, 'Strong'],
+    ['lavender-lunacy-quickness-ladybug-playful-reaffirm', 4, 'Strong'],
+  ])('%j scores %i: %s', async (text, score, hint) => {
+    const judge = await loadStrengthMeter();
+    expect(judge(text)).toEqual({ score, hint });
+  });
+
+  it('loads once: every meter shares the same dictionaries', async () => {
+    expect(await loadStrengthMeter()).toBe(await loadStrengthMeter());
+  });
+});
+
+describe("the vault's own rule before the meter", () => {
+  it.each([
+    ['', true],
+    ['Kx9#vB2', true],
+    // Four emoji are eight UTF-16 units but four characters: too short, as the vault's own check counts.
+    ['😀😀😀😀', true],
+    ['Kx9#vB2m', false],
+  ])('%j is too short: %s', (text, short) => {
+    expect(passphraseRule(text)).toEqual(short ? { score: 0, hint: 'Too short: at least 8 characters' } : null);
+  });
+});
