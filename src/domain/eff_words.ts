@@ -1,5 +1,7 @@
 // The EFF's long word list (7,776 words, five dice each), loaded the first
 // time a passphrase is drawn rather than with the app.
+export const EFF_LONG_LIST_SIZE = 7776;
+
 let list: Promise<readonly string[]> | null = null;
 
 export function effLongWords(): Promise<readonly string[]> {

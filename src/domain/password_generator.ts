@@ -122,16 +122,16 @@ export function passwordEntropyBits(options: PasswordOptions): number {
   return log2(passwordCount(options));
 }
 
-function checkPassphrase(options: PassphraseOptions, list: readonly string[]): void {
+function checkPassphrase(options: PassphraseOptions, listSize: number): void {
   const { words } = options;
   if (!Number.isInteger(words) || words < PASSPHRASE_WORDS.min || words > PASSPHRASE_WORDS.max)
     throw new RangeError(`A passphrase has ${PASSPHRASE_WORDS.min} to ${PASSPHRASE_WORDS.max} words`);
-  if (list.length < 2) throw new RangeError('The word list is empty');
+  if (listSize < 2) throw new RangeError('The word list is empty');
 }
 
 /** Words drawn from `list`, joined by the separator; the digit, when asked, ends a word drawn at random. */
 export function randomPassphrase(options: PassphraseOptions, list: readonly string[], random: RandomBytes): string {
-  checkPassphrase(options, list);
+  checkPassphrase(options, list.length);
   const words = Array.from({ length: options.words }, () => {
     const word = list[uniformIndex(list.length, random)];
     return options.capitalize ? word.charAt(0).toUpperCase() + word.slice(1) : word;
@@ -143,9 +143,9 @@ export function randomPassphrase(options: PassphraseOptions, list: readonly stri
   return words.join(options.separator);
 }
 
-/** The bits of the draws behind one passphrase: the words, and the digit and its place. */
-export function passphraseEntropyBits(options: PassphraseOptions, list: readonly string[]): number {
-  checkPassphrase(options, list);
-  const words = options.words * Math.log2(list.length);
+/** The bits of the draws behind one passphrase from a list of `listSize` words: the words, and the digit and its place. */
+export function passphraseEntropyBits(options: PassphraseOptions, listSize: number): number {
+  checkPassphrase(options, listSize);
+  const words = options.words * Math.log2(listSize);
   return options.digit ? words + Math.log2(10 * options.words) : words;
 }

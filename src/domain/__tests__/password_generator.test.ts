@@ -11,7 +11,7 @@ import {
   type CharClass,
   type PasswordOptions,
 } from '../password_generator';
-import { effLongWords } from '../eff_words';
+import { EFF_LONG_LIST_SIZE, effLongWords } from '../eff_words';
 
 const random = (count: number) => new Uint8Array(randomBytes(count));
 const CLASS_TEST: Record<CharClass, RegExp> = {
@@ -114,11 +114,9 @@ describe('passphrases from the EFF long word list', () => {
     [6, true, 83.456],
     [10, false, 129.248],
   ])('%i words (digit %s) carry %d bits', async (count, digit, bits) => {
-    const words = await effLongWords();
-    expect(passphraseEntropyBits({ words: count, separator: '-', capitalize: true, digit }, words)).toBeCloseTo(
-      bits,
-      2,
-    );
+    expect((await effLongWords()).length).toBe(EFF_LONG_LIST_SIZE);
+    const options = { words: count, separator: '-', capitalize: true, digit } as const;
+    expect(passphraseEntropyBits(options, EFF_LONG_LIST_SIZE)).toBeCloseTo(bits, 2);
   });
 
   it.each([3, 11])('refuses %i words', async (count) => {
