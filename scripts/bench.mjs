@@ -254,6 +254,17 @@ try {
   console.log(
     `Ratio raw ${ratio(ourBytes.raw, blankBytes.raw)}; gzip ${ratio(ourBytes.gzip, blankBytes.gzip)} (aim: at most 1.80x)`,
   );
+  const { issuerIconCost, lazyPieceCost } = await import('../bench/issuer_icons.mjs');
+  const icons = issuerIconCost(outDir);
+  const bytes = (n) => `${n.toLocaleString('en-US')} B`;
+  console.log(
+    `Issuer icons: ${bytes(icons.inStart)} of icon data in the start chunk (aim: 0), ${bytes(icons.inAll)} in all chunks; served apart, ${icons.icons.toLocaleString('en-US')} files: per icon ${bytes(icons.perIcon.raw)} / ${bytes(icons.perIcon.gzip)} (median; largest ${kb(icons.perIcon.largestRaw)} raw), the table of names fetched with the first ${kb(icons.table.raw)} / ${kb(icons.table.gzip)}`,
+  );
+  // zxcvbn's English package (its largest part) holds this warning.
+  const meter = lazyPieceCost(outDir, 'This is a heavily used password.');
+  console.log(
+    `Strength meter (zxcvbn): its English dictionaries ${meter.inStart ? 'IN the start chunk' : 'not in the start chunk'}, a chunk of their own ${kb(meter.raw)} / ${kb(meter.gzip)}, loaded with the password editor or the vault's passphrase form`,
+  );
 
   const servers = [];
   try {
