@@ -14,6 +14,13 @@ interface IndexFile {
 }
 
 async function readJson(address: string): Promise<unknown> {
+  // Offline, only what the service worker kept: a request it cannot answer
+  // would fail, and the browser logs every failed load.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+    const kept = typeof caches === 'undefined' ? undefined : await caches.match(address);
+    if (!kept) throw new Error('Icon file not kept for offline use');
+    return kept.json();
+  }
   const response = await fetch(address);
   if (!response.ok) throw new Error(`Icon file not served (${response.status})`);
   return response.json();

@@ -4,7 +4,8 @@
 // in the field.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, IconButton, Text, TextInput } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { SEPARATORS, type CharClass, type Separator } from '../../../domain/password_generator';
 import { AppColors } from '../../../theme/app_colors';
 import { Palette } from '../../../theme/palette';
@@ -151,19 +152,26 @@ function Count({
   );
 }
 
+// One control, named by its label, with its state: a screen reader and the keyboard meet it once.
 function Check({ label, checked, onPress }: { label: string; checked: boolean; onPress(): void }): React.JSX.Element {
   return (
-    <Checkbox.Item
-      label={label}
-      status={checked ? 'checked' : 'unchecked'}
+    <Pressable
       onPress={onPress}
-      mode="android"
-      position="leading"
-      color={AppColors.defaultColor}
-      labelStyle={styles.checkLabel}
       style={styles.check}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
       testID={`generator-${label}`}
-    />
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? AppColors.defaultColor : AppColors.mutedTextColor}
+        aria-hidden
+      />
+      <Text style={styles.checkLabel}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -186,8 +194,9 @@ const styles = StyleSheet.create({
   chipTextOn: { color: Palette.white },
   count: { flexDirection: 'row', alignItems: 'center' },
   countField: { width: 110, backgroundColor: Palette.white },
-  check: { paddingVertical: 2, paddingHorizontal: 0 },
-  checkLabel: { textAlign: 'left', color: Palette.textBody },
+  // 44 px high: a finger's reach.
+  check: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  checkLabel: { marginLeft: 10, color: Palette.textBody },
   note: { marginTop: 8, color: AppColors.mutedTextColor, fontSize: 13 },
   generate: { marginTop: 10, borderRadius: 100, alignSelf: 'flex-start' },
 });
