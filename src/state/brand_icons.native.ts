@@ -7,11 +7,17 @@ export type { BrandIcon, BrandIconSource };
 
 type IconModule = Record<string, { hex: string; path: string } | undefined>;
 
+// A JSON module comes as its value or under `default`, by the bundler's interop.
+function entriesOf(data: unknown): BrandIconEntry[] {
+  const value = Array.isArray(data) ? data : (data as { default?: unknown }).default;
+  return Array.isArray(value) ? (value as BrandIconEntry[]) : [];
+}
+
 let loaded: Promise<{ index: IssuerIndex; icons: IconModule }> | null = null;
 
 function load() {
   loaded ??= Promise.all([import('simple-icons/icons.json'), import('simple-icons')]).then(([data, icons]) => ({
-    index: buildIssuerIndex((data as unknown as { default: BrandIconEntry[] }).default),
+    index: buildIssuerIndex(entriesOf(data)),
     icons: icons as unknown as IconModule,
   }));
   return loaded;
