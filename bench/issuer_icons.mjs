@@ -66,3 +66,15 @@ export function lazyPieceCost(outDir, marker) {
     gzip: holding.reduce((n, { file }) => n + gzipSync(file, { level: 9 }).length, 0),
   };
 }
+
+/** The bytes of the scripts index.html loads at start (raw / gzip). */
+export function startScriptBytes(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map(([, src]) =>
+    readFileSync(path.join(outDir, src)),
+  );
+  return {
+    raw: files.reduce((n, f) => n + f.length, 0),
+    gzip: files.reduce((n, f) => n + gzipSync(f, { level: 9 }).length, 0),
+  };
+}

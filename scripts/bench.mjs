@@ -254,7 +254,11 @@ try {
   console.log(
     `Ratio raw ${ratio(ourBytes.raw, blankBytes.raw)}; gzip ${ratio(ourBytes.gzip, blankBytes.gzip)} (aim: at most 1.80x)`,
   );
-  const { issuerIconCost, lazyPieceCost } = await import('../bench/issuer_icons.mjs');
+  const { issuerIconCost, lazyPieceCost, startScriptBytes } = await import('../bench/issuer_icons.mjs');
+  const [ourStart, blankStart] = [startScriptBytes(outDir), startScriptBytes(blankDir)];
+  console.log(
+    `Of which the start chunks (the scripts index.html loads): ours ${kb(ourStart.raw)} / ${kb(ourStart.gzip)}   blank Expo app ${kb(blankStart.raw)} / ${kb(blankStart.gzip)}`,
+  );
   const icons = issuerIconCost(outDir);
   const bytes = (n) => `${n.toLocaleString('en-US')} B`;
   console.log(
