@@ -1,8 +1,9 @@
-// How hard a password or passphrase is to guess, by zxcvbn (its English and
-// common dictionaries: leaked passwords, names, words, keyboard patterns).
-// The dictionaries are some megabytes, so they load the first time a meter
-// is drawn, never with the app's start.
+// How hard a password or passphrase is to guess, by zxcvbn (leaked
+// passwords, common words, names, keyboard patterns; ./strength_judge says
+// which dictionaries). They are near a megabyte, so they load the first time
+// a meter is drawn, never with the app's start.
 import type { ZxcvbnResult } from '@zxcvbn-ts/core';
+import { effLongWords } from './eff_words';
 
 export type StrengthScore = 0 | 1 | 2 | 3 | 4;
 
@@ -33,18 +34,10 @@ let meter: Promise<StrengthMeter> | null = null;
 
 /** The meter, once its dictionaries have loaded. */
 export function loadStrengthMeter(): Promise<StrengthMeter> {
-  meter ??= Promise.all([
-    import('@zxcvbn-ts/core'),
-    import('@zxcvbn-ts/language-common'),
-    import('@zxcvbn-ts/language-en'),
-  ]).then(([core, common, en]) => {
-    const zxcvbn = new core.ZxcvbnFactory({
-      translations: en.translations,
-      graphs: common.adjacencyGraphs,
-      dictionary: { ...common.dictionary, ...en.dictionary },
-    });
+  meter ??= Promise.all([import('./strength_judge'), effLongWords()]).then(([{ createJudge }, words]) => {
+    const judge = createJudge(words);
     // Only the first 100 characters are judged: past that the estimate is slow and says "strong" anyway.
-    return (text: string) => strengthOf(zxcvbn.check(text.slice(0, 100)));
+    return (text: string) => strengthOf(judge(text.slice(0, 100)));
   });
   meter.catch(() => (meter = null));
   return meter;
