@@ -74,4 +74,35 @@ export async function writeIssuerIcons(publicDir = path.join(repoRoot, 'public')
   return { count: files.length, dir };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) console.log(await writeIssuerIcons());
+/** Where the Android build reads its icons from (git-ignored, made again whenever the set or the rules change). */
+export const NATIVE_TABLE = path.join(repoRoot, 'src', 'state', 'issuer_icon_table.generated.js');
+
+/**
+ * Writes the native table: the folded names and, per icon, only what drawing
+ * needs (its colour's six digits followed by its outline), in place of the
+ * whole package (titles, sources, licences, every icon's SVG text twice).
+ * The file is rewritten only when its text changes, so the bundler's cache holds.
+ */
+export async function writeNativeIssuerIcons(file = NATIVE_TABLE) {
+  const { buildIssuerIndex } = await issuerNames();
+  const icons = installedIcons();
+  const odd = icons.find(({ hex }) => !/^[0-9A-F]{6}$/i.test(hex));
+  if (odd) throw new Error(`Icon ${odd.entry.slug} has a colour the table cannot hold: ${odd.hex}`);
+  const table = {
+    names: buildIssuerIndex(icons.map(({ entry }) => entry)),
+    icons: Object.fromEntries(icons.map(({ entry, hex, path: outline }) => [entry.slug, `${hex}${outline}`])),
+  };
+  const text = `// Made by scripts/issuer_icons.mjs from the installed simple-icons; never edited by hand.\nmodule.exports = ${JSON.stringify(table)};\n`;
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) {
+    const partial = `${file}.${process.pid}.partial`;
+    writeFileSync(partial, text);
+    renameSync(partial, file);
+  }
+  return { count: icons.length, bytes: Buffer.byteLength(text) };
+}
+
+// `--native`: the native table alone, as metro.config.js asks before a bundle.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (process.argv.includes('--native')) await writeNativeIssuerIcons();
+  else console.log(await writeIssuerIcons(), await writeNativeIssuerIcons());
+}

@@ -1,36 +1,27 @@
-// Android: the app carries the set; it is read the first time a row asks for
-// an icon, not at start.
-import { buildIssuerIndex, type BrandIconEntry, type IssuerIndex } from '../domain/issuer_names';
+// Android: the app carries the set as the slim table the build makes
+// (scripts/issuer_icons.mjs, run by metro.config.js): the folded names and
+// each icon's colour and outline, read the first time a row asks, not at start.
 import type { BrandIcon, BrandIconSource } from './brand_icons.types';
 
 export type { BrandIcon, BrandIconSource };
 
-type IconModule = Record<string, { hex: string; path: string } | undefined>;
+type Table = typeof import('./issuer_icon_table.generated');
 
-// A JSON module comes as its value or under `default`, by the bundler's interop.
-function entriesOf(data: unknown): BrandIconEntry[] {
-  const value = Array.isArray(data) ? data : (data as { default?: unknown }).default;
-  return Array.isArray(value) ? (value as BrandIconEntry[]) : [];
-}
+let loaded: Promise<Table> | null = null;
 
-let loaded: Promise<{ index: IssuerIndex; icons: IconModule }> | null = null;
-
-function load() {
-  loaded ??= Promise.all([import('simple-icons/icons.json'), import('simple-icons')]).then(([data, icons]) => ({
-    index: buildIssuerIndex(entriesOf(data)),
-    icons: icons as unknown as IconModule,
-  }));
+function load(): Promise<Table> {
+  // A module's value comes as itself or under `default`, by the bundler's interop.
+  loaded ??= import('./issuer_icon_table.generated').then(
+    (module) => ((module as { default?: Table }).default ?? module) as Table,
+  );
   return loaded;
 }
 
-// The package names each icon's export after its slug: "github" is siGithub.
-const exportName = (slug: string) => `si${slug.charAt(0).toUpperCase()}${slug.slice(1)}`;
-
 export const brandIconSource: BrandIconSource = {
-  index: async () => (await load()).index,
+  index: async () => (await load()).names,
   async icon(slug) {
-    const icon = (await load()).icons[exportName(slug)];
-    if (!icon) throw new Error(`No icon ${slug}`);
-    return { hex: icon.hex, path: icon.path };
+    const entry = (await load()).icons[slug];
+    if (!entry) throw new Error(`No icon ${slug}`);
+    return { hex: entry.slice(0, 6), path: entry.slice(6) };
   },
 };
