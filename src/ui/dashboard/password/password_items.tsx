@@ -52,6 +52,7 @@ export function PasswordItems({
         subtitle={passwordModel.username ?? ''}
         onPress={onOpen}
         accessibilityLabel={`Password for ${issuer}`}
+        iconName={issuer}
         end={
           <View style={styles.pill}>
             <MaterialCommunityIcons name="eye-outline" size={10} color={Palette.white} />
