@@ -59,6 +59,7 @@ module.exports = defineConfig([
       'node_modules/*',
       '.expo/*',
       '.local-backend/*',
+      'src/**/*.generated.js',
       'test-results/*',
       'playwright-report/*',
     ],

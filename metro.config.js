@@ -3,6 +3,7 @@
 // temp folder, where two builds for different backends would read each
 // other's output: every build keeps it in this project, and each build
 // target (scripts/build_web.mjs) names a folder of its own.
+const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/file-store');
@@ -20,5 +21,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Android reads the issuer icons from a slim table made from the installed
+// set (scripts/issuer_icons.mjs); it has to be on disk before the bundler
+// lists the project's files, hence here and at once.
+const table = spawnSync(process.execPath, [path.join(__dirname, 'scripts', 'issuer_icons.mjs'), '--native'], {
+  stdio: 'inherit',
+});
+if (table.status !== 0) throw new Error('The issuer icon table for Android could not be made.');
 
 module.exports = config;

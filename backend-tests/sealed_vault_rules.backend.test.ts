@@ -14,7 +14,9 @@ import {
   updateDoc,
   writeBatch,
   type DocumentData,
+  type DocumentReference,
   type Firestore,
+  type WriteBatch,
 } from 'firebase/firestore';
 import { newKeyDocument } from '../src/sealing/key_document';
 import { newVaultKey } from '../src/sealing/record_seal';
@@ -79,15 +81,45 @@ async function keyDocumentFields(uid: string): Promise<DocumentData> {
 // What stands for a new MAC: the rules cannot check one, only that it changes with the state or a wrap.
 const newMac = () => Buffer.from(`${unique()}${'x'.repeat(32)}`.slice(0, 32)).toString('base64');
 
-/** A user whose key document is in `state` (none: no key document). */
+const KINDS = ['codes', 'passwords', 'notes', 'cards'];
+const indexOf = (db: Firestore, uid: string, kind: string) => doc(db, 'USERS_VAULT', uid, 'index', kind);
+/** What stands for a kind's sealed index: a new one, or one made on `over` (the stored one). */
+const indexFields = (over?: DocumentData, extra: DocumentData = {}): DocumentData => ({
+  counter: (typeof over?.counter === 'number' ? over.counter : 0) + 1,
+  version: newVersion(),
+  ...(over ? { madeOn: over.version as string } : {}),
+  sealed: blob(),
+  size: 80,
+  updatedTime: serverTimestamp(),
+  ...extra,
+});
+
+/** A user whose key document is in `state` (none: no key document); sealed, with each kind's index. */
 async function userIn(state: 'none' | 'sealing' | 'sealed' | 'unsealing'): Promise<{ db: Firestore; uid: string }> {
   const user = await signedInClient(`vault-${unique()}`);
   if (state === 'none') return user;
   const ref = doc(user.db, 'USERS_VAULT', user.uid);
   await setDoc(ref, await keyDocumentFields(user.uid));
+  if (state === 'sealed') for (const kind of KINDS) await setDoc(indexOf(user.db, user.uid, kind), indexFields());
   if (state !== 'sealing') await updateDoc(ref, { state, mac: newMac(), updatedTime: serverTimestamp() });
   return user;
 }
+
+const kindOf = (ref: DocumentReference) => ref.path.split('/')[2];
+
+/** Record writes as the app makes them while the vault is sealed: in one batch with their kind's index, made on the stored one. */
+async function indexed(db: Firestore, uid: string, kind: string, fill: (batch: WriteBatch) => void): Promise<void> {
+  const ref = indexOf(db, uid, kind);
+  const stored = (await getDoc(ref)).data();
+  const batch = writeBatch(db);
+  fill(batch);
+  batch.set(ref, indexFields(stored));
+  return batch.commit();
+}
+const put = (db: Firestore, uid: string, ref: DocumentReference, data: DocumentData) =>
+  indexed(db, uid, kindOf(ref), (b) => b.set(ref, data));
+const change = (db: Firestore, uid: string, ref: DocumentReference, data: DocumentData) =>
+  indexed(db, uid, kindOf(ref), (b) => b.update(ref, data));
 
 describe('the key document', () => {
   test('only its owner reads and writes it, in its own shape, made once, its key id fixed', async () => {
@@ -199,7 +231,7 @@ describe('record documents by the state of the vault', () => {
       'a sealed record with a creation time of its own',
       false,
       (db, uid) =>
-        setDoc(doc(db, 'USERS_DATA', uid, 'notes', drawn()), sealedDoc('notes', { creationTime: earlier() })),
+        put(db, uid, doc(db, 'USERS_DATA', uid, 'notes', drawn()), sealedDoc('notes', { creationTime: earlier() })),
     ],
     [
       'sealed',
@@ -207,8 +239,8 @@ describe('record documents by the state of the vault', () => {
       false,
       async (db, uid) => {
         const ref = doc(db, 'USERS_DATA', uid, 'notes', drawn());
-        await setDoc(ref, sealedDoc('notes'));
-        await deleteDoc(ref);
+        await put(db, uid, ref, sealedDoc('notes'));
+        await indexed(db, uid, 'notes', (b) => b.delete(ref));
       },
     ],
     [
@@ -217,11 +249,11 @@ describe('record documents by the state of the vault', () => {
       true,
       async (db, uid) => {
         const id = drawn();
-        await setDoc(doc(db, 'USERS_DATA', uid, 'notes', id), sealedDoc('notes'));
-        const batch = writeBatch(db);
-        batch.set(doc(db, 'USERS_DELETED_DATA', uid, 'notes', id), sealedDoc('notes'));
-        batch.delete(doc(db, 'USERS_DATA', uid, 'notes', id));
-        return batch.commit();
+        await put(db, uid, doc(db, 'USERS_DATA', uid, 'notes', id), sealedDoc('notes'));
+        return indexed(db, uid, 'notes', (batch) => {
+          batch.set(doc(db, 'USERS_DELETED_DATA', uid, 'notes', id), sealedDoc('notes'));
+          batch.delete(doc(db, 'USERS_DATA', uid, 'notes', id));
+        });
       },
     ],
     [
@@ -241,8 +273,10 @@ describe('record documents by the state of the vault', () => {
       const id = drawn();
       const ref = doc(db, 'USERS_DATA', uid, 'passwords', id);
       const version = newVersion();
-      await setDoc(ref, sealedDoc('passwords', { revision: 2, version }));
-      return setDoc(ref, sealedDoc('passwords', { revision, version }));
+      const write = async (data: DocumentData) =>
+        (await getDoc(indexOf(db, uid, 'passwords'))).exists() ? put(db, uid, ref, data) : setDoc(ref, data);
+      await write(sealedDoc('passwords', { revision: 2, version }));
+      return write(sealedDoc('passwords', { revision, version }));
     };
   cases.push(
     ['sealing', 'a rewrite in place at the stored revision and version', true, rewrite(2)],
@@ -276,33 +310,38 @@ describe('a sealed record of the wrong shape', () => {
   ];
   test.each(malformed)('%s is refused', async (_what, kind, idOf, fields) => {
     const { db, uid } = await userIn('sealed');
-    await expect(setDoc(doc(db, 'USERS_DATA', uid, kind, idOf()), fields)).rejects.toEqual(denied);
+    await expect(put(db, uid, doc(db, 'USERS_DATA', uid, kind, idOf()), fields)).rejects.toEqual(denied);
   });
 
   test('the longest and the shortest blob the rules take are stored', async () => {
     const { db, uid } = await userIn('sealed');
     for (const n of [41, 1_040_000])
-      await setDoc(doc(db, 'USERS_DATA', uid, 'notes', drawn()), sealedDoc('notes', { sealed: blob(n), size: n }));
+      await put(
+        db,
+        uid,
+        doc(db, 'USERS_DATA', uid, 'notes', drawn()),
+        sealedDoc('notes', { sealed: blob(n), size: n }),
+      );
   });
 
   test('an edit is a new blob and one revision more; a counter never goes back', async () => {
     const { db, uid } = await userIn('sealed');
     const note = doc(db, 'USERS_DATA', uid, 'notes', drawn());
-    await setDoc(note, sealedDoc('notes'));
+    await put(db, uid, note, sealedDoc('notes'));
     const edit = (extra: DocumentData) =>
-      updateDoc(note, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp(), ...extra });
+      change(db, uid, note, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp(), ...extra });
     const named = { version: newVersion(), madeOn: '' };
     await expect(edit({})).rejects.toEqual(denied);
     await expect(edit({ revision: 1 })).rejects.toEqual(denied);
     await expect(edit({ revision: 2, ...named })).rejects.toEqual(denied);
     await edit({ revision: 1, ...named });
     const totp = doc(db, 'USERS_DATA', uid, 'codes', hashed());
-    await setDoc(totp, sealedDoc('codes', { lastUsedCounter: 5 }));
+    await put(db, uid, totp, sealedDoc('codes', { lastUsedCounter: 5 }));
     await expect(updateDoc(totp, { lastUsedCounter: 4, updatedTime: serverTimestamp() })).rejects.toEqual(denied);
-    await updateDoc(totp, { lastUsedCounter: 6, isArchive: true, updatedTime: serverTimestamp() });
+    await change(db, uid, totp, { lastUsedCounter: 6, isArchive: true, updatedTime: serverTimestamp() });
     // A code's blob is written whole only.
     await expect(
-      updateDoc(totp, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp() }),
+      change(db, uid, totp, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp() }),
     ).rejects.toEqual(denied);
   });
 });
@@ -349,12 +388,92 @@ describe('a code leaving its old id while the vault is converted', () => {
   test('a new id is named only while converting, by a code or a card', async () => {
     const sealed = await userIn('sealed');
     const note = doc(sealed.db, 'USERS_DATA', sealed.uid, 'codes', hashed());
-    await setDoc(note, sealedDoc('codes'));
-    await expect(updateDoc(note, { movedTo: hashed(), updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+    await put(sealed.db, sealed.uid, note, sealedDoc('codes'));
+    await expect(
+      change(sealed.db, sealed.uid, note, { movedTo: hashed(), updatedTime: serverTimestamp() }),
+    ).rejects.toEqual(denied);
     const sealing = await userIn('sealing');
     const id = drawn();
     const password = doc(sealing.db, 'USERS_DATA', sealing.uid, 'passwords', id);
     await setDoc(password, plainPassword(id));
     await expect(updateDoc(password, { movedTo: drawn(), updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+  });
+});
+
+describe("each kind's sealed index while the vault is sealed", () => {
+  test('every record write but a code counter comes in one batch with a new index made on the stored one', async () => {
+    const { db, uid } = await userIn('sealed');
+    const code = doc(db, 'USERS_DATA', uid, 'codes', hashed());
+    // Alone, without its index: refused; beside it: taken.
+    await expect(setDoc(code, sealedDoc('codes'))).rejects.toEqual(denied);
+    await put(db, uid, code, sealedDoc('codes'));
+    // A code's counter is clear and unbound: no index.
+    await updateDoc(code, { lastUsedCounter: 3, updatedTime: serverTimestamp() });
+    await expect(updateDoc(code, { isArchive: true, updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+    // Beside another kind's index: refused.
+    await expect(
+      indexed(db, uid, 'cards', (b) => b.update(code, { isArchive: true, updatedTime: serverTimestamp() })),
+    ).rejects.toEqual(denied);
+    // A removal too (a move's, here into the deleted place).
+    const note = doc(db, 'USERS_DATA', uid, 'notes', drawn());
+    await put(db, uid, note, sealedDoc('notes'));
+    const moved = writeBatch(db);
+    moved.set(doc(db, 'USERS_DELETED_DATA', uid, 'notes', note.id), sealedDoc('notes'));
+    moved.delete(note);
+    await expect(moved.commit()).rejects.toEqual(denied);
+  });
+
+  test('an index is taken only made on the stored one, with a higher counter', async () => {
+    const { db, uid } = await userIn('sealed');
+    const ref = indexOf(db, uid, 'notes');
+    const stored = (await getDoc(ref)).data()!;
+    const refused: [string, DocumentData][] = [
+      ['made on no index (a second one made anew)', indexFields()],
+      ['made on another version', indexFields({ ...stored, version: newVersion() })],
+      ['its counter not higher', indexFields(stored, { counter: stored.counter as number })],
+      ['its counter lower', indexFields(stored, { counter: 0 })],
+      ["a size that is not the blob's", indexFields(stored, { size: 3 })],
+      ['an extra field', indexFields(stored, { ids: ['x'] })],
+      ['a time of its own', indexFields(stored, { updatedTime: Timestamp.fromMillis(0) })],
+    ];
+    for (const [what, data] of refused) await expect(setDoc(ref, data).then(() => what)).rejects.toEqual(denied);
+    // A counter may pass more than one (a device passing what it opened of an index put back).
+    await setDoc(ref, indexFields(stored, { counter: (stored.counter as number) + 5 }));
+    const other = await signedInClient(`other-${unique()}`);
+    await expect(getDoc(indexOf(other.db, uid, 'notes'))).rejects.toEqual(denied);
+  });
+
+  test('of two batches kept on one index (two devices offline), the second is refused whole', async () => {
+    const { db, uid } = await userIn('sealed');
+    const ref = indexOf(db, uid, 'notes');
+    const base = (await getDoc(ref)).data()!;
+    const batchOn = (id: string) => {
+      const batch = writeBatch(db);
+      batch.set(doc(db, 'USERS_DATA', uid, 'notes', id), sealedDoc('notes'));
+      batch.set(ref, indexFields(base));
+      return batch;
+    };
+    const [first, second] = [drawn(), drawn()];
+    await batchOn(first).commit();
+    await expect(batchOn(second).commit()).rejects.toEqual(denied);
+    expect((await getDoc(doc(db, 'USERS_DATA', uid, 'notes', second))).exists()).toBe(false);
+    // Made again on the fresh index, it is taken.
+    await put(db, uid, doc(db, 'USERS_DATA', uid, 'notes', second), sealedDoc('notes'));
+  });
+
+  test('removed only while unsealing; none is needed in a vault never sealed', async () => {
+    const sealed = await userIn('sealed');
+    await expect(deleteDoc(indexOf(sealed.db, sealed.uid, 'codes'))).rejects.toEqual(denied);
+    const unsealing = await userIn('sealed');
+    await updateDoc(doc(unsealing.db, 'USERS_VAULT', unsealing.uid), {
+      state: 'unsealing',
+      mac: newMac(),
+      updatedTime: serverTimestamp(),
+    });
+    await deleteDoc(indexOf(unsealing.db, unsealing.uid, 'codes'));
+    const plain = await userIn('none');
+    await expect(setDoc(indexOf(plain.db, plain.uid, 'codes'), indexFields())).rejects.toEqual(denied);
+    const id = drawn();
+    await setDoc(doc(plain.db, 'USERS_DATA', plain.uid, 'passwords', id), plainPassword(id));
   });
 });

@@ -9,6 +9,7 @@ import {
   collection,
   connectFirestoreEmulator,
   doc,
+  getDoc,
   getDocs,
   initializeFirestore,
   memoryLocalCache,
@@ -92,11 +93,29 @@ export async function readPlainCodes({ db, uid, OtpModel }) {
   });
 }
 
-/** The sealed list: each document opened where it stands, decoded, and its hashed id checked against the secret inside. */
-export async function readAndOpenCodes({ db, uid, OtpModel, recordSeal, keys }) {
-  const snap = await getDocs(activeCodes(db, uid));
-  return snap.docs.map((d) => {
-    const stored = d.data();
+const indexOf = (db, uid) => doc(db, 'USERS_VAULT', uid, 'index', 'codes');
+
+/**
+ * The sealed list: each document opened where it stands, decoded, and its hashed id checked against the secret
+ * inside; and the kind's sealed index, read beside the list, opened and compared with it (nothing may be marked).
+ */
+export async function readAndOpenCodes({ db, uid, OtpModel, recordSeal, recordIndex, indexMarks, keys }) {
+  const [snap, indexSnap] = await Promise.all([getDocs(activeCodes(db, uid)), getDoc(indexOf(db, uid))]);
+  const index = indexSnap.data();
+  const entries = recordIndex.openIndex(keys, 'codes', index.counter, index.version, index.sealed.toUint8Array());
+  // Each document's fields taken once: the client converts them anew at every call.
+  const docs = snap.docs.map((d) => ({ id: d.id, stored: d.data() }));
+  const listed = docs.map(({ id, stored }) => ({
+    id,
+    revision: stored.revision ?? 0,
+    version: stored.version ?? '',
+    waiting: false,
+  }));
+  const marks = indexMarks.indexMarks(listed, entries, 0, (id) => recordIndex.indexKeyOf(keys, id, false));
+  if (marks.appeared.length + marks.removed.length + marks.changed.length > 0)
+    throw new Error('the index marks a record of the list');
+  return docs.map((d) => {
+    const { stored } = d;
     const { fields, at } = recordSeal.openFields(keys, 'codes', d.id, stored.sealed.toUint8Array());
     // The store's trust check: the blob is of the version the clear fields name.
     if (at.revision !== (stored.revision ?? 0) || at.version !== (stored.version ?? ''))
@@ -118,7 +137,16 @@ async function seed(db, uid, docs) {
   }
 }
 
-export async function runSealedListBench({ options, hosts, OtpModel, recordSeal, count = 1000, rounds = 11 }) {
+export async function runSealedListBench({
+  options,
+  hosts,
+  OtpModel,
+  recordSeal,
+  recordIndex,
+  indexMarks,
+  count = 1000,
+  rounds = 11,
+}) {
   const run = Date.now().toString(36);
   const owner = await clientFor(`bench-owner-${run}`, options, hosts);
   const plain = await clientFor(`bench-plain-${run}`, options, hosts, `bench-plain-${run}`);
@@ -157,9 +185,29 @@ export async function runSealedListBench({ options, hosts, OtpModel, recordSeal,
       }),
     );
 
+    // The kind's sealed index of those codes, as the app keeps it beside them.
+    const entries = new Map(
+      models.map((m) => [
+        recordIndex.indexKeyOf(keys, recordSeal.hashedId(keys, 'codes', m.secret), false),
+        { tab: 0, revision: 0, versionTag: recordIndex.versionTagOf('') },
+      ]),
+    );
+    const version = 'BenchIndexVersion000';
+    const index = recordIndex.sealIndex(keys, 'codes', 1, version, entries);
+    const indexBatch = writeBatch(owner.db);
+    indexBatch.set(indexOf(owner.db, sealed.uid), {
+      counter: 1,
+      version,
+      sealed: Bytes.fromUint8Array(index),
+      size: index.length,
+      updatedTime: serverTimestamp(),
+    });
+    await indexBatch.commit();
+
     const sides = {
       plain: () => readPlainCodes({ db: plain.db, uid: plain.uid, OtpModel }),
-      sealed: () => readAndOpenCodes({ db: sealed.db, uid: sealed.uid, OtpModel, recordSeal, keys }),
+      sealed: () =>
+        readAndOpenCodes({ db: sealed.db, uid: sealed.uid, OtpModel, recordSeal, recordIndex, indexMarks, keys }),
     };
     // One untimed read each: the first query of a client also opens its connection.
     for (const read of Object.values(sides)) await read();
@@ -199,17 +247,21 @@ export async function sealedListSection() {
   const { DefaultFirebaseOptions, emulatorHosts } = await import('../src/firebase/firebase_options.ts');
   const { OtpModel } = await import('../src/model/otp_model.ts');
   const recordSeal = await import('../src/sealing/record_seal.ts');
+  const recordIndex = await import('../src/sealing/record_index.ts');
+  const indexMarks = await import('../src/store/vault/index_marks.ts');
   const r = await runSealedListBench({
     options: DefaultFirebaseOptions.currentPlatform,
     hosts: emulatorHosts(),
     OtpModel,
     recordSeal,
+    recordIndex,
+    indexMarks,
   });
   console.log(
     `\nThe codes list, ${r.count.toLocaleString('en-US')} codes read from the Firestore emulator (median of ${r.rounds} alternating reads, ms)`,
   );
   console.log(
-    `sealed: read, opened, decoded, ids checked ${r.sealed.toFixed(0)}   plain: read and decoded ${r.plain.toFixed(0)}`,
+    `sealed: read, opened, decoded, ids checked, compared with its index ${r.sealed.toFixed(0)}   plain: read and decoded ${r.plain.toFixed(0)}`,
   );
   console.log(`Ratio sealed / plain ${ratio(r.sealed, r.plain)} (aim: at most 1.20x)`);
 }

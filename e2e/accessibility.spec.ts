@@ -82,6 +82,9 @@ async function walk(page: Page, findings: Finding[]): Promise<void> {
   await expect(page.getByTestId('dashboard')).toBeVisible();
 
   await addAccount(page, 'Auditco', 'alice', 'JBSWY3DPEHPK3PXP');
+  // A brand's icon beside the letter badge.
+  await addAccount(page, 'GitHub', 'alice', 'GEZDGNBVGY3TQOJQ');
+  await expect(page.getByLabel('Account GitHub').getByRole('img', { name: 'GitHub' })).toBeVisible();
   const card = page.getByLabel('Account Auditco');
   await card.getByLabel('Show code').click();
   await expect(card.getByTestId('code-text')).not.toHaveText('* * * * * *');
@@ -119,7 +122,13 @@ async function walk(page: Page, findings: Finding[]): Promise<void> {
   await page.getByLabel('Website / App Name').fill('Audited Site');
   await page.getByLabel('Email / Username / Mobile').fill('auditor@example.com');
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill('hunter2');
+  await expect(page.getByLabel(/^Password strength: (?!Checking)/)).toBeVisible();
   await check('password editor');
+  await page.getByRole('button', { name: 'Password generator' }).click();
+  await check('password generator');
+  await page.getByRole('radio', { name: 'Passphrase' }).click();
+  await expect(page.getByRole('textbox', { name: 'Words' })).toBeVisible();
+  await check('passphrase generator');
   await page.getByText('SAVE ACCOUNT DETAILS').click();
   await expect(page.getByLabel('Password for Audited Site')).toBeVisible();
   await check('passwords');

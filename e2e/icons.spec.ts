@@ -66,3 +66,58 @@ test("every icon on the dashboard, its drawer, its tabs, the add sheet and a row
   await check();
   expect(Math.max(...shown)).toBeGreaterThan(3);
 });
+
+/**
+ * The glyph drawn in front of the field named `label` (within its row, left
+ * of where its text starts), as a code point, with whether the font draws it
+ * as its empty box; null when no icon is drawn there at all.
+ */
+async function leadingIcon(page: Page, label: string): Promise<{ glyph: string; boxed: boolean } | null> {
+  const field = page.getByRole('textbox', { name: label, exact: true });
+  await expect(field).toBeVisible();
+  const box = (await field.boundingBox())!;
+  return page.evaluate(async (input) => {
+    const icons = Array.from(document.querySelectorAll<HTMLElement>('div, span')).filter((element) => {
+      if (element.childElementCount !== 0 || !element.textContent) return false;
+      if (!/material-community/i.test(getComputedStyle(element).fontFamily)) return false;
+      const icon = element.getBoundingClientRect();
+      return (
+        icon.width > 0 &&
+        icon.right <= input.x + 1 &&
+        icon.left >= input.x - 64 &&
+        icon.top < input.y + input.height + 16 &&
+        icon.bottom > input.y - 16
+      );
+    });
+    if (icons.length === 0) return null;
+    const text = icons[0].textContent!;
+    await document.fonts.load('24px material-community', text);
+    const paint = (glyph: string) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 40;
+      const context = canvas.getContext('2d')!;
+      context.font = '24px material-community';
+      context.fillText(glyph, 4, 30);
+      return canvas.toDataURL();
+    };
+    return { glyph: `U+${text.codePointAt(0)!.toString(16)}`, boxed: paint(text) === paint('\u{10FFFD}') };
+  }, box);
+}
+
+test("the editors' fields draw their leading icons", async ({ page }) => {
+  await signInNew(page, 'Field Icon User');
+  await unlock(page);
+  const drawn = async (labels: string[]) => {
+    for (const label of labels)
+      expect({ label, icon: await leadingIcon(page, label) }).toMatchObject({ label, icon: { boxed: false } });
+  };
+  await page.getByLabel('Add new account').click();
+  await page.getByLabel('Enter a setup key').click();
+  await drawn(['Account name', 'Issuer name', 'Your secret key']);
+  await page.getByLabel('Back').click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await page.getByRole('tab', { name: 'Password', exact: true }).click();
+  await page.getByLabel('Add new account').click();
+  await drawn(['Website / App Name', 'Email / Username / Mobile', 'Password']);
+});

@@ -293,6 +293,26 @@ try {
   console.log(
     `Ratio raw ${ratio(ourBytes.raw, blankBytes.raw)}; gzip ${ratio(ourBytes.gzip, blankBytes.gzip)} (aim: at most 1.80x)`,
   );
+  const { issuerIconCost, lazyPieceCost, startScriptBytes } = await import('../bench/issuer_icons.mjs');
+  const [ourStart, blankStart] = [startScriptBytes(outDir), startScriptBytes(blankDir)];
+  console.log(
+    `Of which the start chunks (the scripts index.html loads): ours ${kb(ourStart.raw)} / ${kb(ourStart.gzip)}   blank Expo app ${kb(blankStart.raw)} / ${kb(blankStart.gzip)}`,
+  );
+  const icons = issuerIconCost(outDir);
+  const bytes = (n) => `${n.toLocaleString('en-US')} B`;
+  console.log(
+    `Issuer icons: ${bytes(icons.inStart)} of icon data in the start chunk (aim: 0), ${bytes(icons.inAll)} in all chunks; served apart, ${icons.icons.toLocaleString('en-US')} files: per icon ${bytes(icons.perIcon.raw)} / ${bytes(icons.perIcon.gzip)} (median; largest ${kb(icons.perIcon.largestRaw)} raw), the table of names fetched with the first ${kb(icons.table.raw)} / ${kb(icons.table.gzip)}`,
+  );
+  // zxcvbn's English messages come in the one chunk that holds the meter and its dictionaries.
+  const meter = lazyPieceCost(outDir, 'This is a heavily used password.');
+  console.log(
+    `Strength meter (zxcvbn): ${meter.inStart ? 'IN the start chunk' : 'not in the start chunk'}, a chunk of its own ${kb(meter.raw)} / ${kb(meter.gzip)}, loaded with the password editor or the vault's passphrase form`,
+  );
+  // Beside the whole total, never in place of it: what the aim's line would be without that one lazy chunk.
+  const [withoutRaw, withoutGzip] = [ourBytes.raw - meter.raw, ourBytes.gzip - meter.gzip];
+  console.log(
+    `All chunks less the strength meter's chunk: ours ${kb(withoutRaw)} / ${kb(withoutGzip)}; ratio raw ${ratio(withoutRaw, blankBytes.raw)}; gzip ${ratio(withoutGzip, blankBytes.gzip)} (for comparison only; the aim is on the whole total above)`,
+  );
 
   const servers = [];
   try {

@@ -83,7 +83,7 @@ export async function buildWeb({
   reuse = false,
   signal,
 } = {}) {
-  copyPublicAssets();
+  await copyPublicAssets();
   const settings = { ...process.env, ...clientEnv(ports), ...env };
   const inputs = buildInputsHash(repoRoot, settings);
   if (reuse && lastBuildFits(outDir, inputs)) {

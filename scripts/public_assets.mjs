@@ -1,9 +1,10 @@
 // Files the web build serves as they are, copied from installed packages so
 // the app never fetches code from another host: the QR decoder's
-// WebAssembly, and the fallback faces for the glyphs the
-// app's own font lacks (the enclosed "Ⓒ" and emoji).
+// WebAssembly, the fallback faces for the glyphs the
+// app's own font lacks (the enclosed "Ⓒ" and emoji), and the issuers' brand icons.
 import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { writeIssuerIcons } from './issuer_icons.mjs';
 import { repoRoot } from './local_backend.mjs';
 
 // The decoder the installed barcode-detector uses (its own copy first, if it has one).
@@ -61,7 +62,7 @@ export function fallbackFaces(fontsDir) {
   return { css: `${rules.join('\n')}\n`, files };
 }
 
-export function copyPublicAssets() {
+export async function copyPublicAssets() {
   const publicDir = path.join(repoRoot, 'public');
   mkdirSync(publicDir, { recursive: true });
   place(zxingWasm(), path.join(publicDir, 'zxing_reader.wasm'));
@@ -73,6 +74,7 @@ export function copyPublicAssets() {
   writeFileSync(sheet, css);
   place(sheet, path.join(fontsDir, 'fallback.css'));
   rmSync(sheet, { force: true });
+  await writeIssuerIcons(publicDir);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) copyPublicAssets();
+if (import.meta.url === `file://${process.argv[1]}`) await copyPublicAssets();

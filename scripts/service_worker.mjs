@@ -8,8 +8,9 @@
 // where an offline device needs them (the animation player
 // for the lock and the empty lists, the QR decoder for adding an account
 // offline), so a first start offline after an update still draws them. Only
-// the licence texts and the fallback fonts' slices are kept when first
-// loaded instead.
+// the licence texts, the fallback fonts' slices and the issuers' brand icons
+// (the table of names and each icon a row drew) are kept when first loaded
+// instead.
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -19,6 +20,14 @@ export const ON_DEMAND = [
   { name: 'veyrix-licences', pattern: /\/_expo\/static\/js\/web\/license_screen-[0-9a-f]+\.js$/, hashed: true },
   // The fallback faces' slices: a page fetches only those whose characters it draws.
   { name: 'veyrix-fallback-fonts', pattern: /\/fonts\/noto-[a-z0-9-]+\.woff2$/, hashed: false },
+  // The icons' folder is named by a hash of the set (scripts/issuer_icons.mjs); the table beside it is not.
+  { name: 'veyrix-issuer-icon-table', pattern: /\/issuer-icons\/index\.json$/, hashed: false },
+  {
+    name: 'veyrix-issuer-icons',
+    pattern: /\/issuer-icons\/[0-9a-f]+\/[a-z0-9_]+\.json$/,
+    hashed: true,
+    maxEntries: 1000,
+  },
 ];
 
 /** Whether a file of the build (its path inside the build) is loaded on demand rather than precached. */
@@ -45,12 +54,12 @@ export async function writeServiceWorker(outDir) {
     sourcemap: false,
     mode: 'production',
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    runtimeCaching: ON_DEMAND.map(({ name, pattern, hashed }) => ({
+    runtimeCaching: ON_DEMAND.map(({ name, pattern, hashed, maxEntries = 4 }) => ({
       urlPattern: pattern,
       // A hashed name never changes its content; a fixed name is asked for
       // again while online, so a new build's renderer replaces the old one.
       handler: hashed ? 'CacheFirst' : 'NetworkFirst',
-      options: { cacheName: name, expiration: { maxEntries: 4 }, cacheableResponse: { statuses: [200] } },
+      options: { cacheName: name, expiration: { maxEntries }, cacheableResponse: { statuses: [200] } },
     })),
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);

@@ -16,7 +16,7 @@ const development = process.argv.includes('--dev');
 // (from another site, such as 127.0.0.1, it is refused).
 const CLIENT_HOST = { EXPO_PUBLIC_EMULATOR_HOST: 'localhost' };
 
-copyPublicAssets();
+await copyPublicAssets();
 
 let backend = null;
 let web = null;

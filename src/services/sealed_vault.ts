@@ -36,6 +36,7 @@ import {
   UnopenedRecordsError,
   type RunOptions,
 } from '../store/vault/sealing_run';
+import { ensureIndexes, IndexUntrustedError } from '../store/vault/sealed_index';
 import { changeNote, FIRST_NOTE, readNote, type VaultNote } from '../store/vault/vault_note';
 import {
   forgetVaultSession,
@@ -123,7 +124,13 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
     const keyDoc = vault.keyDoc!;
     const keys = vault.keys!;
     const trust = { stateKey: vault.stateKey!, unmarked: vault.unmarked === true };
-    if (keyDoc.state === 'sealed') return sealedVaultStatus.set({ phase: 'open', work: 'none' });
+    if (keyDoc.state === 'sealed') {
+      // A vault sealed before indexes were kept gets them now; out of reach, at a later refresh or write.
+      await ensureIndexes(uid, keys).catch((error: unknown) => {
+        if (!isOutOfReach(error) && !(error instanceof IndexUntrustedError)) throw error;
+      });
+      return sealedVaultStatus.set({ phase: 'open', work: 'none' });
+    }
     // Not started here, nor confirmed: the records stay sealed, and the user is asked.
     if (keyDoc.state === 'unsealing' && !vault.unsealingHere)
       return sealedVaultStatus.set({ phase: 'unsealing-asked' });

@@ -36,5 +36,3 @@ export interface SealedVaultService {
   /** The key document is gone while this device holds the key: with the passphrase this device last verified, the user confirms encryption was turned off, and the key here is forgotten. */
   confirmTurnedOff(passphrase: string): Promise<void>;
 }
-
-export type { PassphraseStrength } from '../sealing/passphrase_strength';

@@ -20,6 +20,8 @@ export interface DeviceSettings {
   codesOrder: CodesOrder;
   /** The device clock's measured error, applied to codes once the user chose it; null: the device clock as it is. */
   networkTimeOffsetMs: number | null;
+  /** Codes and passwords show their issuer's brand icon where one matches; false: the letter badge on every row. */
+  issuerIcons: boolean;
 }
 
 export const DEFAULT_SETTINGS: Readonly<DeviceSettings> = {
@@ -29,6 +31,7 @@ export const DEFAULT_SETTINGS: Readonly<DeviceSettings> = {
   hideCodeAfterMs: 30_000,
   codesOrder: 'added',
   networkTimeOffsetMs: null,
+  issuerIcons: true,
 };
 
 const STORAGE_KEY = 'veyrix.deviceSettings';
@@ -42,6 +45,7 @@ const CHECKS: { [K in keyof DeviceSettings]: Check } = {
   hideCodeAfterMs: millisOrNull,
   codesOrder: (v) => v === 'added' || v === 'issuer' || v === 'account' || v === 'recent',
   networkTimeOffsetMs: (v) => v === null || (typeof v === 'number' && Number.isFinite(v)),
+  issuerIcons: (v) => typeof v === 'boolean',
 };
 
 /** What a stored text holds of the settings: each readable choice, the default for the rest. */

@@ -17,6 +17,8 @@ import { SealedRecordError, type RecordKeys } from '../sealing/record_seal';
 import { isSealed, noteOpened, openedRecord, UntrustedRecordError } from './vault/sealed_shape';
 import { SeenRevisions } from './vault/seen_revisions';
 import { listKeysOf, vaultOf } from './vault/vault_session';
+import { listIndexOf, markedList, marksIn } from './vault/list_index';
+import type { IndexTab } from '../sealing/record_index';
 
 /** What the store needs of a stored document: its own id and its fields. */
 export interface StoredDoc {
@@ -84,15 +86,42 @@ function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot, keys:
   };
 }
 
+/** Each document's fields taken once: the client converts them anew at every call, and the index compares them too. */
+function onceEach(snap: ListSnapshot): ListSnapshot {
+  return {
+    metadata: snap.metadata,
+    docs: snap.docs.map((d) => {
+      let data: DocumentData | undefined | null = null;
+      return { id: d.id, metadata: d.metadata, data: () => (data === null ? (data = d.data()) : data) };
+    }),
+  };
+}
+
 /**
  * Lists a query. Where the platform keeps its own copy (Android), a list
  * from the server refreshes it, and with the server out of reach (and
  * nothing in the client's memory) the copy is listed instead.
  */
-async function listed<T extends object>(kind: Kind<T>, uid: string, name: string, q: Query): Promise<RecordList<T>> {
+async function listed<T extends object>(
+  kind: Kind<T>,
+  uid: string,
+  name: string,
+  q: Query,
+  tab: IndexTab,
+  again = true,
+): Promise<RecordList<T>> {
   // The key document is read again beside the list: another device may have sealed, unsealed or changed it.
   const keys = listKeysOf(uid);
   keys.catch(() => undefined);
+  // The kind's index too, once the keys are known, while the list is read.
+  const index = keys.then((k) => listIndexOf(uid, kind, k)).catch(() => null);
+  const withIndex = async (read: ListSnapshot): Promise<RecordList<T>> => {
+    const opened = await keys;
+    const snap = onceEach(read);
+    const list = markedList(fromSnapshot(kind, snap, opened), snap.docs, await index, opened, kind, tab);
+    // Marks from the server are read once more: a write elsewhere may have come between the list and the index.
+    return again && !snap.metadata.fromCache && marksIn(list) ? listed(kind, uid, name, q, tab, false) : list;
+  };
   const copy = deviceCopyFor(uid);
   let snap: ListSnapshot;
   try {
@@ -102,7 +131,7 @@ async function listed<T extends object>(kind: Kind<T>, uid: string, name: string
     snap = { metadata: { fromCache: true }, docs: [] };
   }
   SyncState.noteReachable(!snap.metadata.fromCache);
-  if (!copy) return fromSnapshot(kind, snap, await keys);
+  if (!copy) return withIndex(snap);
   await SeenRevisions.load(uid);
   if (!snap.metadata.fromCache) {
     void copy
@@ -119,7 +148,7 @@ async function listed<T extends object>(kind: Kind<T>, uid: string, name: string
         docs: saved.map((s) => ({ id: s.id, data: () => fromPlain(s.data), metadata: { hasPendingWrites: false } })),
       };
   }
-  return fromSnapshot(kind, snap, await keys);
+  return withIndex(snap);
 }
 
 function tabQuery<T extends object>(kind: Kind<T>, uid: string, tab: TabIndex): { name: string; q: Query } {
@@ -136,7 +165,7 @@ function tabQuery<T extends object>(kind: Kind<T>, uid: string, tab: TabIndex): 
 export async function listTab<T extends object>(kind: Kind<T>, tab: TabIndex): Promise<RecordList<T>> {
   const uid = (await signedInUser()).uid;
   const { name, q } = tabQuery(kind, uid, tab);
-  return listed(kind, uid, name, q);
+  return listed(kind, uid, name, q, tab);
 }
 
 /** A live record as stored now (the server when it can be reached, else the device's copy); null when there is none. */

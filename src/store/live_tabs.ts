@@ -31,6 +31,9 @@ import { SyncState } from './sync/sync_state';
 import { noteOpened, UntrustedRecordError } from './vault/sealed_shape';
 import { SeenRevisions } from './vault/seen_revisions';
 import { heldKeysOf, listKeysOf } from './vault/vault_session';
+import { indexKeysOf } from './vault/index_writes';
+import { markedList } from './vault/list_index';
+import { indexRef, judgeIndex, noteIndexOpened, type IndexRead } from './vault/sealed_index';
 
 /** A tab as its listener last gave it. */
 export interface LiveList<T> extends RecordList<T> {
@@ -298,8 +301,10 @@ export function followTab<T extends object>(
         docs = saved.map((s) => ({ id: s.id, data: () => fromPlain(s.data), metadata: { hasPendingWrites: false } }));
       else notHeld = copy ? true : !HeldQueries.has(uid, name);
     }
-    const opened = opener.list(docs, await keys);
-    if (!stopped) onList({ ...opened, savedCopy: fromCache, fromServer, notHeld, complete });
+    const opened = await keys;
+    // What the kind's sealed index marks in the tab (records removed or appeared outside the app) is named apart.
+    const list = markedList({ ...opener.list(docs, opened), savedCopy: fromCache }, docs, index, opened, kind, tab);
+    if (!stopped) onList({ ...list, fromServer, notHeld, complete });
   };
 
   const queue = (paged: Paged) => {
@@ -315,14 +320,50 @@ export function followTab<T extends object>(
     if (!stopped) onError(error);
   });
 
+  // A sealed vault's index of the kind, followed beside the tab: a change to it marks the rows anew.
+  let index: IndexRead | null = null;
+  let stopIndex = () => {};
+  const followIndex = () => {
+    stopIndex();
+    stopIndex = () => {};
+    index = null;
+    void Promise.all([keys, indexKeysOf(uid)])
+      .then(([opened, indexed]) => {
+        if (!opened || !indexed || stopped) return;
+        stopIndex = onSnapshot(
+          indexRef(uid, kind.collection),
+          { includeMetadataChanges: true },
+          {
+            next: (snap) => {
+              // Holding a change of this device's not sent yet, the index is answered by its own records.
+              if (snap.metadata.hasPendingWrites) index = null;
+              else {
+                index = judgeIndex(opened, kind.collection, snap.exists() ? snap.data() : undefined);
+                if (index.found === 'open' && !snap.metadata.fromCache)
+                  noteIndexOpened(opened, kind.collection, index.index.counter);
+              }
+              if (last) queue(last);
+            },
+            error: () => {
+              index = null;
+            },
+          },
+        );
+      })
+      .catch(() => undefined);
+  };
+  followIndex();
+
   return {
     stop() {
       stopped = true;
       pages.stop();
+      stopIndex();
     },
     reopen() {
       keys = listKeysOf(uid).catch(() => heldKeysOf(uid));
       opener.clear();
+      followIndex();
       if (last) queue(last);
     },
   };

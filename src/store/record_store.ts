@@ -35,6 +35,31 @@ export interface RecordList<T> {
   readonly unopened?: readonly string[];
   /** Sealed records put back or changed outside the app (an older version, or one not the version it says): shown as such, never as current, never written over. */
   readonly untrusted?: readonly UntrustedRow[];
+  /** Records in this tab that the kind's sealed index does not hold there, or holds at another version: shown apart, until the user keeps or discards them. */
+  readonly appeared?: readonly AppearedRow<T>[];
+  /** Records the index holds in this tab that the server does not give: shown as such, until the user dismisses them. */
+  readonly removed?: readonly RemovedRow[];
+  /** The kind's index was put back or changed outside the app: records removed or added cannot be told, and nothing is saved. */
+  readonly indexUntrusted?: boolean;
+}
+
+export interface AppearedRow<T> {
+  /** The document. */
+  readonly id: string;
+  readonly record: T;
+  /** How the user names it: never a secret. */
+  readonly title: string;
+  /** The index holds it here, but at another version: the revision it names, and the one the server offers. */
+  readonly changed?: { readonly named: number; readonly offered: number };
+}
+
+export interface RemovedRow {
+  /** The index's name for it (a keyed hash of its document id). */
+  readonly key: string;
+  /** The revision the index names. */
+  readonly revision: number;
+  /** Its name where this run opened it. */
+  readonly title?: string;
 }
 
 export interface UntrustedRow {
@@ -57,6 +82,12 @@ export interface RecordStore<T> {
   update?(record: T): Promise<void>;
   /** Whether an edit failed because the record was changed elsewhere first (both versions are shown to the user). */
   isEditConflict?(error: unknown): boolean;
+  /** A record that appeared outside the app, kept: the index takes it as it stands. */
+  keepAppeared?(row: AppearedRow<T>, tab: TabIndex): Promise<void>;
+  /** A record removed outside the app, let go: the index no longer names it. */
+  dismissRemoved?(row: RemovedRow): Promise<void>;
+  /** The index put back outside the app, taken as the records stand now (the user's choice). */
+  trustIndex?(): Promise<void>;
 }
 
 /** The records of a list, in its order. */

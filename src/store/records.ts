@@ -9,6 +9,7 @@ import { move } from './moves';
 import type { RecordKind, RecordOfKind, RecordStore } from './record_store';
 import { saveUnderNewId, saveUnderOwnId } from './saves';
 import { EditConflictError } from './store_errors';
+import { dismissRemoved, keepAppeared, trustIndex } from './index_answers';
 
 export { updateCounter } from './edits';
 export { importRecords, ImportWriteError } from './import_writes';
@@ -33,6 +34,9 @@ function storeOf<T extends { isArchive: boolean }>(
     remove: (record) => move(kind, record, LIVE, DELETED),
     recover: (record) => move(kind, record, DELETED, LIVE),
     stored: (id) => storedLive(kind, id),
+    keepAppeared: (row, tab) => keepAppeared(kind, row.id, tab),
+    dismissRemoved: (row) => dismissRemoved(kind, row.key),
+    trustIndex: () => trustIndex(kind),
   };
 }
 

@@ -1,13 +1,7 @@
 // How a change is written: online inside a transaction, or, with the server
 // out of reach, kept by the database client (and on Android in the device's
 // sealed queue too) and sent when the network returns.
-import {
-  getDocFromCache,
-  runTransaction,
-  writeBatch,
-  type DocumentData,
-  type DocumentReference,
-} from 'firebase/firestore';
+import { getDocFromCache, runTransaction, writeBatch, type DocumentReference } from 'firebase/firestore';
 import { getDb } from '../firebase/backend';
 import { errorCode, isOutOfReach } from '../utils/error_code';
 import { LIVE, type KindName, type Place } from './kinds';
@@ -18,13 +12,16 @@ import type { SavedMutation } from './sync/device_vault.types';
 import { KeptJournal } from './sync/kept_journal';
 import { toPlain } from './sync/stored_json';
 import { SyncState, type SettleHooks } from './sync/sync_state';
+import { batchIndexWrites, indexKeysOf, retriedOnIndex, transactIndexed, type RefWrite } from './vault/index_writes';
 import { noteSealer, sealedOpener } from './vault/vault_session';
 
-export type Write =
-  { type: 'set' | 'update'; ref: DocumentReference; data: DocumentData } | { type: 'delete'; ref: DocumentReference };
+export type Write = RefWrite;
 
 /** Where a kept change is also written down, should this run end before the server answers. */
-function keptHooks(uid: string, what: string, saved: SavedMutation[]): SettleHooks {
+/** The most of a sealed change the page's note keeps whole, to make it again in a later run; a larger one is only checked. */
+const WHOLE_MOST = 64_000;
+
+function keptHooks(uid: string, what: string, saved: SavedMutation[], indexed: boolean): SettleHooks {
   const copy = deviceCopyFor(uid);
   if (copy) {
     let entry: Promise<string | undefined> | undefined;
@@ -41,7 +38,19 @@ function keptHooks(uid: string, what: string, saved: SavedMutation[]): SettleHoo
   let noted: string | undefined;
   return {
     kept: () => {
-      noted = KeptJournal.keep(uid, what, saved.map(forJournal), noteSealer(uid)?.seal);
+      // While the vault is sealed every write is sealed, so the note may keep it whole: a later run
+      // makes it again on the fresh index should it meet another device's.
+      const seal = noteSealer(uid)?.seal;
+      const checked = () => KeptJournal.keep(uid, what, saved.map(forJournal), seal);
+      try {
+        noted =
+          indexed && JSON.stringify(saved).length <= WHOLE_MOST
+            ? KeptJournal.keep(uid, what, saved, seal, true)
+            : checked();
+      } catch {
+        // The page's storage is full: noted only to be checked.
+        noted = checked();
+      }
     },
     answered: () => {
       if (noted) KeptJournal.drop(noted);
@@ -50,13 +59,16 @@ function keptHooks(uid: string, what: string, saved: SavedMutation[]): SettleHoo
 }
 
 /**
- * Writes one change (its writes in one batch). Offline it is kept by the
- * client and, where the platform needs it (Android), written down in the
- * device's sealed queue too, crossed off once the server has answered.
+ * Writes one change (its writes in one batch, with the indexes they change
+ * while the vault is sealed). Offline it is kept by the client and, where
+ * the platform needs it (Android), written down in the device's sealed queue
+ * too (without the indexes: a replay makes them anew), crossed off once the
+ * server has answered.
  */
-export function commitWrites(uid: string, writes: Write[], what: string): Promise<void> {
+export async function commitWrites(uid: string, writes: Write[], what: string): Promise<void> {
+  const indexes = await batchIndexWrites(uid, writes, SyncState.isOffline());
   const batch = writeBatch(getDb());
-  for (const w of writes) {
+  for (const w of [...writes, ...indexes]) {
     if (w.type === 'set') batch.set(w.ref, w.data);
     else if (w.type === 'update') batch.update(w.ref, w.data);
     else batch.delete(w.ref);
@@ -66,10 +78,12 @@ export function commitWrites(uid: string, writes: Write[], what: string): Promis
       ? { type: 'delete', path: w.ref.path.split('/') }
       : { type: w.type, path: w.ref.path.split('/'), data: toPlain(w.data) },
   );
+  const indexed = (await indexKeysOf(uid)) !== null;
+  const sent = indexed ? batch.commit().catch((error: unknown) => retriedOnIndex(uid, writes, error)) : batch.commit();
   return SyncState.settle(
-    batch.commit(),
+    sent,
     what,
-    keptHooks(uid, what, saved),
+    keptHooks(uid, what, saved, indexed),
     editOf(saved, sealedOpener(uid)),
     isAdd(saved),
   );
@@ -98,7 +112,7 @@ async function transact<R>(body: TransactionBody<R>): Promise<R> {
 export async function transactOrKeep<R>(body: TransactionBody<R>, offline: () => Promise<R>): Promise<R> {
   if (SyncState.isOffline()) return offline();
   try {
-    return await transact(body);
+    return await transactIndexed(transact, body);
   } catch (error) {
     // The server went out of reach meanwhile; the change is the same when made again.
     if (!isOutOfReach(error)) throw error;

@@ -11,9 +11,30 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { getAppAuth, getDb, onDbRestart } from '../../firebase/backend';
 import { KINDS } from '../../store/kinds';
 import { followTab, type LiveList, type TabFollower } from '../../store/live_tabs';
-import type { RecordKind, RecordOfKind, RecordRow, TabIndex, UntrustedRow } from '../../store/record_store';
+import type {
+  AppearedRow,
+  RecordKind,
+  RecordOfKind,
+  RecordRow,
+  RemovedRow,
+  TabIndex,
+  UntrustedRow,
+} from '../../store/record_store';
 import { ACK_WAIT_MS, SyncState } from '../../store/sync/sync_state';
 import { AppLog } from '../../utils/app_log';
+
+/** What the kind's sealed index marks in the tab: records appeared or removed outside the app, or the index itself put back. */
+export interface IndexMarksView<T> {
+  readonly appeared: readonly AppearedRow<T>[];
+  readonly removed: readonly RemovedRow[];
+  readonly indexUntrusted: boolean;
+}
+
+const NO_MARKS: IndexMarksView<never> = { appeared: [], removed: [], indexUntrusted: false };
+const marksOf = <T>(list: LiveList<T>): IndexMarksView<T> =>
+  list.appeared || list.removed || list.indexUntrusted
+    ? { appeared: list.appeared ?? [], removed: list.removed ?? [], indexUntrusted: list.indexUntrusted === true }
+    : NO_MARKS;
 
 /** `not-held`: offline, and the device never held this tab. */
 export type LoadStatus = 'loading' | 'done' | 'failed' | 'not-held';
@@ -27,6 +48,7 @@ export interface TabView<T> {
   readonly untrusted: readonly UntrustedRow[];
   /** The whole tab is in (its later pages too): an order other than the stored one may sort it. */
   readonly complete: boolean;
+  readonly marks: IndexMarksView<T>;
 }
 
 /** How long a tab no screen shows is still followed. */
@@ -42,6 +64,7 @@ const LOADING: TabView<never> = {
   unopened: NO_IDS,
   untrusted: NONE_UNTRUSTED,
   complete: false,
+  marks: NO_MARKS,
 };
 const TAB_INDEXES: readonly TabIndex[] = [0, 1, 2];
 
@@ -107,7 +130,16 @@ function setView(entry: Entry, view: TabView<unknown>, last: LiveList<unknown> |
 function viewOf(list: LiveList<unknown>, waited: boolean, first: boolean): TabView<unknown> | null {
   const offline = list.savedCopy && (waited || SyncState.isOffline());
   // Online, an empty copy of a tab not drawn yet is no answer: the server's comes soon.
-  if (first && list.savedCopy && !offline && list.rows.length === 0 && !list.unopened && !list.untrusted) return null;
+  if (
+    first &&
+    list.savedCopy &&
+    !offline &&
+    list.rows.length === 0 &&
+    !list.unopened &&
+    !list.untrusted &&
+    !list.appeared
+  )
+    return null;
   return {
     status: offline && list.notHeld ? 'not-held' : 'done',
     rows: list.rows,
@@ -116,6 +148,7 @@ function viewOf(list: LiveList<unknown>, waited: boolean, first: boolean): TabVi
     untrusted: list.untrusted ?? NONE_UNTRUSTED,
     // The device's copy is the whole tab only once the server is known out of reach.
     complete: list.complete && (!list.savedCopy || offline),
+    marks: marksOf(list),
   };
 }
 

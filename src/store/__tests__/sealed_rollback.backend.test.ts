@@ -99,7 +99,8 @@ describe('the blob format', () => {
       new TextEncoder().encode(JSON.stringify({ id: note.id, title: 'Old', note: 'sealed before' })),
     );
     const blob = new Uint8Array([1, ...nonce, ...body]);
-    const { version: _v, ...earlier } = withoutTimes((await readAsOwner([LIVE, uid, 'notes', note.id!]))!);
+    // Its clear fields as stored (the kind's index names this version).
+    const earlier = withoutTimes((await readAsOwner([LIVE, uid, 'notes', note.id!]))!);
     await writeAsOwner(
       [LIVE, uid, 'notes', note.id!],
       withTimes({ ...earlier, sealed: Bytes.fromUint8Array(blob), size: blob.length }),

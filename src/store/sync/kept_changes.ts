@@ -1,7 +1,7 @@
 // Changes kept in an earlier run: on Android, the device's queue sent again;
 // on the web, the changes a page that has gone could not see answered,
 // looked up on the server and reported when they did not arrive.
-import { doc, getDocFromServer, waitForPendingWrites, writeBatch } from 'firebase/firestore';
+import { doc, getDocFromServer, waitForPendingWrites } from 'firebase/firestore';
 import { getDb } from '../../firebase/backend';
 import { editOf, holds, isAdd } from './change_shape';
 import { deviceCopyFor } from './device_copy';
@@ -9,6 +9,8 @@ import type { SavedMutation } from './device_vault.types';
 import { KeptJournal, type KeptEntry } from './kept_journal';
 import { fromPlain } from './stored_json';
 import { SyncState } from './sync_state';
+import { errorCode, isOutOfReach } from '../../utils/error_code';
+import { commitIndexed, indexKeysOf, type RefWrite } from '../vault/index_writes';
 import { noteSealer, sealedOpener } from '../vault/vault_session';
 
 /** What the user reads of a kept change: its title, opened where it was kept sealed. */
@@ -70,6 +72,29 @@ function refusalsInTurn(uid: string): { add(what: string, code: string, writes: 
   };
 }
 
+const refWrites = (writes: SavedMutation[]): RefWrite[] =>
+  writes.map((w): RefWrite => {
+    const ref = doc(getDb(), w.path.join('/'));
+    return w.type === 'delete' ? { type: 'delete', ref } : { type: w.type, ref, data: fromPlain(w.data) };
+  });
+
+/**
+ * A sealed change kept whole that did not arrive: refused, perhaps, only
+ * because another device's index write came first; made again on the fresh
+ * index, and judged by the rules as before. The code it is refused with
+ * ('' once taken).
+ */
+async function madeAgain(uid: string, entry: KeptEntry, code: string): Promise<string> {
+  if (entry.whole !== true || !(await indexKeysOf(uid))) return code;
+  try {
+    await commitIndexed(uid, refWrites(entry.writes));
+    return '';
+  } catch (error) {
+    if (isOutOfReach(error)) throw error;
+    return errorCode(error);
+  }
+}
+
 /**
  * Web: once the client has sent or dropped every write it still held, each
  * change an earlier run left is looked up on the server, and one that did
@@ -88,8 +113,9 @@ export function checkLeftBehind(uid: string): void {
       for (const entry of entries) {
         // Out of reach again: the entry stays, for the next run.
         const outcome = await arrived(entry.writes);
+        const code = outcome.arrived ? '' : await madeAgain(uid, entry, outcome.code);
         KeptJournal.drop(entry.id);
-        if (!outcome.arrived) refusals.add(whatOf(uid, entry), outcome.code, entry.writes);
+        if (code) refusals.add(whatOf(uid, entry), code, entry.writes);
       }
     } finally {
       refusals.tell();
@@ -106,14 +132,8 @@ export function resumeKept(uid: string): void {
   void copy
     .replay(
       async (change) => {
-        const batch = writeBatch(getDb());
-        for (const w of change.writes) {
-          const ref = doc(getDb(), w.path.join('/'));
-          if (w.type === 'delete') batch.delete(ref);
-          else if (w.type === 'set') batch.set(ref, fromPlain(w.data));
-          else batch.update(ref, fromPlain(w.data));
-        }
-        await batch.commit();
+        // The queue keeps no index: the sealed vault's are made anew on the server's.
+        await commitIndexed(uid, refWrites(change.writes));
       },
       (change, code) => reportRefused(uid, change.what, code, change.writes),
     )

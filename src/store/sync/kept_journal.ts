@@ -19,6 +19,8 @@ export interface KeptEntry {
   /** The title sealed under the vault key, in place of `what`. */
   sealedWhat?: string;
   writes: SavedMutation[];
+  /** The writes are kept whole (sealed ones), so a later run can make the change again. */
+  whole?: boolean;
 }
 
 /** Seals a title for entry `id`. */
@@ -64,11 +66,12 @@ function holdRunLock(): void {
 export const KeptJournal = {
   available: (): boolean => storage() !== null,
 
-  keep(uid: string, what: string, writes: SavedMutation[], seal?: SealWhat | null): string {
+  keep(uid: string, what: string, writes: SavedMutation[], seal?: SealWhat | null, whole = false): string {
     holdRunLock();
     const id = bytesToHex(secureRandomBytes(8));
     const title = seal ? { what: '', sealedWhat: seal(id, what) } : { what };
-    writeAll([...readAll(), { id, run: RUN, uid, ...title, writes }]);
+    const entry: KeptEntry = { id, run: RUN, uid, ...title, writes, ...(whole ? { whole } : {}) };
+    writeAll([...readAll(), entry]);
     return id;
   },
 

@@ -24,8 +24,10 @@ import { getDb } from '../../firebase/backend';
 import type { KeyDocument } from '../../sealing/key_document';
 import { SealedRecordError, type RecordKeys } from '../../sealing/record_seal';
 import { DELETED, KINDS, LIVE, place, type Kind, type Place } from '../kinds';
+import type { RecordKind } from '../record_store';
 import { deleteKeyDocument, setVaultState, type ChangeTrust } from './key_document_store';
 import { documentIdFor, isSealed, openedForm, openedRecord, sealedForm } from './sealed_shape';
+import { deleteIndexes, rebuildIndexes } from './sealed_index';
 
 /** Well under the database's 500 writes a transaction: a code or card moving to its new id is two. */
 export const RUN_BATCH = 200;
@@ -44,19 +46,22 @@ interface Stored {
 
 const PLACES: Place[] = [LIVE, DELETED];
 
-/** Every record document of the user in one form (sealed or plain), read from the server. */
-export async function storedInForm(uid: string, sealed: boolean): Promise<Stored[]> {
+/** Every record document of the user, read from the server. */
+async function storedAll(uid: string): Promise<Stored[]> {
   const lists = await Promise.all(
     PLACES.flatMap((where_) =>
       Object.values(KINDS).map(async (kind: Kind<unknown>) => {
         const snap = await getDocsFromServer(place(kind, where_, uid));
-        return snap.docs
-          .filter((d) => isSealed(d.data()) === sealed)
-          .map((d) => ({ kind, where_, id: d.id, data: d.data() }));
+        return snap.docs.map((d) => ({ kind, where_, id: d.id, data: d.data() }));
       }),
     ),
   );
   return lists.flat();
+}
+
+/** Every record document of the user in one form (sealed or plain), read from the server. */
+export async function storedInForm(uid: string, sealed: boolean): Promise<Stored[]> {
+  return (await storedAll(uid)).filter((s) => isSealed(s.data) === sealed);
 }
 
 /** How many record documents of the user are in one form now, counted by the server (cheaper than reading them). */
@@ -186,9 +191,15 @@ async function runBatch(uid: string, batch: Stored[], fromSealed: boolean, conve
   });
 }
 
-async function convertAll(uid: string, fromSealed: boolean, convert: Convert, options: RunOptions): Promise<number> {
+async function convertAll(
+  uid: string,
+  fromSealed: boolean,
+  convert: Convert,
+  options: RunOptions,
+  all?: Stored[],
+): Promise<number> {
   const size = options.batchSize ?? RUN_BATCH;
-  const pending = await storedInForm(uid, fromSealed);
+  const pending = (all ?? (await storedAll(uid))).filter((s) => isSealed(s.data) === fromSealed);
   let skipped = 0;
   options.onProgress?.(0, pending.length);
   for (let start = 0; start < pending.length; start += size) {
@@ -207,7 +218,20 @@ export class UnopenedRecordsError extends Error {
   }
 }
 
-/** Seals every plain record, then marks the key document "sealed" (only once nothing plain is left). */
+/** The records as sealed, by kind, for their index. */
+function indexedAs(
+  all: Stored[],
+  keys: RecordKeys,
+): Map<RecordKind, { where_: Place; id: string; data: DocumentData }[]> {
+  const byKind = new Map<RecordKind, { where_: Place; id: string; data: DocumentData }[]>();
+  for (const s of all) {
+    const id = isSealed(s.data) ? s.id : documentIdFor(s.kind, keys, s.id);
+    byKind.set(s.kind.collection, [...(byKind.get(s.kind.collection) ?? []), { where_: s.where_, id, data: s.data }]);
+  }
+  return byKind;
+}
+
+/** Seals every plain record, then builds each kind's index and marks the key document "sealed" (only once nothing plain is left). */
 export async function sealAll(
   uid: string,
   keyDoc: KeyDocument,
@@ -215,9 +239,13 @@ export async function sealAll(
   trust: ChangeTrust,
   options: RunOptions = {},
 ): Promise<KeyDocument> {
-  await convertAll(uid, false, sealedCopy(keys), options);
+  const all = await storedAll(uid);
+  await convertAll(uid, false, sealedCopy(keys), options, all);
   // Written plain by another device meanwhile: sealed on the next run (counted: reading them all again is slow).
   if ((await countInForm(uid, false)) > 0) return keyDoc;
+  // Each kind's index, of the records as this run found and sealed them (each keeps its revision,
+  // version and tab; a code or card takes its keyed id), before any write needs it.
+  await rebuildIndexes(uid, keys, indexedAs(all, keys));
   return setVaultState(uid, keyDoc.keyId, trust, 'sealed', ['sealing']);
 }
 
@@ -225,7 +253,7 @@ export async function sealAll(
 export const startUnsealing = (uid: string, keyDoc: KeyDocument, trust: ChangeTrust): Promise<KeyDocument> =>
   setVaultState(uid, keyDoc.keyId, trust, 'unsealing', ['sealing', 'sealed', 'unsealing']);
 
-/** Unseals every sealed record back to the plain form, then removes the key document. */
+/** Unseals every sealed record back to the plain form, then removes the indexes and the key document. */
 export async function unsealAll(
   uid: string,
   keyDoc: KeyDocument,
@@ -236,7 +264,10 @@ export async function unsealAll(
   for (let round = 0; round < 3; round++) {
     const skipped = await convertAll(uid, true, plainCopy(keys), options);
     if (skipped > 0) throw new UnopenedRecordsError(skipped);
-    if ((await countInForm(uid, true)) === 0) return deleteKeyDocument(uid, keyDoc.keyId);
+    if ((await countInForm(uid, true)) === 0) {
+      await deleteIndexes(uid);
+      return deleteKeyDocument(uid, keyDoc.keyId);
+    }
   }
   throw new UnopenedRecordsError(await countInForm(uid, true));
 }

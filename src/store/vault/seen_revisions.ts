@@ -88,6 +88,18 @@ export const SeenRevisions = {
     return title === undefined ? { revision } : { revision, title };
   },
 
+  /** The documents of a kind this device has opened, with their names where this run knows them. */
+  known(uid: string, kind: string): { id: string; title?: string }[] {
+    const prefix = `${kind}/`;
+    return Object.keys(revisionsOf(uid))
+      .filter((key) => key.startsWith(prefix))
+      .map((key) => {
+        const title = titles.get(key);
+        const id = key.slice(prefix.length);
+        return title === undefined ? { id } : { id, title };
+      });
+  },
+
   /** A record opened as the server holds it, at `revision`. */
   note(uid: string, kind: string, documentId: string, revision: number, title: string): void {
     const revisions = revisionsOf(uid);

@@ -83,11 +83,17 @@ export function SaveButton({
   );
 }
 
-/** The icon in front of a field: a picture of what it holds, neither a control nor a name of its own. */
-const FieldIcon = ({ icon }: { icon: string }) => (
+/**
+ * The icon in front of a field: a picture of what it holds, neither a control
+ * nor a name of its own. An element of the kit's own icon type, not a
+ * component around it: the kit draws an adornment only when it knows its type.
+ */
+const fieldIcon = (icon: string) => (
   <TextInput.Icon
     icon={icon}
     focusable={false}
+    // The web's pressable makes itself a Tab stop unless told its index.
+    tabIndex={-1}
     aria-hidden
     accessibilityElementsHidden
     importantForAccessibility="no-hide-descendants"
@@ -107,7 +113,7 @@ export function OutlinedField({
       accessibilityLabel={label}
       // The kit's placeholder grey is 2.35:1 on the field's white.
       placeholderTextColor={AppColors.mutedTextColor}
-      left={<FieldIcon icon={icon} />}
+      left={fieldIcon(icon)}
       {...props}
     />
   );

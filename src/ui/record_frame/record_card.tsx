@@ -1,9 +1,12 @@
-// The card a password or note row draws: a letter badge in the row's colour,
+// The card a password or note row draws: the brand's icon (where the row
+// names one) or a letter badge in the row's colour,
 // a bold one-line title over a subtitle, something at the end, and a bar.
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useIssuerIcon } from '../../state/issuer_icon';
 import { AppColors } from '../../theme/app_colors';
+import { BrandIconView } from '../../widgets/brand_icon';
 import { RowPressable } from './swipe_row';
 
 /** One accent drawn when the row is made, kept for its life. */
@@ -20,7 +23,11 @@ interface Props {
   end?: React.ReactNode;
   onPress(): void;
   accessibilityLabel: string;
+  /** The name whose brand icon takes the badge's place where one matches (a password's site); none: the letter. */
+  iconName?: string;
 }
+
+const CARD_BACKGROUND = '#FFFFFF';
 
 export function RecordCard({
   title,
@@ -29,20 +36,26 @@ export function RecordCard({
   end,
   onPress,
   accessibilityLabel,
+  iconName = '',
 }: Props): React.JSX.Element {
   const color = useBadgeColor();
+  const icon = useIssuerIcon(iconName);
   // The control lies over the drawing rather than around it: its name is the
   // row's, and the badge's letter and the texts beneath are not read into it.
   return (
     <View style={[styles.card, { borderColor: color }]}>
       <View style={styles.main}>
-        <View style={styles.badge}>
-          <Image
-            source={require('../../../assets/images/logo_background.png')}
-            style={[styles.badgeImage, { tintColor: color }]}
-          />
-          <Text style={styles.badgeLetter}>{title.charAt(0).toUpperCase()}</Text>
-        </View>
+        {icon ? (
+          <BrandIconView path={icon.path} hex={icon.hex} name={iconName} box={50} background={CARD_BACKGROUND} />
+        ) : (
+          <View style={styles.badge}>
+            <Image
+              source={require('../../../assets/images/logo_background.png')}
+              style={[styles.badgeImage, { tintColor: color }]}
+            />
+            <Text style={styles.badgeLetter}>{title.charAt(0).toUpperCase()}</Text>
+          </View>
+        )}
         <View style={styles.texts}>
           {title ? (
             <Text style={styles.title} numberOfLines={1}>
@@ -66,7 +79,7 @@ export function RecordCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CARD_BACKGROUND,
     borderRadius: 10,
     borderWidth: 0.1,
     overflow: 'hidden',

@@ -10,6 +10,7 @@ import { AppColors } from '../../theme/app_colors';
 import { TABS, type RecordRow, type TabIndex } from '../../state/queries/record_types';
 import { AppWidget } from '../../widgets/app_widget';
 import { SkipLink } from '../../widgets/skip_link';
+import { hasIndexMarks, IndexMarkRows } from './index_mark_rows';
 import { UnopenedRows } from './unopened_rows';
 import type { RecordTabs } from './use_record_tabs';
 
@@ -66,7 +67,12 @@ export function RecordTabsScreen<T>({
         <Text style={styles.notHeldText}>Not saved on this device yet</Text>
       </View>
     );
-  else if (tabs.rows.length === 0 && tabs.unopened.length === 0 && tabs.untrusted.length === 0)
+  else if (
+    tabs.rows.length === 0 &&
+    tabs.unopened.length === 0 &&
+    tabs.untrusted.length === 0 &&
+    !hasIndexMarks(tabs.marks)
+  )
     body = <View style={styles.empty}>{empty}</View>;
   else {
     body = (
@@ -76,7 +82,12 @@ export function RecordTabsScreen<T>({
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
-        ListFooterComponent={<UnopenedRows ids={tabs.unopened} untrusted={tabs.untrusted} />}
+        ListFooterComponent={
+          <>
+            <IndexMarkRows marks={tabs.marks} answers={tabs.answers} tab={tabs.tab} />
+            <UnopenedRows ids={tabs.unopened} untrusted={tabs.untrusted} />
+          </>
+        }
         onScrollBeginDrag={Keyboard.dismiss}
         initialNumToRender={8}
         windowSize={5}

@@ -3,8 +3,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppLog } from '../../utils/app_log';
 import { AppHelper } from '../../services/app_helper';
-import { useTabList, type LoadStatus } from '../../state/queries/live_lists';
-import type { RecordKind, RecordOfKind, RecordRow, TabIndex, UntrustedRow } from '../../state/queries/record_types';
+import { useTabList, type IndexMarksView, type LoadStatus } from '../../state/queries/live_lists';
+import { useRecordActions } from '../../state/queries/record_actions';
+import type {
+  AppearedRow,
+  RecordKind,
+  RecordOfKind,
+  RecordRow,
+  RemovedRow,
+  TabIndex,
+  UntrustedRow,
+} from '../../state/queries/record_types';
+import { runRowAction } from './row_run';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 
 export type { LoadStatus };
@@ -26,10 +36,27 @@ export interface RecordTabs<T> {
   untrusted: readonly UntrustedRow[];
   /** Every row of the tab is in (a long tab comes in pages). */
   complete: boolean;
+  /** What the kind's sealed index marks in the shown tab. */
+  marks: IndexMarksView<T>;
+  /** The user's answers to those marks; the listeners bring what each changes. */
+  answers: MarkAnswers<T>;
   selectTab(tab: TabIndex): void;
   /** Saves with the overlay up, then shows "Active", where the new row comes. Resolves with the failure, or null when saved. */
   addThenShow(save: () => Promise<void>): Promise<{ error: unknown } | null>;
 }
+
+export interface MarkAnswers<T> {
+  /** Appeared outside the app, kept: the index takes it. */
+  keep(row: AppearedRow<T>): void;
+  /** Appeared outside the app, discarded: deleted as the app deletes (it can be recovered). */
+  discard(row: AppearedRow<T>): void;
+  /** Removed outside the app, let go. */
+  dismiss(row: RemovedRow): void;
+  /** The index put back outside the app, taken as the records stand now. */
+  trust(): void;
+}
+
+const ANSWER_FAILED = 'That did not go through. Try again when online.';
 
 export interface RecordTabsOptions {
   /** A notice when a tab's list cannot be loaded (else the empty view says it alone). */
@@ -80,6 +107,19 @@ export function useRecordTabs<K extends RecordKind>(
     [selectTab],
   );
 
+  const store = useRecordActions(kind);
+  const answers = useMemo<MarkAnswers<T>>(() => {
+    const run = (action?: () => Promise<void>) => {
+      if (action) void runRowAction(action, undefined, ANSWER_FAILED);
+    };
+    return {
+      keep: (row) => run(store.keepAppeared && (() => store.keepAppeared!(row, tabRef.current))),
+      discard: (row) => run(() => store.remove(row.record)),
+      dismiss: (row) => run(store.dismissRemoved && (() => store.dismissRemoved!(row))),
+      trust: () => run(store.trustIndex && (() => store.trustIndex!())),
+    };
+  }, [store]);
+
   return {
     tab,
     status: list.status,
@@ -90,6 +130,8 @@ export function useRecordTabs<K extends RecordKind>(
     unopened: list.unopened,
     untrusted: list.untrusted,
     complete: list.complete,
+    marks: list.marks,
+    answers,
     selectTab,
     addThenShow,
   };

@@ -4,10 +4,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { passphraseStrength } from '../../sealing/passphrase_strength';
+import { passphraseRule } from '../../sealing/passphrase_strength';
 import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
 import { SecretField } from '../../widgets/secret_field';
+import { StrengthHint } from '../../widgets/strength_hint';
 
 export function Problem({ text }: { text: string | null }): React.JSX.Element | null {
   if (!text) return null;
@@ -63,33 +64,7 @@ export function NewPassphraseFields({ label, value, onChange }: FieldsProps): Re
         value={value.again}
         onChangeText={(again) => onChange({ ...value, again })}
       />
-      <StrengthHint passphrase={value.passphrase} />
-    </View>
-  );
-}
-
-const STRENGTH_COLOURS = [
-  Palette.error,
-  Palette.danger,
-  Palette.waitingText,
-  AppColors.defaultColor,
-  AppColors.defaultColor,
-] as const;
-
-function StrengthHint({ passphrase }: { passphrase: string }): React.JSX.Element | null {
-  if (passphrase === '') return null;
-  const { score, hint } = passphraseStrength(passphrase);
-  return (
-    <View style={vaultStyles.strength} testID="passphrase-strength" accessibilityLabel={`Passphrase strength: ${hint}`}>
-      <View style={vaultStyles.meter}>
-        {[1, 2, 3, 4].map((step) => (
-          <View
-            key={step}
-            style={[vaultStyles.step, { backgroundColor: score >= step ? STRENGTH_COLOURS[score] : Palette.greyTrack }]}
-          />
-        ))}
-      </View>
-      <Text style={vaultStyles.hint}>{hint}</Text>
+      <StrengthHint text={value.passphrase} label="Passphrase" rule={passphraseRule} testID="passphrase-strength" />
     </View>
   );
 }
@@ -103,8 +78,4 @@ export const vaultStyles = StyleSheet.create({
   strong: { marginTop: 12, color: Palette.textStrong, fontWeight: 'bold' },
   problem: { marginTop: 12, color: Palette.error },
   button: { marginTop: 16, borderRadius: 100 },
-  strength: { marginTop: 8 },
-  meter: { flexDirection: 'row', gap: 4 },
-  step: { flex: 1, height: 4, borderRadius: 2 },
-  hint: { marginTop: 4, fontSize: 12, color: AppColors.mutedTextColor },
 });

@@ -1,5 +1,6 @@
 // The sealed vault's own texts, and what the user reads when an operation failed.
 import { MIN_PASSPHRASE_LENGTH } from '../../sealing/key_document';
+import { passphraseLength } from '../../sealing/passphrase_strength';
 import { failureMessage } from '../../services/failure_message';
 import { VaultTakenError } from '../../services/sealed_vault';
 
@@ -11,7 +12,7 @@ export const TAKEN = 'Another device encrypted this vault first. Type the passph
 
 /** Why a new passphrase typed twice is refused, or null when it is taken. */
 export function newPassphraseProblem(passphrase: string, again: string): string | null {
-  if (passphrase.length < MIN_PASSPHRASE_LENGTH) return TOO_SHORT;
+  if (passphraseLength(passphrase) < MIN_PASSPHRASE_LENGTH) return TOO_SHORT;
   if (passphrase !== again) return MISMATCH;
   return null;
 }

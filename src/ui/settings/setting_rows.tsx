@@ -4,6 +4,7 @@ import React from 'react';
 import { clipboardRow } from './rows/clipboard_row';
 import { codesOrderRow } from './rows/codes_order_row';
 import { HideCodeChoice } from './rows/hide_code_row';
+import { IssuerIconsChoice } from './rows/issuer_icons_row';
 import { networkTimeRow } from './rows/network_time_row';
 import { RelockChoice } from './rows/relock_row';
 import { sealedVaultRow } from './rows/sealed_vault_row';
@@ -36,6 +37,13 @@ export const SETTING_ROWS: readonly SettingRow[] = [
     render: () => <ScreenshotsChoice />,
   },
   codesOrderRow,
+  {
+    key: 'issuer-icons',
+    title: 'Issuer icons',
+    explanation:
+      "Codes and passwords show their service's brand icon where one is known; off: the first letter on every row.",
+    render: () => <IssuerIconsChoice />,
+  },
   clipboardRow,
   networkTimeRow,
   sealedVaultRow,

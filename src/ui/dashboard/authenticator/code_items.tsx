@@ -12,7 +12,7 @@ import type { OtpModel } from '../../../model/otp_model';
 import type { TabIndex } from '../../../state/queries/record_types';
 import { Palette } from '../../../theme/palette';
 import { RowPressable, SwipeRow } from '../../record_frame/swipe_row';
-import { CodeEnd, CodeLine, CountdownBar, LetterBadge, ShowHideSwitch } from './code_parts';
+import { CodeEnd, CodeLine, CountdownBar, IssuerBadge, ShowHideSwitch } from './code_parts';
 import { useCodeRow } from './use_code_row';
 
 interface Props {
@@ -37,7 +37,7 @@ export function CodeItems({ otpModel, tabIndex }: Props): React.JSX.Element {
     <SwipeRow actions={row.actions} wide={otpModel.isArchive} testID={`row-${name}`}>
       <RowPressable style={styles.card} onPress={toggleQr} testID="code-card" accessibilityLabel={`Account ${name}`}>
         <View style={styles.main}>
-          <LetterBadge letter={(letterSource.charAt(0) || '?').toUpperCase()} />
+          <IssuerBadge issuer={otpModel.issuer ?? ''} letter={(letterSource.charAt(0) || '?').toUpperCase()} />
           <View style={styles.texts}>
             <View style={styles.issuerLine}>
               {otpModel.issuer ? (

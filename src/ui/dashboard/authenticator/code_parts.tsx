@@ -1,4 +1,4 @@
-// The pieces of a code row: the letter badge, the code line, the show/hide
+// The pieces of a code row: the issuer's icon or letter badge, the code line, the show/hide
 // switch, the end control (next code or the countdown ring) and the bar.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
@@ -8,7 +8,20 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors } from '../../../theme/app_colors';
 import { Palette } from '../../../theme/palette';
 import { useBadgeColor } from '../../record_frame/record_card';
+import { useIssuerIcon } from '../../../state/issuer_icon';
+import { BrandIconView } from '../../../widgets/brand_icon';
 import { touchReach } from '../../../widgets/touch_reach';
+
+/** The issuer's brand icon where one matches its name, else the letter badge. */
+export function IssuerBadge({ issuer, letter }: { issuer: string; letter: string }): React.JSX.Element {
+  const icon = useIssuerIcon(issuer);
+  if (!icon) return <LetterBadge letter={letter} />;
+  return (
+    <View style={styles.iconPlace}>
+      <BrandIconView path={icon.path} hex={icon.hex} name={issuer} box={48} background={Palette.white} />
+    </View>
+  );
+}
 
 export function LetterBadge({ letter }: { letter: string }): React.JSX.Element {
   const badgeColor = useBadgeColor();
@@ -160,6 +173,7 @@ const NEXT_REACH = touchReach(26);
 const styles = StyleSheet.create({
   badge: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 12, opacity: 0.8 },
   badgeImage: { position: 'absolute', width: 48, height: 48 },
+  iconPlace: { width: 48, height: 48, marginRight: 12 },
   badgeLetter: { fontWeight: 'bold', fontSize: 20, color: Palette.shade54 },
   codeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, minHeight: 30 },
   code: { fontSize: 24, fontWeight: 'bold', letterSpacing: 4, marginRight: 8 },

@@ -1,6 +1,7 @@
 // The password editor: a new record, or the texts of an existing one (with
-// copy buttons). The password is masked until the user shows it. A deleted
-// record opens read-only: it has to be restored before it can change.
+// copy buttons). The password is masked until the user shows it (or has one
+// generated), with its strength under it. A deleted record opens read-only:
+// it has to be restored before it can change.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SensitiveClipboard } from '../../../services/sensitive_clipboard';
 import React, { useState } from 'react';
@@ -17,6 +18,8 @@ import {
   OutlinedField,
   useEditorInput,
 } from '../../record_frame/editor_form';
+import { StrengthHint } from '../../../widgets/strength_hint';
+import { PasswordGeneratorPanel } from './password_generator_panel';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/AddPasswordScreen'>;
 
@@ -119,6 +122,20 @@ export function AddPasswordScreen(props: Props): React.JSX.Element {
           <CopyControl label="Copy password" onPress={() => void copy(form.password, 'Password Copied')} />
         ) : null}
       </View>
+      {readOnly ? null : (
+        <>
+          <View style={styles.strength}>
+            <StrengthHint text={form.password} label="Password" testID="password-strength" />
+          </View>
+          <PasswordGeneratorPanel
+            onGenerated={(value) => {
+              form.setPassword(value);
+              // A generated password is shown, so the user sees what the field now holds.
+              setMasked(false);
+            }}
+          />
+        </>
+      )}
     </EditorForm>
   );
 }
@@ -142,4 +159,5 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'flex-start' },
   rowField: { flex: 1 },
   copy: { marginLeft: 6, marginTop: 12 },
+  strength: { marginTop: -12, marginBottom: 12 },
 });

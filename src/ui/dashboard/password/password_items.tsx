@@ -41,6 +41,7 @@ export function PasswordItems({ passwordModel, tabIndex, onOpen }: Props): React
         subtitle={passwordModel.username ?? ''}
         onPress={onOpen}
         accessibilityLabel={`Password for ${issuer}`}
+        iconName={issuer}
         end={
           <View style={styles.pill}>
             <MaterialCommunityIcons name="eye-outline" size={10} color={Palette.white} />

@@ -10,6 +10,7 @@ import { lists } from '../../../state/queries/__tests__/support/lists_stand_in';
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('../../../navigation/navigation', () => ({ goForResult: jest.fn() }));
 jest.mock('../../../state/queries/live_lists');
+jest.mock('../../../state/queries/record_actions');
 
 interface Rec {
   id?: string;

@@ -67,3 +67,14 @@ describe('the network time for codes', () => {
     expect(AppHelper.showSnackbar).toHaveBeenLastCalledWith(UNCONFIRMED_MESSAGE);
   });
 });
+
+it('issuer icons: on at first; the switch brings back the letters, and the choice is kept', async () => {
+  renderRow('issuer-icons');
+  expect(screen.getByLabelText('Show issuer icons').props.value).toBe(true);
+  await act(async () => fireEvent(screen.getByLabelText('Show issuer icons'), 'valueChange', false));
+  expect(screen.getByLabelText('Show issuer icons').props.value).toBe(false);
+  screen.unmount();
+  deviceSettings.resetForTests();
+  await deviceSettings.load();
+  expect(deviceSettings.get().issuerIcons).toBe(false);
+});

@@ -13,6 +13,7 @@ const LOADING: TabView<never> = {
   unopened: [],
   untrusted: [],
   complete: false,
+  marks: { appeared: [], removed: [], indexUntrusted: false },
 };
 const LOADING_DONE: TabView<never> = { ...LOADING, status: 'done' };
 
@@ -33,6 +34,7 @@ export const lists = {
       unopened: shown.unopened ?? [],
       untrusted: [],
       complete: true,
+      marks: { appeared: [], removed: [], indexUntrusted: false },
     });
     for (const listener of [...listeners]) listener();
   },
