@@ -215,7 +215,8 @@ function subscribe(kind: RecordKind, tab: TabIndex, listener: () => void): () =>
   if (entry.linger) clearTimeout(entry.linger);
   entry.linger = null;
   if (!uid) uid = getAppAuth().currentUser?.uid ?? null;
-  startFollowing(entry, getDb());
+  // No client is made for nobody (a new one after a sign-out's wipe would keep documents again).
+  if (uid) startFollowing(entry, getDb());
   return () => {
     entry.listeners.delete(listener);
     if (entry.listeners.size > 0 || entry.linger) return;
