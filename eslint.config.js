@@ -41,6 +41,15 @@ const layerZones = layers.slice(1).flatMap((level, index) => {
   }));
 });
 
+// Screens reach the records through the queries layer's hooks and actions alone (src/state/queries), never the store.
+const screenZones = [
+  {
+    target: './src/ui',
+    from: './src/store',
+    message: 'Screens reach the records through src/state/queries (its list hooks and record actions), not src/store.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -103,6 +112,6 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**', 'src/**/__mocks__/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }] },
   },
 ]);

@@ -1,5 +1,5 @@
 // Importing 1,000 accounts (read from a pasted otpauth list, previewed, then
-// written through FirebaseHelper.importRecords) against a bare batched write
+// written through the store's importRecords) against a bare batched write
 // of the same documents, on the same client, against the emulator.
 import { GoogleAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
 import { collection, doc, serverTimestamp, writeBatch } from 'firebase/firestore';
@@ -13,7 +13,7 @@ function secretFor(i) {
   return s;
 }
 
-export async function runImportBench({ FirebaseHelper, readImport, previewImport, backend, count = 1000, rounds = 3 }) {
+export async function runImportBench({ importRecords, readImport, previewImport, backend, count = 1000, rounds = 3 }) {
   const auth = backend.getAppAuth();
   const sub = `bench-import-${Date.now().toString(36)}`;
   const idToken = JSON.stringify({ sub, email: `${sub}@example.com`, email_verified: true });
@@ -30,7 +30,7 @@ export async function runImportBench({ FirebaseHelper, readImport, previewImport
     const found = readImport(listFrom(offset));
     const rows = previewImport(found, { codes: [], passwords: [], cards: [] });
     if (rows.length !== count) throw new Error(`the preview held ${rows.length} rows`);
-    return (await FirebaseHelper.importRecords({ codes: found.codes, passwords: [], notes: [], cards: [] })).written;
+    return (await importRecords({ codes: found.codes, passwords: [], notes: [], cards: [] })).written;
   };
   const bare = async (offset) => {
     // The same documents, already built: only the writes are timed.

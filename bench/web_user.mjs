@@ -3,8 +3,8 @@
 // - unlock to the first card at 1,000 accounts, against a plain page that
 //   reads the same documents over the Firestore emulator's REST API with the
 //   user's ID token and draws them;
-// - the "Active" list read again through the app's own cache (a tab change),
-//   against the same plain page;
+// - a bottom-tab change away from the codes and back, to the first card,
+//   against the same plain page, and the JavaScript heap once the list is in;
 // - start-up to the first paint, against a blank Expo app.
 import { chromium } from 'playwright-core';
 import { signInAndOpenImport } from './web_sign_in.mjs';
@@ -89,6 +89,7 @@ export async function runWebUserBench({
   project,
   count = 1000,
   rounds = 7,
+  paint = true,
 }) {
   const browser = await chromium.launch({
     executablePath,
@@ -103,13 +104,17 @@ export async function runWebUserBench({
       { length: count },
       (_, i) => `otpauth://totp/Issuer${i}:user${i}@example.com?secret=${secretFor(i)}`,
     );
-    await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(links.join('\n'));
-    await page.getByText('Read', { exact: true }).click();
-    await page.getByText(`Import ${count}`, { exact: true }).click();
+    // A long list takes the text field a while to take in, and the preview to draw.
+    const long = { timeout: 600_000 };
+    await page.getByRole('textbox', { name: 'Paste an export or otpauth links' }).fill(links.join('\n'), long);
+    await page.getByText('Read', { exact: true }).click(long);
+    await page.getByText(`Import ${count}`, { exact: true }).click(long);
     await page
       .getByLabel(/^Account Issuer/)
       .first()
-      .waitFor({ timeout: 120_000 });
+      .waitFor({ timeout: 600_000 });
+    // Every page of the import written (the overlay goes once the last is in).
+    await page.getByTestId('progress-overlay').waitFor({ state: 'detached', timeout: 600_000 });
     // The sign-in only (the auth database), so that each run starts with the
     // database's cache empty, as on a fresh install.
     const state = await setup.storageState({ indexedDB: true });
@@ -140,16 +145,17 @@ export async function runWebUserBench({
         await unlock.waitFor();
         if (pause) await p.waitForTimeout(pause);
         const unlockMs = await tapToFirstCard(p, unlock);
-        // The same list again, through the cache the first read filled.
-        await p.getByLabel('Archive', { exact: true }).click();
-        await p.getByLabel('No accounts').waitFor();
-        const rereadMs = await tapToFirstCard(p, p.getByLabel('Active', { exact: true }));
+        const heap = await p.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
+        // A bottom-tab change away from the codes and back.
+        await p.getByRole('tab', { name: 'Password' }).click();
+        await p.getByTestId('password-screen').waitFor();
+        const rereadMs = await tapToFirstCard(p, p.getByRole('tab', { name: 'Authenticator' }));
         // A second start: the list is read through the cache the first run filled.
         await p.reload();
         const again = p.getByLabel('Touch to Unlock');
         await again.waitFor();
         const cachedMs = await tapToFirstCard(p, again);
-        return { unlockMs, rereadMs, cachedMs };
+        return { unlockMs, rereadMs, cachedMs, heap };
       } finally {
         await context.close();
       }
@@ -183,7 +189,7 @@ export async function runWebUserBench({
       }
     };
 
-    const s = { unlock: [], unlockPaused: [], reread: [], cached: [], plain: [], ours: [], blank: [] };
+    const s = { unlock: [], unlockPaused: [], reread: [], cached: [], heap: [], plain: [], ours: [], blank: [] };
     await appRun(0);
     await plainRun(); // warm-up
     for (let r = 0; r < rounds; r++) {
@@ -193,16 +199,18 @@ export async function runWebUserBench({
           s.unlock.push(run.unlockMs);
           s.reread.push(run.rereadMs);
           s.cached.push(run.cachedMs);
+          s.heap.push(run.heap);
         },
         async () => s.unlockPaused.push((await appRun(1000)).unlockMs),
         async () => s.plain.push(await plainRun()),
-        async () => s.ours.push(await paintRun(appURL)),
-        async () => s.blank.push(await paintRun(blankURL)),
+        ...(paint
+          ? [async () => s.ours.push(await paintRun(appURL)), async () => s.blank.push(await paintRun(blankURL))]
+          : []),
       ];
       // Alternate the order so that no side always runs first.
       for (const side of r % 2 === 0 ? sides : [...sides].reverse()) await side();
     }
-    return Object.fromEntries(Object.entries(s).map(([k, xs]) => [k, median(xs)]));
+    return Object.fromEntries(Object.entries(s).map(([k, xs]) => [k, xs.length ? median(xs) : NaN]));
   } finally {
     await browser.close();
   }

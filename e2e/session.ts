@@ -61,6 +61,8 @@ export async function closeDrawer(page: Page): Promise<void> {
 
 /** Drags the row with this test id toward its start edge to reveal its actions, then taps one. */
 export async function swipeAction(page: Page, rowTestId: string, action: string): Promise<void> {
+  // A new row is drawn as soon as it is written, under the overlay of its save until the server has it.
+  await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
   const row = page.getByTestId(rowTestId);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;

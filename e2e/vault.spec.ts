@@ -50,6 +50,8 @@ test.describe('passwords', () => {
     await page.getByText('SAVE ACCOUNT DETAILS').click();
     await expect(page.getByLabel('Password for Example')).toBeVisible();
     await expect(page.getByText('s3cret-Pässwörd')).toHaveCount(0);
+    // The list draws the new row as the client writes it; the server has it once the mark goes.
+    await expect(page.getByLabel('Waiting to sync')).toHaveCount(0);
     const [stored] = await storedWhere(request, 'passwords', 'issuer', 'Example').then((docs) =>
       docs.filter((d) => d.fields.username.stringValue === 'alice@example.com'),
     );
@@ -73,6 +75,7 @@ test.describe('passwords', () => {
     await page.getByText('SAVE ACCOUNT DETAILS').click();
     await expect(page.getByText('alice.new@example.com')).toBeVisible();
     await expect.poll(order).toEqual(['Password for Second', 'Password for Example']);
+    await expect(page.getByLabel('Waiting to sync')).toHaveCount(0);
     const [edited] = await storedWhere(request, 'passwords', 'username', 'alice.new@example.com');
     expect(edited.fields.creationTime).toEqual(stored.fields.creationTime);
 
@@ -114,6 +117,8 @@ test.describe('passwords', () => {
     await page.getByLabel('Website / App Name').fill('Kept');
     await page.getByText('SAVE ACCOUNT DETAILS').click();
     await expect(page.getByLabel('Password for Kept')).toBeVisible();
+    // The list draws the new row as the client writes it; the server has it once the mark goes.
+    await expect(page.getByLabel('Waiting to sync')).toHaveCount(0);
 
     // Another client leaves the stored record in a shape no edit may keep: the edit is refused.
     const [stored] = await storedWhere(request, 'passwords', 'issuer', 'Kept');
@@ -152,6 +157,8 @@ test.describe('notes', () => {
     await page.getByRole('textbox', { name: 'Note', exact: true }).fill(text);
     await page.getByTestId('save-note').click();
     await expect(page.getByLabel('Note Shopping')).toBeVisible();
+    // The list draws the new row as the client writes it; the server has it once the mark goes.
+    await expect(page.getByLabel('Waiting to sync')).toHaveCount(0);
     const [stored] = await storedWhere(request, 'notes', 'title', 'Shopping');
     expect(stored.fields.note.stringValue).toBe(text);
 

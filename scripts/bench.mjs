@@ -88,6 +88,44 @@ if (process.argv.includes('--vault')) {
   process.exit(code);
 }
 
+async function liveReadsSection() {
+  const backend = await import('../src/firebase/backend.ts');
+  const { runLiveReadsBench } = await import('../bench/live_reads.mjs');
+  const r = await runLiveReadsBench({
+    backend,
+    liveTabs: await import('../src/store/live_tabs.ts'),
+    kinds: await import('../src/store/kinds.ts'),
+    records: await import('../src/store/records.ts'),
+    importWrites: await import('../src/store/import_writes.ts'),
+    OtpHelper,
+  });
+  console.log(`\nDocument reads with the codes' three tabs followed live, ${r.count.toLocaleString('en-US')} accounts`);
+  console.log(`first load of the three tabs                    ${fmt(r.initial)}`);
+  console.log(
+    `per add (1 document written)                    ${fmt(r.perAdd)}   aim: at most 2 (the tab read whole before: about ${r.count.toLocaleString('en-US')})`,
+  );
+  console.log(`per edit (1 document written)                   ${fmt(r.perEdit)}   aim: at most 2`);
+  console.log(
+    `per tab change                                  ${fmt(r.perTabChange)}   aim: at most 1 (the tab read whole before: about ${r.count.toLocaleString('en-US')})`,
+  );
+  await backend.terminateDb();
+}
+
+// `npm run bench -- --reads`: the document reads of the live lists alone.
+if (process.argv.includes('--reads')) {
+  const backend = await startEmulators("the live lists' reads");
+  let code = 0;
+  try {
+    await liveReadsSection();
+  } catch (error) {
+    console.error('Live reads benchmark failed:', error instanceof Error ? error.message : error);
+    code = 1;
+  } finally {
+    await backend?.stop();
+  }
+  process.exit(code);
+}
+
 // `npm run bench -- --web`: the browser figures alone (start-up, bytes, unlock, the cache).
 const webOnly = process.argv.includes('--web');
 if (!webOnly) {
@@ -191,15 +229,16 @@ let exitCode = 0;
 try {
   if (!webOnly) {
     const backend = await import('../src/firebase/backend.ts');
-    const { FirebaseHelper } = await import('../src/store/firebase_helper.ts');
+    const { importRecords } = await import('../src/store/import_writes.ts');
     const { readImport } = await import('../src/importers/index.ts');
     const { previewImport } = await import('../src/importers/preview.ts');
-    const imported = await runImportBench({ FirebaseHelper, readImport, previewImport, backend });
+    const imported = await runImportBench({ importRecords, readImport, previewImport, backend });
     console.log('\nImporting 1,000 accounts against the Firestore emulator (median of 3, ms)');
-    console.log(`read, preview and FirebaseHelper.importRecords  ${imported.ours.toFixed(0)}`);
+    console.log(`read, preview and the store's importRecords     ${imported.ours.toFixed(0)}`);
     console.log(`bare batched write of the same documents        ${imported.bare.toFixed(0)}`);
     console.log(`Ratio import / bare batched write ${ratio(imported.ours, imported.bare)}`);
     await backend.terminateDb();
+    await liveReadsSection();
     await (await import('../bench/sealed_list.mjs')).sealedListSection();
   }
 
@@ -287,33 +326,45 @@ try {
     console.log(`network cut   ${start.offline.toFixed(0)}`);
     console.log(`Ratio offline / online ${ratio(start.offline, start.online)} (aim: at or below 1.00x)`);
 
-    console.log('\nImporting 1,000 accounts in the browser for the user benchmarks…');
-    const user = await runWebUserBench({
-      appURL: servers[0].url,
-      blankURL: servers[1].url,
-      plainURL: servers[2].url,
-      executablePath: chromiumPath(),
-      standInForGapi,
-      firestorePort: ports.firestore,
-      project: 'demo-veyrix',
-    });
     const ms = (n) => `${n.toFixed(0)} ms`;
-    console.log('\nIn Chromium, fresh profile per run, median of 7 alternating runs');
-    console.log(
-      `Unlock to first card, 1,000 accounts, tap as soon as the lock shows: ${ms(user.unlock)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlock, user.plain)} (aim: at most 1.50x)`,
-    );
-    console.log(
-      `Unlock to first card, 1,000 accounts, tap 1 s after the lock shows:  ${ms(user.unlockPaused)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlockPaused, user.plain)} (aim: at most 1.50x)`,
-    );
-    console.log(
-      `Tab change back to "Active" to first card (the rows it last drew, read again behind them): ${ms(user.reread)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.reread, user.plain)}`,
-    );
-    console.log(
-      `Second start, unlock to first card, tap as soon as the lock shows (read through the cache the first filled): ${ms(user.cached)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.cached, user.plain)}`,
-    );
-    console.log(
-      `First paint: ours ${ms(user.ours)}   blank Expo app ${ms(user.blank)}   ratio ${ratio(user.ours, user.blank)} (aim: at most 1.30x)`,
-    );
+    const mb = (n) => `${(n / 1024 / 1024).toFixed(0)} MB`;
+    // `-- --users=10000`: the user lines at that many accounts only.
+    const users = process.argv.find((arg) => arg.startsWith('--users='));
+    for (const count of users ? [Number(users.split('=')[1])] : [100, 1000, 10000]) {
+      const n = count.toLocaleString('en-US');
+      const rounds = count >= 10000 ? 3 : 7;
+      console.log(`\nImporting ${n} accounts in the browser for the user benchmarks…`);
+      const user = await runWebUserBench({
+        appURL: servers[0].url,
+        blankURL: servers[1].url,
+        plainURL: servers[2].url,
+        executablePath: chromiumPath(),
+        standInForGapi,
+        firestorePort: ports.firestore,
+        project: 'demo-veyrix',
+        count,
+        rounds,
+        paint: count === 1000,
+      });
+      console.log(`In Chromium, ${n} accounts, fresh profile per run, median of ${rounds} alternating runs`);
+      console.log(
+        `Unlock to first card, tap as soon as the lock shows: ${ms(user.unlock)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlock, user.plain)} (aim: at most 1.50x)`,
+      );
+      console.log(
+        `Unlock to first card, tap 1 s after the lock shows:  ${ms(user.unlockPaused)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.unlockPaused, user.plain)} (aim: at most 1.50x)`,
+      );
+      console.log(
+        `Second start, unlock to first card (through the cache the first filled): ${ms(user.cached)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.cached, user.plain)} (aim: at most 1.50x)`,
+      );
+      console.log(
+        `Bottom-tab change away from the codes and back, to first card: ${ms(user.reread)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.reread, user.plain)} (aim: at most 1.50x)`,
+      );
+      console.log(`JavaScript heap with the list in: ${mb(user.heap)}`);
+      if (count === 1000)
+        console.log(
+          `First paint: ours ${ms(user.ours)}   blank Expo app ${ms(user.blank)}   ratio ${ratio(user.ours, user.blank)} (aim: at most 1.30x)`,
+        );
+    }
   } finally {
     for (const s of servers) await s.close();
   }

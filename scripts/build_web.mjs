@@ -14,7 +14,7 @@ import { writeServiceWorker } from './service_worker.mjs';
 // Expo's export drops the exports nothing imports (the UI kit's and the SDKs'
 // unused parts); both switches are needed, and they act on production
 // exports only.
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 // Written last, so an export cut short never passes for a finished one.
 const STAMP_FILE = '.build-inputs';

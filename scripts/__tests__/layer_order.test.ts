@@ -62,6 +62,17 @@ describe('the layer order', () => {
     expect(await restrictions(`src/${upper}/layer_probe.ts`, `import '${someModuleOf(lower)}';\n`)).toEqual([]);
   });
 
+  it('keeps the screens off the store, though it lies below them: they go through the queries layer', async () => {
+    for (const source of [
+      `import '${someModuleOf('store')}';\n`,
+      `import type {} from '${someModuleOf('store')}';\nexport {};\n`,
+    ])
+      expect(await restrictions('src/ui/layer_probe.ts', source)).toEqual([
+        expect.stringContaining('Screens reach the records through src/state/queries'),
+      ]);
+    expect(await restrictions('src/ui/layer_probe.ts', `import '${someModuleOf('state')}';\n`)).toEqual([]);
+  });
+
   it('counts a dynamic import, and a type import, as an import', async () => {
     const lazy = await restrictions(
       'src/services/layer_probe.ts',

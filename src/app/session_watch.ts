@@ -9,6 +9,7 @@ import { AlertDialog } from '../state/alert_dialog';
 import { Application } from '../navigation/application';
 import { onSignedInUserChange } from '../auth/auth_state';
 import { currentProfile } from '../state/current_profile';
+import { startKeptChanges } from '../store/sync/kept_changes';
 
 function showsSignedInScreen(): boolean {
   const navigator = Application.navigatorKey;
@@ -32,6 +33,8 @@ export function followSignedInUser(): () => void {
   return onSignedInUserChange((uid) => {
     const before = current;
     current = uid;
+    // What an earlier run kept is taken up once, as the user signs in, not at a list's read.
+    if (uid && uid !== before) startKeptChanges(uid);
     // A first sign-in leads on from the sign-in screen itself.
     if (!before || before === uid) return;
     leaveSignedInScreens(uid);

@@ -16,11 +16,20 @@ import { createAuth } from './auth_instance';
 import { cachePersists, localCache } from './firestore_cache';
 import { followBrowserNetwork } from './browser_network';
 import { errorCode } from '../utils/error_code';
+import { HeldQueries } from './held_queries';
 
 const DEFAULT_APP = '[DEFAULT]';
 let auth: Auth | null = null;
 let db: Firestore | null = null;
 let stopFollowingNetwork = () => {};
+let clientsMade = 0;
+const restartListeners = new Set<(db: Firestore) => void>();
+
+/** Called with each database client made after the first (sign-out, a restart without cache): what followed the old one follows this one. */
+export function onDbRestart(listener: (db: Firestore) => void): () => void {
+  restartListeners.add(listener);
+  return () => restartListeners.delete(listener);
+}
 
 // The SDKs' own warnings quote document paths, and a code's path holds its
 // secret: outside a development build they say nothing (our own log lines
@@ -69,6 +78,14 @@ export function getDb(): Firestore {
     connectFirestoreEmulator(db, firestoreHost, firestorePort);
   }
   stopFollowingNetwork = followBrowserNetwork(db);
+  clientsMade += 1;
+  if (clientsMade > 1) {
+    const made = db;
+    // After the caller has its client: a listener that reads it finds this one, not a third.
+    queueMicrotask(() => {
+      for (const listener of [...restartListeners]) listener(made);
+    });
+  }
   return db;
 }
 
@@ -90,6 +107,7 @@ const marks = (): Storage | null => (typeof localStorage !== 'undefined' ? local
 export async function clearDbCache(): Promise<void> {
   const current = getDb();
   db = null;
+  HeldQueries.forget();
   try {
     await clearIndexedDbPersistence(current);
     marks()?.removeItem(WIPE_PENDING);
@@ -111,11 +129,14 @@ export async function restartDbWithoutCache(): Promise<void> {
   await waitForPendingWrites(current);
   await terminate(current);
   await clearDbCache();
+  // The new client at once: whatever followed the old one follows it.
+  getDb();
 }
 
 /** At start, before the first read: the wipe a sign-out had to leave for later. */
 export async function finishPendingCacheWipe(): Promise<void> {
   if (marks()?.getItem(WIPE_PENDING) !== '1') return;
+  HeldQueries.forget();
   try {
     await clearIndexedDbPersistence(getDb());
     marks()?.removeItem(WIPE_PENDING);

@@ -1,6 +1,5 @@
 // Web: the browser's file chooser; QR codes in a picture are read by the
 // same decoder the camera view uses.
-import { BarcodeDetector } from 'barcode-detector';
 import type { PickFile, ReadQrImage } from './file_picker.types';
 import { prepareQrDecoder } from './qr_decoder';
 
@@ -24,7 +23,8 @@ export const pickFile: PickFile = async () => {
 export const readQrImage: ReadQrImage = async () => {
   const file = await chooseFile('image/*');
   if (!file) return null;
-  prepareQrDecoder();
+  await prepareQrDecoder();
+  const { BarcodeDetector } = await import('barcode-detector');
   const found = await new BarcodeDetector({ formats: ['qr_code'] }).detect(file);
   return found.map((code) => code.rawValue);
 };

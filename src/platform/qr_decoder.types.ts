@@ -1,2 +1,2 @@
-/** Gets the camera scanner's QR decoder ready, where the platform needs it. Idempotent. */
-export type PrepareQrDecoder = () => void;
+/** Gets the camera scanner's QR decoder ready, where the platform needs it (loading it the first time). Idempotent. */
+export type PrepareQrDecoder = () => Promise<void>;

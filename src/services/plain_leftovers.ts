@@ -4,7 +4,6 @@
 // the client started again, and Android's saved lists are dropped and its
 // copy written again under a new key.
 import { restartDbWithoutCache } from '../firebase/backend';
-import { invalidateRecordLists } from '../state/queries/record_queries';
 import { deviceCopyFor } from '../store/sync/device_copy';
 import { SyncState } from '../store/sync/sync_state';
 import { AppLog } from '../utils/app_log';
@@ -35,12 +34,10 @@ export async function dropPlainLeftovers(uid: string, keyId: string): Promise<vo
     }
     const storage = pageStorage();
     if (!storage) return;
+    // Every list follows the new client from here (it is told of the restart).
     await restartDbWithoutCache();
     storage.setItem(MARK, markOf(uid, keyId));
   } catch (error) {
     AppLog.of(error instanceof Error ? error.message : error);
-    return;
   }
-  // Lists read on the ended client meanwhile are read again on the new one.
-  invalidateRecordLists();
 }

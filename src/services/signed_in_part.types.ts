@@ -20,7 +20,7 @@ export interface SignedInPart {
   watchRefusedWrites(): () => void;
   readCodesAtStart(stillWanted: () => boolean): Promise<void>;
   SocialLogin: SignInCalls;
-  FirebaseHelper: { saveUserDetails(credential: SignInCredential): Promise<void> };
+  profileStore: { saveUserDetails(credential: SignInCredential): Promise<void> };
   AppHelper: { abandonSignIn(): Promise<void> };
   DashboardScreen: Screen<'/DashBoardScreen'>;
   ScanQRScreen: Screen<'/ScanQRScreen'>;

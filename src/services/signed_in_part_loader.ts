@@ -68,6 +68,6 @@ export const SocialLogin: SignInCalls = {
 /** The profile written after a sign-in, and the sign-in undone when that fails. */
 export const SignInRecords = {
   saveUserDetails: async (credential: SignInCredential): Promise<void> =>
-    (await loadSignedInPart()).FirebaseHelper.saveUserDetails(credential),
+    (await loadSignedInPart()).profileStore.saveUserDetails(credential),
   abandonSignIn: async (): Promise<void> => (await loadSignedInPart()).AppHelper.abandonSignIn(),
 };

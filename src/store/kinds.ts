@@ -24,7 +24,24 @@ export interface Kind<T> {
   idField: string;
   /** How the user names the record in a message: never a secret, a password or a whole card number. */
   titleOf(record: T): string;
+  /** Kinds whose texts the user edits: what an edit writes, and how a refused one is shown. */
+  texts?: EditableTexts<T>;
 }
+
+export type Texts = Record<string, string | null>;
+
+export interface EditableTexts<T> {
+  /** The texts an edit writes, by field (absent ones as null). */
+  textsOf(record: T): Texts;
+  /** A new record holding only these texts (under `id` where given). */
+  withTexts(texts: Texts, id?: string): T;
+  /** One version as a dialog shows it beside the other: a password is never shown, only whether the two differ. */
+  describe(version: T, other: T): string[];
+}
+
+const text = (value: string | null | undefined) => value ?? '';
+const some = (value: string | null | undefined) => value ?? undefined;
+const shortened = (value: string, max = 160) => (value.length > max ? `${value.slice(0, max)}…` : value);
 
 /** Where a kind lives: its collection name and the word for it in messages. */
 export type KindName = Pick<Kind<unknown>, 'collection' | 'label'>;
@@ -52,6 +69,16 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
     decode: (json) => PasswordModel.fromJson(json),
     idField: 'id',
     titleOf: (r) => named('password', r.issuer, r.username),
+    texts: {
+      textsOf: (r) => ({ issuer: r.issuer ?? null, username: r.username ?? null, password: r.password ?? null }),
+      withTexts: (t, id) =>
+        new PasswordModel({ id, issuer: some(t.issuer), username: some(t.username), password: some(t.password) }),
+      describe: (version, other) => [
+        `Website: ${text(version.issuer)}`,
+        `Username: ${text(version.username)}`,
+        `Password: ${text(version.password) === text(other.password) ? 'the same in both' : 'differs'}`,
+      ],
+    },
   },
   cards: {
     collection: 'cards',
@@ -71,6 +98,11 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
     decode: (json) => NoteModel.fromJson(json),
     idField: 'id',
     titleOf: (r) => named('note', r.title),
+    texts: {
+      textsOf: (r) => ({ title: r.title ?? null, note: r.note ?? null }),
+      withTexts: (t, id) => new NoteModel({ id, title: some(t.title), note: some(t.note) }),
+      describe: (version) => [`Title: ${text(version.title)}`, `Text: ${shortened(text(version.note))}`],
+    },
   },
 };
 

@@ -1,19 +1,9 @@
-// Lists of one tab, each one query read whole, newest first. Each row says
-// which document it was read from and whether it has a change the server
+// One tab read once (what a test or a tool asks; the screens follow tabs live,
+// see live_tabs), newest first, and how a stored document is opened. Each row
+// says which document it was read from and whether it has a change the server
 // does not have yet; the list says whether it is the device's saved copy.
-import {
-  doc,
-  getDoc,
-  getDocs,
-  getDocsFromCache,
-  orderBy,
-  query,
-  waitForPendingWrites,
-  where,
-  type DocumentData,
-  type Query,
-} from 'firebase/firestore';
-import { getDb, signedInUser } from '../firebase/backend';
+import { doc, getDoc, getDocs, orderBy, query, where, type DocumentData, type Query } from 'firebase/firestore';
+import { signedInUser } from '../firebase/backend';
 import { RecordDecodeError } from '../model/json_fields';
 import { isOutOfReach } from '../utils/error_code';
 import { checkedId, noteAddress } from './ids';
@@ -21,13 +11,12 @@ import { DELETED, LIVE, place, type Kind } from './kinds';
 import type { RecordList, TabIndex, UntrustedRow } from './record_store';
 import { guarded } from './store_errors';
 import { deviceCopyFor } from './sync/device_copy';
-import { checkLeftBehind, resumeKept } from './sync/kept_changes';
 import { fromPlain, toPlain } from './sync/stored_json';
 import { SyncState } from './sync/sync_state';
 import { SealedRecordError, type RecordKeys } from '../sealing/record_seal';
 import { isSealed, noteOpened, openedRecord, UntrustedRecordError } from './vault/sealed_shape';
 import { SeenRevisions } from './vault/seen_revisions';
-import { heldKeysOf, listKeysOf, vaultOf } from './vault/vault_session';
+import { listKeysOf, vaultOf } from './vault/vault_session';
 import { listIndexOf, markedList, marksIn } from './vault/list_index';
 import type { IndexTab } from '../sealing/record_index';
 
@@ -72,19 +61,6 @@ export function fromDoc<T extends object>(
   return record;
 }
 
-/** Rows showing writes from an earlier run: once those are sent, the lists are read again. */
-let watchingEarlierWrites = false;
-function watchEarlierWrites(): void {
-  if (watchingEarlierWrites || SyncState.waitingWrites > 0) return;
-  watchingEarlierWrites = true;
-  waitForPendingWrites(getDb())
-    .then(() => SyncState.noteEarlierWritesSent())
-    .catch(() => undefined)
-    .finally(() => {
-      watchingEarlierWrites = false;
-    });
-}
-
 function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot, keys: RecordKeys | null): RecordList<T> {
   // One plain document that does not decode fails the whole list; a sealed
   // one that does not open is named apart, and the rest shows.
@@ -92,7 +68,6 @@ function fromSnapshot<T extends object>(kind: Kind<T>, snap: ListSnapshot, keys:
   const untrusted: UntrustedRow[] = [];
   const rows = snap.docs.flatMap((d) => {
     const waiting = d.metadata.hasPendingWrites;
-    if (waiting) watchEarlierWrites();
     try {
       return [{ id: d.id, record: fromDoc(kind, d, keys, !waiting), waiting }];
     } catch (error) {
@@ -148,8 +123,6 @@ async function listed<T extends object>(
     return again && !snap.metadata.fromCache && marksIn(list) ? listed(kind, uid, name, q, tab, false) : list;
   };
   const copy = deviceCopyFor(uid);
-  if (copy) resumeKept(uid);
-  else checkLeftBehind(uid);
   let snap: ListSnapshot;
   try {
     snap = await getDocs(q);
@@ -193,40 +166,6 @@ export async function listTab<T extends object>(kind: Kind<T>, tab: TabIndex): P
   const uid = (await signedInUser()).uid;
   const { name, q } = tabQuery(kind, uid, tab);
   return listed(kind, uid, name, q, tab);
-}
-
-/**
- * The tab from the database client's cache alone, on the web: a read that
- * waits for the server takes about a second more for a long list, and the
- * cache answers at once. Says nothing of whether the server can be reached.
- * Null on Android (its client keeps the lists in memory, fast already), when
- * the server is known to be out of reach, and where the cache holds none of
- * the tab.
- */
-export async function listTabHeld<T extends object>(kind: Kind<T>, tab: TabIndex): Promise<RecordList<T> | null> {
-  const uid = (await signedInUser()).uid;
-  // Known offline, the read answers from the cache at once itself, and says so: drawing these
-  // first would only push the rows down when its notice comes.
-  if (deviceCopyFor(uid) || SyncState.isOffline()) return null;
-  const { q } = tabQuery(kind, uid, tab);
-  const [snap, keys] = await Promise.all([getDocsFromCache(q), heldKeysOf(uid)]);
-  if (snap.empty) return null;
-  const held = fromSnapshot(kind, snap, keys);
-  // Rows that do not open here yet, or that the index marks, are left to the read, which reads the vault again.
-  if (held.unopened || held.untrusted) return null;
-  return (await listHasMarks(uid, kind, keys, snap, held, tab)) ? null : held;
-}
-
-async function listHasMarks<T>(
-  uid: string,
-  kind: Kind<T>,
-  keys: RecordKeys | null,
-  snap: ListSnapshot,
-  list: RecordList<T>,
-  tab: TabIndex,
-): Promise<boolean> {
-  if (!keys) return false;
-  return marksIn(markedList(list, snap.docs, await listIndexOf(uid, kind, keys, true), keys, kind, tab));
 }
 
 /** A live record as stored now (the server when it can be reached, else the device's copy); null when there is none. */

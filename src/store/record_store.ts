@@ -72,14 +72,8 @@ export interface UntrustedRow {
 }
 
 export interface RecordStore<T> {
-  /** "Active": live, not archived; "Archive": live, archived; "Recover": deleted. */
+  /** Read once: "Active": live, not archived; "Archive": live, archived; "Recover": deleted. */
   list(tab: TabIndex): Promise<RecordList<T>>;
-  /**
-   * The tab as the device last had it (the database client's cache), read
-   * without asking the server: drawn while `list` waits for it. Null where
-   * the device holds none worth drawing.
-   */
-  listHeld?(tab: TabIndex): Promise<RecordList<T> | null>;
   save(record: T): Promise<void>;
   archiveOrRestore(record: T): Promise<void>;
   remove(record: T): Promise<void>;

@@ -3,8 +3,8 @@
 import type { NoteModel } from '../model/note_model';
 import type { PasswordModel } from '../model/password_model';
 import { archiveOrRestore, updateTexts } from './edits';
-import { KINDS, DELETED, LIVE, type Kind } from './kinds';
-import { listTab, listTabHeld, storedLive } from './lists';
+import { KINDS, DELETED, LIVE, type EditableTexts, type Kind } from './kinds';
+import { listTab, storedLive } from './lists';
 import { move } from './moves';
 import type { RecordKind, RecordOfKind, RecordStore } from './record_store';
 import { saveUnderNewId, saveUnderOwnId } from './saves';
@@ -29,7 +29,6 @@ function storeOf<T extends { isArchive: boolean }>(
 ): KindStore<T> {
   return {
     list: (tab) => listTab(kind, tab),
-    listHeld: (tab) => listTabHeld(kind, tab),
     save: (record) => save(kind, record),
     archiveOrRestore: (record) => archiveOrRestore(kind, record),
     remove: (record) => move(kind, record, LIVE, DELETED),
@@ -41,22 +40,18 @@ function storeOf<T extends { isArchive: boolean }>(
   };
 }
 
-const passwords: KindStore<PasswordModel> = {
-  ...storeOf(KINDS.passwords, saveUnderNewId),
-  update: (r) =>
-    updateTexts(KINDS.passwords, r, {
-      issuer: r.issuer ?? null,
-      username: r.username ?? null,
-      password: r.password ?? null,
-    }),
-  isEditConflict,
-};
+function editableStoreOf<T extends { isArchive: boolean; revision?: number; version?: string }>(
+  kind: Kind<T> & { texts: EditableTexts<T> },
+): KindStore<T> {
+  return {
+    ...storeOf(kind, saveUnderNewId),
+    update: (r) => updateTexts(kind, r, kind.texts.textsOf(r)),
+    isEditConflict,
+  };
+}
 
-const notes: KindStore<NoteModel> = {
-  ...storeOf(KINDS.notes, saveUnderNewId),
-  update: (r) => updateTexts(KINDS.notes, r, { title: r.title ?? null, note: r.note ?? null }),
-  isEditConflict,
-};
+const passwords: KindStore<PasswordModel> = editableStoreOf({ ...KINDS.passwords, texts: KINDS.passwords.texts! });
+const notes: KindStore<NoteModel> = editableStoreOf({ ...KINDS.notes, texts: KINDS.notes.texts! });
 
 const STORES: { [K in RecordKind]: KindStore<RecordOfKind[K]> } = {
   codes: storeOf(KINDS.codes, saveUnderOwnId),

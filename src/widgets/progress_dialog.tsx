@@ -39,7 +39,8 @@ export const ProgressDialog = {
           style={[StyleSheet.absoluteFill, styles.logo]}
           resizeMode="contain"
         />
-        <View style={styles.spinnerBox} testID="progress-spinner-box">
+        {/* The overlay names itself ("Please wait"): the spinner inside is drawing only. */}
+        <View style={styles.spinnerBox} testID="progress-spinner-box" aria-hidden>
           {/* Fills the box inside its padding. */}
           <ActivityIndicator color={AppColors.scaffoldBackgroundColor} size={SPINNER_SIZE} testID="progress-spinner" />
         </View>

@@ -1,14 +1,14 @@
 // Every record the user has, of the four kinds, active and archived together,
 // and (when asked) those among the deleted kept apart: what an import is
-// compared with and what a backup holds. Read when asked, not on mount: the
-// screens need it only once a file is chosen or an export started.
+// compared with and what a backup holds. Read when asked, from the lists the
+// device follows (each followed for the read where it is not already).
 import { useMemo } from 'react';
 import type { CardModel } from '../../model/card_model';
 import type { NoteModel } from '../../model/note_model';
 import type { OtpModel } from '../../model/otp_model';
 import type { PasswordModel } from '../../model/password_model';
-import { FirebaseHelper } from '../../store/firebase_helper';
 import type { RecordKind, RecordOfKind, TabIndex } from '../../store/record_store';
+import { readTab } from './live_lists';
 
 export interface RecordsOfEachKind {
   codes: OtpModel[];
@@ -21,17 +21,22 @@ export interface AllRecords extends RecordsOfEachKind {
   deleted?: RecordsOfEachKind;
 }
 
-const live = async <T>(list: (options: { isArchive: boolean }) => Promise<T[]>): Promise<T[]> => {
-  const [active, archived] = await Promise.all([list({ isArchive: false }), list({ isArchive: true })]);
+const KIND_NAMES: readonly RecordKind[] = ['codes', 'passwords', 'notes', 'cards'];
+
+const recordsOf = async <K extends RecordKind>(kind: K, tab: TabIndex): Promise<RecordOfKind[K][]> =>
+  (await readTab(kind, tab)).rows.map((row) => row.record);
+
+const live = async <K extends RecordKind>(kind: K): Promise<RecordOfKind[K][]> => {
+  const [active, archived] = await Promise.all([recordsOf(kind, 0), recordsOf(kind, 1)]);
   return [...active, ...archived];
 };
 
 export async function readAllRecords({ withDeleted }: { withDeleted: boolean }): Promise<AllRecords> {
   const [codes, passwords, notes, cards, deleted] = await Promise.all([
-    live(FirebaseHelper.getCodes),
-    live(FirebaseHelper.getPasswords),
-    live(FirebaseHelper.getNotes),
-    live(FirebaseHelper.getCards),
+    live('codes'),
+    live('passwords'),
+    live('notes'),
+    live('cards'),
     withDeleted ? readDeleted() : undefined,
   ]);
   return { codes, passwords, notes, cards, ...(deleted ? { deleted } : {}) };
@@ -39,10 +44,10 @@ export async function readAllRecords({ withDeleted }: { withDeleted: boolean }):
 
 async function readDeleted(): Promise<RecordsOfEachKind> {
   const [codes, passwords, notes, cards] = await Promise.all([
-    FirebaseHelper.getRecoveryCodes(),
-    FirebaseHelper.getRecoveryPasswords(),
-    FirebaseHelper.getRecoveryNotes(),
-    FirebaseHelper.getRecoveryCards(),
+    recordsOf('codes', 2),
+    recordsOf('passwords', 2),
+    recordsOf('notes', 2),
+    recordsOf('cards', 2),
   ]);
   return { codes, passwords, notes, cards };
 }
@@ -52,40 +57,11 @@ export type ListOutcome = {
   [K in RecordKind]: { kind: K; tab: TabIndex; records: RecordOfKind[K][] | null };
 }[RecordKind];
 
-const LISTS: {
-  [K in RecordKind]: [
-    () => Promise<RecordOfKind[K][]>,
-    () => Promise<RecordOfKind[K][]>,
-    () => Promise<RecordOfKind[K][]>,
-  ];
-} = {
-  codes: [
-    () => FirebaseHelper.getCodes(),
-    () => FirebaseHelper.getCodes({ isArchive: true }),
-    FirebaseHelper.getRecoveryCodes,
-  ],
-  passwords: [
-    () => FirebaseHelper.getPasswords(),
-    () => FirebaseHelper.getPasswords({ isArchive: true }),
-    FirebaseHelper.getRecoveryPasswords,
-  ],
-  cards: [
-    () => FirebaseHelper.getCards(),
-    () => FirebaseHelper.getCards({ isArchive: true }),
-    FirebaseHelper.getRecoveryCards,
-  ],
-  notes: [
-    () => FirebaseHelper.getNotes(),
-    () => FirebaseHelper.getNotes({ isArchive: true }),
-    FirebaseHelper.getRecoveryNotes,
-  ],
-};
-
-/** Every tab's list of every kind, each on its own: one that fails leaves the others. */
+/** Every tab's list of every kind, each on its own: one that fails leaves the others. Read from the lists followed. */
 export async function readEachList(): Promise<ListOutcome[]> {
-  const reads = (Object.keys(LISTS) as RecordKind[]).flatMap((kind) =>
-    LISTS[kind].map((list: () => Promise<unknown[]>, tab) =>
-      list().then(
+  const reads = KIND_NAMES.flatMap((kind) =>
+    ([0, 1, 2] as const).map((tab) =>
+      recordsOf(kind, tab).then(
         (records) => ({ kind, tab, records }) as ListOutcome,
         () => ({ kind, tab, records: null }) as ListOutcome,
       ),

@@ -2,7 +2,7 @@
 import { emulatorHosts } from '../../firebase/firebase_options';
 import { CardModel } from '../../model/card_model';
 import { RecordDecodeError } from '../../model/json_fields';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { LIVE } from '../kinds';
 import { raw, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';

@@ -4,7 +4,7 @@ import type { DocumentData, Timestamp } from 'firebase/firestore';
 import { NoteModel } from '../../model/note_model';
 import type { OtpModel } from '../../model/otp_model';
 import { PasswordModel } from '../../model/password_model';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { LIVE } from '../kinds';
 import { code, newSecret, raw, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';

@@ -4,7 +4,7 @@
 import { terminateDb } from '../../firebase/backend';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { DELETED, LIVE } from '../kinds';
 import { OtpHelper } from '../../domain/otp_helper';
 import { readAsOwner } from './support/owner_write';

@@ -3,7 +3,7 @@
 import { CardModel } from '../../model/card_model';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { code, newCardNumber, newSecret, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 

@@ -4,7 +4,7 @@
 // with an id the device has never seen is kept and sent as before.
 import { CardModel } from '../../model/card_model';
 import type { OtpModel } from '../../model/otp_model';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { LIVE } from '../kinds';
 import { AlreadyStoredError } from '../store_errors';
 import { OtpHelper } from '../../domain/otp_helper';

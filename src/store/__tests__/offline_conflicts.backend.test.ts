@@ -8,7 +8,7 @@ import { CardModel } from '../../model/card_model';
 import { NoteModel } from '../../model/note_model';
 import type { OtpModel } from '../../model/otp_model';
 import { PasswordModel } from '../../model/password_model';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { DELETED, LIVE } from '../kinds';
 import { recordStore } from '../records';
 import { OtpHelper } from '../../domain/otp_helper';

@@ -2,7 +2,7 @@
 // emulator through a loopback link that the test cuts (connections refused,
 // as when the server stops) and mends, the server's data intact.
 import { PasswordModel } from '../../model/password_model';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { DELETED, LIVE } from '../kinds';
 import { recordsOf } from '../record_store';
 import { recordStore } from '../records';
@@ -93,23 +93,5 @@ describe('with the server out of reach', () => {
     await link.mend();
     expect(await refused).toEqual({ what: 'code "Refused · bob"', code: 'permission-denied' });
     expect(await readAsOwner([LIVE, uid, 'codes', record.secret!], serverPort)).toMatchObject({ lastUsedCounter: 10 });
-  });
-
-  test('the tab as the device holds it reads with the link cut, without waiting for the server', async () => {
-    await signInNewUser('held');
-    for (const issuer of ['First', 'Second']) await H.saveCode(totp(issuer));
-    await fromServer(() => recordStore('codes').list(0));
-    await link.cut();
-    try {
-      const held = await recordStore('codes').listHeld!(0);
-      expect(recordsOf(held!).map((c) => c.issuer)).toEqual(['Second', 'First']);
-      // A tab this client never listed: nothing held to draw.
-      expect(await recordStore('codes').listHeld!(2)).toBeNull();
-      // Known to be offline, the list itself answers from the device, and says so.
-      expect((await recordStore('codes').list(0)).savedCopy).toBe(true);
-      expect(await recordStore('codes').listHeld!(0)).toBeNull();
-    } finally {
-      await link.mend();
-    }
   });
 });

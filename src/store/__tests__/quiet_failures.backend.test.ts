@@ -3,7 +3,7 @@
 import { deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 import * as backend from '../../firebase/backend';
 import { CardModel } from '../../model/card_model';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { LIVE } from '../kinds';
 import { StoreError } from '../store_errors';
 import { code, ownerDb, raw, seed, storeTestFile } from './support/store_fixtures';

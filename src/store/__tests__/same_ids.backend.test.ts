@@ -4,7 +4,7 @@ import * as backend from '../../firebase/backend';
 import { CardModel } from '../../model/card_model';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { LIVE } from '../kinds';
 import { DocumentIdError } from '../store_errors';
 import { code, newCardNumber, newSecret, raw, storeTestFile } from './support/store_fixtures';

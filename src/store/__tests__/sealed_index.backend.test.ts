@@ -6,7 +6,7 @@
 import { serverTimestamp, type Bytes, type DocumentData } from 'firebase/firestore';
 import { NoteModel } from '../../model/note_model';
 import { indexKeyOf, openIndex } from '../../sealing/record_index';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { DELETED, KINDS, LIVE } from '../kinds';
 import { recordStore } from '../records';
 import type { RecordList } from '../record_store';

@@ -8,7 +8,7 @@ import { newKeyDocument, stateKeyOf, type KeyDocument } from '../../sealing/key_
 import { newVaultKey } from '../../sealing/record_seal';
 import { newRecoveryKey } from '../../sealing/recovery_key';
 import { sealedVaultStatus } from '../../state/sealed_vault_status';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { createKeyDocument, setVaultState } from '../vault/key_document_store';
 import { forgetVaultSession, keyHolder } from '../vault/vault_session';
 import { removeAsOwner, writeAsOwner } from './support/owner_write';

@@ -6,7 +6,7 @@ import { getDb } from '../../firebase/backend';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { HASHED_ID } from '../../sealing/record_seal';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { KINDS, LIVE } from '../kinds';
 import { recordStore } from '../records';
 import { SyncState, type RefusedWrite } from '../sync/sync_state';

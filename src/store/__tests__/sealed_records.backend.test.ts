@@ -6,7 +6,7 @@ import { Bytes, doc, getDoc } from 'firebase/firestore';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { SealedRecordError } from '../../sealing/record_seal';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { recordStore } from '../records';
 import { AlreadyStoredError } from '../store_errors';
 import { code, newCardNumber, newSecret, ownerDb, seed, storeTestFile } from './support/store_fixtures';

@@ -8,7 +8,7 @@ import { Bytes } from 'firebase/firestore';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { LIVE } from '../kinds';
 import { recordStore } from '../records';
 import { vaultOf } from '../vault/vault_session';

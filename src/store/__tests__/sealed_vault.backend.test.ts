@@ -7,7 +7,7 @@ import { newKeyDocument } from '../../sealing/key_document';
 import { HASHED_ID, newVaultKey } from '../../sealing/record_seal';
 import { newRecoveryKey } from '../../sealing/recovery_key';
 import { createKeyDocument } from '../vault/key_document_store';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { recordStore } from '../records';
 import { code, newSecret, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';

@@ -8,7 +8,7 @@ import { newVaultKey, recordKeysOf } from '../../sealing/record_seal';
 import { newRecoveryKey } from '../../sealing/recovery_key';
 import { VaultTakenError } from '../../services/sealed_vault';
 import { sealedVaultStatus } from '../../state/sealed_vault_status';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { createKeyDocument } from '../vault/key_document_store';
 import { sealAll } from '../vault/sealing_run';
 import { openVault } from '../vault/vault_session';

@@ -4,7 +4,7 @@ import { NotSignedInError } from '../../firebase/backend';
 import { CardModel } from '../../model/card_model';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
-import { FirebaseHelper as H } from '../firebase_helper';
+import { FirebaseHelper as H } from './support/named_operations';
 import { code, storeTestFile } from './support/store_fixtures';
 import { signOutUser } from './support/test_user';
 

@@ -139,3 +139,9 @@ export function resumeKept(uid: string): void {
     )
     .catch(() => undefined);
 }
+
+/** At sign-in, once per user and run: the changes an earlier run left go out (Android) or are looked up (web). */
+export function startKeptChanges(uid: string): void {
+  if (deviceCopyFor(uid)) resumeKept(uid);
+  else checkLeftBehind(uid);
+}

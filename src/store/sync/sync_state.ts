@@ -154,11 +154,6 @@ export const SyncState = {
     return () => refusedListeners.delete(listener);
   },
 
-  /** Writes kept in an earlier run (the browser's database keeps them across reloads) have all reached the server. */
-  noteEarlierWritesSent(): void {
-    if (waiting === 0) for (const listener of [...sentListeners]) listener();
-  },
-
   /** Called when the last waiting write has reached the server. */
   onAllSent(listener: () => void): () => void {
     sentListeners.add(listener);

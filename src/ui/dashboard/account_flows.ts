@@ -2,12 +2,12 @@
 // would lose something.
 import { AlertDialog } from '../../state/alert_dialog';
 import { AppHelper } from '../../services/app_helper';
-import { FirebaseHelper } from '../../store/firebase_helper';
+import { VaultActions } from '../../state/queries/record_actions';
 import type { Navigator } from '../../navigation/navigation';
 
 /** Sign-out wipes this device's copy: changes not sent yet would go with it. */
 export async function signOut(navigation: Navigator): Promise<void> {
-  const unsent = await FirebaseHelper.hasUnsentChanges().catch(() => false);
+  const unsent = await VaultActions.hasUnsentChanges().catch(() => false);
   if (!unsent) return void AppHelper.logout(navigation);
   AlertDialog.show({
     title: 'Changes not sent yet',

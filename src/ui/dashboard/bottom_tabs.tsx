@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
-import type { RecordKind } from '../../store/record_store';
+import type { RecordKind } from '../../state/queries/record_types';
 import { AuthenticatorScreen } from './authenticator/authenticator_screen';
 import { NotesScreen } from './notes/notes_screen';
 import { PasswordScreen } from './password/password_screen';

@@ -10,9 +10,8 @@ import { AppHelper } from '../../services/app_helper';
 import { useBaseState } from '../../state/base_state';
 import { currentProfile } from '../../state/current_profile';
 import { vaultLock } from '../../state/vault_lock';
-import { recordStore } from '../../store/records';
 import { AppLog } from '../../utils/app_log';
-import { EarlyRead } from '../../state/queries/record_queries';
+import { followWholeVault, warmTab } from '../../state/queries/live_lists';
 import { authenticateDevice } from './unlock';
 
 export function useDashboard(): { unlocked: boolean; authenticate(): Promise<void> } {
@@ -27,8 +26,8 @@ export function useDashboard(): { unlocked: boolean; authenticate(): Promise<voi
     // its end decides.
     void restoredSignIn().then((signedIn) => {
       if (!signedIn && base.mounted()) replaceAll('/LoginScreen', undefined, navigation);
-      // The codes tab opens first: its "Active" list is read while the lock is up.
-      else if (signedIn && base.mounted() && !unlockedRef.current) EarlyRead.ensure(recordStore('codes'), 0);
+      // The codes tab opens first: its "Active" list is followed while the lock is up.
+      else if (signedIn && base.mounted() && !unlockedRef.current) warmTab('codes', 0);
     });
     AppHelper.getUserDetails().then(
       (loaded) =>
@@ -38,8 +37,9 @@ export function useDashboard(): { unlocked: boolean; authenticate(): Promise<voi
         }),
       (error: unknown) => AppLog.of(error),
     );
-    return EarlyRead.clear;
   }, [base, navigation]);
+  // Open, the whole vault is followed, so the device's copy holds every kind and tab.
+  useEffect(() => (unlocked ? followWholeVault([['codes', 0]]) : undefined), [unlocked]);
   // Signed out or gone: nothing open is left to lock again.
   useEffect(() => () => vaultLock.set('closed'), []);
 

@@ -13,8 +13,7 @@ import { AppHelper } from '../../services/app_helper';
 import { failureMessage } from '../../services/failure_message';
 import { useBaseState } from '../../state/base_state';
 import { useAllRecords } from '../../state/queries/use_all_records';
-import { invalidateRecordLists } from '../../state/queries/record_queries';
-import { FirebaseHelper, ImportWriteError } from '../../store/firebase_helper';
+import { ImportWriteError, VaultActions } from '../../state/queries/record_actions';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 import { countToWrite, importStepReducer, initialImportStep, type ImportAction, type ImportStep } from './import_steps';
 
@@ -120,9 +119,8 @@ export function useImport(navigation: Navigation): ImportFlow {
     dispatch({ type: 'importStarted' });
     ProgressDialog.show();
     try {
-      const { written, alreadyStored } = await FirebaseHelper.importRecords(records);
+      const { written, alreadyStored } = await VaultActions.importRecords(records);
       dispatch({ type: 'importFinished', written, alreadyStored });
-      invalidateRecordLists();
       AppHelper.showSnackbar(importedText(written, alreadyStored));
       back(navigation);
     } catch (error) {

@@ -1,15 +1,16 @@
 // Adding and editing records through their editor screen, the same way for
 // every kind that has one. Nothing typed is lost: a save or an edit that
-// fails says so and opens the editor again with what was typed; a row shows
-// what is stored until its edit has been written.
+// fails says so and opens the editor again with what was typed. The list's
+// listener draws the new or edited row (marked while the server lacks it).
 import { useCallback } from 'react';
 import { AlertDialog } from '../../state/alert_dialog';
 import { AppHelper } from '../../services/app_helper';
-import type { RecordStore, TabIndex } from '../../store/record_store';
+import type { RecordActions, TabIndex } from '../../state/queries/record_actions';
 import { goForResult } from '../../navigation/navigation';
 import { errorCode } from '../../utils/error_code';
 import type { ScreenName } from '../../navigation/route_names';
-import { runRowAction, type RecordTabs } from './use_record_tabs';
+import { runRowAction } from './row_run';
+import type { RecordTabs } from './use_record_tabs';
 
 /** What an editor screen is opened with. */
 export interface EditorInput<T> {
@@ -53,7 +54,7 @@ function confirmDuplicate(title: string, message: string): Promise<boolean> {
 
 export function useRecordEditing<T extends { id?: string; isArchive: boolean; revision?: number; version?: string }>(
   tabs: RecordTabs<T>,
-  store: RecordStore<T>,
+  store: Pick<RecordActions<T>, 'save' | 'update' | 'isEditConflict'>,
   options: Options<T>,
 ): {
   /** Opens `first` (the editor unless told) for a new record; a failed save brings the editor back with what was read. */
@@ -88,7 +89,7 @@ export function useRecordEditing<T extends { id?: string; isArchive: boolean; re
           }
           if (!(await confirmDuplicate(duplicateTitle, duplicateMessage))) return;
         }
-        const failed = await tabs.addThenReload(() => store.save(result));
+        const failed = await tabs.addThenShow(() => store.save(result));
         if (!failed) return;
         if (duplicateNotice && alreadyStored(failed.error)) {
           AppHelper.showSnackbar(duplicateNotice);
@@ -130,14 +131,14 @@ export function useRecordEditing<T extends { id?: string; isArchive: boolean; re
             conflict = store.isEditConflict?.(error) ?? false;
             throw error;
           });
-        if (await runRowAction(written, () => tabs.replaceRow(record, result))) return;
+        if (await runRowAction(written)) return;
         // Changed elsewhere first: the dialog with both versions lets the user choose.
         if (conflict) return;
         AppHelper.showSnackbar(EDIT_FAILED);
         draft = result;
       }
     },
-    [editor, store, tabs],
+    [editor, store],
   );
 
   return { add, edit };

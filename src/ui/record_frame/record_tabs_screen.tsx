@@ -7,7 +7,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } 
 import { FAB, Text } from 'react-native-paper';
 import { focusWithin } from '../../platform/move_focus';
 import { AppColors } from '../../theme/app_colors';
-import { TABS, type RecordRow, type TabIndex } from '../../store/record_store';
+import { TABS, type RecordRow, type TabIndex } from '../../state/queries/record_types';
 import { AppWidget } from '../../widgets/app_widget';
 import { SkipLink } from '../../widgets/skip_link';
 import { hasIndexMarks, IndexMarkRows } from './index_mark_rows';
@@ -41,24 +41,32 @@ export function RecordTabsScreen<T>({
   onAdd,
   testID,
 }: Props<T>): React.JSX.Element {
-  // The mark is the row's own, so it stays when an edit replaces the record.
-  const renderItem: ListRenderItem<RecordRow<T>> = ({ item }) =>
-    item.waiting ? (
-      <View>
-        {renderRow(item.record, tabs.tab)}
+  // One shape whether marked or not: the mark comes and goes as the server answers, and the row
+  // (a swipe or a menu under way, the focus) must not be drawn anew for it.
+  const renderItem: ListRenderItem<RecordRow<T>> = ({ item }) => (
+    <View>
+      {renderRow(item.record, tabs.tab)}
+      {item.waiting ? (
         <View style={styles.waiting} accessibilityLabel="Waiting to sync">
           <MaterialCommunityIcons name="cloud-upload-outline" size={14} color="#8A6D00" />
           <Text style={styles.waitingText}>Waiting to sync</Text>
         </View>
-      </View>
-    ) : (
-      renderRow(item.record, tabs.tab)
-    );
+      ) : null}
+    </View>
+  );
   // The keyboard's way past the rows to the add button, and from there to the bottom navigation.
   const addButton = useRef<View>(null);
   const toAddButton = () => focusWithin(addButton.current);
   let body: React.ReactNode;
   if (tabs.status === 'loading') body = AppWidget.shimmerPlaceHolder();
+  // Offline, a tab this device never had: no list to call the saved copy.
+  else if (tabs.status === 'not-held')
+    body = (
+      <View style={styles.empty} accessibilityRole="alert" testID="not-held-notice">
+        <MaterialCommunityIcons name="cloud-off-outline" size={28} color="#5F4B00" style={styles.notHeldIcon} />
+        <Text style={styles.notHeldText}>Not saved on this device yet</Text>
+      </View>
+    );
   else if (
     tabs.rows.length === 0 &&
     tabs.unopened.length === 0 &&
@@ -160,6 +168,8 @@ const styles = StyleSheet.create({
   waiting: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginLeft: 8 },
   waitingText: { marginLeft: 4, fontSize: 12, color: '#8A6D00' },
   empty: { flex: 1, justifyContent: 'center', marginHorizontal: 56 },
+  notHeldIcon: { alignSelf: 'center' },
+  notHeldText: { marginTop: 8, textAlign: 'center', color: '#5F4B00' },
   fabPlace: { position: 'absolute', right: 16, bottom: 16 },
   fab: { backgroundColor: AppColors.defaultColor },
 });

@@ -1,10 +1,10 @@
 // What a record row offers on each tab, built the same way for every kind:
 // archive or restore, delete (asked first), and restore from "Recover". Each
-// step runs with the overlay up and tells the row only once it has succeeded.
+// step runs with the overlay up.
 import { AlertDialog } from '../../state/alert_dialog';
-import type { TabIndex } from '../../store/record_store';
+import type { TabIndex } from '../../state/queries/record_types';
 import { rowActionLabels, type RowAction, type RowActionIcon } from './row_action';
-import { runRowAction } from './use_record_tabs';
+import { runRowAction } from './row_run';
 
 export const ACTION_FAILED = 'Something went wrong. Please try again later';
 
@@ -15,8 +15,6 @@ export interface RowKind {
   /** The restore of a deleted record ("Recover" tab). */
   recover(): Promise<void>;
   confirmDelete: { title: string; message: string; action: string };
-  onDeleted(): void;
-  onArchiveToggled(): void;
   /** Said when a step fails; none leaves it to the step's own notice. */
   failureNotice?: string;
   /** Runs as each step starts. */
@@ -31,15 +29,16 @@ export function rowSteps(kind: RowKind): {
   recover(): void;
   confirmDelete(): void;
 } {
-  const step = (action: () => Promise<void>, onDone: () => void) => () => {
+  // The row leaves its tab by the list's listener, once the store has the move.
+  const step = (action: () => Promise<void>) => () => {
     kind.beforeStep?.();
-    void runRowAction(action, onDone, kind.failureNotice);
+    void runRowAction(action, undefined, kind.failureNotice);
   };
-  const remove = step(kind.remove, kind.onDeleted);
+  const remove = step(kind.remove);
   return {
-    archiveOrRestore: step(kind.archiveOrRestore, kind.onArchiveToggled),
+    archiveOrRestore: step(kind.archiveOrRestore),
     remove,
-    recover: step(kind.recover, kind.onDeleted),
+    recover: step(kind.recover),
     confirmDelete: () =>
       AlertDialog.show({
         title: kind.confirmDelete.title,

@@ -7,7 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { UntrustedRow } from '../../store/record_store';
+import type { UntrustedRow } from '../../state/queries/record_types';
 import { Palette } from '../../theme/palette';
 
 export const UNOPENED_TEXT = 'This record could not be opened';

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { AppHelper } from '../../services/app_helper';
 import { openRequest } from '../../state/open_request';
 import { useValue } from '../../state/value_store';
-import type { RecordKind, TabIndex } from '../../store/record_store';
+import type { RecordKind, TabIndex } from '../../state/queries/record_types';
 import type { RecordTabs } from './use_record_tabs';
 
 export const NOT_THERE_ANY_MORE = 'This record is no longer in that tab.';

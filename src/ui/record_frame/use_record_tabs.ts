@@ -1,11 +1,20 @@
-// The record frame's one data hook: which tab is shown, its list (from the
-// queries layer), and the add-then-reload-"Active" rule.
+// The record frame's one data hook: which tab is shown and its live list.
+// A save needs no reload: the list's listener brings the new row.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBaseState } from '../../state/base_state';
-import { useRecordList, type IndexMarksView, type LoadStatus } from '../../state/queries/use_record_list';
 import { AppLog } from '../../utils/app_log';
 import { AppHelper } from '../../services/app_helper';
-import type { AppearedRow, RecordRow, RecordStore, RemovedRow, TabIndex, UntrustedRow } from '../../store/record_store';
+import { useTabList, type IndexMarksView, type LoadStatus } from '../../state/queries/live_lists';
+import { useRecordActions } from '../../state/queries/record_actions';
+import type {
+  AppearedRow,
+  RecordKind,
+  RecordOfKind,
+  RecordRow,
+  RemovedRow,
+  TabIndex,
+  UntrustedRow,
+} from '../../state/queries/record_types';
+import { runRowAction } from './row_run';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 
 export type { LoadStatus };
@@ -13,7 +22,7 @@ export type { LoadStatus };
 export interface RecordTabs<T> {
   tab: TabIndex;
   status: LoadStatus;
-  /** The rows the shown tab last drew, each with its document and its "Waiting to sync" mark. */
+  /** The rows the shown tab draws, each with its document and its "Waiting to sync" mark. */
   rows: readonly RecordRow<T>[];
   /** The records of those rows. */
   records: T[];
@@ -25,17 +34,15 @@ export interface RecordTabs<T> {
   unopened: readonly string[];
   /** Records of the shown tab put back or changed outside the app. */
   untrusted: readonly UntrustedRow[];
+  /** Every row of the tab is in (a long tab comes in pages). */
+  complete: boolean;
   /** What the kind's sealed index marks in the shown tab. */
   marks: IndexMarksView<T>;
-  /** The user's answers to those marks; each reloads the tab once done. */
+  /** The user's answers to those marks; the listeners bring what each changes. */
   answers: MarkAnswers<T>;
   selectTab(tab: TabIndex): void;
-  /** Saves with the overlay up; once saved, a fresh "Active" list. Resolves with the failure, or null when saved. */
-  addThenReload(save: () => Promise<void>): Promise<{ error: unknown } | null>;
-  /** Drops a row that has left the shown tab (moved or archived). */
-  dropRow(record: T): void;
-  /** Puts an edited record in its row's place. */
-  replaceRow(record: T, next: T): void;
+  /** Saves with the overlay up, then shows "Active", where the new row comes. Resolves with the failure, or null when saved. */
+  addThenShow(save: () => Promise<void>): Promise<{ error: unknown } | null>;
 }
 
 export interface MarkAnswers<T> {
@@ -56,16 +63,16 @@ export interface RecordTabsOptions {
   loadFailedNotice?: string;
 }
 
-export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptions = {}): RecordTabs<T> {
+export function useRecordTabs<K extends RecordKind>(
+  kind: K,
+  options: RecordTabsOptions = {},
+): RecordTabs<RecordOfKind[K]> {
+  type T = RecordOfKind[K];
   const { loadFailedNotice } = options;
-  const base = useBaseState();
   const [tab, setTab] = useState<TabIndex>(0);
   const tabRef = useRef<TabIndex>(0);
-  const onLoadFailed = useCallback(() => {
-    if (loadFailedNotice) AppHelper.showSnackbar(loadFailedNotice);
-  }, [loadFailedNotice]);
-  const list = useRecordList(store, tab, onLoadFailed);
-  const { rows, reload } = list;
+  const list = useTabList(kind, tab);
+  const { rows } = list;
   const records = useMemo(() => rows.map((row) => row.record), [rows]);
   const drawn = useRef<T[]>([]);
   useEffect(() => {
@@ -73,27 +80,22 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
   }, [records]);
   const drawnRecords = useCallback(() => drawn.current, []);
 
-  const show = useCallback((next: TabIndex) => {
+  useEffect(() => {
+    if (list.status === 'failed' && loadFailedNotice) AppHelper.showSnackbar(loadFailedNotice);
+  }, [list.status, loadFailedNotice]);
+
+  const selectTab = useCallback((next: TabIndex) => {
+    if (next === tabRef.current) return;
     tabRef.current = next;
     setTab(next);
   }, []);
 
-  const selectTab = useCallback(
-    (next: TabIndex) => {
-      if (next !== tabRef.current) show(next);
-    },
-    [show],
-  );
-
-  const addThenReload = useCallback(
+  const addThenShow = useCallback(
     async (save: () => Promise<void>) => {
       ProgressDialog.show();
       try {
         await save();
-        if (base.mounted()) {
-          if (tabRef.current === 0) reload();
-          else show(0);
-        }
+        selectTab(0);
         return null;
       } catch (error) {
         AppLog.of(error);
@@ -102,12 +104,13 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
         ProgressDialog.hide();
       }
     },
-    [base, reload, show],
+    [selectTab],
   );
 
+  const store = useRecordActions(kind);
   const answers = useMemo<MarkAnswers<T>>(() => {
     const run = (action?: () => Promise<void>) => {
-      if (action) void runRowAction(action, reload, ANSWER_FAILED);
+      if (action) void runRowAction(action, undefined, ANSWER_FAILED);
     };
     return {
       keep: (row) => run(store.keepAppeared && (() => store.keepAppeared!(row, tabRef.current))),
@@ -115,7 +118,7 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
       dismiss: (row) => run(store.dismissRemoved && (() => store.dismissRemoved!(row))),
       trust: () => run(store.trustIndex && (() => store.trustIndex!())),
     };
-  }, [store, reload]);
+  }, [store]);
 
   return {
     tab,
@@ -126,34 +129,10 @@ export function useRecordTabs<T>(store: RecordStore<T>, options: RecordTabsOptio
     savedCopy: list.savedCopy,
     unopened: list.unopened,
     untrusted: list.untrusted,
+    complete: list.complete,
     marks: list.marks,
     answers,
     selectTab,
-    addThenReload,
-    dropRow: list.dropRow,
-    replaceRow: list.replaceRow,
+    addThenShow,
   };
-}
-
-/**
- * Runs a row's store action with the overlay up; `onDone` only once it has
- * succeeded. A failure shows `failureNotice` when given, and leaves the row.
- */
-export async function runRowAction(
-  action: () => Promise<void>,
-  onDone: () => void,
-  failureNotice?: string,
-): Promise<boolean> {
-  ProgressDialog.show();
-  try {
-    await action();
-    onDone();
-    return true;
-  } catch (error) {
-    AppLog.of(error);
-    if (failureNotice) AppHelper.showSnackbar(failureNotice);
-    return false;
-  } finally {
-    ProgressDialog.hide();
-  }
 }

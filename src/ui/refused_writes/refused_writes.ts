@@ -7,13 +7,15 @@
 // under its id meanwhile says so. One dialog at a time, each refusal in turn, and
 // one for a record whose kept edits were all refused.
 import { AppHelper } from '../../services/app_helper';
-import { FirebaseHelper } from '../../store/firebase_helper';
-import { onRefusedWrite, type RefusedEdit, type RefusedWrite } from '../../store/store_events';
-import { NoteModel } from '../../model/note_model';
-import { PasswordModel } from '../../model/password_model';
+import {
+  recordActions,
+  VaultActions,
+  type RecordActions,
+  type RefusedEdit,
+  type RefusedWrite,
+} from '../../state/queries/record_actions';
 import { AlertDialog, type DialogRequest } from '../../state/alert_dialog';
 import { AppLog } from '../../utils/app_log';
-import { invalidateRecordLists } from '../../state/queries/record_queries';
 
 export const KEEP_MINE = 'Keep mine';
 export const KEEP_STORED = 'Keep the stored one';
@@ -21,74 +23,50 @@ export const KEEP_BOTH = 'Keep both';
 export const SAVE_AS_NEW = 'Save as new';
 const NOT_SAVED = 'Your changes could not be saved. Please try again.';
 
-type Edited = PasswordModel | NoteModel;
-
-const text = (value: string | null | undefined) => value ?? '';
-const shortened = (value: string, max = 160) => (value.length > max ? `${value.slice(0, max)}…` : value);
-
-/** One version as the dialog shows it; a password is never shown, only whether the two differ. */
-function describe(version: Edited, other: Edited): string {
-  if (version instanceof PasswordModel && other instanceof PasswordModel) {
-    const same = text(version.password) === text(other.password);
-    return [
-      `Website: ${text(version.issuer)}`,
-      `Username: ${text(version.username)}`,
-      `Password: ${same ? 'the same in both' : 'differs'}`,
-    ].join('\n');
-  }
-  const note = version as NoteModel;
-  return [`Title: ${text(note.title)}`, `Text: ${shortened(text(note.note))}`].join('\n');
+interface Edited {
+  id?: string;
+  isArchive: boolean;
+  revision?: number;
+  version?: string;
 }
 
-function sameTexts(a: Edited, b: Edited): boolean {
-  if (a instanceof PasswordModel && b instanceof PasswordModel) {
-    return (
-      text(a.issuer) === text(b.issuer) &&
-      text(a.username) === text(b.username) &&
-      text(a.password) === text(b.password)
-    );
-  }
-  const [x, y] = [a as NoteModel, b as NoteModel];
-  return text(x.title) === text(y.title) && text(x.note) === text(y.note);
+/** The refused edit's kind: its texts, its store. */
+type Editable = RecordActions<Edited> & { texts: NonNullable<RecordActions<Edited>['texts']> };
+
+function editableOf(edit: RefusedEdit): Editable {
+  const actions = recordActions(edit.kind) as unknown as RecordActions<Edited>;
+  if (!actions.texts || !actions.update) throw new Error(`Records of ${edit.kind} have no texts to edit`);
+  return actions as Editable;
 }
 
-function mineOf(edit: RefusedEdit): Edited {
-  const f = (key: string) => edit.fields[key] ?? undefined;
-  return edit.kind === 'passwords'
-    ? new PasswordModel({ id: edit.id, issuer: f('issuer'), username: f('username'), password: f('password') })
-    : new NoteModel({ id: edit.id, title: f('title'), note: f('note') });
-}
+const sameTexts = (kind: Editable, a: Edited, b: Edited) => {
+  const [x, y] = [kind.texts.textsOf(a), kind.texts.textsOf(b)];
+  return Object.keys(x).every((key) => (x[key] ?? '') === (y[key] ?? ''));
+};
+
+const describe = (kind: Editable, version: Edited, other: Edited) => kind.texts.describe(version, other).join('\n');
 
 async function written(write: () => Promise<void>): Promise<void> {
   try {
     await write();
-    invalidateRecordLists();
   } catch (error) {
     AppLog.of(error);
     // Met yet another newer version: its own dialog follows.
-    if (!FirebaseHelper.isEditConflict(error)) AppHelper.showSnackbar(NOT_SAVED);
+    if (!VaultActions.isEditConflict(error)) AppHelper.showSnackbar(NOT_SAVED);
   }
 }
 
 /** The user's version as a record of its own, beside the stored one. */
-function saveAsNew(mine: Edited): Promise<void> {
-  return written(() =>
-    mine instanceof PasswordModel
-      ? FirebaseHelper.savePassword(
-          new PasswordModel({ issuer: mine.issuer, username: mine.username, password: mine.password }),
-        )
-      : FirebaseHelper.saveNote(new NoteModel({ title: (mine as NoteModel).title, note: (mine as NoteModel).note })),
-  );
+function saveAsNew(kind: Editable, mine: Edited): Promise<void> {
+  return written(() => kind.save(kind.texts.withTexts(kind.texts.textsOf(mine))));
 }
 
 /** The user's version over the stored one, made on the stored version (refused again should it have moved on). */
-function keepMine(mine: Edited, stored: Edited): Promise<void> {
+function keepMine(kind: Editable, mine: Edited, stored: Edited): Promise<void> {
   mine.revision = stored.revision;
   mine.version = stored.version;
   mine.isArchive = stored.isArchive;
-  return written(() =>
-    mine instanceof PasswordModel ? FirebaseHelper.updatePassword(mine) : FirebaseHelper.updateNote(mine as NoteModel),
-  );
+  return written(() => kind.update!(mine));
 }
 
 const capitalised = (what: string) => what.charAt(0).toUpperCase() + what.slice(1);
@@ -112,26 +90,25 @@ function addedDialog({ what }: RefusedWrite): DialogRequest {
 }
 
 async function editDialog(refused: RefusedWrite, edit: RefusedEdit): Promise<DialogRequest> {
-  const mine = mineOf(edit);
-  const stored = await (edit.kind === 'passwords'
-    ? FirebaseHelper.getStoredPassword(edit.id)
-    : FirebaseHelper.getStoredNote(edit.id));
+  const kind = editableOf(edit);
+  const mine = kind.texts.withTexts(edit.fields, edit.id);
+  const stored = await kind.stored(edit.id);
   if (!stored) {
     return {
       title: 'A change was not saved',
-      message: `${capitalised(refused.what)} was deleted on another device before your change arrived, so your change was not saved.\n\nYour version:\n${describe(mine, mine)}`,
-      actions: [{ label: 'Discard' }, { label: SAVE_AS_NEW, onPress: () => void saveAsNew(mine) }],
+      message: `${capitalised(refused.what)} was deleted on another device before your change arrived, so your change was not saved.\n\nYour version:\n${describe(kind, mine, mine)}`,
+      actions: [{ label: 'Discard' }, { label: SAVE_AS_NEW, onPress: () => void saveAsNew(kind, mine) }],
       dismissable: false,
     };
   }
-  if (sameTexts(mine, stored)) return plainDialog(refused);
+  if (sameTexts(kind, mine, stored)) return plainDialog(refused);
   return {
     title: 'Changed on another device',
-    message: `${capitalised(refused.what)} was changed on another device before your change arrived, so yours was not saved. Choose what to keep.\n\nYours:\n${describe(mine, stored)}\n\nStored:\n${describe(stored, mine)}`,
+    message: `${capitalised(refused.what)} was changed on another device before your change arrived, so yours was not saved. Choose what to keep.\n\nYours:\n${describe(kind, mine, stored)}\n\nStored:\n${describe(kind, stored, mine)}`,
     actions: [
-      { label: KEEP_BOTH, onPress: () => void saveAsNew(mine) },
+      { label: KEEP_BOTH, onPress: () => void saveAsNew(kind, mine) },
       { label: KEEP_STORED },
-      { label: KEEP_MINE, onPress: () => void keepMine(mine, stored) },
+      { label: KEEP_MINE, onPress: () => void keepMine(kind, mine, stored) },
     ],
     dismissable: false,
   };
@@ -173,7 +150,7 @@ export function watchRefusedWrites(): () => void {
     AlertDialog.show(shown);
   };
 
-  return onRefusedWrite((refused) => {
+  return VaultActions.onRefusedWrite((refused) => {
     // A later refused edit of a record already waiting its turn is the user's last version of it: one dialog, with that.
     const same = refused.edit
       ? waiting.findIndex((w) => w.edit?.kind === refused.edit?.kind && w.edit?.id === refused.edit?.id)

@@ -1,9 +1,9 @@
-// The vault's state read once the dashboard is open, and the record lists
-// read again whenever records changed their form (opened here, sealed or
-// unsealed to the end), since their documents changed under the lists.
+// The vault's state read once the dashboard is open, and the record lists'
+// rows opened again whenever records changed their form (opened here, sealed
+// or unsealed to the end): the keys they open with changed.
 import { useEffect, useRef } from 'react';
 import { sealedVault } from '../../services/sealed_vault';
-import { invalidateRecordLists } from '../../state/queries/record_queries';
+import { reopenLists } from '../../state/queries/live_lists';
 import { useSealedVaultStatus, type SealedVaultStatus } from '../../state/sealed_vault_status';
 import { AppLog } from '../../utils/app_log';
 
@@ -23,6 +23,6 @@ export function useVaultFollow(): void {
     const was = last.current;
     last.current = status.phase === 'open' && status.work !== 'none' ? 'open-working' : status.phase;
     const now = settled(status);
-    if (now && was !== 'unknown' && was !== now) invalidateRecordLists();
+    if (now && was !== 'unknown' && was !== now) reopenLists();
   }, [status]);
 }

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SEARCH_KINDS, type SearchEntry, type SearchGroup, type SearchKind, type SearchTab } from '../../domain/search';
-import { TABS } from '../../store/record_store';
+import { TABS } from '../../state/queries/record_types';
 import { Palette } from '../../theme/palette';
 import type { FailedList } from './use_search';
 

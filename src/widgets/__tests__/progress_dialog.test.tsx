@@ -118,8 +118,11 @@ describe('ProgressDialog', () => {
     setup();
     act(() => ProgressDialog.show());
     expect(screen.getByTestId('progress-indicator')).toHaveStyle({ width: 80, height: 80 });
-    expect(screen.getByTestId('progress-spinner-box')).toHaveStyle({ width: 40, height: 40, padding: 5 });
-    expect(screen.getByTestId('progress-spinner').props.size).toBe(30);
+    // Drawing only: the overlay itself is named for a screen reader.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByTestId('progress-spinner-box', drawn)).toHaveStyle({ width: 40, height: 40, padding: 5 });
+    expect(screen.getByTestId('progress-spinner', drawn).props.size).toBe(30);
+    expect(screen.queryByTestId('progress-spinner')).toBeNull();
   });
 
   it('belongs to the application, not to the screen that showed it', () => {

@@ -5,7 +5,7 @@ import { OtpHelper } from '../../../domain/otp_helper';
 import { CardModel } from '../../../model/card_model';
 import { NoteModel } from '../../../model/note_model';
 import { PasswordModel } from '../../../model/password_model';
-import { FirebaseHelper } from '../../../store/firebase_helper';
+import { FirebaseHelper } from '../../../store/__tests__/support/named_operations';
 import { signInNewUser } from '../../../store/__tests__/support/test_user';
 import { readAllRecords, type AllRecords } from '../use_all_records';
 

@@ -5,7 +5,7 @@ import { CardModel } from '../../../model/card_model';
 import { NoteModel } from '../../../model/note_model';
 import type { OtpModel } from '../../../model/otp_model';
 import { PasswordModel } from '../../../model/password_model';
-import { FirebaseHelper as H } from '../../firebase_helper';
+import { FirebaseHelper as H } from './named_operations';
 import { code, newCardNumber, newSecret } from './store_fixtures';
 
 export interface KindCase<T extends { isArchive: boolean }> {

@@ -8,7 +8,7 @@ import { NoteModel } from '../../../model/note_model';
 import { PasswordModel } from '../../../model/password_model';
 import { vaultKeyStorage } from '../../../platform/vault_key_storage';
 import { sealedVaultWith } from '../../../services/sealed_vault';
-import { FirebaseHelper as H } from '../../firebase_helper';
+import { FirebaseHelper as H } from './named_operations';
 import { forgetVaultSession } from '../../vault/vault_session';
 import { code, newCardNumber, newSecret, ownerDb } from './store_fixtures';
 

@@ -41,7 +41,7 @@ const files: FileStore = {
 const vaultKeys = new Map<string, Uint8Array>();
 
 type Modules = {
-  H: typeof import('../../firebase_helper').FirebaseHelper;
+  H: typeof import('../../__tests__/support/named_operations').FirebaseHelper;
   records: typeof import('../../records').recordStore;
   OtpHelper: typeof import('../../../domain/otp_helper').OtpHelper;
   PasswordModel: typeof import('../../../model/password_model').PasswordModel;
@@ -74,9 +74,13 @@ async function run(sub: string): Promise<Modules & { uid: string }> {
     backend.getAppAuth(),
     GoogleAuthProvider.credential(JSON.stringify({ sub, email: `${sub}@example.com`, email_verified: true })),
   );
+  // As the app does at sign-in: what an earlier run queued goes out.
+  (require('../kept_changes') as typeof import('../kept_changes')).startKeptChanges(user.uid);
   const modules = {
     uid: user.uid,
-    H: (require('../../firebase_helper') as typeof import('../../firebase_helper')).FirebaseHelper,
+    H: (
+      require('../../__tests__/support/named_operations') as typeof import('../../__tests__/support/named_operations')
+    ).FirebaseHelper,
     records: (require('../../records') as typeof import('../../records')).recordStore,
     OtpHelper: (require('../../../domain/otp_helper') as typeof import('../../../domain/otp_helper')).OtpHelper,
     PasswordModel: (require('../../../model/password_model') as typeof import('../../../model/password_model'))

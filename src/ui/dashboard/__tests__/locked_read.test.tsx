@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { recordStore } from '../../../store/records';
+import { followWholeVault, warmTab } from '../../../state/queries/live_lists';
+import { lists } from '../../../state/queries/__tests__/support/lists_stand_in';
 import { DashboardScreen } from '../dashboard_screen';
 
-// The dashboard with its backend calls answered here: only the codes list's read matters.
+// The dashboard with its backend calls answered here: only the codes list matters.
 const mockNavigation = { dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -24,7 +25,7 @@ jest.mock('../../../auth/auth_state', () => ({
 }));
 jest.mock('../unlock', () => ({ authenticateDevice: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../../platform/device_auth', () => ({ deviceAuth: {} }));
-jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: {} }));
+jest.mock('../../../state/queries/record_actions');
 jest.mock('../../../services/app_helper', () => ({
   AppHelper: {
     getUserDetails: jest.fn(() => new Promise(() => undefined)),
@@ -34,14 +35,9 @@ jest.mock('../../../services/app_helper', () => ({
     showSnackbar: jest.fn(),
   },
 }));
-const mockCodes = { list: jest.fn() };
-jest.mock('../../../store/records', () => ({ recordStore: (kind: string) => (kind === 'codes' ? mockCodes : {}) }));
+jest.mock('../../../state/queries/live_lists');
 
-const list = recordStore('codes').list as jest.Mock;
-
-it('reads the codes list while the lock is shown, and the unlock draws that read', async () => {
-  let answer!: (list: { rows: never[]; savedCopy: boolean }) => void;
-  list.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+it('follows the codes list while the lock is shown, the whole vault once open, and the unlock draws the list', async () => {
   render(
     <PaperProvider>
       <DashboardScreen />
@@ -49,10 +45,11 @@ it('reads the codes list while the lock is shown, and the unlock draws that read
   );
   await act(async () => undefined);
   expect(screen.getByTestId('locked-dashboard')).toBeTruthy();
-  expect(list).toHaveBeenCalledWith(0);
+  expect(warmTab).toHaveBeenCalledWith('codes', 0);
+  expect(followWholeVault).not.toHaveBeenCalled();
 
-  await act(async () => answer({ rows: [], savedCopy: false }));
+  act(() => lists.show(0, { rows: [] }));
   await act(async () => fireEvent.press(screen.getByLabelText('Touch to Unlock')));
   expect(screen.getByLabelText('No accounts')).toBeTruthy();
-  expect(list).toHaveBeenCalledTimes(1);
+  expect(followWholeVault).toHaveBeenCalledWith([['codes', 0]]);
 });

@@ -26,7 +26,7 @@ jest.mock('../../../auth/auth_state', () => ({
 }));
 jest.mock('../unlock', () => ({ authenticateDevice: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../../platform/device_auth', () => ({ deviceAuth: {} }));
-jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: {} }));
+jest.mock('../../../state/queries/record_actions');
 jest.mock('../../../services/app_helper', () => ({
   AppHelper: {
     getUserDetails: jest.fn(() =>
@@ -38,8 +38,7 @@ jest.mock('../../../services/app_helper', () => ({
     showSnackbar: jest.fn(),
   },
 }));
-const mockCodes = { list: jest.fn(() => Promise.resolve({ rows: [], savedCopy: false })) };
-jest.mock('../../../store/records', () => ({ recordStore: (kind: string) => (kind === 'codes' ? mockCodes : {}) }));
+jest.mock('../../../state/queries/live_lists');
 
 async function openSheet(): Promise<ReactTestInstance> {
   render(

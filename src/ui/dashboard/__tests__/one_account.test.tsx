@@ -18,7 +18,7 @@ jest.mock('../../../services/app_helper', () => {
 jest.mock('../../../platform/camera_track', () => ({
   readCameraTrack: () => Promise.resolve({ facing: 'back', torch: false }),
 }));
-jest.mock('../../../platform/qr_decoder', () => ({ prepareQrDecoder: jest.fn() }));
+jest.mock('../../../platform/qr_decoder', () => ({ prepareQrDecoder: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../widgets/animation_view', () => ({ AnimationView: () => null }));
 jest.mock('../../../navigation/navigation', () => ({
   back: jest.fn(),

@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '../../../theme/app_colors';
-import { recordStore } from '../../../store/records';
+import { useRecordActions } from '../../../state/queries/record_actions';
 import { useRecordEditing } from '../../record_frame/record_editing';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';
@@ -22,10 +22,11 @@ const keyOf = RECORD_KEYS.codes;
 export const DUPLICATE_MESSAGE = 'This account is already added.';
 
 export function AuthenticatorScreen(): React.JSX.Element {
-  const tabs = useRecordTabs(recordStore('codes'), { loadFailedNotice: 'Your accounts could not be loaded.' });
+  const actions = useRecordActions('codes');
+  const tabs = useRecordTabs('codes', { loadFailedNotice: 'Your accounts could not be loaded.' });
   // Only the rows of the tab now shown take part, compared exactly; a failed
   // save brings the typed form back with what was scanned or typed.
-  const editing = useRecordEditing(tabs, recordStore('codes'), {
+  const editing = useRecordEditing(tabs, actions, {
     editor: '/AddCodeScreen',
     isDuplicate: (draft, listed) => listed.some((shown) => shown.secret === draft.secret),
     duplicateNotice: DUPLICATE_MESSAGE,
@@ -53,14 +54,7 @@ export function AuthenticatorScreen(): React.JSX.Element {
       <RecordTabsScreen
         tabs={shown}
         keyOf={keyOf}
-        renderRow={(record, tab) => (
-          <CodeItems
-            otpModel={record}
-            tabIndex={tab}
-            onDeleted={() => tabs.dropRow(record)}
-            onArchiveToggled={() => tabs.dropRow(record)}
-          />
-        )}
+        renderRow={(record, tab) => <CodeItems otpModel={record} tabIndex={tab} />}
         empty={
           <Image
             source={require('../../../../assets/images/introslider/intro2.png')}

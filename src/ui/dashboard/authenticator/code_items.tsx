@@ -9,7 +9,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { Text } from 'react-native-paper';
 import { codeRefusal } from '../../../domain/otp_algorithm';
 import type { OtpModel } from '../../../model/otp_model';
-import type { TabIndex } from '../../../store/record_store';
+import type { TabIndex } from '../../../state/queries/record_types';
 import { Palette } from '../../../theme/palette';
 import { RowPressable, SwipeRow } from '../../record_frame/swipe_row';
 import { CodeEnd, CodeLine, CountdownBar, IssuerBadge, ShowHideSwitch } from './code_parts';
@@ -18,12 +18,10 @@ import { useCodeRow } from './use_code_row';
 interface Props {
   otpModel: OtpModel;
   tabIndex: TabIndex;
-  onDeleted(): void;
-  onArchiveToggled(): void;
 }
 
-export function CodeItems({ otpModel, tabIndex, onDeleted, onArchiveToggled }: Props): React.JSX.Element {
-  const row = useCodeRow(otpModel, tabIndex, onDeleted, onArchiveToggled);
+export function CodeItems({ otpModel, tabIndex }: Props): React.JSX.Element {
+  const row = useCodeRow(otpModel, tabIndex);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const toggleQr = () => {
     flipQrPanel(otpModel);

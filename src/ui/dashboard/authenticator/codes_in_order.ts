@@ -1,6 +1,7 @@
 // The codes list in the order chosen on this device. The order is taken when
 // a list arrives (or the choice changes), not on every use, so a row does not
-// jump away from under the finger that just used it.
+// jump away from under the finger that just used it; an order other than the
+// stored one waits for the whole tab.
 import { useEffect, useMemo } from 'react';
 import { orderCodes } from '../../../domain/codes_order';
 import type { OtpModel } from '../../../model/otp_model';
@@ -28,5 +29,8 @@ export function useCodesInOrder(tabs: RecordTabs<OtpModel>): RecordTabs<OtpModel
       })),
     [tabs.rows, codesOrder, usesLoaded],
   );
+  // Sorted otherwise than stored, a list still coming in pages would show a partial list in the wrong order.
+  if (codesOrder !== 'added' && tabs.status === 'done' && !tabs.complete)
+    return { ...tabs, status: 'loading', rows: [] };
   return { ...tabs, rows };
 }

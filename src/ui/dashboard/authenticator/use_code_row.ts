@@ -4,14 +4,11 @@ import { SensitiveClipboard } from '../../../services/sensitive_clipboard';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { OtpModel } from '../../../model/otp_model';
 import { AppHelper } from '../../../services/app_helper';
-import { useBaseState } from '../../../state/base_state';
 import { codeUse } from '../../../state/code_use';
 import { deviceSettings, useDeviceSettings } from '../../../state/device_settings';
 import { useOnRelock } from '../../../state/vault_lock';
 import { codeNow, useSharedClock } from '../../../state/shared_clock';
-import { FirebaseHelper } from '../../../store/firebase_helper';
-import type { TabIndex } from '../../../store/record_store';
-import { advanceCounter } from '../../../store/counter';
+import { recordActions, VaultActions, type TabIndex } from '../../../state/queries/record_actions';
 import type { RowAction } from '../../record_frame/row_action';
 import { rowActions, rowSteps, type RowKind } from '../../record_frame/row_actions';
 import { codeId } from './codes_in_order';
@@ -34,13 +31,7 @@ interface Row {
   copy(): Promise<void>;
 }
 
-export function useCodeRow(
-  otpModel: OtpModel,
-  tabIndex: TabIndex,
-  onDeleted: () => void,
-  onArchiveToggled: () => void,
-): Row {
-  const base = useBaseState();
+export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex): Row {
   const [code, setCode] = useState('');
   const [nextCode, setNextCode] = useState<string | undefined>(undefined);
   const [isCodeVisible, setCodeVisible] = useState(false);
@@ -50,19 +41,17 @@ export function useCodeRow(
   // Every step stops the countdown first: the row is about to leave its tab.
   const kind = useMemo<RowKind>(
     () => ({
-      archiveOrRestore: () => FirebaseHelper.archiveOrRestoreCode(otpModel),
-      remove: () => FirebaseHelper.deleteCode(otpModel),
-      recover: () => FirebaseHelper.deleteRecoverCode(otpModel),
+      archiveOrRestore: () => recordActions('codes').archiveOrRestore(otpModel),
+      remove: () => recordActions('codes').remove(otpModel),
+      recover: () => recordActions('codes').recover(otpModel),
       confirmDelete: {
         title: `Remove ${otpModel.issuer} (${otpModel.accountName})`,
         message: REMOVE_TEXT,
         action: 'Remove account',
       },
-      onDeleted: () => base.setState(onDeleted),
-      onArchiveToggled: () => base.setState(onArchiveToggled),
       beforeStep: () => setCountdown(STILL),
     }),
-    [base, onArchiveToggled, onDeleted, otpModel],
+    [otpModel],
   );
   const { archiveOrRestore } = useMemo(() => rowSteps(kind), [kind]);
 
@@ -71,7 +60,8 @@ export function useCodeRow(
       const reading = readCode(otpModel, codeNow());
       setCountdown(reading.countdown);
       // Not waited for; the store keeps the higher of this and what is stored.
-      if (reading.nextCounter !== undefined) advanceCounter(otpModel, reading.nextCounter).catch(() => undefined);
+      if (reading.nextCounter !== undefined)
+        VaultActions.advanceCounter(otpModel, reading.nextCounter).catch(() => undefined);
       setCode(reading.code);
       setNextCode(reading.nextCode);
       return reading.code;

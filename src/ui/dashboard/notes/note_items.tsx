@@ -1,7 +1,6 @@
 // One note in the list: its title over the first three lines of its text.
 import React from 'react';
-import type { TabIndex } from '../../../store/record_store';
-import { recordStore } from '../../../store/records';
+import { recordActions, type TabIndex } from '../../../state/queries/record_actions';
 import type { NoteModel } from '../../../model/note_model';
 import { RecordCard } from '../../record_frame/record_card';
 import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
@@ -10,24 +9,20 @@ import { SwipeRow } from '../../record_frame/swipe_row';
 interface Props {
   noteModel: NoteModel;
   tabIndex: TabIndex;
-  onDeleted(): void;
-  onArchiveToggled(): void;
   onOpen(): void;
 }
 
-export function NoteItems({ noteModel, tabIndex, onDeleted, onArchiveToggled, onOpen }: Props): React.JSX.Element {
+export function NoteItems({ noteModel, tabIndex, onOpen }: Props): React.JSX.Element {
   const actions = rowActions(
     {
-      archiveOrRestore: () => recordStore('notes').archiveOrRestore(noteModel),
-      remove: () => recordStore('notes').remove(noteModel),
-      recover: () => recordStore('notes').recover(noteModel),
+      archiveOrRestore: () => recordActions('notes').archiveOrRestore(noteModel),
+      remove: () => recordActions('notes').remove(noteModel),
+      recover: () => recordActions('notes').recover(noteModel),
       confirmDelete: {
         title: `Remove ${noteModel.title ?? ''}`,
         message: 'Are you sure want to delete this note ?',
         action: 'Remove note',
       },
-      onDeleted,
-      onArchiveToggled,
       failureNotice: ACTION_FAILED,
     },
     tabIndex,

@@ -2,7 +2,7 @@
 import { AnimationView as LottieView } from '../../../widgets/animation_view';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { recordStore } from '../../../store/records';
+import { useRecordActions } from '../../../state/queries/record_actions';
 import { useRecordEditing } from '../../record_frame/record_editing';
 import { RecordTabsScreen } from '../../record_frame/record_tabs_screen';
 import { useRecordTabs } from '../../record_frame/use_record_tabs';
@@ -13,21 +13,16 @@ import { NoteItems } from './note_items';
 const keyOf = RECORD_KEYS.notes;
 
 export function NotesScreen(): React.JSX.Element {
-  const tabs = useRecordTabs(recordStore('notes'), { loadFailedNotice: 'Your notes could not be loaded.' });
-  const editing = useRecordEditing(tabs, recordStore('notes'), { editor: '/AddNotesScreen' });
+  const actions = useRecordActions('notes');
+  const tabs = useRecordTabs('notes', { loadFailedNotice: 'Your notes could not be loaded.' });
+  const editing = useRecordEditing(tabs, actions, { editor: '/AddNotesScreen' });
   useOpenRequest('notes', tabs, keyOf, editing.edit);
   return (
     <RecordTabsScreen
       tabs={tabs}
       keyOf={keyOf}
       renderRow={(record, tab) => (
-        <NoteItems
-          noteModel={record}
-          tabIndex={tab}
-          onDeleted={() => tabs.dropRow(record)}
-          onArchiveToggled={() => tabs.dropRow(record)}
-          onOpen={() => void editing.edit(record, tab)}
-        />
+        <NoteItems noteModel={record} tabIndex={tab} onOpen={() => void editing.edit(record, tab)} />
       )}
       empty={<LottieView source={require('../../../../assets/images/notes.json')} autoPlay loop style={styles.empty} />}
       addLabel="Add new notes"

@@ -5,8 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text } from 'react-native-paper';
 import { AppColors } from '../../../theme/app_colors';
 import { Palette } from '../../../theme/palette';
-import type { TabIndex } from '../../../store/record_store';
-import { recordStore } from '../../../store/records';
+import { recordActions, type TabIndex } from '../../../state/queries/record_actions';
 import type { PasswordModel } from '../../../model/password_model';
 import { RecordCard } from '../../record_frame/record_card';
 import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
@@ -15,30 +14,20 @@ import { SwipeRow } from '../../record_frame/swipe_row';
 interface Props {
   passwordModel: PasswordModel;
   tabIndex: TabIndex;
-  onDeleted(): void;
-  onArchiveToggled(): void;
   onOpen(): void;
 }
 
-export function PasswordItems({
-  passwordModel,
-  tabIndex,
-  onDeleted,
-  onArchiveToggled,
-  onOpen,
-}: Props): React.JSX.Element {
+export function PasswordItems({ passwordModel, tabIndex, onOpen }: Props): React.JSX.Element {
   const actions = rowActions(
     {
-      archiveOrRestore: () => recordStore('passwords').archiveOrRestore(passwordModel),
-      remove: () => recordStore('passwords').remove(passwordModel),
-      recover: () => recordStore('passwords').recover(passwordModel),
+      archiveOrRestore: () => recordActions('passwords').archiveOrRestore(passwordModel),
+      remove: () => recordActions('passwords').remove(passwordModel),
+      recover: () => recordActions('passwords').recover(passwordModel),
       confirmDelete: {
         title: `Remove ${passwordModel.issuer ?? ''} (${passwordModel.username ?? ''})`,
         message: 'Are you sure want to delete this account ?',
         action: 'Remove account',
       },
-      onDeleted,
-      onArchiveToggled,
       failureNotice: ACTION_FAILED,
     },
     tabIndex,

@@ -2,7 +2,7 @@
 import { AnimationView as LottieView } from '../../../widgets/animation_view';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { recordStore } from '../../../store/records';
+import { useRecordActions } from '../../../state/queries/record_actions';
 import type { PasswordModel } from '../../../model/password_model';
 import { ADD_PASSWORD_SCREEN } from '../../../navigation/route_names';
 import { useRecordEditing } from '../../record_frame/record_editing';
@@ -17,8 +17,9 @@ const keyOf = RECORD_KEYS.passwords;
 const sameAccount = (a: PasswordModel, b: PasswordModel) => a.issuer === b.issuer && a.username === b.username;
 
 export function PasswordScreen(): React.JSX.Element {
-  const tabs = useRecordTabs(recordStore('passwords'), { loadFailedNotice: 'Your passwords could not be loaded.' });
-  const editing = useRecordEditing(tabs, recordStore('passwords'), {
+  const actions = useRecordActions('passwords');
+  const tabs = useRecordTabs('passwords', { loadFailedNotice: 'Your passwords could not be loaded.' });
+  const editing = useRecordEditing(tabs, actions, {
     editor: ADD_PASSWORD_SCREEN,
     isDuplicate: (draft, listed) => listed.some((r) => sameAccount(r, draft)),
     duplicateTitle: 'This account is already added.',
@@ -30,13 +31,7 @@ export function PasswordScreen(): React.JSX.Element {
       tabs={tabs}
       keyOf={keyOf}
       renderRow={(record, tab) => (
-        <PasswordItems
-          passwordModel={record}
-          tabIndex={tab}
-          onDeleted={() => tabs.dropRow(record)}
-          onArchiveToggled={() => tabs.dropRow(record)}
-          onOpen={() => void editing.edit(record, tab)}
-        />
+        <PasswordItems passwordModel={record} tabIndex={tab} onOpen={() => void editing.edit(record, tab)} />
       )}
       empty={
         <LottieView source={require('../../../../assets/images/password.json')} autoPlay loop style={styles.empty} />

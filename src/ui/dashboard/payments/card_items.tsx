@@ -4,8 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CardHelper } from '../../../domain/card_helper';
-import type { TabIndex } from '../../../store/record_store';
-import { recordStore } from '../../../store/records';
+import { recordActions, type TabIndex } from '../../../state/queries/record_actions';
 import { useOnRelock } from '../../../state/vault_lock';
 import type { CardModel } from '../../../model/card_model';
 import { groupedNumber, VirtualCreditCard } from '../../../widgets/virtual_credit_card';
@@ -17,26 +16,22 @@ import { touchReach } from '../../../widgets/touch_reach';
 interface Props {
   cardModel: CardModel;
   tabIndex: TabIndex;
-  onDeleted(): void;
-  onArchiveToggled(): void;
 }
 
-export function CardItems({ cardModel, tabIndex, onDeleted, onArchiveToggled }: Props): React.JSX.Element {
+export function CardItems({ cardModel, tabIndex }: Props): React.JSX.Element {
   const [revealed, setRevealed] = useState(false);
   useOnRelock(() => setRevealed(false));
   const number = cardModel.cardNumber ?? '';
   const actions = rowActions(
     {
-      archiveOrRestore: () => recordStore('cards').archiveOrRestore(cardModel),
-      remove: () => recordStore('cards').remove(cardModel),
-      recover: () => recordStore('cards').recover(cardModel),
+      archiveOrRestore: () => recordActions('cards').archiveOrRestore(cardModel),
+      remove: () => recordActions('cards').remove(cardModel),
+      recover: () => recordActions('cards').recover(cardModel),
       confirmDelete: {
         title: `Remove (${cardModel.issuer ?? ''}) ${groupedNumber(number)}`,
         message: 'Are you sure want to delete this card ?',
         action: 'Remove card',
       },
-      onDeleted,
-      onArchiveToggled,
       failureNotice: ACTION_FAILED,
       // A deleted card is never archived, so its recovery shows the archive icon.
       recoverIcon: 'archive-outline',

@@ -2,7 +2,7 @@
 import { AnimationView as LottieView } from '../../../widgets/animation_view';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { recordStore } from '../../../store/records';
+import { useRecordActions } from '../../../state/queries/record_actions';
 import type { CardModel } from '../../../model/card_model';
 import { ADD_CARD_SCREEN } from '../../../navigation/route_names';
 import { useRecordEditing } from '../../record_frame/record_editing';
@@ -18,8 +18,9 @@ const keyOf = RECORD_KEYS.cards;
 const sameCard = (a: CardModel, b: CardModel) => a.cardNumber === b.cardNumber;
 
 export function PaymentsScreen(): React.JSX.Element {
-  const tabs = useRecordTabs(recordStore('cards'), { loadFailedNotice: 'Your cards could not be loaded.' });
-  const editing = useRecordEditing(tabs, recordStore('cards'), {
+  const actions = useRecordActions('cards');
+  const tabs = useRecordTabs('cards', { loadFailedNotice: 'Your cards could not be loaded.' });
+  const editing = useRecordEditing(tabs, actions, {
     editor: ADD_CARD_SCREEN,
     isDuplicate: (draft, listed) => listed.some((card) => sameCard(card, draft)),
     duplicateNotice: 'This card is already added.',
@@ -29,14 +30,7 @@ export function PaymentsScreen(): React.JSX.Element {
     <RecordTabsScreen
       tabs={tabs}
       keyOf={keyOf}
-      renderRow={(record, tab) => (
-        <CardItems
-          cardModel={record}
-          tabIndex={tab}
-          onDeleted={() => tabs.dropRow(record)}
-          onArchiveToggled={() => tabs.dropRow(record)}
-        />
-      )}
+      renderRow={(record, tab) => <CardItems cardModel={record} tabIndex={tab} />}
       empty={
         <LottieView source={require('../../../../assets/images/credit_card.json')} autoPlay loop style={styles.empty} />
       }

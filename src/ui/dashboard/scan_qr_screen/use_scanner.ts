@@ -11,6 +11,7 @@ import { readCameraTrack } from '../../../platform/camera_track';
 import type { CameraTrackState } from '../../../platform/camera_track.types';
 import { prepareQrDecoder } from '../../../platform/qr_decoder';
 import { AppHelper } from '../../../services/app_helper';
+import { AppLog } from '../../../utils/app_log';
 import { useBaseState } from '../../../state/base_state';
 
 export const START_DELAY_MS = 1000;
@@ -64,7 +65,7 @@ export function useScanner(resultId: string | undefined, navigation: Navigator) 
   const lastDetection = useRef(0);
 
   useEffect(() => {
-    prepareQrDecoder();
+    prepareQrDecoder().catch((error: unknown) => AppLog.of(error));
     const timer = setTimeout(() => base.setState(() => setStarted(true)), START_DELAY_MS);
     return () => clearTimeout(timer);
   }, [base]);

@@ -3,43 +3,17 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { sealVault } from '../../../importers/__tests__/support/aegis_vault';
 import { AppHelper } from '../../../services/app_helper';
-import { FirebaseHelper, ImportWriteError } from '../../../store/firebase_helper';
+import { ImportWriteError, VaultActions } from '../../../state/queries/record_actions';
 import { ImportScreen } from '../import_screen';
 
 // The screen with the store answered here: nothing stored, and the import's write as each case sets it.
 jest.mock('firebase/firestore', () => ({ serverTimestamp: () => ({}) }));
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
-jest.mock('../../../store/firebase_helper', () => {
-  class ImportWriteError extends Error {
-    written: number;
-    constructor(written: number) {
-      super('stopped');
-      this.written = written;
-    }
-  }
-  const none = () => Promise.resolve([]);
-  return {
-    ImportWriteError,
-    FirebaseHelper: {
-      ...Object.fromEntries(
-        [
-          'getCodes',
-          'getPasswords',
-          'getNotes',
-          'getCards',
-          'getRecoveryCodes',
-          'getRecoveryPasswords',
-          'getRecoveryNotes',
-          'getRecoveryCards',
-        ].map((name) => [name, none]),
-      ),
-      importRecords: jest.fn(),
-    },
-  };
-});
+jest.mock('../../../state/queries/record_actions');
+jest.mock('../../../state/queries/live_lists');
 
 const snackbar = AppHelper.showSnackbar as jest.Mock;
-const importRecords = FirebaseHelper.importRecords as jest.Mock;
+const importRecords = VaultActions.importRecords as jest.Mock;
 const navigation = { dispatch: jest.fn() };
 const entry = {
   type: 'totp',

@@ -12,7 +12,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../../auth/social_login', () => ({
   SocialLogin: { signInWithGoogle: jest.fn(), signInWithGitHub: jest.fn(), signInWithApple: jest.fn() },
 }));
-jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
+jest.mock('../../../store/profile_store', () => ({ profileStore: { saveUserDetails: jest.fn() } }));
 jest.mock('../../../app/signed_in_part');
 // The piece the root hands to the loader at start.
 provideSignedInPart(() => import('../../../app/signed_in_part'));

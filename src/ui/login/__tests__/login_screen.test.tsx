@@ -3,7 +3,7 @@ import { Image, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } fro
 import { MD2LightTheme } from 'react-native-paper';
 import { AppHelper } from '../../../services/app_helper';
 import { uiServices } from '../../../services/ui_services';
-import { FirebaseHelper } from '../../../store/firebase_helper';
+import { profileStore } from '../../../store/profile_store';
 import { ProgressDialog } from '../../../widgets/progress_dialog';
 import { SocialLogin } from '../../../auth/social_login';
 import { renderLoginScreen } from './support/render_login';
@@ -18,14 +18,14 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../../auth/social_login', () => ({
   SocialLogin: { signInWithGoogle: jest.fn(), signInWithGitHub: jest.fn(), signInWithApple: jest.fn() },
 }));
-jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
+jest.mock('../../../store/profile_store', () => ({ profileStore: { saveUserDetails: jest.fn() } }));
 jest.mock('../../../app/signed_in_part');
 // The piece the root hands to the loader at start.
 provideSignedInPart(() => import('../../../app/signed_in_part'));
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn(), abandonSignIn: jest.fn() } }));
 
 const login = SocialLogin as jest.Mocked<typeof SocialLogin>;
-const save = FirebaseHelper.saveUserDetails as jest.Mock;
+const save = profileStore.saveUserDetails as jest.Mock;
 const notice = jest.spyOn(uiServices, 'showSnackbar').mockImplementation(() => undefined);
 const credential = { user: { uid: 'u1' } } as never;
 

@@ -3,7 +3,7 @@ import { EmulatorAccounts } from '../../../auth/emulator_accounts';
 import { PROVIDER_UNREACHABLE, ProviderUnreachable } from '../../../auth/sign_in_errors';
 import { SocialLogin } from '../../../auth/social_login';
 import { uiServices } from '../../../services/ui_services';
-import { FirebaseHelper } from '../../../store/firebase_helper';
+import { profileStore } from '../../../store/profile_store';
 import { renderLoginScreen } from './support/render_login';
 import { provideSignedInPart } from '../../../services/signed_in_part_loader';
 
@@ -24,7 +24,7 @@ jest.mock('../../../auth/social_login', () => ({
 jest.mock('../../../auth/emulator_accounts', () => ({
   EmulatorAccounts: { available: jest.fn(), list: jest.fn() },
 }));
-jest.mock('../../../store/firebase_helper', () => ({ FirebaseHelper: { saveUserDetails: jest.fn() } }));
+jest.mock('../../../store/profile_store', () => ({ profileStore: { saveUserDetails: jest.fn() } }));
 jest.mock('../../../app/signed_in_part');
 // The piece the root hands to the loader at start.
 provideSignedInPart(() => import('../../../app/signed_in_part'));
@@ -73,7 +73,7 @@ describe('a provider that cannot be reached', () => {
         ),
       );
       expect(SocialLogin.signInWithEmulatorAccount).toHaveBeenCalledWith(providerId, listed);
-      expect(FirebaseHelper.saveUserDetails).toHaveBeenCalledWith(credential);
+      expect(profileStore.saveUserDetails).toHaveBeenCalledWith(credential);
       expect(notice).not.toHaveBeenCalled();
     },
   );

@@ -2,13 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { AppHelper } from '../../../services/app_helper';
-import type { RecordList, RecordStore } from '../../../store/record_store';
 import { goForResult } from '../../../navigation/navigation';
 import { SAVE_FAILED, useRecordEditing } from '../record_editing';
-import { useRecordTabs } from '../use_record_tabs';
+import { useRecordTabs, type RecordTabs } from '../use_record_tabs';
+import { lists } from '../../../state/queries/__tests__/support/lists_stand_in';
 
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('../../../navigation/navigation', () => ({ goForResult: jest.fn() }));
+jest.mock('../../../state/queries/live_lists');
+jest.mock('../../../state/queries/record_actions');
 
 interface Rec {
   id?: string;
@@ -25,15 +27,19 @@ function later<T>() {
 
 const opened = goForResult as jest.Mock;
 
-function mount(store: RecordStore<Rec>) {
+function mount(save: jest.Mock) {
   let add!: (first?: '/ScanQRScreen') => Promise<void>;
   function Harness() {
-    const tabs = useRecordTabs(store);
-    const editing = useRecordEditing(tabs, store, {
-      editor: '/AddCodeScreen',
-      isDuplicate: (draft, listed) => listed.some((r) => r.key === draft.key),
-      duplicateNotice: 'This account is already added.',
-    });
+    const tabs = useRecordTabs('codes') as unknown as RecordTabs<Rec>;
+    const editing = useRecordEditing(
+      tabs,
+      { save },
+      {
+        editor: '/AddCodeScreen',
+        isDuplicate: (draft, listed) => listed.some((r) => r.key === draft.key),
+        duplicateNotice: 'This account is already added.',
+      },
+    );
     add = editing.add;
     return <Text testID="state">{`${tabs.status}:${tabs.records.length}`}</Text>;
   }
@@ -41,27 +47,23 @@ function mount(store: RecordStore<Rec>) {
   return { add: (first?: '/ScanQRScreen') => add(first) };
 }
 
-const listOf = (records: Rec[]): RecordList<Rec> => ({
-  rows: records.map((record) => ({ id: record.key, record, waiting: false })),
-  savedCopy: false,
+const show = (records: Rec[]) =>
+  lists.show(0, { rows: records.map((record) => ({ id: record.key, record, waiting: false })) });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  lists.reset();
 });
-
-function storeWith(list: Promise<Rec[]>, save: jest.Mock): RecordStore<Rec> {
-  return { list: () => list.then(listOf), save, archiveOrRestore: jest.fn(), remove: jest.fn(), recover: jest.fn() };
-}
-
-beforeEach(() => jest.clearAllMocks());
 
 describe('adding a record', () => {
   it('tests the page’s record against the list on screen when the page returns, not the one it opened over', async () => {
-    const list = later<Rec[]>();
     const save = jest.fn(() => Promise.resolve());
-    const { add } = mount(storeWith(list.promise, save));
+    const { add } = mount(save);
     const page = later<Rec | undefined>();
     opened.mockReturnValueOnce(page.promise);
     // The page opens while "Active" is still loading...
     const adding = add();
-    await act(async () => list.resolve([{ key: 'SAME', isArchive: false }]));
+    await act(async () => show([{ key: 'SAME', isArchive: false }]));
     expect(screen.getByTestId('state').props.children).toBe('done:1');
     // ...and returns once it has loaded.
     await act(async () => {
@@ -74,7 +76,8 @@ describe('adding a record', () => {
 
   it('a store that finds the id already stored shows the duplicate notice and opens nothing again', async () => {
     const save = jest.fn(() => Promise.reject(Object.assign(new Error('stored'), { code: 'already-exists' })));
-    const { add } = mount(storeWith(Promise.resolve([]), save));
+    show([]);
+    const { add } = mount(save);
     opened.mockResolvedValueOnce({ key: 'ARCHIVED', isArchive: false });
     await act(async () => add());
     expect(save).toHaveBeenCalledTimes(1);
@@ -87,7 +90,8 @@ describe('adding a record', () => {
       .fn()
       .mockRejectedValueOnce(Object.assign(new Error('down'), { code: 'unavailable' }))
       .mockResolvedValueOnce(undefined);
-    const { add } = mount(storeWith(Promise.resolve([]), save));
+    show([]);
+    const { add } = mount(save);
     const scanned = { key: 'SCANNED', isArchive: false };
     opened.mockResolvedValueOnce(scanned).mockResolvedValueOnce(scanned);
     await act(async () => add('/ScanQRScreen'));

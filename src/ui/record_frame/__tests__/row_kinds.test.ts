@@ -16,8 +16,6 @@ function kind(failing?: 'archiveOrRestore' | 'remove' | 'recover') {
     remove: step('remove'),
     recover: step('recover'),
     confirmDelete: { title: 'Remove Site', message: 'Sure?', action: 'Remove account' },
-    onDeleted: () => calls.push('deleted'),
-    onArchiveToggled: () => calls.push('toggled'),
     failureNotice: 'It failed',
     beforeStep: () => calls.push('before'),
     recoverIcon: 'archive-outline',
@@ -32,11 +30,11 @@ async function run(actions: ReturnType<typeof rowActions>, label: string) {
 beforeEach(() => jest.clearAllMocks());
 
 describe.each([
-  ['Active', 0, false, 'Archive', ['before', 'archiveOrRestore', 'toggled']],
-  ['Archive, archived', 1, true, 'Restore', ['before', 'archiveOrRestore', 'toggled']],
-  ['Recover', 2, false, 'Restore', ['before', 'recover', 'deleted']],
+  ['Active', 0, false, 'Archive', ['before', 'archiveOrRestore']],
+  ['Archive, archived', 1, true, 'Restore', ['before', 'archiveOrRestore']],
+  ['Recover', 2, false, 'Restore', ['before', 'recover']],
 ] as const)('on %s', (_name, tab, isArchive, label, steps) => {
-  it(`"${label}" runs its store step, then tells the row`, async () => {
+  it(`"${label}" runs its store step`, async () => {
     const { row, calls } = kind();
     await run(rowActions(row, tab, isArchive), label);
     expect(calls).toEqual(steps);
@@ -45,7 +43,7 @@ describe.each([
   it(`a failed "${label}" says so and leaves the row`, async () => {
     const { row, calls } = kind(steps[1]);
     await run(rowActions(row, tab, isArchive), label);
-    expect(calls).toEqual(steps.slice(0, 2));
+    expect(calls).toEqual(steps);
     expect(AppHelper.showSnackbar).toHaveBeenCalledWith('It failed');
   });
 });
@@ -58,7 +56,7 @@ it('"Delete" asks first and removes only on the dialog\'s own action', async () 
   expect(dialog.actions.map((a) => a.label)).toEqual(['Cancel', 'Remove account']);
   expect(calls).toEqual([]);
   await act(async () => AlertDialog.press(dialog.actions[1]));
-  expect(calls).toEqual(['before', 'remove', 'deleted']);
+  expect(calls).toEqual(['before', 'remove']);
 });
 
 it.each([

@@ -3,25 +3,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import type { RecordList, RecordStore } from '../../../store/record_store';
 import { RecordTabsScreen } from '../record_tabs_screen';
 import { UNOPENED_TEXT } from '../unopened_rows';
-import { useRecordTabs } from '../use_record_tabs';
+import { useRecordTabs, type RecordTabs } from '../use_record_tabs';
+import { lists, type Shown } from '../../../state/queries/__tests__/support/lists_stand_in';
 
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../state/queries/live_lists');
+jest.mock('../../../state/queries/record_actions');
 
-const store = (list: RecordList<string>): RecordStore<string> => ({
-  list: () => Promise.resolve(list),
-  save: jest.fn(),
-  archiveOrRestore: jest.fn(),
-  remove: jest.fn(),
-  recover: jest.fn(),
-});
-
-async function mount(list: RecordList<string>, onRow = jest.fn()) {
-  const records = store(list);
+async function mount(list: Shown<string>, onRow = jest.fn()) {
+  lists.show(0, list);
   function Frame() {
-    const tabs = useRecordTabs(records);
+    const tabs = useRecordTabs('codes') as unknown as RecordTabs<string>;
     return (
       <RecordTabsScreen
         tabs={tabs}
@@ -39,7 +33,6 @@ async function mount(list: RecordList<string>, onRow = jest.fn()) {
   }
   render(<Frame />);
   await act(async () => undefined);
-  return records;
 }
 
 const rowsOf = (...ids: string[]) => ids.map((id) => ({ id, record: id, waiting: false }));
@@ -47,7 +40,7 @@ const rowsOf = (...ids: string[]) => ids.map((id) => ({ id, record: id, waiting:
 describe('rows that could not be opened', () => {
   it('shows one per document beside the opened rows, each without an action', async () => {
     const onRow = jest.fn();
-    const records = await mount(
+    await mount(
       { rows: rowsOf('GitHub', 'Bank'), savedCopy: false, unopened: ['a'.repeat(64), 'b'.repeat(64)] },
       onRow,
     );
@@ -61,8 +54,6 @@ describe('rows that could not be opened', () => {
       fireEvent.press(row);
     }
     expect(onRow).not.toHaveBeenCalled();
-    for (const write of [records.save, records.archiveOrRestore, records.remove, records.recover])
-      expect(write).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -74,7 +65,7 @@ describe('rows that could not be opened', () => {
     ],
     ['a list without any: as before', { rows: rowsOf('GitHub'), savedCopy: false }, 0, 0],
     ['an empty list: the empty picture', { rows: [], savedCopy: false, unopened: [] }, 0, 1],
-  ])('%s', async (_name, list: RecordList<string>, unopenedRows, emptyPictures) => {
+  ])('%s', async (_name, list: Shown<string>, unopenedRows, emptyPictures) => {
     await mount(list);
     expect(screen.queryAllByTestId('unopened-row')).toHaveLength(unopenedRows);
     expect(screen.queryAllByText('Nothing here')).toHaveLength(emptyPictures);

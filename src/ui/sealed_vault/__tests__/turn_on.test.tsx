@@ -10,6 +10,7 @@ import { openScreen, type, valueOf } from './vault_screen';
 
 jest.mock('../../../services/sealed_vault', () => jest.requireActual('./vault_double'));
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
+jest.mock('../../../state/queries/live_lists');
 
 const vault = sealedVault as unknown as Record<string, jest.Mock>;
 const PASSPHRASE = 'correct horse battery staple';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { sealedVault } from '../../../services/sealed_vault';
-import { onRecordListsStale } from '../../../state/queries/record_queries';
+import { reopenLists } from '../../../state/queries/live_lists';
 import { sealedVaultStatus, type SealedVaultStatus } from '../../../state/sealed_vault_status';
 import { DAMAGED_TEXT, MISSING_TEXT, TURNED_OFF_ELSEWHERE } from '../damaged_notice';
 import { UNSEALING_ASKED_TEXT } from '../unsealing_asked';
@@ -13,6 +13,7 @@ import { VaultPrompt } from '../vault_prompt';
 import { MISMATCH } from '../vault_texts';
 
 jest.mock('../../../services/sealed_vault', () => jest.requireActual('./vault_double'));
+jest.mock('../../../state/queries/live_lists');
 
 const vault = sealedVault as unknown as Record<string, jest.Mock>;
 const KEY = 'ABCD-EFGH-IJKL-MNOP-QRST-UVWX-YZ23-4567';
@@ -44,9 +45,9 @@ describe('the prompt over the dashboard', () => {
     expect(vault.refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('a wrong passphrase is said and stays in the field; the right one opens the vault and the lists are read again', async () => {
-    const stale = jest.fn();
-    const stop = onRecordListsStale(stale);
+  it('a wrong passphrase is said and stays in the field; the right one opens the vault and the lists’ rows are opened again', async () => {
+    const stale = reopenLists as jest.Mock;
+    stale.mockClear();
     vault.unlockWithPassphrase
       .mockRejectedValueOnce(new Error('That passphrase does not open this vault.'))
       .mockImplementationOnce(async () => {
@@ -64,7 +65,6 @@ describe('the prompt over the dashboard', () => {
     expect(vault.unlockWithPassphrase).toHaveBeenLastCalledWith('the right one');
     expect(screen.queryByTestId('vault-prompt')).toBeNull();
     expect(stale).toHaveBeenCalledTimes(1);
-    stop();
   });
 
   it('"Use recovery key" takes the key and a new passphrase typed twice', async () => {

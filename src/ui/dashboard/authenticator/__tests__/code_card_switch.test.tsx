@@ -2,19 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { HOTP } from 'otpauth';
-import { FirebaseHelper } from '../../../../store/firebase_helper';
+import { VaultActions } from '../../../../state/queries/record_actions';
 import { OtpHelper } from '../../../../domain/otp_helper';
 import type { OtpModel } from '../../../../model/otp_model';
 import { CodeItems } from '../code_items';
 
-jest.mock('../../../../store/firebase_helper', () => ({
-  FirebaseHelper: {
-    updateHOTPCounter: jest.fn(() => Promise.resolve()),
-    archiveOrRestoreCode: jest.fn(() => Promise.resolve()),
-    deleteCode: jest.fn(() => Promise.resolve()),
-    deleteRecoverCode: jest.fn(() => Promise.resolve()),
-  },
-}));
+jest.mock('../../../../state/queries/record_actions');
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -25,7 +18,7 @@ const counterRecord = () => OtpHelper.parseURI(`otpauth://hotp/Example:alice?sec
 function card(otpModel: OtpModel) {
   return (
     <PaperProvider>
-      <CodeItems otpModel={otpModel} tabIndex={0} onDeleted={jest.fn()} onArchiveToggled={jest.fn()} />
+      <CodeItems otpModel={otpModel} tabIndex={0} />
     </PaperProvider>
   );
 }
@@ -51,7 +44,7 @@ describe('the Show/Hide switch', () => {
     expect(shown()).toBeUndefined();
     expect(screen.getByText('* * * * * *')).toBeTruthy();
     expect(otpModel.lastUsedCounter).toBe(1);
-    expect(FirebaseHelper.updateHOTPCounter).toHaveBeenCalledTimes(1);
+    expect(VaultActions.advanceCounter).toHaveBeenCalledTimes(1);
   });
 
   it('offers a screen reader one control, named by what a press does', () => {

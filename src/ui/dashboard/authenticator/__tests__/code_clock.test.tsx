@@ -9,7 +9,7 @@ import { OtpHelper } from '../../../../domain/otp_helper';
 import { deviceSettings } from '../../../../state/device_settings';
 import { CodeItems } from '../code_items';
 
-jest.mock('../../../../store/firebase_helper', () => ({ FirebaseHelper: {} }));
+jest.mock('../../../../state/queries/record_actions');
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 
 const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
@@ -29,12 +29,7 @@ afterEach(() => jest.useRealTimers());
 function showCard() {
   render(
     <PaperProvider>
-      <CodeItems
-        otpModel={OtpHelper.parseURI(`otpauth://totp/Example:alice?secret=${SECRET}`)}
-        tabIndex={0}
-        onDeleted={jest.fn()}
-        onArchiveToggled={jest.fn()}
-      />
+      <CodeItems otpModel={OtpHelper.parseURI(`otpauth://totp/Example:alice?secret=${SECRET}`)} tabIndex={0} />
     </PaperProvider>,
   );
   fireEvent.press(screen.getByLabelText('Show code'));

@@ -6,13 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 import { OtpHelper } from '../../../../domain/otp_helper';
 import { deviceSettings } from '../../../../state/device_settings';
 import { vaultLock } from '../../../../state/vault_lock';
-import { FirebaseHelper } from '../../../../store/firebase_helper';
+import { VaultActions } from '../../../../state/queries/record_actions';
 import { CodeItems } from '../code_items';
 
 // Only a counter's read writes here.
-jest.mock('../../../../store/firebase_helper', () => ({
-  FirebaseHelper: { updateHOTPCounter: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('../../../../state/queries/record_actions');
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 
 const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
@@ -23,7 +21,7 @@ function showCode(kind: 'totp' | 'hotp' = 'totp') {
   const otpModel = record(kind);
   render(
     <PaperProvider>
-      <CodeItems otpModel={otpModel} tabIndex={0} onDeleted={jest.fn()} onArchiveToggled={jest.fn()} />
+      <CodeItems otpModel={otpModel} tabIndex={0} />
     </PaperProvider>,
   );
   fireEvent.press(screen.getByLabelText('Show code'));
@@ -78,7 +76,7 @@ describe('a shown code hides itself', () => {
     act(() => jest.advanceTimersByTime(30_000));
     expect(shown()).toBe(false);
     expect(otpModel.lastUsedCounter).toBe(1);
-    expect(FirebaseHelper.updateHOTPCounter).toHaveBeenCalledTimes(1);
+    expect(VaultActions.advanceCounter).toHaveBeenCalledTimes(1);
   });
 
   it('the vault locking again hides it at once', () => {

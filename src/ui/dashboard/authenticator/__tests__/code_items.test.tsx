@@ -2,21 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { HOTP, TOTP } from 'otpauth';
-import { FirebaseHelper } from '../../../../store/firebase_helper';
+import { recordActions, VaultActions } from '../../../../state/queries/record_actions';
 import { OtpHelper } from '../../../../domain/otp_helper';
 import { AppHelper } from '../../../../services/app_helper';
 import { CodeItems } from '../code_items';
 import { countdownAt, readCode } from '../countdown';
 import { sharedClockListeners } from '../../../../state/shared_clock';
 
-jest.mock('../../../../store/firebase_helper', () => ({
-  FirebaseHelper: {
-    updateHOTPCounter: jest.fn(() => Promise.resolve()),
-    archiveOrRestoreCode: jest.fn(() => Promise.resolve()),
-    deleteCode: jest.fn(() => Promise.resolve()),
-    deleteRecoverCode: jest.fn(() => Promise.resolve()),
-  },
-}));
+jest.mock('../../../../state/queries/record_actions');
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -32,13 +25,12 @@ function record(kind: 'totp' | 'hotp', counter = 0) {
 }
 
 function renderCard(otpModel = record('totp')) {
-  const callbacks = { onDeleted: jest.fn(), onArchiveToggled: jest.fn() };
   render(
     <PaperProvider>
-      <CodeItems otpModel={otpModel} tabIndex={0} {...callbacks} />
+      <CodeItems otpModel={otpModel} tabIndex={0} />
     </PaperProvider>,
   );
-  return { otpModel, ...callbacks };
+  return { otpModel };
 }
 
 beforeEach(() => {
@@ -101,11 +93,11 @@ describe('CodeItems', () => {
 
   it("a counter-based card shows the stored counter's code and stores the next; a refresh while masked moves on unseen", () => {
     const { otpModel } = renderCard(record('hotp', 0));
-    const written = FirebaseHelper.updateHOTPCounter as jest.Mock;
+    const written = VaultActions.advanceCounter as jest.Mock;
 
     fireEvent.press(screen.getByLabelText('Show code'));
     expect(screen.getByTestId('code-text').props.children).toBe(hotp.generate({ counter: 0 }));
-    expect(written).toHaveBeenLastCalledWith(otpModel);
+    expect(written).toHaveBeenLastCalledWith(otpModel, 1);
     expect(otpModel.lastUsedCounter).toBe(1);
 
     fireEvent.press(screen.getByLabelText('Hide code'));
@@ -123,14 +115,13 @@ describe('CodeItems', () => {
   it('a period of 0 says what went wrong and moves the account to the other tab', async () => {
     const broken = record('totp');
     broken.period = 0;
-    const { onArchiveToggled } = renderCard(broken);
+    renderCard(broken);
     fireEvent.press(screen.getByLabelText('Show code'));
     expect(AppHelper.showSnackbar).toHaveBeenCalledWith(
       expect.stringMatching(/^Something went wrong with this account\n/),
     );
     await act(async () => undefined);
-    expect(FirebaseHelper.archiveOrRestoreCode).toHaveBeenCalledWith(broken);
-    expect(onArchiveToggled).toHaveBeenCalled();
+    expect(recordActions('codes').archiveOrRestore).toHaveBeenCalledWith(broken);
   });
 
   it('a stored account with a hash Veyrix cannot compute says so in place of its code, and stays where it is', () => {
@@ -141,7 +132,7 @@ describe('CodeItems', () => {
       'This account uses an algorithm Veyrix cannot compute (sha3-256).',
     );
     expect(screen.queryByLabelText('Show code')).toBeNull();
-    expect(FirebaseHelper.archiveOrRestoreCode).not.toHaveBeenCalled();
+    expect(recordActions('codes').archiveOrRestore).not.toHaveBeenCalled();
     // Its other parts work as on any card.
     fireEvent.press(screen.getByTestId('code-card'));
     expect(screen.getByTestId('qr-panel')).toBeTruthy();

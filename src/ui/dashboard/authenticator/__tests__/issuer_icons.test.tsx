@@ -15,7 +15,7 @@ import { contrastRatio } from '../../../../theme/icon_contrast';
 import { PasswordItems } from '../../password/password_items';
 import { CodeItems } from '../code_items';
 
-jest.mock('../../../../store/firebase_helper', () => ({ FirebaseHelper: {} }));
+jest.mock('../../../../state/queries/record_actions');
 jest.mock('../../../../store/records', () => ({ recordStore: () => ({}) }));
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('../../../../state/brand_icons', () => {
@@ -49,8 +49,6 @@ async function codeRow(issuer: string) {
       <CodeItems
         otpModel={OtpHelper.parseURI(`otpauth://totp/${encodeURIComponent(issuer)}:alice?secret=${SECRET}`)}
         tabIndex={0}
-        onDeleted={jest.fn()}
-        onArchiveToggled={jest.fn()}
       />
     </PaperProvider>,
   );
@@ -63,8 +61,6 @@ async function passwordRow(site: string) {
       <PasswordItems
         passwordModel={new PasswordModel({ id: 'A'.repeat(20), issuer: site, username: 'alice', password: 'pw' })}
         tabIndex={0}
-        onDeleted={jest.fn()}
-        onArchiveToggled={jest.fn()}
         onOpen={jest.fn()}
       />
     </PaperProvider>,

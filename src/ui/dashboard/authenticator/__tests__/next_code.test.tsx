@@ -6,12 +6,7 @@ import { OtpHelper } from '../../../../domain/otp_helper';
 import { CodeItems } from '../code_items';
 import { deviceSettings } from '../../../../state/device_settings';
 
-jest.mock('../../../../store/firebase_helper', () => ({
-  FirebaseHelper: {
-    updateHOTPCounter: jest.fn(() => Promise.resolve()),
-    archiveOrRestoreCode: jest.fn(() => Promise.resolve()),
-  },
-}));
+jest.mock('../../../../state/queries/record_actions');
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -23,7 +18,7 @@ const totp = new TOTP({ secret: SECRET, digits: 6, period: 30, algorithm: 'SHA1'
 function renderCard(uri: string) {
   render(
     <PaperProvider>
-      <CodeItems otpModel={OtpHelper.parseURI(uri)} tabIndex={0} onDeleted={jest.fn()} onArchiveToggled={jest.fn()} />
+      <CodeItems otpModel={OtpHelper.parseURI(uri)} tabIndex={0} />
     </PaperProvider>,
   );
 }

@@ -4,14 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { NotesScreen } from '../notes_screen';
 
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
-const mockNotes = {
-  list: jest.fn(() => Promise.resolve({ rows: [], savedCopy: false })),
-  save: jest.fn(),
-  archiveOrRestore: jest.fn(),
-  remove: jest.fn(),
-  recover: jest.fn(),
-};
-jest.mock('../../../../store/records', () => ({ recordStore: () => mockNotes }));
+jest.mock('../../../../state/queries/record_actions');
+jest.mock('../../../../state/queries/live_lists');
 
 it('the notes list’s add button carries the note-add icon', async () => {
   render(

@@ -7,7 +7,7 @@ import { vaultLock } from '../../../../state/vault_lock';
 import { CardItems } from '../card_items';
 
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
-jest.mock('../../../../store/records', () => ({ recordStore: () => ({}) }));
+jest.mock('../../../../state/queries/record_actions');
 
 it('a revealed card is masked again under the lock', () => {
   vaultLock.set('open');
@@ -22,7 +22,7 @@ it('a revealed card is masked again under the lock', () => {
   });
   render(
     <PaperProvider>
-      <CardItems cardModel={card} tabIndex={0} onDeleted={jest.fn()} onArchiveToggled={jest.fn()} />
+      <CardItems cardModel={card} tabIndex={0} />
     </PaperProvider>,
   );
   fireEvent.press(screen.getByLabelText('Show card details'));

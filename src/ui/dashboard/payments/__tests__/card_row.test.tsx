@@ -7,8 +7,7 @@ import { SwipeRow } from '../../../record_frame/swipe_row';
 import { CardItems } from '../card_items';
 
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
-const mockCards = { archiveOrRestore: jest.fn(), remove: jest.fn(), recover: jest.fn() };
-jest.mock('../../../../store/records', () => ({ recordStore: () => mockCards }));
+jest.mock('../../../../state/queries/record_actions');
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 function row(tabIndex: 0 | 1 | 2, fields: { cardNumber?: string; isArchive?: boolean } = {}) {
@@ -24,7 +23,7 @@ function row(tabIndex: 0 | 1 | 2, fields: { cardNumber?: string; isArchive?: boo
   });
   return render(
     <PaperProvider>
-      <CardItems cardModel={card} tabIndex={tabIndex} onDeleted={jest.fn()} onArchiveToggled={jest.fn()} />
+      <CardItems cardModel={card} tabIndex={tabIndex} />
     </PaperProvider>,
   );
 }

@@ -8,7 +8,7 @@ import { ScanQRScreen, START_DELAY_MS } from '../scan_qr_screen';
 
 jest.mock('../../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
 jest.mock('../../../../platform/camera_track', () => ({ readCameraTrack: jest.fn() }));
-jest.mock('../../../../platform/qr_decoder', () => ({ prepareQrDecoder: jest.fn() }));
+jest.mock('../../../../platform/qr_decoder', () => ({ prepareQrDecoder: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../../widgets/animation_view', () => ({ AnimationView: () => null }));
 jest.mock('../../../../navigation/navigation', () => ({
   back: jest.fn(),

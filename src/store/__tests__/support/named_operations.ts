@@ -1,11 +1,11 @@
-// The record store's named operations, each one a kind's store operation
-// under its own name. No logic lives here: see records.ts and what it builds on.
-import { profileStore } from './profile_store';
-import { recordsOf, type RecordStore } from './record_store';
-import { hasUnsentChanges, importRecords, recordStore, updateCounter } from './records';
-import { EditConflictError } from './store_errors';
+// The store tests' names for the record store's operations, each one a
+// kind's store operation (the app reaches them through state/queries).
+import { profileStore } from '../../profile_store';
+import { recordsOf, type RecordStore } from '../../record_store';
+import { hasUnsentChanges, importRecords, recordStore, updateCounter } from '../../records';
+import { EditConflictError } from '../../store_errors';
 
-export { ImportWriteError } from './import_writes';
+export { ImportWriteError } from '../../import_writes';
 
 interface ListOptions {
   isArchive?: boolean;
