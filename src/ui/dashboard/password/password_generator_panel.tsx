@@ -9,6 +9,7 @@ import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { SEPARATORS, type CharClass, type Separator } from '../../../domain/password_generator';
 import { AppColors } from '../../../theme/app_colors';
 import { Palette } from '../../../theme/palette';
+import { ChoiceChips } from '../../../widgets/choice_chips';
 import { DropDown } from '../../../widgets/drop_down';
 import { usePasswordGenerator, type GeneratorKind } from './use_password_generator';
 
@@ -27,9 +28,9 @@ const SEPARATOR_NAMES: Readonly<Record<Separator, string>> = {
   ',': 'Comma (,)',
 };
 
-const KINDS: readonly { kind: GeneratorKind; label: string }[] = [
-  { kind: 'password', label: 'Random password' },
-  { kind: 'passphrase', label: 'Passphrase' },
+const KINDS: readonly { value: GeneratorKind; label: string }[] = [
+  { value: 'password', label: 'Random password' },
+  { value: 'passphrase', label: 'Passphrase' },
 ];
 
 export function PasswordGeneratorPanel({ onGenerated }: { onGenerated(value: string): void }): React.JSX.Element {
@@ -49,24 +50,7 @@ export function PasswordGeneratorPanel({ onGenerated }: { onGenerated(value: str
       </Button>
       {open ? (
         <View style={styles.body}>
-          <View style={styles.kinds} accessibilityRole="radiogroup">
-            {KINDS.map(({ kind, label }) => {
-              const selected = g.kind === kind;
-              return (
-                <Pressable
-                  key={kind}
-                  onPress={() => g.setKind(kind)}
-                  style={[styles.chip, selected && styles.chipOn]}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
-                  accessibilityLabel={label}
-                >
-                  <Text style={selected ? styles.chipTextOn : styles.chipText}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChoiceChips choices={KINDS} chosen={g.kind} onChoose={g.setKind} style={styles.kinds} />
           {g.kind === 'password' ? (
             <>
               <Count
@@ -179,19 +163,7 @@ const styles = StyleSheet.create({
   panel: { marginBottom: 12 },
   opener: { alignSelf: 'flex-start' },
   body: { paddingHorizontal: 4 },
-  kinds: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 6 },
-  chip: {
-    borderWidth: 1,
-    borderColor: Palette.textHint,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginRight: 8,
-    marginBottom: 8,
-  },
-  chipOn: { backgroundColor: AppColors.textFillColor, borderColor: AppColors.textFillColor },
-  chipText: { color: Palette.textBody },
-  chipTextOn: { color: Palette.white },
+  kinds: { marginVertical: 6 },
   count: { flexDirection: 'row', alignItems: 'center' },
   countField: { width: 110, backgroundColor: Palette.white },
   // 44 px high: a finger's reach.
