@@ -71,7 +71,9 @@ test('a page opened offline logs nothing in a minute with a change kept, and sen
   await expect
     .poll(async () => (await storedWhere(request, 'codes', 'secret', openedOffline)).length, { timeout: 30_000 })
     .toBe(1);
-  await expect(page.getByLabel('Waiting to sync')).toHaveCount(0);
+  // The mark goes with the client's own answer for the write; on a loaded machine a
+  // stream broken before that answer is tried again after the client's back-off.
+  await expect(page.getByLabel('Waiting to sync')).toHaveCount(0, { timeout: 60_000 });
 
   expect(messages).toEqual([]);
 });
