@@ -5,16 +5,11 @@
 // a plain 10 MB otpauth list read in the same run. A refusal counts as a read:
 // what is timed is how soon the answer comes. Key derivations a file asks for
 // are refused before they start, which the unit tests hold.
+import { benchSecret } from './bench_secrets.mjs';
 
 const MB10 = 10 * 1024 * 1024 - 1024;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-
-function secretFor(i) {
-  let s = '';
-  for (let n = i + 7_000_000, k = 0; k < 32; k++, n = Math.floor(n / 32) + k * 131) s += ALPHABET[n % 32];
-  return s;
-}
+const secretFor = (i) => benchSecret(i + 7_000_000);
 
 /** Lines until the text reaches about `size` characters. */
 function fill(size, line) {

@@ -3,15 +3,11 @@
 // of the same documents, on the same client, against the emulator.
 import { GoogleAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
 import { collection, doc, serverTimestamp, writeBatch } from 'firebase/firestore';
+import { benchSecret } from './bench_secrets.mjs';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function secretFor(i) {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  let s = '';
-  for (let n = i + 5_000_000, k = 0; k < 16; k++, n = Math.floor(n / 32) + k * 131) s += alphabet[n % 32];
-  return s;
-}
+const secretFor = (i) => benchSecret(i + 5_000_000, 16);
 
 export async function runImportBench({ importRecords, readImport, previewImport, backend, count = 1000, rounds = 3 }) {
   const auth = backend.getAppAuth();

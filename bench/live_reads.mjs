@@ -5,12 +5,10 @@
 // change that is not the client's own pending write) is one read.
 import { GoogleAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
 import { onSnapshot } from 'firebase/firestore';
+import { benchSecret } from './bench_secrets.mjs';
 
 function codeOf(OtpHelper, i) {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  let secret = 'LIVE';
-  for (let n = i + 3_000_000 + Date.now() * 10, k = 0; k < 28; k++, n = Math.floor(n / 32) + k * 97)
-    secret += alphabet[n % 32];
+  const secret = `LIVE${benchSecret(i + 3_000_000 + Date.now() * 10, 28, 97)}`;
   return OtpHelper.parseURI(`otpauth://totp/Bench${i}:user${i}?secret=${secret}`);
 }
 

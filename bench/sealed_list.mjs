@@ -21,6 +21,7 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 import { scrypt } from 'node:crypto';
+import { benchSecret } from './bench_secrets.mjs';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const timed = async (fn) => {
@@ -54,12 +55,7 @@ export async function runVaultKdfBench({ keyDocument, recordSeal, recoveryKey, r
   return { N, r, p, ours: median(samples.ours), native: median(samples.native) };
 }
 
-function secretFor(i) {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  let s = '';
-  for (let n = i + 7_000_000, k = 0; k < 32; k++, n = Math.floor(n / 32) + k * 131) s += alphabet[n % 32];
-  return s;
-}
+const secretFor = (i) => benchSecret(i + 7_000_000);
 
 // Kept in the clear beside the sealed blob: what the lists and the rules need.
 const CLEAR_KEYS = ['isArchive', 'lastUsedCounter', 'creationTime', 'updatedTime'];

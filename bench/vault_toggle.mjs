@@ -16,16 +16,12 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
+import { benchSecret } from './bench_secrets.mjs';
 
 const LIGHT_KDF = { N: 2 ** 10, r: 8, p: 1 };
 const PASSPHRASE = 'bench passphrase, long enough';
 
-function secretFor(run, i) {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  let s = '';
-  for (let n = i * 7919 + run, k = 0; k < 32; k++, n = Math.floor(n / 32) + k * 131) s += alphabet[n % 32];
-  return s;
-}
+const secretFor = (run, i) => benchSecret(i * 7919 + run);
 
 async function seedCodes(db, uid, count, run) {
   const codes = collection(db, 'USERS_DATA', uid, 'codes');

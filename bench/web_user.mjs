@@ -8,16 +8,12 @@
 // - start-up to the first paint, against a blank Expo app.
 import { chromium } from 'playwright-core';
 import { signInAndOpenImport } from './web_sign_in.mjs';
+import { benchSecret } from './bench_secrets.mjs';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const CONTEXT = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' };
 
-function secretFor(i) {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  let s = '';
-  for (let n = i + 1_000_000, k = 0; k < 16; k++, n = Math.floor(n / 32) + k * 131) s += alphabet[n % 32];
-  return s;
-}
+const secretFor = (i) => benchSecret(i + 1_000_000, 16);
 
 // The plain page: one REST query, one row of text per document.
 export const PLAIN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>plain</title></head><body><div id="list"></div><script>
