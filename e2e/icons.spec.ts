@@ -4,16 +4,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openDrawer, closeDrawer, signInNew, unlock } from './session';
 
-/** The icons on screen whose glyph the icon font draws as its empty box. */
-async function boxedIcons(page: Page): Promise<{ shown: number; boxed: string[] }> {
-  return page.evaluate(async () => {
-    const icons = Array.from(document.querySelectorAll<HTMLElement>('div, span')).filter(
-      (element) =>
-        element.childElementCount === 0 &&
-        /material-community/i.test(getComputedStyle(element).fontFamily) &&
-        element.textContent,
-    );
-    await document.fonts.load('24px material-community', icons.map((icon) => icon.textContent).join(''));
+/** Of `glyphs`, those the icon font draws as its empty box, as code points. */
+async function boxedOf(page: Page, glyphs: string[]): Promise<string[]> {
+  return page.evaluate(async (texts) => {
+    await document.fonts.load('24px material-community', texts.join(''));
     const paint = (text: string) => {
       const canvas = document.createElement('canvas');
       canvas.width = 40;
@@ -25,12 +19,25 @@ async function boxedIcons(page: Page): Promise<{ shown: number; boxed: string[] 
     };
     // A code point the set never uses: the font's own empty box.
     const box = paint('\u{10FFFD}');
-    const glyphs = [...new Set(icons.map((icon) => icon.textContent!))];
-    return {
-      shown: glyphs.length,
-      boxed: glyphs.filter((glyph) => paint(glyph) === box).map((glyph) => `U+${glyph.codePointAt(0)!.toString(16)}`),
-    };
-  });
+    return texts.filter((glyph) => paint(glyph) === box).map((glyph) => `U+${glyph.codePointAt(0)!.toString(16)}`);
+  }, glyphs);
+}
+
+/** The icons on screen whose glyph the icon font draws as its empty box. */
+async function boxedIcons(page: Page): Promise<{ shown: number; boxed: string[] }> {
+  const glyphs = await page.evaluate(() => [
+    ...new Set(
+      Array.from(document.querySelectorAll<HTMLElement>('div, span'))
+        .filter(
+          (element) =>
+            element.childElementCount === 0 &&
+            /material-community/i.test(getComputedStyle(element).fontFamily) &&
+            element.textContent,
+        )
+        .map((icon) => icon.textContent!),
+    ),
+  ]);
+  return { shown: glyphs.length, boxed: await boxedOf(page, glyphs) };
 }
 
 test("every icon on the dashboard, its drawer, its tabs, the add sheet and a row's menu is in the cut font", async ({
@@ -76,7 +83,7 @@ async function leadingIcon(page: Page, label: string): Promise<{ glyph: string; 
   const field = page.getByRole('textbox', { name: label, exact: true });
   await expect(field).toBeVisible();
   const box = (await field.boundingBox())!;
-  return page.evaluate(async (input) => {
+  const text = await page.evaluate((input) => {
     const icons = Array.from(document.querySelectorAll<HTMLElement>('div, span')).filter((element) => {
       if (element.childElementCount !== 0 || !element.textContent) return false;
       if (!/material-community/i.test(getComputedStyle(element).fontFamily)) return false;
@@ -89,20 +96,10 @@ async function leadingIcon(page: Page, label: string): Promise<{ glyph: string; 
         icon.bottom > input.y - 16
       );
     });
-    if (icons.length === 0) return null;
-    const text = icons[0].textContent!;
-    await document.fonts.load('24px material-community', text);
-    const paint = (glyph: string) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 40;
-      canvas.height = 40;
-      const context = canvas.getContext('2d')!;
-      context.font = '24px material-community';
-      context.fillText(glyph, 4, 30);
-      return canvas.toDataURL();
-    };
-    return { glyph: `U+${text.codePointAt(0)!.toString(16)}`, boxed: paint(text) === paint('\u{10FFFD}') };
+    return icons.length === 0 ? null : icons[0].textContent!;
   }, box);
+  if (text === null) return null;
+  return { glyph: `U+${text.codePointAt(0)!.toString(16)}`, boxed: (await boxedOf(page, [text])).length > 0 };
 }
 
 test("the editors' fields draw their leading icons", async ({ page }) => {
