@@ -172,7 +172,7 @@ export async function runSealedListBench({
   recordIndex,
   indexMarks,
   count = 1000,
-  rounds = 11,
+  rounds = 21,
 }) {
   const run = Date.now().toString(36);
   const owner = await clientFor(`bench-owner-${run}`, options, hosts);

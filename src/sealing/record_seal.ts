@@ -58,10 +58,12 @@ export function recordKeysOf(vaultKey: Uint8Array, uid: string): RecordKeys {
   };
 }
 
+// One encoder for every blob's associated data and id: a list of 1,000 records opens 1,000 blobs.
+const toUtf8 = new TextEncoder();
 const associated1 = (kind: string, documentId: string) =>
-  utf8ToBytes(`veyrix-sealed-1\u0000${kind}\u0000${documentId}`);
+  toUtf8.encode(`veyrix-sealed-1\u0000${kind}\u0000${documentId}`);
 const associated2 = (uid: string, kind: string, documentId: string, at: SealedVersion) =>
-  utf8ToBytes(`veyrix-sealed-2\u0000${uid}\u0000${kind}\u0000${documentId}\u0000${at.revision}\u0000${at.version}`);
+  toUtf8.encode(`veyrix-sealed-2\u0000${uid}\u0000${kind}\u0000${documentId}\u0000${at.revision}\u0000${at.version}`);
 
 /** The most a blob may hold (the database's documents are at most 1 MiB, with the clear fields beside it). */
 export const SEALED_MAX = 1_040_000;
@@ -175,7 +177,7 @@ export function hashedId(keys: RecordKeys, kind: string, ownId: string): string 
   return bytesToHex(
     keyed
       .clone()
-      .update(utf8ToBytes(`${kind}\u0000${ownId}`))
+      .update(toUtf8.encode(`${kind}\u0000${ownId}`))
       .digest(),
   );
 }
