@@ -1,8 +1,8 @@
 // Moves between the live and the deleted place, whole or not at all.
 import { doc, getDocFromCache, serverTimestamp, type DocumentData } from 'firebase/firestore';
-import { signedInUser } from '../firebase/backend';
 import { addressOf, assertAddress } from './ids';
 import { LIVE, place, type Kind, type Place } from './kinds';
+import type { StoreHandle } from './store_handle';
 import { fromDoc, type StoredDoc } from './lists';
 import { AlreadyStoredError, gone, guarded, StoreError } from './store_errors';
 import { commitWrites, storedOnDevice, transactOrKeep } from './writes';
@@ -31,17 +31,18 @@ function movedCopy<T extends object>(kind: Kind<T>, snap: StoredDoc, keys: Recor
  * active only once the move has happened.
  */
 export async function move<T extends { isArchive: boolean }>(
+  at: StoreHandle,
   kind: Kind<T>,
   record: T,
   from: Place,
   to: Place,
 ): Promise<void> {
   assertAddress(kind, record);
-  const uid = (await signedInUser()).uid;
-  const { keys } = await vaultForWrite(uid);
+  const { uid } = at;
+  const { keys } = await vaultForWrite(at);
   const id = addressOf(kind, record, keys);
-  const source = doc(place(kind, from, uid), id);
-  const target = doc(place(kind, to, uid), id);
+  const source = doc(place(kind, from, at), id);
+  const target = doc(place(kind, to, at), id);
   // Offline: the saved copy of what is stored moves, copy and removal in one
   // batch, so the move is whole or not at all when it reaches the server.
   const offline = async () => {
@@ -50,7 +51,7 @@ export async function move<T extends { isArchive: boolean }>(
       throw new StoreError('unavailable', `This ${kind.label} is not saved on this device; try again when online`);
     if (to === LIVE && (await storedOnDevice(kind, uid, target))) throw new AlreadyStoredError(kind.label);
     await commitWrites(
-      uid,
+      at,
       [
         { type: 'set', ref: target, data: movedCopy(kind, cached, keys) },
         { type: 'delete', ref: source },
@@ -59,13 +60,17 @@ export async function move<T extends { isArchive: boolean }>(
     );
   };
   await guarded(id, () =>
-    transactOrKeep(async (tx) => {
-      const snap = await tx.get(source);
-      if (!snap.exists()) throw gone(kind.label);
-      if (to === LIVE && (await tx.get(target)).exists()) throw new AlreadyStoredError(kind.label);
-      tx.set(target, movedCopy(kind, snap, keys));
-      tx.delete(source);
-    }, offline),
+    transactOrKeep(
+      at,
+      async (tx) => {
+        const snap = await tx.get(source);
+        if (!snap.exists()) throw gone(kind.label);
+        if (to === LIVE && (await tx.get(target)).exists()) throw new AlreadyStoredError(kind.label);
+        tx.set(target, movedCopy(kind, snap, keys));
+        tx.delete(source);
+      },
+      offline,
+    ),
   );
   record.isArchive = false;
 }

@@ -1,5 +1,6 @@
-// The one way in to the records: `recordStore(kind)` gives each kind's
-// store, built from the kinds table and the operations every kind shares.
+// The one way in to the records: `recordStore(at, kind)` gives each kind's
+// store on a handle, built from the kinds table and the operations every
+// kind shares.
 import type { NoteModel } from '../model/note_model';
 import type { PasswordModel } from '../model/password_model';
 import { archiveOrRestore, updateTexts } from './edits';
@@ -7,6 +8,7 @@ import { KINDS, DELETED, LIVE, type EditableTexts, type Kind } from './kinds';
 import { listTab, storedLive } from './lists';
 import { move } from './moves';
 import type { RecordKind, RecordOfKind, RecordStore } from './record_store';
+import type { StoreHandle } from './store_handle';
 import { saveUnderNewId, saveUnderOwnId } from './saves';
 import { EditConflictError } from './store_errors';
 import { dismissRemoved, keepAppeared, trustIndex } from './index_answers';
@@ -24,43 +26,43 @@ export type KindStore<T> = RecordStore<T> & {
 const isEditConflict = (error: unknown) => error instanceof EditConflictError;
 
 function storeOf<T extends { isArchive: boolean }>(
+  at: StoreHandle,
   kind: Kind<T>,
-  save: (kind: Kind<T>, record: T) => Promise<void>,
+  save: (at: StoreHandle, kind: Kind<T>, record: T) => Promise<void>,
 ): KindStore<T> {
   return {
-    list: (tab) => listTab(kind, tab),
-    save: (record) => save(kind, record),
-    archiveOrRestore: (record) => archiveOrRestore(kind, record),
-    remove: (record) => move(kind, record, LIVE, DELETED),
-    recover: (record) => move(kind, record, DELETED, LIVE),
-    stored: (id) => storedLive(kind, id),
-    keepAppeared: (row, tab) => keepAppeared(kind, row.id, tab),
-    dismissRemoved: (row) => dismissRemoved(kind, row.key),
-    trustIndex: () => trustIndex(kind),
+    list: (tab) => listTab(at, kind, tab),
+    save: (record) => save(at, kind, record),
+    archiveOrRestore: (record) => archiveOrRestore(at, kind, record),
+    remove: (record) => move(at, kind, record, LIVE, DELETED),
+    recover: (record) => move(at, kind, record, DELETED, LIVE),
+    stored: (id) => storedLive(at, kind, id),
+    keepAppeared: (row, tab) => keepAppeared(at, kind, row.id, tab),
+    dismissRemoved: (row) => dismissRemoved(at, kind, row.key),
+    trustIndex: () => trustIndex(at, kind),
   };
 }
 
 function editableStoreOf<T extends { isArchive: boolean; revision?: number; version?: string }>(
+  at: StoreHandle,
   kind: Kind<T> & { texts: EditableTexts<T> },
 ): KindStore<T> {
   return {
-    ...storeOf(kind, saveUnderNewId),
-    update: (r) => updateTexts(kind, r, kind.texts.textsOf(r)),
+    ...storeOf(at, kind, saveUnderNewId),
+    update: (r) => updateTexts(at, kind, r, kind.texts.textsOf(r)),
     isEditConflict,
   };
 }
 
-const passwords: KindStore<PasswordModel> = editableStoreOf({ ...KINDS.passwords, texts: KINDS.passwords.texts! });
-const notes: KindStore<NoteModel> = editableStoreOf({ ...KINDS.notes, texts: KINDS.notes.texts! });
-
-const STORES: { [K in RecordKind]: KindStore<RecordOfKind[K]> } = {
-  codes: storeOf(KINDS.codes, saveUnderOwnId),
-  passwords,
-  cards: storeOf(KINDS.cards, saveUnderOwnId),
-  notes,
+const STORES: { [K in RecordKind]: (at: StoreHandle) => KindStore<RecordOfKind[K]> } = {
+  codes: (at) => storeOf(at, KINDS.codes, saveUnderOwnId),
+  passwords: (at): KindStore<PasswordModel> =>
+    editableStoreOf(at, { ...KINDS.passwords, texts: KINDS.passwords.texts! }),
+  cards: (at) => storeOf(at, KINDS.cards, saveUnderOwnId),
+  notes: (at): KindStore<NoteModel> => editableStoreOf(at, { ...KINDS.notes, texts: KINDS.notes.texts! }),
 };
 
-/** The store of one record kind; the same object on every call. */
-export function recordStore<K extends RecordKind>(kind: K): KindStore<RecordOfKind[K]> {
-  return STORES[kind];
+/** The store of one record kind on `at`. */
+export function recordStore<K extends RecordKind>(at: StoreHandle, kind: K): KindStore<RecordOfKind[K]> {
+  return STORES[kind](at);
 }
