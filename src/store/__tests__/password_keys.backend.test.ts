@@ -4,7 +4,7 @@
 // in a sealed vault it is inside the blob, never in a clear field.
 import { PasswordModel } from '../../model/password_model';
 import { FirebaseHelper as H } from './support/named_operations';
-import { LIVE } from '../kinds';
+import { KINDS, LIVE } from '../kinds';
 import { newSecret, raw, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 import {
@@ -100,4 +100,24 @@ test('sealing and unsealing carry the key through, and give back the plain docum
   expect((await H.getStoredPassword(record.id!))?.totp).toBe(link);
   await vault.turnOff(PASSPHRASE);
   expect(withoutUpdated(await ownerView(uid))).toEqual(withoutUpdated(plain));
+});
+
+// The conflict dialog's view of two versions: the key is told apart like the
+// password, by whether they differ, never shown.
+describe("the dialog's view of a version", () => {
+  const KEY_A = 'otpauth://totp/S:a?secret=JBSWY3DPEHPK3PXP';
+  const KEY_B = 'otpauth://totp/S:a?secret=GEZDGNBVGY3TQOJQ';
+  const version = (totp?: string) => new PasswordModel({ issuer: 'S', username: 'a', password: 'pw', totp });
+  const keyLine = (mine?: string, other?: string) =>
+    KINDS.passwords.texts!.describe(version(mine), version(other)).find((line) => line.startsWith('One-time code key'));
+
+  it.each([
+    ['neither has a key: no line for it', undefined, undefined, undefined],
+    ['the same key', KEY_A, KEY_A, 'One-time code key: the same in both'],
+    ['another key', KEY_A, KEY_B, 'One-time code key: differs'],
+    ['no key beside one', undefined, KEY_A, 'One-time code key: none'],
+  ])('%s', (_name, mine, other, line) => {
+    expect(keyLine(mine, other)).toBe(line);
+    expect(KINDS.passwords.texts!.describe(version(mine), version(other)).join('\n')).not.toContain('secret=');
+  });
 });
