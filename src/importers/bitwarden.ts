@@ -1,9 +1,10 @@
 // Bitwarden's unencrypted JSON export: { encrypted: false, items: [...] }.
-// Logins become passwords (their TOTP, a URI or a bare key, a code too),
-// secure notes become notes, cards become cards.
+// Logins become passwords (their TOTP, a URI or a bare key, kept on the entry
+// and made a code account too), secure notes become notes, cards become cards.
 import { CardHelper } from '../domain/card_helper';
 import { CardModel } from '../model/card_model';
 import { NoteModel } from '../model/note_model';
+import type { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
 import type { Importer, ImportResult } from './importer.types';
 import { accountRecord, exactUriRecord, ImportFormatError, isMap, reasonOf, text } from './account_uri';
@@ -39,6 +40,22 @@ export const bitwarden: Importer = {
   },
 };
 
+/** A login's TOTP field: an otpauth URI, "steam://KEY" for a Steam Guard key, or a bare key. */
+function loginTotpRecord(totp: string, issuer: string, username: string): OtpModel {
+  if (/^otpauth:\/\//i.test(totp)) return exactUriRecord(totp);
+  const steam = /^steam:\/\//i.exec(totp);
+  return accountRecord({
+    kind: steam ? 'steam' : 'totp',
+    secret: steam ? totp.slice(steam[0].length) : totp,
+    issuer,
+    name: username,
+    algorithm: 'sha1',
+    digits: 6,
+    period: 30,
+    counter: 0,
+  });
+}
+
 /** One item of an export (a row of the CSV export, made an item, too): its password, code, note or card. */
 export function addBitwardenItem(item: unknown, where: string, result: ImportResult): void {
   try {
@@ -46,30 +63,27 @@ export function addBitwardenItem(item: unknown, where: string, result: ImportRes
     const name = text(item.name);
     if (item.type === LOGIN && isMap(item.login)) {
       const login = item.login;
+      const totp = text(login.totp).trim();
+      let code: OtpModel | undefined;
+      let refused: unknown;
+      try {
+        code = totp ? loginTotpRecord(totp, name, text(login.username)) : undefined;
+      } catch (error) {
+        refused = error;
+      }
       if (text(login.username) || text(login.password)) {
         result.passwords!.push(
-          new PasswordModel({ issuer: name, username: text(login.username), password: text(login.password) }),
+          new PasswordModel({
+            issuer: name,
+            username: text(login.username),
+            password: text(login.password),
+            // The entry keeps a time-based key too; a counter-based one is a code account only.
+            totp: code?.isTimerBased ? code.uri.toString() : undefined,
+          }),
         );
       }
-      const totp = text(login.totp).trim();
-      // "steam://KEY" is a Steam Guard key; any other text that is no URI is a bare key.
-      const steam = /^steam:\/\//i.exec(totp);
-      if (totp) {
-        result.codes.push(
-          /^otpauth:\/\//i.test(totp)
-            ? exactUriRecord(totp)
-            : accountRecord({
-                kind: steam ? 'steam' : 'totp',
-                secret: steam ? totp.slice(steam[0].length) : totp,
-                issuer: name,
-                name: text(login.username),
-                algorithm: 'sha1',
-                digits: 6,
-                period: 30,
-                counter: 0,
-              }),
-        );
-      }
+      if (code) result.codes.push(code);
+      if (refused !== undefined) throw refused;
     } else if (item.type === SECURE_NOTE) {
       result.notes!.push(new NoteModel({ title: name, note: text(item.notes) }));
     } else if (item.type === CARD && isMap(item.card)) {

@@ -6,6 +6,7 @@ export interface PasswordFields {
   issuer?: string;
   username?: string;
   password?: string;
+  totp?: string;
   isArchive?: boolean;
   revision?: number;
   version?: string;
@@ -16,6 +17,8 @@ export interface PasswordJson {
   issuer: string | null;
   username: string | null;
   password: string | null;
+  /** Only where the entry has a key: a record without one is stored as before keys existed. */
+  totp?: string;
   isArchive: boolean;
 }
 
@@ -24,6 +27,12 @@ export class PasswordModel {
   issuer?: string;
   username?: string;
   password?: string;
+  /**
+   * The entry's one-time-code key, as the otpauth URI the code cards read
+   * (time-based or Steam only). A secret like the password: sealed with it,
+   * never shown in a list or a message.
+   */
+  totp?: string;
   isArchive: boolean;
   /**
    * How many edits the stored record had when it was read (none: 0). The
@@ -43,6 +52,7 @@ export class PasswordModel {
     this.issuer = fields.issuer;
     this.username = fields.username;
     this.password = fields.password;
+    this.totp = fields.totp;
     this.isArchive = fields.isArchive ?? false;
     this.revision = fields.revision;
     this.version = fields.version;
@@ -55,6 +65,7 @@ export class PasswordModel {
       issuer: r.optionalText('issuer'),
       username: r.optionalText('username'),
       password: r.optionalText('password'),
+      totp: r.optionalText('totp'),
       isArchive: r.requiredBool('isArchive'),
       revision: r.optionalInt('revision'),
       version: r.optionalText('version'),
@@ -70,6 +81,7 @@ export class PasswordModel {
       issuer: this.issuer ?? null,
       username: this.username ?? null,
       password: this.password ?? null,
+      ...(this.totp ? { totp: this.totp } : {}),
       isArchive: this.isArchive,
     };
   }

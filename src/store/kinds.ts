@@ -70,13 +70,30 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
     idField: 'id',
     titleOf: (r) => named('password', r.issuer, r.username),
     texts: {
-      textsOf: (r) => ({ issuer: r.issuer ?? null, username: r.username ?? null, password: r.password ?? null }),
+      // The one-time-code key is edited like the password: part of each version, never shown.
+      textsOf: (r) => ({
+        issuer: r.issuer ?? null,
+        username: r.username ?? null,
+        password: r.password ?? null,
+        totp: r.totp || null,
+      }),
       withTexts: (t, id) =>
-        new PasswordModel({ id, issuer: some(t.issuer), username: some(t.username), password: some(t.password) }),
+        new PasswordModel({
+          id,
+          issuer: some(t.issuer),
+          username: some(t.username),
+          password: some(t.password),
+          totp: some(t.totp),
+        }),
       describe: (version, other) => [
         `Website: ${text(version.issuer)}`,
         `Username: ${text(version.username)}`,
         `Password: ${text(version.password) === text(other.password) ? 'the same in both' : 'differs'}`,
+        ...(version.totp || other.totp
+          ? [
+              `One-time code key: ${!version.totp ? 'none' : version.totp === other.totp ? 'the same in both' : 'differs'}`,
+            ]
+          : []),
       ],
     },
   },

@@ -34,6 +34,8 @@ function records(): BackupRecords {
         issuer: 'Site 🙂',
         username: 'alice.canary',
         password: 'p'.repeat(10_000),
+        // The entry's one-time-code key goes into the backup with it.
+        totp: `otpauth://totp/Site:alice?secret=${SECRET}&issuer=Site`,
         isArchive: true,
       }),
     ],

@@ -284,6 +284,25 @@ describe('imports from other apps, told apart by content', () => {
     expect(JSON.stringify(read.failures)).not.toContain('4111');
   });
 
+  it("Bitwarden: a login's time-based key is on its entry and a code; a counter-based one is a code only; a bad one neither", () => {
+    const logins = [
+      ['Timed', `otpauth://totp/Timed:a?secret=${SECRET}`],
+      ['Counter', `otpauth://hotp/Counter:b?secret=${SECRET}&counter=4`],
+      ['Broken', 'NOT-BASE32!'],
+    ].map(([name, totp]) => ({ type: 1, name, login: { username: 'u', password: 'p', totp } }));
+    const read = readImport(JSON.stringify({ encrypted: false, items: logins }));
+    expect(read.passwords!.map((p) => [p.issuer, p.totp])).toEqual([
+      ['Timed', read.codes[0].uri.toString()],
+      ['Counter', undefined],
+      ['Broken', undefined],
+    ]);
+    expect(read.codes.map((c) => [c.issuer, c.isTimerBased])).toEqual([
+      ['Timed', true],
+      ['Counter', false],
+    ]);
+    expect(read.failures.map((f) => f.where)).toEqual(['item 3']);
+  });
+
   it.each([
     ['an unknown format', '{"hello": "world"}', 'not in a format Veyrix can import'],
     ['plain text', 'just some words', 'not in a format Veyrix can import'],

@@ -83,6 +83,8 @@ describe("Bitwarden's CSV export", () => {
       ['Bare, key', 'carol', 'x'],
       ['Valve', 'gamer', 'y'],
     ]);
+    // Each entry keeps its key too, as the link its code account was made of.
+    expect(read.passwords!.map((p) => p.totp)).toEqual(read.codes.map((c) => c.uri.toString()));
     expect(read.notes!.map((n) => [n.title, n.note])).toEqual([['Shopping', 'bread\r\nmilk, "fresh"']]);
   });
 });

@@ -63,7 +63,8 @@ describe('partial updates', () => {
         return H.updatePassword(r);
       },
       idOf: (r) => r.id!,
-      changed: { issuer: 'Site 2', username: 'bob', password: 'new', revision: 1 },
+      // An edit names every text, the entry's (absent) key included.
+      changed: { issuer: 'Site 2', username: 'bob', password: 'new', totp: null, revision: 1 },
     }),
     editCase<OtpModel>({
       name: 'updateHOTPCounter',

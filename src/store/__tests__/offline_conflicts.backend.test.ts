@@ -63,7 +63,7 @@ describe('an edit made on an older version', () => {
       edit: {
         kind: 'passwords',
         id: listed.id,
-        fields: { issuer: 'Shared', username: 'alice', password: 'from this device' },
+        fields: { issuer: 'Shared', username: 'alice', password: 'from this device', totp: null },
       },
     });
     expect(await stored(LIVE, 'passwords', listed.id!)).toMatchObject({

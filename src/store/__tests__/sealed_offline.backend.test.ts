@@ -86,7 +86,7 @@ test('a sealed edit kept offline and refused on arrival is reported with its tex
     edit: {
       kind: 'passwords',
       id: listed.id,
-      fields: { issuer: 'Shared', username: 'alice', password: 'from this device' },
+      fields: { issuer: 'Shared', username: 'alice', password: 'from this device', totp: null },
     },
   });
 });

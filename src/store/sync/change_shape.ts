@@ -8,7 +8,7 @@ import { fromPlain } from './stored_json';
 import type { RefusedEdit } from './sync_state';
 
 const TEXTS: Record<RefusedEdit['kind'], string[]> = {
-  passwords: ['issuer', 'username', 'password'],
+  passwords: ['issuer', 'username', 'password', 'totp'],
   notes: ['title', 'note'],
 };
 

@@ -17,7 +17,7 @@ const MARK_TEXT = {
 } as const;
 
 // One entry of an export may give two records of one name (a login's
-// password and its code): each row says which it is.
+// password, which keeps its key, and its code account): each row says which it is.
 const KIND_TEXT: Record<PreviewRecord['kind'], string> = {
   code: 'Code',
   password: 'Password',
@@ -25,11 +25,13 @@ const KIND_TEXT: Record<PreviewRecord['kind'], string> = {
   card: 'Card',
 };
 
+const kindText = (item: PreviewRecord) =>
+  item.kind === 'password' && item.record.totp ? 'Password with its code' : KIND_TEXT[item.kind];
 /** The row's mark, after its kind when it is a record. */
-const markLine = (row: PreviewRow, mark: string) => (row.item ? `${KIND_TEXT[row.item.kind]} · ${mark}` : mark);
+const markLine = (row: PreviewRow, mark: string) => (row.item ? `${kindText(row.item)} · ${mark}` : mark);
 /** The row as a screen reader names it: its mark, its title, and its kind. */
 const spoken = (row: PreviewRow, lead: string) =>
-  row.item ? `${lead}: ${row.title}, ${KIND_TEXT[row.item.kind].toLowerCase()}` : `${lead}: ${row.title}`;
+  row.item ? `${lead}: ${row.title}, ${kindText(row.item).toLowerCase()}` : `${lead}: ${row.title}`;
 
 const CHOICE_TEXT: Record<ConflictChoice, string> = {
   stored: 'Keep stored',

@@ -25,6 +25,8 @@ interface Props {
   accessibilityLabel: string;
   /** The name whose brand icon takes the badge's place where one matches (a password's site); none: the letter. */
   iconName?: string;
+  /** A line of controls of its own under the texts (a password's code), above the row's control so it takes its own presses. */
+  below?: React.ReactNode;
 }
 
 const CARD_BACKGROUND = '#FFFFFF';
@@ -37,6 +39,7 @@ export function RecordCard({
   onPress,
   accessibilityLabel,
   iconName = '',
+  below,
 }: Props): React.JSX.Element {
   const color = useBadgeColor();
   const icon = useIssuerIcon(iconName);
@@ -66,6 +69,7 @@ export function RecordCard({
         </View>
         {end}
       </View>
+      {below ? <View style={styles.below}>{below}</View> : null}
       <View style={[styles.bar, { backgroundColor: color }]} />
       <RowPressable
         style={StyleSheet.absoluteFill}
@@ -93,5 +97,6 @@ const styles = StyleSheet.create({
   badgeLetter: { fontWeight: 'bold', fontSize: 25, color: 'rgba(0,0,0,0.54)' },
   texts: { flex: 1, marginHorizontal: 10 },
   title: { fontWeight: 'bold', fontSize: 20 },
+  below: { zIndex: 1, paddingHorizontal: 10, paddingBottom: 10 },
   bar: { height: 10, borderTopWidth: 0, backgroundColor: AppColors.defaultColor },
 });

@@ -1,18 +1,16 @@
-// One code row's state: the code (shown or not), its countdown on the shared
-// clock, and the row's actions. A counter-based read stores the next counter.
-import { SensitiveClipboard } from '../../../services/sensitive_clipboard';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+// One code row's state: the live code (use_live_code), and the row's actions.
+// A counter-based read stores the next counter; a failed read moves the
+// account out of the list it cannot make codes in.
+import { useCallback, useMemo, useState } from 'react';
 import type { OtpModel } from '../../../model/otp_model';
 import { AppHelper } from '../../../services/app_helper';
 import { codeUse } from '../../../state/code_use';
-import { deviceSettings, useDeviceSettings } from '../../../state/device_settings';
-import { useOnRelock } from '../../../state/vault_lock';
-import { codeNow, useSharedClock } from '../../../state/shared_clock';
 import { recordActions, VaultActions, type TabIndex } from '../../../state/queries/record_actions';
 import type { RowAction } from '../../record_frame/row_action';
 import { rowActions, rowSteps, type RowKind } from '../../record_frame/row_actions';
 import { codeId } from './codes_in_order';
-import { countdownAt, readCode, showsNextCode, STILL, type Countdown } from './countdown';
+import { STILL, type CodeReading, type Countdown, type countdownAt } from './countdown';
+import { useLiveCode } from './use_live_code';
 import { failureMessage } from '../../../services/failure_message';
 
 export const REMOVE_TEXT =
@@ -32,12 +30,8 @@ interface Row {
 }
 
 export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex): Row {
-  const [code, setCode] = useState('');
-  const [nextCode, setNextCode] = useState<string | undefined>(undefined);
-  const [isCodeVisible, setCodeVisible] = useState(false);
-  const [countdown, setCountdown] = useState<Countdown>(STILL);
-  const running = isCodeVisible && otpModel.isTimerBased && countdown.length > 0;
-
+  const countdown = useState<Countdown>(STILL);
+  const [, setCountdown] = countdown;
   // Every step stops the countdown first: the row is about to leave its tab.
   const kind = useMemo<RowKind>(
     () => ({
@@ -51,83 +45,36 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex): Row {
       },
       beforeStep: () => setCountdown(STILL),
     }),
-    [otpModel],
+    [otpModel, setCountdown],
   );
   const { archiveOrRestore } = useMemo(() => rowSteps(kind), [kind]);
 
-  const generateCode = useCallback((): string => {
-    try {
-      const reading = readCode(otpModel, codeNow());
-      setCountdown(reading.countdown);
-      // Not waited for; the store keeps the higher of this and what is stored.
+  // Not waited for; the store keeps the higher of this and what is stored.
+  const onRead = useCallback(
+    (reading: CodeReading) => {
       if (reading.nextCounter !== undefined)
         VaultActions.advanceCounter(otpModel, reading.nextCounter).catch(() => undefined);
-      setCode(reading.code);
-      setNextCode(reading.nextCode);
-      return reading.code;
-    } catch (error) {
+    },
+    [otpModel],
+  );
+  const onFailed = useCallback(
+    (error: unknown) => {
       AppHelper.showSnackbar(`Something went wrong with this account\n${failureMessage(error, String(error))}`);
       archiveOrRestore();
-      return code;
-    }
-  }, [archiveOrRestore, code, otpModel]);
-
-  // The completed countdown starts the next code (at the step boundary or just after it).
-  const onTick = useCallback(
-    (reading: number) => {
-      if (countdownAt(countdown, reading).done) generateCode();
     },
-    [countdown, generateCode],
+    [archiveOrRestore],
   );
-  const now = useSharedClock(running, onTick);
+  const onUse = useCallback(() => codeUse.note(codeId(otpModel)), [otpModel]);
+  const live = useLiveCode(otpModel, countdown, { onRead, onFailed, onUse });
 
-  // A correction chosen or cleared moves "now": a shown time-based code is read again.
-  useEffect(() => {
-    if (!running) return;
-    let seen = deviceSettings.get().networkTimeOffsetMs;
-    return deviceSettings.subscribe(() => {
-      const offset = deviceSettings.get().networkTimeOffsetMs;
-      if (offset === seen) return;
-      seen = offset;
-      generateCode();
-    });
-  }, [running, generateCode]);
-
-  // Hiding never reads a code, so a counter-based account is not advanced by it.
-  const hide = useCallback(() => {
-    setCodeVisible(false);
-    setCountdown(STILL);
-  }, []);
-  // Either half of the switch flips it.
-  const toggleShown = () => {
-    if (isCodeVisible) return hide();
-    setCodeVisible(true);
-    codeUse.note(codeId(otpModel));
-    generateCode();
-  };
-  // A shown code hides itself after the chosen time, and when the vault locks again.
-  const { hideCodeAfterMs } = useDeviceSettings();
-  useEffect(() => {
-    if (!isCodeVisible || hideCodeAfterMs === null) return;
-    const timer = setTimeout(hide, hideCodeAfterMs);
-    return () => clearTimeout(timer);
-  }, [hide, hideCodeAfterMs, isCodeVisible]);
-  useOnRelock(hide);
-  const copy = async () => {
-    await SensitiveClipboard.copy(code);
-    codeUse.note(codeId(otpModel));
-    AppHelper.showSnackbar('Code Copied');
-  };
-
-  const state = countdownAt(countdown, now || countdown.startedAt);
   return {
-    code,
-    nextCode: running && showsNextCode(countdown, state) ? nextCode : undefined,
-    isCodeVisible,
-    state,
+    code: live.code,
+    nextCode: live.nextCode,
+    isCodeVisible: live.isCodeVisible,
+    state: live.state,
     actions: rowActions(kind, tabIndex, otpModel.isArchive),
-    generateCode,
-    toggleShown,
-    copy,
+    generateCode: live.generateCode,
+    toggleShown: live.toggleShown,
+    copy: live.copy,
   };
 }

@@ -1,15 +1,18 @@
 // The password editor: a new record, or the texts of an existing one (with
 // copy buttons). The password is masked until the user shows it (or has one
-// generated), with its strength under it. A deleted record opens read-only:
-// it has to be restored before it can change.
+// generated), with its strength under it; below, the entry's one-time-code
+// key, if it has one. A deleted record opens read-only: it has to be restored
+// before it can change.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SensitiveClipboard } from '../../../services/sensitive_clipboard';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 import { AppHelper } from '../../../services/app_helper';
+import { COUNTER_KEY_REFUSAL, loginKeyRefusal, loginKeyUri } from '../../../domain/login_code';
+import type { OtpModel } from '../../../model/otp_model';
 import { PasswordModel } from '../../../model/password_model';
-import { back } from '../../../navigation/navigation';
+import { back, goForResult } from '../../../navigation/navigation';
 import type { RootStackParamList } from '../../../navigation/route_names';
 import {
   EditorForm,
@@ -37,19 +40,30 @@ function usePasswordForm({ navigation, route }: Props) {
   const [issuer, setIssuer] = useState(input.record?.issuer ?? '');
   const [username, setUsername] = useState(input.record?.username ?? '');
   const [password, setPassword] = useState(input.record?.password ?? '');
+  const [codeKey, setCodeKey] = useState(input.record?.totp ?? '');
   const save = () => {
     const [site, user, secret] = [issuer.trim(), username.trim(), password.trim()];
+    const names = { issuer: site, username: user };
     const make = () =>
       new PasswordModel({
         id: input.editing ? input.record?.id : undefined,
         issuer: site,
         username: user,
         password: secret,
+        totp: loginKeyUri(codeKey, names),
         isArchive: false,
       });
-    finishEditor(resultId, navigation, passwordRefusal(site, user, secret), make, 'Invalid Password');
+    const refusal = passwordRefusal(site, user, secret) ?? loginKeyRefusal(codeKey, names);
+    finishEditor(resultId, navigation, refusal, make, 'Invalid Password');
   };
-  return { input, issuer, setIssuer, username, setUsername, password, setPassword, save };
+  // A scanned key goes into the field as its link; one the entry cannot hold says why and leaves the field.
+  const scanKey = async () => {
+    const scanned = await goForResult<OtpModel>('/ScanQRScreen', navigation);
+    if (!scanned) return;
+    if (!scanned.isTimerBased) return AppHelper.showSnackbar(COUNTER_KEY_REFUSAL);
+    setCodeKey(scanned.uri.toString());
+  };
+  return { input, issuer, setIssuer, username, setUsername, password, setPassword, codeKey, setCodeKey, scanKey, save };
 }
 
 const copy = async (text: string, notice: string) => {
@@ -136,7 +150,51 @@ export function AddPasswordScreen(props: Props): React.JSX.Element {
           />
         </>
       )}
+      <OneTimeKeyField form={form} readOnly={readOnly} />
     </EditorForm>
+  );
+}
+
+/** The entry's one-time-code key: a key or an otpauth:// link, typed, pasted or scanned; masked like the password. */
+function OneTimeKeyField({
+  form,
+  readOnly,
+}: {
+  form: ReturnType<typeof usePasswordForm>;
+  readOnly: boolean;
+}): React.JSX.Element {
+  const [masked, setMasked] = useState(true);
+  return (
+    <View style={styles.fieldRow}>
+      <OutlinedField
+        label="One-time code key"
+        icon="key-outline"
+        placeholder="Key or otpauth:// link (optional)"
+        value={form.codeKey}
+        onChangeText={form.setCodeKey}
+        editable={!readOnly}
+        secureTextEntry={masked}
+        autoCapitalize="none"
+        autoCorrect={false}
+        right={
+          <TextInput.Icon
+            icon={masked ? 'eye-outline' : 'eye-off-outline'}
+            accessibilityLabel={masked ? 'Show key' : 'Hide key'}
+            onPress={() => setMasked((m) => !m)}
+          />
+        }
+        style={[styles.field, styles.rowField]}
+      />
+      {readOnly ? null : (
+        <IconButton
+          icon="qrcode-scan"
+          size={24}
+          style={styles.copy}
+          onPress={() => void form.scanKey()}
+          accessibilityLabel="Scan the key's QR code"
+        />
+      )}
+    </View>
   );
 }
 

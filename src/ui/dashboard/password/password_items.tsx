@@ -1,4 +1,5 @@
-// One saved password in the list: site and user name, never the password.
+// One saved password in the list: site and user name, never the password;
+// the entry's one-time code where it holds a key.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -10,6 +11,7 @@ import type { PasswordModel } from '../../../model/password_model';
 import { RecordCard } from '../../record_frame/record_card';
 import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
 import { SwipeRow } from '../../record_frame/swipe_row';
+import { LoginCodeLine } from './login_code_line';
 
 interface Props {
   passwordModel: PasswordModel;
@@ -42,6 +44,7 @@ export function PasswordItems({ passwordModel, tabIndex, onOpen }: Props): React
         onPress={onOpen}
         accessibilityLabel={`Password for ${issuer}`}
         iconName={issuer}
+        below={passwordModel.totp ? <LoginCodeLine totp={passwordModel.totp} /> : undefined}
         end={
           <View style={styles.pill}>
             <MaterialCommunityIcons name="eye-outline" size={10} color={Palette.white} />

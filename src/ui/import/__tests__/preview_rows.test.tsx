@@ -1,5 +1,6 @@
 // The preview's rows as the user reads them: a Bitwarden login with a code
-// gives a password and a code of one name, and each row says which it is.
+// gives a password (which keeps the key) and a code of one name, and each row
+// says which it is.
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -31,8 +32,9 @@ it('names the kind of each record beside its mark, on screen and to a screen rea
       />
     </PaperProvider>,
   );
-  expect(await screen.findByText('Password · New')).toBeTruthy();
+  expect(await screen.findByText('Password with its code · New')).toBeTruthy();
   expect(screen.getByText('Code · New')).toBeTruthy();
-  for (const kind of ['password', 'code']) expect(screen.getByLabelText(`New: ${rows[0].title}, ${kind}`)).toBeTruthy();
+  for (const kind of ['password with its code', 'code'])
+    expect(screen.getByLabelText(`New: ${rows[0].title}, ${kind}`)).toBeTruthy();
   expect(screen.queryByText(/not-shown|JBSWY3DPEHPK3PXP/)).toBeNull();
 });
