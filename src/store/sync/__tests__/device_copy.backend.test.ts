@@ -221,7 +221,8 @@ test('an edit queued on the device and refused after a restart (the password was
       edit: {
         kind: 'passwords',
         id: record.id,
-        fields: { issuer: 'Shared', username: 'alice', password: 'edited offline' },
+        // An entry without a one-time-code key says so in every edit.
+        fields: { issuer: 'Shared', username: 'alice', password: 'edited offline', totp: null },
       },
     }),
   ]);
