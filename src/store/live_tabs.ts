@@ -27,7 +27,8 @@ import type { RecordList, RecordRow, TabIndex, UntrustedRow } from './record_sto
 import type { StoreHandle } from './store_handle';
 import { HeldQueries } from '../firebase/held_queries';
 import { deviceCopyFor } from './sync/device_copy';
-import { fromPlain, toPlain } from './sync/stored_json';
+import { heldTabOf } from './sync/held_tab';
+import { toPlain } from './sync/stored_json';
 import { SyncState } from './sync/sync_state';
 import { noteOpened, UntrustedRecordError } from './vault/sealed_shape';
 import { SeenRevisions } from './vault/seen_revisions';
@@ -298,12 +299,12 @@ export function followTab<T extends object>(
             paged.docs.map((d) => ({ id: d.id, data: toPlain(d.data()) })),
           )
           .catch(() => undefined);
-    } else if (docs.length === 0) {
-      const saved = copy ? await copy.loadList(name).catch(() => null) : null;
-      if (saved)
-        docs = saved.map((s) => ({ id: s.id, data: () => fromPlain(s.data), metadata: { hasPendingWrites: false } }));
-      else notHeld = copy ? true : !HeldQueries.has(uid, name);
-    }
+    } else if (copy) {
+      // The device's copy with its queue of unsent changes, which outlives a restart: the client's memory does not.
+      const held = await heldTabOf(copy, uid, kind.collection, tab, docs, fromServer).catch(() => docs);
+      if (held) docs = held;
+      else notHeld = true;
+    } else if (docs.length === 0) notHeld = !HeldQueries.has(uid, name);
     const opened = await keys;
     // What the kind's sealed index marks in the tab (records removed or appeared outside the app) is named apart.
     const list = markedList({ ...opener.list(docs, opened), savedCopy: fromCache }, docs, index, opened, kind, tab);

@@ -157,6 +157,15 @@ test('a restart offline lists the sealed copy; a change made then is queued, sur
   }
   await app.end();
 
+  // Opened again, still offline: the client's memory starts empty, and the queued add is listed from the queue, waiting.
+  app = await run(sub);
+  const again = await app.list('codes', 0, { from: 'copy' });
+  expect(again.rows.map((row) => [row.record.secret, row.waiting])).toEqual([
+    [ADDED, true],
+    [SECRET, false],
+  ]);
+  await app.end();
+
   // Opened once more, and the server is back: the queued change goes out, once.
   await link.mend();
   app = await run(sub);
