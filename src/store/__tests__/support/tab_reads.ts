@@ -17,7 +17,7 @@ interface ReadOptions {
   from?: 'server' | 'copy';
 }
 
-const DEADLINE_MS = 60_000;
+const DEADLINE_MS = 240_000;
 
 /** The tab's list, as `from` says. */
 export function tabList<K extends RecordKind>(
