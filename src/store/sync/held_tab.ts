@@ -90,7 +90,7 @@ export async function heldTabOf(
   inMemory: readonly HeldDoc[],
   memoryWhole: boolean,
 ): Promise<HeldDoc[] | null> {
-  const names = memoryWhole ? [] : placeOf(collectionName, tab).saved;
-  const [queue, ...saved] = await Promise.all([copy.queued(), ...names.map((name) => copy.loadList(name))]);
-  return heldTab(uid, collectionName, tab, saved, queue, inMemory, memoryWhole);
+  // One read of the sealed file: it is opened whole each time.
+  const { lists, queue } = await copy.held(memoryWhole ? [] : placeOf(collectionName, tab).saved);
+  return heldTab(uid, collectionName, tab, lists, queue, inMemory, memoryWhole);
 }
