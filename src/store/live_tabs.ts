@@ -27,7 +27,8 @@ import type { RecordList, RecordRow, TabIndex, UntrustedRow } from './record_sto
 import type { StoreHandle } from './store_handle';
 import { HeldQueries } from '../firebase/held_queries';
 import { deviceCopyFor } from './sync/device_copy';
-import { fromPlain, toPlain } from './sync/stored_json';
+import { heldTabOf } from './sync/held_tab';
+import { toPlain } from './sync/stored_json';
 import { SyncState } from './sync/sync_state';
 import { noteOpened, UntrustedRecordError } from './vault/sealed_shape';
 import { SeenRevisions } from './vault/seen_revisions';
@@ -44,6 +45,8 @@ export interface LiveList<T> extends RecordList<T> {
   readonly notHeld: boolean;
   /** Every page of the tab is in. */
   readonly complete: boolean;
+  /** The marks are judged: no sealed index is kept, or it has answered (the server's, or the device's copy for a copy of the tab). */
+  readonly indexRead: boolean;
 }
 
 interface Doc {
@@ -296,16 +299,17 @@ export function followTab<T extends object>(
             paged.docs.map((d) => ({ id: d.id, data: toPlain(d.data()) })),
           )
           .catch(() => undefined);
-    } else if (docs.length === 0) {
-      const saved = copy ? await copy.loadList(name).catch(() => null) : null;
-      if (saved)
-        docs = saved.map((s) => ({ id: s.id, data: () => fromPlain(s.data), metadata: { hasPendingWrites: false } }));
-      else notHeld = copy ? true : !HeldQueries.has(uid, name);
-    }
+    } else if (copy) {
+      // The device's copy with its queue of unsent changes, which outlives a restart: the client's memory does not.
+      const held = await heldTabOf(copy, uid, kind.collection, tab, docs, fromServer).catch(() => docs);
+      if (held) docs = held;
+      else notHeld = true;
+    } else if (docs.length === 0) notHeld = !HeldQueries.has(uid, name);
     const opened = await keys;
     // What the kind's sealed index marks in the tab (records removed or appeared outside the app) is named apart.
     const list = markedList({ ...opener.list(docs, opened), savedCopy: fromCache }, docs, index, opened, kind, tab);
-    if (!stopped) onList({ ...list, fromServer, notHeld, complete });
+    const indexRead = indexAnswer === 'no-index' || indexAnswer === 'server' || (indexAnswer === 'copy' && fromCache);
+    if (!stopped) onList({ ...list, fromServer, notHeld, complete, indexRead });
   };
 
   const queue = (paged: Paged) => {
@@ -323,14 +327,22 @@ export function followTab<T extends object>(
 
   // A sealed vault's index of the kind, followed beside the tab: a change to it marks the rows anew.
   let index: IndexRead | null = null;
+  /** What the index has given so far: nothing yet, none is kept, its copy on the device, or the server's answer. */
+  let indexAnswer: 'none' | 'no-index' | 'copy' | 'server' = 'none';
   let stopIndex = () => {};
+  const indexAnswered = (answer: typeof indexAnswer) => {
+    indexAnswer = answer;
+    if (last) queue(last);
+  };
   const followIndex = () => {
     stopIndex();
     stopIndex = () => {};
     index = null;
+    indexAnswer = 'none';
     void Promise.all([keys, indexKeysOf(at)])
       .then(([opened, indexed]) => {
-        if (!opened || !indexed || stopped) return;
+        if (stopped) return;
+        if (!opened || !indexed) return indexAnswered('no-index');
         stopIndex = onSnapshot(
           indexRef(at, kind.collection),
           { includeMetadataChanges: true },
@@ -343,15 +355,16 @@ export function followTab<T extends object>(
                 if (index.found === 'open' && !snap.metadata.fromCache)
                   noteIndexOpened(opened, kind.collection, index.index.counter);
               }
-              if (last) queue(last);
+              indexAnswered(snap.metadata.fromCache ? 'copy' : 'server');
             },
             error: () => {
               index = null;
+              indexAnswered('no-index');
             },
           },
         );
       })
-      .catch(() => undefined);
+      .catch(() => indexAnswered('no-index'));
   };
   followIndex();
 

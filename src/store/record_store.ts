@@ -71,9 +71,8 @@ export interface UntrustedRow {
   readonly seen?: { readonly revision: number; readonly title?: string };
 }
 
+/** A kind's writes (its lists are followed live: see live_tabs). */
 export interface RecordStore<T> {
-  /** Read once: "Active": live, not archived; "Archive": live, archived; "Recover": deleted. */
-  list(tab: TabIndex): Promise<RecordList<T>>;
   save(record: T): Promise<void>;
   archiveOrRestore(record: T): Promise<void>;
   remove(record: T): Promise<void>;

@@ -5,7 +5,7 @@ import type { NoteModel } from '../model/note_model';
 import type { PasswordModel } from '../model/password_model';
 import { archiveOrRestore, updateTexts } from './edits';
 import { KINDS, DELETED, LIVE, type EditableTexts, type Kind } from './kinds';
-import { listTab, storedLive } from './lists';
+import { storedLive } from './lists';
 import { move } from './moves';
 import type { RecordKind, RecordOfKind, RecordStore } from './record_store';
 import type { StoreHandle } from './store_handle';
@@ -31,7 +31,6 @@ function storeOf<T extends { isArchive: boolean }>(
   save: (at: StoreHandle, kind: Kind<T>, record: T) => Promise<void>,
 ): KindStore<T> {
   return {
-    list: (tab) => listTab(at, kind, tab),
     save: (record) => save(at, kind, record),
     archiveOrRestore: (record) => archiveOrRestore(at, kind, record),
     remove: (record) => move(at, kind, record, LIVE, DELETED),

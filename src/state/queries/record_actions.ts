@@ -19,7 +19,7 @@ export { ImportWriteError } from '../../store/import_writes';
 export type { Texts } from '../../store/kinds';
 
 /** What a screen can do with records of one kind (lists come from `useTabList`). */
-export type RecordActions<T> = Omit<KindStore<T>, 'list'> & {
+export type RecordActions<T> = KindStore<T> & {
   /** How a message names a record of this kind: never a secret, a password or a whole card number. */
   titleOf(record: T): string;
   /** Kinds whose texts the user edits: what an edit holds, and how a refused one is shown. */

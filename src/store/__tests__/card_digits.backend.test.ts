@@ -6,6 +6,7 @@ import { FirebaseHelper as H } from './support/named_operations';
 import { LIVE } from '../kinds';
 import { raw, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
+import { tabRecords } from './support/tab_reads';
 
 storeTestFile();
 
@@ -36,13 +37,13 @@ describe('card numbers and security codes keep every digit', () => {
     const stored = await raw(LIVE, uid, 'cards', number);
     expect(stored).toMatchObject({ cardNumber: storedNumber, cvv: storedCvv });
 
-    const [back] = await H.getCards();
+    const [back] = await tabRecords('cards', 0);
     expect([back.cardNumber, back.cvv]).toEqual([number, cvv]);
     await H.deleteCard(back);
-    const [deleted] = await H.getRecoveryCards();
+    const [deleted] = await tabRecords('cards', 2);
     expect([deleted.cardNumber, deleted.cvv]).toEqual([number, cvv]);
     await H.deleteRecoverCard(deleted);
-    expect((await H.getCards()).map((c) => [c.cardNumber, c.cvv])).toEqual([[number, cvv]]);
+    expect((await tabRecords('cards', 0)).map((c) => [c.cardNumber, c.cvv])).toEqual([[number, cvv]]);
   });
 
   // Another client can write a true 64-bit integer; the JS SDK reads it back
@@ -68,13 +69,13 @@ describe('card numbers and security codes keep every digit', () => {
 
   test('an 18-digit integer written by another client reads back exactly through its id', async () => {
     await writeInt64Card('412345678901234567', '412345678901234567');
-    const [card] = await H.getCards();
+    const [card] = await tabRecords('cards', 0);
     expect([card.cardNumber, card.cvv]).toEqual(['412345678901234567', '012']);
   });
 
   test('an inexact integer that its id does not confirm fails the list instead of showing wrong digits', async () => {
     await writeInt64Card('412345678901234567', '499999999999999999');
-    const error = await H.getCards().catch((e: Error) => e);
+    const error = await tabRecords('cards', 0).catch((e: Error) => e);
     expect(error).toBeInstanceOf(RecordDecodeError);
     expect((error as Error).message).toContain('"cardNumber"');
     expect((error as Error).message).not.toMatch(/4123|4999/);

@@ -8,6 +8,7 @@ import { FirebaseHelper as H } from './support/named_operations';
 import { LIVE } from '../kinds';
 import { code, newSecret, raw, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
+import { tabRecords } from './support/tab_reads';
 
 storeTestFile();
 
@@ -133,8 +134,8 @@ describe('long and unusual texts keep every character', () => {
     await H.saveNote(note);
     const password = new PasswordModel({ issuer: unusual, username: unusual, password: 'p🙂'.repeat(3333) + 'x' });
     await H.savePassword(password);
-    const [listedNote] = await H.getNotes();
-    const [listedPassword] = await H.getPasswords();
+    const [listedNote] = await tabRecords('notes', 0);
+    const [listedPassword] = await tabRecords('passwords', 0);
     expect([listedNote.title, listedNote.note]).toEqual([note.title, note.note]);
     expect([listedPassword.issuer, listedPassword.username, listedPassword.password]).toEqual([
       unusual,
@@ -143,7 +144,7 @@ describe('long and unusual texts keep every character', () => {
     ]);
     listedNote.note = `${listedNote.note}and more`;
     await H.updateNote(listedNote);
-    expect((await H.getNotes())[0].note).toBe(listedNote.note);
+    expect((await tabRecords('notes', 0))[0].note).toBe(listedNote.note);
   });
 });
 describe('a counter never goes back', () => {
@@ -156,8 +157,8 @@ describe('a counter never goes back', () => {
     const r = code(newSecret(), 'Counter');
     r.isTimerBased = false;
     await H.saveCode(r);
-    const [screen1] = await H.getCodes();
-    const [screen2] = await H.getCodes();
+    const [screen1] = await tabRecords('codes', 0);
+    const [screen2] = await tabRecords('codes', 0);
     screen1.lastUsedCounter = 5;
     screen2.lastUsedCounter = 3;
     await H.updateHOTPCounter(screen1);

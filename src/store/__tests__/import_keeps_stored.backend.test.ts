@@ -9,6 +9,7 @@ import { DELETED, LIVE } from '../kinds';
 import { OtpHelper } from '../../domain/otp_helper';
 import { readAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
+import { tabRecords } from './support/tab_reads';
 
 afterAll(async () => {
   await terminateDb();
@@ -32,15 +33,15 @@ describe('importing what is already stored', () => {
     const login = new PasswordModel({ issuer: 'Site', username: 'alice', password: 'old' });
     const counter = OtpHelper.parseURI(`otpauth://hotp/Bank:bob?secret=${secret()}&counter=2`);
     await H.importRecords({ ...none(), notes: [copyOf(backedUp)], passwords: [login], codes: [counter] });
-    backedUp.id = (await H.getNotes())[0].id;
+    backedUp.id = (await tabRecords('notes', 0))[0].id;
 
-    const [stored] = await H.getNotes();
+    const [stored] = await tabRecords('notes', 0);
     stored.note = 'edited here';
     await H.updateNote(stored);
-    const [storedLogin] = await H.getPasswords();
+    const [storedLogin] = await tabRecords('passwords', 0);
     storedLogin.password = 'new';
     await H.updatePassword(storedLogin);
-    const [storedCode] = await H.getCodes();
+    const [storedCode] = await tabRecords('codes', 0);
     storedCode.lastUsedCounter = 13;
     await H.updateHOTPCounter(storedCode);
 

@@ -6,6 +6,7 @@ import { PasswordModel } from '../../model/password_model';
 import { FirebaseHelper as H } from './support/named_operations';
 import { code, newCardNumber, newSecret, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
+import { tabRecords } from './support/tab_reads';
 
 storeTestFile();
 
@@ -31,10 +32,10 @@ describe('importing', () => {
     });
     expect(progress).toEqual([2, 4, 5]);
     await expect(H.importRecords(records)).resolves.toEqual({ written: 0, alreadyStored: 5 });
-    expect((await H.getCodes()).map((c) => c.issuer).sort()).toEqual(['One', 'Two']);
-    expect(await H.getPasswords()).toHaveLength(1);
-    expect(await H.getNotes()).toHaveLength(1);
-    expect((await H.getCards()).map((c) => c.cvv)).toEqual(['012']);
+    expect((await tabRecords('codes', 0)).map((c) => c.issuer).sort()).toEqual(['One', 'Two']);
+    expect(await tabRecords('passwords', 0)).toHaveLength(1);
+    expect(await tabRecords('notes', 0)).toHaveLength(1);
+    expect((await tabRecords('cards', 0)).map((c) => c.cvv)).toEqual(['012']);
   });
 
   test('a refused batch stops the import and says how many are stored; the retry completes it', async () => {
@@ -42,12 +43,12 @@ describe('importing', () => {
     records.notes[0].note = 'n'.repeat(1_000_001);
     const error = await H.importRecords(records, undefined, 2).catch((e: unknown) => e);
     expect(error).toMatchObject({ name: 'ImportWriteError', written: 2, code: 'permission-denied' });
-    expect(await H.getCodes()).toHaveLength(2);
-    expect(await H.getPasswords()).toHaveLength(0);
+    expect(await tabRecords('codes', 0)).toHaveLength(2);
+    expect(await tabRecords('passwords', 0)).toHaveLength(0);
     records.notes[0].note = 'fixed';
     await expect(H.importRecords(records, undefined, 2)).resolves.toEqual({ written: 3, alreadyStored: 2 });
-    expect(await H.getCodes()).toHaveLength(2);
-    expect((await H.getNotes()).map((n) => n.note)).toEqual(['fixed']);
+    expect(await tabRecords('codes', 0)).toHaveLength(2);
+    expect((await tabRecords('notes', 0)).map((n) => n.note)).toEqual(['fixed']);
     void uid;
   });
 
@@ -58,15 +59,15 @@ describe('importing', () => {
       written: 5,
       alreadyStored: 0,
     });
-    expect(await H.getCodes()).toHaveLength(0);
-    expect(await H.getCodes({ isArchive: true })).toHaveLength(0);
-    expect((await H.getRecoveryCodes()).map((c) => [c.issuer, c.isArchive]).sort()).toEqual([
+    expect(await tabRecords('codes', 0)).toHaveLength(0);
+    expect(await tabRecords('codes', 1)).toHaveLength(0);
+    expect((await tabRecords('codes', 2)).map((c) => [c.issuer, c.isArchive]).sort()).toEqual([
       ['One', false],
       ['Two', false],
     ]);
-    expect(await H.getRecoveryPasswords()).toHaveLength(1);
-    expect(await H.getRecoveryNotes()).toHaveLength(1);
-    expect((await H.getRecoveryCards()).map((c) => c.cvv)).toEqual(['012']);
+    expect(await tabRecords('passwords', 2)).toHaveLength(1);
+    expect(await tabRecords('notes', 2)).toHaveLength(1);
+    expect((await tabRecords('cards', 2)).map((c) => c.cvv)).toEqual(['012']);
   });
 
   test('10,000 accounts go in whole, in bounded batches', async () => {
@@ -76,7 +77,7 @@ describe('importing', () => {
       H.importRecords({ codes: many, passwords: [], notes: [], cards: [] }, (written) => progress.push(written)),
     ).resolves.toEqual({ written: 10_000, alreadyStored: 0 });
     expect(progress.every((n, i) => n - (progress[i - 1] ?? 0) <= 400)).toBe(true);
-    const stored = await H.getCodes();
+    const stored = await tabRecords('codes', 0);
     expect(stored).toHaveLength(10_000);
     expect(new Set(stored.map((c) => c.secret)).size).toBe(10_000);
   }, 600_000);

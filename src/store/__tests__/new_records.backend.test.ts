@@ -12,6 +12,7 @@ import { SyncState } from '../sync/sync_state';
 import { cuttableServerForFile, uniqueSecret } from './support/server_link';
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
+import { tabRecords } from './support/tab_reads';
 
 const link = cuttableServerForFile();
 const { serverPort } = link;
@@ -43,7 +44,7 @@ const codeCase: Case<OtpModel> = {
   },
   idOf: (r) => r.secret!,
   save: (r) => H.saveCode(r),
-  list: (isArchive) => H.getCodes({ isArchive }),
+  list: (isArchive) => tabRecords('codes', isArchive ? 1 : 0),
   mark: (r) => r.issuer,
 };
 
@@ -56,7 +57,7 @@ const cardCase: Case<CardModel> = {
   },
   idOf: (r) => r.cardNumber!,
   save: (r) => H.saveCard(r),
-  list: (isArchive) => H.getCards({ isArchive }),
+  list: (isArchive) => tabRecords('cards', isArchive ? 1 : 0),
   mark: (r) => r.cardHolderName,
 };
 
@@ -100,7 +101,7 @@ test('a counter-based account saved again from its URI never takes the counter b
   const uid = await signInNewUser('counter-back');
   const secret = newSecret();
   await H.saveCode(hotp('Bank', secret, 0));
-  const [listed] = await H.getCodes();
+  const [listed] = await tabRecords('codes', 0);
   listed.lastUsedCounter = 13;
   await H.updateHOTPCounter(listed);
   await expect(H.saveCode(hotp('Bank', secret, 0))).rejects.toMatchObject({ code: 'already-exists' });
@@ -114,7 +115,7 @@ describe('offline', () => {
     await H.saveCode(hotp('Stored', secret, 4));
     const number = newCardNumber();
     await H.saveCard(card('Stored', number));
-    expect((await H.getCodes()).length + (await H.getCards()).length).toBe(2);
+    expect((await tabRecords('codes', 0)).length + (await tabRecords('cards', 0)).length).toBe(2);
 
     await link.cut();
     await expect(H.saveCode(hotp('Again', secret, 0))).rejects.toBeInstanceOf(AlreadyStoredError);

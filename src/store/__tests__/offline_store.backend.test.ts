@@ -5,13 +5,12 @@ import { PasswordModel } from '../../model/password_model';
 import { FirebaseHelper as H } from './support/named_operations';
 import { DELETED, LIVE } from '../kinds';
 import { recordsOf } from '../record_store';
-import { recordStore } from '../records';
 import { OtpHelper } from '../../domain/otp_helper';
 import { SyncState, type RefusedWrite } from '../sync/sync_state';
-import { cuttableServerForFile, fromServer, nextValue, uniqueSecret } from './support/server_link';
+import { cuttableServerForFile, nextValue, uniqueSecret } from './support/server_link';
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
-import { session } from './support/session';
+import { tabList, tabRecords, serverRecords } from './support/tab_reads';
 
 const link = cuttableServerForFile();
 const { serverPort } = link;
@@ -31,8 +30,8 @@ describe('with the server out of reach', () => {
     for (const record of [kept, moved, counter]) await H.saveCode(record);
     const login = new PasswordModel({ issuer: 'Site', username: 'alice', password: 'old' });
     await H.savePassword(login);
-    const online = await fromServer(() => recordStore(session(), 'codes').list(0));
-    const [password] = await H.getPasswords();
+    const online = await serverRecords('codes', 0);
+    const [password] = await tabRecords('passwords', 0);
 
     await link.cut();
     // The first change after the cut finds the server gone mid-transaction, and is kept.
@@ -40,7 +39,7 @@ describe('with the server out of reach', () => {
     // It said so at once: the store now knows the server is out of reach, so nothing waits on it.
     expect(SyncState.isOffline()).toBe(true);
 
-    const offlineList = await recordStore(session(), 'codes').list(0);
+    const offlineList = await tabList('codes', 0);
     expect(offlineList.savedCopy).toBe(true);
     const offline = recordsOf(offlineList);
     await H.deleteCode(offline.find((c) => c.issuer === 'Moved')!);
@@ -53,12 +52,12 @@ describe('with the server out of reach', () => {
     await H.saveCode(added);
 
     // As the device sees it now: every change in place, each marked as waiting.
-    const seenList = await recordStore(session(), 'codes').list(0);
+    const seenList = await tabList('codes', 0);
     const seen = recordsOf(seenList);
     expect(seen.map((c) => c.issuer).sort()).toEqual(['Added', 'Counter']);
     expect(seenList.rows.every((row) => row.waiting)).toBe(true);
-    expect((await H.getCodes({ isArchive: true })).map((c) => c.issuer)).toEqual(['Kept']);
-    expect((await H.getRecoveryCodes()).map((c) => c.issuer)).toEqual(['Moved']);
+    expect((await tabRecords('codes', 1)).map((c) => c.issuer)).toEqual(['Kept']);
+    expect((await tabRecords('codes', 2)).map((c) => c.issuer)).toEqual(['Moved']);
     expect(await readAsOwner([LIVE, uid, 'codes', added.secret!], serverPort)).toBeNull();
 
     const allSent = next<void>(SyncState.onAllSent);
@@ -72,7 +71,7 @@ describe('with the server out of reach', () => {
     expect(await stored(LIVE, 'codes', counter.secret!)).toMatchObject({ lastUsedCounter: 7 });
     expect(await stored(LIVE, 'passwords', login.id!)).toMatchObject({ password: 'new' });
     expect(await stored(LIVE, 'codes', added.secret!)).toMatchObject({ secret: added.secret });
-    const back = await recordStore(session(), 'codes').list(0);
+    const back = await tabList('codes', 0);
     expect(back.savedCopy).toBe(false);
     expect(back.rows.some((row) => row.waiting)).toBe(false);
   });
@@ -81,9 +80,9 @@ describe('with the server out of reach', () => {
     const uid = await signInNewUser('refused');
     const record = hotp('Refused', 5);
     await H.saveCode(record);
-    const [listed] = await fromServer(() => recordStore(session(), 'codes').list(0));
+    const [listed] = await serverRecords('codes', 0);
     await link.cut();
-    expect((await recordStore(session(), 'codes').list(0)).savedCopy).toBe(true);
+    expect((await tabList('codes', 0, { from: 'copy' })).savedCopy).toBe(true);
     // Another device moves the counter on meanwhile.
     const { creationTime: _c, updatedTime: _u, ...fields } = record.toJson() as unknown as Record<string, unknown>;
     await writeAsOwner([LIVE, uid, 'codes', record.secret!], withTimes({ ...fields, lastUsedCounter: 10 }), serverPort);

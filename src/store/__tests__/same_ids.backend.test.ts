@@ -11,6 +11,7 @@ import { DocumentIdError } from '../store_errors';
 import { session } from './support/session';
 import { code, newCardNumber, newSecret, raw, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
+import { tabRecords } from './support/tab_reads';
 
 storeTestFile();
 
@@ -23,22 +24,22 @@ describe('same id: codes by secret, cards by number', () => {
     const secret = newSecret();
     await H.saveCode(code(secret, 'second'));
     await expect(H.saveCode(code(secret, 'other'))).rejects.toMatchObject({ code: 'already-exists' });
-    expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['second']);
+    expect((await tabRecords('codes', 0)).map((c) => c.issuer)).toEqual(['second']);
 
-    const [live] = await H.getCodes();
+    const [live] = await tabRecords('codes', 0);
     await H.deleteCode(live);
     await H.saveCode(code(secret, 'third'));
-    const [deleted] = await H.getRecoveryCodes();
+    const [deleted] = await tabRecords('codes', 2);
     await expect(H.deleteRecoverCode(deleted)).rejects.toMatchObject({ code: 'already-exists' });
-    expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['third']);
-    expect((await H.getRecoveryCodes()).map((c) => c.issuer)).toEqual(['second']);
+    expect((await tabRecords('codes', 0)).map((c) => c.issuer)).toEqual(['third']);
+    expect((await tabRecords('codes', 2)).map((c) => c.issuer)).toEqual(['second']);
   });
 
   test('a code secret is its id exactly as held, case kept', async () => {
     const lower = 'jbswy3dpehpk3pxp';
     await H.saveCode(code(lower, 'lower'));
     await H.saveCode(code(lower.toUpperCase(), 'upper'));
-    expect((await H.getCodes()).map((c) => c.issuer).sort()).toEqual(['lower', 'upper']);
+    expect((await tabRecords('codes', 0)).map((c) => c.issuer).sort()).toEqual(['lower', 'upper']);
   });
 
   test('cards with equal numbers share one document: a second is refused', async () => {
@@ -47,22 +48,17 @@ describe('same id: codes by secret, cards by number', () => {
     await expect(
       H.saveCard(new CardModel({ cardHolderName: 'second', cardNumber: `00${number}`, cvv: '222' })),
     ).rejects.toMatchObject({ code: 'already-exists' });
-    expect((await H.getCards()).map((c) => [c.cardHolderName, c.cardNumber])).toEqual([['first', number]]);
+    expect((await tabRecords('cards', 0)).map((c) => [c.cardHolderName, c.cardNumber])).toEqual([['first', number]]);
   });
 });
 
 describe('generated ids', () => {
   test.each([
-    ['notes', () => new NoteModel({ title: 'Same', note: 'same' }), H.saveNote, H.getNotes],
-    [
-      'passwords',
-      () => new PasswordModel({ issuer: 'Same', username: 'u', password: 'p' }),
-      H.savePassword,
-      H.getPasswords,
-    ],
+    ['notes', () => new NoteModel({ title: 'Same', note: 'same' }), H.saveNote],
+    ['passwords', () => new PasswordModel({ issuer: 'Same', username: 'u', password: 'p' }), H.savePassword],
   ] as const)(
     'two saves of the same %s make two documents, each carrying its 20-character id',
-    async (coll, make, save, list) => {
+    async (coll, make, save) => {
       const uid = await signInNewUser('ids');
       const first = make();
       const second = make();
@@ -73,7 +69,7 @@ describe('generated ids', () => {
         expect((await raw(LIVE, uid, coll, r.id!))?.id).toBe(r.id);
       }
       expect(first.id).not.toBe(second.id);
-      expect((await list()).map((r) => r.id).sort()).toEqual([first.id, second.id].sort());
+      expect((await tabRecords(coll, 0)).map((r) => r.id).sort()).toEqual([first.id, second.id].sort());
     },
   );
 });

@@ -19,10 +19,11 @@ import { SeenRevisions } from '../vault/seen_revisions';
 import { vaultOf } from '../vault/vault_session';
 import { newVersion } from '../versions';
 import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from './support/owner_write';
-import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
+import { cuttableServerForFile, nextValue } from './support/server_link';
 import { signInNewUser } from './support/test_user';
 import { asAnotherDevice, lightVault, PASSPHRASE } from './support/vault_fixtures';
 import { session } from './support/session';
+import { tabList, serverRecords } from './support/tab_reads';
 
 const link = cuttableServerForFile();
 const { serverPort } = link;
@@ -46,7 +47,7 @@ const keysNow = async () => (await vaultOf(session())).keys!;
 
 async function savedNotes(...titles: string[]): Promise<NoteModel[]> {
   for (const title of titles) await H.saveNote(new NoteModel({ title, note: `${title} text` }));
-  const listed = await fromServer(() => notes().list(0));
+  const listed = await serverRecords('notes', 0);
   expect(listed.map((n) => n.title).sort()).toEqual([...titles].sort());
   return listed;
 }
@@ -94,10 +95,10 @@ describe('a record the server removes or brings back', () => {
     const [a] = await savedNotes('Gone', 'Stays').then((l) => l.filter((n) => n.title === 'Gone'));
     await removeAsOwner(notePath(LIVE, a.id!), serverPort);
 
-    const list = await notes().list(0);
+    const list = await tabList('notes', 0);
     expect(seen(list)).toEqual({ ...clean('Stays'), removed: ['note "Gone"'] });
     await notes().dismissRemoved!(list.removed![0]);
-    expect(seen(await notes().list(0))).toEqual(clean('Stays'));
+    expect(seen(await tabList('notes', 0))).toEqual(clean('Stays'));
   });
 
   test('a deleted record brought back: appeared outside the app, shown apart; kept, the index takes it', async () => {
@@ -107,12 +108,12 @@ describe('a record the server removes or brings back', () => {
     await putAsOwner(notePath(LIVE, note.id!), withTimes(deleted));
     await removeAsOwner(notePath(DELETED, note.id!), serverPort);
 
-    const list = await notes().list(0);
+    const list = await tabList('notes', 0);
     expect(seen(list)).toEqual({ ...clean(), appeared: ['Back'] });
     // It is gone from where the app put it, and the index says so there too.
-    expect(seen(await notes().list(2))).toEqual({ ...clean(), removed: ['note "Back"'] });
+    expect(seen(await tabList('notes', 2))).toEqual({ ...clean(), removed: ['note "Back"'] });
     await notes().keepAppeared!(list.appeared![0], 0);
-    expect(seen(await notes().list(0))).toEqual(clean('Back'));
+    expect(seen(await tabList('notes', 0))).toEqual(clean('Back'));
   });
 
   test('a record added outside the app (an earlier one put back), discarded: deleted as the app deletes', async () => {
@@ -122,13 +123,13 @@ describe('a record the server removes or brings back', () => {
     // The deleted copy stays; the earlier live one is added again beside it.
     await putAsOwner(notePath(LIVE, note.id!), withTimes(earlier));
 
-    const list = await notes().list(0);
+    const list = await tabList('notes', 0);
     expect(seen(list)).toEqual({ ...clean(), appeared: ['Earlier'] });
     await expect(notes().remove(list.appeared![0].record)).rejects.toThrow();
     await removeAsOwner(notePath(DELETED, note.id!), serverPort);
     await notes().remove(list.appeared![0].record);
-    expect(seen(await notes().list(0))).toEqual(clean());
-    expect(seen(await notes().list(2))).toEqual(clean('Earlier'));
+    expect(seen(await tabList('notes', 0))).toEqual(clean());
+    expect(seen(await tabList('notes', 2))).toEqual(clean('Earlier'));
   });
 });
 
@@ -142,11 +143,11 @@ describe('an older version put back', () => {
     SeenRevisions.of('another-user', 'notes', 'x');
     await putAsOwner(notePath(LIVE, note.id!), withTimes(first));
 
-    const list = await notes().list(0);
+    const list = await tabList('notes', 0);
     expect(seen(list)).toEqual({ ...clean(), appeared: ['Versions'] });
     expect(list.appeared![0].changed).toEqual({ named: 1, offered: 0 });
     await notes().keepAppeared!(list.appeared![0], 0);
-    const [kept] = (await notes().list(0)).rows;
+    const [kept] = (await tabList('notes', 0)).rows;
     expect(kept.record).toMatchObject({ title: 'Versions', note: 'Versions text' });
   });
 });
@@ -164,8 +165,8 @@ describe('a vault sealed before indexes were kept', () => {
     const built = (await asOwner(indexPath()))!;
     expect(built.counter).toBe(1);
     expect(entriesOf(await keysNow(), built).size).toBe(2);
-    expect(seen(await notes().list(0))).toEqual(clean(note.title === 'Old one' ? 'Old two' : 'Old one'));
-    expect(seen(await notes().list(2))).toEqual(clean(note.title!));
+    expect(seen(await tabList('notes', 0))).toEqual(clean(note.title === 'Old one' ? 'Old two' : 'Old one'));
+    expect(seen(await tabList('notes', 2))).toEqual(clean(note.title!));
     await H.saveNote(new NoteModel({ title: 'New', note: 'x' }));
     expect((await asOwner(indexPath()))!.counter).toBe(2);
   });
@@ -176,14 +177,14 @@ describe('the index put back by the server', () => {
     await savedNotes('One');
     const older = (await asOwner(indexPath()))!;
     await H.saveNote(new NoteModel({ title: 'Three', note: 'x' }));
-    await fromServer(() => notes().list(0));
+    await serverRecords('notes', 0);
     await putAsOwner(indexPath(), older);
 
-    expect(seen(await notes().list(0))).toMatchObject({ indexUntrusted: true, appeared: [], removed: [] });
+    expect(seen(await tabList('notes', 0))).toMatchObject({ indexUntrusted: true, appeared: [], removed: [] });
     await expect(H.saveNote(new NoteModel({ title: 'Four', note: 'x' }))).rejects.toBeInstanceOf(IndexUntrustedError);
     await notes().trustIndex!();
     await H.saveNote(new NoteModel({ title: 'Four', note: 'x' }));
-    expect(seen(await notes().list(0))).toEqual(clean('One', 'Three', 'Four'));
+    expect(seen(await tabList('notes', 0))).toEqual(clean('One', 'Three', 'Four'));
   });
 });
 
@@ -194,7 +195,7 @@ describe('two devices writing offline on one index', () => {
     );
     const base = (await asOwner(indexPath()))!;
     await link.cut();
-    expect((await notes().list(0)).savedCopy).toBe(true);
+    expect((await tabList('notes', 0, { from: 'copy' })).savedCopy).toBe(true);
     await H.saveNote(new NoteModel({ title: 'Added here', note: 'x' }));
     mine.note = 'edited here';
     await H.updateNote(mine);
@@ -240,7 +241,7 @@ describe('two devices writing offline on one index', () => {
     await allSent;
     stop();
     expect(refusals).toEqual([]);
-    const list = await notes().list(0);
+    const list = await tabList('notes', 0);
     expect(seen(list)).toEqual(clean('Shared', 'Mine', 'Added here', 'Added there'));
     expect(Object.fromEntries(list.rows.map((r) => [r.record.title, r.record.note]))).toMatchObject({
       Shared: 'edited there',
@@ -255,7 +256,7 @@ describe('two devices writing offline on one index', () => {
   test('offline edits of the same note on both: only that real conflict reaches the user', async () => {
     const [note] = await savedNotes('Both');
     await link.cut();
-    expect((await notes().list(0)).savedCopy).toBe(true);
+    expect((await tabList('notes', 0, { from: 'copy' })).savedCopy).toBe(true);
     note.note = 'here';
     await H.updateNote(note);
     await H.saveNote(new NoteModel({ title: 'Unrelated', note: 'x' }));
@@ -275,10 +276,10 @@ describe('two devices writing offline on one index', () => {
     await link.mend();
     expect(await refused).toMatchObject({ code: 'permission-denied', edit: { id: note.id } });
     // The add, refused with it for the index alone, is made again after it.
-    let list = await fromServer(() => notes().list(0));
-    for (let tries = 0; list.length < 2 && tries < 100; tries++) list = await fromServer(() => notes().list(0));
+    let list = await serverRecords('notes', 0);
+    for (let tries = 0; list.length < 2 && tries < 100; tries++) list = await serverRecords('notes', 0);
     expect(list.map((n) => n.title).sort()).toEqual(['Both', 'Unrelated']);
-    expect(seen(await notes().list(0))).toEqual(clean('Both', 'Unrelated'));
+    expect(seen(await tabList('notes', 0))).toEqual(clean('Both', 'Unrelated'));
   });
 });
 

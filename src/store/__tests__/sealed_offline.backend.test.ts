@@ -8,10 +8,9 @@ import { PasswordModel } from '../../model/password_model';
 import { HASHED_ID } from '../../sealing/record_seal';
 import { FirebaseHelper as H } from './support/named_operations';
 import { KINDS, LIVE } from '../kinds';
-import { recordStore } from '../records';
 import { SyncState, type RefusedWrite } from '../sync/sync_state';
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
-import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
+import { cuttableServerForFile, nextValue } from './support/server_link';
 import { code, newSecret } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 import { asAnotherDevice, lightVault, PASSPHRASE, storedText } from './support/vault_fixtures';
@@ -19,6 +18,7 @@ import { sealedForm } from '../vault/sealed_shape';
 import { vaultOf } from '../vault/vault_session';
 import { newVersion } from '../versions';
 import { session } from './support/session';
+import { tabList, tabRecords, serverRecords } from './support/tab_reads';
 
 const link = cuttableServerForFile();
 
@@ -31,8 +31,8 @@ test('offline, the sealed copy lists open and the changes kept meanwhile arrive 
   await H.saveCode(first);
   const login = new PasswordModel({ issuer: 'Site', username: 'alice', password: 'old' });
   await H.savePassword(login);
-  await fromServer(() => recordStore(session(), 'codes').list(0));
-  const [password] = await H.getPasswords();
+  await serverRecords('codes', 0);
+  const [password] = await tabRecords('passwords', 0);
 
   await link.cut();
   await H.archiveOrRestoreCode(first);
@@ -42,25 +42,25 @@ test('offline, the sealed copy lists open and the changes kept meanwhile arrive 
   const renewed = `Renewed${Date.now()}`;
   password.password = renewed;
   await H.updatePassword(password);
-  const list = await recordStore(session(), 'codes').list(0);
+  const list = await tabList('codes', 0);
   expect({
     savedCopy: list.savedCopy,
     issuers: list.rows.map((r) => r.record.issuer),
     unopened: list.unopened,
   }).toEqual({ savedCopy: true, issuers: ['Added'], unopened: undefined });
-  expect((await H.getPasswords()).map((p) => p.password)).toEqual([renewed]);
+  expect((await tabRecords('passwords', 0)).map((p) => p.password)).toEqual([renewed]);
 
   const allSent = nextValue<void>(SyncState.onAllSent);
   await link.mend();
   await allSent;
-  const [row] = (await recordStore(session(), 'codes').list(0)).rows;
+  const [row] = (await tabList('codes', 0)).rows;
   expect(row.id).toMatch(HASHED_ID);
   const stored = await readAsOwner([LIVE, uid, 'codes', row.id], link.serverPort);
   expect(stored?.sealed).toBeInstanceOf(Bytes);
   expect(storedText(stored)).not.toContain(added.secret);
   expect(await readAsOwner([LIVE, uid, 'passwords', login.id!], link.serverPort)).toMatchObject({ revision: 1 });
   expect(storedText(await readAsOwner([LIVE, uid, 'passwords', login.id!], link.serverPort))).not.toContain(renewed);
-  expect((await fromServer(() => recordStore(session(), 'codes').list(1))).map((c) => c.issuer)).toEqual(['First']);
+  expect((await serverRecords('codes', 1)).map((c) => c.issuer)).toEqual(['First']);
 });
 
 test('a sealed edit kept offline and refused on arrival is reported with its texts, opened', async () => {
@@ -69,9 +69,9 @@ test('a sealed edit kept offline and refused on arrival is reported with its tex
   const vault = lightVault();
   await vault.turnOn(await vault.prepare(PASSPHRASE));
   await H.savePassword(new PasswordModel({ issuer: 'Shared', username: 'alice', password: 'first' }));
-  const [listed] = await fromServer(() => recordStore(session(), 'passwords').list(0));
+  const [listed] = await serverRecords('passwords', 0);
   await link.cut();
-  expect((await recordStore(session(), 'passwords').list(0)).savedCopy).toBe(true);
+  expect((await tabList('passwords', 0, { from: 'copy' })).savedCopy).toBe(true);
   listed.password = 'from this device';
   await H.updatePassword(listed);
   // The other device's edit reaches the server first.
@@ -97,9 +97,9 @@ test("two sealed edits of a note kept offline, another device's edit first: both
   const vault = lightVault();
   await vault.turnOn(await vault.prepare(PASSPHRASE));
   await H.saveNote(new NoteModel({ title: 'Trip', note: 'start' }));
-  const [listed] = await fromServer(() => recordStore(session(), 'notes').list(0));
+  const [listed] = await serverRecords('notes', 0);
   await link.cut();
-  expect((await recordStore(session(), 'notes').list(0)).savedCopy).toBe(true);
+  expect((await tabList('notes', 0, { from: 'copy' })).savedCopy).toBe(true);
   listed.note = 'start A1';
   await H.updateNote(listed);
   listed.note = 'start A1 A2';

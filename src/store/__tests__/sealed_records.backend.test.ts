@@ -7,13 +7,12 @@ import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { SealedRecordError } from '../../sealing/record_seal';
 import { FirebaseHelper as H } from './support/named_operations';
-import { recordStore } from '../records';
 import { AlreadyStoredError } from '../store_errors';
 import { code, newCardNumber, newSecret, ownerDb, seed, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 import { asAnotherDevice, lightVault, ownerView, PASSPHRASE, storedText } from './support/vault_fixtures';
 import { CardModel } from '../../model/card_model';
-import { session } from './support/session';
+import { tabList, tabRecords } from './support/tab_reads';
 
 storeTestFile();
 
@@ -44,8 +43,8 @@ test('the duplicate rule holds on keyed ids: a code or card saved twice, or impo
     cards: [],
   };
   await expect(H.importRecords(imported)).resolves.toEqual({ written: 2, alreadyStored: 1 });
-  expect((await H.getCodes()).map((c) => c.issuer).sort()).toEqual(['First', 'New']);
-  expect((await H.getCards()).map((c) => c.cardHolderName)).toEqual(['A']);
+  expect((await tabRecords('codes', 0)).map((c) => c.issuer).sort()).toEqual(['First', 'New']);
+  expect((await tabRecords('cards', 0)).map((c) => c.cardHolderName)).toEqual(['A']);
   // Imports are sealed like any other write.
   const view = await ownerView(uid);
   expect(Object.values(view).every((fields) => fields.sealed instanceof Bytes)).toBe(true);
@@ -55,7 +54,7 @@ test('the duplicate rule holds on keyed ids: a code or card saved twice, or impo
 test('an edit is sealed again with a fresh nonce and one revision more; an edit made on an older revision is refused', async () => {
   const record = new PasswordModel({ issuer: 'Site', username: 'alice', password: 'one' });
   await H.savePassword(record);
-  const [stale] = await H.getPasswords();
+  const [stale] = await tabRecords('passwords', 0);
   const first = await stored('USERS_DATA', 'passwords', record.id!);
 
   record.password = 'two';
@@ -80,15 +79,13 @@ test("a code's counter and the archive flag change in the clear; the blob stays 
   const hotp = code(newSecret(), 'Counter');
   hotp.isTimerBased = false;
   await H.saveCode(hotp);
-  const [row] = await recordStore(session(), 'codes')
-    .list(0)
-    .then((l) => l.rows);
+  const [row] = await tabList('codes', 0).then((l) => l.rows);
   const before = await stored('USERS_DATA', 'codes', row.id);
   await H.updateHOTPCounter(Object.assign(row.record, { lastUsedCounter: 5 }));
   await H.archiveOrRestoreCode(row.record);
   const after = await stored('USERS_DATA', 'codes', row.id);
   expect(after).toMatchObject({ lastUsedCounter: 5, isArchive: true, sealed: before!.sealed });
-  const [archived] = await H.getCodes({ isArchive: true });
+  const [archived] = await tabRecords('codes', 1);
   expect(archived).toMatchObject({ secret: hotp.secret, lastUsedCounter: 5, isArchive: true });
 });
 
@@ -99,10 +96,10 @@ test('a move carries the sealed blob unchanged to the other place and back', asy
   await H.deleteNote(note);
   expect(await stored('USERS_DATA', 'notes', note.id!)).toBeUndefined();
   expect((await stored('USERS_DELETED_DATA', 'notes', note.id!))?.sealed).toEqual(live!.sealed);
-  const [deleted] = await H.getRecoveryNotes();
+  const [deleted] = await tabRecords('notes', 2);
   expect(deleted).toMatchObject({ title: 'Moved', note: 'text' });
   await H.deleteRecoverNote(deleted);
-  expect((await H.getNotes()).map((n) => n.title)).toEqual(['Moved']);
+  expect((await tabRecords('notes', 0)).map((n) => n.title)).toEqual(['Moved']);
 });
 
 describe('a sealed document that does not open', () => {
@@ -113,9 +110,9 @@ describe('a sealed document that does not open', () => {
     await H.saveNote(note);
     const totp = code(newSecret(), 'Copied');
     await H.saveCode(totp);
-    const [codeRow] = (await recordStore(session(), 'codes').list(0)).rows;
-    const rows = await H.getPasswords();
-    const [noteRow] = await H.getNotes();
+    const [codeRow] = (await tabList('codes', 0)).rows;
+    const rows = await tabRecords('passwords', 0);
+    const [noteRow] = await tabRecords('notes', 0);
     const docA = await stored('USERS_DATA', 'passwords', a.id!);
     const docB = await stored('USERS_DATA', 'passwords', b.id!);
     const docNote = await stored('USERS_DATA', 'notes', note.id!);
@@ -129,11 +126,11 @@ describe('a sealed document that does not open', () => {
     await seed('USERS_DATA', uid, 'codes', elsewhere, { ...(await stored('USERS_DATA', 'codes', codeRow.id)) });
     const tampered = await ownerView(uid);
 
-    const list = await recordStore(session(), 'passwords').list(0);
+    const list = await tabList('passwords', 0);
     expect(list.rows.map((r) => r.record.issuer)).toEqual(['C']);
     expect([...(list.unopened ?? [])].sort()).toEqual([a.id, b.id].sort());
-    expect((await recordStore(session(), 'notes').list(0)).unopened).toEqual([note.id]);
-    const codes = await recordStore(session(), 'codes').list(0);
+    expect((await tabList('notes', 0)).unopened).toEqual([note.id]);
+    const codes = await tabList('codes', 0);
     expect({ rows: codes.rows.map((r) => r.id), unopened: codes.unopened }).toEqual({
       rows: [codeRow.id],
       unopened: [elsewhere],
@@ -153,7 +150,7 @@ test('a long note is sealed and read back; one too long to fit sealed is refused
   // As long as a plain note may be.
   const long = new NoteModel({ title: 'Long', note: 'x'.repeat(1_000_000) });
   await H.saveNote(long);
-  expect((await H.getNotes()).map((n) => n.note?.length)).toEqual([1_000_000]);
+  expect((await tabRecords('notes', 0)).map((n) => n.note?.length)).toEqual([1_000_000]);
   const before = await ownerView(uid);
   // Two bytes a character: its sealed document would pass the database's 1 MiB.
   await expect(H.saveNote(new NoteModel({ title: 'Longer', note: 'é'.repeat(530_000) }))).rejects.toThrow(

@@ -10,13 +10,13 @@ import { PasswordModel } from '../../model/password_model';
 import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { FirebaseHelper as H } from './support/named_operations';
 import { LIVE } from '../kinds';
-import { recordStore } from '../records';
 import { vaultOf } from '../vault/vault_session';
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 import { asAnotherDevice, lightVault, PASSPHRASE } from './support/vault_fixtures';
 import { session } from './support/session';
+import { tabList, tabRecords } from './support/tab_reads';
 
 storeTestFile();
 
@@ -36,10 +36,10 @@ async function editedPassword() {
   const record = new PasswordModel({ issuer: 'Bank', username: 'alice', password: 'old secret' });
   await H.savePassword(record);
   const first = withoutTimes((await readAsOwner(path(record.id!)))!);
-  const [listed] = await H.getPasswords();
+  const [listed] = await tabRecords('passwords', 0);
   listed.password = 'new secret';
   await H.updatePassword(listed);
-  const [edited] = await H.getPasswords();
+  const [edited] = await tabRecords('passwords', 0);
   expect(edited).toMatchObject({ password: 'new secret', revision: 1 });
   return { id: record.id!, first };
 }
@@ -54,7 +54,7 @@ describe('an older blob put back by the server', () => {
     const { id, first } = await editedPassword();
     await writeAsOwner(path(id), withTimes(put(first)));
 
-    const list = await recordStore(session(), 'passwords').list(0);
+    const list = await tabList('passwords', 0);
     expect(list.rows).toEqual([]);
     expect(list.untrusted).toEqual([
       { id, offered: put(first).revision ?? 0, seen: { revision: 1, title: 'password "Bank · alice"' } },
@@ -71,15 +71,15 @@ describe('an older blob put back by the server', () => {
     const { id } = await editedPassword();
     const now = withoutTimes((await readAsOwner(path(id)))!);
     await writeAsOwner(path(id), withTimes({ ...now, version: 'AAAAAAAAAAAAAAAAAAAA' }));
-    expect((await recordStore(session(), 'passwords').list(0)).untrusted).toMatchObject([{ id, offered: 1 }]);
+    expect((await tabList('passwords', 0)).untrusted).toMatchObject([{ id, offered: 1 }]);
   });
 
   test('a newer version from another device is trusted, and counts from then on', async () => {
     const { id } = await editedPassword();
-    const [listed] = await H.getPasswords();
+    const [listed] = await tabRecords('passwords', 0);
     listed.password = 'newer';
     await H.updatePassword(listed);
-    const list = await recordStore(session(), 'passwords').list(0);
+    const list = await tabList('passwords', 0);
     expect({ rows: list.rows.map((r) => r.record.revision), untrusted: list.untrusted }).toEqual({
       rows: [2],
       untrusted: undefined,
@@ -107,13 +107,13 @@ describe('the blob format', () => {
       withTimes({ ...earlier, sealed: Bytes.fromUint8Array(blob), size: blob.length }),
     );
 
-    const [listed] = await H.getNotes();
+    const [listed] = await tabRecords('notes', 0);
     expect(listed).toMatchObject({ title: 'Old', note: 'sealed before' });
     listed.note = 'sealed again';
     await H.updateNote(listed);
     const after = (await readAsOwner([LIVE, uid, 'notes', note.id!]))!;
     expect((after.sealed as Bytes).toUint8Array()[0]).toBe(2);
-    expect((await H.getNotes())[0]).toMatchObject({ note: 'sealed again', revision: 1 });
+    expect((await tabRecords('notes', 0))[0]).toMatchObject({ note: 'sealed again', revision: 1 });
   });
 
   test("a blob's size tells only its bucket, not the length of its texts", async () => {

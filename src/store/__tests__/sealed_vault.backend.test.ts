@@ -8,7 +8,6 @@ import { HASHED_ID, newVaultKey } from '../../sealing/record_seal';
 import { newRecoveryKey } from '../../sealing/recovery_key';
 import { createKeyDocument } from '../vault/key_document_store';
 import { FirebaseHelper as H } from './support/named_operations';
-import { recordStore } from '../records';
 import { code, newSecret, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 import {
@@ -24,6 +23,7 @@ import {
   withoutUpdated,
 } from './support/vault_fixtures';
 import { session } from './support/session';
+import { tabList, tabRecords } from './support/tab_reads';
 
 storeTestFile();
 
@@ -86,7 +86,7 @@ describe('turning the sealed vault on', () => {
     await vault.refresh();
     expect(sealedVaultStatus.get()).toEqual({ phase: 'locked' });
     // Nothing opens here yet: each sealed document is named as not opened.
-    const locked = await recordStore(session(), 'codes').list(0);
+    const locked = await tabList('codes', 0);
     expect(locked.rows).toEqual([]);
     expect(locked.unopened).toHaveLength(2);
     await expect(H.saveCode(code(newSecret(), 'x'))).rejects.toThrow('enter its passphrase first');
@@ -109,7 +109,7 @@ describe('turning the sealed vault on', () => {
       session(),
       await newKeyDocument(uid, newVaultKey(), PASSPHRASE, newRecoveryKey(), LIGHT_KDF),
     );
-    expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['Before']);
+    expect((await tabRecords('codes', 0)).map((c) => c.issuer)).toEqual(['Before']);
     const stored = await ownerView(uid);
     await expect(H.saveCode(code(newSecret(), 'After'))).rejects.toThrow('enter its passphrase first');
     expect(await ownerView(uid)).toEqual(stored);

@@ -140,6 +140,15 @@ export class DeviceVault {
     });
   }
 
+  /** The lists saved under these names (null where none is) and the queue, from one read of the copy. */
+  held(names: readonly string[]): Promise<{ lists: (SavedDoc[] | null)[]; queue: QueuedChange[] }> {
+    return this.serial(async () => {
+      if (this.closed) return { lists: names.map(() => null), queue: [] };
+      const contents = await this.readAll();
+      return { lists: names.map((name) => contents.lists[name] ?? null), queue: contents.queue };
+    });
+  }
+
   queued(): Promise<QueuedChange[]> {
     return this.serial(async () => (this.closed ? [] : (await this.readAll()).queue));
   }

@@ -26,7 +26,8 @@ export function toPlain(data: DocumentData): unknown {
   );
 }
 
-export function fromPlain(value: unknown): DocumentData {
+/** `pendingTimes` 'none': a server time not given yet reads as the client shows it before the answer, null. */
+export function fromPlain(value: unknown, pendingTimes: 'sentinel' | 'none' = 'sentinel'): DocumentData {
   const revive = (v: unknown): unknown => {
     if (Array.isArray(v)) return v.map(revive);
     if (typeof v !== 'object' || v === null) return v;
@@ -34,7 +35,7 @@ export function fromPlain(value: unknown): DocumentData {
     const time = map[TIME];
     if (Array.isArray(time) && time.length === 2 && typeof time[0] === 'number' && typeof time[1] === 'number')
       return new Timestamp(time[0], time[1]);
-    if (map[SERVER_TIME] === true) return serverTimestamp();
+    if (map[SERVER_TIME] === true) return pendingTimes === 'none' ? null : serverTimestamp();
     if (typeof map[BYTES] === 'string') return Bytes.fromBase64String(map[BYTES]);
     return Object.fromEntries(Object.entries(map).map(([k, inner]) => [k, revive(inner)]));
   };

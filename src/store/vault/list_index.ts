@@ -1,45 +1,15 @@
-// A list read beside its kind's sealed index: the index as the device can
-// open it, and the list with what the index marks in it (records removed,
-// appeared, or at another version than the index names) taken out of the
-// ordinary rows and named apart.
-import { getDoc, getDocFromCache, type DocumentData } from 'firebase/firestore';
+// A list judged by its kind's sealed index: what the index marks in it
+// (records removed, appeared, or at another version than the index names)
+// taken out of the ordinary rows and named apart.
+import type { DocumentData } from 'firebase/firestore';
 import { indexKeyOf, type IndexTab } from '../../sealing/record_index';
 import type { RecordKeys } from '../../sealing/record_seal';
 import type { KindName } from '../kinds';
 import type { RecordList } from '../record_store';
-import type { StoreHandle } from '../store_handle';
 import { versionOf } from '../versions';
-import { indexKeysOf } from './index_writes';
 import { hasMarks, indexMarks, type ListedDoc } from './index_marks';
-import { indexRef, judgeIndex, noteIndexOpened, type IndexRead } from './sealed_index';
+import type { IndexRead } from './sealed_index';
 import { SeenRevisions } from './seen_revisions';
-
-/**
- * The kind's index as the device reads it now (the server's when it can be
- * reached; `held`: the device's copy, for drawing what it holds), or null
- * where none is kept, or it holds a change of this device's not sent yet
- * (its own records then answer it).
- */
-export async function listIndexOf(
-  at: StoreHandle,
-  kind: KindName,
-  keys: RecordKeys | null,
-  held = false,
-): Promise<IndexRead | null> {
-  if (!keys) return null;
-  const ref = indexRef(at, kind.collection);
-  if (held) {
-    const cached = await getDocFromCache(ref).catch(() => null);
-    if (!cached?.exists() || cached.metadata.hasPendingWrites) return null;
-    return judgeIndex(keys, kind.collection, cached.data());
-  }
-  if (!(await indexKeysOf(at))) return null;
-  const snap = await getDoc(ref).catch(() => null);
-  if (!snap || snap.metadata.hasPendingWrites) return null;
-  const read = judgeIndex(keys, kind.collection, snap.exists() ? snap.data() : undefined);
-  if (read.found === 'open' && !snap.metadata.fromCache) noteIndexOpened(keys, kind.collection, read.index.counter);
-  return read;
-}
 
 interface Listed {
   id: string;
@@ -95,7 +65,3 @@ export function markedList<T>(
     }),
   };
 }
-
-/** Whether a list names anything the index marks (then read once more: a write elsewhere may have come between the two reads). */
-export const marksIn = (list: RecordList<unknown>): boolean =>
-  (list.appeared?.length ?? 0) > 0 || (list.removed?.length ?? 0) > 0 || list.indexUntrusted === true;

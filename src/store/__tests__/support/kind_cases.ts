@@ -7,6 +7,7 @@ import type { OtpModel } from '../../../model/otp_model';
 import { PasswordModel } from '../../../model/password_model';
 import { FirebaseHelper as H } from './named_operations';
 import { code, newCardNumber, newSecret } from './store_fixtures';
+import { tabRecords } from './tab_reads';
 
 export interface KindCase<T extends { isArchive: boolean }> {
   name: string;
@@ -46,8 +47,8 @@ export const kinds: KindCase<OtpModel | PasswordModel | CardModel | NoteModel>[]
       (r as OtpModel).secret = id;
     },
     naming: (id) => ({ secret: id }),
-    list: H.getCodes,
-    listDeleted: H.getRecoveryCodes,
+    list: ({ isArchive = false } = {}) => tabRecords('codes', isArchive ? 1 : 0),
+    listDeleted: () => tabRecords('codes', 2),
     save: (r) => H.saveCode(r as OtpModel),
     archive: (r) => H.archiveOrRestoreCode(r as OtpModel),
     del: (r) => H.deleteCode(r as OtpModel),
@@ -66,8 +67,8 @@ export const kinds: KindCase<OtpModel | PasswordModel | CardModel | NoteModel>[]
       (r as PasswordModel).id = id;
     },
     naming: (id) => ({ id }),
-    list: H.getPasswords,
-    listDeleted: H.getRecoveryPasswords,
+    list: ({ isArchive = false } = {}) => tabRecords('passwords', isArchive ? 1 : 0),
+    listDeleted: () => tabRecords('passwords', 2),
     save: (r) => H.savePassword(r as PasswordModel),
     archive: (r) => H.archiveOrRestorePassword(r as PasswordModel),
     del: (r) => H.deletePassword(r as PasswordModel),
@@ -98,8 +99,8 @@ export const kinds: KindCase<OtpModel | PasswordModel | CardModel | NoteModel>[]
       (r as CardModel).cardNumber = id;
     },
     naming: (id) => ({ cardNumber: id }),
-    list: H.getCards,
-    listDeleted: H.getRecoveryCards,
+    list: ({ isArchive = false } = {}) => tabRecords('cards', isArchive ? 1 : 0),
+    listDeleted: () => tabRecords('cards', 2),
     save: (r) => H.saveCard(r as CardModel),
     archive: (r) => H.archiveOrRestoreCard(r as CardModel),
     del: (r) => H.deleteCard(r as CardModel),
@@ -118,8 +119,8 @@ export const kinds: KindCase<OtpModel | PasswordModel | CardModel | NoteModel>[]
       (r as NoteModel).id = id;
     },
     naming: (id) => ({ id }),
-    list: H.getNotes,
-    listDeleted: H.getRecoveryNotes,
+    list: ({ isArchive = false } = {}) => tabRecords('notes', isArchive ? 1 : 0),
+    listDeleted: () => tabRecords('notes', 2),
     save: (r) => H.saveNote(r as NoteModel),
     archive: (r) => H.archiveOrRestoreNote(r as NoteModel),
     del: (r) => H.deleteNote(r as NoteModel),

@@ -2,7 +2,6 @@
 // can cut and mend (see cuttable_link). Made before the first database call:
 // the client is made with the link's port.
 import { terminateDb } from '../../../firebase/backend';
-import { recordsOf, type RecordList } from '../../record_store';
 import { cuttableLink, type CuttableLink } from './cuttable_link';
 import { untilServerReached } from './server_reached';
 
@@ -52,14 +51,4 @@ export function uniqueSecret(prefix: string): string {
     n = Math.floor(n / 32);
   }
   return s;
-}
-
-/** A list the server gave: on a loaded machine the first may still be the client's own copy. */
-export async function fromServer<T extends object>(list: () => Promise<RecordList<T>>): Promise<T[]> {
-  for (let tries = 0; tries < 40; tries++) {
-    const listed = await list();
-    if (!listed.savedCopy) return recordsOf(listed);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('The server never answered');
 }

@@ -11,6 +11,7 @@ import { sealedVaultWith } from '../../../services/sealed_vault';
 import { FirebaseHelper as H } from './named_operations';
 import { forgetVaultSession } from '../../vault/vault_session';
 import { code, newCardNumber, newSecret, ownerDb } from './store_fixtures';
+import { tabRecords } from './tab_reads';
 
 export const LIGHT_KDF = { N: 2 ** 10, r: 8, p: 1 };
 export const PASSPHRASE = 'correct horse battery staple';
@@ -70,12 +71,12 @@ export async function storedVault() {
 export async function allLists() {
   const json = (records: { toJson(): object }[]) => records.map((r) => r.toJson());
   return {
-    codes: json(await H.getCodes()),
-    archivedCodes: json(await H.getCodes({ isArchive: true })),
-    passwords: json(await H.getPasswords()),
-    deletedPasswords: json(await H.getRecoveryPasswords()),
-    cards: json(await H.getCards()),
-    notes: json(await H.getNotes()),
+    codes: json(await tabRecords('codes', 0)),
+    archivedCodes: json(await tabRecords('codes', 1)),
+    passwords: json(await tabRecords('passwords', 0)),
+    deletedPasswords: json(await tabRecords('passwords', 2)),
+    cards: json(await tabRecords('cards', 0)),
+    notes: json(await tabRecords('notes', 0)),
   };
 }
 

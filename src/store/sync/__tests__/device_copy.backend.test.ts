@@ -42,9 +42,8 @@ const vaultKeys = new Map<string, Uint8Array>();
 
 type Modules = {
   H: typeof import('../../__tests__/support/named_operations').FirebaseHelper;
-  records: <K extends import('../../record_store').RecordKind>(
-    kind: K,
-  ) => ReturnType<typeof import('../../records').recordStore<K>>;
+  list: typeof import('../../__tests__/support/tab_reads').tabList;
+  records: typeof import('../../__tests__/support/tab_reads').tabRecords;
   OtpHelper: typeof import('../../../domain/otp_helper').OtpHelper;
   PasswordModel: typeof import('../../../model/password_model').PasswordModel;
   SyncState: typeof import('../sync_state').SyncState;
@@ -79,13 +78,14 @@ async function run(sub: string): Promise<Modules & { uid: string }> {
   // As the app does at sign-in: what an earlier run queued goes out.
   const { session } = require('../../__tests__/support/session') as typeof import('../../__tests__/support/session');
   (require('../kept_changes') as typeof import('../kept_changes')).startKeptChanges(session());
+  const tabReads = require('../../__tests__/support/tab_reads') as typeof import('../../__tests__/support/tab_reads');
   const modules = {
     uid: user.uid,
     H: (
       require('../../__tests__/support/named_operations') as typeof import('../../__tests__/support/named_operations')
     ).FirebaseHelper,
-    records: <K extends import('../../record_store').RecordKind>(kind: K) =>
-      (require('../../records') as typeof import('../../records')).recordStore(session(), kind),
+    list: tabReads.tabList,
+    records: tabReads.tabRecords,
     OtpHelper: (require('../../../domain/otp_helper') as typeof import('../../../domain/otp_helper')).OtpHelper,
     PasswordModel: (require('../../../model/password_model') as typeof import('../../../model/password_model'))
       .PasswordModel,
@@ -129,8 +129,8 @@ test('a restart offline lists the sealed copy; a change made then is queued, sur
   let app = await run(sub);
   await app.H.saveCode(app.OtpHelper.parseURI(`otpauth://totp/Example:alice?secret=${SECRET}`));
   // A list from the server (on a loaded machine the first may still be the client's own copy).
-  await until('a list from the server', async () => !(await app.records('codes').list(0)).savedCopy);
-  expect((await app.H.getCodes()).map((c) => c.secret)).toEqual([SECRET]);
+  await app.list('codes', 0, { from: 'server' });
+  expect((await app.records('codes', 0)).map((c) => c.secret)).toEqual([SECRET]);
   // The copy is refreshed once the list has come back.
   // (Watched from outside only: a second reader of the sealed file would be a second app.)
   const vaultFile = path.join(dir, VAULT_FILE_NAME);
@@ -142,7 +142,7 @@ test('a restart offline lists the sealed copy; a change made then is queued, sur
   await link.cut();
   // Signing in needs the Auth emulator only; it is not behind the link.
   app = await run(sub);
-  const offlineList = await app.records('codes').list(0);
+  const offlineList = await app.list('codes', 0, { from: 'copy' });
   const offline = recordsOf(offlineList);
   expect(offline.map((c) => [c.issuer, c.secret])).toEqual([['Example', SECRET]]);
   expect(offlineList.savedCopy).toBe(true);
@@ -157,19 +157,28 @@ test('a restart offline lists the sealed copy; a change made then is queued, sur
   }
   await app.end();
 
+  // Opened again, still offline: the client's memory starts empty, and the queued add is listed from the queue, waiting.
+  app = await run(sub);
+  const again = await app.list('codes', 0, { from: 'copy' });
+  expect(again.rows.map((row) => [row.record.secret, row.waiting])).toEqual([
+    [ADDED, true],
+    [SECRET, false],
+  ]);
+  await app.end();
+
   // Opened once more, and the server is back: the queued change goes out, once.
   await link.mend();
   app = await run(sub);
   const { uid } = app;
   const refused: unknown[] = [];
   app.SyncState.onRefused((r) => refused.push(r));
-  await app.H.getCodes();
+  await app.records('codes', 0);
   await until(
     'the queued change stored',
     async () => (await readAsOwner(['USERS_DATA', uid, 'codes', ADDED], serverPort))?.secret === ADDED,
   );
   expect(refused).toEqual([]);
-  const listed = app.H.getCodes();
+  const listed = app.records('codes', 0);
   await expect(listed.then((codes) => codes.map((c) => c.secret).sort())).resolves.toEqual([ADDED, SECRET].sort());
 
   // Signing out leaves nothing: no copy, no queue, no key.
@@ -185,7 +194,7 @@ test('an edit queued on the device and refused after a restart (the password was
   const { uid } = app;
   const record = new app.PasswordModel({ issuer: 'Shared', username: 'alice', password: 'first' });
   await app.H.savePassword(record);
-  await until('a list from the server', async () => !(await app.records('passwords').list(0)).savedCopy);
+  await app.list('passwords', 0, { from: 'server' });
   const vaultFile = path.join(dir, VAULT_FILE_NAME);
   const written = () => readFile(vaultFile, 'utf8').catch(() => '');
   await until('the copy refreshed', async () => (await written()) !== '');
@@ -193,7 +202,7 @@ test('an edit queued on the device and refused after a restart (the password was
 
   await link.cut();
   app = await run(sub);
-  const offlineList = await app.records('passwords').list(0);
+  const offlineList = await app.list('passwords', 0, { from: 'copy' });
   const offline = recordsOf(offlineList);
   expect(offlineList.savedCopy).toBe(true);
   const [listed] = offline;
@@ -213,7 +222,7 @@ test('an edit queued on the device and refused after a restart (the password was
   app = await run(sub);
   const refused: unknown[] = [];
   app.SyncState.onRefused((r) => refused.push(r));
-  await app.H.getPasswords();
+  await app.records('passwords', 0);
   await until('the refusal reported', async () => refused.length > 0);
   expect(refused).toEqual([
     expect.objectContaining({
@@ -240,7 +249,7 @@ test('a sealed vault restarted offline opens from the device copy: the key docum
   await app.H.saveCode(app.OtpHelper.parseURI(`otpauth://totp/Sealed:alice?secret=${secret}`));
   const vault = app.vault({ kdfParams: { N: 1024, r: 8, p: 1 } });
   await vault.turnOn(await vault.prepare('a device passphrase'));
-  await until('a list from the server', async () => !(await app.records('codes').list(0)).savedCopy);
+  await app.list('codes', 0, { from: 'server' });
   // The copy is written after each answer (and anew once sealed): wait until it holds the key document and the sealed list.
   const keptSealed = async () => {
     const text = await openedCopy(app.uid);
@@ -254,7 +263,7 @@ test('a sealed vault restarted offline opens from the device copy: the key docum
 
   await link.cut();
   app = await run(sub);
-  const offline = await app.records('codes').list(0);
+  const offline = await app.list('codes', 0, { from: 'copy' });
   expect({
     savedCopy: offline.savedCopy,
     secrets: recordsOf(offline).map((c) => c.secret),
@@ -274,13 +283,13 @@ test('after a restart the device still knows what it opened: an older sealed pas
   await app.H.savePassword(record);
   const docPath = ['USERS_DATA', app.uid, 'passwords', record.id!];
   const { creationTime: _c, updatedTime: _u, ...first } = (await readAsOwner(docPath, serverPort))!;
-  const [listed] = recordsOf(await app.records('passwords').list(0));
+  const [listed] = await app.records('passwords', 0);
   listed.password = 'new';
   await app.H.updatePassword(listed);
-  await until('the edit opened as stored', async () => {
-    const list = await app.records('passwords').list(0);
-    return !list.savedCopy && recordsOf(list)[0]?.revision === 1;
-  });
+  await until(
+    'the edit opened as stored',
+    async () => (await app.records('passwords', 0, { from: 'server' }))[0]?.revision === 1,
+  );
   // Read as the next run will: the note of what was opened is in the device copy.
   const seen = async () => {
     const saved = await new DeviceVault(keys, files, app.uid).loadList('vault/seen');
@@ -291,7 +300,7 @@ test('after a restart the device still knows what it opened: an older sealed pas
 
   await writeAsOwner(docPath, withTimes(first), serverPort);
   app = await run(sub);
-  const list = await app.records('passwords').list(0);
+  const list = await app.list('passwords', 0);
   expect({ rows: list.rows.length, untrusted: list.untrusted }).toEqual({
     rows: 0,
     untrusted: [{ id: record.id, offered: 0, seen: { revision: 1 } }],
@@ -321,7 +330,7 @@ test('once the vault is sealed, the device copy holds no plain record: its lists
   const app = await run(sub);
   const secret = 'GEZDGNBVGY3TQOJQ';
   await app.H.saveCode(app.OtpHelper.parseURI(`otpauth://totp/Leftover:alice?secret=${secret}`));
-  await until('a list from the server', async () => !(await app.records('codes').list(0)).savedCopy);
+  await app.list('codes', 0, { from: 'server' });
   await until('the plain list kept on the device', async () => (await openedCopy(app.uid)).includes(secret));
   const keyBefore = keyEntries.get(VAULT_KEY_NAME);
 
