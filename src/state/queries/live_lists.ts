@@ -22,6 +22,9 @@ import type {
 } from '../../store/record_store';
 import { ACK_WAIT_MS, SyncState } from '../../store/sync/sync_state';
 import { AppLog } from '../../utils/app_log';
+import { reopenArrangements } from './arrangement';
+
+export { useArrangement, type Arrangement, type ArrangementEntry } from './arrangement';
 
 /** What the kind's sealed index marks in the tab: records appeared or removed outside the app, or the index itself put back. */
 export interface IndexMarksView<T> {
@@ -299,4 +302,5 @@ export function warmTab(kind: RecordKind, tab: TabIndex): void {
 /** The vault changed (sealed, unsealed, opened on this device): every row is opened again. */
 export function reopenLists(): void {
   for (const entry of entries.values()) entry.follower?.reopen();
+  reopenArrangements();
 }

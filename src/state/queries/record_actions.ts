@@ -8,6 +8,7 @@ import type { RecordKind, RecordOfKind } from '../../store/record_store';
 import { hasUnsentChanges, importRecords, recordStore, type KindStore } from '../../store/records';
 import { EditConflictError } from '../../store/store_errors';
 import { SyncState, type RefusedWrite } from '../../store/sync/sync_state';
+import { arrange } from './arrangement';
 
 export * from './record_types';
 export type { RefusedEdit, RefusedWrite } from '../../store/sync/sync_state';
@@ -51,4 +52,6 @@ export const VaultActions = {
   isEditConflict: (error: unknown) => error instanceof EditConflictError,
   /** Each change the server refused, with its record (for the dialog that tells the user). */
   onRefusedWrite: (listener: (refused: RefusedWrite) => void): (() => void) => SyncState.onRefused(listener),
+  /** One step on a kind's pins and custom order (document ids to the fields each changes). */
+  arrange,
 };
