@@ -30,6 +30,8 @@ import { indexKeyOf } from '../sealing/record_index';
 import { SealedRecordError, type RecordKeys } from '../sealing/record_seal';
 import { KINDS, LIVE } from './kinds';
 import type { RecordKind } from './record_store';
+import { deviceCopyFor } from './sync/device_copy';
+import { fromPlain, toPlain } from './sync/stored_json';
 import { SyncState } from './sync/sync_state';
 import { VAULT } from './vault/key_document_store';
 import { documentIdFor, sealedBytes } from './vault/sealed_shape';
@@ -56,10 +58,12 @@ export const NO_ARRANGEMENT: Arrangement = { entryOf: () => undefined };
 /** The changes of one step, by document id: only the fields each changes. */
 export type ArrangementChanges = ReadonlyMap<string, Partial<ArrangementEntry>>;
 
-const entriesOf = (snap: DocumentSnapshot | null): Record<string, unknown> => {
-  const entries: unknown = snap?.exists() ? (snap.data() as DocumentData).entries : undefined;
+const entriesIn = (data: DocumentData | undefined): Record<string, unknown> => {
+  const entries: unknown = data?.entries;
   return typeof entries === 'object' && entries !== null ? (entries as Record<string, unknown>) : {};
 };
+const entriesOf = (snap: DocumentSnapshot | null): Record<string, unknown> =>
+  entriesIn(snap?.exists() ? snap.data() : undefined);
 
 /** The two documents' entries, each sealed one opened once per change of its bytes. */
 class ArrangementReader {
@@ -71,9 +75,9 @@ class ArrangementReader {
 
   constructor(private readonly kind: RecordKind) {}
 
-  take(plain: DocumentSnapshot | null, sealed: DocumentSnapshot | null): void {
-    if (plain) this.plain = entriesOf(plain);
-    if (sealed) this.sealed = entriesOf(sealed);
+  take(which: 'plain' | 'sealed', data: DocumentData | undefined): void {
+    if (which === 'plain') this.plain = entriesIn(data);
+    else this.sealed = entriesIn(data);
   }
 
   withKeys(keys: RecordKeys | null): void {
@@ -151,10 +155,29 @@ export function followArrangement(
         if (!stopped) onError(error);
       });
   };
-  const listen = (ref: DocumentReference, take: (snap: DocumentSnapshot) => void) =>
-    onSnapshot(ref, {
+  // Where the platform keeps its own copy (Android), the server's answer refreshes it, and a start offline reads it.
+  const copy = deviceCopyFor(uid);
+  const heard = { plain: false, sealed: false };
+  const listen = (which: 'plain' | 'sealed', ref: DocumentReference) => {
+    const name = `${ARRANGEMENT}/${kind}/${which}`;
+    return onSnapshot(ref, {
       next: (snap) => {
-        take(snap);
+        const data = snap.exists() ? snap.data() : undefined;
+        if (copy && !snap.metadata.fromCache)
+          void copy.saveList(name, data ? [{ id: which, data: toPlain(data) }] : []).catch(() => undefined);
+        if (copy && snap.metadata.fromCache && !data) {
+          void copy
+            .loadList(name)
+            .catch(() => null)
+            .then((saved) => {
+              if (stopped || heard[which]) return;
+              reader.take(which, saved?.[0] ? fromPlain(saved[0].data) : undefined);
+              emit();
+            });
+          return;
+        }
+        reader.take(which, data);
+        heard[which] = true;
         answered = true;
         emit();
       },
@@ -164,9 +187,10 @@ export function followArrangement(
         if (!answered) emit();
       },
     });
+  };
   const stops = [
-    listen(plainArrangementRef(db, uid, kind), (snap) => reader.take(snap, null)),
-    listen(sealedArrangementRef(db, uid, kind), (snap) => reader.take(null, snap)),
+    listen('plain', plainArrangementRef(db, uid, kind)),
+    listen('sealed', sealedArrangementRef(db, uid, kind)),
   ];
   return {
     stop() {
