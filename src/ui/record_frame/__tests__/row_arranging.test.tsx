@@ -144,3 +144,36 @@ describe('pins, in an order of the device’s', () => {
     expect(shownOrder()).toEqual(['Alpha', 'Beta', 'Gamma']);
   });
 });
+
+it('a kind with no custom order (notes) shows its pinned rows first, and offers pins only', async () => {
+  const notes = ['Trip', 'Keys', 'Recipes'].map((title, i) => ({ id: `note${i}`, title, isArchive: false }));
+  arrangements.show({ note2: { pinned: true } });
+  lists.show(0, { rows: notes.map((record) => ({ id: record.id, record, waiting: false })) });
+  function Notes() {
+    const tabs = useRecordTabs('notes');
+    return (
+      <RecordTabsScreen
+        tabs={tabs}
+        keyOf={(record) => record.id ?? ''}
+        renderRow={(record) => (
+          <SwipeRow actions={[]} wide={false}>
+            <RowPressable accessibilityLabel={`Account ${record.title}`} testID={`row-${record.title}`}>
+              <Text>{record.title}</Text>
+            </RowPressable>
+          </SwipeRow>
+        )}
+        empty={<Text>Empty</Text>}
+        addLabel="Add"
+        onAdd={() => undefined}
+      />
+    );
+  }
+  render(<Notes />);
+  await act(async () => undefined);
+  expect(shownOrder()).toEqual(['Recipes', 'Trip', 'Keys']);
+  expect(menuOf('Keys')).toEqual(['Pin to top', 'Cancel']);
+  await act(async () => fireEvent.press(screen.getByLabelText('Pin to top')));
+  // The pinned part keeps the order as added.
+  expect(shownOrder()).toEqual(['Keys', 'Recipes', 'Trip']);
+  expect(VaultActions.arrange).toHaveBeenCalledWith('notes', new Map([['note1', { pinned: true }]]));
+});
