@@ -79,3 +79,25 @@ test('a pin from the row menu by keyboard puts the row first in any order; a dra
   await expect.poll(() => shownOrder(page)).toEqual(['Account Zulu', 'Account Alpha', 'Account Mike']);
   await expect(page.getByTestId('arrangement-said')).toHaveText('Pinned to top');
 });
+
+test('a finger drags a row up by its handle, and the page does not scroll instead', async ({ page }) => {
+  await threeAccounts(page);
+  const handles = page.getByTestId('drag-handle');
+  await expect(handles).toHaveCount(3);
+  expect(await handles.nth(2).evaluate((handle) => getComputedStyle(handle).touchAction)).toBe('none');
+  const first = (await handles.nth(0).boundingBox())!;
+  const third = (await handles.nth(2).boundingBox())!;
+  const x = third.x + third.width / 2;
+  const from = third.y + third.height / 2;
+  const to = first.y + first.height / 2;
+  // Touch events as a touch screen sends them, through the browser's own input.
+  const input = await page.context().newCDPSession(page);
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 10; step++)
+    await input.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + ((to - from) * step) / 10 }],
+    });
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => shownOrder(page)).toEqual(['Account Zulu', 'Account Mike', 'Account Alpha']);
+});
