@@ -69,6 +69,7 @@ const entriesOf = (snap: DocumentSnapshot | null): Record<string, unknown> =>
 class ArrangementReader {
   private plain: Record<string, unknown> = {};
   private sealed: Record<string, unknown> = {};
+  private sealedStands = false;
   private readonly opened = new Map<string, { blob: Bytes; entry: ArrangementEntry | undefined }>();
   private readonly indexKeys = new Map<string, string>();
   private keys: RecordKeys | null = null;
@@ -77,7 +78,10 @@ class ArrangementReader {
 
   take(which: 'plain' | 'sealed', data: DocumentData | undefined): void {
     if (which === 'plain') this.plain = entriesIn(data);
-    else this.sealed = entriesIn(data);
+    else {
+      this.sealed = entriesIn(data);
+      this.sealedStands = data !== undefined;
+    }
   }
 
   withKeys(keys: RecordKeys | null): void {
@@ -106,18 +110,18 @@ class ArrangementReader {
   arrangement(): Arrangement {
     const keys = this.keys;
     const plain = this.plain;
-    const anySealed = Object.keys(this.sealed).length > 0;
+    // While the sealed one stands, the plain one (written only while the vault is plain or converting) is not read.
+    const sealedOnly = keys !== null && this.sealedStands;
     const reader = this;
     return {
       entryOf(documentId) {
-        if (keys && anySealed) {
+        if (keys && sealedOnly) {
           let key = reader.indexKeys.get(documentId);
           if (key === undefined) {
             key = indexKeyOf(keys, documentId, false);
             reader.indexKeys.set(documentId, key);
           }
-          const entry = reader.openSealed(keys, key);
-          if (entry) return entry;
+          return reader.openSealed(keys, key);
         }
         return Object.prototype.hasOwnProperty.call(plain, documentId) ? entryFrom(plain[documentId]) : undefined;
       },
