@@ -477,3 +477,37 @@ describe("each kind's sealed index while the vault is sealed", () => {
     await setDoc(doc(plain.db, 'USERS_DATA', plain.uid, 'passwords', id), plainPassword(id));
   });
 });
+
+describe("each kind's arrangement (pins and the custom order)", () => {
+  const plainRef = (db: Firestore, uid: string, kind = 'codes') => doc(db, 'USERS_DATA', uid, 'arrangement', kind);
+  const sealedRef = (db: Firestore, uid: string, kind = 'codes') => doc(db, 'USERS_VAULT', uid, 'arrangement', kind);
+  const plainStep = { entries: { [drawnSecret()]: { position: 1024 } } };
+  const sealedStep = () => ({ entries: { [`${unique()}l`]: blob(105) } });
+  // [state, what, taken, the write]
+  const cases: [Parameters<typeof userIn>[0], string, boolean, (db: Firestore, uid: string) => Promise<unknown>][] = [
+    ['none', 'the plain one, merged', true, (db, uid) => setDoc(plainRef(db, uid), plainStep, { merge: true })],
+    ['none', 'the sealed one', false, (db, uid) => setDoc(sealedRef(db, uid), sealedStep(), { merge: true })],
+    ['sealing', 'the plain one', true, (db, uid) => setDoc(plainRef(db, uid), plainStep, { merge: true })],
+    ['sealing', 'the sealed one', true, (db, uid) => setDoc(sealedRef(db, uid), sealedStep(), { merge: true })],
+    ['sealed', 'the plain one', false, (db, uid) => setDoc(plainRef(db, uid), plainStep, { merge: true })],
+    ['sealed', 'the sealed one', true, (db, uid) => setDoc(sealedRef(db, uid), sealedStep(), { merge: true })],
+    ['sealed', 'the plain one removed (sealing ends so)', true, (db, uid) => deleteDoc(plainRef(db, uid))],
+    ['none', 'a field beside the entries', false, (db, uid) => setDoc(plainRef(db, uid), { ...plainStep, x: 1 })],
+    ['none', 'entries that are no map', false, (db, uid) => setDoc(plainRef(db, uid), { entries: 'all' })],
+    ['none', 'of no record kind', false, (db, uid) => setDoc(plainRef(db, uid, 'profile'), plainStep)],
+  ];
+  test.each(cases)('%s: %s, taken: %s', async (state, _what, taken, write) => {
+    const { db, uid } = await userIn(state);
+    if (taken) await expect(write(db, uid)).resolves.toBeUndefined();
+    else await expect(write(db, uid)).rejects.toEqual(denied);
+  });
+
+  test('only its owner reads or writes it', async () => {
+    const owner = await userIn('none');
+    await setDoc(plainRef(owner.db, owner.uid), plainStep);
+    const stranger = await signedInClient(`vault-${unique()}`);
+    await expect(getDoc(plainRef(stranger.db, owner.uid))).rejects.toEqual(denied);
+    await expect(setDoc(plainRef(stranger.db, owner.uid), plainStep, { merge: true })).rejects.toEqual(denied);
+    await expect(getDoc(sealedRef(stranger.db, owner.uid))).rejects.toEqual(denied);
+  });
+});

@@ -97,6 +97,24 @@ async function walk(page: Page, findings: Finding[]): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
+  // The custom order: each row with its drag handle, the moves in the row menu.
+  const chooseOrder = async (label: string) => {
+    await page.getByLabel('Order of codes').click();
+    await page.getByLabel(`Order codes: ${label}`).click();
+    await expect(page.getByTestId('codes-order-sheet')).toBeHidden();
+  };
+  await chooseOrder('Custom');
+  await expect(page.getByTestId('drag-handle').first()).toBeVisible();
+  await check('codes in the custom order');
+  await card.focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(page.getByRole('dialog').getByLabel('Pin to top')).toBeVisible();
+  await check('row menu in the custom order');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await chooseOrder('As added');
+  await expect(page.getByTestId('drag-handle')).toHaveCount(0);
+
   // A confirmation: removing the code from the archive asks first.
   await card.click({ button: 'right' });
   await page.getByRole('dialog').getByRole('button', { name: 'Archive' }).click();

@@ -109,6 +109,10 @@ test('once sealed, the browser holds no secret or card number: not where it seal
   await addAccount(page, code.issuer, 'alice', code.secret);
   await addCard(page, card.holder, card.number);
   await page.getByRole('tab', { name: 'Authenticator', exact: true }).click();
+  // Pinned: the plain form of the pins names the code by its secret too.
+  await page.getByLabel(`Account ${code.issuer}`).click({ button: 'right' });
+  await page.getByTestId('row-menu').getByLabel('Pin to top').click();
+  await expect(page.getByTestId('arrangement-said')).toHaveText('Pinned to top');
 
   // Another device reads the vault while it is plain: its cache holds the plain documents.
   const { context: other, page: second } = await signInOnAnotherDevice(browser, account);

@@ -7,6 +7,8 @@ import { DEV_PORTS, PROJECT_ID, TEST_PORTS } from './local_backend.mjs';
 
 const RECORD_KINDS = ['codes', 'passwords', 'cards', 'notes'];
 const TOP_LEVEL = ['USERS', 'USERS_VAULT'];
+// Each kind's pins and custom order, plain or sealed.
+const BESIDE_RECORDS = ['arrangement'];
 const SHOWN_CHARACTERS = 48;
 
 /** A stored value as plain JSON, long texts cut with their length said. */
@@ -35,7 +37,7 @@ export async function storedDocuments(firestorePort) {
   const root = `http://127.0.0.1:${firestorePort}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
   const headers = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
   const found = [];
-  for (const collectionId of [...TOP_LEVEL, ...RECORD_KINDS]) {
+  for (const collectionId of [...TOP_LEVEL, ...RECORD_KINDS, ...BESIDE_RECORDS]) {
     const response = await fetch(`${root}:runQuery`, {
       method: 'POST',
       headers,

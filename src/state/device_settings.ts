@@ -43,7 +43,7 @@ const CHECKS: { [K in keyof DeviceSettings]: Check } = {
   clipboardClearMs: millisOrNull,
   allowScreenshots: (v) => typeof v === 'boolean',
   hideCodeAfterMs: millisOrNull,
-  codesOrder: (v) => v === 'added' || v === 'issuer' || v === 'account' || v === 'recent',
+  codesOrder: (v) => v === 'added' || v === 'issuer' || v === 'account' || v === 'recent' || v === 'custom',
   networkTimeOffsetMs: (v) => v === null || (typeof v === 'number' && Number.isFinite(v)),
   issuerIcons: (v) => typeof v === 'boolean',
 };

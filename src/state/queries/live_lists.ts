@@ -21,6 +21,9 @@ import type { StoreHandle } from '../../store/store_handle';
 import { ACK_WAIT_MS, SyncState } from '../../store/sync/sync_state';
 import { currentStore, onStoreChange } from '../store_session';
 import { AppLog } from '../../utils/app_log';
+import { reopenArrangements } from './arrangement';
+
+export { useArrangement, type Arrangement, type ArrangementEntry } from './arrangement';
 
 /** What the kind's sealed index marks in the tab: records appeared or removed outside the app, or the index itself put back. */
 export interface IndexMarksView<T> {
@@ -291,4 +294,5 @@ export function warmTab(kind: RecordKind, tab: TabIndex): void {
 /** The vault changed (sealed, unsealed, opened on this device): every row is opened again. */
 export function reopenLists(): void {
   for (const entry of entries.values()) entry.follower?.reopen();
+  reopenArrangements();
 }

@@ -12,6 +12,7 @@ import { hasUnsentChanges, importRecords, recordStore, type KindStore } from '..
 import { EditConflictError } from '../../store/store_errors';
 import { SyncState, type RefusedWrite } from '../../store/sync/sync_state';
 import { currentStore, signedInStore } from '../store_session';
+import { arrange } from './arrangement';
 
 export * from './record_types';
 export type { RefusedEdit, RefusedWrite } from '../../store/sync/sync_state';
@@ -82,4 +83,6 @@ export const VaultActions = {
   isEditConflict: (error: unknown) => error instanceof EditConflictError,
   /** Each change the server refused, with its record (for the dialog that tells the user). */
   onRefusedWrite: (listener: (refused: RefusedWrite) => void): (() => void) => SyncState.onRefused(listener),
+  /** One step on a kind's pins and custom order (document ids to the fields each changes). */
+  arrange,
 };

@@ -6,6 +6,7 @@ import { PasswordModel } from '../../model/password_model';
 import { FirebaseHelper as H } from './support/named_operations';
 import { KINDS, LIVE } from '../kinds';
 import { newSecret, raw, storeTestFile } from './support/store_fixtures';
+import { tabRecords } from './support/tab_reads';
 import { signInNewUser } from './support/test_user';
 import {
   asAnotherDevice,
@@ -39,7 +40,7 @@ describe.each([
     const record = entry(link);
     await H.savePassword(record);
     expect((await H.getStoredPassword(record.id!))?.totp).toBe(link);
-    expect((await H.getPasswords()).map((p) => p.totp)).toEqual([link]);
+    expect((await tabRecords('passwords', 0)).map((p) => p.totp)).toEqual([link]);
 
     const next = keyLink();
     record.totp = next;
@@ -48,7 +49,7 @@ describe.each([
     expect((await H.getStoredPassword(record.id!))?.totp).toBe(next);
     record.totp = undefined;
     await H.updatePassword(record);
-    const [listed] = await H.getPasswords();
+    const [listed] = await tabRecords('passwords', 0);
     expect([listed.totp, listed.revision]).toEqual([undefined, 2]);
 
     if (form === 'sealed') {
@@ -63,7 +64,7 @@ describe.each([
     const link = keyLink();
     const record = entry(link);
     await H.savePassword(record);
-    const [stale] = await H.getPasswords();
+    const [stale] = await tabRecords('passwords', 0);
     record.password = 'changed elsewhere';
     await H.updatePassword(record);
 
@@ -81,13 +82,13 @@ test('an entry without a key is stored exactly as before keys existed, and reads
   expect(Object.keys(stored).sort()).toEqual(
     ['creationTime', 'id', 'isArchive', 'issuer', 'password', 'updatedTime', 'username', 'version'].sort(),
   );
-  expect((await H.getPasswords())[0].totp).toBeUndefined();
+  expect((await tabRecords('passwords', 0))[0].totp).toBeUndefined();
 });
 
 test('the rules take a key only as text', async () => {
   const own = Object.assign(entry(), { totp: 7 as unknown as string });
   await expect(H.savePassword(own)).rejects.toMatchObject({ code: 'permission-denied' });
-  expect(await H.getPasswords()).toEqual([]);
+  expect(await tabRecords('passwords', 0)).toEqual([]);
 });
 
 test('sealing and unsealing carry the key through, and give back the plain documents exactly', async () => {

@@ -28,6 +28,7 @@ import type { StoreHandle } from '../store_handle';
 import { deleteKeyDocument, setVaultState, type ChangeTrust } from './key_document_store';
 import { documentIdFor, isSealed, openedForm, openedRecord, sealedForm } from './sealed_shape';
 import { deleteIndexes, rebuildIndexes } from './sealed_index';
+import { sealArrangements, unsealArrangements } from '../arrangement';
 
 /** Well under the database's 500 writes a transaction: a code or card moving to its new id is two. */
 export const RUN_BATCH = 200;
@@ -246,6 +247,8 @@ export async function sealAll(
   // Each kind's index, of the records as this run found and sealed them (each keeps its revision,
   // version and tab; a code or card takes its keyed id), before any write needs it.
   await rebuildIndexes(at, keys, indexedAs(all, keys));
+  // The pins and the custom order too: the plain form's keys are record ids (a code's secret).
+  await sealArrangements(at.db, at.uid, keys);
   return setVaultState(at, keyDoc.keyId, trust, 'sealed', ['sealing']);
 }
 
@@ -265,6 +268,7 @@ export async function unsealAll(
     const skipped = await convertAll(at, true, plainCopy(keys), options);
     if (skipped > 0) throw new UnopenedRecordsError(skipped);
     if ((await countInForm(at, true)) === 0) {
+      await unsealArrangements(at.db, at.uid, keys);
       await deleteIndexes(at);
       return deleteKeyDocument(at, keyDoc.keyId);
     }

@@ -13,6 +13,9 @@ import { SkipLink } from '../../widgets/skip_link';
 import { hasIndexMarks, IndexMarkRows } from './index_mark_rows';
 import { UnopenedRows } from './unopened_rows';
 import type { RecordTabs } from './use_record_tabs';
+import { DragRow } from './drag_row';
+import { RowArrangementContext } from './row_arrangement';
+import { useRowArranging } from './use_row_arranging';
 
 const TAB_ICONS = ['pulse', 'archive-outline', 'recycle'] as const;
 const TAB_ORDER: readonly TabIndex[] = [0, 1, 2];
@@ -41,19 +44,33 @@ export function RecordTabsScreen<T>({
   onAdd,
   testID,
 }: Props<T>): React.JSX.Element {
+  const arranging = useRowArranging(tabs);
   // One shape whether marked or not: the mark comes and goes as the server answers, and the row
   // (a swipe or a menu under way, the focus) must not be drawn anew for it.
-  const renderItem: ListRenderItem<RecordRow<T>> = ({ item }) => (
-    <View>
-      {renderRow(item.record, tabs.tab)}
-      {item.waiting ? (
-        <View style={styles.waiting} accessibilityLabel="Waiting to sync">
-          <MaterialCommunityIcons name="cloud-upload-outline" size={14} color="#8A6D00" />
-          <Text style={styles.waitingText}>Waiting to sync</Text>
-        </View>
-      ) : null}
-    </View>
-  );
+  const renderItem: ListRenderItem<RecordRow<T>> = ({ item }) => {
+    const row = (
+      <View>
+        {renderRow(item.record, tabs.tab)}
+        {item.waiting ? (
+          <View style={styles.waiting} accessibilityLabel="Waiting to sync">
+            <MaterialCommunityIcons name="cloud-upload-outline" size={14} color="#8A6D00" />
+            <Text style={styles.waitingText}>Waiting to sync</Text>
+          </View>
+        ) : null}
+      </View>
+    );
+    return (
+      <RowArrangementContext.Provider value={arranging.of(item)}>
+        {tabs.movable ? (
+          <DragRow gap={ROW_GAP} onDrop={(steps) => arranging.dragged(item, steps)}>
+            {row}
+          </DragRow>
+        ) : (
+          row
+        )}
+      </RowArrangementContext.Provider>
+    );
+  };
   // The keyboard's way past the rows to the add button, and from there to the bottom navigation.
   const addButton = useRef<View>(null);
   const toAddButton = () => focusWithin(addButton.current);
@@ -123,6 +140,10 @@ export function RecordTabsScreen<T>({
           <Text style={styles.savedCopyText}>Offline: this is the copy saved on this device.</Text>
         </View>
       )}
+      {/* Where a move or a pin is said, for screen readers. */}
+      <Text style={styles.unseen} accessibilityLiveRegion="polite" aria-live="polite" testID="arrangement-said">
+        {arranging.said}
+      </Text>
       <View style={styles.body}>
         {tabs.rows.length > 0 ? <SkipLink label={`Skip the list: ${addLabel}`} onPress={toAddButton} /> : null}
         {body}
@@ -133,6 +154,8 @@ export function RecordTabsScreen<T>({
     </View>
   );
 }
+
+const ROW_GAP = 10;
 
 function Gap(): React.JSX.Element {
   return <View style={styles.gap} />;
@@ -153,7 +176,8 @@ const styles = StyleSheet.create({
   tabLabel: { marginLeft: 6, fontWeight: '600' },
   body: { flex: 1, marginTop: 10 },
   list: { paddingHorizontal: 10, paddingBottom: 96 },
-  gap: { height: 10 },
+  gap: { height: ROW_GAP },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   savedCopy: {
     flexDirection: 'row',
     alignItems: 'center',

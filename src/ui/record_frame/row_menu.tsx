@@ -8,13 +8,16 @@ import { Text } from 'react-native-paper';
 import { keepFocus } from '../../platform/row_menu_keys';
 import { Palette } from '../../theme/palette';
 import { iconOf, type RowAction } from './row_action';
+import { ARRANGE_ICONS, type ArrangeItem } from './row_arrangement';
 
 interface Props {
   actions: RowAction[];
+  /** The pin and move items, after the row's own. */
+  more?: ArrangeItem[];
   onClose(): void;
 }
 
-export function RowMenu({ actions, onClose }: Props): React.JSX.Element {
+export function RowMenu({ actions, more = [], onClose }: Props): React.JSX.Element {
   const first = useRef<View>(null);
   // The keyboard lands on the first action, so Enter runs it and Tab walks on.
   useEffect(() => {
@@ -51,6 +54,22 @@ export function RowMenu({ actions, onClose }: Props): React.JSX.Element {
                 color={action.label === 'Delete' ? Palette.danger : Palette.iconMenu}
               />
               <Text style={styles.label}>{action.label}</Text>
+            </Pressable>
+          ))}
+          {more.map((item, index) => (
+            <Pressable
+              key={item.label}
+              ref={index === 0 && actions.length === 0 ? first : undefined}
+              style={({ pressed }) => [styles.item, pressed && styles.active]}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              onPress={() => {
+                onClose();
+                item.run();
+              }}
+            >
+              <MaterialCommunityIcons name={ARRANGE_ICONS[item.label]} size={22} color={Palette.iconMenu} />
+              <Text style={styles.label}>{item.label}</Text>
             </Pressable>
           ))}
           <Pressable

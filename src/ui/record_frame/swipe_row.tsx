@@ -2,7 +2,7 @@
 // the end edge; a tap on one closes the row and runs it. The same actions are
 // a long press, a right-click or a key away, and screen readers list them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { createContext, useContext, useMemo, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   PanResponder,
   Pressable,
@@ -15,11 +15,13 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 import { rowMenuKeys } from '../../platform/row_menu_keys';
+import { rowMoveKeys } from '../../platform/row_move_keys';
 import { AppColors } from '../../theme/app_colors';
 import { Palette } from '../../theme/palette';
 import { useColumnWidth } from '../../widgets/readable_column';
 import { iconOf, type RowAction } from './row_action';
 import { RowMenu } from './row_menu';
+import { useRowArrangement } from './row_arrangement';
 
 export type { RowAction, RowActionIcon } from './row_action';
 export { rowActionLabels } from './row_action';
@@ -36,14 +38,32 @@ const Row = createContext<RowContext>({ justSwiped: () => false, actions: [], op
 /** A row's pressable body: the end of a swipe does not count as a tap on it; it carries the row's actions. */
 export function RowPressable({ onPress, ...props }: PressableProps & { onPress?(): void }): React.JSX.Element {
   const { justSwiped, actions, openMenu } = useContext(Row);
-  const withActions = actions.length > 0;
+  const arrangement = useRowArrangement();
+  const named = [...actions, ...(arrangement?.items ?? [])];
+  const withActions = named.length > 0;
   const runNamed = (event: AccessibilityActionEvent) =>
-    actions.find((a) => a.label === event.nativeEvent.actionName)?.run();
+    named.find((a) => a.label === event.nativeEvent.actionName)?.run();
+  const menuKeys = withActions ? rowMenuKeys(openMenu) : {};
+  const moveKeys = arrangement?.moveBy ? rowMoveKeys(arrangement.moveBy) : {};
+  const keyHandlers = [menuKeys.onKeyDown, moveKeys.onKeyDown].filter((h) => typeof h === 'function') as ((
+    event: unknown,
+  ) => void)[];
+  // A row moved by the keyboard keeps it: the list drew it anew at its new place.
+  const body = useRef<View>(null);
+  const focusNow = arrangement?.focusNow === true;
+  useEffect(() => {
+    if (!focusNow) return;
+    body.current?.focus?.();
+    arrangement?.focused();
+  }, [focusNow, arrangement]);
   return (
     <Pressable
       {...props}
-      {...(withActions ? rowMenuKeys(openMenu) : {})}
-      accessibilityActions={withActions ? actions.map((a) => ({ name: a.label, label: a.label })) : undefined}
+      {...menuKeys}
+      {...moveKeys}
+      ref={body}
+      {...(keyHandlers.length > 0 ? { onKeyDown: (event: unknown) => keyHandlers.forEach((h) => h(event)) } : {})}
+      accessibilityActions={withActions ? named.map((a) => ({ name: a.label, label: a.label })) : undefined}
       onAccessibilityAction={withActions ? runNamed : undefined}
       onLongPress={withActions ? () => (justSwiped() ? undefined : openMenu()) : undefined}
       onPress={onPress ? () => (justSwiped() ? undefined : onPress()) : undefined}
@@ -68,6 +88,7 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
   const revealed = (width - 20) * (wide ? 0.6 : 0.3);
   const [shift, setShift] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
+  const arrangement = useRowArrangement();
   // Whether the actions stay revealed lives with the gesture handler itself.
   const { responder, close, justSwiped } = useMemo(() => {
     const gesture = { open: false, dragging: false };
@@ -104,7 +125,7 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
   );
   return (
     <View testID={testID} style={styles.row}>
-      {menuOpen ? <RowMenu actions={actions} onClose={() => setMenuOpen(false)} /> : null}
+      {menuOpen ? <RowMenu actions={actions} more={arrangement?.items} onClose={() => setMenuOpen(false)} /> : null}
       {shift !== 0 ? (
         <View style={[styles.actions, { width: revealed }]}>
           {actions.map((action) => (

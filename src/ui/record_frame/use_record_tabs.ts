@@ -3,7 +3,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppLog } from '../../utils/app_log';
 import { AppHelper } from '../../services/app_helper';
-import { useTabList, type IndexMarksView, type LoadStatus } from '../../state/queries/live_lists';
+import { pinnedFirst } from '../../domain/arrangement';
+import {
+  useArrangement,
+  useTabList,
+  type Arrangement,
+  type IndexMarksView,
+  type LoadStatus,
+} from '../../state/queries/live_lists';
 import { useRecordActions } from '../../state/queries/record_actions';
 import type {
   AppearedRow,
@@ -20,6 +27,7 @@ import { ProgressDialog } from '../../widgets/progress_dialog';
 export type { LoadStatus };
 
 export interface RecordTabs<T> {
+  kind: RecordKind;
   tab: TabIndex;
   status: LoadStatus;
   /** The rows the shown tab draws, each with its document and its "Waiting to sync" mark. */
@@ -38,6 +46,10 @@ export interface RecordTabs<T> {
   complete: boolean;
   /** What the kind's sealed index marks in the shown tab. */
   marks: IndexMarksView<T>;
+  /** The kind's pins and custom order, live; in "Active" and "Archive" the pinned rows come first. */
+  arrangement: Arrangement;
+  /** The rows are in the custom order: each can be moved. */
+  movable: boolean;
   /** The user's answers to those marks; the listeners bring what each changes. */
   answers: MarkAnswers<T>;
   selectTab(tab: TabIndex): void;
@@ -72,7 +84,12 @@ export function useRecordTabs<K extends RecordKind>(
   const [tab, setTab] = useState<TabIndex>(0);
   const tabRef = useRef<TabIndex>(0);
   const list = useTabList(kind, tab);
-  const { rows } = list;
+  const arrangement = useArrangement(kind);
+  // "Recover" lists what was deleted as it was deleted: pins are for the live records.
+  const rows = useMemo(
+    () => (tab === 2 ? list.rows : pinnedFirst(list.rows, (row) => arrangement.entryOf(row.id)?.pinned === true)),
+    [list.rows, arrangement, tab],
+  );
   const records = useMemo(() => rows.map((row) => row.record), [rows]);
   const drawn = useRef<T[]>([]);
   useEffect(() => {
@@ -121,6 +138,7 @@ export function useRecordTabs<K extends RecordKind>(
   }, [store]);
 
   return {
+    kind,
     tab,
     status: list.status,
     rows,
@@ -131,6 +149,8 @@ export function useRecordTabs<K extends RecordKind>(
     untrusted: list.untrusted,
     complete: list.complete,
     marks: list.marks,
+    arrangement,
+    movable: false,
     answers,
     selectTab,
     addThenShow,

@@ -1,6 +1,7 @@
 // Screen tests: the door to the records with every write answered at once,
 // each a mock the test can look at (one object per kind, as the real door).
 import type { RecordKind } from '../record_actions';
+import { arrangements } from '../__tests__/support/lists_stand_in';
 
 export const TABS = ['Active', 'Archive', 'Recover'] as const;
 
@@ -35,4 +36,9 @@ export const VaultActions = {
   }),
   isEditConflict: jest.fn(() => false),
   onRefusedWrite: jest.fn(() => () => undefined),
+  // As the database client does: the step shows at once.
+  arrange: jest.fn((_kind: RecordKind, changes: ReadonlyMap<string, object>) => {
+    arrangements.apply(changes);
+    return Promise.resolve();
+  }),
 };

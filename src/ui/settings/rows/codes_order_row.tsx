@@ -11,10 +11,11 @@ export const CODES_ORDER_CHOICES: readonly { order: CodesOrder; label: string }[
   { order: 'issuer', label: 'Issuer' },
   { order: 'account', label: 'Account' },
   { order: 'recent', label: 'Recently used' },
+  { order: 'custom', label: 'Custom' },
 ];
 const CHIPS = CODES_ORDER_CHOICES.map(({ order, label }) => ({ value: order, label }));
 
-/** The four orders; `onChosen` hears a tap (the codes screen's sheet closes on it). */
+/** The orders; `onChosen` hears a tap (the codes screen's sheet closes on it). */
 export function CodesOrderChoice({ onChosen }: { onChosen?: () => void }): React.JSX.Element {
   const { codesOrder } = useDeviceSettings();
   const choose = (order: CodesOrder) => {

@@ -43,7 +43,46 @@ export const lists = {
   },
 };
 
+// The kinds' arrangements as a test sets them, and as a step changes them (one map for every kind).
+type Entry = { position: number | null; pinned: boolean };
+let arranged = new Map<string, Entry>();
+let arrangement = { entryOf: (id: string): Entry | undefined => arranged.get(id) };
+const arrangementListeners = new Set<() => void>();
+const arrangementChanged = () => {
+  const now = arranged;
+  arrangement = { entryOf: (id) => now.get(id) };
+  for (const listener of [...arrangementListeners]) listener();
+};
+
+export const arrangements = {
+  /** The entries the listener gives now, by document id. */
+  show(entries: Record<string, Partial<Entry>>): void {
+    arranged = new Map(Object.entries(entries).map(([id, e]) => [id, { position: null, pinned: false, ...e }]));
+    arrangementChanged();
+  },
+  /** A step written: the listener brings it back at once, as the database client does. */
+  apply(changes: ReadonlyMap<string, Partial<Entry>>): void {
+    const next = new Map(arranged);
+    for (const [id, change] of changes) next.set(id, { position: null, pinned: false, ...next.get(id), ...change });
+    arranged = next;
+    arrangementChanged();
+  },
+  reset(): void {
+    arranged = new Map();
+    arrangementChanged();
+  },
+};
+
 export const liveListsStandIn = {
+  useArrangement(): typeof arrangement {
+    return useSyncExternalStore(
+      (listener) => {
+        arrangementListeners.add(listener);
+        return () => arrangementListeners.delete(listener);
+      },
+      () => arrangement,
+    );
+  },
   warmTab: jest.fn(),
   followWholeVault: jest.fn(() => () => undefined),
   reopenLists: jest.fn(),

@@ -14,9 +14,12 @@ const records = [
   OtpHelper.parseURI(`otpauth://totp/Mid:alice?secret=${SECRETS[2]}`),
 ];
 
-function tabsOf(list: OtpModel[]): RecordTabs<OtpModel> {
+type Entry = { position: number | null; pinned: boolean };
+
+function tabsOf(list: OtpModel[], entries: Record<string, Entry> = {}, tab = 0): RecordTabs<OtpModel> {
   const rows = list.map((record) => ({ id: codeId(record), record, waiting: false }));
-  return { rows, records: list } as unknown as RecordTabs<OtpModel>;
+  const arrangement = { entryOf: (id: string) => entries[id] };
+  return { rows, records: list, tab, arrangement } as unknown as RecordTabs<OtpModel>;
 }
 const issuers = (tabs: RecordTabs<OtpModel>) => tabs.rows.map((row) => row.record.issuer);
 
@@ -52,4 +55,45 @@ it('recently used first, from the times kept; a use now does not move the rows u
   list = tabsOf([...records]);
   rerender({});
   expect(issuers(result.current)).toEqual(['Zeta', 'Alpha', 'Mid']);
+});
+
+describe('pinned rows first in every order; the custom order by place, the unplaced ones as added', () => {
+  // As added: W, X, Y, Z. X pinned and placed, Z pinned only, Y placed only, W neither.
+  const [W, X, Y, Z] = ['KRSXG5CTMVRXEZLU', 'ONSWG4TFORZWC3DF', 'MFZXIZLSONSWG4TF', 'NBSWY3DPO5XXE3DE'];
+  const four = [
+    OtpHelper.parseURI(`otpauth://totp/Zeta:amy?secret=${W}`),
+    OtpHelper.parseURI(`otpauth://totp/Alpha:bob?secret=${X}`),
+    OtpHelper.parseURI(`otpauth://totp/Mid:zed?secret=${Y}`),
+    OtpHelper.parseURI(`otpauth://totp/Beta:dave?secret=${Z}`),
+  ];
+  const entries = {
+    [X]: { position: 2048, pinned: true },
+    [Z]: { position: null, pinned: true },
+    [Y]: { position: 1024, pinned: false },
+  };
+
+  it.each([
+    ['added', ['Alpha', 'Beta', 'Zeta', 'Mid']],
+    ['issuer', ['Alpha', 'Beta', 'Mid', 'Zeta']],
+    ['account', ['Alpha', 'Beta', 'Zeta', 'Mid']],
+    ['recent', ['Beta', 'Alpha', 'Zeta', 'Mid']],
+    ['custom', ['Alpha', 'Beta', 'Mid', 'Zeta']],
+  ] as const)('%s', async (order, expected) => {
+    codeUse.note(W, 300);
+    codeUse.note(Z, 200);
+    codeUse.note(Y, 100);
+    await act(() => deviceSettings.change({ codesOrder: order }));
+    const { result } = renderHook(() => useCodesInOrder(tabsOf(four, entries)));
+    await act(async () => undefined);
+    expect(issuers(result.current)).toEqual(expected);
+    expect(result.current.movable).toBe(order === 'custom');
+  });
+
+  it('"Recover" lists the deleted as added, unpinned, and moves none', async () => {
+    await act(() => deviceSettings.change({ codesOrder: 'custom' }));
+    const { result } = renderHook(() => useCodesInOrder(tabsOf(four, entries, 2)));
+    await act(async () => undefined);
+    expect(issuers(result.current)).toEqual(['Zeta', 'Alpha', 'Mid', 'Beta']);
+    expect(result.current.movable).toBe(false);
+  });
 });
