@@ -339,10 +339,15 @@ describe('a sealed record of the wrong shape', () => {
     await put(db, uid, totp, sealedDoc('codes', { lastUsedCounter: 5 }));
     await expect(updateDoc(totp, { lastUsedCounter: 4, updatedTime: serverTimestamp() })).rejects.toEqual(denied);
     await change(db, uid, totp, { lastUsedCounter: 6, isArchive: true, updatedTime: serverTimestamp() });
-    // A code's blob is written whole only.
-    await expect(
-      change(db, uid, totp, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp() }),
-    ).rejects.toEqual(denied);
+    // A code's or card's edit is a new blob too, counted like any other; its counter is no revision.
+    const blobEdit = (ref: DocumentReference, extra: DocumentData) =>
+      change(db, uid, ref, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp(), ...extra });
+    await expect(blobEdit(totp, {})).rejects.toEqual(denied);
+    await blobEdit(totp, { revision: 1, version: newVersion(), madeOn: '' });
+    const card = doc(db, 'USERS_DATA', uid, 'cards', hashed());
+    await put(db, uid, card, sealedDoc('cards'));
+    await expect(blobEdit(card, { revision: 1 })).rejects.toEqual(denied);
+    await blobEdit(card, { revision: 1, version: newVersion(), madeOn: '' });
   });
 });
 

@@ -134,9 +134,8 @@ describe('security rules', () => {
       const id = idFor[kind]();
       const ref = doc(alice, 'USERS_DATA', aliceId, kind, id);
       await setDoc(ref, validDocs[kind](id));
-      // A replacement names the version it replaces (none yet: ''); a password or a note counts a revision more.
-      const counted = kind === 'passwords' || kind === 'notes' ? { revision: 1 } : {};
-      await setDoc(ref, { ...validDocs[kind](id), isArchive: true, ...counted, version: newVersion(), madeOn: '' });
+      // A replacement names the version it replaces (none yet: '') and counts a revision more.
+      await setDoc(ref, { ...validDocs[kind](id), isArchive: true, revision: 1, version: newVersion(), madeOn: '' });
       expect((await getDoc(ref)).data()).toMatchObject({ isArchive: true });
       const listed = await getDocs(collection(alice, 'USERS_DATA', aliceId, kind));
       expect(listed.docs.map((d) => d.id)).toContain(id);
@@ -174,6 +173,21 @@ describe('security rules', () => {
       { issuer: 'New', username: 'bob', password: 'new', revision: 1, version: newVersion(), madeOn: '' },
     ],
     ['a note edit', 'notes', { title: 'New', note: 'New text', revision: 1, version: newVersion(), madeOn: '' }],
+    [
+      'a card edit',
+      'cards',
+      {
+        cardHolderName: 'Bo',
+        cvv: 321,
+        issuer: 'HDFC',
+        expiryYear: 2033,
+        expiryMonth: 12,
+        cardType: 'MASTER_CARD',
+        revision: 1,
+        version: newVersion(),
+        madeOn: '',
+      },
+    ],
   ] as const)('accepts %s', async (_name, kind, fields) => {
     const id = idFor[kind]();
     const ref = doc(alice, 'USERS_DATA', aliceId, kind, id);

@@ -16,6 +16,8 @@ export interface CardFields {
   expiryMonth?: number;
   cardType?: string;
   isArchive?: boolean;
+  revision?: number;
+  version?: string;
 }
 
 export interface CardJson {
@@ -73,6 +75,10 @@ export class CardModel {
   expiryMonth?: number;
   cardType?: string;
   isArchive: boolean;
+  /** How many edits the stored record had when it was read (none: 0); written by the store's edits only. */
+  revision?: number;
+  /** The name of the stored version it was read at; each edit names it as the version it was made on. */
+  version?: string;
 
   constructor(fields: CardFields = {}) {
     this.cardHolderName = fields.cardHolderName;
@@ -84,6 +90,8 @@ export class CardModel {
     this.expiryMonth = fields.expiryMonth;
     this.cardType = fields.cardType;
     this.isArchive = fields.isArchive ?? false;
+    this.revision = fields.revision;
+    this.version = fields.version;
   }
 
   /**
@@ -101,6 +109,8 @@ export class CardModel {
     const expiryMonth = r.optionalInt('expiryMonth');
     const cardType = r.optionalText('cardType');
     const isArchive = r.requiredBool('isArchive');
+    const revision = r.optionalInt('revision');
+    const version = r.optionalText('version');
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');
     return new CardModel({
@@ -113,6 +123,8 @@ export class CardModel {
       expiryMonth,
       cardType,
       isArchive,
+      revision,
+      version,
     });
   }
 

@@ -15,6 +15,8 @@ export interface OtpFields {
   isTimerBased: boolean;
   isArchive: boolean;
   isQrVisible?: boolean;
+  revision?: number;
+  version?: string;
 }
 
 export interface OtpJson {
@@ -43,6 +45,10 @@ export class OtpModel {
   isArchive: boolean;
   /** Screen state only; never stored. */
   isQrVisible: boolean;
+  /** How many edits the stored record had when it was read (none: 0); a counter's move is none. Written by the store's edits only. */
+  revision?: number;
+  /** The name of the stored version it was read at; each edit names it as the version it was made on. */
+  version?: string;
 
   constructor(fields: OtpFields) {
     this.uri = fields.uri;
@@ -56,6 +62,8 @@ export class OtpModel {
     this.isTimerBased = fields.isTimerBased;
     this.isArchive = fields.isArchive;
     this.isQrVisible = fields.isQrVisible ?? false;
+    this.revision = fields.revision;
+    this.version = fields.version;
   }
 
   /** No defaults are filled in: an absent optional key stays absent. */
@@ -80,6 +88,8 @@ export class OtpModel {
       accountName: r.requiredText('accountName'),
       isTimerBased: r.requiredBool('isTimerBased'),
       isArchive: r.requiredBool('isArchive'),
+      revision: r.optionalInt('revision'),
+      version: r.optionalText('version'),
     });
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');
