@@ -1,11 +1,12 @@
 // The one way in to the records: `recordStore(kind)` gives each kind's
 // store, built from the kinds table and the operations every kind shares.
+import type { CardModel } from '../model/card_model';
 import type { NoteModel } from '../model/note_model';
 import type { PasswordModel } from '../model/password_model';
 import { archiveOrRestore, updateTexts } from './edits';
 import { KINDS, DELETED, LIVE, type EditableTexts, type Kind } from './kinds';
 import { listTab, storedLive } from './lists';
-import { move } from './moves';
+import { move, moveToNewId } from './moves';
 import type { RecordKind, RecordOfKind, RecordStore } from './record_store';
 import { saveUnderNewId, saveUnderOwnId } from './saves';
 import { EditConflictError } from './store_errors';
@@ -42,21 +43,29 @@ function storeOf<T extends { isArchive: boolean }>(
 
 function editableStoreOf<T extends { isArchive: boolean; revision?: number; version?: string }>(
   kind: Kind<T> & { texts: EditableTexts<T> },
+  save: (kind: Kind<T>, record: T) => Promise<void>,
 ): KindStore<T> {
   return {
-    ...storeOf(kind, saveUnderNewId),
-    update: (r) => updateTexts(kind, r, kind.texts.textsOf(r)),
+    ...storeOf(kind, save),
+    update: (r, readAs) =>
+      readAs && kind.idOf(readAs) !== kind.idOf(r)
+        ? moveToNewId(kind, readAs, r)
+        : updateTexts(kind, r, kind.texts.textsOf(r)),
     isEditConflict,
   };
 }
 
-const passwords: KindStore<PasswordModel> = editableStoreOf({ ...KINDS.passwords, texts: KINDS.passwords.texts! });
-const notes: KindStore<NoteModel> = editableStoreOf({ ...KINDS.notes, texts: KINDS.notes.texts! });
+const passwords: KindStore<PasswordModel> = editableStoreOf(
+  { ...KINDS.passwords, texts: KINDS.passwords.texts! },
+  saveUnderNewId,
+);
+const notes: KindStore<NoteModel> = editableStoreOf({ ...KINDS.notes, texts: KINDS.notes.texts! }, saveUnderNewId);
+const cards: KindStore<CardModel> = editableStoreOf({ ...KINDS.cards, texts: KINDS.cards.texts! }, saveUnderOwnId);
 
 const STORES: { [K in RecordKind]: KindStore<RecordOfKind[K]> } = {
   codes: storeOf(KINDS.codes, saveUnderOwnId),
   passwords,
-  cards: storeOf(KINDS.cards, saveUnderOwnId),
+  cards,
   notes,
 };
 

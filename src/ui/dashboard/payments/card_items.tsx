@@ -1,5 +1,6 @@
 // One card in the list: its face, masked (last four digits, hidden security
-// code) until the user reveals it; copy still copies the whole number.
+// code) until the user reveals it; copy still copies the whole number. A tap
+// opens it in the editor.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -16,9 +17,10 @@ import { touchReach } from '../../../widgets/touch_reach';
 interface Props {
   cardModel: CardModel;
   tabIndex: TabIndex;
+  onOpen?(): void;
 }
 
-export function CardItems({ cardModel, tabIndex }: Props): React.JSX.Element {
+export function CardItems({ cardModel, tabIndex, onOpen }: Props): React.JSX.Element {
   const [revealed, setRevealed] = useState(false);
   useOnRelock(() => setRevealed(false));
   const number = cardModel.cardNumber ?? '';
@@ -42,8 +44,12 @@ export function CardItems({ cardModel, tabIndex }: Props): React.JSX.Element {
   return (
     <SwipeRow actions={actions} wide={cardModel.isArchive} testID={`row-${number.slice(-4)}`}>
       <View style={styles.card}>
-        {/* The face carries the row's actions for the keyboard and screen readers; it has no tap of its own. */}
-        <RowPressable accessibilityLabel={`Card ending ${number.slice(-4)}`}>
+        {/* The face carries the row's actions for the keyboard and screen readers; a tap opens it. */}
+        <RowPressable
+          accessibilityLabel={`Card ending ${number.slice(-4)}`}
+          accessibilityRole="button"
+          onPress={onOpen}
+        >
           <VirtualCreditCard
             cardNumber={number}
             cardHolderName={cardModel.cardHolderName ?? ''}

@@ -59,7 +59,10 @@ describe('a row’s marks', () => {
     // An edit writes through the store alone: the row and its mark come from the list.
     (goForResult as jest.Mock).mockResolvedValueOnce({ title: 'Edited offline', isArchive: false });
     await act(async () => fireEvent.press(screen.getByLabelText('Open Sent')));
-    expect(store.update).toHaveBeenCalledWith(expect.objectContaining({ id: 'b', title: 'Edited offline' }));
+    expect(store.update).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'b', title: 'Edited offline' }),
+      expect.objectContaining({ id: 'b' }),
+    );
     expect(screen.queryByText('Edited offline')).toBeNull();
     act(() => lists.show(0, { rows: [row('a', 'Kept offline', false), row('b', 'Edited offline', true)] }));
     marked = screen.getByLabelText('Waiting to sync');
