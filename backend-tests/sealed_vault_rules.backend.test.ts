@@ -295,6 +295,7 @@ describe('a sealed record of the wrong shape', () => {
   const malformed: [string, string, () => string, DocumentData][] = [
     ["a size that is not the blob's", 'notes', drawn, sealedDoc('notes', { size: 3 })],
     ['a field in the clear beside it', 'passwords', drawn, sealedDoc('passwords', { password: 'pw' })],
+    ['its groups in the clear', 'notes', drawn, sealedDoc('notes', { groups: ['Bank'] })],
     ['a code without its counter', 'codes', hashed, (({ lastUsedCounter: _c, ...rest }) => rest)(sealedDoc('codes'))],
     ['a code under its secret', 'codes', () => 'JBSWY3DPEHPK3PXP', sealedDoc('codes')],
     ['a password under a hashed id', 'passwords', hashed, sealedDoc('passwords')],

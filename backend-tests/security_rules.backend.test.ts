@@ -165,6 +165,24 @@ describe('security rules', () => {
     });
   });
 
+  it('accepts each kind in its groups, written whole and as an edit counted a revision more', async () => {
+    for (const kind of KINDS) {
+      const id = idFor[kind]();
+      const ref = doc(alice, 'USERS_DATA', aliceId, kind, id);
+      const version = newVersion();
+      await setDoc(ref, { ...validDocs[kind](id), groups: ['Work'], version });
+      await expect(updateDoc(ref, { groups: ['Home'], updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+      await updateDoc(ref, {
+        groups: null,
+        revision: 1,
+        version: newVersion(),
+        madeOn: version,
+        updatedTime: serverTimestamp(),
+      });
+      expect({ kind, groups: (await getDoc(ref)).data()?.groups }).toEqual({ kind, groups: null });
+    }
+  });
+
   it.each([
     ['a code edit of its counter', 'codes', { lastUsedCounter: 5 }],
     [
@@ -241,6 +259,13 @@ describe('security rules', () => {
         (id) => [id, { ...validDocs.cards(id), updatedTime: 'now' }],
       ],
       ['an extra key', 'codes', 'USERS_DATA', (id) => [id, { ...validDocs.codes(id), note: 'x' }]],
+      ['groups as one text', 'notes', 'USERS_DATA', (id) => [id, { ...validDocs.notes(id), groups: 'Work' }]],
+      [
+        'more groups than a record keeps',
+        'cards',
+        'USERS_DATA',
+        (id) => [id, { ...validDocs.cards(id), groups: Array.from({ length: 33 }, (_, i) => `G${i}`) }],
+      ],
       ['digits as text', 'codes', 'USERS_DATA', (id) => [id, { ...validDocs.codes(id), digits: '6' }]],
       ['isArchive as text', 'notes', 'USERS_DATA', (id) => [id, { ...validDocs.notes(id), isArchive: 'no' }]],
       [

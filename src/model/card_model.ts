@@ -18,6 +18,7 @@ export interface CardFields {
   isArchive?: boolean;
   revision?: number;
   version?: string;
+  groups?: string[];
 }
 
 export interface CardJson {
@@ -29,6 +30,7 @@ export interface CardJson {
   expiryMonth: number | null;
   cardType: string | null;
   isArchive: boolean;
+  groups?: string[];
 }
 
 const DIGITS = /^[0-9]+$/;
@@ -79,6 +81,8 @@ export class CardModel {
   revision?: number;
   /** The name of the stored version it was read at; each edit names it as the version it was made on. */
   version?: string;
+  /** The named groups it is in (none: absent); kept in the record, sealed with it. */
+  groups?: string[];
 
   constructor(fields: CardFields = {}) {
     this.cardHolderName = fields.cardHolderName;
@@ -92,6 +96,7 @@ export class CardModel {
     this.isArchive = fields.isArchive ?? false;
     this.revision = fields.revision;
     this.version = fields.version;
+    if (fields.groups?.length) this.groups = [...fields.groups];
   }
 
   /**
@@ -125,6 +130,7 @@ export class CardModel {
       isArchive,
       revision,
       version,
+      groups: r.optionalTextList('groups'),
     });
   }
 
@@ -138,6 +144,7 @@ export class CardModel {
       expiryMonth: this.expiryMonth ?? null,
       cardType: this.cardType ?? null,
       isArchive: this.isArchive,
+      ...(this.groups?.length ? { groups: this.groups } : {}),
     };
   }
 

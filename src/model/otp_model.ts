@@ -17,6 +17,7 @@ export interface OtpFields {
   isQrVisible?: boolean;
   revision?: number;
   version?: string;
+  groups?: string[];
 }
 
 export interface OtpJson {
@@ -30,6 +31,7 @@ export interface OtpJson {
   accountName: string;
   isTimerBased: boolean;
   isArchive: boolean;
+  groups?: string[];
 }
 
 export class OtpModel {
@@ -49,6 +51,8 @@ export class OtpModel {
   revision?: number;
   /** The name of the stored version it was read at; each edit names it as the version it was made on. */
   version?: string;
+  /** The named groups it is in (none: absent); kept in the record, sealed with it. */
+  groups?: string[];
 
   constructor(fields: OtpFields) {
     this.uri = fields.uri;
@@ -64,6 +68,7 @@ export class OtpModel {
     this.isQrVisible = fields.isQrVisible ?? false;
     this.revision = fields.revision;
     this.version = fields.version;
+    if (fields.groups?.length) this.groups = [...fields.groups];
   }
 
   /** No defaults are filled in: an absent optional key stays absent. */
@@ -90,6 +95,7 @@ export class OtpModel {
       isArchive: r.requiredBool('isArchive'),
       revision: r.optionalInt('revision'),
       version: r.optionalText('version'),
+      groups: r.optionalTextList('groups'),
     });
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');
@@ -109,6 +115,7 @@ export class OtpModel {
       accountName: this.accountName,
       isTimerBased: this.isTimerBased,
       isArchive: this.isArchive,
+      ...(this.groups?.length ? { groups: this.groups } : {}),
     };
   }
 }

@@ -9,6 +9,7 @@ export interface PasswordFields {
   isArchive?: boolean;
   revision?: number;
   version?: string;
+  groups?: string[];
 }
 
 export interface PasswordJson {
@@ -17,6 +18,7 @@ export interface PasswordJson {
   username: string | null;
   password: string | null;
   isArchive: boolean;
+  groups?: string[];
 }
 
 export class PasswordModel {
@@ -38,6 +40,9 @@ export class PasswordModel {
    */
   version?: string;
 
+  /** The named groups it is in (none: absent); kept in the record, sealed with it. */
+  groups?: string[];
+
   constructor(fields: PasswordFields = {}) {
     this.id = fields.id;
     this.issuer = fields.issuer;
@@ -46,6 +51,7 @@ export class PasswordModel {
     this.isArchive = fields.isArchive ?? false;
     this.revision = fields.revision;
     this.version = fields.version;
+    if (fields.groups?.length) this.groups = [...fields.groups];
   }
 
   static fromJson(json: JsonMap): PasswordModel {
@@ -58,6 +64,7 @@ export class PasswordModel {
       isArchive: r.requiredBool('isArchive'),
       revision: r.optionalInt('revision'),
       version: r.optionalText('version'),
+      groups: r.optionalTextList('groups'),
     });
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');
@@ -71,6 +78,7 @@ export class PasswordModel {
       username: this.username ?? null,
       password: this.password ?? null,
       isArchive: this.isArchive,
+      ...(this.groups?.length ? { groups: this.groups } : {}),
     };
   }
 }

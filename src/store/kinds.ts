@@ -34,7 +34,7 @@ export type Texts = EditFields;
 export interface EditableTexts<T> {
   /** The stored fields an edit writes. */
   readonly fields: readonly string[];
-  /** Those fields of a record, as stored (absent ones as null). */
+  /** Those fields of a record, as stored (absent texts as null; no groups: none). */
   textsOf(record: T): Texts;
   /** `onto` (its identity, state and the version it was read at) with these fields over it. */
   withTexts(texts: Texts, onto: T): T;
@@ -64,6 +64,16 @@ const readAt = (record: { revision?: number; version?: string }) => ({
 
 const CARD_FIELDS = ['cardHolderName', 'cvv', 'issuer', 'expiryYear', 'expiryMonth', 'cardType'] as const;
 
+/** A record's groups beside its other fields: only where it has some, so an edit of a record in none writes none. */
+const grouped = (texts: Texts, record: { groups?: string[] }): Texts =>
+  record.groups?.length ? { ...texts, groups: record.groups } : texts;
+
+/** The groups an edit holds (none: absent). */
+const groupsIn = (t: Texts): string[] | undefined =>
+  Array.isArray(t.groups) ? [...(t.groups as string[])] : undefined;
+const groupsLine = (t: Texts) =>
+  `Groups: ${Array.isArray(t.groups) && t.groups.length > 0 ? t.groups.join(', ') : 'none'}`;
+
 const expiry = (t: Texts) =>
   typeof t.expiryMonth === 'number' && typeof t.expiryYear === 'number'
     ? `${String(t.expiryMonth).padStart(2, '0')}/${t.expiryYear}`
@@ -83,6 +93,13 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
     decode: (json) => OtpModel.fromJson(json),
     idField: 'secret',
     titleOf: (r) => named('code', r.issuer, r.accountName),
+    texts: {
+      fields: ['groups'],
+      textsOf: (r) => grouped({}, r),
+      withTexts: (t, onto) =>
+        OtpModel.fromJson({ ...onto.toJson(), groups: t.groups, isArchive: onto.isArchive, ...readAt(onto) }),
+      describe: (version) => [groupsLine(version)],
+    },
   },
   passwords: {
     collection: 'passwords',
@@ -93,16 +110,29 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
     idField: 'id',
     titleOf: (r) => named('password', r.issuer, r.username),
     texts: {
-      fields: ['issuer', 'username', 'password'],
-      textsOf: (r) => ({ issuer: r.issuer ?? null, username: r.username ?? null, password: r.password ?? null }),
+      fields: ['issuer', 'username', 'password', 'groups'],
+      textsOf: (r) =>
+        grouped({ issuer: r.issuer ?? null, username: r.username ?? null, password: r.password ?? null }, r),
       withTexts: (t, onto) =>
-        new PasswordModel({ ...onto, issuer: some(t.issuer), username: some(t.username), password: some(t.password) }),
+        new PasswordModel({
+          ...onto,
+          issuer: some(t.issuer),
+          username: some(t.username),
+          password: some(t.password),
+          groups: groupsIn(t),
+        }),
       newWith: (t) =>
-        new PasswordModel({ issuer: some(t.issuer), username: some(t.username), password: some(t.password) }),
+        new PasswordModel({
+          issuer: some(t.issuer),
+          username: some(t.username),
+          password: some(t.password),
+          groups: groupsIn(t),
+        }),
       describe: (version, other) => [
         `Website: ${text(version.issuer)}`,
         `Username: ${text(version.username)}`,
         `Password: ${text(version.password) === text(other.password) ? 'the same in both' : 'differs'}`,
+        groupsLine(version),
       ],
     },
   },
@@ -116,9 +146,9 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
     idField: 'cardNumber',
     titleOf: (r) => named('card', r.cardHolderName, r.cardNumber ? `•••• ${r.cardNumber.slice(-4)}` : undefined),
     texts: {
-      fields: CARD_FIELDS,
+      fields: [...CARD_FIELDS, 'groups'],
       // As stored: a security code is an integer or digit text by its network's length.
-      textsOf: (r) => picked(r.toJson(), CARD_FIELDS),
+      textsOf: (r) => grouped(picked(r.toJson(), CARD_FIELDS), r),
       withTexts: (t, onto) =>
         CardModel.fromJson({ ...onto.toJson(), ...t, isArchive: onto.isArchive, ...readAt(onto) }),
       describe: (version, other) => [
@@ -127,6 +157,7 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
         `Bank: ${text(version.issuer).replace(/_/g, ' ')}`,
         `Type: ${text(version.cardType).replace(/_/g, ' ')}`,
         `CVV: ${differs(version.cvv, other.cvv)}`,
+        groupsLine(version),
       ],
     },
   },
@@ -139,11 +170,15 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
     idField: 'id',
     titleOf: (r) => named('note', r.title),
     texts: {
-      fields: ['title', 'note'],
-      textsOf: (r) => ({ title: r.title ?? null, note: r.note ?? null }),
-      withTexts: (t, onto) => new NoteModel({ ...onto, title: some(t.title), note: some(t.note) }),
-      newWith: (t) => new NoteModel({ title: some(t.title), note: some(t.note) }),
-      describe: (version) => [`Title: ${text(version.title)}`, `Text: ${shortened(text(version.note))}`],
+      fields: ['title', 'note', 'groups'],
+      textsOf: (r) => grouped({ title: r.title ?? null, note: r.note ?? null }, r),
+      withTexts: (t, onto) => new NoteModel({ ...onto, title: some(t.title), note: some(t.note), groups: groupsIn(t) }),
+      newWith: (t) => new NoteModel({ title: some(t.title), note: some(t.note), groups: groupsIn(t) }),
+      describe: (version) => [
+        `Title: ${text(version.title)}`,
+        `Text: ${shortened(text(version.note))}`,
+        groupsLine(version),
+      ],
     },
   },
 };

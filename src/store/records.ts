@@ -2,9 +2,10 @@
 // store, built from the kinds table and the operations every kind shares.
 import type { CardModel } from '../model/card_model';
 import type { NoteModel } from '../model/note_model';
+import type { OtpModel } from '../model/otp_model';
 import type { PasswordModel } from '../model/password_model';
 import { archiveOrRestore, updateTexts } from './edits';
-import { KINDS, DELETED, LIVE, type EditableTexts, type Kind } from './kinds';
+import { KINDS, DELETED, LIVE, type EditableTexts, type Kind, type Texts } from './kinds';
 import { listTab, storedLive } from './lists';
 import { move, moveToNewId } from './moves';
 import type { RecordKind, RecordOfKind, RecordStore } from './record_store';
@@ -41,6 +42,15 @@ function storeOf<T extends { isArchive: boolean }>(
   };
 }
 
+/** What an edit writes: the record's fields, and none for one the record as read held and the edit left out (its groups, all unchosen). */
+function editedFields<T>(texts: EditableTexts<T>, record: T, readAs?: T): Texts {
+  const fields = texts.textsOf(record);
+  if (readAs)
+    for (const [key, value] of Object.entries(texts.textsOf(readAs)))
+      if (!(key in fields) && value !== null) fields[key] = null;
+  return fields;
+}
+
 function editableStoreOf<T extends { isArchive: boolean; revision?: number; version?: string }>(
   kind: Kind<T> & { texts: EditableTexts<T> },
   save: (kind: Kind<T>, record: T) => Promise<void>,
@@ -50,7 +60,7 @@ function editableStoreOf<T extends { isArchive: boolean; revision?: number; vers
     update: (r, readAs) =>
       readAs && kind.idOf(readAs) !== kind.idOf(r)
         ? moveToNewId(kind, readAs, r)
-        : updateTexts(kind, r, kind.texts.textsOf(r)),
+        : updateTexts(kind, r, editedFields(kind.texts, r, readAs)),
     isEditConflict,
   };
 }
@@ -61,9 +71,10 @@ const passwords: KindStore<PasswordModel> = editableStoreOf(
 );
 const notes: KindStore<NoteModel> = editableStoreOf({ ...KINDS.notes, texts: KINDS.notes.texts! }, saveUnderNewId);
 const cards: KindStore<CardModel> = editableStoreOf({ ...KINDS.cards, texts: KINDS.cards.texts! }, saveUnderOwnId);
+const codes: KindStore<OtpModel> = editableStoreOf({ ...KINDS.codes, texts: KINDS.codes.texts! }, saveUnderOwnId);
 
 const STORES: { [K in RecordKind]: KindStore<RecordOfKind[K]> } = {
-  codes: storeOf(KINDS.codes, saveUnderOwnId),
+  codes,
   passwords,
   cards,
   notes,

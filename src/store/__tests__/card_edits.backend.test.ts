@@ -33,12 +33,19 @@ const card = (number: string, holder = 'Ann Lee') =>
     cardType: 'VISA',
   });
 
-/** The card as listed from the server, and its document id. */
-async function listed(number: string, tab: 0 | 1 | 2 = 0): Promise<{ id: string; record: CardModel }> {
-  await fromServer(() => cards.list(tab));
-  const row = (await cards.list(tab)).rows.find((r) => r.record.cardNumber === number);
-  if (!row) throw new Error('card not listed');
-  return row;
+/** The card as listed from the server (once its listener has brought `revision`), and its document id. */
+async function listed(
+  number: string,
+  tab: 0 | 1 | 2 = 0,
+  revision?: number,
+): Promise<{ id: string; record: CardModel }> {
+  for (let tries = 0; tries < 40; tries++) {
+    await fromServer(() => cards.list(tab));
+    const row = (await cards.list(tab)).rows.find((r) => r.record.cardNumber === number);
+    if (row && (revision === undefined || row.record.revision === revision)) return row;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('card not listed');
 }
 
 /** What the editor hands back: the same card with new details, as the user typed them. */
@@ -72,7 +79,7 @@ describe.each([
     await H.saveCard(card(number));
     const { id, record } = await listed(number);
     await cards.update!(edited(record, { cardHolderName: 'Ann Smith', expiryYear: 2032, cvv: '007' }), record);
-    const now = await listed(number);
+    const now = await listed(number, 0, 1);
     expect(now.id).toBe(id);
     expect(now.record).toMatchObject({ cardHolderName: 'Ann Smith', expiryYear: 2032, cvv: '007', revision: 1 });
     expect((await stored(LIVE, id))?.revision).toBe(1);
@@ -122,7 +129,7 @@ describe.each([
     expect(other).toMatchObject({ cardHolderName: 'From Other Device', revision: 1 });
     // Nothing is lost: the user's version, kept, is an edit made on the stored one.
     await cards.update!(KINDS.cards.texts!.withTexts(edit!.fields, other));
-    expect((await listed(number)).record).toMatchObject({
+    expect((await listed(number, 0, 2)).record).toMatchObject({
       cardHolderName: 'From This Device',
       issuer: 'SBI',
       revision: 2,

@@ -52,7 +52,9 @@ function confirmDuplicate(title: string, message: string): Promise<boolean> {
   );
 }
 
-export function useRecordEditing<T extends { id?: string; isArchive: boolean; revision?: number; version?: string }>(
+export function useRecordEditing<
+  T extends { id?: string; isArchive: boolean; revision?: number; version?: string; groups?: string[] },
+>(
   tabs: RecordTabs<T>,
   store: Pick<RecordActions<T>, 'save' | 'update' | 'isEditConflict'>,
   options: Options<T>,
@@ -126,6 +128,8 @@ export function useRecordEditing<T extends { id?: string; isArchive: boolean; re
         result.isArchive = record.isArchive;
         result.revision = record.revision;
         result.version = record.version;
+        // An editor without a groups control leaves the record in its groups.
+        if (result.groups === undefined && record.groups !== undefined) result.groups = record.groups;
         const update = store.update;
         let conflict = false;
         let failure: unknown;

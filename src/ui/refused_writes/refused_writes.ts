@@ -67,7 +67,7 @@ function saveAsNew(kind: Editable, newWith: (texts: Texts) => Edited, mine: Text
 
 /** The user's version over the stored one, made on the stored version (refused again should it have moved on). */
 function keepMine(kind: Editable, mine: Texts, stored: Edited): Promise<void> {
-  return written(() => kind.update!(kind.texts.withTexts(mine, stored)));
+  return written(() => kind.update!(kind.texts.withTexts(mine, stored), stored));
 }
 
 const capitalised = (what: string) => what.charAt(0).toUpperCase() + what.slice(1);

@@ -10,6 +10,7 @@ import { useOnRelock } from '../../../state/vault_lock';
 import { codeNow, useSharedClock } from '../../../state/shared_clock';
 import { recordActions, VaultActions, type TabIndex } from '../../../state/queries/record_actions';
 import type { RowAction } from '../../record_frame/row_action';
+import { useGroupsAction } from '../../record_frame/groups';
 import { rowActions, rowSteps, type RowKind } from '../../record_frame/row_actions';
 import { codeId } from './codes_in_order';
 import { countdownAt, readCode, showsNextCode, STILL, type Countdown } from './countdown';
@@ -120,12 +121,13 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex): Row {
   };
 
   const state = countdownAt(countdown, now || countdown.startedAt);
+  const groups = useGroupsAction('codes', otpModel, tabIndex);
   return {
     code,
     nextCode: running && showsNextCode(countdown, state) ? nextCode : undefined,
     isCodeVisible,
     state,
-    actions: rowActions(kind, tabIndex, otpModel.isArchive),
+    actions: rowActions(kind, tabIndex, otpModel.isArchive).concat(groups ? [groups] : []),
     generateCode,
     toggleShown,
     copy,

@@ -10,6 +10,7 @@ import { useOnRelock } from '../../../state/vault_lock';
 import type { CardModel } from '../../../model/card_model';
 import { groupedNumber, VirtualCreditCard } from '../../../widgets/virtual_credit_card';
 import { Palette } from '../../../theme/palette';
+import { useGroupsAction } from '../../record_frame/groups';
 import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
 import { RowPressable, SwipeRow } from '../../record_frame/swipe_row';
 import { touchReach } from '../../../widgets/touch_reach';
@@ -24,6 +25,7 @@ export function CardItems({ cardModel, tabIndex, onOpen }: Props): React.JSX.Ele
   const [revealed, setRevealed] = useState(false);
   useOnRelock(() => setRevealed(false));
   const number = cardModel.cardNumber ?? '';
+  const groups = useGroupsAction('cards', cardModel, tabIndex);
   const actions = rowActions(
     {
       archiveOrRestore: () => recordActions('cards').archiveOrRestore(cardModel),
@@ -40,7 +42,7 @@ export function CardItems({ cardModel, tabIndex, onOpen }: Props): React.JSX.Ele
     },
     tabIndex,
     cardModel.isArchive,
-  );
+  ).concat(groups ? [groups] : []);
   return (
     <SwipeRow actions={actions} wide={cardModel.isArchive} testID={`row-${number.slice(-4)}`}>
       <View style={styles.card}>

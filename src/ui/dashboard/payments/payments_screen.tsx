@@ -28,6 +28,7 @@ export function PaymentsScreen(): React.JSX.Element {
   useOpenRequest('cards', tabs, keyOf, editing.edit);
   return (
     <RecordTabsScreen
+      kind="cards"
       tabs={tabs}
       keyOf={keyOf}
       renderRow={(record, tab) => (

@@ -28,6 +28,7 @@ function mount(list: Shown<Note>) {
     const editing = useRecordEditing(tabs, store, { editor: '/AddNotesScreen' });
     return (
       <RecordTabsScreen
+        kind="codes"
         tabs={tabs}
         keyOf={(r) => r.id ?? ''}
         renderRow={(record, tab) => (
