@@ -26,7 +26,8 @@ export async function runImportBench({ importRecords, readImport, previewImport,
     const found = readImport(listFrom(offset));
     const rows = previewImport(found, { codes: [], passwords: [], cards: [] });
     if (rows.length !== count) throw new Error(`the preview held ${rows.length} rows`);
-    return (await importRecords({ codes: found.codes, passwords: [], notes: [], cards: [] })).written;
+    return (await importRecords({ db, uid: user.uid }, { codes: found.codes, passwords: [], notes: [], cards: [] }))
+      .written;
   };
   const bare = async (offset) => {
     // The same documents, already built: only the writes are timed.

@@ -19,7 +19,8 @@ export async function runLiveReadsBench({ backend, liveTabs, kinds, records, imp
   const { user } = await signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
   const uid = user.uid;
   const db = backend.getDb();
-  await importWrites.importRecords({
+  const at = { db, uid };
+  await importWrites.importRecords(at, {
     codes: Array.from({ length: count }, (_, i) => codeOf(OtpHelper, i)),
     passwords: [],
     notes: [],
@@ -44,8 +45,7 @@ export async function runLiveReadsBench({ backend, liveTabs, kinds, records, imp
     let last = null;
     let waiters = [];
     const follower = liveTabs.followTab(
-      db,
-      uid,
+      at,
       kinds.KINDS.codes,
       tab,
       (list) => {
@@ -81,7 +81,7 @@ export async function runLiveReadsBench({ backend, liveTabs, kinds, records, imp
   reads = 0;
   changed.clear();
   const added = codeOf(OtpHelper, count + 1);
-  await records.recordStore('codes').save(added);
+  await records.recordStore(at, 'codes').save(added);
   await delivered(added.secret);
   await lists[0].until((list) => settled(list) && list.rows.length === count + 1);
   const perAdd = reads;
@@ -91,7 +91,7 @@ export async function runLiveReadsBench({ backend, liveTabs, kinds, records, imp
   reads = 0;
   changed.clear();
   row.record.lastUsedCounter = 5;
-  await records.updateCounter(row.record);
+  await records.updateCounter(at, row.record);
   await delivered(row.id);
   await lists[0].until(settled);
   const perEdit = reads;

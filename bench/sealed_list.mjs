@@ -11,6 +11,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  onSnapshot,
   initializeFirestore,
   memoryLocalCache,
   orderBy,
@@ -91,14 +92,43 @@ export async function readPlainCodes({ db, uid, OtpModel }) {
 
 const indexOf = (db, uid) => doc(db, 'USERS_VAULT', uid, 'index', 'codes');
 
+/** The kind's sealed index opened, as the app's follower opens each snapshot of it. */
+const openedIndex = (recordIndex, keys, index) =>
+  recordIndex.openIndex(keys, 'codes', index.counter, index.version, index.sealed.toUint8Array());
+
 /**
- * The sealed list: each document opened where it stands, decoded, and its hashed id checked against the secret
- * inside; and the kind's sealed index, read beside the list, opened and compared with it (nothing may be marked).
+ * The index as the app holds it while a list is shown: followed by a listener
+ * beside the tab and opened once per change, not once per list read.
  */
-export async function readAndOpenCodes({ db, uid, OtpModel, recordSeal, recordIndex, indexMarks, keys }) {
-  const [snap, indexSnap] = await Promise.all([getDocs(activeCodes(db, uid)), getDoc(indexOf(db, uid))]);
-  const index = indexSnap.data();
-  const entries = recordIndex.openIndex(keys, 'codes', index.counter, index.version, index.sealed.toUint8Array());
+export function followIndex({ db, uid, recordIndex, keys }) {
+  let entries = null;
+  let stop = () => {};
+  const first = new Promise((resolve, reject) => {
+    stop = onSnapshot(
+      indexOf(db, uid),
+      (snap) => {
+        entries = openedIndex(recordIndex, keys, snap.data());
+        resolve();
+      },
+      reject,
+    );
+  });
+  return { first, entries: () => entries, stop: () => stop() };
+}
+
+/**
+ * The sealed list: each document opened where it stands, decoded, and its
+ * hashed id checked against the secret inside, and the tab compared with the
+ * kind's opened index (nothing may be marked). `entries` is the index the
+ * follower holds; without it, the index is read beside the list and opened
+ * (a device's first read).
+ */
+export async function readAndOpenCodes({ db, uid, OtpModel, recordSeal, recordIndex, indexMarks, keys, entries }) {
+  const [snap, read] = await Promise.all([
+    getDocs(activeCodes(db, uid)),
+    entries ? null : getDoc(indexOf(db, uid)).then((s) => openedIndex(recordIndex, keys, s.data())),
+  ]);
+  const index = entries ?? read;
   // Each document's fields taken once: the client converts them anew at every call.
   const docs = snap.docs.map((d) => ({ id: d.id, stored: d.data() }));
   const listed = docs.map(({ id, stored }) => ({
@@ -107,7 +137,7 @@ export async function readAndOpenCodes({ db, uid, OtpModel, recordSeal, recordIn
     version: stored.version ?? '',
     waiting: false,
   }));
-  const marks = indexMarks.indexMarks(listed, entries, 0, (id) => recordIndex.indexKeyOf(keys, id, false));
+  const marks = indexMarks.indexMarks(listed, index, 0, (id) => recordIndex.indexKeyOf(keys, id, false));
   if (marks.appeared.length + marks.removed.length + marks.changed.length > 0)
     throw new Error('the index marks a record of the list');
   return docs.map((d) => {
@@ -116,8 +146,9 @@ export async function readAndOpenCodes({ db, uid, OtpModel, recordSeal, recordIn
     // The store's trust check: the blob is of the version the clear fields name.
     if (at.revision !== (stored.revision ?? 0) || at.version !== (stored.version ?? ''))
       throw new Error('a sealed code of another version');
-    const clear = Object.fromEntries(CLEAR_KEYS.filter((k) => k in stored).map((k) => [k, stored[k]]));
-    const model = OtpModel.fromJson({ ...fields, ...clear });
+    const form = { ...fields };
+    for (const key of CLEAR_KEYS) if (key in stored) form[key] = stored[key];
+    const model = OtpModel.fromJson(form);
     if (recordSeal.hashedId(keys, 'codes', model.secret) !== d.id) throw new Error('a sealed code under another id');
     return model;
   });
@@ -141,13 +172,14 @@ export async function runSealedListBench({
   recordIndex,
   indexMarks,
   count = 1000,
-  rounds = 11,
+  rounds = 21,
 }) {
   const run = Date.now().toString(36);
   const owner = await clientFor(`bench-owner-${run}`, options, hosts);
   const plain = await clientFor(`bench-plain-${run}`, options, hosts, `bench-plain-${run}`);
   const sealed = await clientFor(`bench-sealed-${run}`, options, hosts, `bench-sealed-${run}`);
   const clients = [owner, plain, sealed];
+  const stops = [];
   try {
     const keys = recordSeal.recordKeysOf(recordSeal.newVaultKey(), sealed.uid);
     const models = Array.from({ length: count }, (_, i) =>
@@ -200,23 +232,45 @@ export async function runSealedListBench({
     });
     await indexBatch.commit();
 
+    const follower = followIndex({ db: sealed.db, uid: sealed.uid, recordIndex, keys });
+    stops.push(follower.stop);
+    await follower.first;
+    const sealedRead = (entries) =>
+      readAndOpenCodes({
+        db: sealed.db,
+        uid: sealed.uid,
+        OtpModel,
+        recordSeal,
+        recordIndex,
+        indexMarks,
+        keys,
+        entries,
+      });
     const sides = {
       plain: () => readPlainCodes({ db: plain.db, uid: plain.uid, OtpModel }),
-      sealed: () =>
-        readAndOpenCodes({ db: sealed.db, uid: sealed.uid, OtpModel, recordSeal, recordIndex, indexMarks, keys }),
+      sealed: () => sealedRead(follower.entries()),
+      cold: () => sealedRead(null),
     };
     // One untimed read each: the first query of a client also opens its connection.
     for (const read of Object.values(sides)) await read();
-    const samples = { plain: [], sealed: [] };
+    const samples = { plain: [], sealed: [], cold: [] };
+    const order = Object.keys(samples);
     for (let k = 0; k < rounds; k++) {
-      for (const side of k % 2 ? ['sealed', 'plain'] : ['plain', 'sealed']) {
+      for (const side of k % 2 ? [...order].reverse() : order) {
         const { ms, result } = await timed(sides[side]);
         if (result.length !== count) throw new Error(`the ${side} list held ${result.length} codes`);
         samples[side].push(ms);
       }
     }
-    return { count, rounds, plain: median(samples.plain), sealed: median(samples.sealed) };
+    return {
+      count,
+      rounds,
+      plain: median(samples.plain),
+      sealed: median(samples.sealed),
+      cold: median(samples.cold),
+    };
   } finally {
+    for (const stop of stops) stop();
     for (const client of clients) await terminate(client.db);
   }
 }
@@ -257,7 +311,10 @@ export async function sealedListSection() {
     `\nThe codes list, ${r.count.toLocaleString('en-US')} codes read from the Firestore emulator (median of ${r.rounds} alternating reads, ms)`,
   );
   console.log(
-    `sealed: read, opened, decoded, ids checked, compared with its index ${r.sealed.toFixed(0)}   plain: read and decoded ${r.plain.toFixed(0)}`,
+    `sealed: read, opened, decoded, ids checked, compared with the index its listener holds ${r.sealed.toFixed(0)}   plain: read and decoded ${r.plain.toFixed(0)}`,
   );
   console.log(`Ratio sealed / plain ${ratio(r.sealed, r.plain)} (aim: at most 1.20x)`);
+  console.log(
+    `a device's first read, the index read and opened beside the list ${r.cold.toFixed(0)}   ratio ${ratio(r.cold, r.plain)}`,
+  );
 }

@@ -9,7 +9,7 @@ import { AlertDialog } from '../state/alert_dialog';
 import { Application } from '../navigation/application';
 import { onSignedInUserChange } from '../auth/auth_state';
 import { currentProfile } from '../state/current_profile';
-import { startKeptChanges } from '../store/sync/kept_changes';
+import { takeUpKeptChanges } from '../state/store_session';
 
 function showsSignedInScreen(): boolean {
   const navigator = Application.navigatorKey;
@@ -34,7 +34,7 @@ export function followSignedInUser(): () => void {
     const before = current;
     current = uid;
     // What an earlier run kept is taken up once, as the user signs in, not at a list's read.
-    if (uid && uid !== before) startKeptChanges(uid);
+    if (uid && uid !== before) takeUpKeptChanges(uid);
     // A first sign-in leads on from the sign-in screen itself.
     if (!before || before === uid) return;
     leaveSignedInScreens(uid);

@@ -10,7 +10,7 @@ export { followSignedInUser } from './session_watch';
 export { watchRefusedWrites } from '../ui/refused_writes/refused_writes';
 export { SocialLogin } from '../auth/social_login';
 export { AppHelper } from '../services/app_helper';
-export { profileStore } from '../store/profile_store';
+export { profileActions as profileStore } from '../services/account_actions';
 export { AddCodeScreen } from '../ui/dashboard/authenticator/add_code_screen';
 export { readCodesAtStart } from '../ui/dashboard/codes_read_at_start';
 export { DashboardScreen } from '../ui/dashboard/dashboard_screen';

@@ -58,10 +58,12 @@ export function recordKeysOf(vaultKey: Uint8Array, uid: string): RecordKeys {
   };
 }
 
+// One encoder for every blob's associated data and id: a list of 1,000 records opens 1,000 blobs.
+const toUtf8 = new TextEncoder();
 const associated1 = (kind: string, documentId: string) =>
-  utf8ToBytes(`veyrix-sealed-1\u0000${kind}\u0000${documentId}`);
+  toUtf8.encode(`veyrix-sealed-1\u0000${kind}\u0000${documentId}`);
 const associated2 = (uid: string, kind: string, documentId: string, at: SealedVersion) =>
-  utf8ToBytes(`veyrix-sealed-2\u0000${uid}\u0000${kind}\u0000${documentId}\u0000${at.revision}\u0000${at.version}`);
+  toUtf8.encode(`veyrix-sealed-2\u0000${uid}\u0000${kind}\u0000${documentId}\u0000${at.revision}\u0000${at.version}`);
 
 /** The most a blob may hold (the database's documents are at most 1 MiB, with the clear fields beside it). */
 export const SEALED_MAX = 1_040_000;
@@ -112,10 +114,12 @@ function decrypted(keys: RecordKeys, nonce: Uint8Array, associated: Uint8Array, 
   }
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 function fieldsOf(json: Uint8Array): Record<string, unknown> {
   let fields: unknown;
   try {
-    fields = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(json));
+    fields = JSON.parse(utf8.decode(json));
   } catch {
     throw new SealedRecordError();
   }
@@ -147,7 +151,7 @@ export function openFields(
   if (sealed.length < nameAt + nameLength + TAG_BYTES) throw new SealedRecordError();
   let version: string;
   try {
-    version = new TextDecoder('utf-8', { fatal: true }).decode(sealed.subarray(nameAt, nameAt + nameLength));
+    version = utf8.decode(sealed.subarray(nameAt, nameAt + nameLength));
   } catch {
     throw new SealedRecordError();
   }
@@ -165,8 +169,21 @@ export function openFields(
 
 /** The document id of a record that names its own (a code's secret, a card's number), under the vault's id key. */
 export function hashedId(keys: RecordKeys, kind: string, ownId: string): string {
-  return bytesToHex(hmac(sha256, keys.ids, utf8ToBytes(`${kind}\u0000${ownId}`)));
+  let keyed = idHashers.get(keys);
+  if (!keyed) {
+    keyed = hmac.create(sha256, keys.ids);
+    idHashers.set(keys, keyed);
+  }
+  return bytesToHex(
+    keyed
+      .clone()
+      .update(toUtf8.encode(`${kind}\u0000${ownId}`))
+      .digest(),
+  );
 }
+
+// The id key's HMAC with its pads taken once: a list of 1,000 codes checks 1,000 ids.
+const idHashers = new WeakMap<RecordKeys, ReturnType<typeof hmac.create>>();
 
 /** What a hashed id looks like, for telling one from a plain document's id. */
 export const HASHED_ID = /^[0-9a-f]{64}$/;

@@ -2,14 +2,16 @@
 // Each ends the database client (and its cache, and the device's own copy
 // where there is one) before the service step, so nothing of this user's
 // survives on the device once they are gone.
-import { deleteUser, signOut } from 'firebase/auth';
+import { deleteUser, signOut, type UserCredential } from 'firebase/auth';
 import { replaceAll, type Navigator } from '../navigation/navigation';
 import { AppLog } from '../utils/app_log';
 import { currentProfile } from '../state/current_profile';
 import { clearDbCache, getAppAuth, terminateDb } from '../firebase/backend';
 import { getDeviceDetails } from '../platform/device_details';
 import { OtpHelper } from '../domain/otp_helper';
-import { getUserDetails } from '../store/profile_store';
+import type { UserSession } from '../model/user_session';
+import { profileStore } from '../store/profile_store';
+import { signedInStore } from '../state/store_session';
 import { wipeDeviceCopy } from '../store/sync/device_copy';
 import { vaultKeyStorage } from '../platform/vault_key_storage';
 import { codeUse } from '../state/code_use';
@@ -86,6 +88,15 @@ async function abandonSignIn(): Promise<void> {
     AppLog.of(error);
   }
 }
+
+/** The signed-in user's profile, or null when there is no profile document. */
+const getUserDetails = async (): Promise<UserSession | null> => profileStore.getUserDetails(await signedInStore());
+
+/** The profile after a sign-in, written for the user it signed in. */
+export const profileActions = {
+  saveUserDetails: async (credential: UserCredential): Promise<void> =>
+    profileStore.saveUserDetails(await signedInStore(), credential),
+};
 
 export const accountActions = {
   logout,

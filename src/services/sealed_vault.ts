@@ -4,7 +4,6 @@
 // screens draw is set here. What the server says alone never unseals: an
 // unsealing is finished only by the device that started it, or once the user
 // confirms it on this device with the passphrase.
-import { signedInUser } from '../firebase/backend';
 import { vaultKeyStorage } from '../platform/vault_key_storage';
 import {
   keyDocumentTrust,
@@ -22,6 +21,8 @@ import {
 import { newVaultKey } from '../sealing/record_seal';
 import { newRecoveryKey } from '../sealing/recovery_key';
 import { sealedVaultStatus, type SealedVaultStatus } from '../state/sealed_vault_status';
+import { signedInStore } from '../state/store_session';
+import type { StoreHandle } from '../store/store_handle';
 import {
   createKeyDocument,
   markKeyDocument,
@@ -106,8 +107,8 @@ function checkedPassphrase(passphrase: string): string {
 }
 
 /** The key document to open; `mending`: a damaged one whose recovery wrap still reads will do. */
-async function keyDocumentOf(uid: string, mending = false): Promise<KeyDocument> {
-  const vault = await vaultOf(uid, true);
+async function keyDocumentOf(at: StoreHandle, mending = false): Promise<KeyDocument> {
+  const vault = await vaultOf(at, true);
   if (mending && vault.salvage) return vault.salvage;
   if (vault.damaged) throw new DamagedKeyDocumentError();
   if (!vault.keyDoc) throw new NotSealedError();
@@ -120,13 +121,14 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
   let running: Promise<void> | null = null;
 
   /** Sealing or unsealing left unfinished is taken up again; one run at a time. */
-  async function finishWork(uid: string, vault: Vault): Promise<void> {
+  async function finishWork(at: StoreHandle, vault: Vault): Promise<void> {
+    const { uid } = at;
     const keyDoc = vault.keyDoc!;
     const keys = vault.keys!;
     const trust = { stateKey: vault.stateKey!, unmarked: vault.unmarked === true };
     if (keyDoc.state === 'sealed') {
       // A vault sealed before indexes were kept gets them now; out of reach, at a later refresh or write.
-      await ensureIndexes(uid, keys).catch((error: unknown) => {
+      await ensureIndexes(at, keys).catch((error: unknown) => {
         if (!isOutOfReach(error) && !(error instanceof IndexUntrustedError)) throw error;
       });
       return sealedVaultStatus.set({ phase: 'open', work: 'none' });
@@ -142,12 +144,12 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
     sealedVaultStatus.set({ phase: 'open', work });
     try {
       if (work === 'sealing') {
-        const after = await sealAll(uid, keyDoc, keys, trust, run);
+        const after = await sealAll(at, keyDoc, keys, trust, run);
         noteKeyDocument(uid, after);
         if (after.state === 'sealed') await dropPlainLeftovers(uid, after.keyId);
         sealedVaultStatus.set({ phase: 'open', work: after.state === 'sealed' ? 'none' : 'sealing' });
       } else {
-        await unsealAll(uid, keyDoc, keys, run);
+        await unsealAll(at, keyDoc, keys, run);
         noteKeyDocument(uid, null);
         await vaultKeyStorage.wipe();
         sealedVaultStatus.set({ phase: 'plain' });
@@ -163,14 +165,15 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
    * from this device, which holds the vault key; from then on this device
    * refuses one without. The passphrase wrap it verified is noted here too.
    */
-  async function bringUp(uid: string, vault: Vault): Promise<Vault> {
+  async function bringUp(at: StoreHandle, vault: Vault): Promise<Vault> {
+    const { uid } = at;
     const keyDoc = vault.keyDoc!;
     const holder = keyHolder(uid, keyDoc.keyId);
     const note = (await readNote(holder)) ?? FIRST_NOTE;
     let current = keyDoc;
     if (vault.unmarked) {
       try {
-        current = await markKeyDocument(uid, keyDoc.keyId, vault.stateKey!);
+        current = await markKeyDocument(at, keyDoc.keyId, vault.stateKey!);
       } catch (error) {
         // Out of reach: marked at a later refresh; the document as read serves meanwhile.
         if (!isOutOfReach(error)) throw error;
@@ -184,17 +187,20 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
   }
 
   async function refreshOnce(): Promise<void> {
-    const uid = (await signedInUser()).uid;
-    let vault = await vaultOf(uid, true);
+    const at = await signedInStore();
+    const { uid } = at;
+    let vault = await vaultOf(at, true);
     // This device's own unsealing ended (the key document is gone) before it forgot the key.
     if (vault.held && (await ownUnsealingEnded(uid))) {
       forgetVaultSession();
-      vault = await vaultOf(uid, true);
+      vault = await vaultOf(at, true);
     }
     // Sealed while this device held it plain (or sealed here before a run that was stopped): its copy is cleared.
     if (vault.keyDoc?.state === 'sealed') await dropPlainLeftovers(uid, vault.keyDoc.keyId);
     sealedVaultStatus.set(statusOf(vault));
-    if (vault.keyDoc && vault.keys && !vault.damaged) await finishWork(uid, await bringUp(uid, vault));
+    // The client may have been restarted just now: what follows goes on the new one.
+    const now = await signedInStore();
+    if (vault.keyDoc && vault.keys && !vault.damaged) await finishWork(now, await bringUp(now, vault));
   }
 
   async function ownUnsealingEnded(uid: string): Promise<boolean> {
@@ -246,8 +252,8 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
   }
 
   /** The vault as open on this device: the keys of a key document whose MAC verifies (or that has none yet). */
-  async function openHere(uid: string): Promise<Vault> {
-    const vault = await vaultOf(uid, true);
+  async function openHere(at: StoreHandle): Promise<Vault> {
+    const vault = await vaultOf(at, true);
     if (vault.damaged) throw new DamagedKeyDocumentError();
     if (!vault.keyDoc) throw new NotSealedError();
     if (!vault.keys || !vault.stateKey) throw new Error('This vault is not open on this device.');
@@ -259,8 +265,9 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
 
     async prepare(passphrase) {
       checkedPassphrase(passphrase);
-      const uid = (await signedInUser()).uid;
-      const vault = await vaultOf(uid, true);
+      const at = await signedInStore();
+      const { uid } = at;
+      const vault = await vaultOf(at, true);
       if (vault.keyDoc || vault.damaged) throw new Error('This vault is encrypted already.');
       const vaultKey = newVaultKey();
       const recoveryKey = newRecoveryKey();
@@ -271,34 +278,37 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
     },
 
     async turnOn(plan) {
-      const uid = (await signedInUser()).uid;
+      const at = await signedInStore();
+      const { uid } = at;
       const ready = prepared.get(plan);
       if (!ready || ready.uid !== uid)
         throw new Error('This encryption was not prepared on this device for this account: start again.');
       prepared.delete(plan);
-      if (!(await createKeyDocument(uid, ready.keyDoc))) {
+      if (!(await createKeyDocument(at, ready.keyDoc))) {
         ready.vaultKey.fill(0);
-        sealedVaultStatus.set(statusOf(await vaultOf(uid, true)));
+        sealedVaultStatus.set(statusOf(await vaultOf(at, true)));
         throw new VaultTakenError();
       }
       await adopt(uid, ready.keyDoc, ready.vaultKey);
     },
 
     async unlockWithPassphrase(passphrase) {
-      const uid = (await signedInUser()).uid;
-      const keyDoc = await keyDocumentOf(uid);
+      const at = await signedInStore();
+      const { uid } = at;
+      const keyDoc = await keyDocumentOf(at);
       await adopt(uid, keyDoc, await openWithPassphrase(uid, keyDoc, passphrase));
     },
 
     async resetWithRecoveryKey(recoveryKey, newPassphrase) {
       checkedPassphrase(newPassphrase);
-      const uid = (await signedInUser()).uid;
-      const keyDoc = await keyDocumentOf(uid, true);
+      const at = await signedInStore();
+      const { uid } = at;
+      const keyDoc = await keyDocumentOf(at, true);
       const vaultKey = openWithRecoveryKey(uid, keyDoc, recoveryKey);
       const passphrase = await rewrappedPassphrase(uid, keyDoc, vaultKey, newPassphrase, params);
       // The recovery key vouches for the vault key, so a document whose MAC does not verify is mended too.
       const mended = await setPassphraseSlot(
-        uid,
+        at,
         keyDoc.keyId,
         { stateKey: stateKeyOf(vaultKey), mend: true },
         passphrase,
@@ -308,14 +318,15 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
 
     async changePassphrase(current, next) {
       checkedPassphrase(next);
-      const uid = (await signedInUser()).uid;
-      const vault = await openHere(uid);
+      const at = await signedInStore();
+      const { uid } = at;
+      const vault = await openHere(at);
       const keyDoc = vault.keyDoc!;
       const vaultKey = await openWithPassphrase(uid, keyDoc, current);
       try {
         const passphrase = await rewrappedPassphrase(uid, keyDoc, vaultKey, next, params);
         const trust = { stateKey: stateKeyOf(vaultKey), unmarked: vault.unmarked === true };
-        const after = await setPassphraseSlot(uid, keyDoc.keyId, trust, passphrase);
+        const after = await setPassphraseSlot(at, keyDoc.keyId, trust, passphrase);
         noteKeyDocument(uid, after);
         await changeNote(keyHolder(uid, keyDoc.keyId), { marked: true, slot: after.passphrase });
       } finally {
@@ -324,13 +335,15 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
     },
 
     async checkPassphrase(passphrase) {
-      const uid = (await signedInUser()).uid;
-      (await openWithPassphrase(uid, await keyDocumentOf(uid), passphrase)).fill(0);
+      const at = await signedInStore();
+      const { uid } = at;
+      (await openWithPassphrase(uid, await keyDocumentOf(at), passphrase)).fill(0);
     },
 
     async turnOff(passphrase) {
-      const uid = (await signedInUser()).uid;
-      const keyDoc = await keyDocumentOf(uid);
+      const at = await signedInStore();
+      const { uid } = at;
+      const keyDoc = await keyDocumentOf(at);
       const vaultKey = await openWithPassphrase(uid, keyDoc, passphrase);
       const stateKey = stateKeyOf(vaultKey);
       const trust = keyDocumentTrust(uid, keyDoc, stateKey);
@@ -342,22 +355,23 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
       }
       // Noted here before the state changes: this device started it, so it may write plain.
       await openVault(uid, keyDoc, vaultKey, { ...note, marked: note.marked || trust === 'verified', unsealing: true });
-      const keys = (await vaultOf(uid)).keys!;
+      const keys = (await vaultOf(at)).keys!;
       vaultKey.fill(0);
       // A record that does not open would be lost by unsealing: the vault stays as it is.
-      const unopened = await unopenedRecords(uid, keys);
+      const unopened = await unopenedRecords(at, keys);
       if (unopened > 0) {
         await changeNote(holder, { unsealing: false });
         throw new UnopenedRecordsError(unopened);
       }
-      const after = await startUnsealing(uid, keyDoc, { stateKey, unmarked: trust === 'unmarked' });
+      const after = await startUnsealing(at, keyDoc, { stateKey, unmarked: trust === 'unmarked' });
       noteKeyDocument(uid, after, true);
       await refresh();
     },
 
     async confirmUnsealing(passphrase) {
-      const uid = (await signedInUser()).uid;
-      const vault = await openHere(uid);
+      const at = await signedInStore();
+      const { uid } = at;
+      const vault = await openHere(at);
       const keyDoc = vault.keyDoc!;
       if (keyDoc.state !== 'unsealing') throw new Error('Encryption is not being turned off for this vault.');
       const vaultKey = await openWithPassphrase(uid, keyDoc, passphrase);
@@ -368,18 +382,20 @@ export function sealedVaultWith(options: SealedVaultOptions = {}): SealedVaultSe
     },
 
     async keepSealed() {
-      const uid = (await signedInUser()).uid;
-      const vault = await openHere(uid);
+      const at = await signedInStore();
+      const { uid } = at;
+      const vault = await openHere(at);
       const keyDoc = vault.keyDoc!;
       const trust = { stateKey: vault.stateKey!, unmarked: vault.unmarked === true };
-      const after = await setVaultState(uid, keyDoc.keyId, trust, 'sealing', ['unsealing']);
+      const after = await setVaultState(at, keyDoc.keyId, trust, 'sealing', ['unsealing']);
       noteKeyDocument(uid, after, false);
       await refresh();
     },
 
     async confirmTurnedOff(passphrase) {
-      const uid = (await signedInUser()).uid;
-      const vault = await vaultOf(uid, true);
+      const at = await signedInStore();
+      const { uid } = at;
+      const vault = await vaultOf(at, true);
       if (!vault.held) throw new Error("This vault's key document is not missing.");
       const holder = (await vaultKeyStorage.holder()) ?? '';
       const slot = (await readNote(holder))?.slot;

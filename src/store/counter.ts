@@ -2,8 +2,9 @@
 // the store (never below what is stored).
 import type { OtpModel } from '../model/otp_model';
 import { updateCounter } from './edits';
+import type { StoreHandle } from './store_handle';
 
-export function advanceCounter(record: OtpModel, next: number): Promise<void> {
+export function advanceCounter(at: StoreHandle, record: OtpModel, next: number): Promise<void> {
   record.lastUsedCounter = next;
-  return updateCounter(record);
+  return updateCounter(at, record);
 }

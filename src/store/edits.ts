@@ -2,10 +2,10 @@
 // texts, a code's counter. Each reads what is stored first, so a record
 // another device has moved away fails cleanly ("not-found") and writes nothing.
 import { doc, getDocFromCache, serverTimestamp, type DocumentData } from 'firebase/firestore';
-import { signedInUser } from '../firebase/backend';
 import type { OtpModel } from '../model/otp_model';
 import { addressOf, assertAddress } from './ids';
 import { KINDS, LIVE, place, type Kind, type KindName } from './kinds';
+import type { StoreHandle } from './store_handle';
 import { EditConflictError, gone, guarded } from './store_errors';
 import { editOf, holds } from './sync/change_shape';
 import { toPlain } from './sync/stored_json';
@@ -18,41 +18,48 @@ import { vaultForWrite } from './vault/vault_session';
 async function updateStored<R>(
   kind: KindName,
   id: string,
-  uid: string,
+  at: StoreHandle,
   /** `stored` is null offline when the device holds no copy of the document. */
   fields: (stored: DocumentData | null) => { write: DocumentData; result: R },
   what: string,
 ): Promise<R> {
-  const ref = doc(place(kind, LIVE, uid), id);
+  const ref = doc(place(kind, LIVE, at), id);
   // Offline: the same change from the saved copy, kept until it can be sent.
   // The rules judge it on arrival (a counter never goes back), and a refusal
   // is reported with its record.
   const offline = async () => {
     const cached = await getDocFromCache(ref).catch(() => null);
     const { write, result } = fields(cached?.exists() ? cached.data() : null);
-    await commitWrites(uid, [{ type: 'update', ref, data: { ...write, updatedTime: serverTimestamp() } }], what);
+    await commitWrites(at, [{ type: 'update', ref, data: { ...write, updatedTime: serverTimestamp() } }], what);
     return result;
   };
   return guarded(id, () =>
-    transactOrKeep(async (tx) => {
-      const snap = await tx.get(ref);
-      if (!snap.exists()) throw gone(kind.label);
-      const { write, result } = fields(snap.data());
-      tx.update(ref, { ...write, updatedTime: serverTimestamp() });
-      return result;
-    }, offline),
+    transactOrKeep(
+      at,
+      async (tx) => {
+        const snap = await tx.get(ref);
+        if (!snap.exists()) throw gone(kind.label);
+        const { write, result } = fields(snap.data());
+        tx.update(ref, { ...write, updatedTime: serverTimestamp() });
+        return result;
+      },
+      offline,
+    ),
   );
 }
 
 /** The stored state becomes the opposite of what the row showed; the record object is left as it was. */
-export async function archiveOrRestore<T extends { isArchive: boolean }>(kind: Kind<T>, record: T): Promise<void> {
+export async function archiveOrRestore<T extends { isArchive: boolean }>(
+  at: StoreHandle,
+  kind: Kind<T>,
+  record: T,
+): Promise<void> {
   assertAddress(kind, record);
-  const uid = (await signedInUser()).uid;
-  const id = addressOf(kind, record, (await vaultForWrite(uid)).keys);
+  const id = addressOf(kind, record, (await vaultForWrite(at)).keys);
   await updateStored(
     kind,
     id,
-    uid,
+    at,
     () => ({ write: { isArchive: !record.isArchive }, result: undefined }),
     kind.titleOf(record),
   );
@@ -72,13 +79,14 @@ const revisionOf = (stored: DocumentData): number => (typeof stored.revision ===
  * one that does not open is never written over.
  */
 export async function updateTexts<T extends { revision?: number; version?: string }>(
+  at: StoreHandle,
   kind: Kind<T>,
   record: T,
   fields: DocumentData,
 ): Promise<void> {
   assertAddress(kind, record);
-  const uid = (await signedInUser()).uid;
-  const vault = await vaultForWrite(uid);
+  const { uid } = at;
+  const vault = await vaultForWrite(at);
   const id = addressOf(kind, record, vault.keys);
   const what = kind.titleOf(record);
   const read = record.revision ?? 0;
@@ -87,7 +95,7 @@ export async function updateTexts<T extends { revision?: number; version?: strin
     const next = await updateStored(
       kind,
       id,
-      uid,
+      at,
       (stored) => {
         // Offline with no saved copy: the form new writes take.
         const sealed = stored ? isSealed(stored) : vault.seal;
@@ -122,16 +130,15 @@ export async function updateTexts<T extends { revision?: number; version?: strin
  * below what is stored (a stale list, another device) keeps the stored value,
  * and the record takes it, so its next code is one not used yet.
  */
-export async function updateCounter(record: OtpModel): Promise<void> {
+export async function updateCounter(at: StoreHandle, record: OtpModel): Promise<void> {
   const codes = KINDS.codes;
   assertAddress(codes, record);
-  const uid = (await signedInUser()).uid;
-  const id = addressOf(codes, record, (await vaultForWrite(uid)).keys);
+  const id = addressOf(codes, record, (await vaultForWrite(at)).keys);
   const wanted = record.lastUsedCounter;
   const written = await updateStored(
     codes,
     id,
-    uid,
+    at,
     (stored) => {
       const value: unknown = stored?.lastUsedCounter;
       const storedCounter = typeof value === 'number' && Number.isInteger(value) ? value : undefined;

@@ -1,11 +1,11 @@
 // An import's writes: every record whole under its own id, in atomic
 // batches, never over a stored record the user did not choose to replace.
 import { doc, getDocFromCache, type DocumentData } from 'firebase/firestore';
-import { signedInUser } from '../firebase/backend';
 import type { ImportOutcome, ImportRecords, RecordLists } from '../model/record_lists';
 import { errorCode } from '../utils/error_code';
 import { checkedId, noteAddress } from './ids';
 import { DELETED, KINDS, LIVE, place, type Kind, type Place } from './kinds';
+import type { StoreHandle } from './store_handle';
 import { documentIdFor, fullWriteOf } from './vault/sealed_shape';
 import { vaultForWrite } from './vault/vault_session';
 import { commitWrites, storedOnDevice, transactOrKeep } from './writes';
@@ -34,19 +34,20 @@ const IMPORT_BATCH = 400;
  * says how many are stored.
  */
 export async function importRecords(
+  at: StoreHandle,
   records: ImportRecords,
   onProgress?: (done: number, total: number) => void,
   batchSize: number = IMPORT_BATCH,
 ): Promise<ImportOutcome> {
-  const uid = (await signedInUser()).uid;
-  const vault = await vaultForWrite(uid);
+  const { uid } = at;
+  const vault = await vaultForWrite(at);
   const keys = vault.seal ? vault.keys : null;
   const replacing = records.replacing ?? new Set<object>();
   const groups: [Place, RecordLists][] = [[LIVE, records]];
   if (records.deleted) groups.push([DELETED, records.deleted]);
   const writes = groups.flatMap(([where_, lists]) => {
-    for (const record of lists.passwords) record.id ??= doc(place(KINDS.passwords, LIVE, uid)).id;
-    for (const record of lists.notes) record.id ??= doc(place(KINDS.notes, LIVE, uid)).id;
+    for (const record of lists.passwords) record.id ??= doc(place(KINDS.passwords, LIVE, at)).id;
+    for (const record of lists.notes) record.id ??= doc(place(KINDS.notes, LIVE, at)).id;
     // The deleted place holds records as they were when active.
     const write = <T extends object>(kind: Kind<T>, record: T) => {
       const id = documentIdFor(kind, keys, checkedId(kind, kind.idOf(record)));
@@ -58,7 +59,7 @@ export async function importRecords(
       return {
         kind: kind as Kind<unknown>,
         where_,
-        ref: doc(place(kind, where_, uid), id),
+        ref: doc(place(kind, where_, at), id),
         json,
         record,
         replace: replacing.has(record),
@@ -84,7 +85,7 @@ export async function importRecords(
       );
       if (kept.length > 0)
         await commitWrites(
-          uid,
+          at,
           kept.map((w, i) => ({ type: 'set', ref: w.ref, data: w.json(over[i]) })),
           what,
         );
@@ -92,13 +93,17 @@ export async function importRecords(
     };
     let written: typeof chunk;
     try {
-      written = await transactOrKeep(async (tx) => {
-        const stored = await Promise.all(chunk.map((w) => tx.get(w.ref)));
-        const taken = chunk.map((w, i) => !w.replace && stored[i].exists());
-        const kept = free(taken);
-        for (const w of kept) tx.set(w.ref, w.json(stored[chunk.indexOf(w)].data()));
-        return kept;
-      }, offline);
+      written = await transactOrKeep(
+        at,
+        async (tx) => {
+          const stored = await Promise.all(chunk.map((w) => tx.get(w.ref)));
+          const taken = chunk.map((w, i) => !w.replace && stored[i].exists());
+          const kept = free(taken);
+          for (const w of kept) tx.set(w.ref, w.json(stored[chunk.indexOf(w)].data()));
+          return kept;
+        },
+        offline,
+      );
     } catch (error) {
       throw new ImportWriteError(outcome.written, errorCode(error));
     }

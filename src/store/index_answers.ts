@@ -4,11 +4,11 @@
 // index put back outside the app taken as the records stand now. Each is a
 // transaction on the server's index; none is kept offline.
 import { doc, runTransaction, type DocumentData } from 'firebase/firestore';
-import { getDb, signedInUser } from '../firebase/backend';
 import { indexKeyOf, type IndexEntries } from '../sealing/record_index';
 import type { RecordKeys } from '../sealing/record_seal';
 import { DELETED, LIVE, place, type KindName } from './kinds';
 import type { TabIndex } from './record_store';
+import type { StoreHandle } from './store_handle';
 import { gone, guarded, StoreError } from './store_errors';
 import { SyncState } from './sync/sync_state';
 import { indexKeysOf } from './vault/index_writes';
@@ -23,15 +23,15 @@ import {
 } from './vault/sealed_index';
 import { VaultLockedError } from './vault/vault_session';
 
-async function indexed(): Promise<{ uid: string; keys: RecordKeys }> {
+async function indexed(at: StoreHandle): Promise<RecordKeys> {
   if (SyncState.isOffline()) throw new StoreError('unavailable', 'This needs the server; try again when online.');
-  const uid = (await signedInUser()).uid;
-  const keys = await indexKeysOf(uid);
+  const keys = await indexKeysOf(at);
   if (!keys) throw new VaultLockedError();
-  return { uid, keys };
+  return keys;
 }
 
 async function changeIndex(
+  at: StoreHandle,
   kind: KindName,
   change: (
     entries: IndexEntries,
@@ -39,15 +39,15 @@ async function changeIndex(
     read: (path: string) => Promise<DocumentData | undefined>,
   ) => Promise<void>,
 ): Promise<void> {
-  const { uid, keys } = await indexed();
-  const ref = indexRef(uid, kind.collection);
-  const counter = await runTransaction(getDb(), async (tx) => {
+  const keys = await indexed(at);
+  const ref = indexRef(at, kind.collection);
+  const counter = await runTransaction(at.db, async (tx) => {
     const snap = await tx.get(ref);
     const found = judgeIndex(keys, kind.collection, snap.exists() ? snap.data() : undefined);
     if (found.found !== 'open') throw new IndexUntrustedError();
     const entries: IndexEntries = new Map(found.index.entries);
     await change(entries, keys, async (path) => {
-      const stored = await tx.get(doc(getDb(), path));
+      const stored = await tx.get(doc(at.db, path));
       return stored.exists() ? stored.data() : undefined;
     });
     const written = indexDocument(keys, kind.collection, entries, found.index);
@@ -58,11 +58,11 @@ async function changeIndex(
 }
 
 /** Kept: the index names the record as the server holds it now, in this tab. */
-export function keepAppeared(kind: KindName, documentId: string, tab: TabIndex): Promise<void> {
+export function keepAppeared(at: StoreHandle, kind: KindName, documentId: string, tab: TabIndex): Promise<void> {
   return guarded(documentId, () =>
-    changeIndex(kind, async (entries, keys, read) => {
+    changeIndex(at, kind, async (entries, keys, read) => {
       const where_ = tab === 2 ? DELETED : LIVE;
-      const stored = await read(doc(place(kind, where_, keys.uid), documentId).path);
+      const stored = await read(doc(place(kind, where_, at), documentId).path);
       if (!stored) throw gone(kind.label);
       entries.set(indexKeyOf(keys, documentId, tab === 2), entryOf(where_, stored));
     }),
@@ -70,14 +70,14 @@ export function keepAppeared(kind: KindName, documentId: string, tab: TabIndex):
 }
 
 /** Let go: the index no longer names the record (it was removed outside the app). */
-export function dismissRemoved(kind: KindName, key: string): Promise<void> {
-  return changeIndex(kind, async (entries) => {
+export function dismissRemoved(at: StoreHandle, kind: KindName, key: string): Promise<void> {
+  return changeIndex(at, kind, async (entries) => {
     entries.delete(key);
   });
 }
 
 /** The index put back outside the app, taken as the records stand now: built anew, its counter past every one opened here. */
-export async function trustIndex(kind: KindName): Promise<void> {
-  const { uid, keys } = await indexed();
-  await rebuildIndex(uid, keys, kind.collection);
+export async function trustIndex(at: StoreHandle, kind: KindName): Promise<void> {
+  const keys = await indexed(at);
+  await rebuildIndex(at, keys, kind.collection);
 }

@@ -1,12 +1,12 @@
 // The one table of record kinds: where each lives, how its document id is
 // found, how it is written and read, and how a message names it.
 import { collection, serverTimestamp, type CollectionReference, type DocumentData } from 'firebase/firestore';
-import { getDb } from '../firebase/backend';
 import { CardModel } from '../model/card_model';
 import { NoteModel } from '../model/note_model';
 import { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
 import type { RecordKind, RecordOfKind } from './record_store';
+import type { StoreHandle } from './store_handle';
 import type { EditFields } from './sync/sync_state';
 
 export const LIVE = 'USERS_DATA';
@@ -193,6 +193,6 @@ export const withServerTimes = (fields: DocumentData): DocumentData => ({
 /** A record as a full write stores it. */
 export const fullWrite = <T>(kind: Kind<T>, record: T): DocumentData => withServerTimes(kind.toJson(record));
 
-export function place(kind: KindName, where_: Place, uid: string): CollectionReference {
-  return collection(getDb(), where_, uid, kind.collection);
+export function place(kind: KindName, where_: Place, { db, uid }: StoreHandle): CollectionReference {
+  return collection(db, where_, uid, kind.collection);
 }

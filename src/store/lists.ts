@@ -3,12 +3,12 @@
 // says which document it was read from and whether it has a change the server
 // does not have yet; the list says whether it is the device's saved copy.
 import { doc, getDoc, getDocs, orderBy, query, where, type DocumentData, type Query } from 'firebase/firestore';
-import { signedInUser } from '../firebase/backend';
 import { RecordDecodeError } from '../model/json_fields';
 import { isOutOfReach } from '../utils/error_code';
 import { checkedId, noteAddress } from './ids';
 import { DELETED, LIVE, place, type Kind } from './kinds';
 import type { RecordList, TabIndex, UntrustedRow } from './record_store';
+import type { StoreHandle } from './store_handle';
 import { guarded } from './store_errors';
 import { deviceCopyFor } from './sync/device_copy';
 import { fromPlain, toPlain } from './sync/stored_json';
@@ -103,24 +103,25 @@ function onceEach(snap: ListSnapshot): ListSnapshot {
  * nothing in the client's memory) the copy is listed instead.
  */
 async function listed<T extends object>(
+  at: StoreHandle,
   kind: Kind<T>,
-  uid: string,
   name: string,
   q: Query,
   tab: IndexTab,
   again = true,
 ): Promise<RecordList<T>> {
   // The key document is read again beside the list: another device may have sealed, unsealed or changed it.
-  const keys = listKeysOf(uid);
+  const { uid } = at;
+  const keys = listKeysOf(at);
   keys.catch(() => undefined);
   // The kind's index too, once the keys are known, while the list is read.
-  const index = keys.then((k) => listIndexOf(uid, kind, k)).catch(() => null);
+  const index = keys.then((k) => listIndexOf(at, kind, k)).catch(() => null);
   const withIndex = async (read: ListSnapshot): Promise<RecordList<T>> => {
     const opened = await keys;
     const snap = onceEach(read);
     const list = markedList(fromSnapshot(kind, snap, opened), snap.docs, await index, opened, kind, tab);
     // Marks from the server are read once more: a write elsewhere may have come between the list and the index.
-    return again && !snap.metadata.fromCache && marksIn(list) ? listed(kind, uid, name, q, tab, false) : list;
+    return again && !snap.metadata.fromCache && marksIn(list) ? listed(at, kind, name, q, tab, false) : list;
   };
   const copy = deviceCopyFor(uid);
   let snap: ListSnapshot;
@@ -151,27 +152,25 @@ async function listed<T extends object>(
   return withIndex(snap);
 }
 
-function tabQuery<T extends object>(kind: Kind<T>, uid: string, tab: TabIndex): { name: string; q: Query } {
+function tabQuery<T extends object>(kind: Kind<T>, at: StoreHandle, tab: TabIndex): { name: string; q: Query } {
   if (tab === 2)
-    return { name: `${kind.collection}/deleted`, q: query(place(kind, DELETED, uid), orderBy('creationTime', 'desc')) };
+    return { name: `${kind.collection}/deleted`, q: query(place(kind, DELETED, at), orderBy('creationTime', 'desc')) };
   const isArchive = tab === 1;
   return {
     name: `${kind.collection}/${isArchive ? 'archived' : 'active'}`,
-    q: query(place(kind, LIVE, uid), where('isArchive', '==', isArchive), orderBy('creationTime', 'desc')),
+    q: query(place(kind, LIVE, at), where('isArchive', '==', isArchive), orderBy('creationTime', 'desc')),
   };
 }
 
 /** One tab's list: "Active" and "Archive" from the live place, "Recover" from the deleted one. */
-export async function listTab<T extends object>(kind: Kind<T>, tab: TabIndex): Promise<RecordList<T>> {
-  const uid = (await signedInUser()).uid;
-  const { name, q } = tabQuery(kind, uid, tab);
-  return listed(kind, uid, name, q, tab);
+export async function listTab<T extends object>(at: StoreHandle, kind: Kind<T>, tab: TabIndex): Promise<RecordList<T>> {
+  const { name, q } = tabQuery(kind, at, tab);
+  return listed(at, kind, name, q, tab);
 }
 
 /** A live record as stored now (the server when it can be reached, else the device's copy); null when there is none. */
-export async function storedLive<T extends object>(kind: Kind<T>, id: string): Promise<T | null> {
-  const uid = (await signedInUser()).uid;
-  const ref = doc(place(kind, LIVE, uid), checkedId(kind, id));
-  const [snap, vault] = await Promise.all([guarded(id, () => getDoc(ref)), vaultOf(uid)]);
+export async function storedLive<T extends object>(at: StoreHandle, kind: Kind<T>, id: string): Promise<T | null> {
+  const ref = doc(place(kind, LIVE, at), checkedId(kind, id));
+  const [snap, vault] = await Promise.all([guarded(id, () => getDoc(ref)), vaultOf(at)]);
   return snap.exists() ? fromDoc(kind, snap, vault.keys) : null;
 }

@@ -24,6 +24,7 @@ import { SealedRecordError } from '../sealing/record_seal';
 import { fromDoc } from './lists';
 import { DELETED, LIVE, type Kind } from './kinds';
 import type { RecordList, RecordRow, TabIndex, UntrustedRow } from './record_store';
+import type { StoreHandle } from './store_handle';
 import { HeldQueries } from '../firebase/held_queries';
 import { deviceCopyFor } from './sync/device_copy';
 import { fromPlain, toPlain } from './sync/stored_json';
@@ -258,23 +259,23 @@ export interface TabFollower {
 }
 
 /**
- * Follows one tab of `kind` on `db` for `uid`. Where the platform keeps its
+ * Follows one tab of `kind` on `at` (its client, its user). Where the platform keeps its
  * own copy (Android), a list from the server refreshes it, and a tab the
  * client holds nothing of, with the server out of reach, is drawn from it.
  */
 export function followTab<T extends object>(
-  db: Firestore,
-  uid: string,
+  at: StoreHandle,
   kind: Kind<T>,
   tab: TabIndex,
   onList: (list: LiveList<T>) => void,
   onError: (error: unknown) => void,
 ): TabFollower {
+  const { db, uid } = at;
   const name = tabName(kind.collection, tab);
   const opener = new TabOpener(kind);
   const copy = deviceCopyFor(uid);
   // The key document is read once as the tab starts; the vault's own follower says when it changes.
-  let keys: Promise<RecordKeys | null> = listKeysOf(uid).catch(() => heldKeysOf(uid));
+  let keys: Promise<RecordKeys | null> = listKeysOf(at).catch(() => heldKeysOf(at));
   let fromServer = false;
   let stopped = false;
   let last: Paged | null = null;
@@ -327,11 +328,11 @@ export function followTab<T extends object>(
     stopIndex();
     stopIndex = () => {};
     index = null;
-    void Promise.all([keys, indexKeysOf(uid)])
+    void Promise.all([keys, indexKeysOf(at)])
       .then(([opened, indexed]) => {
         if (!opened || !indexed || stopped) return;
         stopIndex = onSnapshot(
-          indexRef(uid, kind.collection),
+          indexRef(at, kind.collection),
           { includeMetadataChanges: true },
           {
             next: (snap) => {
@@ -361,7 +362,7 @@ export function followTab<T extends object>(
       stopIndex();
     },
     reopen() {
-      keys = listKeysOf(uid).catch(() => heldKeysOf(uid));
+      keys = listKeysOf(at).catch(() => heldKeysOf(at));
       opener.clear();
       followIndex();
       if (last) queue(last);

@@ -1,8 +1,8 @@
 // Moves between the live and the deleted place, whole or not at all.
 import { doc, getDocFromCache, serverTimestamp, type DocumentData } from 'firebase/firestore';
-import { signedInUser } from '../firebase/backend';
 import { addressOf, assertAddress, checkedId, noteAddress } from './ids';
 import { DELETED, LIVE, place, type Kind, type Place } from './kinds';
+import type { StoreHandle } from './store_handle';
 import { fromDoc, type StoredDoc } from './lists';
 import { AlreadyStoredError, gone, guarded, StoreError } from './store_errors';
 import { commitWrites, storedOnDevice, transactOrKeep } from './writes';
@@ -32,17 +32,18 @@ function movedCopy<T extends object>(kind: Kind<T>, snap: StoredDoc, keys: Recor
  * active only once the move has happened.
  */
 export async function move<T extends { isArchive: boolean }>(
+  at: StoreHandle,
   kind: Kind<T>,
   record: T,
   from: Place,
   to: Place,
 ): Promise<void> {
   assertAddress(kind, record);
-  const uid = (await signedInUser()).uid;
-  const { keys } = await vaultForWrite(uid);
+  const { uid } = at;
+  const { keys } = await vaultForWrite(at);
   const id = addressOf(kind, record, keys);
-  const source = doc(place(kind, from, uid), id);
-  const target = doc(place(kind, to, uid), id);
+  const source = doc(place(kind, from, at), id);
+  const target = doc(place(kind, to, at), id);
   // Offline: the saved copy of what is stored moves, copy and removal in one
   // batch, so the move is whole or not at all when it reaches the server.
   const offline = async () => {
@@ -51,7 +52,7 @@ export async function move<T extends { isArchive: boolean }>(
       throw new StoreError('unavailable', `This ${kind.label} is not saved on this device; try again when online`);
     if (to === LIVE && (await storedOnDevice(kind, uid, target))) throw new AlreadyStoredError(kind.label);
     await commitWrites(
-      uid,
+      at,
       [
         { type: 'set', ref: target, data: movedCopy(kind, cached, keys) },
         { type: 'delete', ref: source },
@@ -60,13 +61,17 @@ export async function move<T extends { isArchive: boolean }>(
     );
   };
   await guarded(id, () =>
-    transactOrKeep(async (tx) => {
-      const snap = await tx.get(source);
-      if (!snap.exists()) throw gone(kind.label);
-      if (to === LIVE && (await tx.get(target)).exists()) throw new AlreadyStoredError(kind.label);
-      tx.set(target, movedCopy(kind, snap, keys));
-      tx.delete(source);
-    }, offline),
+    transactOrKeep(
+      at,
+      async (tx) => {
+        const snap = await tx.get(source);
+        if (!snap.exists()) throw gone(kind.label);
+        if (to === LIVE && (await tx.get(target)).exists()) throw new AlreadyStoredError(kind.label);
+        tx.set(target, movedCopy(kind, snap, keys));
+        tx.delete(source);
+      },
+      offline,
+    ),
   );
   record.isArchive = false;
 }
@@ -78,21 +83,26 @@ export async function move<T extends { isArchive: boolean }>(
  * the kind's index while the vault is sealed). A version stored meanwhile by
  * another device is what moves, so neither is lost.
  */
-export async function moveToNewId<T extends { isArchive: boolean }>(kind: Kind<T>, before: T, after: T): Promise<void> {
+export async function moveToNewId<T extends { isArchive: boolean }>(
+  at: StoreHandle,
+  kind: Kind<T>,
+  before: T,
+  after: T,
+): Promise<void> {
   assertAddress(kind, before);
   const own = checkedId(kind, kind.idOf(after));
-  const uid = (await signedInUser()).uid;
-  const vault = await vaultForWrite(uid);
+  const { uid } = at;
+  const vault = await vaultForWrite(at);
   const keys = vault.seal ? vault.keys : null;
   const oldId = addressOf(kind, before, vault.keys);
   const newId = documentIdFor(kind, keys, own);
-  const source = doc(place(kind, LIVE, uid), oldId);
-  const deleted = doc(place(kind, DELETED, uid), oldId);
-  const target = doc(place(kind, LIVE, uid), newId);
+  const source = doc(place(kind, LIVE, at), oldId);
+  const deleted = doc(place(kind, DELETED, at), oldId);
+  const target = doc(place(kind, LIVE, at), newId);
   // While records are being sealed or unsealed the new id may stand in either form: both count.
   const taken =
     vault.keys && vault.state !== 'sealed'
-      ? [...new Set([own, documentIdFor(kind, vault.keys, own)])].map((id) => doc(place(kind, LIVE, uid), id))
+      ? [...new Set([own, documentIdFor(kind, vault.keys, own)])].map((id) => doc(place(kind, LIVE, at), id))
       : [target];
   const data = fullWriteOf(kind, after, keys, newId);
   const offline = async () => {
@@ -101,7 +111,7 @@ export async function moveToNewId<T extends { isArchive: boolean }>(kind: Kind<T
       throw new StoreError('unavailable', `This ${kind.label} is not saved on this device; try again when online`);
     for (const ref of taken) if (await storedOnDevice(kind, uid, ref)) throw new AlreadyStoredError(kind.label);
     await commitWrites(
-      uid,
+      at,
       [
         { type: 'set', ref: target, data },
         { type: 'set', ref: deleted, data: movedCopy(kind, cached, keys) },
@@ -111,14 +121,18 @@ export async function moveToNewId<T extends { isArchive: boolean }>(kind: Kind<T
     );
   };
   await guarded(own, () =>
-    transactOrKeep(async (tx) => {
-      const snap = await tx.get(source);
-      if (!snap.exists()) throw gone(kind.label);
-      for (const ref of taken) if ((await tx.get(ref)).exists()) throw new AlreadyStoredError(kind.label);
-      tx.set(target, data);
-      tx.set(deleted, movedCopy(kind, snap, keys));
-      tx.delete(source);
-    }, offline),
+    transactOrKeep(
+      at,
+      async (tx) => {
+        const snap = await tx.get(source);
+        if (!snap.exists()) throw gone(kind.label);
+        for (const ref of taken) if ((await tx.get(ref)).exists()) throw new AlreadyStoredError(kind.label);
+        tx.set(target, data);
+        tx.set(deleted, movedCopy(kind, snap, keys));
+        tx.delete(source);
+      },
+      offline,
+    ),
   );
   noteAddress(after, newId);
   (after as { version?: string }).version = data.version as string;

@@ -1,17 +1,16 @@
 // Reading and writing the user's profile document USERS/{uid}.
 import type { User, UserCredential } from 'firebase/auth';
 import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
-import { getDb, signedInUser } from '../firebase/backend';
 import { RecordDecodeError } from '../model/json_fields';
 import { UserSession } from '../model/user_session';
 import { getDeviceDetails } from '../platform/device_details';
+import type { StoreHandle } from './store_handle';
 
 export const USERS = 'USERS';
 
 /** The signed-in user's profile, or null when there is no profile document. */
-export async function getUserDetails(): Promise<UserSession | null> {
-  const user = await signedInUser();
-  const snapshot = await getDoc(doc(getDb(), USERS, user.uid));
+export async function getUserDetails({ db, uid }: StoreHandle): Promise<UserSession | null> {
+  const snapshot = await getDoc(doc(db, USERS, uid));
   if (!snapshot.exists()) return null;
   return UserSession.fromJson(snapshot.data());
 }
@@ -44,16 +43,17 @@ async function newProfile(user: User): Promise<UserSession> {
  * does not read is mended: what it holds of the right type is kept, the rest
  * comes from the signed-in user, so a bad document never locks anyone out.
  */
-async function saveUserDetails(credential: UserCredential): Promise<void> {
+async function saveUserDetails(at: StoreHandle, credential: UserCredential): Promise<void> {
+  const { db } = at;
   let profile: UserSession;
   try {
-    profile = (await getUserDetails()) ?? (await newProfile(credential.user));
+    profile = (await getUserDetails(at)) ?? (await newProfile(credential.user));
   } catch (error) {
     if (!(error instanceof RecordDecodeError)) throw error;
-    const snapshot = await getDoc(doc(getDb(), USERS, credential.user.uid));
+    const snapshot = await getDoc(doc(db, USERS, at.uid));
     profile = UserSession.salvage(snapshot.data(), await newProfile(credential.user));
   }
-  await setDoc(doc(getDb(), USERS, credential.user.uid), profile.toJson());
+  await setDoc(doc(db, USERS, at.uid), profile.toJson());
 }
 
-export const profileStore = { saveUserDetails };
+export const profileStore = { getUserDetails, saveUserDetails };

@@ -1,5 +1,6 @@
-// The one way in to the records: `recordStore(kind)` gives each kind's
-// store, built from the kinds table and the operations every kind shares.
+// The one way in to the records: `recordStore(at, kind)` gives each kind's
+// store on a handle, built from the kinds table and the operations every
+// kind shares.
 import type { CardModel } from '../model/card_model';
 import type { NoteModel } from '../model/note_model';
 import type { OtpModel } from '../model/otp_model';
@@ -9,6 +10,7 @@ import { KINDS, DELETED, LIVE, type EditableTexts, type Kind, type Texts } from 
 import { listTab, storedLive } from './lists';
 import { move, moveToNewId } from './moves';
 import type { RecordKind, RecordOfKind, RecordStore } from './record_store';
+import type { StoreHandle } from './store_handle';
 import { saveUnderNewId, saveUnderOwnId } from './saves';
 import { EditConflictError } from './store_errors';
 import { dismissRemoved, keepAppeared, trustIndex } from './index_answers';
@@ -26,19 +28,20 @@ export type KindStore<T> = RecordStore<T> & {
 const isEditConflict = (error: unknown) => error instanceof EditConflictError;
 
 function storeOf<T extends { isArchive: boolean }>(
+  at: StoreHandle,
   kind: Kind<T>,
-  save: (kind: Kind<T>, record: T) => Promise<void>,
+  save: (at: StoreHandle, kind: Kind<T>, record: T) => Promise<void>,
 ): KindStore<T> {
   return {
-    list: (tab) => listTab(kind, tab),
-    save: (record) => save(kind, record),
-    archiveOrRestore: (record) => archiveOrRestore(kind, record),
-    remove: (record) => move(kind, record, LIVE, DELETED),
-    recover: (record) => move(kind, record, DELETED, LIVE),
-    stored: (id) => storedLive(kind, id),
-    keepAppeared: (row, tab) => keepAppeared(kind, row.id, tab),
-    dismissRemoved: (row) => dismissRemoved(kind, row.key),
-    trustIndex: () => trustIndex(kind),
+    list: (tab) => listTab(at, kind, tab),
+    save: (record) => save(at, kind, record),
+    archiveOrRestore: (record) => archiveOrRestore(at, kind, record),
+    remove: (record) => move(at, kind, record, LIVE, DELETED),
+    recover: (record) => move(at, kind, record, DELETED, LIVE),
+    stored: (id) => storedLive(at, kind, id),
+    keepAppeared: (row, tab) => keepAppeared(at, kind, row.id, tab),
+    dismissRemoved: (row) => dismissRemoved(at, kind, row.key),
+    trustIndex: () => trustIndex(at, kind),
   };
 }
 
@@ -52,35 +55,32 @@ function editedFields<T>(texts: EditableTexts<T>, record: T, readAs?: T): Texts 
 }
 
 function editableStoreOf<T extends { isArchive: boolean; revision?: number; version?: string }>(
+  at: StoreHandle,
   kind: Kind<T> & { texts: EditableTexts<T> },
-  save: (kind: Kind<T>, record: T) => Promise<void>,
+  save: (at: StoreHandle, kind: Kind<T>, record: T) => Promise<void>,
 ): KindStore<T> {
   return {
-    ...storeOf(kind, save),
+    ...storeOf(at, kind, save),
     update: (r, readAs) =>
       readAs && kind.idOf(readAs) !== kind.idOf(r)
-        ? moveToNewId(kind, readAs, r)
-        : updateTexts(kind, r, editedFields(kind.texts, r, readAs)),
+        ? moveToNewId(at, kind, readAs, r)
+        : updateTexts(at, kind, r, editedFields(kind.texts, r, readAs)),
     isEditConflict,
   };
 }
 
-const passwords: KindStore<PasswordModel> = editableStoreOf(
-  { ...KINDS.passwords, texts: KINDS.passwords.texts! },
-  saveUnderNewId,
-);
-const notes: KindStore<NoteModel> = editableStoreOf({ ...KINDS.notes, texts: KINDS.notes.texts! }, saveUnderNewId);
-const cards: KindStore<CardModel> = editableStoreOf({ ...KINDS.cards, texts: KINDS.cards.texts! }, saveUnderOwnId);
-const codes: KindStore<OtpModel> = editableStoreOf({ ...KINDS.codes, texts: KINDS.codes.texts! }, saveUnderOwnId);
-
-const STORES: { [K in RecordKind]: KindStore<RecordOfKind[K]> } = {
-  codes,
-  passwords,
-  cards,
-  notes,
+const STORES: { [K in RecordKind]: (at: StoreHandle) => KindStore<RecordOfKind[K]> } = {
+  codes: (at): KindStore<OtpModel> =>
+    editableStoreOf(at, { ...KINDS.codes, texts: KINDS.codes.texts! }, saveUnderOwnId),
+  passwords: (at): KindStore<PasswordModel> =>
+    editableStoreOf(at, { ...KINDS.passwords, texts: KINDS.passwords.texts! }, saveUnderNewId),
+  cards: (at): KindStore<CardModel> =>
+    editableStoreOf(at, { ...KINDS.cards, texts: KINDS.cards.texts! }, saveUnderOwnId),
+  notes: (at): KindStore<NoteModel> =>
+    editableStoreOf(at, { ...KINDS.notes, texts: KINDS.notes.texts! }, saveUnderNewId),
 };
 
-/** The store of one record kind; the same object on every call. */
-export function recordStore<K extends RecordKind>(kind: K): KindStore<RecordOfKind[K]> {
-  return STORES[kind];
+/** The store of one record kind on `at`. */
+export function recordStore<K extends RecordKind>(at: StoreHandle, kind: K): KindStore<RecordOfKind[K]> {
+  return STORES[kind](at);
 }

@@ -1,10 +1,16 @@
 // How a change is written: online inside a transaction, or, with the server
 // out of reach, kept by the database client (and on Android in the device's
 // sealed queue too) and sent when the network returns.
-import { getDocFromCache, runTransaction, writeBatch, type DocumentReference } from 'firebase/firestore';
-import { getDb } from '../firebase/backend';
+import {
+  getDocFromCache,
+  runTransaction,
+  writeBatch,
+  type DocumentReference,
+  type Firestore,
+} from 'firebase/firestore';
 import { errorCode, isOutOfReach } from '../utils/error_code';
 import { LIVE, type KindName, type Place } from './kinds';
+import type { StoreHandle } from './store_handle';
 import { StoreError } from './store_errors';
 import { editOf, forJournal, isAdd } from './sync/change_shape';
 import { deviceCopyFor } from './sync/device_copy';
@@ -65,9 +71,10 @@ function keptHooks(uid: string, what: string, saved: SavedMutation[], indexed: b
  * too (without the indexes: a replay makes them anew), crossed off once the
  * server has answered.
  */
-export async function commitWrites(uid: string, writes: Write[], what: string): Promise<void> {
-  const indexes = await batchIndexWrites(uid, writes, SyncState.isOffline());
-  const batch = writeBatch(getDb());
+export async function commitWrites(at: StoreHandle, writes: Write[], what: string): Promise<void> {
+  const { uid } = at;
+  const indexes = await batchIndexWrites(at, writes, SyncState.isOffline());
+  const batch = writeBatch(at.db);
   for (const w of [...writes, ...indexes]) {
     if (w.type === 'set') batch.set(w.ref, w.data);
     else if (w.type === 'update') batch.update(w.ref, w.data);
@@ -78,8 +85,8 @@ export async function commitWrites(uid: string, writes: Write[], what: string): 
       ? { type: 'delete', path: w.ref.path.split('/') }
       : { type: w.type, path: w.ref.path.split('/'), data: toPlain(w.data) },
   );
-  const indexed = (await indexKeysOf(uid)) !== null;
-  const sent = indexed ? batch.commit().catch((error: unknown) => retriedOnIndex(uid, writes, error)) : batch.commit();
+  const indexed = (await indexKeysOf(at)) !== null;
+  const sent = indexed ? batch.commit().catch((error: unknown) => retriedOnIndex(at, writes, error)) : batch.commit();
   return SyncState.settle(
     sent,
     what,
@@ -97,22 +104,26 @@ type TransactionBody<R> = Parameters<typeof runTransaction<R>>[1];
  * the SDK would, when it only met another writer (the codes its retry
  * policy gives for a read that went stale before the commit).
  */
-async function transact<R>(body: TransactionBody<R>): Promise<R> {
+async function transact<R>(db: Firestore, body: TransactionBody<R>): Promise<R> {
   try {
-    return await runTransaction(getDb(), body, { maxAttempts: 1 });
+    return await runTransaction(db, body, { maxAttempts: 1 });
   } catch (error) {
     // Our own verdict (the record gone, an edit made on an older version) stands: answers, not contention.
     if (error instanceof StoreError || !['aborted', 'failed-precondition', 'already-exists'].includes(errorCode(error)))
       throw error;
-    return runTransaction(getDb(), body);
+    return runTransaction(db, body);
   }
 }
 
 /** The transaction when the server can be reached; offline, or when it finds the server gone, the same change kept from the saved copy. */
-export async function transactOrKeep<R>(body: TransactionBody<R>, offline: () => Promise<R>): Promise<R> {
+export async function transactOrKeep<R>(
+  at: StoreHandle,
+  body: TransactionBody<R>,
+  offline: () => Promise<R>,
+): Promise<R> {
   if (SyncState.isOffline()) return offline();
   try {
-    return await transactIndexed(transact, body);
+    return await transactIndexed(at, (each) => transact(at.db, each), body);
   } catch (error) {
     // The server went out of reach meanwhile; the change is the same when made again.
     if (!isOutOfReach(error)) throw error;

@@ -6,7 +6,7 @@ import { followSignedInUser } from '../session_watch';
 
 jest.mock('../../auth/auth_state', () => ({ onSignedInUserChange: jest.fn(() => () => {}) }));
 jest.mock('../../navigation/navigation', () => ({ replaceAll: jest.fn() }));
-jest.mock('../../store/sync/kept_changes', () => ({ startKeptChanges: jest.fn() }));
+jest.mock('../../state/store_session', () => ({ takeUpKeptChanges: jest.fn() }));
 
 let shown: string[] = [];
 jest.spyOn(Application.navigatorKey, 'isReady').mockImplementation(() => true);

@@ -5,10 +5,7 @@
 // at once; while the vault is open every tab of every kind is followed, so
 // the device's copy holds all of it. Every listener follows the database
 // client of the moment and the user signed in.
-import { onAuthStateChanged } from 'firebase/auth';
-import type { Firestore } from 'firebase/firestore';
 import { useCallback, useSyncExternalStore } from 'react';
-import { getAppAuth, getDb, onDbRestart } from '../../firebase/backend';
 import { KINDS } from '../../store/kinds';
 import { followTab, type LiveList, type TabFollower } from '../../store/live_tabs';
 import type {
@@ -20,7 +17,9 @@ import type {
   TabIndex,
   UntrustedRow,
 } from '../../store/record_store';
+import type { StoreHandle } from '../../store/store_handle';
 import { ACK_WAIT_MS, SyncState } from '../../store/sync/sync_state';
+import { currentStore, onStoreChange } from '../store_session';
 import { AppLog } from '../../utils/app_log';
 
 /** What the kind's sealed index marks in the tab: records appeared or removed outside the app, or the index itself put back. */
@@ -90,29 +89,23 @@ function later(run: () => void, ms: number): ReturnType<typeof setTimeout> {
   (timer as { unref?: () => void }).unref?.();
   return timer;
 }
-let uid: string | null = null;
 let watching = false;
 
 function watch(): void {
   if (watching) return;
   watching = true;
-  onAuthStateChanged(getAppAuth(), (user) => {
-    const next = user?.uid ?? null;
-    if (next === uid) return;
-    uid = next;
-    // Another user's (or no user's) lists: nothing of them stays.
+  onStoreChange((at, userChanged) => {
     for (const entry of entries.values()) {
-      stopFollowing(entry);
-      setView(entry, LOADING, null);
-      if (uid && entry.listeners.size > 0) startFollowing(entry, getDb());
-    }
-  });
-  // A new client (after a restart without cache): every list follows it from its own copy.
-  onDbRestart((db) => {
-    for (const entry of entries.values()) {
-      if (!entry.follower) continue;
-      stopFollowing(entry);
-      startFollowing(entry, db);
+      if (userChanged) {
+        // Another user's (or no user's) lists: nothing of them stays.
+        stopFollowing(entry);
+        setView(entry, LOADING, null);
+        if (at && entry.listeners.size > 0) startFollowing(entry, at);
+      } else if (at && entry.follower) {
+        // A new client (after a restart without cache): every list follows it from its own copy.
+        stopFollowing(entry);
+        startFollowing(entry, at);
+      }
     }
   });
 }
@@ -166,12 +159,11 @@ function show(entry: Entry, list: LiveList<unknown>): void {
   }
 }
 
-function startFollowing(entry: Entry, db: Firestore): void {
-  if (!uid || entry.follower) return;
+function startFollowing(entry: Entry, at: StoreHandle): void {
+  if (entry.follower) return;
   const kind = KINDS[entry.kind] as (typeof KINDS)[RecordKind];
   entry.follower = followTab(
-    db,
-    uid,
+    at,
     kind as never,
     entry.tab,
     (list) => show(entry, list as LiveList<unknown>),
@@ -214,9 +206,9 @@ function subscribe(kind: RecordKind, tab: TabIndex, listener: () => void): () =>
   entry.listeners.add(listener);
   if (entry.linger) clearTimeout(entry.linger);
   entry.linger = null;
-  if (!uid) uid = getAppAuth().currentUser?.uid ?? null;
   // No client is made for nobody (a new one after a sign-out's wipe would keep documents again).
-  if (uid) startFollowing(entry, getDb());
+  const at = currentStore();
+  if (at) startFollowing(entry, at);
   return () => {
     entry.listeners.delete(listener);
     if (entry.listeners.size > 0 || entry.linger) return;

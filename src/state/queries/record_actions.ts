@@ -2,12 +2,16 @@
 // write asks for a list to be read again: each list's listener brings the
 // change (and its pending state) to every screen that shows it.
 import { useMemo } from 'react';
+import { getDb } from '../../firebase/backend';
+import type { OtpModel } from '../../model/otp_model';
+import type { ImportOutcome, ImportRecords } from '../../model/record_lists';
 import { advanceCounter } from '../../store/counter';
 import { KINDS, type EditableTexts, type Kind } from '../../store/kinds';
 import type { RecordKind, RecordOfKind } from '../../store/record_store';
 import { hasUnsentChanges, importRecords, recordStore, type KindStore } from '../../store/records';
 import { EditConflictError } from '../../store/store_errors';
 import { SyncState, type RefusedWrite } from '../../store/sync/sync_state';
+import { currentStore, signedInStore } from '../store_session';
 
 export * from './record_types';
 export type { RefusedEdit, RefusedWrite } from '../../store/sync/sync_state';
@@ -22,10 +26,28 @@ export type RecordActions<T> = Omit<KindStore<T>, 'list'> & {
   texts?: EditableTexts<T>;
 };
 
+type Store<K extends RecordKind> = KindStore<RecordOfKind[K]>;
+
+/** Each write on the handle of the moment: the user signed in, on the database client of now. */
 const actionsOf = <K extends RecordKind>(kind: K): RecordActions<RecordOfKind[K]> => {
-  const store = recordStore(kind);
-  const table = KINDS[kind] as unknown as Kind<RecordOfKind[K]>;
-  return { ...store, titleOf: (record) => table.titleOf(record), ...(table.texts ? { texts: table.texts } : {}) };
+  type T = RecordOfKind[K];
+  const on = async () => recordStore(await signedInStore(), kind);
+  const table = KINDS[kind] as unknown as Kind<T>;
+  const editable = table.texts !== undefined;
+  const update: Store<K>['update'] = async (record) => (await on()).update!(record);
+  return {
+    save: async (record) => (await on()).save(record),
+    archiveOrRestore: async (record) => (await on()).archiveOrRestore(record),
+    remove: async (record) => (await on()).remove(record),
+    recover: async (record) => (await on()).recover(record),
+    stored: async (id) => (await on()).stored(id),
+    keepAppeared: async (row, tab) => (await on()).keepAppeared!(row, tab),
+    dismissRemoved: async (row) => (await on()).dismissRemoved!(row),
+    trustIndex: async () => (await on()).trustIndex!(),
+    ...(editable ? { update, isEditConflict: (error: unknown) => error instanceof EditConflictError } : {}),
+    titleOf: (record) => table.titleOf(record),
+    ...(table.texts ? { texts: table.texts } : {}),
+  };
 };
 
 const ACTIONS = Object.fromEntries((Object.keys(KINDS) as RecordKind[]).map((kind) => [kind, actionsOf(kind)])) as {
@@ -44,9 +66,18 @@ export function useRecordActions<K extends RecordKind>(kind: K): RecordActions<R
 
 /** Writes of more than one kind, and what concerns the whole vault. */
 export const VaultActions = {
-  importRecords,
-  hasUnsentChanges,
-  advanceCounter,
+  importRecords: async (
+    records: ImportRecords,
+    onProgress?: (done: number, total: number) => void,
+    batchSize?: number,
+  ): Promise<ImportOutcome> => importRecords(await signedInStore(), records, onProgress, batchSize),
+  /** Signed out, only the client's own queue can hold changes. */
+  hasUnsentChanges: (): Promise<boolean> => hasUnsentChanges(getDb(), currentStore()?.uid ?? null),
+  /** The record counts on at once, in memory; the store follows. */
+  advanceCounter: (record: OtpModel, next: number): Promise<void> => {
+    record.lastUsedCounter = next;
+    return signedInStore().then((at) => advanceCounter(at, record, next));
+  },
   /** An edit refused because the record was changed elsewhere first (the user has been shown both versions). */
   isEditConflict: (error: unknown) => error instanceof EditConflictError,
   /** Each change the server refused, with its record (for the dialog that tells the user). */

@@ -14,13 +14,14 @@ import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
 import { newCardNumber } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
+import { session } from './support/session';
 import { asAnotherDevice, lightVault, PASSPHRASE, storedText } from './support/vault_fixtures';
 import { documentIdFor, sealedForm } from '../vault/sealed_shape';
 import { vaultOf } from '../vault/vault_session';
 import { newVersion } from '../versions';
 
 const link = cuttableServerForFile();
-const cards = recordStore('cards');
+const cards = () => recordStore(session(), 'cards');
 
 const card = (number: string, holder = 'Ann Lee') =>
   new CardModel({
@@ -40,8 +41,8 @@ async function listed(
   revision?: number,
 ): Promise<{ id: string; record: CardModel }> {
   for (let tries = 0; tries < 40; tries++) {
-    await fromServer(() => cards.list(tab));
-    const row = (await cards.list(tab)).rows.find((r) => r.record.cardNumber === number);
+    await fromServer(() => cards().list(tab));
+    const row = (await cards().list(tab)).rows.find((r) => r.record.cardNumber === number);
     if (row && (revision === undefined || row.record.revision === revision)) return row;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
@@ -78,20 +79,22 @@ describe.each([
     const number = newCardNumber();
     await H.saveCard(card(number));
     const { id, record } = await listed(number);
-    await cards.update!(edited(record, { cardHolderName: 'Ann Smith', expiryYear: 2032, cvv: '007' }), record);
+    await cards().update!(edited(record, { cardHolderName: 'Ann Smith', expiryYear: 2032, cvv: '007' }), record);
     const now = await listed(number, 0, 1);
     expect(now.id).toBe(id);
     expect(now.record).toMatchObject({ cardHolderName: 'Ann Smith', expiryYear: 2032, cvv: '007', revision: 1 });
     expect((await stored(LIVE, id))?.revision).toBe(1);
     if (form === 'sealed') expect(storedText(await stored(LIVE, id))).not.toContain('Ann Smith');
     // Its index names the new version: nothing is marked.
-    const tab = await cards.list(0);
+    const tab = await cards().list(0);
     expect({ appeared: tab.appeared, removed: tab.removed }).toEqual({ appeared: undefined, removed: undefined });
 
     // Made on the version read before: refused, reported with the fields it would have written.
     const refused = nextValue<RefusedWrite>(SyncState.onRefused);
-    const error = await cards.update!(edited(record, { cardHolderName: 'Old Read' }), record).catch((e: unknown) => e);
-    expect(cards.isEditConflict!(error)).toBe(true);
+    const error = await cards().update!(edited(record, { cardHolderName: 'Old Read' }), record).catch(
+      (e: unknown) => e,
+    );
+    expect(cards().isEditConflict!(error)).toBe(true);
     expect(await refused).toMatchObject({
       edit: { kind: 'cards', id, fields: { cardHolderName: 'Old Read', issuer: 'HDFC' } },
     });
@@ -104,12 +107,12 @@ describe.each([
     await H.saveCard(card(number));
     const { id, record } = await listed(number);
     await link.cut();
-    expect((await cards.list(0)).savedCopy).toBe(true);
-    await cards.update!(edited(record, { cardHolderName: 'From This Device', issuer: 'SBI' }), record);
+    expect((await cards().list(0)).savedCopy).toBe(true);
+    await cards().update!(edited(record, { cardHolderName: 'From This Device', issuer: 'SBI' }), record);
     // The other device's edit of the version both read arrives first.
     const before = (await stored(LIVE, id))!;
     const theirs = { ...card(number, 'From Other Device').toJson(), revision: 1, version: newVersion() };
-    const { keys } = await vaultOf(uid);
+    const { keys } = await vaultOf(session());
     const written =
       form === 'sealed'
         ? { ...before, ...sealedForm(KINDS.cards, keys!, id, { ...theirs, madeOn: before.version ?? '' }) }
@@ -125,10 +128,10 @@ describe.each([
       fields: { cardHolderName: 'From This Device', issuer: 'SBI', expiryYear: 2030 },
     });
     await waitForPendingWrites(getDb());
-    const other = (await cards.stored(id))!;
+    const other = (await cards().stored(id))!;
     expect(other).toMatchObject({ cardHolderName: 'From Other Device', revision: 1 });
     // Nothing is lost: the user's version, kept, is an edit made on the stored one.
-    await cards.update!(KINDS.cards.texts!.withTexts(edit!.fields, other));
+    await cards().update!(KINDS.cards.texts!.withTexts(edit!.fields, other));
     expect((await listed(number, 0, 2)).record).toMatchObject({
       cardHolderName: 'From This Device',
       issuer: 'SBI',
@@ -141,17 +144,17 @@ describe.each([
     const [oldNumber, newNumber] = [newCardNumber(), newCardNumber()];
     await H.saveCard(card(oldNumber));
     const { id: oldId, record } = await listed(oldNumber);
-    await cards.update!(edited(record, { cardNumber: newNumber, cardHolderName: 'Ann New' }), record);
+    await cards().update!(edited(record, { cardNumber: newNumber, cardHolderName: 'Ann New' }), record);
     const moved = await listed(newNumber);
     expect(moved.record).toMatchObject({ cardHolderName: 'Ann New', cvv: '042' });
     expect(await stored(LIVE, oldId)).toBeNull();
-    const { keys } = await vaultOf(uid);
+    const { keys } = await vaultOf(session());
     expect(moved.id).toBe(documentIdFor(KINDS.cards, form === 'sealed' ? keys : null, newNumber));
     const recovered = await listed(oldNumber, 2);
     expect(recovered.record).toMatchObject({ cardHolderName: 'Ann Lee' });
     // The sealed index follows both: neither tab marks a record.
     for (const tab of [0, 2] as const) {
-      const list = await cards.list(tab);
+      const list = await cards().list(tab);
       expect({ tab, appeared: list.appeared, removed: list.removed }).toEqual({
         tab,
         appeared: undefined,
@@ -166,7 +169,7 @@ test('a new number already stored as a live card is refused: nothing is written'
   await H.saveCard(card(oldNumber));
   await H.saveCard(card(taken, 'Someone Else'));
   const { record } = await listed(oldNumber);
-  const error = await cards.update!(edited(record, { cardNumber: taken }), record).catch((e: unknown) => e);
+  const error = await cards().update!(edited(record, { cardNumber: taken }), record).catch((e: unknown) => e);
   expect(error).toMatchObject({ code: 'already-exists' });
   expect(await stored(LIVE, oldNumber)).toMatchObject({ cardHolderName: 'Ann Lee' });
   expect(await stored(LIVE, taken)).toMatchObject({ cardHolderName: 'Someone Else' });
@@ -179,6 +182,6 @@ test('a card stored before revisions were counted reads at revision 0 and its fi
   await writeAsOwner([LIVE, uid, 'cards', number], withTimes({ ...fields, isArchive: false }), link.serverPort);
   const { record } = await listed(number);
   expect({ revision: record.revision, version: record.version }).toEqual({ revision: undefined, version: undefined });
-  await cards.update!(edited(record, { expiryMonth: 9 }), record);
+  await cards().update!(edited(record, { expiryMonth: 9 }), record);
   expect(await stored(LIVE, number)).toMatchObject({ expiryMonth: 9, revision: 1, madeOn: '' });
 });

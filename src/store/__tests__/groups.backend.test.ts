@@ -18,6 +18,7 @@ import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
 import { code, newCardNumber, newSecret } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
+import { session } from './support/session';
 import { asAnotherDevice, lightVault, PASSPHRASE, storedText } from './support/vault_fixtures';
 import { sealedForm } from '../vault/sealed_shape';
 import { vaultOf } from '../vault/vault_session';
@@ -26,7 +27,7 @@ import { newVersion } from '../versions';
 const link = cuttableServerForFile();
 
 type Any = { isArchive: boolean; groups?: string[]; revision?: number; version?: string };
-const storeOf = (kind: RecordKind) => recordStore(kind) as unknown as KindStore<Any>;
+const storeOf = (kind: RecordKind) => recordStore(session(), kind) as unknown as KindStore<Any>;
 const kindOf = (kind: RecordKind) => KINDS[kind] as unknown as Kind<Any>;
 
 /** One new record of each kind, told apart by `mark`. */
@@ -106,7 +107,7 @@ describe.each([
     const before = (await stored('notes', id))!;
     const theirs = { id, title: 'Shared', note: 'text', isArchive: false, groups: ['Theirs'], revision: 1 };
     const version = { version: newVersion(), madeOn: before.version ?? '' };
-    const { keys } = await vaultOf(uid);
+    const { keys } = await vaultOf(session());
     const written =
       form === 'sealed'
         ? { ...before, ...sealedForm(KINDS.notes, keys!, id, { ...theirs, ...version }) }

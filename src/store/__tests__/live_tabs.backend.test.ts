@@ -23,8 +23,7 @@ function follow(uid: string, tab: 0 | 1 | 2) {
   const given: LiveList<OtpModel>[] = [];
   const waiting = new Set<() => void>();
   const follower = followTab(
-    getDb(),
-    uid,
+    { db: getDb(), uid },
     KINDS.codes,
     tab,
     (list) => {

@@ -18,6 +18,7 @@ import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from './support/o
 import { code, newCardNumber, newSecret } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 import { newVersion } from '../versions';
+import { session } from './support/session';
 
 const link = cuttableServerForFile();
 const { serverPort } = link;
@@ -36,7 +37,7 @@ async function elsewhere(kind: string, id: string, change: Record<string, unknow
 async function savedPassword(text: string): Promise<PasswordModel> {
   const record = new PasswordModel({ issuer: 'Shared', username: 'alice', password: text });
   await H.savePassword(record);
-  const listed = await fromServer(() => recordStore('passwords').list(0));
+  const listed = await fromServer(() => recordStore(session(), 'passwords').list(0));
   return listed.find((p) => p.id === record.id)!;
 }
 
@@ -49,7 +50,7 @@ describe('an edit made on an older version', () => {
   test('offline, both devices edit the same password: the later one is refused on arrival, reported with both texts, and the first kept', async () => {
     const listed = await savedPassword('first');
     await link.cut();
-    expect((await recordStore('passwords').list(0)).savedCopy).toBe(true);
+    expect((await recordStore(session(), 'passwords').list(0)).savedCopy).toBe(true);
     listed.password = 'from this device';
     await H.updatePassword(listed);
     await elsewhere('passwords', listed.id!, { password: 'from the other device', revision: 1 });
@@ -88,9 +89,9 @@ describe('an edit made on an older version', () => {
   test("offline, two edits of a note here and one online elsewhere: both kept edits are refused, told once with the last, the other's kept", async () => {
     const note = new NoteModel({ title: 'Trip', note: 'start' });
     await H.saveNote(note);
-    const [listed] = await fromServer(() => recordStore('notes').list(0));
+    const [listed] = await fromServer(() => recordStore(session(), 'notes').list(0));
     await link.cut();
-    expect((await recordStore('notes').list(0)).savedCopy).toBe(true);
+    expect((await recordStore(session(), 'notes').list(0)).savedCopy).toBe(true);
     // The second is made on this device's own unsent first.
     listed.note = 'start A1';
     await H.updateNote(listed);
@@ -117,7 +118,7 @@ describe('an edit made on an older version', () => {
   test('online, an edit of a note changed elsewhere since it was listed is refused and reported, nothing written', async () => {
     const note = new NoteModel({ title: 'Plan', note: 'old' });
     await H.saveNote(note);
-    const [listed] = await fromServer(() => recordStore('notes').list(0));
+    const [listed] = await fromServer(() => recordStore(session(), 'notes').list(0));
     await elsewhere('notes', listed.id!, { note: 'newer', revision: 1 });
     listed.note = 'mine';
     const refused = next<RefusedWrite>(SyncState.onRefused);
@@ -129,7 +130,7 @@ describe('an edit made on an older version', () => {
     });
     expect(await stored(LIVE, 'notes', listed.id!)).toMatchObject({ note: 'newer', revision: 1 });
     // One edit after another on the same device is no conflict: each counts on the last.
-    const [again] = await fromServer(() => recordStore('notes').list(0));
+    const [again] = await fromServer(() => recordStore(session(), 'notes').list(0));
     again.note = 'second';
     await H.updateNote(again);
     again.note = 'third';
@@ -140,7 +141,7 @@ describe('an edit made on an older version', () => {
   test('offline, an edit of a password deleted elsewhere meanwhile is reported with its texts', async () => {
     const listed = await savedPassword('kept');
     await link.cut();
-    expect((await recordStore('passwords').list(0)).savedCopy).toBe(true);
+    expect((await recordStore(session(), 'passwords').list(0)).savedCopy).toBe(true);
     listed.password = 'edited offline';
     await H.updatePassword(listed);
     // The other device moves it to the deleted place.
@@ -162,7 +163,7 @@ describe('a move made offline from an older saved copy', () => {
   test('a delete after another device edited the password is refused: the edit stays live, nothing old among the deleted', async () => {
     const listed = await savedPassword('old');
     await link.cut();
-    expect((await recordStore('passwords').list(0)).savedCopy).toBe(true);
+    expect((await recordStore(session(), 'passwords').list(0)).savedCopy).toBe(true);
     await elsewhere('passwords', listed.id!, { password: 'newer', revision: 1 });
     await H.deletePassword(listed);
 
@@ -179,9 +180,9 @@ describe('a move made offline from an older saved copy', () => {
     for (let i = 0; i < 13; i++, n = Math.floor(n / 32)) secret += 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567'[n % 32];
     const record = OtpHelper.parseURI(`otpauth://hotp/Moved:bob?secret=${secret}&counter=11`);
     await H.saveCode(record);
-    const [listed] = await fromServer(() => recordStore('codes').list(0));
+    const [listed] = await fromServer(() => recordStore(session(), 'codes').list(0));
     await link.cut();
-    expect((await recordStore('codes').list(0)).savedCopy).toBe(true);
+    expect((await recordStore(session(), 'codes').list(0)).savedCopy).toBe(true);
     await elsewhere('codes', record.secret!, { lastUsedCounter: 13 });
     await H.deleteCode(listed);
 
@@ -219,9 +220,9 @@ describe('a new record kept offline under an id this device did not know', () =>
     '%s: meets the one another device stored there meanwhile: refused, told as such, theirs kept',
     async (kind, make) => {
       const [mine, theirs, id] = make();
-      await fromServer(() => recordStore(kind as 'codes').list(0));
+      await fromServer(() => recordStore(session(), kind as 'codes').list(0));
       await link.cut();
-      expect((await recordStore(kind as 'codes').list(0)).savedCopy).toBe(true);
+      expect((await recordStore(session(), kind as 'codes').list(0)).savedCopy).toBe(true);
       await (kind === 'codes' ? H.saveCode(mine as OtpModel) : H.saveCard(mine as CardModel));
       await writeAsOwner([LIVE, uid, kind, id], withTimes({ ...theirs.toJson(), version: newVersion() }), serverPort);
 

@@ -11,6 +11,7 @@ import { SyncState, type RefusedWrite } from '../sync/sync_state';
 import { cuttableServerForFile, fromServer, nextValue, uniqueSecret } from './support/server_link';
 import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { signInNewUser } from './support/test_user';
+import { session } from './support/session';
 
 const link = cuttableServerForFile();
 const { serverPort } = link;
@@ -30,7 +31,7 @@ describe('with the server out of reach', () => {
     for (const record of [kept, moved, counter]) await H.saveCode(record);
     const login = new PasswordModel({ issuer: 'Site', username: 'alice', password: 'old' });
     await H.savePassword(login);
-    const online = await fromServer(() => recordStore('codes').list(0));
+    const online = await fromServer(() => recordStore(session(), 'codes').list(0));
     const [password] = await H.getPasswords();
 
     await link.cut();
@@ -39,7 +40,7 @@ describe('with the server out of reach', () => {
     // It said so at once: the store now knows the server is out of reach, so nothing waits on it.
     expect(SyncState.isOffline()).toBe(true);
 
-    const offlineList = await recordStore('codes').list(0);
+    const offlineList = await recordStore(session(), 'codes').list(0);
     expect(offlineList.savedCopy).toBe(true);
     const offline = recordsOf(offlineList);
     await H.deleteCode(offline.find((c) => c.issuer === 'Moved')!);
@@ -52,7 +53,7 @@ describe('with the server out of reach', () => {
     await H.saveCode(added);
 
     // As the device sees it now: every change in place, each marked as waiting.
-    const seenList = await recordStore('codes').list(0);
+    const seenList = await recordStore(session(), 'codes').list(0);
     const seen = recordsOf(seenList);
     expect(seen.map((c) => c.issuer).sort()).toEqual(['Added', 'Counter']);
     expect(seenList.rows.every((row) => row.waiting)).toBe(true);
@@ -71,7 +72,7 @@ describe('with the server out of reach', () => {
     expect(await stored(LIVE, 'codes', counter.secret!)).toMatchObject({ lastUsedCounter: 7 });
     expect(await stored(LIVE, 'passwords', login.id!)).toMatchObject({ password: 'new' });
     expect(await stored(LIVE, 'codes', added.secret!)).toMatchObject({ secret: added.secret });
-    const back = await recordStore('codes').list(0);
+    const back = await recordStore(session(), 'codes').list(0);
     expect(back.savedCopy).toBe(false);
     expect(back.rows.some((row) => row.waiting)).toBe(false);
   });
@@ -80,9 +81,9 @@ describe('with the server out of reach', () => {
     const uid = await signInNewUser('refused');
     const record = hotp('Refused', 5);
     await H.saveCode(record);
-    const [listed] = await fromServer(() => recordStore('codes').list(0));
+    const [listed] = await fromServer(() => recordStore(session(), 'codes').list(0));
     await link.cut();
-    expect((await recordStore('codes').list(0)).savedCopy).toBe(true);
+    expect((await recordStore(session(), 'codes').list(0)).savedCopy).toBe(true);
     // Another device moves the counter on meanwhile.
     const { creationTime: _c, updatedTime: _u, ...fields } = record.toJson() as unknown as Record<string, unknown>;
     await writeAsOwner([LIVE, uid, 'codes', record.secret!], withTimes({ ...fields, lastUsedCounter: 10 }), serverPort);

@@ -4,6 +4,7 @@ import { getAppAuth, getDb } from '../../firebase/backend';
 import { UserSession } from '../../model/user_session';
 import { getDeviceDetails } from '../../platform/device_details';
 import { getUserDetails, profileStore } from '../profile_store';
+import { signedInStore } from '../../state/store_session';
 import { writeAsOwner } from './support/owner_write';
 import { untilServerReached } from './support/server_reached';
 
@@ -53,6 +54,11 @@ async function stored(uid: string) {
   return (await getDoc(doc(getDb(), 'USERS', uid))).data();
 }
 
+// The app's way in: the handle of the user signed in now.
+const details = async () => getUserDetails(await signedInStore());
+const saveDetails = async (credential: UserCredential) =>
+  profileStore.saveUserDetails(await signedInStore(), credential);
+
 beforeAll(() => untilServerReached());
 
 afterAll(async () => {
@@ -65,7 +71,7 @@ describe('saveUserDetails', () => {
     const credential = await signIn(newSub());
     const written = jest.spyOn(UserSession.prototype, 'toJson');
 
-    await profileStore.saveUserDetails(credential);
+    await saveDetails(credential);
 
     expect(Object.keys(written.mock.results[0].value as object)).toEqual(KEYS);
     written.mockRestore();
@@ -91,14 +97,14 @@ describe('saveUserDetails', () => {
     const sub = newSub();
     deviceReport.mockResolvedValueOnce(phone('Pixel 7'));
     const first = await signIn(sub);
-    await profileStore.saveUserDetails(first);
+    await saveDetails(first);
     const before = await stored(first.user.uid);
     await signOut(getAppAuth());
     await new Promise((r) => setTimeout(r, 1100)); // a later sign-in time, to the second
     deviceReport.mockResolvedValueOnce(phone('Galaxy S24'));
 
     const second = await signIn(sub);
-    await profileStore.saveUserDetails(second);
+    await saveDetails(second);
 
     expect(second.user.metadata.lastSignInTime).not.toBe(first.user.metadata.lastSignInTime);
     expect(await stored(second.user.uid)).toEqual(before);
@@ -122,8 +128,8 @@ describe('saveUserDetails', () => {
     };
     await writeAsOwner(['USERS', uid], { ...kept, legacyFlag: true, notes: ['x'] });
 
-    expect((await getUserDetails())?.phoneNumber).toBe('+15550100');
-    await profileStore.saveUserDetails(credential);
+    expect((await details())?.phoneNumber).toBe('+15550100');
+    await saveDetails(credential);
 
     expect(await stored(uid)).toEqual(kept);
     expect(deviceReport).not.toHaveBeenCalled();
@@ -132,12 +138,12 @@ describe('saveUserDetails', () => {
   it('loads a signed-in user without a profile as none, and the next sign-in writes one', async () => {
     const sub = newSub();
     const credential = await signIn(sub);
-    await expect(getUserDetails()).resolves.toBeNull();
+    await expect(details()).resolves.toBeNull();
 
     deviceReport.mockResolvedValueOnce(phone('Pixel 8'));
-    await profileStore.saveUserDetails(await signIn(sub));
+    await saveDetails(await signIn(sub));
 
-    const loaded = await getUserDetails();
+    const loaded = await details();
     expect(loaded?.uid).toBe(credential.user.uid);
     expect(loaded?.deviceDetails).toEqual(phone('Pixel 8'));
   });
@@ -152,21 +158,21 @@ describe('saveUserDetails', () => {
     };
     await writeAsOwner(['USERS', uid], { uid: 'someone-else', email: 42, lastSignInTime: 'yesterday', ...kept });
 
-    await expect(getUserDetails()).rejects.toThrow('"email" must be text or absent, found an integer');
+    await expect(details()).rejects.toThrow('"email" must be text or absent, found an integer');
     deviceReport.mockResolvedValueOnce(phone('Pixel 9'));
-    await profileStore.saveUserDetails(credential);
+    await saveDetails(credential);
 
     const mended = await stored(uid);
     expect(Object.keys(mended ?? {}).sort()).toEqual([...KEYS].sort());
     // Good keys stay; the rest comes from the signed-in user.
     expect(mended).toMatchObject({ ...kept, uid, email: credential.user.email, emailVerified: true });
     expect((mended?.lastSignInTime as Timestamp).toMillis()).toBe(Date.parse(credential.user.metadata.lastSignInTime!));
-    await expect(getUserDetails()).resolves.toMatchObject({ uid, displayName: 'Kept Name' });
+    await expect(details()).resolves.toMatchObject({ uid, displayName: 'Kept Name' });
   });
 
   it('fails to load with nobody signed in', async () => {
     await signOut(getAppAuth());
-    await expect(getUserDetails()).rejects.toThrow('No user is signed in');
+    await expect(details()).rejects.toThrow('No user is signed in');
   });
 });
 

@@ -1,12 +1,14 @@
 // Document ids: the same id is one document, drawn ids are fresh, and an id
 // the database would read as another path never reaches it.
-import * as backend from '../../firebase/backend';
 import { CardModel } from '../../model/card_model';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
 import { FirebaseHelper as H } from './support/named_operations';
 import { LIVE } from '../kinds';
+import { recordStore, updateCounter } from '../records';
+import type { StoreHandle } from '../store_handle';
 import { DocumentIdError } from '../store_errors';
+import { session } from './support/session';
 import { code, newCardNumber, newSecret, raw, storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 
@@ -88,22 +90,42 @@ describe('ids the database would read as another path are refused', () => {
     return r;
   };
   test.each([
-    ['a secret with "/"', () => H.saveCode(codeWith('AB/CD/EF')), 'AB/CD/EF'],
-    ['a secret of ".."', () => H.deleteCode(codeWith('..')), '..'],
-    ['a reserved secret', () => H.archiveOrRestoreCode(codeWith('__KEY__')), '__KEY__'],
-    ['a code without a secret', () => H.updateHOTPCounter(codeWith(undefined)), ''],
-    ['a card without a number', () => H.saveCard(new CardModel({ cardHolderName: 'x' })), ''],
-    ['a note id with "/"', () => H.updateNote(new NoteModel({ id: 'a/notes/b', title: 't' })), 'a/notes/b'],
-    ['a password without an id', () => H.deleteRecoverPassword(new PasswordModel({ issuer: 'i' })), ''],
+    ['a secret with "/"', (at: StoreHandle) => recordStore(at, 'codes').save(codeWith('AB/CD/EF')), 'AB/CD/EF'],
+    ['a secret of ".."', (at: StoreHandle) => recordStore(at, 'codes').remove(codeWith('..')), '..'],
+    [
+      'a reserved secret',
+      (at: StoreHandle) => recordStore(at, 'codes').archiveOrRestore(codeWith('__KEY__')),
+      '__KEY__',
+    ],
+    ['a code without a secret', (at: StoreHandle) => updateCounter(at, codeWith(undefined)), ''],
+    [
+      'a card without a number',
+      (at: StoreHandle) => recordStore(at, 'cards').save(new CardModel({ cardHolderName: 'x' })),
+      '',
+    ],
+    [
+      'a note id with "/"',
+      (at: StoreHandle) => recordStore(at, 'notes').update!(new NoteModel({ id: 'a/notes/b', title: 't' })),
+      'a/notes/b',
+    ],
+    [
+      'a password without an id',
+      (at: StoreHandle) => recordStore(at, 'passwords').recover(new PasswordModel({ issuer: 'i' })),
+      '',
+    ],
   ] as const)('%s, before touching the database', async (_name, op, id) => {
-    const getDbSpy = jest.spyOn(backend, 'getDb');
-    try {
-      const error = await op().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(DocumentIdError);
-      if (id) expect((error as Error).message).not.toContain(id);
-      expect(getDbSpy).not.toHaveBeenCalled();
-    } finally {
-      getDbSpy.mockRestore();
-    }
+    // The store is handed a client that notes every use of it.
+    const real = session();
+    const touched = jest.fn();
+    const db = new Proxy(real.db, {
+      get: (target, key) => {
+        touched(key);
+        return Reflect.get(target, key, target) as unknown;
+      },
+    });
+    const error = await op({ db, uid: real.uid }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DocumentIdError);
+    if (id) expect((error as Error).message).not.toContain(id);
+    expect(touched).not.toHaveBeenCalled();
   });
 });

@@ -22,11 +22,13 @@ import { readAsOwner, removeAsOwner, withTimes, writeAsOwner } from './support/o
 import { cuttableServerForFile, fromServer, nextValue } from './support/server_link';
 import { signInNewUser } from './support/test_user';
 import { asAnotherDevice, lightVault, PASSPHRASE } from './support/vault_fixtures';
+import { session } from './support/session';
 
 const link = cuttableServerForFile();
 const { serverPort } = link;
 const vault = lightVault();
-const notes = recordStore('notes');
+/** The notes' store on the handle of the moment. */
+const notes = () => recordStore(session(), 'notes');
 
 let uid: string;
 beforeEach(async () => {
@@ -40,11 +42,11 @@ const notePath = (where_: string, id: string) => [where_, uid, 'notes', id];
 const indexPath = () => ['USERS_VAULT', uid, 'index', 'notes'];
 const asOwner = (path: string[]) => readAsOwner(path, serverPort);
 const putAsOwner = (path: string[], fields: Record<string, unknown>) => writeAsOwner(path, fields, serverPort);
-const keysNow = async () => (await vaultOf(uid)).keys!;
+const keysNow = async () => (await vaultOf(session())).keys!;
 
 async function savedNotes(...titles: string[]): Promise<NoteModel[]> {
   for (const title of titles) await H.saveNote(new NoteModel({ title, note: `${title} text` }));
-  const listed = await fromServer(() => notes.list(0));
+  const listed = await fromServer(() => notes().list(0));
   expect(listed.map((n) => n.title).sort()).toEqual([...titles].sort());
   return listed;
 }
@@ -92,10 +94,10 @@ describe('a record the server removes or brings back', () => {
     const [a] = await savedNotes('Gone', 'Stays').then((l) => l.filter((n) => n.title === 'Gone'));
     await removeAsOwner(notePath(LIVE, a.id!), serverPort);
 
-    const list = await notes.list(0);
+    const list = await notes().list(0);
     expect(seen(list)).toEqual({ ...clean('Stays'), removed: ['note "Gone"'] });
-    await notes.dismissRemoved!(list.removed![0]);
-    expect(seen(await notes.list(0))).toEqual(clean('Stays'));
+    await notes().dismissRemoved!(list.removed![0]);
+    expect(seen(await notes().list(0))).toEqual(clean('Stays'));
   });
 
   test('a deleted record brought back: appeared outside the app, shown apart; kept, the index takes it', async () => {
@@ -105,12 +107,12 @@ describe('a record the server removes or brings back', () => {
     await putAsOwner(notePath(LIVE, note.id!), withTimes(deleted));
     await removeAsOwner(notePath(DELETED, note.id!), serverPort);
 
-    const list = await notes.list(0);
+    const list = await notes().list(0);
     expect(seen(list)).toEqual({ ...clean(), appeared: ['Back'] });
     // It is gone from where the app put it, and the index says so there too.
-    expect(seen(await notes.list(2))).toEqual({ ...clean(), removed: ['note "Back"'] });
-    await notes.keepAppeared!(list.appeared![0], 0);
-    expect(seen(await notes.list(0))).toEqual(clean('Back'));
+    expect(seen(await notes().list(2))).toEqual({ ...clean(), removed: ['note "Back"'] });
+    await notes().keepAppeared!(list.appeared![0], 0);
+    expect(seen(await notes().list(0))).toEqual(clean('Back'));
   });
 
   test('a record added outside the app (an earlier one put back), discarded: deleted as the app deletes', async () => {
@@ -120,13 +122,13 @@ describe('a record the server removes or brings back', () => {
     // The deleted copy stays; the earlier live one is added again beside it.
     await putAsOwner(notePath(LIVE, note.id!), withTimes(earlier));
 
-    const list = await notes.list(0);
+    const list = await notes().list(0);
     expect(seen(list)).toEqual({ ...clean(), appeared: ['Earlier'] });
-    await expect(notes.remove(list.appeared![0].record)).rejects.toThrow();
+    await expect(notes().remove(list.appeared![0].record)).rejects.toThrow();
     await removeAsOwner(notePath(DELETED, note.id!), serverPort);
-    await notes.remove(list.appeared![0].record);
-    expect(seen(await notes.list(0))).toEqual(clean());
-    expect(seen(await notes.list(2))).toEqual(clean('Earlier'));
+    await notes().remove(list.appeared![0].record);
+    expect(seen(await notes().list(0))).toEqual(clean());
+    expect(seen(await notes().list(2))).toEqual(clean('Earlier'));
   });
 });
 
@@ -140,11 +142,11 @@ describe('an older version put back', () => {
     SeenRevisions.of('another-user', 'notes', 'x');
     await putAsOwner(notePath(LIVE, note.id!), withTimes(first));
 
-    const list = await notes.list(0);
+    const list = await notes().list(0);
     expect(seen(list)).toEqual({ ...clean(), appeared: ['Versions'] });
     expect(list.appeared![0].changed).toEqual({ named: 1, offered: 0 });
-    await notes.keepAppeared!(list.appeared![0], 0);
-    const [kept] = (await notes.list(0)).rows;
+    await notes().keepAppeared!(list.appeared![0], 0);
+    const [kept] = (await notes().list(0)).rows;
     expect(kept.record).toMatchObject({ title: 'Versions', note: 'Versions text' });
   });
 });
@@ -162,8 +164,8 @@ describe('a vault sealed before indexes were kept', () => {
     const built = (await asOwner(indexPath()))!;
     expect(built.counter).toBe(1);
     expect(entriesOf(await keysNow(), built).size).toBe(2);
-    expect(seen(await notes.list(0))).toEqual(clean(note.title === 'Old one' ? 'Old two' : 'Old one'));
-    expect(seen(await notes.list(2))).toEqual(clean(note.title!));
+    expect(seen(await notes().list(0))).toEqual(clean(note.title === 'Old one' ? 'Old two' : 'Old one'));
+    expect(seen(await notes().list(2))).toEqual(clean(note.title!));
     await H.saveNote(new NoteModel({ title: 'New', note: 'x' }));
     expect((await asOwner(indexPath()))!.counter).toBe(2);
   });
@@ -174,14 +176,14 @@ describe('the index put back by the server', () => {
     await savedNotes('One');
     const older = (await asOwner(indexPath()))!;
     await H.saveNote(new NoteModel({ title: 'Three', note: 'x' }));
-    await fromServer(() => notes.list(0));
+    await fromServer(() => notes().list(0));
     await putAsOwner(indexPath(), older);
 
-    expect(seen(await notes.list(0))).toMatchObject({ indexUntrusted: true, appeared: [], removed: [] });
+    expect(seen(await notes().list(0))).toMatchObject({ indexUntrusted: true, appeared: [], removed: [] });
     await expect(H.saveNote(new NoteModel({ title: 'Four', note: 'x' }))).rejects.toBeInstanceOf(IndexUntrustedError);
-    await notes.trustIndex!();
+    await notes().trustIndex!();
     await H.saveNote(new NoteModel({ title: 'Four', note: 'x' }));
-    expect(seen(await notes.list(0))).toEqual(clean('One', 'Three', 'Four'));
+    expect(seen(await notes().list(0))).toEqual(clean('One', 'Three', 'Four'));
   });
 });
 
@@ -192,7 +194,7 @@ describe('two devices writing offline on one index', () => {
     );
     const base = (await asOwner(indexPath()))!;
     await link.cut();
-    expect((await notes.list(0)).savedCopy).toBe(true);
+    expect((await notes().list(0)).savedCopy).toBe(true);
     await H.saveNote(new NoteModel({ title: 'Added here', note: 'x' }));
     mine.note = 'edited here';
     await H.updateNote(mine);
@@ -238,7 +240,7 @@ describe('two devices writing offline on one index', () => {
     await allSent;
     stop();
     expect(refusals).toEqual([]);
-    const list = await notes.list(0);
+    const list = await notes().list(0);
     expect(seen(list)).toEqual(clean('Shared', 'Mine', 'Added here', 'Added there'));
     expect(Object.fromEntries(list.rows.map((r) => [r.record.title, r.record.note]))).toMatchObject({
       Shared: 'edited there',
@@ -253,7 +255,7 @@ describe('two devices writing offline on one index', () => {
   test('offline edits of the same note on both: only that real conflict reaches the user', async () => {
     const [note] = await savedNotes('Both');
     await link.cut();
-    expect((await notes.list(0)).savedCopy).toBe(true);
+    expect((await notes().list(0)).savedCopy).toBe(true);
     note.note = 'here';
     await H.updateNote(note);
     await H.saveNote(new NoteModel({ title: 'Unrelated', note: 'x' }));
@@ -273,10 +275,10 @@ describe('two devices writing offline on one index', () => {
     await link.mend();
     expect(await refused).toMatchObject({ code: 'permission-denied', edit: { id: note.id } });
     // The add, refused with it for the index alone, is made again after it.
-    let list = await fromServer(() => notes.list(0));
-    for (let tries = 0; list.length < 2 && tries < 100; tries++) list = await fromServer(() => notes.list(0));
+    let list = await fromServer(() => notes().list(0));
+    for (let tries = 0; list.length < 2 && tries < 100; tries++) list = await fromServer(() => notes().list(0));
     expect(list.map((n) => n.title).sort()).toEqual(['Both', 'Unrelated']);
-    expect(seen(await notes.list(0))).toEqual(clean('Both', 'Unrelated'));
+    expect(seen(await notes().list(0))).toEqual(clean('Both', 'Unrelated'));
   });
 });
 
@@ -317,7 +319,7 @@ describe('a sealed change a page that has gone kept whole', () => {
       page.setItem('veyrix.keptChanges', JSON.stringify([entry]));
       const refusals: RefusedWrite[] = [];
       const stop = SyncState.onRefused((r) => refusals.push(r));
-      checkLeftBehind(uid);
+      checkLeftBehind(session());
       // Until the next run has looked the change up (a bound only so that a fault ends the test).
       for (let tries = 0; page.getItem('veyrix.keptChanges') !== null && tries < 1200; tries++)
         await new Promise((resolve) => setTimeout(resolve, 50));

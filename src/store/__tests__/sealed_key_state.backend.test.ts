@@ -23,6 +23,7 @@ import {
   PASSPHRASE,
   storedVault,
 } from './support/vault_fixtures';
+import { session } from './support/session';
 
 storeTestFile();
 
@@ -51,7 +52,7 @@ async function sealedWithKnownKey(legacy = false): Promise<{ vaultKey: Uint8Arra
   const vaultKey = newVaultKey();
   const { mac, ...fields } = await newKeyDocument(uid, vaultKey, PASSPHRASE, newRecoveryKey(), LIGHT_KDF);
   const keyDoc = legacy ? fields : { ...fields, mac };
-  expect(await createKeyDocument(uid, keyDoc)).toBe(true);
+  expect(await createKeyDocument(session(), keyDoc)).toBe(true);
   await vaultKeyStorage.save(keyHolder(uid, keyDoc.keyId), vaultKey);
   await vault.refresh();
   expect(sealedVaultStatus.get()).toEqual({ phase: 'open', work: 'none' });
@@ -163,7 +164,7 @@ describe('an unsealing started on another device', () => {
     const { codes } = await storedVault();
     const { vaultKey, keyDoc } = await sealedWithKnownKey();
     // The other device: it holds the same key and marks the vault for unsealing.
-    await setVaultState(uid, keyDoc.keyId, { stateKey: stateKeyOf(vaultKey) }, 'unsealing', ['sealed']);
+    await setVaultState(session(), keyDoc.keyId, { stateKey: stateKeyOf(vaultKey) }, 'unsealing', ['sealed']);
     await vault.refresh();
     expect(sealedVaultStatus.get()).toEqual({ phase: 'unsealing-asked' });
     expect(Object.keys(await ownerView(uid)).some((path) => path.endsWith(codes[0].secret!))).toBe(false);

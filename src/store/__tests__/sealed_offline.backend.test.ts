@@ -18,6 +18,7 @@ import { asAnotherDevice, lightVault, PASSPHRASE, storedText } from './support/v
 import { sealedForm } from '../vault/sealed_shape';
 import { vaultOf } from '../vault/vault_session';
 import { newVersion } from '../versions';
+import { session } from './support/session';
 
 const link = cuttableServerForFile();
 
@@ -30,7 +31,7 @@ test('offline, the sealed copy lists open and the changes kept meanwhile arrive 
   await H.saveCode(first);
   const login = new PasswordModel({ issuer: 'Site', username: 'alice', password: 'old' });
   await H.savePassword(login);
-  await fromServer(() => recordStore('codes').list(0));
+  await fromServer(() => recordStore(session(), 'codes').list(0));
   const [password] = await H.getPasswords();
 
   await link.cut();
@@ -41,7 +42,7 @@ test('offline, the sealed copy lists open and the changes kept meanwhile arrive 
   const renewed = `Renewed${Date.now()}`;
   password.password = renewed;
   await H.updatePassword(password);
-  const list = await recordStore('codes').list(0);
+  const list = await recordStore(session(), 'codes').list(0);
   expect({
     savedCopy: list.savedCopy,
     issuers: list.rows.map((r) => r.record.issuer),
@@ -52,14 +53,14 @@ test('offline, the sealed copy lists open and the changes kept meanwhile arrive 
   const allSent = nextValue<void>(SyncState.onAllSent);
   await link.mend();
   await allSent;
-  const [row] = (await recordStore('codes').list(0)).rows;
+  const [row] = (await recordStore(session(), 'codes').list(0)).rows;
   expect(row.id).toMatch(HASHED_ID);
   const stored = await readAsOwner([LIVE, uid, 'codes', row.id], link.serverPort);
   expect(stored?.sealed).toBeInstanceOf(Bytes);
   expect(storedText(stored)).not.toContain(added.secret);
   expect(await readAsOwner([LIVE, uid, 'passwords', login.id!], link.serverPort)).toMatchObject({ revision: 1 });
   expect(storedText(await readAsOwner([LIVE, uid, 'passwords', login.id!], link.serverPort))).not.toContain(renewed);
-  expect((await fromServer(() => recordStore('codes').list(1))).map((c) => c.issuer)).toEqual(['First']);
+  expect((await fromServer(() => recordStore(session(), 'codes').list(1))).map((c) => c.issuer)).toEqual(['First']);
 });
 
 test('a sealed edit kept offline and refused on arrival is reported with its texts, opened', async () => {
@@ -68,9 +69,9 @@ test('a sealed edit kept offline and refused on arrival is reported with its tex
   const vault = lightVault();
   await vault.turnOn(await vault.prepare(PASSPHRASE));
   await H.savePassword(new PasswordModel({ issuer: 'Shared', username: 'alice', password: 'first' }));
-  const [listed] = await fromServer(() => recordStore('passwords').list(0));
+  const [listed] = await fromServer(() => recordStore(session(), 'passwords').list(0));
   await link.cut();
-  expect((await recordStore('passwords').list(0)).savedCopy).toBe(true);
+  expect((await recordStore(session(), 'passwords').list(0)).savedCopy).toBe(true);
   listed.password = 'from this device';
   await H.updatePassword(listed);
   // The other device's edit reaches the server first.
@@ -96,15 +97,15 @@ test("two sealed edits of a note kept offline, another device's edit first: both
   const vault = lightVault();
   await vault.turnOn(await vault.prepare(PASSPHRASE));
   await H.saveNote(new NoteModel({ title: 'Trip', note: 'start' }));
-  const [listed] = await fromServer(() => recordStore('notes').list(0));
+  const [listed] = await fromServer(() => recordStore(session(), 'notes').list(0));
   await link.cut();
-  expect((await recordStore('notes').list(0)).savedCopy).toBe(true);
+  expect((await recordStore(session(), 'notes').list(0)).savedCopy).toBe(true);
   listed.note = 'start A1';
   await H.updateNote(listed);
   listed.note = 'start A1 A2';
   await H.updateNote(listed);
   // The other device's sealed edit, made on the version both read.
-  const { keys } = await vaultOf(uid);
+  const { keys } = await vaultOf(session());
   const before = (await readAsOwner([LIVE, uid, 'notes', listed.id!], link.serverPort))!;
   const edit = { revision: 1, version: newVersion(), madeOn: before.version };
   const theirs = sealedForm(KINDS.notes, keys!, listed.id!, {

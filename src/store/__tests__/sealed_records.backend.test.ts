@@ -13,6 +13,7 @@ import { code, newCardNumber, newSecret, ownerDb, seed, storeTestFile } from './
 import { signInNewUser } from './support/test_user';
 import { asAnotherDevice, lightVault, ownerView, PASSPHRASE, storedText } from './support/vault_fixtures';
 import { CardModel } from '../../model/card_model';
+import { session } from './support/session';
 
 storeTestFile();
 
@@ -79,7 +80,7 @@ test("a code's counter and the archive flag change in the clear; the blob stays 
   const hotp = code(newSecret(), 'Counter');
   hotp.isTimerBased = false;
   await H.saveCode(hotp);
-  const [row] = await recordStore('codes')
+  const [row] = await recordStore(session(), 'codes')
     .list(0)
     .then((l) => l.rows);
   const before = await stored('USERS_DATA', 'codes', row.id);
@@ -112,7 +113,7 @@ describe('a sealed document that does not open', () => {
     await H.saveNote(note);
     const totp = code(newSecret(), 'Copied');
     await H.saveCode(totp);
-    const [codeRow] = (await recordStore('codes').list(0)).rows;
+    const [codeRow] = (await recordStore(session(), 'codes').list(0)).rows;
     const rows = await H.getPasswords();
     const [noteRow] = await H.getNotes();
     const docA = await stored('USERS_DATA', 'passwords', a.id!);
@@ -128,11 +129,11 @@ describe('a sealed document that does not open', () => {
     await seed('USERS_DATA', uid, 'codes', elsewhere, { ...(await stored('USERS_DATA', 'codes', codeRow.id)) });
     const tampered = await ownerView(uid);
 
-    const list = await recordStore('passwords').list(0);
+    const list = await recordStore(session(), 'passwords').list(0);
     expect(list.rows.map((r) => r.record.issuer)).toEqual(['C']);
     expect([...(list.unopened ?? [])].sort()).toEqual([a.id, b.id].sort());
-    expect((await recordStore('notes').list(0)).unopened).toEqual([note.id]);
-    const codes = await recordStore('codes').list(0);
+    expect((await recordStore(session(), 'notes').list(0)).unopened).toEqual([note.id]);
+    const codes = await recordStore(session(), 'codes').list(0);
     expect({ rows: codes.rows.map((r) => r.id), unopened: codes.unopened }).toEqual({
       rows: [codeRow.id],
       unopened: [elsewhere],

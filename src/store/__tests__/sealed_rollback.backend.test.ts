@@ -16,6 +16,7 @@ import { readAsOwner, withTimes, writeAsOwner } from './support/owner_write';
 import { storeTestFile } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 import { asAnotherDevice, lightVault, PASSPHRASE } from './support/vault_fixtures';
+import { session } from './support/session';
 
 storeTestFile();
 
@@ -53,7 +54,7 @@ describe('an older blob put back by the server', () => {
     const { id, first } = await editedPassword();
     await writeAsOwner(path(id), withTimes(put(first)));
 
-    const list = await recordStore('passwords').list(0);
+    const list = await recordStore(session(), 'passwords').list(0);
     expect(list.rows).toEqual([]);
     expect(list.untrusted).toEqual([
       { id, offered: put(first).revision ?? 0, seen: { revision: 1, title: 'password "Bank · alice"' } },
@@ -70,7 +71,7 @@ describe('an older blob put back by the server', () => {
     const { id } = await editedPassword();
     const now = withoutTimes((await readAsOwner(path(id)))!);
     await writeAsOwner(path(id), withTimes({ ...now, version: 'AAAAAAAAAAAAAAAAAAAA' }));
-    expect((await recordStore('passwords').list(0)).untrusted).toMatchObject([{ id, offered: 1 }]);
+    expect((await recordStore(session(), 'passwords').list(0)).untrusted).toMatchObject([{ id, offered: 1 }]);
   });
 
   test('a newer version from another device is trusted, and counts from then on', async () => {
@@ -78,7 +79,7 @@ describe('an older blob put back by the server', () => {
     const [listed] = await H.getPasswords();
     listed.password = 'newer';
     await H.updatePassword(listed);
-    const list = await recordStore('passwords').list(0);
+    const list = await recordStore(session(), 'passwords').list(0);
     expect({ rows: list.rows.map((r) => r.record.revision), untrusted: list.untrusted }).toEqual({
       rows: [2],
       untrusted: undefined,
@@ -91,7 +92,7 @@ describe('the blob format', () => {
   test('a blob of the earlier format opens, and its next edit writes the new one', async () => {
     const note = new NoteModel({ title: 'Old', note: 'sealed before' });
     await H.saveNote(note);
-    const { keys } = await vaultOf(uid);
+    const { keys } = await vaultOf(session());
     // The earlier format: its kind and id bound in, nothing else, the JSON unpadded.
     const nonce = new Uint8Array(24).fill(3);
     const ad = new TextEncoder().encode(`veyrix-sealed-1\u0000notes\u0000${note.id}`);

@@ -23,6 +23,7 @@ import {
   storedVault,
   withoutUpdated,
 } from './support/vault_fixtures';
+import { session } from './support/session';
 
 storeTestFile();
 
@@ -85,7 +86,7 @@ describe('turning the sealed vault on', () => {
     await vault.refresh();
     expect(sealedVaultStatus.get()).toEqual({ phase: 'locked' });
     // Nothing opens here yet: each sealed document is named as not opened.
-    const locked = await recordStore('codes').list(0);
+    const locked = await recordStore(session(), 'codes').list(0);
     expect(locked.rows).toEqual([]);
     expect(locked.unopened).toHaveLength(2);
     await expect(H.saveCode(code(newSecret(), 'x'))).rejects.toThrow('enter its passphrase first');
@@ -104,7 +105,10 @@ describe('turning the sealed vault on', () => {
   test('a vault turned on by another device is followed at the next list: without its key, this device writes nothing', async () => {
     await H.saveCode(code(newSecret(), 'Before'));
     // Another device's key document; this run is not told of it.
-    await createKeyDocument(uid, await newKeyDocument(uid, newVaultKey(), PASSPHRASE, newRecoveryKey(), LIGHT_KDF));
+    await createKeyDocument(
+      session(),
+      await newKeyDocument(uid, newVaultKey(), PASSPHRASE, newRecoveryKey(), LIGHT_KDF),
+    );
     expect((await H.getCodes()).map((c) => c.issuer)).toEqual(['Before']);
     const stored = await ownerView(uid);
     await expect(H.saveCode(code(newSecret(), 'After'))).rejects.toThrow('enter its passphrase first');

@@ -26,6 +26,7 @@ import {
   PASSPHRASE,
   storedVault,
 } from './support/vault_fixtures';
+import { session } from './support/session';
 
 storeTestFile();
 
@@ -45,12 +46,12 @@ test('a sealing stopped after one batch is finished by the next start, each reco
   const count = Object.keys(await ownerView(uid)).length;
   const vaultKey = newVaultKey();
   const keyDoc = await newKeyDocument(uid, vaultKey, PASSPHRASE, newRecoveryKey(), LIGHT_KDF);
-  expect(await createKeyDocument(uid, keyDoc)).toBe(true);
+  expect(await createKeyDocument(session(), keyDoc)).toBe(true);
   const keys = recordKeysOf(vaultKey, uid);
   await openVault(uid, keyDoc, vaultKey, FIRST_NOTE);
   const stop = new Error('the app was closed');
   const run = sealAll(
-    uid,
+    session(),
     keyDoc,
     keys,
     { stateKey: stateKeyOf(vaultKey) },

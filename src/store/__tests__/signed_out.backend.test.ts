@@ -1,10 +1,11 @@
-// With nobody signed in, every record operation fails before it touches the database.
+// With nobody signed in, every record operation the app can make fails before it touches the database.
 import * as backend from '../../firebase/backend';
 import { NotSignedInError } from '../../firebase/backend';
 import { CardModel } from '../../model/card_model';
 import { NoteModel } from '../../model/note_model';
 import { PasswordModel } from '../../model/password_model';
-import { FirebaseHelper as H } from './support/named_operations';
+import { recordActions, VaultActions, type RecordActions } from '../../state/queries/record_actions';
+import type { RecordKind, RecordOfKind } from '../record_store';
 import { code, storeTestFile } from './support/store_fixtures';
 import { signOutUser } from './support/test_user';
 
@@ -15,43 +16,54 @@ describe('with nobody signed in', () => {
     await signOutUser();
   });
 
-  const anyCode = () => code('JBSWY3DPEHPK3PXP', 'x');
+  const records: { [K in RecordKind]: () => RecordOfKind[K] } = {
+    codes: () => code('JBSWY3DPEHPK3PXP', 'x'),
+    passwords: () => new PasswordModel({ id: 'x' }),
+    cards: () => new CardModel({ cardNumber: '4111' }),
+    notes: () => new NoteModel({ id: 'x' }),
+  };
+  // Every write a kind's actions hold, by name (what describes a record touches nothing).
+  const writesOf = <K extends RecordKind>(kind: K): [string, () => Promise<unknown>][] => {
+    const actions = recordActions(kind) as RecordActions<RecordOfKind[K]>;
+    const record = records[kind];
+    const all: [string, () => Promise<unknown> | undefined][] = [
+      ['save', () => actions.save(record())],
+      ['archiveOrRestore', () => actions.archiveOrRestore(record())],
+      ['remove', () => actions.remove(record())],
+      ['recover', () => actions.recover(record())],
+      ['update', () => actions.update?.(record())],
+      ['stored', () => actions.stored('x')],
+      ['keepAppeared', () => actions.keepAppeared?.({ id: 'x', record: record(), title: 'x' }, 0)],
+      ['dismissRemoved', () => actions.dismissRemoved?.({ key: 'x', revision: 1 })],
+      ['trustIndex', () => actions.trustIndex?.()],
+    ];
+    return all
+      .filter(([name]) => typeof (actions as unknown as Record<string, unknown>)[name] === 'function')
+      .map(([name, op]) => [`${kind}.${name}`, () => op()!]);
+  };
+  const kinds = Object.keys(records) as RecordKind[];
   const ops: [string, () => Promise<unknown>][] = [
-    ['getCodes', () => H.getCodes()],
-    ['getRecoveryCodes', () => H.getRecoveryCodes()],
-    ['saveCode', () => H.saveCode(anyCode())],
-    ['archiveOrRestoreCode', () => H.archiveOrRestoreCode(anyCode())],
-    ['deleteCode', () => H.deleteCode(anyCode())],
-    ['deleteRecoverCode', () => H.deleteRecoverCode(anyCode())],
-    ['updateHOTPCounter', () => H.updateHOTPCounter(anyCode())],
-    ['getPasswords', () => H.getPasswords({ isArchive: true })],
-    ['getRecoveryPasswords', () => H.getRecoveryPasswords()],
-    ['savePassword', () => H.savePassword(new PasswordModel())],
-    ['archiveOrRestorePassword', () => H.archiveOrRestorePassword(new PasswordModel({ id: 'x' }))],
-    ['deletePassword', () => H.deletePassword(new PasswordModel({ id: 'x' }))],
-    ['deleteRecoverPassword', () => H.deleteRecoverPassword(new PasswordModel({ id: 'x' }))],
-    ['updatePassword', () => H.updatePassword(new PasswordModel({ id: 'x' }))],
-    ['getCards', () => H.getCards()],
-    ['getRecoveryCards', () => H.getRecoveryCards()],
-    ['saveCard', () => H.saveCard(new CardModel({ cardNumber: '4111' }))],
-    ['archiveOrRestoreCard', () => H.archiveOrRestoreCard(new CardModel({ cardNumber: '4111' }))],
-    ['deleteCard', () => H.deleteCard(new CardModel({ cardNumber: '4111' }))],
-    ['deleteRecoverCard', () => H.deleteRecoverCard(new CardModel({ cardNumber: '4111' }))],
-    ['getNotes', () => H.getNotes()],
-    ['getRecoveryNotes', () => H.getRecoveryNotes()],
-    ['saveNote', () => H.saveNote(new NoteModel())],
-    ['archiveOrRestoreNote', () => H.archiveOrRestoreNote(new NoteModel({ id: 'x' }))],
-    ['deleteNote', () => H.deleteNote(new NoteModel({ id: 'x' }))],
-    ['deleteRecoverNote', () => H.deleteRecoverNote(new NoteModel({ id: 'x' }))],
-    ['updateNote', () => H.updateNote(new NoteModel({ id: 'x' }))],
-    ['getStoredPassword', () => H.getStoredPassword('x')],
-    ['getStoredNote', () => H.getStoredNote('x')],
+    ...kinds.flatMap((kind) => writesOf(kind)),
+    [
+      'importRecords',
+      () => VaultActions.importRecords({ codes: [records.codes()], passwords: [], notes: [], cards: [] }),
+    ],
+    ['advanceCounter', () => VaultActions.advanceCounter(records.codes(), 3)],
   ];
 
   test('the table covers every record operation', () => {
-    // Profile operations share the object; only the record operations belong here.
-    const recordOps = Object.keys(H).filter((name) => /(Codes?|Passwords?|Cards?|Notes?|HOTPCounter)$/.test(name));
-    expect(ops.map(([name]) => name).sort()).toEqual(recordOps.sort());
+    const described = new Set(['titleOf', 'texts', 'isEditConflict']);
+    const held = kinds.flatMap((kind) =>
+      Object.keys(recordActions(kind))
+        .filter((name) => !described.has(name))
+        .map((name) => `${kind}.${name}`),
+    );
+    expect(
+      ops
+        .map(([name]) => name)
+        .filter((name) => name.includes('.'))
+        .sort(),
+    ).toEqual(held.sort());
   });
 
   test.each(ops)('%s fails before touching the database', async (_name, op) => {

@@ -1,8 +1,7 @@
 // Changes kept in an earlier run: on Android, the device's queue sent again;
 // on the web, the changes a page that has gone could not see answered,
 // looked up on the server and reported when they did not arrive.
-import { doc, getDocFromServer, waitForPendingWrites } from 'firebase/firestore';
-import { getDb } from '../../firebase/backend';
+import { doc, getDocFromServer, waitForPendingWrites, type Firestore } from 'firebase/firestore';
 import { editOf, holds, isAdd } from './change_shape';
 import { deviceCopyFor } from './device_copy';
 import type { SavedMutation } from './device_vault.types';
@@ -10,6 +9,7 @@ import { KeptJournal, type KeptEntry } from './kept_journal';
 import { fromPlain } from './stored_json';
 import { SyncState } from './sync_state';
 import { errorCode, isOutOfReach } from '../../utils/error_code';
+import type { StoreHandle } from '../store_handle';
 import { commitIndexed, indexKeysOf, type RefWrite } from '../vault/index_writes';
 import { noteSealer, sealedOpener } from '../vault/vault_session';
 
@@ -29,9 +29,9 @@ const wroteVersion = (w: SavedMutation): string | undefined => {
 const ownId = (w: SavedMutation) => w.path[2] === 'codes' || w.path[2] === 'cards';
 
 /** Whether a change written down by an earlier run reached the server; if not, why it most likely was refused. */
-async function arrived(writes: SavedMutation[]): Promise<{ arrived: boolean; code: string }> {
+async function arrived(db: Firestore, writes: SavedMutation[]): Promise<{ arrived: boolean; code: string }> {
   for (const w of writes) {
-    const snap = await getDocFromServer(doc(getDb(), w.path.join('/')));
+    const snap = await getDocFromServer(doc(db, w.path.join('/')));
     if (w.type === 'delete') {
       if (snap.exists()) return { arrived: false, code: 'permission-denied' };
     } else if (!snap.exists()) {
@@ -72,9 +72,9 @@ function refusalsInTurn(uid: string): { add(what: string, code: string, writes: 
   };
 }
 
-const refWrites = (writes: SavedMutation[]): RefWrite[] =>
+const refWrites = (db: Firestore, writes: SavedMutation[]): RefWrite[] =>
   writes.map((w): RefWrite => {
-    const ref = doc(getDb(), w.path.join('/'));
+    const ref = doc(db, w.path.join('/'));
     return w.type === 'delete' ? { type: 'delete', ref } : { type: w.type, ref, data: fromPlain(w.data) };
   });
 
@@ -84,10 +84,10 @@ const refWrites = (writes: SavedMutation[]): RefWrite[] =>
  * index, and judged by the rules as before. The code it is refused with
  * ('' once taken).
  */
-async function madeAgain(uid: string, entry: KeptEntry, code: string): Promise<string> {
-  if (entry.whole !== true || !(await indexKeysOf(uid))) return code;
+async function madeAgain(at: StoreHandle, entry: KeptEntry, code: string): Promise<string> {
+  if (entry.whole !== true || !(await indexKeysOf(at))) return code;
   try {
-    await commitIndexed(uid, refWrites(entry.writes));
+    await commitIndexed(at, refWrites(at.db, entry.writes));
     return '';
   } catch (error) {
     if (isOutOfReach(error)) throw error;
@@ -101,19 +101,20 @@ async function madeAgain(uid: string, entry: KeptEntry, code: string): Promise<s
  * not arrive is reported with its record, as if refused in this run. Once per run.
  */
 const checkedLeftBehind = new Set<string>();
-export function checkLeftBehind(uid: string): void {
+export function checkLeftBehind(at: StoreHandle): void {
+  const { uid } = at;
   if (checkedLeftBehind.has(uid) || !KeptJournal.available()) return;
   checkedLeftBehind.add(uid);
   void (async () => {
     // After the client's queue has settled: by then the earlier run is surely gone.
-    await waitForPendingWrites(getDb());
+    await waitForPendingWrites(at.db);
     const entries = await KeptJournal.takeOverLeftBehind(uid);
     const refusals = refusalsInTurn(uid);
     try {
       for (const entry of entries) {
         // Out of reach again: the entry stays, for the next run.
-        const outcome = await arrived(entry.writes);
-        const code = outcome.arrived ? '' : await madeAgain(uid, entry, outcome.code);
+        const outcome = await arrived(at.db, entry.writes);
+        const code = outcome.arrived ? '' : await madeAgain(at, entry, outcome.code);
         KeptJournal.drop(entry.id);
         if (code) refusals.add(whatOf(uid, entry), code, entry.writes);
       }
@@ -125,7 +126,8 @@ export function checkLeftBehind(uid: string): void {
 
 /** Android: changes kept in an earlier run (the app closed before they were sent) go out again, in order, once per run. */
 const resumed = new Set<string>();
-export function resumeKept(uid: string): void {
+export function resumeKept(at: StoreHandle): void {
+  const { uid } = at;
   const copy = deviceCopyFor(uid);
   if (!copy || resumed.has(uid)) return;
   resumed.add(uid);
@@ -133,7 +135,7 @@ export function resumeKept(uid: string): void {
     .replay(
       async (change) => {
         // The queue keeps no index: the sealed vault's are made anew on the server's.
-        await commitIndexed(uid, refWrites(change.writes));
+        await commitIndexed(at, refWrites(at.db, change.writes));
       },
       (change, code) => reportRefused(uid, change.what, code, change.writes),
     )
@@ -141,7 +143,7 @@ export function resumeKept(uid: string): void {
 }
 
 /** At sign-in, once per user and run: the changes an earlier run left go out (Android) or are looked up (web). */
-export function startKeptChanges(uid: string): void {
-  if (deviceCopyFor(uid)) resumeKept(uid);
-  else checkLeftBehind(uid);
+export function startKeptChanges(at: StoreHandle): void {
+  if (deviceCopyFor(at.uid)) resumeKept(at);
+  else checkLeftBehind(at);
 }

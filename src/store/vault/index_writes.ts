@@ -15,10 +15,10 @@ import {
   type DocumentSnapshot,
   type Transaction,
 } from 'firebase/firestore';
-import { getDb } from '../../firebase/backend';
 import type { RecordKeys } from '../../sealing/record_seal';
 import { errorCode, isOutOfReach } from '../../utils/error_code';
 import type { RecordKind } from '../record_store';
+import type { StoreHandle } from '../store_handle';
 import {
   applied,
   ensureIndex,
@@ -42,8 +42,8 @@ const pathOf = (w: RefWrite): RecordWrite =>
     : { type: w.type, path: w.ref.path.split('/'), data: w.data };
 
 /** The keys an index is kept with, while the vault is sealed and open here; null: no index is kept. */
-export async function indexKeysOf(uid: string): Promise<RecordKeys | null> {
-  const vault = await vaultOf(uid);
+export async function indexKeysOf(at: StoreHandle): Promise<RecordKeys | null> {
+  const vault = await vaultOf(at);
   return vault.keyDoc?.state === 'sealed' && !vault.damaged ? vault.keys : null;
 }
 
@@ -71,7 +71,7 @@ type Body<R> = (tx: Transaction) => Promise<R>;
  * with each kind's index read in the same transaction (all reads come before
  * the writes). The body sees a transaction that only reads and notes writes.
  */
-function withIndex<R>(body: Body<R>): Body<R> {
+function withIndex<R>(at: StoreHandle, body: Body<R>): Body<R> {
   return async (tx) => {
     const writes: RefWrite[] = [];
     const read = new Map<string, DocumentData | undefined>();
@@ -95,15 +95,14 @@ function withIndex<R>(body: Body<R>): Body<R> {
       },
     };
     const result = await body(held as unknown as Transaction);
-    const uid = writes[0]?.ref.path.split('/')[1];
-    const keys = uid ? await indexKeysOf(uid) : null;
+    const keys = writes.length > 0 ? await indexKeysOf(at) : null;
     const indexes: RefWrite[] = [];
-    if (uid && keys)
+    if (keys)
       for (const [kind, ofKind] of byKind(writes)) {
-        const ref = indexRef(uid, kind);
+        const ref = indexRef(at, kind);
         const snap = await tx.get(ref);
         const found = judgeIndex(keys, kind, snap.exists() ? snap.data() : undefined);
-        if (found.found === 'none') throw new IndexMissingError(uid, kind, keys);
+        if (found.found === 'none') throw new IndexMissingError(at.uid, kind, keys);
         if (found.found === 'untrusted') throw new IndexUntrustedError();
         noteIndexOpened(keys, kind, found.index.counter);
         const entries = applied(keys, found.index.entries, ofKind, (path) => read.get(path));
@@ -115,13 +114,17 @@ function withIndex<R>(body: Body<R>): Body<R> {
 }
 
 /** Runs `body` through `run` (a transaction) with the indexes written beside; a kind whose index is not built yet gets it first. */
-export async function transactIndexed<R>(run: (body: Body<R>) => Promise<R>, body: Body<R>): Promise<R> {
+export async function transactIndexed<R>(
+  at: StoreHandle,
+  run: (body: Body<R>) => Promise<R>,
+  body: Body<R>,
+): Promise<R> {
   try {
-    return await run(withIndex(body));
+    return await run(withIndex(at, body));
   } catch (error) {
     if (!(error instanceof IndexMissingError)) throw error;
-    await ensureIndex(error.uid, error.keys, error.kind);
-    return run(withIndex(body));
+    await ensureIndex(at, error.keys, error.kind);
+    return run(withIndex(at, body));
   }
 }
 
@@ -132,15 +135,15 @@ export async function transactIndexed<R>(run: (body: Body<R>) => Promise<R>, bod
  * refused on arrival and tried again with one).
  */
 export async function batchIndexWrites(
-  uid: string,
+  at: StoreHandle,
   writes: readonly RefWrite[],
   offline: boolean,
 ): Promise<RefWrite[]> {
-  const keys = await indexKeysOf(uid);
+  const keys = await indexKeysOf(at);
   if (!keys) return [];
   const out: RefWrite[] = [];
   for (const [kind, ofKind] of byKind(writes)) {
-    const ref = indexRef(uid, kind);
+    const ref = indexRef(at, kind);
     const snap = await (offline ? getDocFromCache(ref) : getDocFromServer(ref)).catch((error: unknown) =>
       offline || !isOutOfReach(error) ? null : getDocFromCache(ref).catch(() => null),
     );
@@ -155,9 +158,9 @@ export async function batchIndexWrites(
 }
 
 /** Written whole online: in a transaction with the indexes while they are kept, else as one batch. */
-export async function commitIndexed(uid: string, writes: readonly RefWrite[]): Promise<void> {
-  if (!(await indexKeysOf(uid))) {
-    const batch = writeBatch(getDb());
+export async function commitIndexed(at: StoreHandle, writes: readonly RefWrite[]): Promise<void> {
+  if (!(await indexKeysOf(at))) {
+    const batch = writeBatch(at.db);
     for (const w of writes) {
       if (w.type === 'set') batch.set(w.ref, w.data);
       else if (w.type === 'update') batch.update(w.ref, w.data);
@@ -166,7 +169,8 @@ export async function commitIndexed(uid: string, writes: readonly RefWrite[]): P
     return batch.commit();
   }
   await transactIndexed(
-    (body) => runTransaction(getDb(), body),
+    at,
+    (body) => runTransaction(at.db, body),
     async (tx) => {
       for (const w of writes) apply(tx, w);
     },
@@ -182,11 +186,11 @@ let retries: Promise<unknown> = Promise.resolve();
  * the fresh index; the rules judge the records again as they did. Any other
  * refusal, and one refused again, stands.
  */
-export function retriedOnIndex(uid: string, writes: readonly RefWrite[], error: unknown): Promise<void> {
+export function retriedOnIndex(at: StoreHandle, writes: readonly RefWrite[], error: unknown): Promise<void> {
   if (errorCode(error) !== 'permission-denied') return Promise.reject(error);
   const attempt = retries.then(async () => {
-    if (!(await indexKeysOf(uid))) throw error;
-    await commitIndexed(uid, writes);
+    if (!(await indexKeysOf(at))) throw error;
+    await commitIndexed(at, writes);
   });
   retries = attempt.catch(() => undefined);
   return attempt;

@@ -11,7 +11,6 @@ import {
   serverTimestamp,
   type DocumentData,
 } from 'firebase/firestore';
-import { getDb } from '../../firebase/backend';
 import {
   DamagedKeyDocumentError,
   keyDocumentTrust,
@@ -25,6 +24,7 @@ import { isOutOfReach } from '../../utils/error_code';
 import { deviceCopyFor } from '../sync/device_copy';
 import { fromPlain, toPlain } from '../sync/stored_json';
 import { SyncState } from '../sync/sync_state';
+import type { StoreHandle } from '../store_handle';
 
 export const VAULT = 'USERS_VAULT';
 /** The device copy's name for the key document (Android keeps no database cache). */
@@ -34,7 +34,7 @@ const SAVED = 'vault/key';
 export type StoredKeyDocument =
   { found: 'none' } | { found: 'damaged'; salvage: KeyDocument | null } | { found: 'present'; keyDoc: KeyDocument };
 
-const keyRef = (uid: string) => doc(getDb(), VAULT, uid);
+const keyRef = ({ db, uid }: StoreHandle) => doc(db, VAULT, uid);
 
 /** A well-formed stand-in for a passphrase wrap that does not read; it opens nothing. */
 const UNREADABLE_SLOT = { kdf: 'scrypt', N: 2, r: 1, p: 1, salt: 'AAAA', check: 'AAAA', wrapped: 'AAAA.AAAA' };
@@ -53,10 +53,10 @@ function judged(data: DocumentData | undefined): StoredKeyDocument {
 }
 
 /** The key document as this device last had it, without asking the server; null when it knows nothing of it. */
-export async function readKeyDocumentOnDevice(uid: string): Promise<StoredKeyDocument | null> {
-  const cached = await getDocFromCache(keyRef(uid)).catch(() => null);
+export async function readKeyDocumentOnDevice(at: StoreHandle): Promise<StoredKeyDocument | null> {
+  const cached = await getDocFromCache(keyRef(at)).catch(() => null);
   if (cached) return judged(cached.exists() ? cached.data() : undefined);
-  const saved = await deviceCopyFor(uid)
+  const saved = await deviceCopyFor(at.uid)
     ?.loadList(SAVED)
     .catch(() => null);
   if (!saved) return null;
@@ -78,23 +78,23 @@ function keepOnDevice(uid: string, data: DocumentData | undefined): void {
 }
 
 /** The key document as stored; null when the server is out of reach and the device knows nothing of it. */
-export async function readStoredKeyDocument(uid: string): Promise<StoredKeyDocument | null> {
-  if (SyncState.isOffline()) return readKeyDocumentOnDevice(uid);
+export async function readStoredKeyDocument(at: StoreHandle): Promise<StoredKeyDocument | null> {
+  if (SyncState.isOffline()) return readKeyDocumentOnDevice(at);
   try {
-    const snap = await getDocFromServer(keyRef(uid));
+    const snap = await getDocFromServer(keyRef(at));
     const data = snap.exists() ? snap.data() : undefined;
-    keepOnDevice(uid, data);
+    keepOnDevice(at.uid, data);
     return judged(data);
   } catch (error) {
     if (!isOutOfReach(error)) throw error;
-    return readKeyDocumentOnDevice(uid);
+    return readKeyDocumentOnDevice(at);
   }
 }
 
 /** Writes a new key document; false when one exists already (another device was first), and nothing is written. */
-export async function createKeyDocument(uid: string, keyDoc: KeyDocument): Promise<boolean> {
-  const ref = keyRef(uid);
-  return runTransaction(getDb(), async (tx) => {
+export async function createKeyDocument(at: StoreHandle, keyDoc: KeyDocument): Promise<boolean> {
+  const ref = keyRef(at);
+  return runTransaction(at.db, async (tx) => {
     if ((await tx.get(ref)).exists()) return false;
     tx.set(ref, { ...keyDoc, creationTime: serverTimestamp(), updatedTime: serverTimestamp() });
     return true;
@@ -121,13 +121,14 @@ export interface ChangeTrust {
 
 /** Changes the key document read with `keyId`, or refuses when it is another one now (or gone); the result is what was written. */
 async function changeKeyDocument(
-  uid: string,
+  at: StoreHandle,
   keyId: string,
   trust: ChangeTrust | null,
   change: (stored: KeyDocument, verified: boolean) => Partial<KeyDocument> | 'delete',
 ): Promise<KeyDocument | null> {
-  const ref = keyRef(uid);
-  return runTransaction(getDb(), async (tx) => {
+  const { uid } = at;
+  const ref = keyRef(at);
+  return runTransaction(at.db, async (tx) => {
     const snap = await tx.get(ref);
     const stored = judged(snap.exists() ? snap.data() : undefined);
     const keyDoc = stored.found === 'present' ? stored.keyDoc : stored.found === 'damaged' ? stored.salvage : null;
@@ -149,13 +150,13 @@ async function changeKeyDocument(
 
 /** Moves the vault to `state`, from one of `from` only (another device may have moved it on meanwhile). */
 export const setVaultState = (
-  uid: string,
+  at: StoreHandle,
   keyId: string,
   trust: ChangeTrust,
   state: VaultState,
   from: readonly VaultState[],
 ) =>
-  changeKeyDocument(uid, keyId, trust, (stored) => {
+  changeKeyDocument(at, keyId, trust, (stored) => {
     if (!from.includes(stored.state)) throw new KeyDocumentChangedError();
     return { state };
   }) as Promise<KeyDocument>;
@@ -165,15 +166,15 @@ export const setVaultState = (
  * its state is not to be believed: it becomes "sealing", the one state that
  * writes nothing plain (the run then seals whatever is not).
  */
-export const setPassphraseSlot = (uid: string, keyId: string, trust: ChangeTrust, passphrase: PassphraseSlot) =>
-  changeKeyDocument(uid, keyId, trust, (_stored, verified) =>
+export const setPassphraseSlot = (at: StoreHandle, keyId: string, trust: ChangeTrust, passphrase: PassphraseSlot) =>
+  changeKeyDocument(at, keyId, trust, (_stored, verified) =>
     verified || trust.unmarked ? { passphrase } : { passphrase, state: 'sealing' },
   ) as Promise<KeyDocument>;
 
 /** A document sealed before MACs were written gets its MAC (the state as it stands). */
-export const markKeyDocument = (uid: string, keyId: string, stateKey: Uint8Array) =>
-  changeKeyDocument(uid, keyId, { stateKey, unmarked: true }, () => ({})) as Promise<KeyDocument>;
+export const markKeyDocument = (at: StoreHandle, keyId: string, stateKey: Uint8Array) =>
+  changeKeyDocument(at, keyId, { stateKey, unmarked: true }, () => ({})) as Promise<KeyDocument>;
 
 /** Removed at the end of unsealing, once no sealed record is left. */
-export const deleteKeyDocument = (uid: string, keyId: string) =>
-  changeKeyDocument(uid, keyId, null, () => 'delete').then(() => undefined);
+export const deleteKeyDocument = (at: StoreHandle, keyId: string) =>
+  changeKeyDocument(at, keyId, null, () => 'delete').then(() => undefined);

@@ -7,6 +7,7 @@ import { indexKeyOf, type IndexTab } from '../../sealing/record_index';
 import type { RecordKeys } from '../../sealing/record_seal';
 import type { KindName } from '../kinds';
 import type { RecordList } from '../record_store';
+import type { StoreHandle } from '../store_handle';
 import { versionOf } from '../versions';
 import { indexKeysOf } from './index_writes';
 import { hasMarks, indexMarks, type ListedDoc } from './index_marks';
@@ -20,19 +21,19 @@ import { SeenRevisions } from './seen_revisions';
  * (its own records then answer it).
  */
 export async function listIndexOf(
-  uid: string,
+  at: StoreHandle,
   kind: KindName,
   keys: RecordKeys | null,
   held = false,
 ): Promise<IndexRead | null> {
   if (!keys) return null;
-  const ref = indexRef(uid, kind.collection);
+  const ref = indexRef(at, kind.collection);
   if (held) {
     const cached = await getDocFromCache(ref).catch(() => null);
     if (!cached?.exists() || cached.metadata.hasPendingWrites) return null;
     return judgeIndex(keys, kind.collection, cached.data());
   }
-  if (!(await indexKeysOf(uid))) return null;
+  if (!(await indexKeysOf(at))) return null;
   const snap = await getDoc(ref).catch(() => null);
   if (!snap || snap.metadata.hasPendingWrites) return null;
   const read = judgeIndex(keys, kind.collection, snap.exists() ? snap.data() : undefined);

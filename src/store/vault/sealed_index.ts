@@ -16,7 +16,6 @@ import {
   type DocumentData,
   type DocumentReference,
 } from 'firebase/firestore';
-import { getDb } from '../../firebase/backend';
 import {
   indexKeyOf,
   indexNameOf,
@@ -31,13 +30,15 @@ import type { RecordKeys } from '../../sealing/record_seal';
 import { errorCode } from '../../utils/error_code';
 import { DELETED, KINDS, LIVE, place, type Place } from '../kinds';
 import type { RecordKind } from '../record_store';
+import type { StoreHandle } from '../store_handle';
 import { StoreError } from '../store_errors';
 import { newVersion, versionOf } from '../versions';
 import { VAULT } from './key_document_store';
 import { isSealed, sealedBytes } from './sealed_shape';
 import { SeenRevisions } from './seen_revisions';
 
-export const indexRef = (uid: string, kind: string): DocumentReference => doc(getDb(), VAULT, uid, 'index', kind);
+export const indexRef = ({ db, uid }: StoreHandle, kind: string): DocumentReference =>
+  doc(db, VAULT, uid, 'index', kind);
 
 export interface OpenedIndex {
   readonly counter: number;
@@ -185,10 +186,10 @@ function entriesOf(
 }
 
 /** The entries of every sealed record of the kind as the server holds them now. */
-async function storedEntries(uid: string, keys: RecordKeys, kind: RecordKind): Promise<IndexEntries> {
+async function storedEntries(at: StoreHandle, keys: RecordKeys, kind: RecordKind): Promise<IndexEntries> {
   const entries: IndexEntries = new Map();
   for (const where_ of [LIVE, DELETED] as const) {
-    const snap = await getDocsFromServer(place(KINDS[kind], where_, uid));
+    const snap = await getDocsFromServer(place(KINDS[kind], where_, at));
     for (const d of snap.docs)
       if (isSealed(d.data())) entries.set(indexKeyOf(keys, d.id, where_ === DELETED), entryOf(where_, d.data()));
   }
@@ -201,14 +202,14 @@ async function storedEntries(uid: string, keys: RecordKeys, kind: RecordKind): P
  * after the index was put back). Its counter passes every one this device opened.
  */
 export async function rebuildIndex(
-  uid: string,
+  at: StoreHandle,
   keys: RecordKeys,
   kind: RecordKind,
   records?: readonly { where_: Place; id: string; data: DocumentData }[],
 ): Promise<void> {
-  const entries = records ? entriesOf(keys, records) : await storedEntries(uid, keys, kind);
-  const ref = indexRef(uid, kind);
-  const counter = await runTransaction(getDb(), async (tx) => {
+  const entries = records ? entriesOf(keys, records) : await storedEntries(at, keys, kind);
+  const ref = indexRef(at, kind);
+  const counter = await runTransaction(at.db, async (tx) => {
     const snap = await tx.get(ref);
     const data = snap.exists() ? snap.data() : undefined;
     const over =
@@ -224,11 +225,11 @@ export async function rebuildIndex(
 
 /** Every kind's index built anew (a sealing run's end, before the vault is marked sealed), of the records it sealed. */
 export async function rebuildIndexes(
-  uid: string,
+  at: StoreHandle,
   keys: RecordKeys,
   records: ReadonlyMap<RecordKind, readonly { where_: Place; id: string; data: DocumentData }[]>,
 ): Promise<void> {
-  for (const kind of Object.keys(KINDS) as RecordKind[]) await rebuildIndex(uid, keys, kind, records.get(kind) ?? []);
+  for (const kind of Object.keys(KINDS) as RecordKind[]) await rebuildIndex(at, keys, kind, records.get(kind) ?? []);
 }
 
 /**
@@ -237,13 +238,13 @@ export async function rebuildIndexes(
  * (the rules take no sealed record write meanwhile, so it misses none). One
  * this device opened before and finds gone is not rebuilt: it was removed.
  */
-export async function ensureIndex(uid: string, keys: RecordKeys, kind: RecordKind): Promise<void> {
-  const ref = indexRef(uid, kind);
+export async function ensureIndex(at: StoreHandle, keys: RecordKeys, kind: RecordKind): Promise<void> {
+  const ref = indexRef(at, kind);
   const snap = await getDocFromServer(ref);
   const read = judgeIndex(keys, kind, snap.exists() ? snap.data() : undefined);
   if (read.found === 'untrusted') throw new IndexUntrustedError();
   if (read.found === 'open') return noteIndexOpened(keys, kind, read.index.counter);
-  const written = indexDocument(keys, kind, await storedEntries(uid, keys, kind), null);
+  const written = indexDocument(keys, kind, await storedEntries(at, keys, kind), null);
   try {
     await setDoc(ref, written);
     noteIndexOpened(keys, kind, written.counter as number);
@@ -253,14 +254,14 @@ export async function ensureIndex(uid: string, keys: RecordKeys, kind: RecordKin
   }
 }
 
-export async function ensureIndexes(uid: string, keys: RecordKeys): Promise<void> {
-  for (const kind of Object.keys(KINDS) as RecordKind[]) await ensureIndex(uid, keys, kind);
+export async function ensureIndexes(at: StoreHandle, keys: RecordKeys): Promise<void> {
+  for (const kind of Object.keys(KINDS) as RecordKind[]) await ensureIndex(at, keys, kind);
 }
 
 /** Unsealing's end: the indexes go before the key document. */
-export async function deleteIndexes(uid: string): Promise<void> {
-  const batch = writeBatch(getDb());
-  for (const kind of Object.keys(KINDS)) batch.delete(indexRef(uid, kind));
+export async function deleteIndexes(at: StoreHandle): Promise<void> {
+  const batch = writeBatch(at.db);
+  for (const kind of Object.keys(KINDS)) batch.delete(indexRef(at, kind));
   await batch.commit();
 }
 

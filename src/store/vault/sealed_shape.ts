@@ -98,8 +98,9 @@ export function openedForm(
   const seen = SeenRevisions.of(keys.uid, kind.collection, documentId);
   if ((at && (at.revision !== offered || at.version !== versionOf(data))) || (seen && offered < seen.revision))
     throw new UntrustedRecordError(offered, at?.revision ?? null, seen);
-  const clear = Object.fromEntries(CLEAR.filter((key) => key in data).map((key) => [key, data[key] as unknown]));
-  return { ...fields, ...clear };
+  const form: DocumentData = { ...fields };
+  for (const key of CLEAR) if (key in data) form[key] = data[key];
+  return form;
 }
 
 /** A sealed record opened as the server holds it (no unsent edit of this device's): the least revision this device trusts from now on. */

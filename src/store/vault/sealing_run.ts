@@ -20,11 +20,11 @@ import {
   type DocumentData,
   type DocumentReference,
 } from 'firebase/firestore';
-import { getDb } from '../../firebase/backend';
 import type { KeyDocument } from '../../sealing/key_document';
 import { SealedRecordError, type RecordKeys } from '../../sealing/record_seal';
 import { DELETED, KINDS, LIVE, place, type Kind, type Place } from '../kinds';
 import type { RecordKind } from '../record_store';
+import type { StoreHandle } from '../store_handle';
 import { deleteKeyDocument, setVaultState, type ChangeTrust } from './key_document_store';
 import { documentIdFor, isSealed, openedForm, openedRecord, sealedForm } from './sealed_shape';
 import { deleteIndexes, rebuildIndexes } from './sealed_index';
@@ -47,11 +47,11 @@ interface Stored {
 const PLACES: Place[] = [LIVE, DELETED];
 
 /** Every record document of the user, read from the server. */
-async function storedAll(uid: string): Promise<Stored[]> {
+async function storedAll(at: StoreHandle): Promise<Stored[]> {
   const lists = await Promise.all(
     PLACES.flatMap((where_) =>
       Object.values(KINDS).map(async (kind: Kind<unknown>) => {
-        const snap = await getDocsFromServer(place(kind, where_, uid));
+        const snap = await getDocsFromServer(place(kind, where_, at));
         return snap.docs.map((d) => ({ kind, where_, id: d.id, data: d.data() }));
       }),
     ),
@@ -60,16 +60,16 @@ async function storedAll(uid: string): Promise<Stored[]> {
 }
 
 /** Every record document of the user in one form (sealed or plain), read from the server. */
-export async function storedInForm(uid: string, sealed: boolean): Promise<Stored[]> {
-  return (await storedAll(uid)).filter((s) => isSealed(s.data) === sealed);
+export async function storedInForm(at: StoreHandle, sealed: boolean): Promise<Stored[]> {
+  return (await storedAll(at)).filter((s) => isSealed(s.data) === sealed);
 }
 
 /** How many record documents of the user are in one form now, counted by the server (cheaper than reading them). */
-export async function countInForm(uid: string, sealed: boolean): Promise<number> {
+export async function countInForm(at: StoreHandle, sealed: boolean): Promise<number> {
   const counts = await Promise.all(
     PLACES.flatMap((where_) =>
       Object.values(KINDS).map(async (kind: Kind<unknown>) => {
-        const all = place(kind, where_, uid);
+        const all = place(kind, where_, at);
         // Only sealed documents have a size.
         const inSealed = (await getCountFromServer(query(all, where('size', '>', 0)))).data().count;
         return sealed ? inSealed : (await getCountFromServer(all)).data().count - inSealed;
@@ -80,8 +80,8 @@ export async function countInForm(uid: string, sealed: boolean): Promise<number>
 }
 
 /** The sealed documents that do not open with `keys` (changed, cut short, moved): unsealing would lose them. */
-export async function unopenedRecords(uid: string, keys: RecordKeys): Promise<number> {
-  const sealed = await storedInForm(uid, true);
+export async function unopenedRecords(at: StoreHandle, keys: RecordKeys): Promise<number> {
+  const sealed = await storedInForm(at, true);
   return sealed.filter((s) => {
     try {
       openedRecord(s.kind, keys, s.id, s.data);
@@ -125,10 +125,10 @@ function plainCopy(keys: RecordKeys): Convert {
 
 const counterOf = (data: DocumentData) => (typeof data.lastUsedCounter === 'number' ? data.lastUsedCounter : -1);
 
-const refOf = (uid: string, s: Stored, id: string) => doc(place(s.kind, s.where_, uid), id);
+const refOf = (at: StoreHandle, s: Stored, id: string) => doc(place(s.kind, s.where_, at), id);
 
 /** Each record of the batch that moves names its new id in its old document, before the batch moves it. */
-async function markMoves(uid: string, batch: Stored[], convert: Convert): Promise<void> {
+async function markMoves(at: StoreHandle, batch: Stored[], convert: Convert): Promise<void> {
   const marks: { ref: DocumentReference; to: string }[] = [];
   for (const s of batch) {
     let to: string;
@@ -138,11 +138,11 @@ async function markMoves(uid: string, batch: Stored[], convert: Convert): Promis
       if (!(error instanceof SealedRecordError)) throw error;
       continue;
     }
-    if (to !== s.id && s.data[MOVED_TO] !== to) marks.push({ ref: refOf(uid, s, s.id), to });
+    if (to !== s.id && s.data[MOVED_TO] !== to) marks.push({ ref: refOf(at, s, s.id), to });
   }
   if (marks.length === 0) return;
   const mark = { updatedTime: serverTimestamp() };
-  const all = writeBatch(getDb());
+  const all = writeBatch(at.db);
   for (const m of marks) all.update(m.ref, { ...mark, [MOVED_TO]: m.to });
   try {
     await all.commit();
@@ -153,17 +153,17 @@ async function markMoves(uid: string, batch: Stored[], convert: Convert): Promis
 }
 
 /** One batch: each record read again, converted if still in the old form, moved to its new id where that changes. */
-async function runBatch(uid: string, batch: Stored[], fromSealed: boolean, convert: Convert): Promise<number> {
-  await markMoves(uid, batch, convert);
-  return runTransaction(getDb(), async (tx) => {
-    const now = await Promise.all(batch.map((s) => tx.get(refOf(uid, s, s.id))));
+async function runBatch(at: StoreHandle, batch: Stored[], fromSealed: boolean, convert: Convert): Promise<number> {
+  await markMoves(at, batch, convert);
+  return runTransaction(at.db, async (tx) => {
+    const now = await Promise.all(batch.map((s) => tx.get(refOf(at, s, s.id))));
     const plans: { source: DocumentReference; target: DocumentReference; data: DocumentData }[] = [];
     let skipped = 0;
     now.forEach((snap, i) => {
       if (!snap.exists() || isSealed(snap.data()) !== fromSealed) return;
       try {
         const copy = convert(batch[i].kind, batch[i].id, snap.data());
-        plans.push({ source: snap.ref, target: refOf(uid, batch[i], copy.id), data: copy.data });
+        plans.push({ source: snap.ref, target: refOf(at, batch[i], copy.id), data: copy.data });
       } catch (error) {
         if (!(error instanceof SealedRecordError)) throw error;
         skipped += 1;
@@ -192,18 +192,18 @@ async function runBatch(uid: string, batch: Stored[], fromSealed: boolean, conve
 }
 
 async function convertAll(
-  uid: string,
+  at: StoreHandle,
   fromSealed: boolean,
   convert: Convert,
   options: RunOptions,
   all?: Stored[],
 ): Promise<number> {
   const size = options.batchSize ?? RUN_BATCH;
-  const pending = (all ?? (await storedAll(uid))).filter((s) => isSealed(s.data) === fromSealed);
+  const pending = (all ?? (await storedAll(at))).filter((s) => isSealed(s.data) === fromSealed);
   let skipped = 0;
   options.onProgress?.(0, pending.length);
   for (let start = 0; start < pending.length; start += size) {
-    skipped += await runBatch(uid, pending.slice(start, start + size), fromSealed, convert);
+    skipped += await runBatch(at, pending.slice(start, start + size), fromSealed, convert);
     options.onProgress?.(Math.min(start + size, pending.length), pending.length);
   }
   return skipped;
@@ -233,41 +233,41 @@ function indexedAs(
 
 /** Seals every plain record, then builds each kind's index and marks the key document "sealed" (only once nothing plain is left). */
 export async function sealAll(
-  uid: string,
+  at: StoreHandle,
   keyDoc: KeyDocument,
   keys: RecordKeys,
   trust: ChangeTrust,
   options: RunOptions = {},
 ): Promise<KeyDocument> {
-  const all = await storedAll(uid);
-  await convertAll(uid, false, sealedCopy(keys), options, all);
+  const all = await storedAll(at);
+  await convertAll(at, false, sealedCopy(keys), options, all);
   // Written plain by another device meanwhile: sealed on the next run (counted: reading them all again is slow).
-  if ((await countInForm(uid, false)) > 0) return keyDoc;
+  if ((await countInForm(at, false)) > 0) return keyDoc;
   // Each kind's index, of the records as this run found and sealed them (each keeps its revision,
   // version and tab; a code or card takes its keyed id), before any write needs it.
-  await rebuildIndexes(uid, keys, indexedAs(all, keys));
-  return setVaultState(uid, keyDoc.keyId, trust, 'sealed', ['sealing']);
+  await rebuildIndexes(at, keys, indexedAs(all, keys));
+  return setVaultState(at, keyDoc.keyId, trust, 'sealed', ['sealing']);
 }
 
 /** Marks the vault for unsealing: from then on new writes are plain. */
-export const startUnsealing = (uid: string, keyDoc: KeyDocument, trust: ChangeTrust): Promise<KeyDocument> =>
-  setVaultState(uid, keyDoc.keyId, trust, 'unsealing', ['sealing', 'sealed', 'unsealing']);
+export const startUnsealing = (at: StoreHandle, keyDoc: KeyDocument, trust: ChangeTrust): Promise<KeyDocument> =>
+  setVaultState(at, keyDoc.keyId, trust, 'unsealing', ['sealing', 'sealed', 'unsealing']);
 
 /** Unseals every sealed record back to the plain form, then removes the indexes and the key document. */
 export async function unsealAll(
-  uid: string,
+  at: StoreHandle,
   keyDoc: KeyDocument,
   keys: RecordKeys,
   options: RunOptions = {},
 ): Promise<void> {
   // Sealed by another device's run meanwhile: taken on the next round.
   for (let round = 0; round < 3; round++) {
-    const skipped = await convertAll(uid, true, plainCopy(keys), options);
+    const skipped = await convertAll(at, true, plainCopy(keys), options);
     if (skipped > 0) throw new UnopenedRecordsError(skipped);
-    if ((await countInForm(uid, true)) === 0) {
-      await deleteIndexes(uid);
-      return deleteKeyDocument(uid, keyDoc.keyId);
+    if ((await countInForm(at, true)) === 0) {
+      await deleteIndexes(at);
+      return deleteKeyDocument(at, keyDoc.keyId);
     }
   }
-  throw new UnopenedRecordsError(await countInForm(uid, true));
+  throw new UnopenedRecordsError(await countInForm(at, true));
 }

@@ -5,14 +5,13 @@
 // A key document is believed only once its MAC verifies under the key held
 // here; a device holding this user's key that finds no key document takes
 // the vault for missing, never for plain.
-import { onAuthStateChanged } from 'firebase/auth';
 import { collection, getDocs, getDocsFromCache, limit, query, where } from 'firebase/firestore';
-import { getAppAuth, getDb } from '../../firebase/backend';
 import { vaultKeyStorage } from '../../platform/vault_key_storage';
 import { keyDocumentTrust, stateKeyOf, type KeyDocument } from '../../sealing/key_document';
 import { openNote, sealNote } from '../../sealing/kept_note';
 import { openFields, recordKeysOf, type RecordKeys } from '../../sealing/record_seal';
 import { DELETED, KINDS, LIVE } from '../kinds';
+import type { StoreHandle } from '../store_handle';
 import { StoreError } from '../store_errors';
 import { isOutOfReach } from '../../utils/error_code';
 import { sealedBytes } from './sealed_shape';
@@ -46,12 +45,12 @@ let session: { uid: string; vault: Vault } | null = null;
 /** The name the device keeps a vault key under: its user and the key document it opens, so a key of an earlier vault is never taken for this one's. */
 export const keyHolder = (uid: string, keyId: string) => `${uid}.${keyId}`;
 
-async function sealedRecordsExist(uid: string): Promise<boolean> {
+async function sealedRecordsExist({ db, uid }: StoreHandle): Promise<boolean> {
   // Only sealed documents have a size.
   const found = await Promise.all(
     [LIVE, DELETED].flatMap((where_) =>
       Object.values(KINDS).map((kind) => {
-        const q = query(collection(getDb(), where_, uid, kind.collection), where('size', '>', 0), limit(1));
+        const q = query(collection(db, where_, uid, kind.collection), where('size', '>', 0), limit(1));
         // A link that drops mid-call: what the device has, as a read that found the server gone would give.
         return getDocs(q).catch((error: unknown) => {
           if (!isOutOfReach(error)) throw error;
@@ -107,9 +106,10 @@ function presentVault(uid: string, keyDoc: KeyDocument, held: Held | null): Vaul
 }
 
 /** `keysKnown` hears the record keys once the key document has answered, before the check for sealed records left without one. */
-async function readVault(uid: string, keysKnown: (keys: RecordKeys | null) => void): Promise<Vault> {
+async function readVault(at: StoreHandle, keysKnown: (keys: RecordKeys | null) => void): Promise<Vault> {
+  const { uid } = at;
   const before = session?.uid === uid ? session.vault : null;
-  const stored = await readStoredKeyDocument(uid);
+  const stored = await readStoredKeyDocument(at);
   const known = (vault: Vault) => {
     keysKnown(vault.keys);
     return vault;
@@ -129,7 +129,7 @@ async function readVault(uid: string, keysKnown: (keys: RecordKeys | null) => vo
   keysKnown(null);
   if (await holdsKeyOf(uid)) return MISSING_HELD;
   const plainBefore = before !== null && before.keyDoc === null && before.damaged === null;
-  return !plainBefore && (await sealedRecordsExist(uid)) ? { keyDoc: null, damaged: 'missing', keys: null } : PLAIN;
+  return !plainBefore && (await sealedRecordsExist(at)) ? { keyDoc: null, damaged: 'missing', keys: null } : PLAIN;
 }
 
 /**
@@ -151,12 +151,13 @@ function noteChange(next: { uid: string; vault: Vault } | null): void {
   session = next;
 }
 
-function readShared(uid: string): VaultRead {
+function readShared(at: StoreHandle): VaultRead {
+  const { uid } = at;
   if (reading?.uid === uid) return reading;
   const startedAt = changes;
   let keysKnown: (keys: RecordKeys | null) => void = () => undefined;
   const keys = new Promise<RecordKeys | null>((resolve) => (keysKnown = resolve));
-  const vault = readVault(uid, keysKnown).then((read) => {
+  const vault = readVault(at, keysKnown).then((read) => {
     if (changes === startedAt) session = { uid, vault: read };
     return read;
   });
@@ -169,23 +170,16 @@ function readShared(uid: string): VaultRead {
   return entry;
 }
 
-let watchingSignOut = false;
-/** Signed out: the record keys leave memory with the user. */
-function forgetAtSignOut(): void {
-  if (watchingSignOut) return;
-  watchingSignOut = true;
-  onAuthStateChanged(getAppAuth(), (user) => {
-    // Only another user's (or no user's) vault is forgotten: the first answer names the user whose read is under way.
-    const uid = user?.uid;
-    if ((session && session.uid !== uid) || (reading && reading.uid !== uid)) noteChange(null);
-  });
+/** Signed out, or another user signed in: the record keys leave memory with the user. */
+export function forgetOtherUsers(uid: string | null): void {
+  // Only another user's (or no user's) vault is forgotten: the first answer names the user whose read is under way.
+  if ((session && session.uid !== uid) || (reading && reading.uid !== uid)) noteChange(null);
 }
 
 /** The vault as last read in this run; `fresh`: read again (every list does). */
-export async function vaultOf(uid: string, fresh = false): Promise<Vault> {
-  forgetAtSignOut();
-  if (!fresh && session?.uid === uid) return session.vault;
-  return readShared(uid).vault;
+export async function vaultOf(at: StoreHandle, fresh = false): Promise<Vault> {
+  if (!fresh && session?.uid === at.uid) return session.vault;
+  return readShared(at).vault;
 }
 
 /**
@@ -195,18 +189,18 @@ export async function vaultOf(uid: string, fresh = false): Promise<Vault> {
  * the writes and the vault's status need: it runs on, and a write made
  * meanwhile waits on it.
  */
-export function listKeysOf(uid: string): Promise<RecordKeys | null> {
-  forgetAtSignOut();
-  return readShared(uid).keys;
+export function listKeysOf(at: StoreHandle): Promise<RecordKeys | null> {
+  return readShared(at).keys;
 }
 
 /**
  * The record keys as this device holds them, without asking the server (whose
  * answer can queue behind a long list's): for drawing what the device holds.
  */
-export async function heldKeysOf(uid: string): Promise<RecordKeys | null> {
+export async function heldKeysOf(at: StoreHandle): Promise<RecordKeys | null> {
+  const { uid } = at;
   if (session?.uid === uid) return session.vault.keys;
-  const stored = await readKeyDocumentOnDevice(uid).catch(() => null);
+  const stored = await readKeyDocumentOnDevice(at).catch(() => null);
   return stored?.found === 'present' ? ((await keysFor(uid, stored.keyDoc, null))?.keys ?? null) : null;
 }
 
@@ -307,9 +301,9 @@ export class VaultDamagedError extends StoreError {
 
 /** How a write stores records now: `keys` to open sealed ones, `seal` whether new writes are sealed. Refuses while the vault cannot be opened here. */
 export async function vaultForWrite(
-  uid: string,
+  at: StoreHandle,
 ): Promise<{ keys: RecordKeys | null; seal: boolean; state: KeyDocument['state'] | null }> {
-  const vault = await vaultOf(uid);
+  const vault = await vaultOf(at);
   if (vault.damaged) throw new VaultDamagedError();
   if (vault.keyDoc && !vault.keys) throw new VaultLockedError();
   const state = vault.keyDoc?.state ?? null;

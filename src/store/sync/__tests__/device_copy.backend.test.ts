@@ -42,7 +42,9 @@ const vaultKeys = new Map<string, Uint8Array>();
 
 type Modules = {
   H: typeof import('../../__tests__/support/named_operations').FirebaseHelper;
-  records: typeof import('../../records').recordStore;
+  records: <K extends import('../../record_store').RecordKind>(
+    kind: K,
+  ) => ReturnType<typeof import('../../records').recordStore<K>>;
   OtpHelper: typeof import('../../../domain/otp_helper').OtpHelper;
   PasswordModel: typeof import('../../../model/password_model').PasswordModel;
   SyncState: typeof import('../sync_state').SyncState;
@@ -75,13 +77,15 @@ async function run(sub: string): Promise<Modules & { uid: string }> {
     GoogleAuthProvider.credential(JSON.stringify({ sub, email: `${sub}@example.com`, email_verified: true })),
   );
   // As the app does at sign-in: what an earlier run queued goes out.
-  (require('../kept_changes') as typeof import('../kept_changes')).startKeptChanges(user.uid);
+  const { session } = require('../../__tests__/support/session') as typeof import('../../__tests__/support/session');
+  (require('../kept_changes') as typeof import('../kept_changes')).startKeptChanges(session());
   const modules = {
     uid: user.uid,
     H: (
       require('../../__tests__/support/named_operations') as typeof import('../../__tests__/support/named_operations')
     ).FirebaseHelper,
-    records: (require('../../records') as typeof import('../../records')).recordStore,
+    records: <K extends import('../../record_store').RecordKind>(kind: K) =>
+      (require('../../records') as typeof import('../../records')).recordStore(session(), kind),
     OtpHelper: (require('../../../domain/otp_helper') as typeof import('../../../domain/otp_helper')).OtpHelper,
     PasswordModel: (require('../../../model/password_model') as typeof import('../../../model/password_model'))
       .PasswordModel,
