@@ -191,6 +191,7 @@ describe('security rules', () => {
       { issuer: 'New', username: 'bob', password: 'new', revision: 1, version: newVersion(), madeOn: '' },
     ],
     ['a note edit', 'notes', { title: 'New', note: 'New text', revision: 1, version: newVersion(), madeOn: '' }],
+    ["a code's icon chosen", 'codes', { icon: 'GitHub', revision: 1, version: newVersion(), madeOn: '' }],
     [
       'a card edit',
       'cards',
@@ -260,6 +261,8 @@ describe('security rules', () => {
       ],
       ['an extra key', 'codes', 'USERS_DATA', (id) => [id, { ...validDocs.codes(id), note: 'x' }]],
       ['groups as one text', 'notes', 'USERS_DATA', (id) => [id, { ...validDocs.notes(id), groups: 'Work' }]],
+      ["a code's icon as a number", 'codes', 'USERS_DATA', (id) => [id, { ...validDocs.codes(id), icon: 7 }]],
+      ['an icon on a password', 'passwords', 'USERS_DATA', (id) => [id, { ...validDocs.passwords(id), icon: 'x' }]],
       [
         'more groups than a record keeps',
         'cards',

@@ -18,6 +18,7 @@ export interface OtpFields {
   revision?: number;
   version?: string;
   groups?: string[];
+  icon?: string;
 }
 
 export interface OtpJson {
@@ -32,6 +33,7 @@ export interface OtpJson {
   isTimerBased: boolean;
   isArchive: boolean;
   groups?: string[];
+  icon?: string;
 }
 
 export class OtpModel {
@@ -53,6 +55,8 @@ export class OtpModel {
   version?: string;
   /** The named groups it is in (none: absent); kept in the record, sealed with it. */
   groups?: string[];
+  /** The brand whose icon its card draws, by name (absent: its issuer's; empty: none, the letter). */
+  icon?: string;
 
   constructor(fields: OtpFields) {
     this.uri = fields.uri;
@@ -69,6 +73,7 @@ export class OtpModel {
     this.revision = fields.revision;
     this.version = fields.version;
     if (fields.groups?.length) this.groups = [...fields.groups];
+    if (fields.icon !== undefined) this.icon = fields.icon;
   }
 
   /** No defaults are filled in: an absent optional key stays absent. */
@@ -96,6 +101,7 @@ export class OtpModel {
       revision: r.optionalInt('revision'),
       version: r.optionalText('version'),
       groups: r.optionalTextList('groups'),
+      icon: r.optionalText('icon'),
     });
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');
@@ -116,6 +122,7 @@ export class OtpModel {
       isTimerBased: this.isTimerBased,
       isArchive: this.isArchive,
       ...(this.groups?.length ? { groups: this.groups } : {}),
+      ...(this.icon !== undefined ? { icon: this.icon } : {}),
     };
   }
 }

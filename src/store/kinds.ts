@@ -94,11 +94,20 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
     idField: 'secret',
     titleOf: (r) => named('code', r.issuer, r.accountName),
     texts: {
-      fields: ['groups'],
-      textsOf: (r) => grouped({}, r),
+      fields: ['groups', 'icon'],
+      textsOf: (r) => grouped(r.icon !== undefined ? { icon: r.icon } : {}, r),
       withTexts: (t, onto) =>
-        OtpModel.fromJson({ ...onto.toJson(), groups: t.groups, isArchive: onto.isArchive, ...readAt(onto) }),
-      describe: (version) => [groupsLine(version)],
+        OtpModel.fromJson({
+          ...onto.toJson(),
+          groups: t.groups,
+          icon: t.icon,
+          isArchive: onto.isArchive,
+          ...readAt(onto),
+        }),
+      describe: (version) => [
+        groupsLine(version),
+        `Icon: ${typeof version.icon === 'string' ? version.icon || 'none' : 'the issuer’s'}`,
+      ],
     },
   },
   passwords: {

@@ -43,7 +43,7 @@ async function listed(
   for (let tries = 0; tries < 40; tries++) {
     await fromServer(() => cards().list(tab));
     const row = (await cards().list(tab)).rows.find((r) => r.record.cardNumber === number);
-    if (row && (revision === undefined || row.record.revision === revision)) return row;
+    if (row && (revision === undefined || (row.record.revision ?? 0) === revision)) return row;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error('card not listed');

@@ -44,7 +44,7 @@ async function listedAs(kind: RecordKind, record: Any, revision?: number): Promi
   for (let tries = 0; tries < 40; tries++) {
     await fromServer(() => storeOf(kind).list(0));
     const row = (await storeOf(kind).list(0)).rows.find((r) => kindOf(kind).idOf(r.record) === own);
-    if (row && (revision === undefined || row.record.revision === revision)) return row;
+    if (row && (revision === undefined || (row.record.revision ?? 0) === revision)) return row;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error('not listed');
@@ -123,6 +123,28 @@ describe.each([
     expect(other.groups).toEqual(['Theirs']);
     await storeOf('notes').update!(kindOf('notes').texts!.withTexts(edit!.fields, other));
     expect((await listedAs('notes', record, 2)).record).toMatchObject({ groups: ['Mine'], revision: 2 });
+  });
+
+  test("a code's chosen icon is its own field, kept and left like its groups, its groups kept beside it", async () => {
+    await prepare();
+    const record = code(newSecret(), 'Iconed');
+    await storeOf('codes').save(record);
+    const at = async (revision: number) => (await listedAs('codes', record, revision)).record as OtpModel;
+    const texts = KINDS.codes.texts!;
+    const edit = async (revision: number, change: Record<string, string | string[] | null>) => {
+      const listed = await at(revision);
+      await storeOf('codes').update!(texts.withTexts({ ...texts.textsOf(listed), ...change }, listed), listed);
+    };
+    await edit(0, { icon: 'GitHub', groups: ['Work'] });
+    expect(await at(1)).toMatchObject({ icon: 'GitHub', groups: ['Work'] });
+    const { id } = await listedAs('codes', record, 1);
+    const doc = (await stored('codes', id))!;
+    if (form === 'sealed') expect([storedText(doc).includes('GitHub'), 'icon' in doc]).toEqual([false, false]);
+    else expect(doc.icon).toBe('GitHub');
+    await edit(1, { icon: '' });
+    expect(await at(2)).toMatchObject({ icon: '', groups: ['Work'] });
+    await edit(2, { icon: null });
+    expect((await at(3)).icon).toBeUndefined();
   });
 
   test("a code's group change leaves its counter as stored, moved on elsewhere meanwhile", async () => {

@@ -27,6 +27,9 @@ interface Row {
   /** Where the countdown stands now (still while hidden). */
   state: ReturnType<typeof countdownAt>;
   actions: RowAction[];
+  /** The "Icon" dialog is open. */
+  choosingIcon: boolean;
+  closeIconChoice(): void;
   generateCode(): string;
   toggleShown(): void;
   copy(): Promise<void>;
@@ -122,12 +125,17 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex): Row {
 
   const state = countdownAt(countdown, now || countdown.startedAt);
   const groups = useGroupsAction('codes', otpModel, tabIndex);
+  const [choosingIcon, setChoosingIcon] = useState(false);
+  const icon: RowAction | null =
+    tabIndex === 2 ? null : { label: 'Icon', menuOnly: true, run: () => setChoosingIcon(true) };
   return {
     code,
     nextCode: running && showsNextCode(countdown, state) ? nextCode : undefined,
     isCodeVisible,
     state,
-    actions: rowActions(kind, tabIndex, otpModel.isArchive).concat(groups ? [groups] : []),
+    actions: rowActions(kind, tabIndex, otpModel.isArchive).concat(groups ? [groups] : [], icon ? [icon] : []),
+    choosingIcon,
+    closeIconChoice: () => setChoosingIcon(false),
     generateCode,
     toggleShown,
     copy,
