@@ -112,7 +112,8 @@ test('a card edited in its editor shows its new holder after a reload; a new num
   await signInNew(page, 'Card Editor');
   await unlock(page);
   await addCard(page, 'Ann Lee', '4111222233334444');
-  await page.getByLabel('Card ending 4444').click();
+  await page.getByLabel('Card ending 4444').click({ button: 'right' });
+  await page.getByTestId('row-menu').getByRole('button', { name: 'Edit' }).click();
   const holder = page.getByRole('textbox', { name: 'Card Holder Name' });
   await expect(holder).toHaveValue('Ann Lee');
   await holder.fill('Ann Smith');
@@ -127,7 +128,8 @@ test('a card edited in its editor shows its new holder after a reload; a new num
   await expect(page.getByTestId('row-4444')).toContainText('Ann Smith');
 
   // Another number: saved as another card, the old one moved to Recover.
-  await page.getByLabel('Card ending 4444').click();
+  await page.getByLabel('Card ending 4444').click({ button: 'right' });
+  await page.getByTestId('row-menu').getByRole('button', { name: 'Edit' }).click();
   const number = page.getByRole('textbox', { name: 'Card Number' });
   await number.fill('');
   await number.pressSequentially('4111222233335555');

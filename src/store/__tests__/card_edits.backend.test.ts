@@ -143,7 +143,10 @@ describe.each([
     await prepare();
     const [oldNumber, newNumber] = [newCardNumber(), newCardNumber()];
     await H.saveCard(card(oldNumber));
-    const { id: oldId, record } = await listed(oldNumber);
+    // Edited once first: the copy moved to "Recover" carries its version.
+    const first = (await listed(oldNumber)).record;
+    await cards().update!(edited(first, { expiryMonth: 11 }), first);
+    const { id: oldId, record } = await listed(oldNumber, 0, 1);
     await cards().update!(edited(record, { cardNumber: newNumber, cardHolderName: 'Ann New' }), record);
     const moved = await listed(newNumber);
     expect(moved.record).toMatchObject({ cardHolderName: 'Ann New', cvv: '042' });

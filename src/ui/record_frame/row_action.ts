@@ -4,11 +4,12 @@ export const ACTION_ICONS = {
   Delete: 'delete-outline',
   Groups: 'tag-multiple-outline',
   Icon: 'image-outline',
+  Edit: 'pencil-outline',
 } as const;
 export type RowActionIcon = (typeof ACTION_ICONS)[keyof typeof ACTION_ICONS];
 
 export interface RowAction {
-  label: 'Archive' | 'Restore' | 'Delete' | 'Groups' | 'Icon';
+  label: 'Archive' | 'Restore' | 'Delete' | 'Edit' | 'Groups' | 'Icon';
   /** In place of the label's own icon. */
   icon?: RowActionIcon;
   /** Offered in the row's menu (and to screen readers), not behind the swiped row. */

@@ -1,6 +1,7 @@
 // One card in the list: its face, masked (last four digits, hidden security
-// code) until the user reveals it; copy still copies the whole number. A tap
-// opens it in the editor.
+// code) until the user reveals it; copy still copies the whole number. Its
+// menu's "Edit" opens it in the editor (the face holds buttons of its own, so
+// it takes no tap).
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -12,7 +13,7 @@ import { groupedNumber, VirtualCreditCard } from '../../../widgets/virtual_credi
 import { Palette } from '../../../theme/palette';
 import { useGroupsAction } from '../../record_frame/groups';
 import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
-import { RowPressable, SwipeRow } from '../../record_frame/swipe_row';
+import { RowPressable, SwipeRow, type RowAction } from '../../record_frame/swipe_row';
 import { touchReach } from '../../../widgets/touch_reach';
 
 interface Props {
@@ -42,16 +43,15 @@ export function CardItems({ cardModel, tabIndex, onOpen }: Props): React.JSX.Ele
     },
     tabIndex,
     cardModel.isArchive,
-  ).concat(groups ? [groups] : []);
+  ).concat(
+    onOpen && tabIndex !== 2 ? [{ label: 'Edit', menuOnly: true, run: onOpen } satisfies RowAction] : [],
+    groups ? [groups] : [],
+  );
   return (
     <SwipeRow actions={actions} wide={cardModel.isArchive} testID={`row-${number.slice(-4)}`}>
       <View style={styles.card}>
-        {/* The face carries the row's actions for the keyboard and screen readers; a tap opens it. */}
-        <RowPressable
-          accessibilityLabel={`Card ending ${number.slice(-4)}`}
-          accessibilityRole="button"
-          onPress={onOpen}
-        >
+        {/* The face carries the row's actions for the keyboard and screen readers; it has no tap of its own. */}
+        <RowPressable accessibilityLabel={`Card ending ${number.slice(-4)}`}>
           <VirtualCreditCard
             cardNumber={number}
             cardHolderName={cardModel.cardHolderName ?? ''}
