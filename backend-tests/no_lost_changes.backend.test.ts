@@ -61,9 +61,16 @@ describe('the rules keep newer changes', () => {
   const live = (db: Firestore, kind: string, id: string) => doc(db, 'USERS_DATA', uid, kind, id);
   const deleted = (db: Firestore, kind: string, id: string) => doc(db, 'USERS_DELETED_DATA', uid, kind, id);
   const stored = async (ref: DocumentReference) => (await getDoc(ref)).data();
-  /** A full write the user chose over the stored record: it names the version it replaces. */
-  const replace = async (ref: DocumentReference, data: Record<string, unknown>) =>
-    setDoc(ref, { ...data, version: newVersion(), madeOn: (await stored(ref))?.version ?? '' });
+  /** A full write the user chose over the stored record: it names the version it replaces, and counts a revision more. */
+  const replace = async (ref: DocumentReference, data: Record<string, unknown>) => {
+    const now = await stored(ref);
+    return setDoc(ref, {
+      ...data,
+      version: newVersion(),
+      madeOn: now?.version ?? '',
+      revision: ((now?.revision as number | undefined) ?? 0) + 1,
+    });
+  };
   /** A move as the app makes it: the copy and the removal in one batch. */
   const move = (from: DocumentReference, to: DocumentReference, copy: Record<string, unknown>) => {
     const batch = writeBatch(from.firestore);
@@ -193,6 +200,40 @@ describe('the rules keep newer changes', () => {
       expect(await stored(live(a, 'passwords', id))).toMatchObject({ password: 'first', revision: 1, version: on });
     });
 
+    it("a card's edit of its details: the first of two made on one version is taken, the second refused", async () => {
+      const number = `4${String(Date.now()).slice(-12)}${String(seq++).padStart(3, '0')}`;
+      const card = live(a, 'cards', number);
+      await setDoc(card, {
+        cardHolderName: 'Ann',
+        cardNumber: Number(number),
+        cvv: 123,
+        issuer: 'OTHER',
+        expiryYear: 2030,
+        expiryMonth: 1,
+        cardType: 'VISA',
+        isArchive: false,
+        ...stamps(),
+      });
+      const details = (db: Firestore, holder: string, revision: number, madeOn: string) =>
+        updateDoc(live(db, 'cards', number), {
+          cardHolderName: holder,
+          expiryYear: 2031,
+          revision,
+          version: newVersion(),
+          madeOn,
+          updatedTime: serverTimestamp(),
+        });
+      // Not counted as a revision, a change of the details is refused.
+      await expect(updateDoc(card, { cardHolderName: 'Eve', updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+      await details(b, 'From B', 1, '');
+      await expect(details(a, 'From A', 1, '')).rejects.toEqual(denied);
+      expect(await stored(card)).toMatchObject({ cardHolderName: 'From B', revision: 1, expiryYear: 2031 });
+      // Its number is its id: an edit never changes it.
+      await expect(updateDoc(card, { cardNumber: 4111111111111111, updatedTime: serverTimestamp() })).rejects.toEqual(
+        denied,
+      );
+    });
+
     it('a note names its versions too, and an archive toggle keeps the version', async () => {
       const noteId = genId();
       const note = live(a, 'notes', noteId);
@@ -233,6 +274,17 @@ describe('the rules keep newer changes', () => {
         expect(await stored(live(a, kind, id))).toMatchObject({ version: theirs });
       },
     );
+
+    it('of a code needs a revision above the stored one, besides naming its version', async () => {
+      const id = secret();
+      await setDoc(live(a, 'codes', id), code(id, 1));
+      const on = (await stored(live(a, 'codes', id)))?.version as string | undefined;
+      await expect(
+        setDoc(live(a, 'codes', id), { ...code(id, 1), version: newVersion(), madeOn: on ?? '' }),
+      ).rejects.toEqual(denied);
+      await setDoc(live(a, 'codes', id), { ...code(id, 1), revision: 1, version: newVersion(), madeOn: on ?? '' });
+      expect(await stored(live(a, 'codes', id))).toMatchObject({ revision: 1 });
+    });
 
     it('of a password needs a revision above the stored one, besides naming its version', async () => {
       const id = genId();

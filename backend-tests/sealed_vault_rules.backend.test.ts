@@ -295,6 +295,7 @@ describe('a sealed record of the wrong shape', () => {
   const malformed: [string, string, () => string, DocumentData][] = [
     ["a size that is not the blob's", 'notes', drawn, sealedDoc('notes', { size: 3 })],
     ['a field in the clear beside it', 'passwords', drawn, sealedDoc('passwords', { password: 'pw' })],
+    ['its groups in the clear', 'notes', drawn, sealedDoc('notes', { groups: ['Bank'] })],
     ['a code without its counter', 'codes', hashed, (({ lastUsedCounter: _c, ...rest }) => rest)(sealedDoc('codes'))],
     ['a code under its secret', 'codes', () => 'JBSWY3DPEHPK3PXP', sealedDoc('codes')],
     ['a password under a hashed id', 'passwords', hashed, sealedDoc('passwords')],
@@ -339,10 +340,15 @@ describe('a sealed record of the wrong shape', () => {
     await put(db, uid, totp, sealedDoc('codes', { lastUsedCounter: 5 }));
     await expect(updateDoc(totp, { lastUsedCounter: 4, updatedTime: serverTimestamp() })).rejects.toEqual(denied);
     await change(db, uid, totp, { lastUsedCounter: 6, isArchive: true, updatedTime: serverTimestamp() });
-    // A code's blob is written whole only.
-    await expect(
-      change(db, uid, totp, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp() }),
-    ).rejects.toEqual(denied);
+    // A code's or card's edit is a new blob too, counted like any other; its counter is no revision.
+    const blobEdit = (ref: DocumentReference, extra: DocumentData) =>
+      change(db, uid, ref, { sealed: blob(84), size: sizeOf(blob(84)), updatedTime: serverTimestamp(), ...extra });
+    await expect(blobEdit(totp, {})).rejects.toEqual(denied);
+    await blobEdit(totp, { revision: 1, version: newVersion(), madeOn: '' });
+    const card = doc(db, 'USERS_DATA', uid, 'cards', hashed());
+    await put(db, uid, card, sealedDoc('cards'));
+    await expect(blobEdit(card, { revision: 1 })).rejects.toEqual(denied);
+    await blobEdit(card, { revision: 1, version: newVersion(), madeOn: '' });
   });
 });
 

@@ -134,9 +134,8 @@ describe('security rules', () => {
       const id = idFor[kind]();
       const ref = doc(alice, 'USERS_DATA', aliceId, kind, id);
       await setDoc(ref, validDocs[kind](id));
-      // A replacement names the version it replaces (none yet: ''); a password or a note counts a revision more.
-      const counted = kind === 'passwords' || kind === 'notes' ? { revision: 1 } : {};
-      await setDoc(ref, { ...validDocs[kind](id), isArchive: true, ...counted, version: newVersion(), madeOn: '' });
+      // A replacement names the version it replaces (none yet: '') and counts a revision more.
+      await setDoc(ref, { ...validDocs[kind](id), isArchive: true, revision: 1, version: newVersion(), madeOn: '' });
       expect((await getDoc(ref)).data()).toMatchObject({ isArchive: true });
       const listed = await getDocs(collection(alice, 'USERS_DATA', aliceId, kind));
       expect(listed.docs.map((d) => d.id)).toContain(id);
@@ -166,6 +165,24 @@ describe('security rules', () => {
     });
   });
 
+  it('accepts each kind in its groups, written whole and as an edit counted a revision more', async () => {
+    for (const kind of KINDS) {
+      const id = idFor[kind]();
+      const ref = doc(alice, 'USERS_DATA', aliceId, kind, id);
+      const version = newVersion();
+      await setDoc(ref, { ...validDocs[kind](id), groups: ['Work'], version });
+      await expect(updateDoc(ref, { groups: ['Home'], updatedTime: serverTimestamp() })).rejects.toEqual(denied);
+      await updateDoc(ref, {
+        groups: null,
+        revision: 1,
+        version: newVersion(),
+        madeOn: version,
+        updatedTime: serverTimestamp(),
+      });
+      expect({ kind, groups: (await getDoc(ref)).data()?.groups }).toEqual({ kind, groups: null });
+    }
+  });
+
   it.each([
     ['a code edit of its counter', 'codes', { lastUsedCounter: 5 }],
     [
@@ -174,6 +191,22 @@ describe('security rules', () => {
       { issuer: 'New', username: 'bob', password: 'new', revision: 1, version: newVersion(), madeOn: '' },
     ],
     ['a note edit', 'notes', { title: 'New', note: 'New text', revision: 1, version: newVersion(), madeOn: '' }],
+    ["a code's icon chosen", 'codes', { icon: 'GitHub', revision: 1, version: newVersion(), madeOn: '' }],
+    [
+      'a card edit',
+      'cards',
+      {
+        cardHolderName: 'Bo',
+        cvv: 321,
+        issuer: 'HDFC',
+        expiryYear: 2033,
+        expiryMonth: 12,
+        cardType: 'MASTER_CARD',
+        revision: 1,
+        version: newVersion(),
+        madeOn: '',
+      },
+    ],
   ] as const)('accepts %s', async (_name, kind, fields) => {
     const id = idFor[kind]();
     const ref = doc(alice, 'USERS_DATA', aliceId, kind, id);
@@ -227,6 +260,15 @@ describe('security rules', () => {
         (id) => [id, { ...validDocs.cards(id), updatedTime: 'now' }],
       ],
       ['an extra key', 'codes', 'USERS_DATA', (id) => [id, { ...validDocs.codes(id), note: 'x' }]],
+      ['groups as one text', 'notes', 'USERS_DATA', (id) => [id, { ...validDocs.notes(id), groups: 'Work' }]],
+      ["a code's icon as a number", 'codes', 'USERS_DATA', (id) => [id, { ...validDocs.codes(id), icon: 7 }]],
+      ['an icon on a password', 'passwords', 'USERS_DATA', (id) => [id, { ...validDocs.passwords(id), icon: 'x' }]],
+      [
+        'more groups than a record keeps',
+        'cards',
+        'USERS_DATA',
+        (id) => [id, { ...validDocs.cards(id), groups: Array.from({ length: 33 }, (_, i) => `G${i}`) }],
+      ],
       ['digits as text', 'codes', 'USERS_DATA', (id) => [id, { ...validDocs.codes(id), digits: '6' }]],
       ['isArchive as text', 'notes', 'USERS_DATA', (id) => [id, { ...validDocs.notes(id), isArchive: 'no' }]],
       [

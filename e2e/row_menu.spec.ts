@@ -18,11 +18,13 @@ test.describe('row actions without a swipe', () => {
     await expect(card).toHaveAttribute('aria-haspopup', 'dialog');
     await expect(card).toHaveAttribute('aria-keyshortcuts', 'Shift+F10');
 
-    // Right-click: the Active tab's one action, and a way out.
+    // Right-click: the Active tab's one action, the account's groups and icon, and a way out.
     await card.click({ button: 'right' });
     await expect(menu(page)).toMatchAriaSnapshot(`
       - dialog:
         - button "Archive"
+        - button "Groups"
+        - button "Icon"
         - button "Cancel"
     `);
     await menu(page).getByRole('button', { name: 'Cancel' }).click();
@@ -40,6 +42,8 @@ test.describe('row actions without a swipe', () => {
       - dialog:
         - button "Restore"
         - button "Delete"
+        - button "Groups"
+        - button "Icon"
         - button "Cancel"
     `);
     await expect(menu(page).getByRole('button', { name: 'Restore' })).toBeFocused();

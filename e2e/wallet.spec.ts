@@ -3,6 +3,7 @@
 // the keyboard to the store and back, masking, copy, duplicates, the tabs.
 import { expect, test } from './fixtures';
 import { storedWhere } from './owner';
+import { addCard } from './record_steps';
 import { signInNew, swipeAction, unlock } from './session';
 
 const NUMBER = '412345678901234567';
@@ -103,4 +104,38 @@ test('cards: enter, keep every digit, mask, reveal, copy, refuse a duplicate, th
   await page.getByTestId('row-4567').getByLabel('Show card details').click();
   await expect(page.getByTestId('row-4567').getByTestId('card-number')).toHaveText('4123-4567-8901-2345-67');
   await expect(page.getByTestId('row-4567').getByTestId('card-cvv')).toHaveText('012');
+});
+
+test('a card edited in its editor shows its new holder after a reload; a new number is another card, the old one in Recover', async ({
+  page,
+}) => {
+  await signInNew(page, 'Card Editor');
+  await unlock(page);
+  await addCard(page, 'Ann Lee', '4111222233334444');
+  await page.getByLabel('Card ending 4444').click({ button: 'right' });
+  await page.getByTestId('row-menu').getByRole('button', { name: 'Edit' }).click();
+  const holder = page.getByRole('textbox', { name: 'Card Holder Name' });
+  await expect(holder).toHaveValue('Ann Lee');
+  await holder.fill('Ann Smith');
+  await page.getByLabel('Expiry Month:', { exact: false }).click();
+  await page.getByRole('menuitem', { name: '11', exact: true }).click();
+  await page.getByText('SAVE CARD DETAILS').click();
+  await expect(page.getByTestId('row-4444')).toContainText('Ann Smith');
+
+  await page.reload();
+  await unlock(page);
+  await page.getByRole('tab', { name: 'Payments' }).click();
+  await expect(page.getByTestId('row-4444')).toContainText('Ann Smith');
+
+  // Another number: saved as another card, the old one moved to Recover.
+  await page.getByLabel('Card ending 4444').click({ button: 'right' });
+  await page.getByTestId('row-menu').getByRole('button', { name: 'Edit' }).click();
+  const number = page.getByRole('textbox', { name: 'Card Number' });
+  await number.fill('');
+  await number.pressSequentially('4111222233335555');
+  await page.getByText('SAVE CARD DETAILS').click();
+  await expect(page.getByTestId('row-5555')).toContainText('Ann Smith');
+  await expect(page.getByTestId('row-4444')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Recover', exact: true }).click();
+  await expect(page.getByTestId('row-4444')).toContainText('Ann Smith');
 });

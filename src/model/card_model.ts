@@ -16,6 +16,9 @@ export interface CardFields {
   expiryMonth?: number;
   cardType?: string;
   isArchive?: boolean;
+  revision?: number;
+  version?: string;
+  groups?: string[];
 }
 
 export interface CardJson {
@@ -27,6 +30,7 @@ export interface CardJson {
   expiryMonth: number | null;
   cardType: string | null;
   isArchive: boolean;
+  groups?: string[];
 }
 
 const DIGITS = /^[0-9]+$/;
@@ -73,6 +77,12 @@ export class CardModel {
   expiryMonth?: number;
   cardType?: string;
   isArchive: boolean;
+  /** How many edits the stored record had when it was read (none: 0); written by the store's edits only. */
+  revision?: number;
+  /** The name of the stored version it was read at; each edit names it as the version it was made on. */
+  version?: string;
+  /** The named groups it is in (none: absent); kept in the record, sealed with it. */
+  groups?: string[];
 
   constructor(fields: CardFields = {}) {
     this.cardHolderName = fields.cardHolderName;
@@ -84,6 +94,9 @@ export class CardModel {
     this.expiryMonth = fields.expiryMonth;
     this.cardType = fields.cardType;
     this.isArchive = fields.isArchive ?? false;
+    this.revision = fields.revision;
+    this.version = fields.version;
+    if (fields.groups?.length) this.groups = [...fields.groups];
   }
 
   /**
@@ -101,6 +114,8 @@ export class CardModel {
     const expiryMonth = r.optionalInt('expiryMonth');
     const cardType = r.optionalText('cardType');
     const isArchive = r.requiredBool('isArchive');
+    const revision = r.optionalInt('revision');
+    const version = r.optionalText('version');
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');
     return new CardModel({
@@ -113,6 +128,9 @@ export class CardModel {
       expiryMonth,
       cardType,
       isArchive,
+      revision,
+      version,
+      groups: r.optionalTextList('groups'),
     });
   }
 
@@ -126,6 +144,7 @@ export class CardModel {
       expiryMonth: this.expiryMonth ?? null,
       cardType: this.cardType ?? null,
       isArchive: this.isArchive,
+      ...(this.groups?.length ? { groups: this.groups } : {}),
     };
   }
 

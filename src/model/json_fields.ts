@@ -74,6 +74,14 @@ export class FieldReader {
     return v;
   }
 
+  /** A list of texts, or absent; an empty list reads as absent. */
+  optionalTextList(key: string): string[] | undefined {
+    const v = this.json[key];
+    if (v === undefined || v === null) return undefined;
+    if (!Array.isArray(v) || !v.every((each) => typeof each === 'string')) this.fail(key, 'a list of texts or absent');
+    return v.length > 0 ? [...(v as string[])] : undefined;
+  }
+
   requiredBool(key: string): boolean {
     const v = this.json[key];
     if (typeof v !== 'boolean') this.fail(key, 'a boolean');

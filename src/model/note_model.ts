@@ -8,6 +8,7 @@ export interface NoteFields {
   isArchive?: boolean;
   revision?: number;
   version?: string;
+  groups?: string[];
 }
 
 export interface NoteJson {
@@ -15,6 +16,7 @@ export interface NoteJson {
   title: string | null;
   note: string | null;
   isArchive: boolean;
+  groups?: string[];
 }
 
 export class NoteModel {
@@ -35,6 +37,9 @@ export class NoteModel {
    */
   version?: string;
 
+  /** The named groups it is in (none: absent); kept in the record, sealed with it. */
+  groups?: string[];
+
   constructor(fields: NoteFields = {}) {
     this.id = fields.id;
     this.title = fields.title;
@@ -42,6 +47,7 @@ export class NoteModel {
     this.isArchive = fields.isArchive ?? false;
     this.revision = fields.revision;
     this.version = fields.version;
+    if (fields.groups?.length) this.groups = [...fields.groups];
   }
 
   static fromJson(json: JsonMap): NoteModel {
@@ -53,6 +59,7 @@ export class NoteModel {
       isArchive: r.requiredBool('isArchive'),
       revision: r.optionalInt('revision'),
       version: r.optionalText('version'),
+      groups: r.optionalTextList('groups'),
     });
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');
@@ -65,6 +72,7 @@ export class NoteModel {
       title: this.title ?? null,
       note: this.note ?? null,
       isArchive: this.isArchive,
+      ...(this.groups?.length ? { groups: this.groups } : {}),
     };
   }
 }

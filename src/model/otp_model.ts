@@ -15,6 +15,10 @@ export interface OtpFields {
   isTimerBased: boolean;
   isArchive: boolean;
   isQrVisible?: boolean;
+  revision?: number;
+  version?: string;
+  groups?: string[];
+  icon?: string;
 }
 
 export interface OtpJson {
@@ -28,6 +32,8 @@ export interface OtpJson {
   accountName: string;
   isTimerBased: boolean;
   isArchive: boolean;
+  groups?: string[];
+  icon?: string;
 }
 
 export class OtpModel {
@@ -43,6 +49,14 @@ export class OtpModel {
   isArchive: boolean;
   /** Screen state only; never stored. */
   isQrVisible: boolean;
+  /** How many edits the stored record had when it was read (none: 0); a counter's move is none. Written by the store's edits only. */
+  revision?: number;
+  /** The name of the stored version it was read at; each edit names it as the version it was made on. */
+  version?: string;
+  /** The named groups it is in (none: absent); kept in the record, sealed with it. */
+  groups?: string[];
+  /** The brand whose icon its card draws, by name (absent: its issuer's; empty: none, the letter). */
+  icon?: string;
 
   constructor(fields: OtpFields) {
     this.uri = fields.uri;
@@ -56,6 +70,10 @@ export class OtpModel {
     this.isTimerBased = fields.isTimerBased;
     this.isArchive = fields.isArchive;
     this.isQrVisible = fields.isQrVisible ?? false;
+    this.revision = fields.revision;
+    this.version = fields.version;
+    if (fields.groups?.length) this.groups = [...fields.groups];
+    if (fields.icon !== undefined) this.icon = fields.icon;
   }
 
   /** No defaults are filled in: an absent optional key stays absent. */
@@ -80,6 +98,10 @@ export class OtpModel {
       accountName: r.requiredText('accountName'),
       isTimerBased: r.requiredBool('isTimerBased'),
       isArchive: r.requiredBool('isArchive'),
+      revision: r.optionalInt('revision'),
+      version: r.optionalText('version'),
+      groups: r.optionalTextList('groups'),
+      icon: r.optionalText('icon'),
     });
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');
@@ -99,6 +121,8 @@ export class OtpModel {
       accountName: this.accountName,
       isTimerBased: this.isTimerBased,
       isArchive: this.isArchive,
+      ...(this.groups?.length ? { groups: this.groups } : {}),
+      ...(this.icon !== undefined ? { icon: this.icon } : {}),
     };
   }
 }

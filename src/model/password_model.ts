@@ -10,6 +10,7 @@ export interface PasswordFields {
   isArchive?: boolean;
   revision?: number;
   version?: string;
+  groups?: string[];
 }
 
 export interface PasswordJson {
@@ -20,6 +21,7 @@ export interface PasswordJson {
   /** Only where the entry has a key: a record without one is stored as before keys existed. */
   totp?: string;
   isArchive: boolean;
+  groups?: string[];
 }
 
 export class PasswordModel {
@@ -47,6 +49,9 @@ export class PasswordModel {
    */
   version?: string;
 
+  /** The named groups it is in (none: absent); kept in the record, sealed with it. */
+  groups?: string[];
+
   constructor(fields: PasswordFields = {}) {
     this.id = fields.id;
     this.issuer = fields.issuer;
@@ -56,6 +61,7 @@ export class PasswordModel {
     this.isArchive = fields.isArchive ?? false;
     this.revision = fields.revision;
     this.version = fields.version;
+    if (fields.groups?.length) this.groups = [...fields.groups];
   }
 
   static fromJson(json: JsonMap): PasswordModel {
@@ -69,6 +75,7 @@ export class PasswordModel {
       isArchive: r.requiredBool('isArchive'),
       revision: r.optionalInt('revision'),
       version: r.optionalText('version'),
+      groups: r.optionalTextList('groups'),
     });
     r.optionalTimestamp('creationTime');
     r.optionalTimestamp('updatedTime');
@@ -83,6 +90,7 @@ export class PasswordModel {
       password: this.password ?? null,
       ...(this.totp ? { totp: this.totp } : {}),
       isArchive: this.isArchive,
+      ...(this.groups?.length ? { groups: this.groups } : {}),
     };
   }
 }

@@ -15,6 +15,7 @@ import { signedInStore } from '../state/store_session';
 import { wipeDeviceCopy } from '../store/sync/device_copy';
 import { vaultKeyStorage } from '../platform/vault_key_storage';
 import { codeUse } from '../state/code_use';
+import { deviceSettings } from '../state/device_settings';
 
 /** A screen's navigation handle: enough to replace the whole stack. */
 export type NavigationContext = Navigator;
@@ -29,6 +30,8 @@ async function endDatabaseClient(): Promise<void> {
   // The sealed vault's key and the codes' recent use: a failure is logged, and the sign-out goes on.
   await vaultKeyStorage.wipe().catch((error: unknown) => AppLog.of(error));
   await codeUse.wipe().catch((error: unknown) => AppLog.of(error));
+  // The lists' group filters name this user's groups.
+  await deviceSettings.change({ groupFilter: {} }).catch((error: unknown) => AppLog.of(error));
 }
 
 /**

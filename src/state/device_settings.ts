@@ -3,6 +3,7 @@
 // so each choice falls back to its default on its own.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { CodesOrder } from '../domain/codes_order';
+import type { RecordKind } from '../store/record_store';
 import { AppLog } from '../utils/app_log';
 import { useValue, valueStore } from './value_store';
 
@@ -22,6 +23,8 @@ export interface DeviceSettings {
   networkTimeOffsetMs: number | null;
   /** Codes and passwords show their issuer's brand icon where one matches; false: the letter badge on every row. */
   issuerIcons: boolean;
+  /** The group each kind's lists are filtered by; a kind not named shows every record. */
+  groupFilter: Partial<Record<RecordKind, string>>;
 }
 
 export const DEFAULT_SETTINGS: Readonly<DeviceSettings> = {
@@ -32,6 +35,7 @@ export const DEFAULT_SETTINGS: Readonly<DeviceSettings> = {
   codesOrder: 'added',
   networkTimeOffsetMs: null,
   issuerIcons: true,
+  groupFilter: {},
 };
 
 const STORAGE_KEY = 'veyrix.deviceSettings';
@@ -46,6 +50,11 @@ const CHECKS: { [K in keyof DeviceSettings]: Check } = {
   codesOrder: (v) => v === 'added' || v === 'issuer' || v === 'account' || v === 'recent' || v === 'custom',
   networkTimeOffsetMs: (v) => v === null || (typeof v === 'number' && Number.isFinite(v)),
   issuerIcons: (v) => typeof v === 'boolean',
+  groupFilter: (v) =>
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    Object.values(v as Record<string, unknown>).every((name) => typeof name === 'string'),
 };
 
 /** What a stored text holds of the settings: each readable choice, the default for the rest. */

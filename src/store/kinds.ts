@@ -7,6 +7,7 @@ import { OtpModel } from '../model/otp_model';
 import { PasswordModel } from '../model/password_model';
 import type { RecordKind, RecordOfKind } from './record_store';
 import type { StoreHandle } from './store_handle';
+import type { EditFields } from './sync/sync_state';
 
 export const LIVE = 'USERS_DATA';
 export const DELETED = 'USERS_DELETED_DATA';
@@ -24,27 +25,59 @@ export interface Kind<T> {
   idField: string;
   /** How the user names the record in a message: never a secret, a password or a whole card number. */
   titleOf(record: T): string;
-  /** Kinds whose texts the user edits: what an edit writes, and how a refused one is shown. */
+  /** Kinds whose fields the user edits: what an edit writes, and how a refused one is shown. */
   texts?: EditableTexts<T>;
 }
 
-export type Texts = Record<string, string | null>;
+export type Texts = EditFields;
 
 export interface EditableTexts<T> {
-  /** The texts an edit writes, by field (absent ones as null). */
+  /** The stored fields an edit writes. */
+  readonly fields: readonly string[];
+  /** Those fields of a record, as stored (absent texts as null; no groups: none). */
   textsOf(record: T): Texts;
-  /** A new record holding only these texts (under `id` where given). */
-  withTexts(texts: Texts, id?: string): T;
-  /** One version as a dialog shows it beside the other: a password is never shown, only whether the two differ. */
-  describe(version: T, other: T): string[];
+  /** `onto` (its identity, state and the version it was read at) with these fields over it. */
+  withTexts(texts: Texts, onto: T): T;
+  /** Kinds with drawn ids only: a new record of these fields, to keep beside another version (a code or card is its secret or number, so it has no second one). */
+  newWith?(texts: Texts): T;
+  /** One version's fields as a dialog shows them beside the other's: a password or CVV is never shown, only whether the two differ. */
+  describe(version: Texts, other: Texts): string[];
 }
 
-const text = (value: string | null | undefined) => value ?? '';
-const some = (value: string | null | undefined) => value ?? undefined;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const some = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const differs = (a: unknown, b: unknown) => (String(a ?? '') === String(b ?? '') ? 'the same in both' : 'differs');
 const shortened = (value: string, max = 160) => (value.length > max ? `${value.slice(0, max)}…` : value);
 
 /** Where a kind lives: its collection name and the word for it in messages. */
 export type KindName = Pick<Kind<unknown>, 'collection' | 'label'>;
+
+/** A record's stored fields, with `fields` of them as given. */
+const picked = (json: DocumentData, fields: readonly string[]): Texts =>
+  Object.fromEntries(fields.map((key) => [key, (json[key] as Texts[string] | undefined) ?? null]));
+
+/** What an edit is made on: the version a record was read at. */
+const readAt = (record: { revision?: number; version?: string }) => ({
+  revision: record.revision ?? null,
+  version: record.version ?? null,
+});
+
+const CARD_FIELDS = ['cardHolderName', 'cvv', 'issuer', 'expiryYear', 'expiryMonth', 'cardType'] as const;
+
+/** A record's groups beside its other fields: only where it has some, so an edit of a record in none writes none. */
+const grouped = (texts: Texts, record: { groups?: string[] }): Texts =>
+  record.groups?.length ? { ...texts, groups: record.groups } : texts;
+
+/** The groups an edit holds (none: absent). */
+const groupsIn = (t: Texts): string[] | undefined =>
+  Array.isArray(t.groups) ? [...(t.groups as string[])] : undefined;
+const groupsLine = (t: Texts) =>
+  `Groups: ${Array.isArray(t.groups) && t.groups.length > 0 ? t.groups.join(', ') : 'none'}`;
+
+const expiry = (t: Texts) =>
+  typeof t.expiryMonth === 'number' && typeof t.expiryYear === 'number'
+    ? `${String(t.expiryMonth).padStart(2, '0')}/${t.expiryYear}`
+    : '';
 
 const named = (label: string, ...parts: (string | null | undefined)[]) => {
   const text = parts.filter(Boolean).join(' · ');
@@ -60,6 +93,22 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
     decode: (json) => OtpModel.fromJson(json),
     idField: 'secret',
     titleOf: (r) => named('code', r.issuer, r.accountName),
+    texts: {
+      fields: ['groups', 'icon'],
+      textsOf: (r) => grouped(r.icon !== undefined ? { icon: r.icon } : {}, r),
+      withTexts: (t, onto) =>
+        OtpModel.fromJson({
+          ...onto.toJson(),
+          groups: t.groups,
+          icon: t.icon,
+          isArchive: onto.isArchive,
+          ...readAt(onto),
+        }),
+      describe: (version) => [
+        groupsLine(version),
+        `Icon: ${typeof version.icon === 'string' ? version.icon || 'none' : 'the issuer’s'}`,
+      ],
+    },
   },
   passwords: {
     collection: 'passwords',
@@ -71,19 +120,33 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
     titleOf: (r) => named('password', r.issuer, r.username),
     texts: {
       // The one-time-code key is edited like the password: part of each version, never shown.
-      textsOf: (r) => ({
-        issuer: r.issuer ?? null,
-        username: r.username ?? null,
-        password: r.password ?? null,
-        totp: r.totp || null,
-      }),
-      withTexts: (t, id) =>
+      fields: ['issuer', 'username', 'password', 'totp', 'groups'],
+      textsOf: (r) =>
+        grouped(
+          {
+            issuer: r.issuer ?? null,
+            username: r.username ?? null,
+            password: r.password ?? null,
+            totp: r.totp || null,
+          },
+          r,
+        ),
+      withTexts: (t, onto) =>
         new PasswordModel({
-          id,
+          ...onto,
           issuer: some(t.issuer),
           username: some(t.username),
           password: some(t.password),
           totp: some(t.totp),
+          groups: groupsIn(t),
+        }),
+      newWith: (t) =>
+        new PasswordModel({
+          issuer: some(t.issuer),
+          username: some(t.username),
+          password: some(t.password),
+          totp: some(t.totp),
+          groups: groupsIn(t),
         }),
       describe: (version, other) => [
         `Website: ${text(version.issuer)}`,
@@ -94,6 +157,7 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
               `One-time code key: ${!version.totp ? 'none' : version.totp === other.totp ? 'the same in both' : 'differs'}`,
             ]
           : []),
+        groupsLine(version),
       ],
     },
   },
@@ -106,6 +170,21 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
     decode: (json, documentId) => CardModel.fromJson(json, { documentId }),
     idField: 'cardNumber',
     titleOf: (r) => named('card', r.cardHolderName, r.cardNumber ? `•••• ${r.cardNumber.slice(-4)}` : undefined),
+    texts: {
+      fields: [...CARD_FIELDS, 'groups'],
+      // As stored: a security code is an integer or digit text by its network's length.
+      textsOf: (r) => grouped(picked(r.toJson(), CARD_FIELDS), r),
+      withTexts: (t, onto) =>
+        CardModel.fromJson({ ...onto.toJson(), ...t, isArchive: onto.isArchive, ...readAt(onto) }),
+      describe: (version, other) => [
+        `Holder: ${text(version.cardHolderName)}`,
+        `Expires: ${expiry(version)}`,
+        `Bank: ${text(version.issuer).replace(/_/g, ' ')}`,
+        `Type: ${text(version.cardType).replace(/_/g, ' ')}`,
+        `CVV: ${differs(version.cvv, other.cvv)}`,
+        groupsLine(version),
+      ],
+    },
   },
   notes: {
     collection: 'notes',
@@ -116,9 +195,15 @@ export const KINDS: { [K in RecordKind]: Kind<RecordOfKind[K]> } = {
     idField: 'id',
     titleOf: (r) => named('note', r.title),
     texts: {
-      textsOf: (r) => ({ title: r.title ?? null, note: r.note ?? null }),
-      withTexts: (t, id) => new NoteModel({ id, title: some(t.title), note: some(t.note) }),
-      describe: (version) => [`Title: ${text(version.title)}`, `Text: ${shortened(text(version.note))}`],
+      fields: ['title', 'note', 'groups'],
+      textsOf: (r) => grouped({ title: r.title ?? null, note: r.note ?? null }, r),
+      withTexts: (t, onto) => new NoteModel({ ...onto, title: some(t.title), note: some(t.note), groups: groupsIn(t) }),
+      newWith: (t) => new NoteModel({ title: some(t.title), note: some(t.note), groups: groupsIn(t) }),
+      describe: (version) => [
+        `Title: ${text(version.title)}`,
+        `Text: ${shortened(text(version.note))}`,
+        groupsLine(version),
+      ],
     },
   },
 };

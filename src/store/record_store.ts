@@ -77,8 +77,13 @@ export interface RecordStore<T> {
   archiveOrRestore(record: T): Promise<void>;
   remove(record: T): Promise<void>;
   recover(record: T): Promise<void>;
-  /** Writes an edit of a live record; kinds without edits have none. */
-  update?(record: T): Promise<void>;
+  /**
+   * Writes an edit of a live record; kinds without edits have none. `readAs`:
+   * the record as listed, where the edit may have changed the id it names
+   * (a card's number): it is then saved as another record and the listed one
+   * moves to "Recover", in one write.
+   */
+  update?(record: T, readAs?: T): Promise<void>;
   /** Whether an edit failed because the record was changed elsewhere first (both versions are shown to the user). */
   isEditConflict?(error: unknown): boolean;
   /** A record that appeared outside the app, kept: the index takes it as it stands. */

@@ -1,12 +1,14 @@
 // The one way in to the records: `recordStore(at, kind)` gives each kind's
 // store on a handle, built from the kinds table and the operations every
 // kind shares.
+import type { CardModel } from '../model/card_model';
 import type { NoteModel } from '../model/note_model';
+import type { OtpModel } from '../model/otp_model';
 import type { PasswordModel } from '../model/password_model';
 import { archiveOrRestore, updateTexts } from './edits';
-import { KINDS, DELETED, LIVE, type EditableTexts, type Kind } from './kinds';
+import { KINDS, DELETED, LIVE, type EditableTexts, type Kind, type Texts } from './kinds';
 import { storedLive } from './lists';
-import { move } from './moves';
+import { move, moveToNewId } from './moves';
 import type { RecordKind, RecordOfKind, RecordStore } from './record_store';
 import type { StoreHandle } from './store_handle';
 import { saveUnderNewId, saveUnderOwnId } from './saves';
@@ -42,23 +44,39 @@ function storeOf<T extends { isArchive: boolean }>(
   };
 }
 
+/** What an edit writes: the record's fields, and none for one the record as read held and the edit left out (its groups, all unchosen). */
+function editedFields<T>(texts: EditableTexts<T>, record: T, readAs?: T): Texts {
+  const fields = texts.textsOf(record);
+  if (readAs)
+    for (const [key, value] of Object.entries(texts.textsOf(readAs)))
+      if (!(key in fields) && value !== null) fields[key] = null;
+  return fields;
+}
+
 function editableStoreOf<T extends { isArchive: boolean; revision?: number; version?: string }>(
   at: StoreHandle,
   kind: Kind<T> & { texts: EditableTexts<T> },
+  save: (at: StoreHandle, kind: Kind<T>, record: T) => Promise<void>,
 ): KindStore<T> {
   return {
-    ...storeOf(at, kind, saveUnderNewId),
-    update: (r) => updateTexts(at, kind, r, kind.texts.textsOf(r)),
+    ...storeOf(at, kind, save),
+    update: (r, readAs) =>
+      readAs && kind.idOf(readAs) !== kind.idOf(r)
+        ? moveToNewId(at, kind, readAs, r)
+        : updateTexts(at, kind, r, editedFields(kind.texts, r, readAs)),
     isEditConflict,
   };
 }
 
 const STORES: { [K in RecordKind]: (at: StoreHandle) => KindStore<RecordOfKind[K]> } = {
-  codes: (at) => storeOf(at, KINDS.codes, saveUnderOwnId),
+  codes: (at): KindStore<OtpModel> =>
+    editableStoreOf(at, { ...KINDS.codes, texts: KINDS.codes.texts! }, saveUnderOwnId),
   passwords: (at): KindStore<PasswordModel> =>
-    editableStoreOf(at, { ...KINDS.passwords, texts: KINDS.passwords.texts! }),
-  cards: (at) => storeOf(at, KINDS.cards, saveUnderOwnId),
-  notes: (at): KindStore<NoteModel> => editableStoreOf(at, { ...KINDS.notes, texts: KINDS.notes.texts! }),
+    editableStoreOf(at, { ...KINDS.passwords, texts: KINDS.passwords.texts! }, saveUnderNewId),
+  cards: (at): KindStore<CardModel> =>
+    editableStoreOf(at, { ...KINDS.cards, texts: KINDS.cards.texts! }, saveUnderOwnId),
+  notes: (at): KindStore<NoteModel> =>
+    editableStoreOf(at, { ...KINDS.notes, texts: KINDS.notes.texts! }, saveUnderNewId),
 };
 
 /** The store of one record kind on `at`. */

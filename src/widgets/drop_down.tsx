@@ -16,6 +16,8 @@ interface Props<T extends string | number> {
   onChoose(value: T): void;
   /** How a choice reads; its text by default. */
   show?(value: T): string;
+  /** Shown, not changed (a deleted record's). */
+  disabled?: boolean;
 }
 
 export function DropDown<T extends string | number>({
@@ -24,6 +26,7 @@ export function DropDown<T extends string | number>({
   choices,
   onChoose,
   show = String,
+  disabled = false,
 }: Props<T>): React.JSX.Element {
   const [open, setOpen] = useState(false);
   // An opened list has the focus on the chosen item; the arrow keys move it.
@@ -36,7 +39,9 @@ export function DropDown<T extends string | number>({
       <Pressable
         style={styles.box}
         onPress={() => setOpen(true)}
+        disabled={disabled}
         accessibilityRole="button"
+        accessibilityState={{ disabled }}
         accessibilityLabel={`${label}: ${show(value)}`}
       >
         {/* The trailing space keeps the label's last word apart from the value's first when the texts are read as one. */}

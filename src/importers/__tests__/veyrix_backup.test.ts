@@ -11,7 +11,8 @@ jest.mock('expo-crypto', () => ({
 describe("a Veyrix backup in the importers' table", () => {
   it('is locked until its passphrase opens it, and then reads with its deleted records kept apart', async () => {
     const code = OtpHelper.parseURI('otpauth://totp/Example:alice?secret=JBSWY3DPEHPK3PXP');
-    const gone = new NoteModel({ id: 'N'.repeat(20), title: 'Old plan', note: 'x' });
+    code.groups = ['Work'];
+    const gone = new NoteModel({ id: 'N'.repeat(20), title: 'Old plan', note: 'x', groups: ['Trips', 'Home'] });
     const none = { codes: [], passwords: [], notes: [], cards: [] };
     const file = await exportBackup(
       { ...none, codes: [code], deleted: { ...none, notes: [gone] } },
@@ -32,5 +33,7 @@ describe("a Veyrix backup in the importers' table", () => {
     expect(read).toMatchObject({ source: 'a Veyrix backup', failures: [] });
     expect(read.codes.map((c) => c.secret)).toEqual(['JBSWY3DPEHPK3PXP']);
     expect(read.deleted?.notes.map((n) => n.title)).toEqual(['Old plan']);
+    // Groups are the records' own: kept through the file.
+    expect([read.codes[0].groups, read.deleted?.notes[0].groups]).toEqual([['Work'], ['Trips', 'Home']]);
   });
 });

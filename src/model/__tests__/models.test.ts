@@ -1,5 +1,5 @@
 import { CardModel } from '../card_model';
-import { RecordDecodeError } from '../json_fields';
+import { RecordDecodeError, type JsonMap } from '../json_fields';
 import { NoteModel } from '../note_model';
 import { OtpModel } from '../otp_model';
 import { PasswordModel } from '../password_model';
@@ -235,5 +235,34 @@ describe('CardModel', () => {
     expect(() => new CardModel({ cardNumber: '4111 1111' })).toThrow('Card number must hold decimal digits only');
     expect(() => new CardModel({ cardNumber: 2 ** 60 })).toThrow(TypeError);
     expect(() => new CardModel({ cvv: '12a' })).toThrow('Security code must hold decimal digits only');
+  });
+});
+
+describe.each([
+  ['code', (json: JsonMap) => OtpModel.fromJson(json), { uri: 'otpauth://totp/x?secret=AAAA', accountName: 'a' }],
+  ['password', (json: JsonMap) => PasswordModel.fromJson(json), {}],
+  ['note', (json: JsonMap) => NoteModel.fromJson(json), {}],
+  ['card', (json: JsonMap) => CardModel.fromJson(json), {}],
+])("a %s's groups", (kind, fromJson, base) => {
+  const doc = { ...base, isTimerBased: true, isArchive: false };
+  test.each([
+    ['absent', {}, undefined],
+    ['null', { groups: null }, undefined],
+    ['empty', { groups: [] }, undefined],
+    ['names', { groups: ['Home', 'Work'] }, ['Home', 'Work']],
+  ])('%s: read as %j, and written only when some', (_what, stored, groups) => {
+    const record = fromJson({ ...doc, ...stored });
+    expect(record.groups).toEqual(groups);
+    const json = record.toJson() as { groups?: unknown };
+    expect('groups' in json ? json.groups : undefined).toEqual(groups);
+  });
+
+  test.each([
+    ['one text', 'Work'],
+    ['a list holding a number', ['Work', 3]],
+  ])('%s does not decode', (_what, groups) => {
+    expect(decodeError(() => fromJson({ ...doc, groups }))).toBe(
+      `Stored ${kind} does not decode: "groups" must be a list of texts or absent, found ${Array.isArray(groups) ? 'a list' : 'text'}`,
+    );
   });
 });

@@ -5,6 +5,7 @@ import { OtpHelper } from '../../domain/otp_helper';
 import { AppLog } from '../../utils/app_log';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { codeUse } from '../../state/code_use';
+import { deviceSettings } from '../../state/device_settings';
 
 const mockCalls: string[] = [];
 let mockFailing = '';
@@ -174,5 +175,15 @@ describe("the codes' recent use on this device", () => {
     await settle();
     expect(await AsyncStorage.getItem('veyrix.codeUse')).toBeNull();
     expect(codeUse.lastUsed('JBSWY3DPEHPK3PXP')).toBeUndefined();
+  });
+
+  it.each([
+    ['logout', () => accountActions.logout(screen)],
+    ['deleteAccount', () => accountActions.deleteAccount()],
+  ])("%s forgets the lists' group filters, which name the user's groups", async (_name, run) => {
+    await deviceSettings.change({ groupFilter: { codes: 'Bank' }, relockAfterMs: 60_000 });
+    await run();
+    await settle();
+    expect(deviceSettings.get()).toMatchObject({ groupFilter: {}, relockAfterMs: 60_000 });
   });
 });

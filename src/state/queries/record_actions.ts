@@ -35,7 +35,7 @@ const actionsOf = <K extends RecordKind>(kind: K): RecordActions<RecordOfKind[K]
   const on = async () => recordStore(await signedInStore(), kind);
   const table = KINDS[kind] as unknown as Kind<T>;
   const editable = table.texts !== undefined;
-  const update: Store<K>['update'] = async (record) => (await on()).update!(record);
+  const update: Store<K>['update'] = async (record, readAs) => (await on()).update!(record, readAs);
   return {
     save: async (record) => (await on()).save(record),
     archiveOrRestore: async (record) => (await on()).archiveOrRestore(record),

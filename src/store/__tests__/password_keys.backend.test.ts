@@ -109,8 +109,10 @@ describe("the dialog's view of a version", () => {
   const KEY_A = 'otpauth://totp/S:a?secret=JBSWY3DPEHPK3PXP';
   const KEY_B = 'otpauth://totp/S:a?secret=GEZDGNBVGY3TQOJQ';
   const version = (totp?: string) => new PasswordModel({ issuer: 'S', username: 'a', password: 'pw', totp });
+  const { textsOf, describe: said } = KINDS.passwords.texts!;
+  const linesOf = (mine?: string, other?: string) => said(textsOf(version(mine)), textsOf(version(other)));
   const keyLine = (mine?: string, other?: string) =>
-    KINDS.passwords.texts!.describe(version(mine), version(other)).find((line) => line.startsWith('One-time code key'));
+    linesOf(mine, other).find((line) => line.startsWith('One-time code key'));
 
   it.each([
     ['neither has a key: no line for it', undefined, undefined, undefined],
@@ -119,6 +121,6 @@ describe("the dialog's view of a version", () => {
     ['no key beside one', undefined, KEY_A, 'One-time code key: none'],
   ])('%s', (_name, mine, other, line) => {
     expect(keyLine(mine, other)).toBe(line);
-    expect(KINDS.passwords.texts!.describe(version(mine), version(other)).join('\n')).not.toContain('secret=');
+    expect(linesOf(mine, other).join('\n')).not.toContain('secret=');
   });
 });

@@ -2,15 +2,21 @@
 // again when refused), what the web's note of it keeps, and whether a stored
 // document already holds what it wrote.
 import { Bytes, type DocumentData } from 'firebase/firestore';
+import { KINDS } from '../kinds';
+import type { RecordKind } from '../record_store';
 import { isSealed } from '../vault/sealed_shape';
 import type { SavedMutation } from './device_vault.types';
 import { fromPlain } from './stored_json';
-import type { RefusedEdit } from './sync_state';
+import type { EditValue, RefusedEdit } from './sync_state';
 
-const TEXTS: Record<RefusedEdit['kind'], string[]> = {
-  passwords: ['issuer', 'username', 'password', 'totp'],
-  notes: ['title', 'note'],
-};
+const isKind = (kind: string | undefined): kind is RecordKind => kind !== undefined && kind in KINDS;
+
+/** A stored value as an edit holds it: anything else reads as none. */
+function editValue(value: unknown): EditValue {
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (Array.isArray(value) && value.every((each) => typeof each === 'string')) return value as string[];
+  return null;
+}
 
 /** A sealed write's fields, opened where this device can (null where it cannot). */
 export type OpenSealed = (
@@ -19,19 +25,20 @@ export type OpenSealed = (
   data: Record<string, unknown>,
 ) => Record<string, unknown> | null;
 
-/** The edit of a password's or a note's texts a change makes, if it is one: what the user is offered again when it is refused. */
+/** The edit of a record's fields a change makes, if it is one: what the user is offered again when it is refused. */
 export function editOf(writes: SavedMutation[], open?: OpenSealed): RefusedEdit | undefined {
   if (writes.length !== 1 || writes[0].type !== 'update') return undefined;
   const [, , kind, id] = writes[0].path;
-  if (kind !== 'passwords' && kind !== 'notes') return undefined;
+  const edited = isKind(kind) ? KINDS[kind].texts : undefined;
+  if (!edited || !id) return undefined;
   const written = fromPlain(writes[0].data);
-  const data = isSealed(written) && id ? (open?.(kind, id, written) ?? written) : written;
-  const texts = TEXTS[kind].filter((key) => key in data);
-  if (texts.length === 0 || !id) return undefined;
+  const data = isSealed(written) ? (open?.(kind, id, written) ?? written) : written;
+  const fields = edited.fields.filter((key) => key in data);
+  if (fields.length === 0) return undefined;
   return {
-    kind,
+    kind: kind as RefusedEdit['kind'],
     id,
-    fields: Object.fromEntries(texts.map((key) => [key, typeof data[key] === 'string' ? (data[key] as string) : null])),
+    fields: Object.fromEntries(fields.map((key) => [key, editValue(data[key])])),
   };
 }
 
@@ -57,6 +64,10 @@ export function holds(stored: DocumentData, wrote: DocumentData): boolean {
     if (key === 'lastUsedCounter' || key === 'revision')
       return value === null || (typeof now === 'number' && typeof value === 'number' && now >= value);
     if (value instanceof Bytes) return now instanceof Bytes && now.isEqual(value);
+    if (Array.isArray(value)) return sameList(now, value);
     return (now ?? null) === (value ?? null);
   });
 }
+
+const sameList = (now: unknown, value: readonly unknown[]) =>
+  Array.isArray(now) && now.length === value.length && now.every((each, i) => each === value[i]);

@@ -8,18 +8,24 @@ import { errorCode } from '../../utils/error_code';
 /** How long an unanswered write holds the screen before it counts as waiting. */
 export const ACK_WAIT_MS = 3000;
 
-/** An edit of a record's texts that did not reach the server: what it would have written, to offer again. */
+/** One field an edit writes, as stored: a text, a number, a list of names, or null for none. */
+export type EditValue = string | number | readonly string[] | null;
+export type EditFields = Record<string, EditValue>;
+
+/** An edit of a record's fields that did not reach the server: what it would have written, to offer again. */
 export interface RefusedEdit {
-  kind: 'passwords' | 'notes';
+  /** The kind's collection. */
+  kind: 'codes' | 'passwords' | 'cards' | 'notes';
+  /** The document. */
   id: string;
-  fields: Record<string, string | null>;
+  fields: EditFields;
 }
 
 export interface RefusedWrite {
   /** The record as the user knows it: a name, never a secret. */
   what: string;
   code: string;
-  /** Set for an edit of a password's or a note's texts: the user is shown both versions. */
+  /** Set for an edit of a record's fields: the user is shown both versions. */
   edit?: RefusedEdit;
   /** A new record kept offline that met one stored under its id meanwhile (another device's): the stored one stays. */
   added?: boolean;

@@ -133,7 +133,7 @@ export function openedRecord<T>(kind: Kind<T>, keys: RecordKeys | null, document
  * A record as a full write stores it under `documentId`, as a new version:
  * sealed when `keys` are given, else the plain form. `over`: the stored
  * document a replacement the user chose is written over, whose version it
- * names (and, for a password or a note, whose revision it counts on).
+ * names (and whose revision it counts on).
  */
 export function fullWriteOf<T>(
   kind: Kind<T>,
@@ -145,8 +145,7 @@ export function fullWriteOf<T>(
   const fields: DocumentData = { ...kind.toJson(record), version: newVersion() };
   if (over) {
     fields.madeOn = typeof over.version === 'string' ? over.version : '';
-    if (kind.collection === 'passwords' || kind.collection === 'notes')
-      fields.revision = (typeof over.revision === 'number' ? over.revision : 0) + 1;
+    fields.revision = (typeof over.revision === 'number' ? over.revision : 0) + 1;
   }
   return withServerTimes(keys ? sealedForm(kind, keys, documentId, fields) : fields);
 }

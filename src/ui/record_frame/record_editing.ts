@@ -52,7 +52,9 @@ function confirmDuplicate(title: string, message: string): Promise<boolean> {
   );
 }
 
-export function useRecordEditing<T extends { id?: string; isArchive: boolean; revision?: number; version?: string }>(
+export function useRecordEditing<
+  T extends { id?: string; isArchive: boolean; revision?: number; version?: string; groups?: string[] },
+>(
   tabs: RecordTabs<T>,
   store: Pick<RecordActions<T>, 'save' | 'update' | 'isEditConflict'>,
   options: Options<T>,
@@ -118,27 +120,33 @@ export function useRecordEditing<T extends { id?: string; isArchive: boolean; re
           readOnly: false,
         } satisfies EditorInput<T>);
         if (!result || !store.update) return;
-        // An edit changes the texts only: the record keeps its id, its state
-        // and the version it was read at, which the edit is made on.
-        result.id = record.id;
+        // An edit changes the fields only: the record keeps its drawn id, its
+        // state and the version it was read at, which the edit is made on.
+        // A record whose id is one of its fields (a card's number) may name
+        // another: the store then saves it as another record.
+        if (record.id !== undefined) result.id = record.id;
         result.isArchive = record.isArchive;
         result.revision = record.revision;
         result.version = record.version;
+        // An editor without a groups control leaves the record in its groups.
+        if (result.groups === undefined && record.groups !== undefined) result.groups = record.groups;
         const update = store.update;
         let conflict = false;
+        let failure: unknown;
         const written = () =>
-          update(result).catch((error: unknown) => {
+          update(result, record).catch((error: unknown) => {
             conflict = store.isEditConflict?.(error) ?? false;
+            failure = error;
             throw error;
           });
         if (await runRowAction(written)) return;
         // Changed elsewhere first: the dialog with both versions lets the user choose.
         if (conflict) return;
-        AppHelper.showSnackbar(EDIT_FAILED);
+        AppHelper.showSnackbar(duplicateNotice && alreadyStored(failure) ? duplicateNotice : EDIT_FAILED);
         draft = result;
       }
     },
-    [editor, store],
+    [duplicateNotice, editor, store],
   );
 
   return { add, edit };

@@ -2,14 +2,17 @@
 // shown tab's load (placeholder, empty picture or list) and the add button.
 // A record kind brings only its row, its editor and its store.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useRef } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { focusWithin } from '../../platform/move_focus';
 import { AppColors } from '../../theme/app_colors';
-import { TABS, type RecordRow, type TabIndex } from '../../state/queries/record_types';
+import { Palette } from '../../theme/palette';
+import { groupsAmong, inGroup } from '../../domain/group_names';
+import { TABS, type RecordKind, type RecordRow, type TabIndex } from '../../state/queries/record_types';
 import { AppWidget } from '../../widgets/app_widget';
 import { SkipLink } from '../../widgets/skip_link';
+import { GroupChips, GroupsHost, useGroupFilter, type Grouped } from './groups';
 import { hasIndexMarks, IndexMarkRows } from './index_mark_rows';
 import { UnopenedRows } from './unopened_rows';
 import type { RecordTabs } from './use_record_tabs';
@@ -21,6 +24,8 @@ const TAB_ICONS = ['pulse', 'archive-outline', 'recycle'] as const;
 const TAB_ORDER: readonly TabIndex[] = [0, 1, 2];
 
 interface Props<T> {
+  /** The kind listed (by default the tabs' own): its group filter is kept on the device. */
+  kind?: RecordKind;
   tabs: RecordTabs<T>;
   /** One row; `tab` is the tab that lists it. */
   renderRow(record: T, tab: TabIndex): React.ReactElement;
@@ -35,6 +40,7 @@ interface Props<T> {
 }
 
 export function RecordTabsScreen<T>({
+  kind,
   tabs,
   renderRow,
   keyOf,
@@ -74,6 +80,13 @@ export function RecordTabsScreen<T>({
   // The keyboard's way past the rows to the add button, and from there to the bottom navigation.
   const addButton = useRef<View>(null);
   const toAddButton = () => focusWithin(addButton.current);
+  const filter = useGroupFilter(kind ?? tabs.kind);
+  const known = useMemo(() => groupsAmong(tabs.rows.map((row) => row.record as Grouped)), [tabs.rows]);
+  const rows = useMemo(
+    () =>
+      filter.chosen === null ? tabs.rows : tabs.rows.filter((row) => inGroup(row.record as Grouped, filter.chosen)),
+    [filter.chosen, tabs.rows],
+  );
   let body: React.ReactNode;
   if (tabs.status === 'loading') body = AppWidget.shimmerPlaceHolder();
   // Offline, a tab this device never had: no list to call the saved copy.
@@ -94,11 +107,16 @@ export function RecordTabsScreen<T>({
   else {
     body = (
       <FlatList
-        data={tabs.rows}
+        data={rows}
         keyExtractor={(row) => keyOf(row.record)}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
+        ListHeaderComponent={
+          rows.length === 0 && tabs.rows.length > 0 ? (
+            <Text style={styles.noneInGroup}>{`Nothing in "${filter.chosen ?? ''}" here.`}</Text>
+          ) : null
+        }
         ListFooterComponent={
           <>
             <IndexMarkRows marks={tabs.marks} answers={tabs.answers} tab={tabs.tab} />
@@ -144,9 +162,10 @@ export function RecordTabsScreen<T>({
       <Text style={styles.unseen} accessibilityLiveRegion="polite" aria-live="polite" testID="arrangement-said">
         {arranging.said}
       </Text>
+      <GroupChips known={known} chosen={filter.chosen} onChoose={filter.choose} />
       <View style={styles.body}>
-        {tabs.rows.length > 0 ? <SkipLink label={`Skip the list: ${addLabel}`} onPress={toAddButton} /> : null}
-        {body}
+        {rows.length > 0 ? <SkipLink label={`Skip the list: ${addLabel}`} onPress={toAddButton} /> : null}
+        <GroupsHost known={known}>{body}</GroupsHost>
       </View>
       <View ref={addButton} style={styles.fabPlace}>
         <FAB icon={addIcon} style={styles.fab} color="#FFFFFF" onPress={onAdd} accessibilityLabel={addLabel} />
@@ -189,6 +208,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF4CC',
   },
   savedCopyText: { marginLeft: 6, fontSize: 12, color: '#5F4B00' },
+  noneInGroup: { textAlign: 'center', marginVertical: 16, color: Palette.textBody },
   waiting: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginLeft: 8 },
   waitingText: { marginLeft: 4, fontSize: 12, color: '#8A6D00' },
   empty: { flex: 1, justifyContent: 'center', marginHorizontal: 56 },

@@ -1,10 +1,19 @@
-export const ACTION_ICONS = { Archive: 'archive-outline', Restore: 'restore', Delete: 'delete-outline' } as const;
+export const ACTION_ICONS = {
+  Archive: 'archive-outline',
+  Restore: 'restore',
+  Delete: 'delete-outline',
+  Groups: 'tag-multiple-outline',
+  Icon: 'image-outline',
+  Edit: 'pencil-outline',
+} as const;
 export type RowActionIcon = (typeof ACTION_ICONS)[keyof typeof ACTION_ICONS];
 
 export interface RowAction {
-  label: 'Archive' | 'Restore' | 'Delete';
+  label: 'Archive' | 'Restore' | 'Delete' | 'Edit' | 'Groups' | 'Icon';
   /** In place of the label's own icon. */
   icon?: RowActionIcon;
+  /** Offered in the row's menu (and to screen readers), not behind the swiped row. */
+  menuOnly?: boolean;
   run(): void;
 }
 

@@ -128,21 +128,23 @@ export function SwipeRow({ actions, wide, children, testID }: Props): React.JSX.
       {menuOpen ? <RowMenu actions={actions} more={arrangement?.items} onClose={() => setMenuOpen(false)} /> : null}
       {shift !== 0 ? (
         <View style={[styles.actions, { width: revealed }]}>
-          {actions.map((action) => (
-            <Pressable
-              key={action.label}
-              style={[styles.action, action.label === 'Delete' ? styles.delete : styles.grey]}
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              onPress={() => {
-                close();
-                action.run();
-              }}
-            >
-              <MaterialCommunityIcons name={iconOf(action)} size={22} color={Palette.white} />
-              <Text style={styles.label}>{action.label}</Text>
-            </Pressable>
-          ))}
+          {actions
+            .filter((action) => !action.menuOnly)
+            .map((action) => (
+              <Pressable
+                key={action.label}
+                style={[styles.action, action.label === 'Delete' ? styles.delete : styles.grey]}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                onPress={() => {
+                  close();
+                  action.run();
+                }}
+              >
+                <MaterialCommunityIcons name={iconOf(action)} size={22} color={Palette.white} />
+                <Text style={styles.label}>{action.label}</Text>
+              </Pressable>
+            ))}
         </View>
       ) : null}
       <View style={[styles.body, { transform: [{ translateX: shift }] }]} {...responder.panHandlers}>

@@ -13,6 +13,7 @@ import {
   type RecordActions,
   type RefusedEdit,
   type RefusedWrite,
+  type Texts,
 } from '../../state/queries/record_actions';
 import { AlertDialog, type DialogRequest } from '../../state/alert_dialog';
 import { AppLog } from '../../utils/app_log';
@@ -39,12 +40,15 @@ function editableOf(edit: RefusedEdit): Editable {
   return actions as Editable;
 }
 
-const sameTexts = (kind: Editable, a: Edited, b: Edited) => {
-  const [x, y] = [kind.texts.textsOf(a), kind.texts.textsOf(b)];
-  return Object.keys(x).every((key) => (x[key] ?? '') === (y[key] ?? ''));
+const sameValue = (a: Texts[string] | undefined, b: Texts[string] | undefined) =>
+  JSON.stringify(a ?? '') === JSON.stringify(b ?? '');
+
+const sameTexts = (kind: Editable, mine: Texts, stored: Edited) => {
+  const theirs = kind.texts.textsOf(stored);
+  return Object.keys(mine).every((key) => sameValue(mine[key], theirs[key]));
 };
 
-const describe = (kind: Editable, version: Edited, other: Edited) => kind.texts.describe(version, other).join('\n');
+const describe = (kind: Editable, version: Texts, other: Texts) => kind.texts.describe(version, other).join('\n');
 
 async function written(write: () => Promise<void>): Promise<void> {
   try {
@@ -57,16 +61,13 @@ async function written(write: () => Promise<void>): Promise<void> {
 }
 
 /** The user's version as a record of its own, beside the stored one. */
-function saveAsNew(kind: Editable, mine: Edited): Promise<void> {
-  return written(() => kind.save(kind.texts.withTexts(kind.texts.textsOf(mine))));
+function saveAsNew(kind: Editable, newWith: (texts: Texts) => Edited, mine: Texts): Promise<void> {
+  return written(() => kind.save(newWith(mine)));
 }
 
 /** The user's version over the stored one, made on the stored version (refused again should it have moved on). */
-function keepMine(kind: Editable, mine: Edited, stored: Edited): Promise<void> {
-  mine.revision = stored.revision;
-  mine.version = stored.version;
-  mine.isArchive = stored.isArchive;
-  return written(() => kind.update!(mine));
+function keepMine(kind: Editable, mine: Texts, stored: Edited): Promise<void> {
+  return written(() => kind.update!(kind.texts.withTexts(mine, stored), stored));
 }
 
 const capitalised = (what: string) => what.charAt(0).toUpperCase() + what.slice(1);
@@ -91,22 +92,26 @@ function addedDialog({ what }: RefusedWrite): DialogRequest {
 
 async function editDialog(refused: RefusedWrite, edit: RefusedEdit): Promise<DialogRequest> {
   const kind = editableOf(edit);
-  const mine = kind.texts.withTexts(edit.fields, edit.id);
+  const mine = edit.fields;
+  const { newWith } = kind.texts;
   const stored = await kind.stored(edit.id);
   if (!stored) {
     return {
       title: 'A change was not saved',
       message: `${capitalised(refused.what)} was deleted on another device before your change arrived, so your change was not saved.\n\nYour version:\n${describe(kind, mine, mine)}`,
-      actions: [{ label: 'Discard' }, { label: SAVE_AS_NEW, onPress: () => void saveAsNew(kind, mine) }],
+      actions: newWith
+        ? [{ label: 'Discard' }, { label: SAVE_AS_NEW, onPress: () => void saveAsNew(kind, newWith, mine) }]
+        : [{ label: 'OK' }],
       dismissable: false,
     };
   }
   if (sameTexts(kind, mine, stored)) return plainDialog(refused);
+  const theirs = kind.texts.textsOf(stored);
   return {
     title: 'Changed on another device',
-    message: `${capitalised(refused.what)} was changed on another device before your change arrived, so yours was not saved. Choose what to keep.\n\nYours:\n${describe(kind, mine, stored)}\n\nStored:\n${describe(kind, stored, mine)}`,
+    message: `${capitalised(refused.what)} was changed on another device before your change arrived, so yours was not saved. Choose what to keep.\n\nYours:\n${describe(kind, mine, theirs)}\n\nStored:\n${describe(kind, theirs, mine)}`,
     actions: [
-      { label: KEEP_BOTH, onPress: () => void saveAsNew(kind, mine) },
+      ...(newWith ? [{ label: KEEP_BOTH, onPress: () => void saveAsNew(kind, newWith, mine) }] : []),
       { label: KEEP_STORED },
       { label: KEEP_MINE, onPress: () => void keepMine(kind, mine, stored) },
     ],

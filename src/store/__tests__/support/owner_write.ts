@@ -52,7 +52,7 @@ export async function removeAsOwner(path: string[], port?: number): Promise<void
   if (!res.ok) throw new Error(`Removing failed with status ${res.status}`);
 }
 
-/** The stored document at `path` as plain values (strings, numbers, booleans, Bytes, null), or null when there is none. */
+/** The stored document at `path` as plain values (strings, numbers, booleans, Bytes, lists, null), or null when there is none. */
 export async function readAsOwner(path: string[], port?: number): Promise<Record<string, unknown> | null> {
   const res = await fetch(documentUrl(path, port), { headers: { Authorization: 'Bearer owner' } });
   if (res.status === 404) return null;
@@ -71,7 +71,9 @@ export async function readAsOwner(path: string[], port?: number): Promise<Record
               ? v.timestampValue
               : 'bytesValue' in v
                 ? Bytes.fromBase64String(v.bytesValue as string)
-                : null;
+                : 'arrayValue' in v
+                  ? ((v.arrayValue as { values?: Record<string, unknown>[] }).values ?? []).map(plain)
+                  : null;
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plain(v)]));
 }
 

@@ -3,11 +3,13 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { AppHelper } from '../../../services/app_helper';
+import { CardModel } from '../../../model/card_model';
 import { NoteModel } from '../../../model/note_model';
 import { PasswordModel } from '../../../model/password_model';
 import { goForResult } from '../../../navigation/navigation';
 import type { EditorInput } from '../../record_frame/record_editing';
 import { AddNotesScreen, noteRefusal } from '../notes/add_notes_screen';
+import { AddCardScreen } from '../payments/add_card_screen';
 import { AddPasswordScreen, passwordRefusal } from '../password/add_password_screen';
 
 jest.mock('../../../services/app_helper', () => ({ AppHelper: { showSnackbar: jest.fn() } }));
@@ -137,5 +139,77 @@ describe('the password editor', () => {
     await act(async () => undefined);
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('typed now');
     expect(AppHelper.showSnackbar).toHaveBeenCalledWith('Password Copied');
+  });
+});
+
+describe('the card editor', () => {
+  const Screen = AddCardScreen as unknown as EditorScreen;
+  const saved = new CardModel({
+    cardHolderName: 'Ann Lee',
+    cardNumber: '4111111111111111',
+    cvv: '042',
+    issuer: 'HDFC',
+    expiryYear: 2001,
+    expiryMonth: 2,
+    cardType: 'AMEX',
+    isArchive: true,
+  });
+  const choose = (box: RegExp, item: string) => {
+    fireEvent.press(screen.getByLabelText(box));
+    fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  };
+
+  it('opens a saved card with its details (a past year kept) and returns them as changed, its number and type kept', async () => {
+    const result = open(Screen, { record: saved, editing: true, readOnly: false });
+    expect(screen.getByLabelText('Card Holder Name').props.value).toBe('Ann Lee');
+    expect(screen.getByLabelText('CVV').props.value).toBe('042');
+    expect(screen.getByLabelText('Expiry Year: 2001')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Card Holder Name'), 'Ann Smith');
+    choose(/^Select card issuer/, 'SBI');
+    choose(/^Expiry Month/, '11');
+    fireEvent.press(screen.getByText('Save Card Details'));
+    expect(await result).toMatchObject({
+      cardHolderName: 'Ann Smith',
+      cardNumber: '4111111111111111',
+      cvv: '042',
+      issuer: 'SBI',
+      expiryYear: 2001,
+      expiryMonth: 11,
+      cardType: 'AMEX',
+    });
+  });
+
+  it.each([
+    ['a type chosen stays', (): void => choose(/^Card type/, 'MASTER CARD'), '4111111111111111', 'MASTER_CARD'],
+    [
+      'a number typed anew names its own type',
+      (): void => fireEvent.changeText(screen.getByLabelText('Card Number'), '5500000000000004'),
+      '5500000000000004',
+      'MASTER_CARD',
+    ],
+    ['untouched, the stored type stays', (): void => undefined, '4111111111111111', 'AMEX'],
+  ])('%s', async (_what, change, cardNumber, cardType) => {
+    const result = open(Screen, { record: saved, editing: true, readOnly: false });
+    change();
+    fireEvent.press(screen.getByText('Save Card Details'));
+    expect(await result).toMatchObject({ cardNumber, cardType });
+  });
+
+  it('a new card has no type to choose: it follows the number', async () => {
+    const result = open(Screen, { editing: false, readOnly: false });
+    expect(screen.queryByLabelText(/^Card type/)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Card Holder Name'), 'Bo');
+    fireEvent.changeText(screen.getByLabelText('Card Number'), '4111111111111111');
+    fireEvent.changeText(screen.getByLabelText('CVV'), '123');
+    fireEvent.press(screen.getByText('Save Card Details'));
+    expect(await result).toMatchObject({ cardType: 'VISA' });
+  });
+
+  it('a deleted card opens read-only, with nothing to save', () => {
+    void open(Screen, { record: saved, editing: true, readOnly: true });
+    expect(screen.getByText(/Restore it from the Recover tab to change it\./)).toBeTruthy();
+    expect(screen.queryByText('Save Card Details')).toBeNull();
+    expect(screen.getByLabelText('Card Holder Name').props.editable).toBe(false);
+    expect(screen.getByLabelText(/^Card type/).props.accessibilityState).toMatchObject({ disabled: true });
   });
 });

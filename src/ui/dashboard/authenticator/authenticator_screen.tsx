@@ -52,6 +52,7 @@ export function AuthenticatorScreen(): React.JSX.Element {
   return (
     <>
       <RecordTabsScreen
+        kind="codes"
         tabs={shown}
         keyOf={keyOf}
         renderRow={(record, tab) => <CodeItems otpModel={record} tabIndex={tab} />}

@@ -13,6 +13,7 @@ import type { TabIndex } from '../../../state/queries/record_types';
 import { Palette } from '../../../theme/palette';
 import { RowPressable, SwipeRow } from '../../record_frame/swipe_row';
 import { CodeEnd, CodeLine, CountdownBar, IssuerBadge, ShowHideSwitch } from './code_parts';
+import { IconChoice, iconNameOf } from './icon_choice';
 import { useCodeRow } from './use_code_row';
 
 interface Props {
@@ -35,9 +36,14 @@ export function CodeItems({ otpModel, tabIndex }: Props): React.JSX.Element {
 
   return (
     <SwipeRow actions={row.actions} wide={otpModel.isArchive} testID={`row-${name}`}>
+      {row.choosingIcon ? <IconChoice record={otpModel} onClose={row.closeIconChoice} /> : null}
       <RowPressable style={styles.card} onPress={toggleQr} testID="code-card" accessibilityLabel={`Account ${name}`}>
         <View style={styles.main}>
-          <IssuerBadge issuer={otpModel.issuer ?? ''} letter={(letterSource.charAt(0) || '?').toUpperCase()} />
+          <IssuerBadge
+            issuer={otpModel.issuer ?? ''}
+            iconName={iconNameOf(otpModel)}
+            letter={(letterSource.charAt(0) || '?').toUpperCase()}
+          />
           <View style={styles.texts}>
             <View style={styles.issuerLine}>
               {otpModel.issuer ? (

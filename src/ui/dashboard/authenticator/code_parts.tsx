@@ -13,8 +13,17 @@ import { BrandIconView } from '../../../widgets/brand_icon';
 import { touchReach } from '../../../widgets/touch_reach';
 
 /** The issuer's brand icon where one matches its name, else the letter badge. */
-export function IssuerBadge({ issuer, letter }: { issuer: string; letter: string }): React.JSX.Element {
-  const icon = useIssuerIcon(issuer);
+/** `iconName`: the brand whose icon is drawn (the issuer's unless the user chose another; '' for none), named by the issuer. */
+export function IssuerBadge({
+  issuer,
+  iconName = issuer,
+  letter,
+}: {
+  issuer: string;
+  iconName?: string;
+  letter: string;
+}): React.JSX.Element {
+  const icon = useIssuerIcon(iconName);
   if (!icon) return <LetterBadge letter={letter} />;
   return (
     <View style={styles.iconPlace}>

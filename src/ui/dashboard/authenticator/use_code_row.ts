@@ -7,6 +7,7 @@ import { AppHelper } from '../../../services/app_helper';
 import { codeUse } from '../../../state/code_use';
 import { recordActions, VaultActions, type TabIndex } from '../../../state/queries/record_actions';
 import type { RowAction } from '../../record_frame/row_action';
+import { useGroupsAction } from '../../record_frame/groups';
 import { rowActions, rowSteps, type RowKind } from '../../record_frame/row_actions';
 import { codeId } from './codes_in_order';
 import { STILL, type CodeReading, type Countdown, type countdownAt } from './countdown';
@@ -24,6 +25,9 @@ interface Row {
   /** Where the countdown stands now (still while hidden). */
   state: ReturnType<typeof countdownAt>;
   actions: RowAction[];
+  /** The "Icon" dialog is open. */
+  choosingIcon: boolean;
+  closeIconChoice(): void;
   generateCode(): string;
   toggleShown(): void;
   copy(): Promise<void>;
@@ -67,12 +71,18 @@ export function useCodeRow(otpModel: OtpModel, tabIndex: TabIndex): Row {
   const onUse = useCallback(() => codeUse.note(codeId(otpModel)), [otpModel]);
   const live = useLiveCode(otpModel, countdown, { onRead, onFailed, onUse });
 
+  const groups = useGroupsAction('codes', otpModel, tabIndex);
+  const [choosingIcon, setChoosingIcon] = useState(false);
+  const icon: RowAction | null =
+    tabIndex === 2 ? null : { label: 'Icon', menuOnly: true, run: () => setChoosingIcon(true) };
   return {
     code: live.code,
     nextCode: live.nextCode,
     isCodeVisible: live.isCodeVisible,
     state: live.state,
-    actions: rowActions(kind, tabIndex, otpModel.isArchive),
+    actions: rowActions(kind, tabIndex, otpModel.isArchive).concat(groups ? [groups] : [], icon ? [icon] : []),
+    choosingIcon,
+    closeIconChoice: () => setChoosingIcon(false),
     generateCode: live.generateCode,
     toggleShown: live.toggleShown,
     copy: live.copy,

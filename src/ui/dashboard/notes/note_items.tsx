@@ -3,6 +3,7 @@ import React from 'react';
 import { recordActions, type TabIndex } from '../../../state/queries/record_actions';
 import type { NoteModel } from '../../../model/note_model';
 import { RecordCard } from '../../record_frame/record_card';
+import { useGroupsAction } from '../../record_frame/groups';
 import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
 import { SwipeRow } from '../../record_frame/swipe_row';
 
@@ -13,6 +14,7 @@ interface Props {
 }
 
 export function NoteItems({ noteModel, tabIndex, onOpen }: Props): React.JSX.Element {
+  const groups = useGroupsAction('notes', noteModel, tabIndex);
   const actions = rowActions(
     {
       archiveOrRestore: () => recordActions('notes').archiveOrRestore(noteModel),
@@ -27,7 +29,7 @@ export function NoteItems({ noteModel, tabIndex, onOpen }: Props): React.JSX.Ele
     },
     tabIndex,
     noteModel.isArchive,
-  );
+  ).concat(groups ? [groups] : []);
   const title = noteModel.title ?? '';
   return (
     <SwipeRow actions={actions} wide={noteModel.isArchive} testID={`row-${title}`}>

@@ -19,6 +19,7 @@ export function NotesScreen(): React.JSX.Element {
   useOpenRequest('notes', tabs, keyOf, editing.edit);
   return (
     <RecordTabsScreen
+      kind="notes"
       tabs={tabs}
       keyOf={keyOf}
       renderRow={(record, tab) => (

@@ -9,6 +9,7 @@ import { Palette } from '../../../theme/palette';
 import { recordActions, type TabIndex } from '../../../state/queries/record_actions';
 import type { PasswordModel } from '../../../model/password_model';
 import { RecordCard } from '../../record_frame/record_card';
+import { useGroupsAction } from '../../record_frame/groups';
 import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
 import { SwipeRow } from '../../record_frame/swipe_row';
 import { LoginCodeLine } from './login_code_line';
@@ -20,6 +21,7 @@ interface Props {
 }
 
 export function PasswordItems({ passwordModel, tabIndex, onOpen }: Props): React.JSX.Element {
+  const groups = useGroupsAction('passwords', passwordModel, tabIndex);
   const actions = rowActions(
     {
       archiveOrRestore: () => recordActions('passwords').archiveOrRestore(passwordModel),
@@ -34,7 +36,7 @@ export function PasswordItems({ passwordModel, tabIndex, onOpen }: Props): React
     },
     tabIndex,
     passwordModel.isArchive,
-  );
+  ).concat(groups ? [groups] : []);
   const issuer = passwordModel.issuer ?? '';
   return (
     <SwipeRow actions={actions} wide={passwordModel.isArchive} testID={`row-${issuer}`}>

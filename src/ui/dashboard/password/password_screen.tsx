@@ -28,6 +28,7 @@ export function PasswordScreen(): React.JSX.Element {
   useOpenRequest('passwords', tabs, keyOf, editing.edit);
   return (
     <RecordTabsScreen
+      kind="passwords"
       tabs={tabs}
       keyOf={keyOf}
       renderRow={(record, tab) => (

@@ -1,10 +1,17 @@
-// Typing a card in: the face above shows what is being typed, with every
-// keystroke. Digits are kept exactly as typed, leading zeros of the security
-// code included.
+// Typing a card in, or changing a saved one: the face above shows what is
+// being typed, with every keystroke. Digits are kept exactly as typed,
+// leading zeros of the security code included. A saved card's network can be
+// chosen; a new one's follows its number. A deleted card opens read-only.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CARD_COMPANIES, CardHelper, CardNumberFormatter, type CardCompany } from '../../../domain/card_helper';
+import {
+  CARD_COMPANIES,
+  CardHelper,
+  CardNumberFormatter,
+  CardType,
+  type CardCompany,
+} from '../../../domain/card_helper';
 import { CardModel } from '../../../model/card_model';
 import { back } from '../../../navigation/navigation';
 import type { RootStackParamList } from '../../../navigation/route_names';
@@ -21,6 +28,7 @@ import {
 type Props = NativeStackScreenProps<RootStackParamList, '/AddCardScreen'>;
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
+const CARD_TYPES = Object.values(CardType);
 
 /** The current year and the 20 after it. */
 export function expiryYears(now: Date = new Date()): number[] {
@@ -75,11 +83,17 @@ export function cardRefusal(holderName: string, digits: string, cvv: string): st
   return null;
 }
 
+/** The years offered: a saved card's own year stays choosable, past or far. */
+export function yearsWith(years: number[], year: number | undefined): number[] {
+  return year === undefined || years.includes(year) ? years : [...years, year].sort((a, b) => a - b);
+}
+
 function useCardForm({ navigation, route }: Props) {
   const resultId = route.params?.resultId;
-  const draft = useEditorInput<CardModel>(resultId).record;
+  const input = useEditorInput<CardModel>(resultId);
+  const draft = input.record;
   const [now] = useState(() => new Date());
-  const [years] = useState(() => expiryYears(now));
+  const [years] = useState(() => yearsWith(expiryYears(now), draft?.expiryYear));
   const [holderName, setHolderName] = useState(draft?.cardHolderName ?? '');
   const [number, setNumber] = useState(cardNumberFilter(draft?.cardNumber ?? ''));
   const [cvv, setCvv] = useState(draft?.cvv ?? '');
@@ -87,6 +101,12 @@ function useCardForm({ navigation, route }: Props) {
   const [year, setYear] = useState(draft?.expiryYear ?? now.getFullYear());
   const [month, setMonth] = useState(draft?.expiryMonth ?? now.getMonth() + 1);
   const digits = number.replace(/-/g, '');
+  // A saved card keeps the network it names until the user picks another or types another number.
+  const [chosenType, setChosenType] = useState<{ type: string; forDigits: string } | null>(() =>
+    input.editing && draft?.cardType ? { type: draft.cardType, forDigits: draft.cardNumber ?? '' } : null,
+  );
+  const cardType = chosenType && chosenType.forDigits === digits ? chosenType.type : CardHelper.detectCCType(digits);
+  const setCardType = (type: string) => setChosenType({ type, forDigits: digits });
   const make = () =>
     new CardModel({
       cardHolderName: holderName.trim(),
@@ -95,11 +115,14 @@ function useCardForm({ navigation, route }: Props) {
       issuer,
       expiryYear: year,
       expiryMonth: month,
-      cardType: CardHelper.detectCCType(digits),
+      cardType,
       isArchive: false,
     });
   const save = () => finishEditor(resultId, navigation, cardRefusal(holderName, digits, cvv), make, 'Invalid Code');
   return {
+    input,
+    cardType,
+    setCardType,
     years,
     holderName,
     setHolderName,
@@ -120,11 +143,13 @@ function useCardForm({ navigation, route }: Props) {
 
 export function AddCardScreen(props: Props): React.JSX.Element {
   const form = useCardForm(props);
+  const { editing, readOnly } = form.input;
   return (
     <EditorForm
       title="Enter Card Details"
       onBack={() => back(props.navigation)}
-      save={{ label: 'Save Card Details', gap: 40, onPress: form.save }}
+      readOnlyNotice={readOnly ? 'This card is deleted. Restore it from the Recover tab to change it.' : undefined}
+      save={readOnly ? undefined : { label: 'Save Card Details', gap: 40, onPress: form.save }}
     >
       <VirtualCreditCard
         cardNumber={form.digits}
@@ -140,6 +165,7 @@ export function AddCardScreen(props: Props): React.JSX.Element {
         placeholder="Enter your account name"
         value={form.holderName}
         onChangeText={(text) => form.setHolderName(holderNameFilter(text))}
+        editable={!readOnly}
         autoComplete="name"
         style={styles.field}
       />
@@ -149,6 +175,7 @@ export function AddCardScreen(props: Props): React.JSX.Element {
         placeholder="Enter your card number"
         value={form.number}
         onChangeText={(text) => form.setNumber((previous) => cardNumberEdit(previous, text))}
+        editable={!readOnly}
         keyboardType="number-pad"
         // 19 digits and their four "-".
         maxLength={23}
@@ -160,6 +187,7 @@ export function AddCardScreen(props: Props): React.JSX.Element {
         placeholder="Enter card CVV"
         value={form.cvv}
         onChangeText={(text) => form.setCvv(cvvFilter(text))}
+        editable={!readOnly}
         keyboardType="number-pad"
         maxLength={4}
         style={styles.field}
@@ -171,12 +199,37 @@ export function AddCardScreen(props: Props): React.JSX.Element {
           choices={CARD_COMPANIES}
           onChoose={form.setIssuer}
           show={(c) => c.replace(/_/g, ' ')}
+          disabled={readOnly}
         />
       </View>
+      {editing ? (
+        <View style={styles.gap}>
+          <DropDown<string>
+            label="Card type"
+            value={form.cardType}
+            choices={CARD_TYPES}
+            onChoose={form.setCardType}
+            show={(c) => c.replace(/_/g, ' ')}
+            disabled={readOnly}
+          />
+        </View>
+      ) : null}
       <View style={[styles.row, styles.gap]}>
-        <DropDown<number> label="Expiry Year" value={form.year} choices={form.years} onChoose={form.setYear} />
+        <DropDown<number>
+          label="Expiry Year"
+          value={form.year}
+          choices={form.years}
+          onChoose={form.setYear}
+          disabled={readOnly}
+        />
         <View style={styles.rowGap} />
-        <DropDown<number> label="Expiry Month" value={form.month} choices={MONTHS} onChoose={form.setMonth} />
+        <DropDown<number>
+          label="Expiry Month"
+          value={form.month}
+          choices={MONTHS}
+          onChoose={form.setMonth}
+          disabled={readOnly}
+        />
       </View>
     </EditorForm>
   );

@@ -1,5 +1,7 @@
 // One card in the list: its face, masked (last four digits, hidden security
-// code) until the user reveals it; copy still copies the whole number.
+// code) until the user reveals it; copy still copies the whole number. Its
+// menu's "Edit" opens it in the editor (the face holds buttons of its own, so
+// it takes no tap).
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -9,19 +11,22 @@ import { useOnRelock } from '../../../state/vault_lock';
 import type { CardModel } from '../../../model/card_model';
 import { groupedNumber, VirtualCreditCard } from '../../../widgets/virtual_credit_card';
 import { Palette } from '../../../theme/palette';
+import { useGroupsAction } from '../../record_frame/groups';
 import { ACTION_FAILED, rowActions } from '../../record_frame/row_actions';
-import { RowPressable, SwipeRow } from '../../record_frame/swipe_row';
+import { RowPressable, SwipeRow, type RowAction } from '../../record_frame/swipe_row';
 import { touchReach } from '../../../widgets/touch_reach';
 
 interface Props {
   cardModel: CardModel;
   tabIndex: TabIndex;
+  onOpen?(): void;
 }
 
-export function CardItems({ cardModel, tabIndex }: Props): React.JSX.Element {
+export function CardItems({ cardModel, tabIndex, onOpen }: Props): React.JSX.Element {
   const [revealed, setRevealed] = useState(false);
   useOnRelock(() => setRevealed(false));
   const number = cardModel.cardNumber ?? '';
+  const groups = useGroupsAction('cards', cardModel, tabIndex);
   const actions = rowActions(
     {
       archiveOrRestore: () => recordActions('cards').archiveOrRestore(cardModel),
@@ -38,6 +43,9 @@ export function CardItems({ cardModel, tabIndex }: Props): React.JSX.Element {
     },
     tabIndex,
     cardModel.isArchive,
+  ).concat(
+    onOpen && tabIndex !== 2 ? [{ label: 'Edit', menuOnly: true, run: onOpen } satisfies RowAction] : [],
+    groups ? [groups] : [],
   );
   return (
     <SwipeRow actions={actions} wide={cardModel.isArchive} testID={`row-${number.slice(-4)}`}>

@@ -25,12 +25,15 @@ export function PaymentsScreen(): React.JSX.Element {
     isDuplicate: (draft, listed) => listed.some((card) => sameCard(card, draft)),
     duplicateNotice: 'This card is already added.',
   });
-  useOpenRequest('cards', tabs, keyOf);
+  useOpenRequest('cards', tabs, keyOf, editing.edit);
   return (
     <RecordTabsScreen
+      kind="cards"
       tabs={tabs}
       keyOf={keyOf}
-      renderRow={(record, tab) => <CardItems cardModel={record} tabIndex={tab} />}
+      renderRow={(record, tab) => (
+        <CardItems cardModel={record} tabIndex={tab} onOpen={() => void editing.edit(record, tab)} />
+      )}
       empty={
         <LottieView source={require('../../../../assets/images/credit_card.json')} autoPlay loop style={styles.empty} />
       }

@@ -28,6 +28,7 @@ function mount(list: Shown<Note>) {
     const editing = useRecordEditing(tabs, store, { editor: '/AddNotesScreen' });
     return (
       <RecordTabsScreen
+        kind="codes"
         tabs={tabs}
         keyOf={(r) => r.id ?? ''}
         renderRow={(record, tab) => (
@@ -59,7 +60,10 @@ describe('a row’s marks', () => {
     // An edit writes through the store alone: the row and its mark come from the list.
     (goForResult as jest.Mock).mockResolvedValueOnce({ title: 'Edited offline', isArchive: false });
     await act(async () => fireEvent.press(screen.getByLabelText('Open Sent')));
-    expect(store.update).toHaveBeenCalledWith(expect.objectContaining({ id: 'b', title: 'Edited offline' }));
+    expect(store.update).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'b', title: 'Edited offline' }),
+      expect.objectContaining({ id: 'b' }),
+    );
     expect(screen.queryByText('Edited offline')).toBeNull();
     act(() => lists.show(0, { rows: [row('a', 'Kept offline', false), row('b', 'Edited offline', true)] }));
     marked = screen.getByLabelText('Waiting to sync');

@@ -18,6 +18,7 @@ async function mount(list: Shown<string>, onRow = jest.fn()) {
     const tabs = useRecordTabs('codes') as unknown as RecordTabs<string>;
     return (
       <RecordTabsScreen
+        kind="codes"
         tabs={tabs}
         keyOf={(r) => r}
         empty={<Text>Nothing here</Text>}

@@ -3,7 +3,7 @@
 // the letters. The icons come from the installed set through the same table
 // the build writes; only the fetching is left out.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { OtpHelper } from '../../../../domain/otp_helper';
@@ -123,4 +123,59 @@ it('an icon that cannot be had (offline, never seen) leaves the letter badge', a
   await codeRow('GitHub');
   expect(screen.queryByTestId('issuer-icon')).toBeNull();
   expect(screen.getByText('G')).toBeTruthy();
+});
+
+describe('an icon the user chose for an account', () => {
+  async function chosenRow(issuer: string, icon: string | undefined) {
+    const otpModel = OtpHelper.parseURI(`otpauth://totp/${encodeURIComponent(issuer)}:alice?secret=${SECRET}`);
+    if (icon !== undefined) otpModel.icon = icon;
+    render(
+      <PaperProvider>
+        <CodeItems otpModel={otpModel} tabIndex={0} />
+      </PaperProvider>,
+    );
+    await act(async () => {});
+    return otpModel;
+  }
+
+  it.each([
+    ['another brand', 'My Company VPN', 'GitHub', 'github'],
+    ['none', 'GitHub', '', null],
+    ["the issuer's", 'GitHub', undefined, 'github'],
+  ])('%s: %j with %j draws %j, named by the issuer', async (_what, issuer, icon, slug) => {
+    await chosenRow(issuer, icon);
+    if (slug === null) {
+      expect(screen.queryByTestId('issuer-icon')).toBeNull();
+      expect(screen.getByText(issuer.charAt(0))).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('issuer-icon').props.accessibilityLabel).toBe(issuer);
+      expect(brandIconSource.icon).toHaveBeenCalledWith(slug);
+    }
+  });
+
+  it("is chosen from the row's menu and saved as an edit of the account; none and the issuer's again too", async () => {
+    const { recordActions } = jest.requireMock('../../../../state/queries/record_actions');
+    const codes = recordActions('codes');
+    // The kind's own part of an edit, as the kinds table gives it.
+    codes.texts = {
+      textsOf: (r: { icon?: string }) => (r.icon !== undefined ? { icon: r.icon } : {}),
+      withTexts: (t: { icon?: string | null }, onto: object) => ({ ...onto, icon: t.icon ?? undefined }),
+    };
+    const record = await chosenRow('My Company VPN', undefined);
+    const choose = async (button: string, brand?: string) => {
+      fireEvent(screen.getByLabelText('Account My Company VPN'), 'longPress');
+      fireEvent.press(screen.getByRole('button', { name: 'Icon' }));
+      if (brand !== undefined) fireEvent.changeText(screen.getByLabelText('Brand'), brand);
+      await act(async () => {});
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    };
+    await choose('Use this icon', 'github');
+    await choose('No icon');
+    await choose('Issuer’s');
+    const saved = (codes.update as jest.Mock).mock.calls.map(([edited, readAs]) => {
+      expect(readAs).toBe(record);
+      return (edited as { icon?: string }).icon;
+    });
+    expect(saved).toEqual(['github', '', undefined]);
+  });
 });
