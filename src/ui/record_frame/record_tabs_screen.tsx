@@ -3,7 +3,15 @@
 // A record kind brings only its row, its editor and its store.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useRef } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { focusWithin } from '../../platform/move_focus';
 import { AppColors } from '../../theme/app_colors';
@@ -28,8 +36,13 @@ interface Props<T> {
   /** The add button's icon; a plus unless the record kind has its own. */
   addIcon?: string;
   onAdd(): void;
+  /** About how tall one row and its gap are drawn: the first draw makes the rows a screen holds, no more. */
+  rowHeight?: number;
   testID?: string;
 }
+
+/** What lies above and below the list on the screen: the app bar, the list's tabs, the bottom navigation. */
+const AROUND_LIST = 168;
 
 export function RecordTabsScreen<T>({
   tabs,
@@ -39,8 +52,12 @@ export function RecordTabsScreen<T>({
   addLabel,
   addIcon = 'plus',
   onAdd,
+  rowHeight,
   testID,
 }: Props<T>): React.JSX.Element {
+  // Each row drawn at the first frame costs it (a long list's first draw waits on them); the next batch follows at once.
+  const { height } = useWindowDimensions();
+  const firstRows = rowHeight ? Math.max(3, Math.ceil((height - AROUND_LIST) / rowHeight)) : 8;
   // One shape whether marked or not: the mark comes and goes as the server answers, and the row
   // (a swipe or a menu under way, the focus) must not be drawn anew for it.
   const renderItem: ListRenderItem<RecordRow<T>> = ({ item }) => (
@@ -89,7 +106,7 @@ export function RecordTabsScreen<T>({
           </>
         }
         onScrollBeginDrag={Keyboard.dismiss}
-        initialNumToRender={8}
+        initialNumToRender={firstRows}
         windowSize={5}
         testID="record-list"
       />
