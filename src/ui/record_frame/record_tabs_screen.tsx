@@ -36,7 +36,12 @@ interface Props<T> {
   /** The add button's icon; a plus unless the record kind has its own. */
   addIcon?: string;
   onAdd(): void;
-  /** About how tall one row and its gap are drawn: the first draw makes the rows a screen holds, no more. */
+  /**
+   * How tall one row and its gap usually are, where rows are alike (a taller one, an open
+   * panel or a mark, only pushes those under it down). The first draw makes the rows a screen
+   * holds, no more, and the list's length is known before its rows are drawn, so a scroll to
+   * its end gets there at once (without it the list grows only as far as rows were drawn).
+   */
   rowHeight?: number;
   testID?: string;
 }
@@ -107,6 +112,9 @@ export function RecordTabsScreen<T>({
         }
         onScrollBeginDrag={Keyboard.dismiss}
         initialNumToRender={firstRows}
+        getItemLayout={
+          rowHeight ? (_rows, index) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined
+        }
         windowSize={5}
         testID="record-list"
       />
