@@ -2,7 +2,7 @@
 // shown tab's load (placeholder, empty picture or list) and the add button.
 // A record kind brings only its row, its editor and its store.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -60,9 +60,6 @@ export function RecordTabsScreen<T>({
   rowHeight,
   testID,
 }: Props<T>): React.JSX.Element {
-  // Each row drawn at the first frame costs it (a long list's first draw waits on them); the next batch follows at once.
-  const { height } = useWindowDimensions();
-  const firstRows = rowHeight ? Math.max(3, Math.ceil((height - AROUND_LIST) / rowHeight)) : 8;
   // One shape whether marked or not: the mark comes and goes as the server answers, and the row
   // (a swipe or a menu under way, the focus) must not be drawn anew for it.
   const renderItem: ListRenderItem<RecordRow<T>> = ({ item }) => (
@@ -98,25 +95,17 @@ export function RecordTabsScreen<T>({
     body = <View style={styles.empty}>{empty}</View>;
   else {
     body = (
-      <FlatList
-        data={tabs.rows}
-        keyExtractor={(row) => keyOf(row.record)}
+      <RowList
+        rows={tabs.rows}
+        keyOf={(row) => keyOf(row.record)}
         renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        ListFooterComponent={
+        footer={
           <>
             <IndexMarkRows marks={tabs.marks} answers={tabs.answers} tab={tabs.tab} />
             <UnopenedRows ids={tabs.unopened} untrusted={tabs.untrusted} />
           </>
         }
-        onScrollBeginDrag={Keyboard.dismiss}
-        initialNumToRender={firstRows}
-        getItemLayout={
-          rowHeight ? (_rows, index) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined
-        }
-        windowSize={5}
-        testID="record-list"
+        rowHeight={rowHeight}
       />
     );
   }
@@ -156,6 +145,56 @@ export function RecordTabsScreen<T>({
         <FAB icon={addIcon} style={styles.fab} color="#FFFFFF" onPress={onAdd} accessibilityLabel={addLabel} />
       </View>
     </View>
+  );
+}
+
+function RowList<T>({
+  rows,
+  keyOf,
+  renderItem,
+  footer,
+  rowHeight,
+}: {
+  rows: readonly RecordRow<T>[];
+  keyOf(row: RecordRow<T>): string;
+  renderItem: ListRenderItem<RecordRow<T>>;
+  footer: React.ReactElement;
+  rowHeight?: number;
+}): React.JSX.Element {
+  // Each row drawn at the first frame costs it (a long list's first draw waits on them); the next batch follows at once.
+  const { height } = useWindowDimensions();
+  const firstRows = rowHeight ? Math.max(3, Math.ceil((height - AROUND_LIST) / rowHeight)) : 8;
+  // The length from the frame after the first: known at once, it has the first draw fill a whole window of rows.
+  const [lengthKnown, setLengthKnown] = useState(false);
+  useEffect(() => {
+    if (!rowHeight) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLengthKnown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rowHeight]);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={footer}
+      onScrollBeginDrag={Keyboard.dismiss}
+      initialNumToRender={firstRows}
+      getItemLayout={
+        rowHeight && lengthKnown
+          ? (_rows, index) => ({ length: rowHeight, offset: rowHeight * index, index })
+          : undefined
+      }
+      windowSize={5}
+      testID="record-list"
+    />
   );
 }
 
