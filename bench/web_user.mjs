@@ -3,12 +3,15 @@
 // - unlock to the first card at 1,000 accounts, against a plain page that
 //   reads the same documents over the Firestore emulator's REST API with the
 //   user's ID token and draws them;
+// - a search for the list's last row typed as soon as the first card shows,
+//   to the row found (every page of every tab in), against the same plain page;
 // - a bottom-tab change away from the codes and back, to the first card,
-//   against the same plain page, and the JavaScript heap once the list is in;
+//   against the same plain page, and the JavaScript heap once every page is in;
 // - start-up to the first paint, against a blank Expo app.
 import { chromium } from 'playwright-core';
-import { signInAndOpenImport } from './web_sign_in.mjs';
+import { signedInAccount, signInAndOpenImport } from './web_sign_in.mjs';
 import { benchSecret } from './bench_secrets.mjs';
+import { untilRow } from './page_rows.mjs';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const CONTEXT = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' };
@@ -30,6 +33,7 @@ fetch('http://127.0.0.1:' + b.port + '/v1/projects/' + b.project + '/databases/(
 }).then((r) => r.json()).then((rows) => {
   const list = document.getElementById('list');
   let count = 0;
+  let last = '';
   for (const row of rows) {
     if (!row.document) continue;
     const f = row.document.fields;
@@ -37,8 +41,9 @@ fetch('http://127.0.0.1:' + b.port + '/v1/projects/' + b.project + '/databases/(
     div.textContent = (f.issuer ? f.issuer.stringValue : '') + ' ' + (f.accountName ? f.accountName.stringValue : '');
     list.append(div);
     count++;
+    last = f.issuer ? f.issuer.stringValue : '';
   }
-  requestAnimationFrame(() => { window.__result = { ms: performance.now() - started, count }; });
+  requestAnimationFrame(() => { window.__result = { ms: performance.now() - started, count, last }; });
 });
 </script></body></html>`;
 
@@ -111,25 +116,7 @@ export async function runWebUserBench({
       .waitFor({ timeout: 600_000 });
     // Every page of the import written (the overlay goes once the last is in).
     await page.getByTestId('progress-overlay').waitFor({ state: 'detached', timeout: 600_000 });
-    // The sign-in only (the auth database), so that each run starts with the
-    // database's cache empty, as on a fresh install.
-    const state = await setup.storageState({ indexedDB: true });
-    for (const origin of state.origins)
-      origin.indexedDB = (origin.indexedDB ?? []).filter((db) => db.name === 'firebaseLocalStorageDb');
-    const { uid, token } = await page.evaluate(
-      () =>
-        new Promise((resolve, reject) => {
-          const open = indexedDB.open('firebaseLocalStorageDb');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const all = open.result.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
-            all.onsuccess = () => {
-              const user = all.result.map((r) => r.value).find((v) => v && v.stsTokenManager);
-              resolve({ uid: user.uid, token: user.stsTokenManager.accessToken });
-            };
-          };
-        }),
-    );
+    const { uid, token, state } = await signedInAccount(setup, page);
     await setup.close();
 
     const appRun = async (pause) => {
@@ -141,7 +128,13 @@ export async function runWebUserBench({
         await unlock.waitFor();
         if (pause) await p.waitForTimeout(pause);
         const unlockMs = await tapToFirstCard(p, unlock);
+        // The search finds the list's last row once every page of every tab is in; the heap then holds it all.
+        await p.getByRole('button', { name: 'Search', exact: true }).click();
+        const lastMs = await untilRow(p, `${lastIssuer}, `, () =>
+          p.getByRole('textbox', { name: 'Search' }).fill(lastIssuer),
+        );
         const heap = await p.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
+        await p.getByLabel('Close search').click();
         // A bottom-tab change away from the codes and back.
         await p.getByRole('tab', { name: 'Password' }).click();
         await p.getByTestId('password-screen').waitFor();
@@ -151,7 +144,7 @@ export async function runWebUserBench({
         const again = p.getByLabel('Touch to Unlock');
         await again.waitFor();
         const cachedMs = await tapToFirstCard(p, again);
-        return { unlockMs, rereadMs, cachedMs, heap };
+        return { unlockMs, lastMs, rereadMs, cachedMs, heap };
       } finally {
         await context.close();
       }
@@ -169,7 +162,7 @@ export async function runWebUserBench({
         await p.goto(plainURL);
         const result = await p.waitForFunction(() => window.__result).then((h) => h.jsonValue());
         if (result.count !== count) throw new Error(`The plain page drew ${result.count} rows, expected ${count}`);
-        return result.ms;
+        return result;
       } finally {
         await context.close();
       }
@@ -185,20 +178,32 @@ export async function runWebUserBench({
       }
     };
 
-    const s = { unlock: [], unlockPaused: [], reread: [], cached: [], heap: [], plain: [], ours: [], blank: [] };
+    const s = {
+      unlock: [],
+      last: [],
+      unlockPaused: [],
+      reread: [],
+      cached: [],
+      heap: [],
+      plain: [],
+      ours: [],
+      blank: [],
+    };
+    // The warm-up; the plain page's last row is the app's too (the same query, ties in the same order).
+    const lastIssuer = (await plainRun()).last;
     await appRun(0);
-    await plainRun(); // warm-up
     for (let r = 0; r < rounds; r++) {
       const sides = [
         async () => {
           const run = await appRun(0);
           s.unlock.push(run.unlockMs);
+          s.last.push(run.unlockMs + run.lastMs);
           s.reread.push(run.rereadMs);
           s.cached.push(run.cachedMs);
           s.heap.push(run.heap);
         },
         async () => s.unlockPaused.push((await appRun(1000)).unlockMs),
-        async () => s.plain.push(await plainRun()),
+        async () => s.plain.push((await plainRun()).ms),
         ...(paint
           ? [async () => s.ours.push(await paintRun(appURL)), async () => s.blank.push(await paintRun(blankURL))]
           : []),

@@ -126,8 +126,85 @@ if (process.argv.includes('--reads')) {
   process.exit(code);
 }
 
-// `npm run bench -- --web`: the browser figures alone (start-up, bytes, unlock, the cache).
-const webOnly = process.argv.includes('--web');
+// `npm run bench -- --web`: the browser figures alone (start-up, bytes, unlock, the cache);
+// `-- --kinds[=N]`: of those, the vault of N (10,000) records of each kind only.
+const kindsArg = process.argv.find((arg) => arg.startsWith('--kinds'));
+const kindsOnly = kindsArg !== undefined;
+const webOnly = process.argv.includes('--web') || kindsOnly;
+
+// A vault of many records of each kind, stored for a user the browser signed in (the Auth
+// emulator takes an unsigned custom token), then loaded, scrolled and searched in Chromium.
+async function vaultPerKindSection(servers) {
+  const { runVaultPerKindBench, vaultRecords, PLAIN_KIND_PAGE } = await import('../bench/vault_per_kind.mjs');
+  const { benchSecret } = await import('../bench/bench_secrets.mjs');
+  const { signInWithCustomToken, signOut } = await import('firebase/auth');
+  const backend = await import('../src/firebase/backend.ts');
+  const { importRecords } = await import('../src/store/import_writes.ts');
+  const models = {
+    ...(await import('../src/model/password_model.ts')),
+    ...(await import('../src/model/card_model.ts')),
+    ...(await import('../src/model/note_model.ts')),
+  };
+  const { chromiumPath } = await import('../e2e/chromium_path.ts');
+  const { standInForGapi } = await import('../e2e/identity_gapi_stand_in.ts');
+  const count = kindsArg?.includes('=') ? Number(kindsArg.split('=')[1]) : 10000;
+  const n = count.toLocaleString('en-US');
+  const { mkdirSync, writeFileSync } = await import('node:fs');
+  const path = await import('node:path');
+  const os = await import('node:os');
+  const plainDir = path.join(os.tmpdir(), `veyrix-bench-${offset}`, 'plain-kinds');
+  mkdirSync(plainDir, { recursive: true });
+  writeFileSync(path.join(plainDir, 'index.html'), PLAIN_KIND_PAGE);
+  const { HEADERS_FILE, headersFileText } = await import('./security_headers.mjs');
+  writeFileSync(path.join(plainDir, HEADERS_FILE), headersFileText({ 'X-Content-Type-Options': 'nosniff' }));
+  const { startStaticServer } = await import('./static_server.mjs');
+  const plain = await startStaticServer({ root: plainDir, port: 8393 + offset });
+  const seed = async (uid) => {
+    const part = (o) => Buffer.from(JSON.stringify(o)).toString('base64url');
+    const now = Math.floor(Date.now() / 1000);
+    const service = 'bench@demo-veyrix.iam.gserviceaccount.com';
+    const claims = {
+      iss: service,
+      sub: service,
+      aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
+      iat: now,
+      exp: now + 3600,
+      uid,
+    };
+    const auth = backend.getAppAuth();
+    await signInWithCustomToken(auth, `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`);
+    console.log(`Storing ${n} records of each kind for the vault benchmark…`);
+    await importRecords(vaultRecords({ OtpHelper, models, secretFor: (i) => benchSecret(i + 5_000_000, 16) }, count));
+    await signOut(auth);
+    await backend.terminateDb();
+  };
+  try {
+    const r = await runVaultPerKindBench({
+      appURL: servers[0].url,
+      plainURL: plain.url,
+      executablePath: chromiumPath(),
+      standInForGapi,
+      firestorePort: ports.firestore,
+      project: 'demo-veyrix',
+      seed,
+      count,
+      // Scrolling a long list to its end takes long (its rows are drawn a batch at a time): one run there.
+      rounds: count >= 10000 ? 1 : 3,
+    });
+    const ms = (x) => `${x.toFixed(0)} ms`.padStart(9);
+    console.log(
+      `\nA vault of ${n} records of each kind, first start in Chromium, against the plain REST page reading and drawing the same tab (median of ${count >= 10000 ? '1 run' : '3 alternating runs'})`,
+    );
+    console.log('              tab to first row      to its last row, scrolled     search typed to the row');
+    console.log('              ours    plain         ours    plain   ratio         ours    plain filter');
+    for (const [kind, x] of Object.entries(r))
+      console.log(
+        `${kind.padEnd(10)} ${ms(x.first)} ${ms(x.plainDrawn)}    ${ms(x.last)} ${ms(x.plainScrolled)}  ${ratio(x.last, x.plainScrolled).padStart(6)}    ${ms(x.search)} ${ms(x.plainSearch)}`,
+      );
+  } finally {
+    await plain.close();
+  }
+}
 if (!webOnly) {
   console.log(
     'One-time codes per second (HOTP, 6 digits, 512 secrets of 20 bytes; median of 5 rounds;' +
@@ -320,17 +397,19 @@ try {
     const server = servers[0];
     servers.push(await startStaticServer({ root: blankDir, port: 8391 + offset }));
     servers.push(await startStaticServer({ root: plainDir, port: 8392 + offset }));
-    const start = await runOfflineStartBench({ baseURL: server.url, executablePath: chromiumPath(), standInForGapi });
-    console.log('\nLaunch to first code in the browser (reload, unlock, show; median of 5, ms)');
-    console.log(`network up    ${start.online.toFixed(0)}`);
-    console.log(`network cut   ${start.offline.toFixed(0)}`);
-    console.log(`Ratio offline / online ${ratio(start.offline, start.online)} (aim: at or below 1.00x)`);
+    if (!kindsOnly) {
+      const start = await runOfflineStartBench({ baseURL: server.url, executablePath: chromiumPath(), standInForGapi });
+      console.log('\nLaunch to first code in the browser (reload, unlock, show; median of 5, ms)');
+      console.log(`network up    ${start.online.toFixed(0)}`);
+      console.log(`network cut   ${start.offline.toFixed(0)}`);
+      console.log(`Ratio offline / online ${ratio(start.offline, start.online)} (aim: at or below 1.00x)`);
+    }
 
     const ms = (n) => `${n.toFixed(0)} ms`;
     const mb = (n) => `${(n / 1024 / 1024).toFixed(0)} MB`;
-    // `-- --users=10000`: the user lines at that many accounts only.
+    // `-- --users=10000`: the user lines at that many accounts only; `-- --kinds`: the vault of every kind only.
     const users = process.argv.find((arg) => arg.startsWith('--users='));
-    for (const count of users ? [Number(users.split('=')[1])] : [100, 1000, 10000]) {
+    for (const count of kindsOnly ? [] : users ? [Number(users.split('=')[1])] : [100, 1000, 10000]) {
       const n = count.toLocaleString('en-US');
       const rounds = count >= 10000 ? 3 : 7;
       console.log(`\nImporting ${n} accounts in the browser for the user benchmarks…`);
@@ -359,12 +438,16 @@ try {
       console.log(
         `Bottom-tab change away from the codes and back, to first card: ${ms(user.reread)}   plain REST page: ${ms(user.plain)}   ratio ${ratio(user.reread, user.plain)} (aim: at most 1.50x)`,
       );
-      console.log(`JavaScript heap with the list in: ${mb(user.heap)}`);
+      console.log(
+        `Unlock to the list's last row found by search, typed as the first card shows (every page in): ${ms(user.last)}   plain REST page (every row drawn): ${ms(user.plain)}   ratio ${ratio(user.last, user.plain)}`,
+      );
+      console.log(`JavaScript heap with every page of the list in: ${mb(user.heap)}`);
       if (count === 1000)
         console.log(
           `First paint: ours ${ms(user.ours)}   blank Expo app ${ms(user.blank)}   ratio ${ratio(user.ours, user.blank)} (aim: at most 1.30x)`,
         );
     }
+    if (!users || kindsOnly) await vaultPerKindSection(servers);
   } finally {
     for (const s of servers) await s.close();
   }

@@ -95,18 +95,30 @@ async function assert(credentialId: string): Promise<boolean> {
   return userVerified((credential.response as AuthenticatorAssertionResponse).authenticatorData);
 }
 
+async function platformAuthenticator(): Promise<boolean> {
+  if (!webAuthn()) return false;
+  try {
+    return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+  } catch {
+    return false;
+  }
+}
+
+/** The answer just given to `canCheckBiometrics`: an unlock asks both questions in a row, each a trip to the browser. */
+let justAsked: { at: number; answer: Promise<boolean> } | null = null;
+const SAME_UNLOCK_MS = 1000;
+
 export const deviceAuth: DeviceAuth = {
-  async canCheckBiometrics() {
-    if (!webAuthn()) return false;
-    try {
-      return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
-    } catch {
-      return false;
-    }
+  canCheckBiometrics() {
+    const answer = platformAuthenticator();
+    justAsked = { at: Date.now(), answer };
+    return answer;
   },
-  // A browser offers no other lock than the platform authenticator.
-  async isDeviceSupported() {
-    return this.canCheckBiometrics();
+  // A browser offers no other lock than the platform authenticator: the same question.
+  isDeviceSupported() {
+    const asked = justAsked;
+    justAsked = null;
+    return asked && Date.now() - asked.at < SAME_UNLOCK_MS ? asked.answer : platformAuthenticator();
   },
   async authenticate() {
     try {

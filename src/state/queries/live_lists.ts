@@ -263,6 +263,18 @@ export function readTab<K extends RecordKind>(kind: K, tab: TabIndex): Promise<T
   });
 }
 
+/** After the next frame is drawn, or soon where none comes (no frames, a page out of sight). */
+function afterFrame(run: () => void): void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void later(once, 0));
+  later(once, 100);
+}
+
 /**
  * Follows every tab of every kind (while the vault is open), so the
  * device's copy holds the whole vault; the tabs `first` are started first,
@@ -279,7 +291,8 @@ export function followWholeVault(first: readonly (readonly [RecordKind, TabIndex
       for (const tab of TAB_INDEXES)
         if (!first.some(([k, t]) => k === kind && t === tab)) stops.push(subscribe(kind, tab, noop));
   };
-  void Promise.all(first.map(([kind, tab]) => readTab(kind, tab).catch(() => undefined))).then(rest);
+  // After the frame that draws them: eleven listeners made in the same turn hold that frame back.
+  void Promise.all(first.map(([kind, tab]) => readTab(kind, tab).catch(() => undefined))).then(() => afterFrame(rest));
   return () => {
     released = true;
     for (const stop of stops.splice(0)) stop();

@@ -8,6 +8,8 @@ import { replaceAll } from '../../navigation/navigation';
 import { deviceAuth } from '../../platform/device_auth';
 import { AppHelper } from '../../services/app_helper';
 import { useBaseState } from '../../state/base_state';
+import { codeUse } from '../../state/code_use';
+import { deviceSettings } from '../../state/device_settings';
 import { currentProfile } from '../../state/current_profile';
 import { vaultLock } from '../../state/vault_lock';
 import { AppLog } from '../../utils/app_log';
@@ -26,8 +28,13 @@ export function useDashboard(): { unlocked: boolean; authenticate(): Promise<voi
     // its end decides.
     void restoredSignIn().then((signedIn) => {
       if (!signedIn && base.mounted()) replaceAll('/LoginScreen', undefined, navigation);
-      // The codes tab opens first: its "Active" list is followed while the lock is up.
-      else if (signedIn && base.mounted() && !unlockedRef.current) warmTab('codes', 0);
+      // The codes tab opens first: its "Active" list is followed while the lock is up, and what
+      // orders it is read, so the unlock's first draw is not drawn again at once when they come.
+      else if (signedIn && base.mounted() && !unlockedRef.current) {
+        warmTab('codes', 0);
+        void deviceSettings.load();
+        void codeUse.load();
+      }
     });
     AppHelper.getUserDetails().then(
       (loaded) =>

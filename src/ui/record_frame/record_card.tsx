@@ -2,7 +2,7 @@
 // names one) or a letter badge in the row's colour,
 // a bold one-line title over a subtitle, something at the end, and a bar.
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useIssuerIcon } from '../../state/issuer_icon';
 import { AppColors } from '../../theme/app_colors';
@@ -52,10 +52,8 @@ export function RecordCard({
           <BrandIconView path={icon.path} hex={icon.hex} name={iconName} box={50} background={CARD_BACKGROUND} />
         ) : (
           <View style={styles.badge}>
-            <Image
-              source={require('../../../assets/images/logo_background.png')}
-              style={[styles.badgeImage, { tintColor: color }]}
-            />
+            {/* A tinted circle, not a tinted image: on the web each of those is an image load and a filter per row. */}
+            <View style={[styles.badgeCircle, { backgroundColor: color }]} />
             <Text style={styles.badgeLetter}>{title.charAt(0).toUpperCase()}</Text>
           </View>
         )}
@@ -93,7 +91,7 @@ const styles = StyleSheet.create({
   },
   main: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   badge: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', opacity: 0.8 },
-  badgeImage: { position: 'absolute', width: 50, height: 50 },
+  badgeCircle: { position: 'absolute', width: 50, height: 50, borderRadius: 25 },
   badgeLetter: { fontWeight: 'bold', fontSize: 25, color: 'rgba(0,0,0,0.54)' },
   texts: { flex: 1, marginHorizontal: 10 },
   title: { fontWeight: 'bold', fontSize: 20 },

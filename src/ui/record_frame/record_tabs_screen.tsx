@@ -2,8 +2,16 @@
 // shown tab's load (placeholder, empty picture or list) and the add button.
 // A record kind brings only its row, its editor and its store.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useMemo, useRef } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { focusWithin } from '../../platform/move_focus';
 import { AppColors } from '../../theme/app_colors';
@@ -36,8 +44,18 @@ interface Props<T> {
   /** The add button's icon; a plus unless the record kind has its own. */
   addIcon?: string;
   onAdd(): void;
+  /**
+   * How tall one row and its gap usually are, where rows are alike (a taller one, an open
+   * panel or a mark, only pushes those under it down). The first draw makes the rows a screen
+   * holds, no more, and the list's length is known before its rows are drawn, so a scroll to
+   * its end gets there at once (without it the list grows only as far as rows were drawn).
+   */
+  rowHeight?: number;
   testID?: string;
 }
+
+/** What lies above and below the list on the screen: the app bar, the list's tabs, the bottom navigation. */
+const AROUND_LIST = 168;
 
 export function RecordTabsScreen<T>({
   kind,
@@ -48,6 +66,7 @@ export function RecordTabsScreen<T>({
   addLabel,
   addIcon = 'plus',
   onAdd,
+  rowHeight,
   testID,
 }: Props<T>): React.JSX.Element {
   const arranging = useRowArranging(tabs);
@@ -106,27 +125,22 @@ export function RecordTabsScreen<T>({
     body = <View style={styles.empty}>{empty}</View>;
   else {
     body = (
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => keyOf(row.record)}
+      <RowList
+        rows={rows}
+        keyOf={(row) => keyOf(row.record)}
         renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={
+        header={
           rows.length === 0 && tabs.rows.length > 0 ? (
             <Text style={styles.noneInGroup}>{`Nothing in "${filter.chosen ?? ''}" here.`}</Text>
           ) : null
         }
-        ListFooterComponent={
+        footer={
           <>
             <IndexMarkRows marks={tabs.marks} answers={tabs.answers} tab={tabs.tab} />
             <UnopenedRows ids={tabs.unopened} untrusted={tabs.untrusted} />
           </>
         }
-        onScrollBeginDrag={Keyboard.dismiss}
-        initialNumToRender={8}
-        windowSize={5}
-        testID="record-list"
+        rowHeight={rowHeight}
       />
     );
   }
@@ -175,6 +189,59 @@ export function RecordTabsScreen<T>({
 }
 
 const ROW_GAP = 10;
+
+function RowList<T>({
+  rows,
+  keyOf,
+  renderItem,
+  header,
+  footer,
+  rowHeight,
+}: {
+  rows: readonly RecordRow<T>[];
+  keyOf(row: RecordRow<T>): string;
+  renderItem: ListRenderItem<RecordRow<T>>;
+  header: React.ReactElement | null;
+  footer: React.ReactElement;
+  rowHeight?: number;
+}): React.JSX.Element {
+  // Each row drawn at the first frame costs it (a long list's first draw waits on them); the next batch follows at once.
+  const { height } = useWindowDimensions();
+  const firstRows = rowHeight ? Math.max(3, Math.ceil((height - AROUND_LIST) / rowHeight)) : 8;
+  // The length from the frame after the first: known at once, it has the first draw fill a whole window of rows.
+  const [lengthKnown, setLengthKnown] = useState(false);
+  useEffect(() => {
+    if (!rowHeight) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLengthKnown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rowHeight]);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      onScrollBeginDrag={Keyboard.dismiss}
+      initialNumToRender={firstRows}
+      getItemLayout={
+        rowHeight && lengthKnown
+          ? (_rows, index) => ({ length: rowHeight, offset: rowHeight * index, index })
+          : undefined
+      }
+      windowSize={5}
+      testID="record-list"
+    />
+  );
+}
 
 function Gap(): React.JSX.Element {
   return <View style={styles.gap} />;

@@ -66,6 +66,7 @@ export function AuthenticatorScreen(): React.JSX.Element {
         }
         addLabel="Add new account"
         onAdd={() => setSheetOpen(true)}
+        rowHeight={143}
         testID="authenticator-screen"
       />
       <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} style={styles.sheet}>

@@ -2,7 +2,7 @@
 // switch, the end control (next code or the countdown ring) and the bar.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors } from '../../../theme/app_colors';
@@ -36,10 +36,8 @@ export function LetterBadge({ letter }: { letter: string }): React.JSX.Element {
   const badgeColor = useBadgeColor();
   return (
     <View style={styles.badge}>
-      <Image
-        source={require('../../../../assets/images/logo_background.png')}
-        style={[styles.badgeImage, { tintColor: badgeColor }]}
-      />
+      {/* A tinted circle: as a tinted image, each row cost the web an image load and a colour filter of its own. */}
+      <View style={[styles.badgeCircle, { backgroundColor: badgeColor }]} />
       <Text style={styles.badgeLetter}>{letter}</Text>
     </View>
   );
@@ -181,7 +179,7 @@ const NEXT_REACH = touchReach(26);
 
 const styles = StyleSheet.create({
   badge: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 12, opacity: 0.8 },
-  badgeImage: { position: 'absolute', width: 48, height: 48 },
+  badgeCircle: { position: 'absolute', width: 48, height: 48, borderRadius: 24 },
   iconPlace: { width: 48, height: 48, marginRight: 12 },
   badgeLetter: { fontWeight: 'bold', fontSize: 20, color: Palette.shade54 },
   codeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, minHeight: 30 },
