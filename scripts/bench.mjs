@@ -314,7 +314,9 @@ try {
     console.log(`read, preview and the store's importRecords     ${imported.ours.toFixed(0)}`);
     console.log(`bare batched write of the same documents        ${imported.bare.toFixed(0)}`);
     console.log(`Ratio import / bare batched write ${ratio(imported.ours, imported.bare)}`);
+    // The live reads count on a client of their own: the next one made is fresh.
     await backend.terminateDb();
+    await backend.clearDbCache();
     await liveReadsSection();
     await (await import('../bench/sealed_list.mjs')).sealedListSection();
   }
