@@ -15,9 +15,7 @@ import type { RecordKind } from '../../store/record_store';
 import type { StoreHandle } from '../../store/store_handle';
 import { currentStore, onStoreChange, signedInStore } from '../store_session';
 import { AppLog } from '../../utils/app_log';
-
-/** As long as a list no screen shows is still followed. */
-const LINGER_MS = 60_000;
+import { listenLingering } from './lingering';
 
 export type { Arrangement, ArrangementChanges };
 export type { ArrangementEntry } from '../../domain/arrangement';
@@ -32,12 +30,6 @@ interface Entry {
 const entries = new Map<RecordKind, Entry>();
 let at: StoreHandle | null = null;
 let watching = false;
-
-function later(run: () => void, ms: number): ReturnType<typeof setTimeout> {
-  const timer = setTimeout(run, ms);
-  (timer as { unref?: () => void }).unref?.();
-  return timer;
-}
 
 function setArrangement(entry: Entry, arrangement: Arrangement): void {
   entry.arrangement = arrangement;
@@ -81,21 +73,13 @@ function entryOf(kind: RecordKind): Entry {
 function subscribe(kind: RecordKind, listener: () => void): () => void {
   watch();
   const entry = entryOf(kind);
-  entry.listeners.add(listener);
-  if (entry.linger) clearTimeout(entry.linger);
-  entry.linger = null;
+  const unlisten = listenLingering(entry, listener, () => {
+    stop(entry);
+    entries.delete(kind);
+  });
   at ??= currentStore();
   if (at) start(kind, entry);
-  return () => {
-    entry.listeners.delete(listener);
-    if (entry.listeners.size > 0 || entry.linger) return;
-    entry.linger = later(() => {
-      entry.linger = null;
-      if (entry.listeners.size > 0) return;
-      stop(entry);
-      entries.delete(kind);
-    }, LINGER_MS);
-  };
+  return unlisten;
 }
 
 /** A kind's arrangement, live. */

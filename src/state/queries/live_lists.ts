@@ -22,6 +22,7 @@ import { ACK_WAIT_MS, SyncState } from '../../store/sync/sync_state';
 import { currentStore, onStoreChange } from '../store_session';
 import { AppLog } from '../../utils/app_log';
 import { reopenArrangements } from './arrangement';
+import { later, listenLingering } from './lingering';
 
 export { useArrangement, type Arrangement, type ArrangementEntry } from './arrangement';
 
@@ -53,8 +54,7 @@ export interface TabView<T> {
   readonly marks: IndexMarksView<T>;
 }
 
-/** How long a tab no screen shows is still followed. */
-export const LINGER_MS = 60_000;
+export { LINGER_MS } from './lingering';
 
 const NO_ROWS: readonly RecordRow<never>[] = [];
 const NO_IDS: readonly string[] = [];
@@ -86,12 +86,6 @@ interface Entry {
 
 const entries = new Map<Key, Entry>();
 
-/** A timer that holds no process open by itself (Node: tests, tools). */
-function later(run: () => void, ms: number): ReturnType<typeof setTimeout> {
-  const timer = setTimeout(run, ms);
-  (timer as { unref?: () => void }).unref?.();
-  return timer;
-}
 let watching = false;
 
 function watch(): void {
@@ -206,22 +200,14 @@ function entryOf(kind: RecordKind, tab: TabIndex): Entry {
 function subscribe(kind: RecordKind, tab: TabIndex, listener: () => void): () => void {
   watch();
   const entry = entryOf(kind, tab);
-  entry.listeners.add(listener);
-  if (entry.linger) clearTimeout(entry.linger);
-  entry.linger = null;
+  const unlisten = listenLingering(entry, listener, () => {
+    stopFollowing(entry);
+    entries.delete(`${kind}/${tab}`);
+  });
   // No client is made for nobody (a new one after a sign-out's wipe would keep documents again).
   const at = currentStore();
   if (at) startFollowing(entry, at);
-  return () => {
-    entry.listeners.delete(listener);
-    if (entry.listeners.size > 0 || entry.linger) return;
-    entry.linger = later(() => {
-      entry.linger = null;
-      if (entry.listeners.size > 0) return;
-      stopFollowing(entry);
-      entries.delete(`${kind}/${tab}`);
-    }, LINGER_MS);
-  };
+  return unlisten;
 }
 
 /** One tab's list, live. */
