@@ -16,7 +16,7 @@ import { serverRecords, tabList } from './support/tab_reads';
 import { newCardNumber } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 import { session } from './support/session';
-import { asAnotherDevice, lightVault, PASSPHRASE, storedText } from './support/vault_fixtures';
+import { sealedFromAnotherDevice, storedText } from './support/vault_fixtures';
 import { documentIdFor, sealedForm } from '../vault/sealed_shape';
 import { vaultOf } from '../vault/vault_session';
 import { newVersion } from '../versions';
@@ -60,12 +60,6 @@ function edited(from: CardModel, change: Partial<CardModel>): CardModel {
 let uid: string;
 const stored = (place: string, id: string) => readAsOwner([place, uid, 'cards', id], link.serverPort);
 
-async function sealedVault(): Promise<void> {
-  await asAnotherDevice();
-  const vault = lightVault();
-  await vault.turnOn(await vault.prepare(PASSPHRASE));
-}
-
 beforeEach(async () => {
   await link.mend().catch(() => undefined);
   uid = await signInNewUser('card-edits');
@@ -73,7 +67,7 @@ beforeEach(async () => {
 
 describe.each([
   ['plain', async () => undefined],
-  ['sealed', sealedVault],
+  ['sealed', sealedFromAnotherDevice],
 ])('%s', (form, prepare) => {
   test('an edit of the details is a new version of the same card; a stale one is refused with both versions', async () => {
     await prepare();

@@ -20,7 +20,7 @@ import { serverRecords, tabList } from './support/tab_reads';
 import { code, newCardNumber, newSecret } from './support/store_fixtures';
 import { signInNewUser } from './support/test_user';
 import { session } from './support/session';
-import { asAnotherDevice, lightVault, PASSPHRASE, storedText } from './support/vault_fixtures';
+import { sealedFromAnotherDevice, storedText } from './support/vault_fixtures';
 import { sealedForm } from '../vault/sealed_shape';
 import { vaultOf } from '../vault/vault_session';
 import { newVersion } from '../versions';
@@ -62,12 +62,6 @@ const inGroups = (kind: RecordKind, record: Any, groups: string[] | null) => {
 let uid: string;
 const stored = (kind: string, id: string) => readAsOwner([LIVE, uid, kind, id], link.serverPort);
 
-async function sealedVault(): Promise<void> {
-  await asAnotherDevice();
-  const vault = lightVault();
-  await vault.turnOn(await vault.prepare(PASSPHRASE));
-}
-
 beforeEach(async () => {
   await link.mend().catch(() => undefined);
   uid = await signInNewUser('groups');
@@ -75,7 +69,7 @@ beforeEach(async () => {
 
 describe.each([
   ['plain', async () => undefined],
-  ['sealed', sealedVault],
+  ['sealed', sealedFromAnotherDevice],
 ])('%s', (form, prepare) => {
   test('each kind keeps its groups as a new version, and leaves them as one too', async () => {
     await prepare();

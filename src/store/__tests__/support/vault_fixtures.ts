@@ -24,6 +24,13 @@ export async function asAnotherDevice(): Promise<void> {
   await vaultKeyStorage.wipe();
 }
 
+/** The user's vault turned on from another device: this one holds no key until it opens the vault. */
+export async function sealedFromAnotherDevice(): Promise<void> {
+  await asAnotherDevice();
+  const vault = lightVault();
+  await vault.turnOn(await vault.prepare(PASSPHRASE));
+}
+
 let seq = 0;
 /** A text that must never reach the server in the clear. */
 export const canary = (what: string) => `Canary${what}${Date.now().toString(36)}${seq++}`;
