@@ -58,15 +58,16 @@ describe('the Auth emulator, with its validators compiled at first use', () => {
 });
 
 describe('the local backend started again on its kept data', () => {
-  // A port block of its own beside the suite's backend, and a data folder of its own.
+  // A port block of its own beside the suite's backend, and a data folder of its own; below the
+  // system's ephemeral range (from 32768), where any outgoing connection may hold a port for a while.
   const offset = Number(process.env.VEYRIX_PORT_OFFSET || 0);
   const block = (first: number) =>
     Object.fromEntries(
       ['auth', 'firestore', 'remoteConfig', 'hub', 'logging', 'websocket'].map((name, i) => [name, first + i + offset]),
     );
-  const ports = block(47510);
+  const ports = block(21510);
   // Another backend of the same project started after it, as a test run beside `npm start`.
-  const besidePorts = block(47520);
+  const besidePorts = block(21520);
   // Signed in as the web app signs in on the local backend, then, after the
   // restart, the saved user is reloaded as a page reload does: it is there
   // (the data kept at the stop is this backend's own), and its sign-in holds.
