@@ -88,7 +88,8 @@ describe("the local backend's configured pages", () => {
        const body = await response.json();
        await server.close();
        console.log(body.entries.app_config);`,
-      { PORT: String(47420 + Number(process.env.VEYRIX_PORT_OFFSET || 0)), ORIGIN: origin ?? '' },
+      // Below the ephemeral range (from 32768), where an outgoing connection may hold a port.
+      { PORT: String(21420 + Number(process.env.VEYRIX_PORT_OFFSET || 0)), ORIGIN: origin ?? '' },
     );
 
   it('points each page address at the asking web app on loopback', () => {
